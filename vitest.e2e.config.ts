@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Browser tests: each file starts its own server on a free port with a fresh data folder.
+export default defineConfig({
+  test: {
+    name: "e2e",
+    include: ["app/e2e/**/*.e2e.ts"],
+    globalSetup: ["app/e2e/build-app.ts"],
+    testTimeout: 120000,
+    hookTimeout: 120000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
