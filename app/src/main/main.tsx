@@ -1,3 +1,4 @@
 import { createRoot } from "react-dom/client";
+import { App } from "./app.tsx";
 
-createRoot(document.getElementById("root")!).render(<div id="velota">Velota</div>);
+createRoot(document.getElementById("root")!).render(<App />);

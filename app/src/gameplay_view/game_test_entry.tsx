@@ -1,0 +1,3 @@
+export default function GameTestEntry() {
+  return <div>game</div>;
+}
