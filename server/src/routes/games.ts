@@ -1,0 +1,3 @@
+import type { FastifyInstance } from "fastify";
+
+export async function registerGameRoutes(_app: FastifyInstance): Promise<void> {}
