@@ -1,1 +1,3 @@
-export {};
+export * from "./prefs_store.ts";
+export * from "./memory_prefs.ts";
+export * from "./pref_keys.ts";

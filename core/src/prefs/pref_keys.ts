@@ -1,0 +1,50 @@
+import type { PrefsStore } from "./prefs_store.ts";
+
+/** The six keys the client keeps across restarts, with the type each one holds. */
+export interface PrefTypes {
+  LOGIN_TOKEN: string;
+  SELECTED_LANG: number;
+  INSERT_DICT_THAI: boolean;
+  SOLO_SAVE_THAI: string;
+  SOLO_SAVE: string;
+  INTERSTITIAL_LATEST_TIME: number;
+}
+
+export type PrefKey = keyof PrefTypes;
+
+const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
+  LOGIN_TOKEN: "string",
+  SELECTED_LANG: "int",
+  INSERT_DICT_THAI: "bool",
+  SOLO_SAVE_THAI: "string",
+  SOLO_SAVE: "string",
+  INTERSTITIAL_LATEST_TIME: "int",
+};
+
+/** What each key reads as when it was never written (or holds a value of another type). */
+export const PREF_DEFAULTS: Readonly<PrefTypes> = {
+  LOGIN_TOKEN: "",
+  SELECTED_LANG: 1,
+  INSERT_DICT_THAI: false,
+  SOLO_SAVE_THAI: "",
+  SOLO_SAVE: "",
+  INTERSTITIAL_LATEST_TIME: 0,
+};
+
+export const PREF_KEYS = Object.keys(PREF_KINDS) as PrefKey[];
+
+/** Reads a key with its own type, falling back to the key's default. */
+export function readPref<K extends PrefKey>(store: PrefsStore, key: K): PrefTypes[K] {
+  const kind = PREF_KINDS[key];
+  const value =
+    kind === "string" ? store.getString(key) : kind === "int" ? store.getInt(key) : store.getBool(key);
+  return (value ?? PREF_DEFAULTS[key]) as PrefTypes[K];
+}
+
+/** Writes a key with its own type. */
+export function writePref<K extends PrefKey>(store: PrefsStore, key: K, value: PrefTypes[K]): void {
+  const kind = PREF_KINDS[key];
+  if (kind === "string") store.setString(key, value as string);
+  else if (kind === "int") store.setInt(key, value as number);
+  else store.setBool(key, value as boolean);
+}
