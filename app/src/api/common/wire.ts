@@ -11,7 +11,6 @@ export function encodeForm(fields: Record<string, unknown>): string {
 }
 
 const UTF8 = new Set(["utf-8", "utf8"]);
-const LATIN1 = new Set(["iso-8859-1", "iso8859-1", "iso_8859-1", "latin1", "l1", "us-ascii", "ascii"]);
 
 /** The charset parameter of a content type, lower case, "" when none. */
 export function charsetOf(contentType: string): string {
@@ -19,7 +18,7 @@ export function charsetOf(contentType: string): string {
   return m ? m[2]!.toLowerCase() : "";
 }
 
-/** Decodes with the charset the reply names; none or an unknown one is read as ISO-8859-1. */
+/** Decodes with the charset the reply names; ISO-8859-1, US-ASCII, none or an unknown one are read as ISO-8859-1. */
 export function decodeBody(body: Uint8Array, contentType: string): string {
   const charset = charsetOf(contentType);
   if (UTF8.has(charset)) return new TextDecoder("utf-8").decode(body);
