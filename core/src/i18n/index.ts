@@ -1,1 +1,3 @@
-export {};
+export * from "./map_en.ts";
+export * from "./map_th.ts";
+export * from "./trs.ts";
