@@ -1,1 +1,3 @@
-export {};
+export * from "./premium.ts";
+export * from "./list_text.ts";
+export * from "./record_lists.ts";

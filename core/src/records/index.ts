@@ -1,1 +1,6 @@
-export {};
+export * from "./json_read.ts";
+export * from "./game_data.ts";
+export * from "./login_data.ts";
+export * from "./contestant.ts";
+export * from "./scoreboard_piece.ts";
+export * from "./server_config.ts";
