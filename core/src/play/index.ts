@@ -1,1 +1,6 @@
-export {};
+export * from "./turn.ts";
+export * from "./connect_neighbor.ts";
+export * from "./rack.ts";
+export * from "./refusals.ts";
+export * from "./play_line.ts";
+export * from "./check_play.ts";

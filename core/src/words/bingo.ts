@@ -1,0 +1,24 @@
+/** Added to a word score to say that the bingo bonus is in it; real scores stay far below. */
+export const BINGO_MARKER = 100000;
+
+/** The bingo bonus by the number of tiles placed this turn within one word. */
+export const mapBingo: Readonly<Record<string, number>> = {
+  "5": 25,
+  "6": 36,
+  "7": 50,
+  "8": 70,
+  "9": 100,
+  "10": 140,
+  "11": 190,
+  "12": 250,
+  "13": 320,
+  "14": 400,
+  "15": 500,
+};
+
+/** Whether a play of `tilesPlayed` tiles is announced as a bingo in this game kind. */
+export function checkIfBingo(game: { readonly gameBrand?: number | null }, tilesPlayed: number): boolean {
+  if (game.gameBrand === 1) return tilesPlayed === 6;
+  if (game.gameBrand === 2) return tilesPlayed >= 5;
+  return false;
+}
