@@ -1,4 +1,4 @@
-import { JsonReader } from "./json_read.ts";
+import { type FieldReader, FormReader, JsonReader } from "./json_read.ts";
 
 function intText(value: number | undefined): string {
   return value === undefined ? "null" : String(value);
@@ -75,7 +75,18 @@ export class GameData {
   }
 
   static fromJson(json: unknown): GameData {
-    const r = new JsonReader(json, "GameData");
+    return GameData.read(new JsonReader(json, "GameData"));
+  }
+
+  /**
+   * The record back from its form fields (what `toMap` writes), as the server
+   * receives it. A text key holding "null" is absent.
+   */
+  static fromMap(form: Readonly<Record<string, string | undefined>>): GameData {
+    return GameData.read(new FormReader(form, "GameData"));
+  }
+
+  private static read(r: FieldReader): GameData {
     const g = new GameData();
     g.id = r.int("id");
     g.gameId = r.int("gameId");

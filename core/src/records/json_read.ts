@@ -27,8 +27,15 @@ export function jsonTextForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** What a record reader needs: typed keys, and keys kept as text. */
+export interface FieldReader {
+  int(key: string): number | undefined;
+  string(key: string): string | undefined;
+  text(key: string): string;
+}
+
 /** Reads the keys of one JSON object; null and a missing key both mean absent. */
-export class JsonReader {
+export class JsonReader implements FieldReader {
   private readonly object: Record<string, unknown>;
 
   constructor(
@@ -80,5 +87,38 @@ export class JsonReader {
     const v = this.value(key);
     if (!Array.isArray(v)) this.fail(key, "an array", v === undefined ? null : v);
     return v;
+  }
+}
+
+/**
+ * Reads a record back from its text form (form fields, every value text):
+ * "null" or a missing key is absent, integers are decimal texts.
+ */
+export class FormReader implements FieldReader {
+  constructor(
+    private readonly form: Readonly<Record<string, string | undefined>>,
+    private readonly record: string,
+  ) {}
+
+  private value(key: string): string | undefined {
+    const v = Object.hasOwn(this.form, key) ? this.form[key] : undefined;
+    return v === "null" ? undefined : v;
+  }
+
+  int(key: string): number | undefined {
+    const v = this.value(key);
+    if (v === undefined) return undefined;
+    if (!/^-?\d{1,15}$/.test(v)) {
+      throw new DecodeError(this.record, key, `must be a decimal integer or "null", got ${describe(v)}`);
+    }
+    return Number(v);
+  }
+
+  string(key: string): string | undefined {
+    return this.value(key);
+  }
+
+  text(key: string): string {
+    return this.value(key) ?? "null";
   }
 }

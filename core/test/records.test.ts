@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, test } from "vitest";
+import {
+  Contestant,
+  createNewGameThai,
+  DecodeError,
+  GameData,
+  getTileSetThai,
+  LoginData,
+  ScoreboardPiece,
+  seededRandomSource,
+  ServerConfig,
+  setRandomSource,
+  stringToArray,
+} from "../src/index.ts";
+
+describe("decoding", () => {
+  test('text keys take the text form of any value; a missing one is "null"', () => {
+    const g = GameData.fromJson({ highlightTurn: 112, rack1: "ก,น", remainBag: null });
+    expect(g.highlightTurn).toBe("112");
+    expect(g.rack1).toBe("ก,น");
+    expect(g.remainBag).toBe("null");
+    expect(g.board).toBe("null");
+  });
+
+  test("integer and string keys keep null and missing values absent", () => {
+    const g = GameData.fromJson({ gameId: 5, turn: null, word: "ok" });
+    expect(g.gameId).toBe(5);
+    expect(g.turn).toBeUndefined();
+    expect(g.score1).toBeUndefined();
+    expect(g.word).toBe("ok");
+    expect(g.player1Name).toBeUndefined();
+    expect(g.isSolo).toBe(false);
+    expect(g.boardList).toEqual([]);
+  });
+
+  test.each([
+    ["GameData", () => GameData.fromJson({ gameId: "5" }), "gameId"],
+    ["GameData, fractional", () => GameData.fromJson({ score1: 1.5 }), "score1"],
+    ["GameData, text key", () => GameData.fromJson({ word: 3 }), "word"],
+    ["LoginData, dropped key", () => LoginData.fromJson({ age: "old" }), "age"],
+    ["Contestant", () => Contestant.fromJson({ online: true }), "online"],
+    ["ScoreboardPiece", () => ScoreboardPiece.fromJson({ remaining: 4 }), "remaining"],
+    ["ServerConfig, no products", () => ServerConfig.fromJson({}), "availableProductArray"],
+    [
+      "ServerConfig, products not a list",
+      () => ServerConfig.fromJson({ availableProductArray: "x" }),
+      "availableProductArray",
+    ],
+    [
+      "ServerConfig, truth key",
+      () => ServerConfig.fromJson({ availableProductArray: [], serverDown: 1 }),
+      "serverDown",
+    ],
+    ["not an object", () => GameData.fromJson([]), ""],
+    ["null", () => LoginData.fromJson(null), ""],
+  ])("%s: a wrong type is refused, naming the key", (_name, decode, key) => {
+    let error: unknown;
+    try {
+      decode();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as DecodeError).key).toBe(key);
+    if (key) expect((error as DecodeError).message).toContain(`"${key}"`);
+  });
+
+  test("the smaller records keep what they use", () => {
+    const login = LoginData.fromJson({
+      userId: 12,
+      username: "nok",
+      avatar: "a5",
+      loginToken: "t",
+      age: 3,
+      change_name: null,
+    });
+    expect(login).toMatchObject({
+      userId: 12,
+      username: "nok",
+      avatar: "a5",
+      loginToken: "t",
+      isGuest: false,
+    });
+    expect(login).not.toHaveProperty("age");
+
+    const row = ScoreboardPiece.fromJson({ username: "nok", score: 321, turn: 9, board: ",,," });
+    expect(row).toMatchObject({ username: "nok", score: "321", turn: 9, board: ",,," });
+    expect(ScoreboardPiece.fromJson({}).score).toBe("null");
+
+    const config = ServerConfig.fromJson({ availableProductArray: [{ id: 1 }], requireUpgrade: true });
+    expect(config).toMatchObject({ requireUpgrade: true, serverDown: undefined });
+
+    expect(Contestant.fromJson({ userId: 3, matchTo: 1, matchFrom: 0 })).toMatchObject({
+      userId: 3,
+      matchTo: 1,
+    });
+  });
+});
+
+describe("GameData.toMap", () => {
+  const order = [
+    "id",
+    "gameId",
+    "turn",
+    "currentPlayer",
+    "rack1",
+    "rack2",
+    "playerPlay",
+    "playScore",
+    "score1",
+    "score2",
+    "board",
+    "turnStatus",
+    "action",
+    "startTime",
+    "submitTime",
+    "remainOpera1",
+    "remainOpera2",
+    "remainBag",
+    "remainBagAmount",
+    "highlightTurn",
+    "type",
+    "player1Name",
+    "player2Name",
+    "avatar1",
+    "avatar2",
+    "player1Id",
+    "player2Id",
+    "status",
+    "update",
+    "remainRack",
+    "score",
+    "remainOpera",
+    "word",
+    "exch",
+    "resigner",
+    "opponentId",
+    "opponentName",
+    "online",
+    "added",
+    "friend",
+    "gameBrand",
+    "loginToken",
+    "canRemoveTurn",
+    "removeFromWord",
+    "lastPlayedWord",
+  ];
+
+  test('sends the 45 keys in order, absent values as "null"', () => {
+    const map = GameData.toMap(new GameData({ turn: 3, rack1: "ก,น", exch: "", ending: 1, result: 1 }));
+    expect(Object.keys(map)).toEqual(order);
+    expect(map.gameId).toBe("null");
+    expect(map.turn).toBe("3");
+    expect(map.rack1).toBe("ก,น");
+    expect(map.exch).toBe("");
+    expect(Object.values(map).every((v) => typeof v === "string")).toBe(true);
+  });
+
+  test("a decoded record is sent back with the same values", () => {
+    const json = {
+      gameId: 5,
+      score1: -2,
+      board: ",".repeat(224),
+      player1Name: "nok",
+      canRemoveTurn: "7#1,2",
+    };
+    const map = GameData.toMap(GameData.fromJson(json));
+    expect(map).toMatchObject({
+      gameId: "5",
+      score1: "-2",
+      board: ",".repeat(224),
+      player1Name: "nok",
+      canRemoveTurn: "7#1,2",
+      lastPlayedWord: "null",
+    });
+  });
+
+  test("fromMap reads the form fields back", () => {
+    const sent = new GameData({
+      gameId: 5,
+      score1: -2,
+      rack1: "ก,น",
+      remainRack: "",
+      player2Name: undefined,
+    });
+    const back = GameData.fromMap(GameData.toMap(sent));
+    expect(back).toMatchObject({
+      gameId: 5,
+      score1: -2,
+      rack1: "ก,น",
+      remainRack: "",
+      player2Name: undefined,
+    });
+    expect(back.turn).toBeUndefined();
+    expect(GameData.toMap(back)).toEqual(GameData.toMap(sent));
+    expect(() => GameData.fromMap({ turn: "3a" })).toThrow(/"turn"/);
+  });
+});
+
+describe("createNewGameThai", () => {
+  afterEach(() => setRandomSource(undefined));
+
+  const user = new LoginData({ userId: 7, username: "me", avatar: "a1" });
+  const start = new GameData({ opponentId: 8, opponentName: "you", avatar1: "a1", avatar2: "a2" });
+
+  test("deals 10 + 10 tiles and a bag of 65 from one fresh set", async () => {
+    setRandomSource(seededRandomSource(1));
+    const full = getTileSetThai().sort();
+    for (let i = 0; i < 50; i++) {
+      const g = await createNewGameThai(user, start);
+      const rack1 = stringToArray(g.rack1!);
+      const rack2 = stringToArray(g.rack2!);
+      const bag = stringToArray(g.remainBag!);
+      expect([rack1.length, rack2.length, bag.length, g.remainBagAmount]).toEqual([10, 10, 65, 65]);
+      expect([...rack1, ...rack2, ...bag].sort()).toEqual(full);
+    }
+  });
+
+  test("the starting fields of a new game", async () => {
+    const g = await createNewGameThai(user, start);
+    expect(g).toMatchObject({
+      board: ",".repeat(224),
+      remainOpera1: "",
+      remainOpera2: "",
+      gameId: undefined,
+      turn: undefined,
+      currentPlayer: 1,
+      playerPlay: "-",
+      action: 1,
+      score1: 0,
+      score2: 0,
+      highlightTurn: "",
+      status: 0,
+      gameBrand: 2,
+      lastPlayedWord: "",
+    });
+  });
+
+  test("a fair coin picks player 1, and the avatars and the user's rack follow", async () => {
+    setRandomSource(seededRandomSource(2));
+    let userFirst = 0;
+    const deals = 400;
+    for (let i = 0; i < deals; i++) {
+      const g = await createNewGameThai(user, start);
+      if (g.player1Id === 7) {
+        userFirst++;
+        expect(g).toMatchObject({
+          player1Name: "me",
+          player2Id: 8,
+          player2Name: "you",
+          avatar1: "a1",
+          avatar2: "a2",
+        });
+        expect(g.remainRack).toBe(g.rack1);
+      } else {
+        expect(g).toMatchObject({ player1Id: 8, player1Name: "you", player2Id: 7, player2Name: "me" });
+        expect(g).toMatchObject({ avatar1: "a2", avatar2: "a1" });
+        expect(g.remainRack).toBe(g.rack2);
+      }
+    }
+    // Well inside four standard deviations of a fair coin.
+    expect(Math.abs(userFirst - deals / 2)).toBeLessThan(40);
+  });
+});
