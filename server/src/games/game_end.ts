@@ -1,0 +1,29 @@
+import {
+  ENDING_RESIGNED,
+  STATUS_RESIGNED,
+  cloneGame,
+  formatTime,
+  isRunning,
+  type PlayerNo,
+  type StoredGame,
+} from "./stored_game.ts";
+
+/** `resigner` gives up; scores stay as they are. */
+export function applyResign(stored: StoredGame, resigner: PlayerNo, now: Date): StoredGame {
+  const game = cloneGame(stored);
+  if (!isRunning(game)) return game;
+  game.status = STATUS_RESIGNED;
+  game.ending = ENDING_RESIGNED;
+  game.resigner = resigner;
+  game.lastWord = null;
+  game.submitTime = formatTime(now);
+  return game;
+}
+
+/** An ended game leaves `closer`'s list; its status tells who closed it last (3 player 1, 4 player 2). */
+export function applyClose(stored: StoredGame, closer: PlayerNo): StoredGame {
+  const game = cloneGame(stored);
+  game.closed[closer - 1] = true;
+  game.status = closer === 1 ? 3 : 4;
+  return game;
+}
