@@ -1,0 +1,90 @@
+import { useDraggable, useDroppable } from "@dnd-kit/core";
+import type { GameState } from "./game_state.ts";
+import type { Piecer } from "./piecer.ts";
+import { FloorAndDeadTile, PlainCell } from "./tile_view.tsx";
+
+/** The id dnd-kit knows a piece by: its list and slot. */
+export function pieceId(piece: Piecer): string {
+  return `${piece.homePlace}-${piece.position}`;
+}
+
+/** What a drag carries and a drop target holds: the piece itself. */
+export interface PieceData {
+  piece: Piecer;
+}
+
+/** A movable tile: resting it shows the cell with the face; while dragged, the bare cell. */
+export function DraggableTile(props: { piece: Piecer; width: number; height: number }) {
+  const { piece, width, height } = props;
+  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
+    id: pieceId(piece),
+    data: { piece } satisfies PieceData,
+    disabled: piece.tile === "",
+  });
+  return (
+    <div
+      ref={setNodeRef}
+      {...listeners}
+      {...attributes}
+      data-cell={pieceId(piece)}
+      style={{ touchAction: "none", width, height }}
+    >
+      {isDragging ? (
+        <PlainCell piece={piece} width={width} height={height} />
+      ) : (
+        <FloorAndDeadTile piece={piece} width={width} height={height} mode={piece.place} />
+      )}
+    </div>
+  );
+}
+
+/** A position that takes drops: holds the draggable tile when movable, else the bare cell. */
+export function WhateverDragTarget(props: { piece: Piecer; width: number; height: number }) {
+  const { piece, width, height } = props;
+  const { setNodeRef } = useDroppable({ id: pieceId(piece), data: { piece } satisfies PieceData });
+  return (
+    <div ref={setNodeRef} data-cell={pieceId(piece)} style={{ width, height, flex: "none" }}>
+      {piece.movable ? (
+        <DraggableTile piece={piece} width={width} height={height} />
+      ) : (
+        <PlainCell piece={piece} width={width} height={height} />
+      )}
+    </div>
+  );
+}
+
+/** One position: a fixed tile, a movable tile or an empty cell. */
+export function CellOrTile(props: { piece: Piecer; width: number; height: number }) {
+  const { piece, width, height } = props;
+  if (piece.tile !== "" && !piece.movable) {
+    return (
+      <div data-cell={pieceId(piece)} style={{ flex: "none" }}>
+        <FloorAndDeadTile piece={piece} width={width} height={height} mode={piece.place} />
+      </div>
+    );
+  }
+  return <WhateverDragTarget piece={piece} width={width} height={height} />;
+}
+
+/** The 15 x 15 board: row r, column c shows boardPieces[r * 15 + c + 1]. */
+export function Board(props: { state: GameState; cellSize: number }) {
+  const { state, cellSize } = props;
+  const rows = [];
+  for (let r = 0; r < 15; r++) {
+    const cells = [];
+    for (let c = 0; c < 15; c++) {
+      const piece = state.boardPieces[r * 15 + c + 1];
+      if (piece) cells.push(<CellOrTile key={c} piece={piece} width={cellSize} height={cellSize} />);
+    }
+    rows.push(
+      <div key={r} style={{ display: "flex" }}>
+        {cells}
+      </div>,
+    );
+  }
+  return (
+    <div data-testid="board" style={{ marginLeft: state.boardMargin, width: cellSize * 15 }}>
+      {rows}
+    </div>
+  );
+}
