@@ -1,0 +1,192 @@
+import { ScreenState } from "../util/screen_state.ts";
+
+/** The part of the History API the navigator uses; tests pass a fake. */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+/** Where the navigator hears the back button: the window's popstate events. */
+export interface PopSource {
+  addEventListener(type: "popstate", listener: () => void): void;
+  removeEventListener(type: "popstate", listener: () => void): void;
+}
+
+/** A handler of the system back action; true means it consumed the action. */
+export type BackHandler = () => boolean;
+
+export interface PageOptions {
+  /** Keep the page mounted (its component state alive) while pages lie above it. Default true. */
+  keepMounted?: boolean;
+  /** A name for the page, so callers can find it (and tests can read the stack). */
+  name?: string;
+}
+
+/** One screen on the stack. */
+export class Page<V> {
+  readonly backHandlers: BackHandler[] = [];
+  /** Resolves with the result the page was closed with. */
+  readonly closed: Promise<unknown>;
+  private resolveClosed!: (result: unknown) => void;
+  isOpen = true;
+
+  constructor(
+    private readonly nav: Navigator<V>,
+    readonly id: number,
+    public view: V,
+    readonly keepMounted: boolean,
+    readonly name: string,
+  ) {
+    this.closed = new Promise((resolve) => (this.resolveClosed = resolve));
+  }
+
+  /** Closes this page, wherever it stands on the stack. */
+  close(result?: unknown): void {
+    this.nav.remove(this, result);
+  }
+
+  /** Adds a back handler that is asked while this page is on top; returns its remover. */
+  onBack(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.indexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** @internal */
+  settle(result: unknown): void {
+    this.isOpen = false;
+    this.resolveClosed(result);
+  }
+}
+
+const GUARD = { velota: "guard" };
+
+function isGuard(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as typeof GUARD).velota === GUARD.velota;
+}
+
+/**
+ * A stack of pages over the History API. One guard entry sits above the app's own entry, so the
+ * phone's back button (or the browser's) lands on the app's entry and fires popstate: the
+ * navigator puts the guard back and runs the back action. Pushes and pops do not touch the
+ * history, so programmatic moves can never race with the browser's.
+ */
+export class Navigator<V> extends ScreenState {
+  readonly pages: Page<V>[] = [];
+  /** Handlers asked before the top page's own (dialogs above every page), newest first. */
+  private readonly overlayHandlers: BackHandler[] = [];
+  private nextId = 1;
+  private detach: (() => void) | undefined;
+  private listening = false;
+
+  constructor(private readonly history: HistoryLike | undefined) {
+    super();
+  }
+
+  /** Starts listening to the back button; returns the detacher. */
+  attach(source: PopSource): () => void {
+    this.detach?.();
+    const listener = () => this.onPopState();
+    source.addEventListener("popstate", listener);
+    this.listening = true;
+    this.armGuard();
+    this.detach = () => {
+      source.removeEventListener("popstate", listener);
+      this.listening = false;
+    };
+    return this.detach;
+  }
+
+  get top(): Page<V> | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.pages.length > 1;
+  }
+
+  push(view: V, options: PageOptions = {}): Page<V> {
+    const page = new Page(this, this.nextId++, view, options.keepMounted ?? true, options.name ?? "");
+    this.pages.push(page);
+    // After a failed leave the guard is gone; a new page needs the back button again.
+    this.armGuard();
+    this.redraw();
+    return page;
+  }
+
+  /** Closes the top page with a result; the root page stays (use replace to change it). */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (top === undefined || !this.canPop()) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Puts a new page in place of the top one (or as the root when the stack is empty). */
+  replace(view: V, options: PageOptions = {}, result?: unknown): Page<V> {
+    const old = this.pages.pop();
+    old?.settle(result);
+    return this.push(view, options);
+  }
+
+  /** Closes a page wherever it stands; a page that is not open is left alone. */
+  remove(page: Page<V>, result?: unknown): void {
+    const i = this.pages.indexOf(page);
+    if (i < 0) return;
+    this.pages.splice(i, 1);
+    page.settle(result);
+    this.redraw();
+  }
+
+  /** Closes every page above `page`. */
+  popUntil(page: Page<V>): void {
+    while (this.top !== undefined && this.top !== page && this.pages.includes(page)) this.remove(this.top);
+  }
+
+  /** Adds a back handler asked before any page's own; returns its remover. */
+  onBackOverlay(handler: BackHandler): () => void {
+    this.overlayHandlers.push(handler);
+    return () => {
+      const i = this.overlayHandlers.indexOf(handler);
+      if (i >= 0) this.overlayHandlers.splice(i, 1);
+    };
+  }
+
+  /**
+   * The system back action: overlays first, then the top page's handlers (newest first); when
+   * none consumes it the top page closes, and at the root the app is left.
+   */
+  back(): void {
+    if (this.runBack()) return;
+    // Leave the app: past the guard (when it is there) and the app's own entry.
+    this.history?.go(isGuard(this.history.state) ? -2 : -1);
+  }
+
+  /** True when something consumed the back action; false when it reached the root unconsumed. */
+  private runBack(): boolean {
+    for (const h of [...this.overlayHandlers].reverse()) if (h()) return true;
+    const top = this.top;
+    if (top !== undefined) for (const h of [...top.backHandlers].reverse()) if (h()) return true;
+    return this.pop();
+  }
+
+  private onPopState(): void {
+    // Forward onto the guard again: nothing to do.
+    if (this.history && isGuard(this.history.state)) return;
+    // The browser has already stepped back onto the app's own entry.
+    if (this.runBack()) {
+      this.armGuard();
+      return;
+    }
+    // Nothing took it at the root: leave. Where there is nowhere to go (an installed app opened
+    // first), the guard stays off, so the next press leaves the way the platform does.
+    this.history?.go(-1);
+  }
+
+  private armGuard(): void {
+    if (this.listening && this.history && !isGuard(this.history.state)) this.history.pushState(GUARD, "");
+  }
+}
