@@ -1,0 +1,71 @@
+import { trs, writePref } from "@velota/core";
+import { md5 } from "js-md5";
+import { getLoginData } from "../common/check_update.ts";
+import { FACEBOOK_SALT_PREFIX, HOST } from "../../main/build_settings.ts";
+import type { Shell } from "../../main/shell.ts";
+import { type FacebookProfile, facebookAuth } from "../../platform/facebook.ts";
+import { CONNECTION_ERROR, enterLobby } from "../../view/login/login_controller.ts";
+
+export const FACEBOOK_FAILED = "Login failed or Facebook app is not found ";
+
+/** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
+export function generateMd5(text: string): string {
+  return md5(text);
+}
+
+export async function loginFacebook(shell: Shell, version: string, lang: number): Promise<void> {
+  const auth = facebookAuth();
+  const signIn = await auth.login();
+  if (signIn.status !== "success") {
+    shell.alert(2, FACEBOOK_FAILED, lang);
+    return;
+  }
+  let profile: FacebookProfile;
+  try {
+    profile = await auth.getUserData();
+  } catch {
+    shell.alert(2, FACEBOOK_FAILED, lang);
+    return;
+  }
+  await doAccessViaFacebbok(shell, version, lang, profile, signIn.accessToken ?? "");
+}
+
+/** Presents the profile to the server, with the access token so the server can check it with Facebook. */
+export async function doAccessViaFacebbok(
+  shell: Shell,
+  version: string,
+  lang: number,
+  profile: FacebookProfile,
+  accessToken: string,
+): Promise<void> {
+  const email = profile.email;
+  if (!email || !profile.id || !profile.name) {
+    shell.alert(2, FACEBOOK_FAILED, lang);
+    return;
+  }
+  shell.progress(trs("login_facebook_processing", lang));
+  let reply;
+  try {
+    reply = await getLoginData(HOST + "login_3rd_secure", {
+      email,
+      username: profile.name.split(" ")[0]!,
+      facebookId: profile.id,
+      salt: generateMd5(FACEBOOK_SALT_PREFIX + email),
+      version,
+      lang: String(lang),
+      loginBrand: "1",
+      platform: "1",
+      accessToken,
+    });
+  } catch {
+    shell.alert(2, CONNECTION_ERROR, lang);
+    return;
+  } finally {
+    shell.progress(null);
+  }
+  if (reply.result === -7) shell.alert(36, reply.word ?? "", lang);
+  else if (reply.result === 1) {
+    writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
+    enterLobby(shell, reply, version, lang);
+  } else shell.alert(2, reply.word ?? "", lang);
+}

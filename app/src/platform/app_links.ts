@@ -1,0 +1,23 @@
+/** App links on the web: the address that opened the app, and links handed in while it runs. */
+export interface AppLinks {
+  /** The launch link, null when there is none; rejects when it cannot be read. */
+  getInitialLink(): Promise<string | null>;
+  /** Calls back for each link delivered while the app runs; gives the unsubscribe. */
+  listen(onLink: (link: string) => void): () => void;
+}
+
+const launchLink = typeof location === "undefined" ? null : location.href;
+const listeners = new Set<(link: string) => void>();
+
+export const webAppLinks: AppLinks = {
+  getInitialLink: () => Promise.resolve(launchLink),
+  listen(onLink) {
+    listeners.add(onLink);
+    return () => listeners.delete(onLink);
+  },
+};
+
+/** Delivers a link to the running app, as a link opened while it is shown would be. */
+export function deliverAppLink(link: string): void {
+  for (const l of [...listeners]) l(link);
+}
