@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameData, LoginData } from "@velota/core";
+import { useHttp } from "../src/platform/http.ts";
+import { FakeHttp } from "../src/platform/http_fake.ts";
+import { NumbrikLobbyState, lobbyMetrics } from "../src/lobby/lobby_state.ts";
+import {
+  NumbrikProfileState,
+  avatarShopRows,
+  checkOrChangeName,
+  confirmDeleteAccount,
+} from "../src/lobby/profile_ops.ts";
+import {
+  TabGameState,
+  closeGame,
+  gameRowView,
+  isHiddenGame,
+  loadGames,
+  playSolo,
+} from "../src/lobby/tab_game_ops.ts";
+import { OnlinerState, loadOnliners, presentAndGetOnliner } from "../src/lobby/tab_online_ops.ts";
+import { SearchFriendState, addFriend, searchFriend } from "../src/lobby/friend_ops.ts";
+import { FakeShell, settle } from "./main_fake_shell.ts";
+
+let http: FakeHttp;
+let shell: FakeShell;
+const me = () =>
+  new LoginData({ userId: 1001, username: "somchai", email: "s@v.th", loginToken: "t", avatar: "a3" });
+const lobbyOf = (user = me()) => new NumbrikLobbyState(shell, user, "1.0.0", 1);
+
+beforeEach(() => {
+  http = new FakeHttp();
+  useHttp(http.post);
+  shell = new FakeShell();
+});
+afterEach(() => useHttp(null));
+
+it("a 400 x 500 screen is short and has a smaller cell", () => {
+  expect(lobbyMetrics(400, 500)).toEqual({ cellSize: (400 / 15) * 0.875, shortScreen: true });
+  expect(lobbyMetrics(390, 844)).toEqual({ cellSize: 26, shortScreen: false });
+});
+
+describe("username rules", () => {
+  it.each([
+    ["empty", "", 43],
+    ["a space, before the length", "a b", 38],
+    ["5 characters", "abcde", 16],
+    ["13 characters", "abcdefghijklm", 16],
+    ["6 characters", "abcdef", null],
+    ["12 characters", "abcdefghijkl", null],
+    ["6 Thai code units", "น่าน้ำ", null],
+  ])("%s", async (_n, name, refusedKind) => {
+    http.on("check_username", { body: { result: 1 } });
+    const profile = new NumbrikProfileState(lobbyOf());
+    await checkOrChangeName(profile, name, 0);
+    if (refusedKind === null) {
+      expect(http.fieldsOf("check_username")).toEqual([{ name, email: "s@v.th", change: "0" }]);
+      expect(shell.alerts).toEqual([{ kind: 15, text: "This name is available" }]);
+    } else {
+      expect(http.sent).toHaveLength(0);
+      expect(shell.alerts[0]!.kind).toBe(refusedKind);
+    }
+  });
+
+  it("a successful change renames the shared user and hides the panel", async () => {
+    http.on("check_username", { body: { result: 2 } });
+    const lobby = lobbyOf();
+    const profile = new NumbrikProfileState(lobby);
+    profile.showNamePanel = true;
+    await checkOrChangeName(profile, "newname1", 1);
+    expect([lobby.user.username, profile.showNamePanel]).toEqual(["newname1", false]);
+  });
+});
+
+it("the avatar shop runs a1..a7 to a64..a70", () => {
+  const rows = avatarShopRows();
+  expect([rows.length, rows[0], rows[9]!.at(-1)]).toEqual([
+    10,
+    ["a1", "a2", "a3", "a4", "a5", "a6", "a7"],
+    "a70",
+  ]);
+});
+
+describe("account deletion", () => {
+  it.each([["Delete me"], ["delete me "]])("%j is incorrect after 300 ms and keeps the dialog", (typed) => {
+    expect(confirmDeleteAccount(lobbyOf(), typed)).toBe(false);
+    shell.advance(299);
+    expect(shell.alerts).toHaveLength(0);
+    shell.advance(1);
+    expect(shell.alerts).toEqual([{ kind: 45, text: "Your input is incorrect" }]);
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it("deletes, logs out and restarts without waiting for the logout", async () => {
+    http.on("delete_account", { body: { id: 1 } }).on("logout", () => new Promise(() => undefined));
+    expect(confirmDeleteAccount(lobbyOf(), "delete me")).toBe(true);
+    await settle();
+    expect(shell.restarts).toBe(1);
+    expect(http.fieldsOf("logout")).toEqual([{ email: "s@v.th", userId: "1001" }]);
+  });
+});
+
+describe("games tab", () => {
+  const game = (o: Partial<GameData>) =>
+    new GameData({
+      gameId: 7,
+      player1Id: 1001,
+      player2Id: 2002,
+      player1Name: "somchai",
+      player2Name: "nok",
+      ...o,
+    });
+
+  it.each([
+    ["status 3 hides for player 1 by name", { status: 3 }, true],
+    ["status 4 stays for player 1", { status: 4 }, false],
+    ["status 4 hides for player 2", { status: 4, player1Name: "nok", player2Name: "somchai" }, true],
+    ["in progress shows", { status: 0 }, false],
+  ])("%s", (_n, o, hidden) => {
+    expect(isHiddenGame(game(o), me())).toBe(hidden);
+  });
+
+  it.each([
+    [
+      "my turn is orange",
+      { status: 0, currentPlayer: 1, lastPlayedWord: "กา", playerPlay: "12" },
+      "orange",
+      "nok:กา for 12",
+    ],
+    [
+      "their turn is blue",
+      { status: 0, currentPlayer: 2, lastPlayedWord: "", playerPlay: "Pass" },
+      "blue",
+      "somchai:Pass",
+    ],
+    ["ended is grey", { status: 1, currentPlayer: 2 }, "grey", "somchai:"],
+  ])("%s", (_n, o, colour, line) => {
+    const v = gameRowView(game({ avatar2: "a9", ...o }), me(), 1);
+    expect([v.colour, v.lines[0], v.lines[1], v.avatar]).toEqual([colour, "nok", line, "a9"]);
+  });
+
+  it("closing an ended game marks it closed by this side", async () => {
+    http.on("close_game", { body: { result: 1 } });
+    const g = game({ status: 1 });
+    await closeGame(new TabGameState(lobbyOf()), g, me());
+    expect(g.status).toBe(3);
+    expect(http.fieldsOf("close_game")[0]).toEqual({
+      userId: "1001",
+      gameId: "7",
+      player1Id: "1001",
+      player2Id: "2002",
+    });
+  });
+
+  it("Play resumes the save or deals a new solo game", () => {
+    const tab = new TabGameState(lobbyOf());
+    playSolo(tab);
+    shell.store.setString("SOLO_SAVE_THAI", "saved");
+    playSolo(tab);
+    expect(shell.games.map((g) => [g.game.word, g.game.gameBrand, g.watchOnly])).toEqual([
+      ["new", 2, false],
+      ["resumed", 2, false],
+    ]);
+  });
+
+  it("a list reply redraws only the list, and a late or stale one is dropped", async () => {
+    let n = 0;
+    http.on("get_progress_game_open", () => ({ body: { data: [{ gameId: ++n }] } }));
+    const tab = new TabGameState(lobbyOf());
+    let pageDraws = 0;
+    tab.redraw = () => void pageDraws++;
+    tab.games.mounted = true;
+    loadGames(tab);
+    loadGames(tab);
+    await settle();
+    expect([tab.games.items.map((g) => g.gameId), pageDraws, http.sent.length]).toEqual([[2], 0, 2]);
+    tab.games.mounted = false;
+    loadGames(tab);
+    await settle();
+    expect(tab.games.items.map((g) => g.gameId)).toEqual([2]);
+  });
+
+  it("a failed list shows as failed", async () => {
+    http.on("get_progress_game_open", { status: 500, body: {} });
+    const tab = new TabGameState(lobbyOf());
+    tab.games.mounted = true;
+    loadGames(tab);
+    await settle();
+    expect(tab.games.status).toBe("failed");
+  });
+});
+
+describe("online tab", () => {
+  it("the guest sends nothing, not even the timer request", () => {
+    const tab = new OnlinerState(lobbyOf(LoginData.guest()));
+    loadOnliners(tab);
+    presentAndGetOnliner(tab);
+    shell.advance(10000);
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it("every 3 s after a reply: a bare request, then a page redraw; a failure ends the cycle", async () => {
+    let fail = false;
+    http.on("get_onliner2", () => (fail ? { status: 500, body: {} } : { body: { data: [] } }));
+    const tab = new OnlinerState(lobbyOf());
+    let draws = 0;
+    tab.redraw = () => void draws++;
+    presentAndGetOnliner(tab);
+    shell.advance(3000);
+    await settle();
+    expect([http.sent.length, http.sent[0]!.body, draws]).toEqual([1, "", 1]);
+    fail = true;
+    shell.advance(3000);
+    await settle();
+    shell.advance(9000);
+    await settle();
+    expect([http.sent.length, draws]).toEqual([2, 1]);
+  });
+});
+
+describe("add friend", () => {
+  it.each([
+    ["pending request, even when friends", { userId: 2002, added: 1, friend: 1 }, 1, true],
+    ["friend", { userId: 2002, friend: 1 }, 2, true],
+    ["oneself", { userId: 1001 }, 3, true],
+    ["someone new", { userId: 2002 }, 0, true],
+  ])("search: %s", async (_n, body, button, visible) => {
+    http.on("search_friend", { body });
+    const tab = new SearchFriendState(lobbyOf());
+    tab.input = " nok ";
+    await searchFriend(tab);
+    expect([tab.button, tab.resultVisible]).toEqual([button, visible]);
+    expect(http.fieldsOf("search_friend")[0]).toEqual({ name: " nok ", userId: "1001" });
+  });
+
+  it.each([
+    ["spaces only", "   ", 17],
+    ["not found", "ghost", 18],
+  ])("search: %s", async (_n, input, kind) => {
+    http.on("search_friend", { body: { userId: 0 } });
+    const tab = new SearchFriendState(lobbyOf());
+    tab.input = input;
+    await searchFriend(tab);
+    expect(shell.alerts.map((a) => a.kind)).toEqual([kind]);
+    expect(tab.resultVisible).toBe(false);
+  });
+
+  it("a guest search is refused as offline", async () => {
+    const tab = new SearchFriendState(lobbyOf(LoginData.guest()));
+    tab.input = "nok";
+    await searchFriend(tab);
+    expect([shell.alerts[0]!.kind, http.sent.length]).toEqual([11, 0]);
+  });
+
+  it("Add turns the result into Added at once", async () => {
+    http.on("add_friend", { body: { result: 1 } });
+    const tab = new SearchFriendState(lobbyOf());
+    await addFriend({ userId: 2002 } as never, me(), tab, tab);
+    expect(tab.button).toBe(1);
+    expect(http.fieldsOf("add_friend")[0]).toEqual({ requestFrom: "1001", userId: "2002" });
+  });
+});
