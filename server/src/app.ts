@@ -1,12 +1,76 @@
 import fs from "node:fs";
+import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
+import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
+import type { Services } from "./http/services.ts";
+import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
+import { registerAccountRoutes } from "./routes/accounts.ts";
+import { registerConfigRoutes } from "./routes/config.ts";
+import { registerGameRoutes } from "./routes/games.ts";
+import { registerPrivacyRoute } from "./routes/privacy.ts";
+import { registerSoloRoutes } from "./routes/solo.ts";
 import type { Settings } from "./settings.ts";
+import { accountMigrations } from "./store/account_migrations.ts";
+import { migrate } from "./store/migrate.ts";
+import { openDb } from "./store/open.ts";
+import { socialMigrations } from "./store/social_migrations.ts";
 
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  if (fs.existsSync(settings.appDir)) {
-    await app.register(fastifyStatic, { root: settings.appDir });
-  }
+/** The app's server base URL points here, on the same origin as the app. */
+export const API_PREFIX = "/api/";
+
+const BODY_LIMIT = 256 * 1024;
+
+export async function buildServer(
+  settings: Settings,
+  overrides: Partial<Services> = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: settings.trustProxy });
+  const services: Services = {
+    db: overrides.db ?? openDb(settings),
+    settings,
+    mailer:
+      overrides.mailer ??
+      (settings.smtpUrl
+        ? smtpMailer(settings.smtpUrl, settings.mailFrom)
+        : outboxMailer(path.join(settings.dataDir, "outbox"), settings.mailFrom)),
+    now: overrides.now ?? (() => Date.now()),
+    fetch: overrides.fetch ?? fetch,
+  };
+  app.decorate("services", services);
+  app.addHook("onClose", async () => {
+    services.mailer.close();
+    await services.db.close();
+  });
+
+  await migrate(services.db, "accounts", accountMigrations);
+  await migrate(services.db, "social", socialMigrations);
+
+  await app.register(
+    async (api) => {
+      await api.register(formbody, { bodyLimit: BODY_LIMIT });
+      await registerConfigRoutes(api);
+      await registerAccountRoutes(api);
+      await registerGameRoutes(api);
+      await registerSoloRoutes(api);
+      registerPrivacyRoute(api);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await serveApp(app, settings.appDir);
   return app;
+}
+
+/** The built app at /, and its page for any other GET outside the API (activation links). */
+async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+  const index = path.join(appDir, "index.html");
+  if (!fs.existsSync(index)) return;
+  await app.register(fastifyStatic, { root: appDir, wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === "GET" && !request.url.startsWith(API_PREFIX)) {
+      return reply.type("text/html; charset=utf-8").sendFile("index.html");
+    }
+    return reply.code(404).type("application/json; charset=utf-8").send({ error: "not found" });
+  });
 }

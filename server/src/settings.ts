@@ -6,15 +6,58 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export interface Settings {
   port: number;
   host: string;
+  /** Behind a reverse proxy: take the client address from X-Forwarded-For (rate limits). */
+  trustProxy: boolean;
   dataDir: string;
   appDir: string;
+  /** PostgreSQL connection URL; SQLite under dataDir when absent. */
+  databaseUrl?: string;
+  /** Public origin of this server, ending in "/": activation links point here. */
+  publicUrl: string;
+  smtpUrl?: string;
+  mailFrom: string;
+  /** Versions below this get result -7; no check when absent. */
+  minAppVersion?: string;
+  serverDown: boolean;
+  serverDownReason: string;
+  requireUpgrade: boolean;
+  requireUpgradeReason: string;
+  facebookAppId?: string;
+  facebookAppSecret?: string;
+  graphApiUrl: string;
+  /** The 9-character text the app mixes into `salt`; checked only when set. */
+  fbSaltText?: string;
+}
+
+function flag(v: string | undefined): boolean {
+  return v !== undefined && /^(1|true|yes|on)$/i.test(v.trim());
+}
+
+function nonEmpty(v: string | undefined): string | undefined {
+  return v === undefined || v.trim() === "" ? undefined : v.trim();
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.PORT ?? 8080);
+  const publicUrl = nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}/`;
   return {
-    port: Number(env.PORT ?? 8080),
+    port,
     host: env.HOST ?? "0.0.0.0",
+    trustProxy: flag(env.TRUST_PROXY),
     dataDir: path.resolve(env.DATA_DIR ?? "data"),
     appDir: path.resolve(env.APP_DIR ?? path.join(here, "../../app/dist")),
+    databaseUrl: nonEmpty(env.DATABASE_URL),
+    publicUrl: publicUrl.endsWith("/") ? publicUrl : `${publicUrl}/`,
+    smtpUrl: nonEmpty(env.SMTP_URL),
+    mailFrom: nonEmpty(env.MAIL_FROM) ?? "Velota <no-reply@velota.local>",
+    minAppVersion: nonEmpty(env.MIN_APP_VERSION),
+    serverDown: flag(env.SERVER_DOWN),
+    serverDownReason: env.SERVER_DOWN_REASON ?? "The server is under maintenance. Please try again later.",
+    requireUpgrade: flag(env.REQUIRE_UPGRADE),
+    requireUpgradeReason: env.REQUIRE_UPGRADE_REASON ?? "Please update Velota to the latest version.",
+    facebookAppId: nonEmpty(env.FACEBOOK_APP_ID),
+    facebookAppSecret: nonEmpty(env.FACEBOOK_APP_SECRET),
+    graphApiUrl: (nonEmpty(env.GRAPH_API_URL) ?? "https://graph.facebook.com/v19.0").replace(/\/+$/, ""),
+    fbSaltText: nonEmpty(env.FB_SALT_TEXT),
   };
 }

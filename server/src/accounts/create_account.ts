@@ -1,0 +1,26 @@
+import type { Lang } from "../http/message.ts";
+import type { Queryable } from "../store/db.ts";
+import { insertUser } from "../store/users.ts";
+import { generatedUsername } from "./usernames.ts";
+
+export interface AccountSeed {
+  email: string | null;
+  passwordHash: string | null;
+  facebookId: string | null;
+  nameHint?: string;
+  activated: boolean;
+  activationHash: string | null;
+  activationExpires: number | null;
+  lang: Lang;
+  now: number;
+}
+
+/** Creates an account under a fresh unique username (the user may change it once). */
+export async function createAccount(db: Queryable, seed: AccountSeed): Promise<number> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const username = generatedUsername(attempt < 10 ? seed.nameHint : undefined);
+    const id = await insertUser(db, { ...seed, username });
+    if (id !== undefined) return id;
+  }
+  throw new Error("no free username found");
+}

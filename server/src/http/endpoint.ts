@@ -1,0 +1,115 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { markSeen, type UserRow } from "../store/users.ts";
+import { userByToken } from "../store/sessions.ts";
+import { bearerToken } from "./bearer.ts";
+import { badRequest, missingField, notSignedIn, notYourAccount, serverError } from "./common_messages.ts";
+import { Form } from "./form.ts";
+import { langOf, say, type Lang } from "./message.ts";
+import { Refusal, refuse } from "./refusal.ts";
+import type { Services } from "./services.ts";
+
+export type ReplyBody = Record<string, unknown>;
+
+export interface Call {
+  form: Form;
+  /** The reply language: the request's `lang`, else the user's last sign-in language, else English. */
+  lang: Lang;
+  services: Services;
+  /** The bearer token presented, checked or not. */
+  token: string | undefined;
+  request: FastifyRequest;
+}
+
+export interface UserCall extends Call {
+  user: UserRow;
+}
+
+interface Common {
+  /** The values this endpoint answers with when it refuses, as its caller reads them. */
+  refusal: ReplyBody;
+}
+
+export interface PublicEndpoint extends Common {
+  auth: "public";
+  handle(call: Call): Promise<ReplyBody>;
+}
+
+export interface UserEndpoint extends Common {
+  auth: "user";
+  /**
+   * The form field that names the acting user and must equal the token's user ("userId" when
+   * not given); null when the token alone names the user.
+   */
+  acting?: string | null;
+  /** The acting field may be left out (the token then names the user). */
+  actingOptional?: boolean;
+  handle(call: UserCall): Promise<ReplyBody>;
+}
+
+const JSON_UTF8 = "application/json; charset=utf-8";
+
+function send(reply: FastifyReply, status: number, body: ReplyBody): FastifyReply {
+  return reply.code(status).type(JSON_UTF8).send(body);
+}
+
+function refusalBody(spec: Common, r: Refusal, lang: Lang): ReplyBody {
+  return { ...spec.refusal, word: say(r.why, lang), ...r.extra };
+}
+
+async function authenticate(call: Call, spec: UserEndpoint): Promise<UserRow> {
+  if (call.token === undefined) refuse(notSignedIn);
+  const user = await userByToken(call.services.db, call.token);
+  if (!user) refuse(notSignedIn);
+  const field = spec.acting === undefined ? "userId" : spec.acting;
+  if (field !== null) {
+    const named = call.form.optInt(field);
+    if (named === undefined && !spec.actingOptional) refuse(missingField(field));
+    if (named !== undefined && named !== user.id) refuse(notYourAccount);
+  }
+  const now = call.services.now();
+  if (user.last_seen < now - 10_000) await markSeen(call.services.db, user.id, now);
+  return user;
+}
+
+/**
+ * Registers one POST endpoint of the catalogue. Whatever goes wrong, the client gets a JSON
+ * object with the endpoint's refusal values: unreadable input and refusals with status 200 (the
+ * client then reads the fields), a fault of the server with 500 and no details.
+ */
+export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoint | UserEndpoint): void {
+  app.post(path, {
+    errorHandler(error: FastifyError, request, reply) {
+      const lang = langOf((request.body as Record<string, unknown> | undefined)?.lang) ?? 1;
+      if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+        return send(reply, 200, { ...spec.refusal, word: say(badRequest, lang) });
+      }
+      request.log.error(error);
+      return send(reply, 500, { ...spec.refusal, word: say(serverError, lang) });
+    },
+    async handler(request, reply) {
+      const services = app.services;
+      const form = new Form(request.body);
+      const call: Call = {
+        form,
+        lang: 1,
+        services,
+        token: bearerToken(request),
+        request,
+      };
+      let lang: Lang = 1;
+      try {
+        lang = langOf(form.optStr("lang", 4)) ?? 1;
+        call.lang = lang;
+        if (spec.auth === "public") return send(reply, 200, await spec.handle(call));
+        const user = await authenticate(call, spec);
+        lang = langOf(form.optStr("lang", 4)) ?? (user.lang === 2 ? 2 : 1);
+        return send(reply, 200, await spec.handle({ ...call, lang, user }));
+      } catch (err) {
+        if (err instanceof Refusal) return send(reply, 200, refusalBody(spec, err, lang));
+        request.log.error(err);
+        console.error(`${path} failed =`, err instanceof Error ? err.message : err);
+        return send(reply, 500, { ...spec.refusal, word: say(serverError, lang) });
+      }
+    },
+  });
+}

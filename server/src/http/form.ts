@@ -1,0 +1,51 @@
+import { badField, missingField } from "./common_messages.ts";
+import { refuse } from "./refusal.ts";
+
+const INT = /^-?\d{1,15}$/;
+
+/**
+ * Typed reads of the form body. Every value arrives as text; "null" is how the app writes an
+ * absent value. A repeated field or a non-text value (a JSON body) is refused, never coerced.
+ */
+export class Form {
+  private readonly fields: Record<string, unknown>;
+
+  constructor(body: unknown) {
+    this.fields =
+      body !== null && typeof body === "object" && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : {};
+  }
+
+  /** The raw text of a field, or undefined when absent or "null". */
+  optStr(name: string, maxLength = 10_000): string | undefined {
+    const v = this.fields[name];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== "string" || v.length > maxLength) refuse(badField(name));
+    return v === "null" ? undefined : v;
+  }
+
+  str(name: string, maxLength?: number): string {
+    const v = this.optStr(name, maxLength);
+    if (v === undefined) refuse(missingField(name));
+    return v;
+  }
+
+  optInt(name: string): number | undefined {
+    const v = this.optStr(name, 20);
+    if (v === undefined) return undefined;
+    if (!INT.test(v.trim())) refuse(badField(name));
+    return Number(v.trim());
+  }
+
+  int(name: string): number {
+    const v = this.optInt(name);
+    if (v === undefined) refuse(missingField(name));
+    return v;
+  }
+
+  has(name: string): boolean {
+    const v = this.fields[name];
+    return v !== undefined && v !== null && v !== "null";
+  }
+}

@@ -1,0 +1,24 @@
+import type { Queryable } from "./db.ts";
+
+/**
+ * Counts one attempt in a fixed window kept in the database (so every server instance shares
+ * it) and answers whether the attempt is within the limit.
+ */
+export async function withinLimit(
+  db: Queryable,
+  bucket: string,
+  limit: number,
+  windowMs: number,
+  now: number,
+): Promise<boolean> {
+  const expired = now - windowMs;
+  const row = await db.get<{ hits: number }>(
+    `INSERT INTO rate_limits (bucket, window_start, hits) VALUES (?, ?, 1)
+     ON CONFLICT (bucket) DO UPDATE SET
+       hits = CASE WHEN rate_limits.window_start <= ? THEN 1 ELSE rate_limits.hits + 1 END,
+       window_start = CASE WHEN rate_limits.window_start <= ? THEN excluded.window_start ELSE rate_limits.window_start END
+     RETURNING hits`,
+    [bucket, now, expired, expired],
+  );
+  return (row?.hits ?? 1) <= limit;
+}

@@ -1,0 +1,119 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import type { Db } from "../src/store/db.ts";
+import { migrate } from "../src/store/migrate.ts";
+import { openPostgres } from "../src/store/postgres.ts";
+import { openSqlite } from "../src/store/sqlite.ts";
+import { withinLimit } from "../src/store/rate_limits.ts";
+import { accountMigrations } from "../src/store/account_migrations.ts";
+import { freshPgDatabase, TEST_DATABASE_URL } from "./support/postgres.ts";
+
+interface Backend {
+  name: string;
+  open(): Promise<Db>;
+}
+
+const cleanups: Array<() => Promise<void>> = [];
+afterAll(async () => {
+  for (const c of cleanups.reverse()) await c();
+});
+
+const backends: Backend[] = [
+  {
+    name: "sqlite",
+    async open() {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-store-"));
+      const db = openSqlite(path.join(dir, "t.db"));
+      cleanups.push(async () => {
+        await db.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      });
+      return db;
+    },
+  },
+];
+if (TEST_DATABASE_URL) {
+  backends.push({
+    name: "postgres",
+    async open() {
+      const fresh = await freshPgDatabase();
+      const db = openPostgres(fresh.url);
+      cleanups.push(async () => {
+        await db.close();
+        await fresh.drop();
+      });
+      return db;
+    },
+  });
+}
+
+describe.each(backends)("store on $name", (backend) => {
+  it("runs each migration once, per area", async () => {
+    const db = await backend.open();
+    const area = [{ version: 1, sql: "CREATE TABLE things (id INTEGER PRIMARY KEY, name TEXT NOT NULL)" }];
+    await migrate(db, "things", area);
+    await migrate(db, "things", area);
+    await migrate(db, "accounts", accountMigrations);
+    const rows = await db.all<{ area: string }>("SELECT area FROM schema_migrations ORDER BY area, version");
+    expect(rows.map((r) => r.area)).toEqual(["accounts", "accounts", "things"]);
+  });
+
+  it("binds values instead of splicing them into SQL", async () => {
+    const db = await backend.open();
+    await migrate(db, "things", [
+      { version: 1, sql: "CREATE TABLE things (id INTEGER PRIMARY KEY, name TEXT NOT NULL)" },
+    ]);
+    const evil = "x'); DROP TABLE things; --?";
+    await db.run("INSERT INTO things (id, name) VALUES (?, ?)", [1, evil]);
+    expect(await db.get("SELECT name, '?' AS q FROM things WHERE id = ?", [1])).toEqual({
+      name: evil,
+      q: "?",
+    });
+  });
+
+  it("rolls a failed transaction back and keeps concurrent ones apart", async () => {
+    const db = await backend.open();
+    await migrate(db, "c", [
+      { version: 1, sql: "CREATE TABLE counter (id INTEGER PRIMARY KEY, n INTEGER NOT NULL)" },
+    ]);
+    await db.run("INSERT INTO counter (id, n) VALUES (1, 0)");
+    await expect(
+      db.tx(async (tx) => {
+        await tx.run("UPDATE counter SET n = 100 WHERE id = 1");
+        throw new Error("boom");
+      }),
+    ).rejects.toThrow("boom");
+    // Read-then-write under a lock: without serialisation some increments would be lost.
+    await Promise.all(
+      Array.from({ length: 20 }, () =>
+        db.tx(async (tx) => {
+          await tx.lock("counter");
+          const row = await tx.get<{ n: number }>("SELECT n FROM counter WHERE id = 1");
+          await new Promise((r) => setTimeout(r, 1));
+          await tx.run("UPDATE counter SET n = ? WHERE id = 1", [(row?.n ?? 0) + 1]);
+        }),
+      ),
+    );
+    expect(await db.get("SELECT n FROM counter WHERE id = 1")).toEqual({ n: 20 });
+  });
+
+  it("gives user ids above 1000 and big numbers as numbers", async () => {
+    const db = await backend.open();
+    await migrate(db, "accounts", accountMigrations);
+    const row = await db.get<{ id: number; created_at: number }>(
+      "INSERT INTO users (username, username_key, created_at) VALUES (?, ?, ?) RETURNING id, created_at",
+      ["someone", "someone", 1_767_000_000_000],
+    );
+    expect(row).toEqual({ id: 1001, created_at: 1_767_000_000_000 });
+  });
+
+  it("counts rate-limited attempts in a window", async () => {
+    const db = await backend.open();
+    await migrate(db, "accounts", accountMigrations);
+    const hits = [];
+    for (const t of [0, 1, 2, 3, 1000]) hits.push(await withinLimit(db, "b", 3, 1000, t));
+    expect(hits).toEqual([true, true, true, false, true]);
+  });
+});

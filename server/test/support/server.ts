@@ -1,0 +1,129 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../../src/app.ts";
+import type { Services } from "../../src/http/services.ts";
+import { readSettings } from "../../src/settings.ts";
+import { activationParams, MemoryMailer } from "./mail.ts";
+
+export interface Reply {
+  status: number;
+  contentType: string;
+  body: Record<string, unknown>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** The API base URL, ending in "/". */
+  api: string;
+  origin: string;
+  dataDir: string;
+  mail: MemoryMailer;
+  services: Services;
+  /** POSTs a form (every value as text) to an endpoint, with the bearer token when given. */
+  post(endpoint: string, form?: Record<string, string | number>, token?: string): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  /** Environment settings (PORT, DATA_DIR and APP_DIR are set by the helper). */
+  env?: Record<string, string>;
+  /** Keep the outbox/SMTP mailer of the settings instead of the in-memory one. */
+  realMailer?: boolean;
+  now?: () => number;
+  fetch?: typeof fetch;
+  dataDir?: string;
+}
+
+/** The real server on a free loopback port, with a fresh data folder (SQLite unless DATABASE_URL). */
+export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "velota-test-"));
+  const settings = readSettings({
+    APP_DIR: path.join(dataDir, "no-app"),
+    ...opts.env,
+    DATA_DIR: dataDir,
+  });
+  const mail = new MemoryMailer();
+  const app = await buildServer(settings, {
+    ...(opts.realMailer ? {} : { mailer: mail }),
+    ...(opts.now ? { now: opts.now } : {}),
+    ...(opts.fetch ? { fetch: opts.fetch } : {}),
+  });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const address = app.server.address();
+  if (address === null || typeof address === "string") throw new Error("no port");
+  const origin = `http://127.0.0.1:${address.port}`;
+  const api = `${origin}/api/`;
+  return {
+    app,
+    api,
+    origin,
+    dataDir,
+    mail,
+    services: app.services,
+    async post(endpoint, form, token) {
+      const headers: Record<string, string> = {};
+      if (token !== undefined) headers.authorization = `Bearer ${token}`;
+      let body: string | undefined;
+      if (form) {
+        headers["content-type"] = "application/x-www-form-urlencoded; charset=utf-8";
+        body = new URLSearchParams(
+          Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),
+        ).toString();
+      }
+      const res = await fetch(api + endpoint, { method: "POST", headers, body });
+      const text = await res.text();
+      let parsed: Record<string, unknown>;
+      try {
+        parsed = JSON.parse(text) as Record<string, unknown>;
+      } catch {
+        parsed = { unparsed: text };
+      }
+      return { status: res.status, contentType: res.headers.get("content-type") ?? "", body: parsed };
+    },
+    async close() {
+      await app.close();
+      if (!opts.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface SignedInUser {
+  userId: number;
+  email: string;
+  password: string;
+  username: string;
+  avatar: string;
+  token: string;
+}
+
+let counter = 0;
+
+/** Registers, activates and signs in a new user; lang 1. */
+export async function signUp(
+  server: TestServer,
+  email?: string,
+  password = "secret-1",
+): Promise<SignedInUser> {
+  const address = email ?? `player${++counter}.${Date.now()}@example.com`;
+  const reg = await server.post("register", { email: address, password, platform: "1", lang: "1" });
+  if (reg.body.id !== 1) throw new Error(`register refused: ${String(reg.body.word)}`);
+  const { email: linkEmail, refresh } = activationParams(server.mail.last(address));
+  const act = await server.post("activate", {
+    email: linkEmail,
+    refresh,
+    version: "1.0.0",
+    lang: "1",
+    s: "1",
+  });
+  if (act.body.result !== 1) throw new Error(`activate refused: ${String(act.body.word)}`);
+  return {
+    userId: act.body.userId as number,
+    email: address,
+    password,
+    username: act.body.username as string,
+    avatar: act.body.avatar as string,
+    token: act.body.loginToken as string,
+  };
+}
