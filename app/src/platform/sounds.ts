@@ -17,8 +17,9 @@ export const GAME_SOUNDS = [
   "sounds/dodge.mp3",
 ] as const;
 
+// Sound paths are relative to the assets folder, as the images' "assets/images/…" are to the site.
 const assetBytes: AssetBytes = async (path) => {
-  const reply = await fetch(import.meta.env.BASE_URL + path);
+  const reply = await fetch(import.meta.env.BASE_URL + "assets/" + path);
   if (!reply.ok) throw new Error(`sound ${path}: HTTP ${reply.status}`);
   return reply.arrayBuffer();
 };
