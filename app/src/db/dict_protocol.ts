@@ -1,0 +1,19 @@
+import type { DictRow, DictStatus } from "./dict_database.ts";
+
+/** A request to the dictionary worker, answered by the reply with the same id. */
+export type DictRequest =
+  | { readonly id: number; readonly op: "open" }
+  | { readonly id: number; readonly op: "load"; readonly table: string; readonly text: string }
+  | { readonly id: number; readonly op: "query"; readonly word: string; readonly table: string };
+
+export type DictReply =
+  | { readonly id: number; readonly ok: true; readonly value: DictStatus | number | DictRow[] }
+  | { readonly id: number; readonly ok: false; readonly error: string };
+
+/** The dictionary as the store sees it, whether in a worker or in this thread. */
+export interface DictConnection {
+  open(): Promise<DictStatus>;
+  /** Replaces the table's words with the list; resolves to the table's row count. */
+  load(table: string, text: string): Promise<number>;
+  query(word: string, table: string): Promise<DictRow[]>;
+}

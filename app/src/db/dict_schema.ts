@@ -1,0 +1,51 @@
+// The dictionary tables: the columns and their types, from which the creation and the
+// insert statements are both built.
+
+/** The database file, in the browser's origin-private file system. */
+export const DICT_DB_FILE = "thai_dict.db";
+
+export const dictThaiCols: readonly string[] = ["id", "word"];
+export const dictThaiColType: readonly string[] = ["INTEGER  PRIMARY KEY", "TEXT"];
+
+/** The tables a lookup may name; a table name cannot be a bound parameter, so it is checked. */
+export const DICT_TABLES: readonly string[] = ["DICT_THAI", "DICT_ENG"];
+
+/** The word list each table is loaded from. */
+export const DICT_ASSETS: Readonly<Record<string, string>> = {
+  DICT_THAI: "assets/thai.txt",
+  DICT_ENG: "assets/english.txt",
+};
+
+export function checkDictTable(table: string): string {
+  if (!DICT_TABLES.includes(table)) throw new Error(`unknown dictionary table: ${table}`);
+  return table;
+}
+
+export function createTableSql(table: string): string {
+  const columns = dictThaiCols.map((name, i) => `${name} ${dictThaiColType[i]}`).join(", ");
+  return `CREATE TABLE ${checkDictTable(table)}( ${columns})`;
+}
+
+/** A plain (non-unique) index: without it every lookup scans the whole table. */
+export function wordIndexName(table: string): string {
+  return `${checkDictTable(table)}_word`;
+}
+
+/**
+ * The one INSERT statement that loads a word-list text ("#"-separated fields, one entry a
+ * line, CR LF ends), or null when the text holds no entry.
+ */
+export function buildInsertSql(table: string, text: string): string | null {
+  let values = "";
+  for (const raw of text.split("\n")) {
+    // Only the CR of a CR LF end is dropped: a line without one keeps its last letter.
+    const line = raw.endsWith("\r") ? raw.slice(0, -1) : raw;
+    if (line === "") continue;
+    const fields = line.replaceAll("'", "''").split("#");
+    if (values !== "") values += ",\n";
+    values += `('${fields.join("', '")}')`;
+  }
+  if (values === "") return null;
+  const columns = dictThaiCols.filter((name) => name !== "id").join(", ");
+  return `INSERT INTO ${checkDictTable(table)}(${columns} ) VALUES ${values}`;
+}

@@ -1,0 +1,46 @@
+// The dictionary worker: the only place the SQLite engine is loaded, so it stays out of
+// the main bundle. It keeps one connection to "thai_dict.db" for its whole life.
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { DictDatabase } from "./dict_database.ts";
+import type { DictReply, DictRequest } from "./dict_protocol.ts";
+import { DICT_DB_FILE } from "./dict_schema.ts";
+
+declare const self: {
+  onmessage: ((event: MessageEvent<DictRequest>) => void) | null;
+  postMessage(reply: DictReply): void;
+};
+
+async function openDatabase(): Promise<DictDatabase> {
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    // The pool's access handles are exclusive: in a second tab this fails, and the
+    // storage must then be left as it is for the tab that holds it.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    return new DictDatabase(new pool.OpfsSAHPoolDb(`/${DICT_DB_FILE}`), true);
+  } catch (e) {
+    console.log("dict_storage=memory " + String(e));
+    return new DictDatabase(new sqlite3.oo1.DB(":memory:"), false);
+  }
+}
+
+const database = openDatabase();
+
+self.onmessage = (event) => {
+  const request = event.data;
+  void database.then(
+    (db) => {
+      try {
+        const value =
+          request.op === "open"
+            ? db.open()
+            : request.op === "load"
+              ? db.load(request.table, request.text)
+              : db.query(request.word, request.table);
+        self.postMessage({ id: request.id, ok: true, value });
+      } catch (e) {
+        self.postMessage({ id: request.id, ok: false, error: String(e) });
+      }
+    },
+    (e: unknown) => self.postMessage({ id: request.id, ok: false, error: String(e) }),
+  );
+};

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { MemoryPrefs } from "@velota/core";
+import type { PrefValue } from "@velota/core";
+import {
+  DICT_LIST_VERSION_KEY,
+  checkInsertDict,
+  lookupWord,
+  queryDB,
+  setDictStore,
+} from "../src/db/dict_store.ts";
+import type { DictStoreDeps } from "../src/db/dict_store.ts";
+import { connectionTo, memoryDb } from "./db_fixture.ts";
+
+const LISTS: Record<string, string> = {
+  "assets/thai.txt": "คำ\r\nกา\r\n",
+  "assets/english.txt": "CAT\r\n",
+};
+
+/** Preferences that log each write into the shared event list. */
+class LoggedPrefs extends MemoryPrefs {
+  constructor(
+    private readonly events: string[],
+    initial: Record<string, PrefValue> = {},
+  ) {
+    super(initial);
+  }
+  override setString(key: string, value: string): void {
+    this.events.push(`set ${key}`);
+    super.setString(key, value);
+  }
+  override setBool(key: string, value: boolean): void {
+    this.events.push(`set ${key}`);
+    super.setBool(key, value);
+  }
+}
+
+interface Setup {
+  persistent?: boolean;
+  prefs?: Record<string, PrefValue>;
+  lists?: Record<string, string>;
+  readText?: DictStoreDeps["readText"];
+}
+
+async function store(setup: Setup = {}) {
+  const db = await memoryDb();
+  const connection = connectionTo(db, setup.persistent ?? true);
+  const prefs = new LoggedPrefs(connection.events, setup.prefs);
+  const reads: string[] = [];
+  const lists = setup.lists ?? LISTS;
+  const readText =
+    setup.readText ??
+    (async (path: string) => {
+      reads.push(path);
+      return lists[path];
+    });
+  setDictStore({ connection, prefs, readText, listVersion: "v2", persistStorage: async () => true });
+  return { db, events: connection.events, prefs, reads };
+}
+
+const LOADED = { INSERT_DICT_THAI: true, [DICT_LIST_VERSION_KEY]: "v2" };
+
+afterEach(() => setDictStore(undefined));
+
+describe("checkInsertDict", () => {
+  test("a first start loads both lists, then writes the version and the flag last", async () => {
+    const { events, prefs } = await store();
+    await checkInsertDict();
+    expect(events).toEqual([
+      "load DICT_THAI",
+      "load DICT_ENG",
+      `set ${DICT_LIST_VERSION_KEY}`,
+      "set INSERT_DICT_THAI",
+    ]);
+    expect(prefs.getBool("INSERT_DICT_THAI")).toBe(true);
+    expect(await lookupWord("CAT", "DICT_ENG")).toBe(true);
+  });
+
+  test("with the flag, the version and the tables in agreement nothing is read or loaded", async () => {
+    const first = await store();
+    await checkInsertDict();
+    const connection = connectionTo(first.db);
+    const reads: string[] = [];
+    setDictStore({
+      connection,
+      prefs: first.prefs,
+      readText: async (p) => (reads.push(p), LISTS[p]),
+      listVersion: "v2",
+      persistStorage: async () => true,
+    });
+    await checkInsertDict();
+    expect(reads).toEqual([]);
+    expect(connection.events).toEqual([]);
+  });
+
+  test.each<[string, Record<string, PrefValue>]>([
+    ["the flag set over an evicted, empty database", LOADED],
+    ["a list version from before an update", { INSERT_DICT_THAI: true, [DICT_LIST_VERSION_KEY]: "v1" }],
+    ["no version recorded", { INSERT_DICT_THAI: true }],
+  ])("loads again: %s", async (_name, prefs) => {
+    const { events } = await store({ prefs });
+    await checkInsertDict();
+    expect(events).toContain("load DICT_THAI");
+    expect(await queryDB("กา", "DICT_THAI")).toHaveLength(1);
+  });
+
+  test("an in-memory copy in a second tab is loaded but never sets the flag", async () => {
+    const { events, prefs } = await store({ persistent: false, prefs: LOADED });
+    await checkInsertDict();
+    expect(events).toEqual(["load DICT_THAI", "load DICT_ENG"]);
+    expect(prefs.getString(DICT_LIST_VERSION_KEY)).toBe("v2");
+    expect(await lookupWord("คำ", "DICT_THAI")).toBe(true);
+  });
+
+  test("a failed read leaves the flag unset and the next call tries again", async () => {
+    let fail = true;
+    const { prefs } = await store({
+      readText: async (p) => {
+        if (fail && p === "assets/english.txt") throw new Error("asset assets/english.txt: HTTP 404");
+        return LISTS[p];
+      },
+    });
+    await checkInsertDict();
+    expect(prefs.getBool("INSERT_DICT_THAI")).toBeUndefined();
+    await expect(queryDB("คำ", "DICT_THAI")).rejects.toThrow(/404/);
+    fail = false;
+    expect(await lookupWord("คำ", "DICT_THAI")).toBe(true);
+    expect(prefs.getBool("INSERT_DICT_THAI")).toBe(true);
+  });
+});
+
+describe("queryDB", () => {
+  beforeEach(() => store());
+
+  test("a lookup before any load waits for the load and finds the word", async () => {
+    expect(await queryDB("คำ", "DICT_THAI")).toEqual([{ id: 1, word: "คำ" }]);
+  });
+
+  test("a lookup made while the load runs waits for it", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await store({ readText: async (p) => (await gate, LISTS[p]) });
+    void checkInsertDict();
+    const found = lookupWord("กา", "DICT_THAI");
+    release();
+    expect(await found).toBe(true);
+  });
+
+  test("an absent word gives no rows", async () => {
+    expect(await queryDB("นา", "DICT_THAI")).toEqual([]);
+  });
+});
