@@ -27,6 +27,11 @@ export interface UserCall extends Call {
 interface Common {
   /** The values this endpoint answers with when it refuses, as its caller reads them. */
   refusal: ReplyBody;
+  /**
+   * The status of a refusal: 200 unless the client must treat it as a failed request (a refused
+   * check_game must not replace the game on screen with the refusal's fields).
+   */
+  refusalStatus?: number;
 }
 
 export interface PublicEndpoint extends Common {
@@ -81,7 +86,7 @@ export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoin
     errorHandler(error: FastifyError, request, reply) {
       const lang = langOf((request.body as Record<string, unknown> | undefined)?.lang) ?? 1;
       if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
-        return send(reply, 200, { ...spec.refusal, word: say(badRequest, lang) });
+        return send(reply, spec.refusalStatus ?? 200, { ...spec.refusal, word: say(badRequest, lang) });
       }
       request.log.error(error);
       return send(reply, 500, { ...spec.refusal, word: say(serverError, lang) });
@@ -105,7 +110,8 @@ export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoin
         lang = langOf(form.optStr("lang", 4)) ?? (user.lang === 2 ? 2 : 1);
         return send(reply, 200, await spec.handle({ ...call, lang, user }));
       } catch (err) {
-        if (err instanceof Refusal) return send(reply, 200, refusalBody(spec, err, lang));
+        if (err instanceof Refusal)
+          return send(reply, spec.refusalStatus ?? 200, refusalBody(spec, err, lang));
         request.log.error(err);
         console.error(`${path} failed =`, err instanceof Error ? err.message : err);
         return send(reply, 500, { ...spec.refusal, word: say(serverError, lang) });
