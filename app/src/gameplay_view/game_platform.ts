@@ -1,4 +1,4 @@
-import type { PrefsStore } from "@velota/core";
+import type { PrefsStore, WordLookup } from "@velota/core";
 
 /** A pending timer, cancelled through the platform that started it. */
 export type TimerId = number;
@@ -19,6 +19,8 @@ export interface GamePlatform {
   setTimer(fn: () => void, ms: number): TimerId;
   clearTimer(id: TimerId): void;
   prefs(): PrefsStore;
+  /** The dictionary: whether a word stands in a table. */
+  lookup: WordLookup;
   /** Loads the three game sounds into a fresh player; resolves to that player. */
   loadSounds(): Promise<unknown>;
   /** Runs fn in the next screen update. */

@@ -17,7 +17,7 @@ export interface GameArgs {
   maContext?: unknown;
 }
 
-/** A palette name (cons palette) or a CSS colour. */
+/** A CSS colour (the palette of cons/cons_color holds them). */
 export type ColourName = string;
 
 /**

@@ -1,1 +1,3 @@
-export {};
+export * from "./solo_stats.ts";
+export * from "./solo_save.ts";
+export * from "./solo_time.ts";

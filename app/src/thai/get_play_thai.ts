@@ -1,0 +1,66 @@
+import { checkPlayThai, playRefusalText } from "@velota/core";
+import type { PlayPiece } from "@velota/core";
+import { submitToServer } from "../gameplay/submit_server.ts";
+import type { GameState } from "../gameplay_view/game_state.ts";
+import { submitToLocalThai } from "./solo/submit_local_thai.ts";
+
+// One check at a time per screen: a second tap while the words are looked up is ignored.
+const checking = new WeakSet<GameState>();
+
+/**
+ * Checks the play on the board; a refusal shows one alert and leaves the tiles where they
+ * are, an accepted play goes to the local commit (solo) or to the server.
+ */
+export async function getPlayThai(
+  _context: unknown,
+  boardPieces: readonly PlayPiece[],
+  state: GameState,
+): Promise<void> {
+  if (checking.has(state)) return;
+  checking.add(state);
+  const g = state.gameData;
+  try {
+    const verdict = await checkPlayThai({
+      turn: g.isSolo
+        ? undefined
+        : {
+            isSolo: g.isSolo,
+            currentPlayer: g.currentPlayer,
+            player1Name: g.player1Name,
+            player2Name: g.player2Name,
+            username: state.loginData.username,
+          },
+      gameBrand: g.gameBrand,
+      lookup: state.platform.lookup,
+      boardPieces,
+      baseBoardTiles: state.baseBoardTiles,
+    });
+    if (verdict.turnTiles) state.turnTiles = verdict.turnTiles;
+    if (!state.mounted) return;
+    if (verdict.outcome === "refused") {
+      state.platform.alert(verdict.alertKind, playRefusalText(verdict, state.lang));
+      return;
+    }
+    if (verdict.outcome === "lookupFailed") {
+      console.log("play lookup failed=" + String(verdict.error));
+      return;
+    }
+    state.vowelInsertMode = false;
+    if (g.isSolo) {
+      state.platform.nextUpdate(() => {
+        if (g.gameBrand !== 2) return;
+        state.showVowelOverlay = false;
+        void submitToLocalThai(state, verdict.score, false, verdict.firstWord);
+      });
+    } else {
+      await submitToServer(state, verdict.score, verdict.playLabel, verdict.firstWord);
+    }
+  } finally {
+    checking.delete(state);
+  }
+}
+
+/** The overlay's Submit: the check runs in the next screen update. */
+export function tryPlaywordThai(state: GameState): void {
+  state.platform.nextUpdate(() => void getPlayThai(state.lobbyContext, state.boardPieces, state));
+}

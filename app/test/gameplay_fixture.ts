@@ -1,0 +1,122 @@
+import type { GameData } from "@velota/core";
+import { LoginData, MemoryPrefs } from "@velota/core";
+import type { GamePlatform, TimerId } from "../src/gameplay_view/game_platform.ts";
+import { GameState } from "../src/gameplay_view/game_state.ts";
+import type { Piecer } from "../src/gameplay_view/piecer.ts";
+import { dropPiece } from "../src/gameplay_view/drop_rules.ts";
+import { firstBuild } from "../src/gameplay_view/game_life.ts";
+
+/** A platform that records what the game showed and runs timers only when asked. */
+export class FakePlatform implements GamePlatform {
+  alerts: { kind: number; text: string }[] = [];
+  pops: unknown[] = [];
+  appClosed = false;
+  pageBeneath = true;
+  store = new MemoryPrefs();
+  words = new Set<string>();
+  private timers = new Map<number, () => void>();
+  private nextId = 1;
+
+  alert(kind: number, text: string): void {
+    this.alerts.push({ kind, text });
+  }
+  canPop(): boolean {
+    return this.pageBeneath;
+  }
+  pop(result: unknown): void {
+    this.pops.push(result);
+  }
+  closeApp(): void {
+    this.appClosed = true;
+  }
+  setTimer(fn: () => void, _ms: number): TimerId {
+    const id = this.nextId++;
+    this.timers.set(id, fn);
+    return id;
+  }
+  clearTimer(id: TimerId): void {
+    this.timers.delete(id);
+  }
+  prefs = (): MemoryPrefs => this.store;
+  lookup = async (word: string): Promise<boolean> => this.words.has(word);
+  loadSounds = async (): Promise<unknown> => "sounds";
+  nextUpdate(fn: () => void): void {
+    fn();
+  }
+  now(): Date {
+    return new Date(2026, 11, 29, 21, 5, 9);
+  }
+
+  /** Runs the timers due now (each step schedules its successor); returns how many ran. */
+  tick(): number {
+    const due = [...this.timers];
+    this.timers.clear();
+    for (const [, fn] of due) fn();
+    return due.length;
+  }
+  /** Runs timer steps until none is left. */
+  drain(limit = 1000): number {
+    let steps = 0;
+    while (steps < limit && this.tick() > 0) steps++;
+    return steps;
+  }
+}
+
+export const player = new LoginData({ userId: 4711, username: "somchai", avatar: "a5", loginToken: "t" });
+
+/** A game screen state for a record, set up as the screen's first build does. */
+export function gameState(
+  gameData: GameData,
+  loginData: LoginData = player,
+): { state: GameState; fake: FakePlatform } {
+  const fake = new FakePlatform();
+  const state = new GameState(
+    { gameData, loginData, watchOnly: false, cellSize: 24, topBarHeight: 20, appVersion: "1.0.0", lang: 1 },
+    fake,
+  );
+  firstBuild(state, 390);
+  return { state, fake };
+}
+
+/** A save text: the rack, the bag and the board cells given, the rest as a new game's. */
+export function soloSave(opts: {
+  rack: string[];
+  bag?: string[];
+  cells?: Record<number, string>;
+  turn?: string;
+  counters?: [number, number, number, number, number, number];
+  word?: string;
+}): string {
+  const board = Array<string>(225).fill("");
+  for (const [cell, tile] of Object.entries(opts.cells ?? {})) board[Number(cell)] = tile;
+  const [turns, total, bingo, high, exch, last] = opts.counters ?? [0, 0, 0, 0, 0, 0];
+  return [
+    opts.turn ?? "1",
+    opts.rack.join(","),
+    turns,
+    total,
+    board.join(","),
+    "",
+    (opts.bag ?? []).join(","),
+    "",
+    bingo,
+    high,
+    exch,
+    last,
+    "4711_2026-12-29 21:05:09abcdefghijABCDEFGHIJ2026-12-29 21:05:09",
+    opts.word ?? "",
+  ].join("#");
+}
+
+/** The saved text's fields. */
+export function saveFields(fake: FakePlatform): string[] {
+  return (fake.store.getString("SOLO_SAVE_THAI") ?? "").split("#");
+}
+
+/** Drags rack slot `slot` (1-based) onto board cell index `cell` through the drop rules. */
+export function place(state: GameState, slot: number, cell: number): Piecer {
+  const to = state.boardPieces[cell + 1];
+  if (!dropPiece(state, state.rackPieces[slot], to))
+    throw new Error(`drop of slot ${slot} on ${cell} refused`);
+  return to;
+}
