@@ -160,8 +160,11 @@ export class Navigator<V> extends ScreenState {
    * none consumes it the top page closes, and at the root the app is left.
    */
   back(): void {
-    if (this.runBack()) return;
-    // Leave the app: past the guard (when it is there) and the app's own entry.
+    if (!this.runBack()) this.leave();
+  }
+
+  /** Leaves the app: past the guard (when it is there) and the app's own entry. */
+  leave(): void {
     this.history?.go(isGuard(this.history.state) ? -2 : -1);
   }
 

@@ -1,0 +1,77 @@
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { launch, phone, shotPath } from "./browser.ts";
+
+let vite: ViteDevServer;
+let browser: Browser;
+let base: string;
+
+beforeAll(async () => {
+  const root = path.resolve(import.meta.dirname, "..");
+  vite = await createServer({
+    root,
+    configFile: path.join(root, "vite.config.ts"),
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+  });
+  await vite.listen();
+  base = vite.resolvedUrls!.local[0]!.replace(/\/$/, "");
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+});
+
+async function openPage(lang = 1): Promise<Page> {
+  const page = await (await phone(browser)).newPage();
+  await page.goto(`${base}/e2e/dialog_page.html?lang=${lang}`);
+  await page.locator("[data-open]").first().waitFor();
+  return page;
+}
+
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as { dialogEvents: string[] }).dialogEvents);
+
+describe("the message box in a browser", () => {
+  it("kind 48 keeps its dialog on a wrong keyword and shows kind 45 above it", async () => {
+    const page = await openPage();
+    await page.tap("[data-open='48']");
+    const del = page.locator("[data-kind='48']");
+    await expect
+      .poll(() => del.locator("[data-message]").innerText())
+      .toBe('To delete your account, type "delete me" and click ok');
+    await del.locator("input").fill("Delete me");
+    await del.locator("[data-button='right']").tap();
+    await page.locator("[data-kind='45']").waitFor();
+    expect(await page.locator("[role='alertdialog']").count()).toBe(2);
+    await page.screenshot({ path: shotPath("dialog-48-then-45") });
+    expect(await events(page)).toEqual(["requestDeleteAccount false"]);
+
+    // A tap outside closes only the top one.
+    await page.mouse.click(10, 10);
+    await expect.poll(() => page.locator("[role='alertdialog']").count()).toBe(1);
+    await del.locator("input").fill("delete me");
+    await del.locator("[data-button='right']").tap();
+    await expect.poll(() => page.locator("[role='alertdialog']").count()).toBe(0);
+    expect(await events(page)).toEqual(["requestDeleteAccount false", "requestDeleteAccount true"]);
+  });
+
+  it("kind 4 in Thai is half transparent; the back button closes it and reports nothing", async () => {
+    const page = await openPage(2);
+    await page.tap("[data-open='4']");
+    const box = page.locator("[data-kind='4']");
+    await box.waitFor();
+    expect(await box.locator("[data-button]").allInnerTexts()).toEqual(["ไม่ใช่", "ใช่"]);
+    await page.screenshot({ path: shotPath("dialog-4-thai") });
+    await page.goBack();
+    await expect.poll(() => page.locator("[role='alertdialog']").count()).toBe(0);
+    expect(await events(page)).toEqual([]);
+    // The page is still the app, and the back button still belongs to it.
+    await page.tap("[data-open='4']");
+    await box.locator("[data-button='left']").tap();
+    expect(await events(page)).toEqual(["removeTurn false"]);
+  });
+});

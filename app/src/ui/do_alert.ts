@@ -1,0 +1,35 @@
+import type { LoginData } from "@velota/core";
+import { GUEST_USER_ID, trs } from "@velota/core";
+import type { GameState } from "../gameplay_view/game_state.ts";
+import { AlertDialog, ProgressDialog } from "./alert_dialog.ts";
+import { dialogs } from "./dialog_stack.ts";
+import { getGameStateDummy } from "./game_state_dummy.ts";
+
+/** Shows the message box of an alert kind above whatever is open, and returns at once. */
+export function doAlert_(
+  state: GameState,
+  context: unknown,
+  kind: number,
+  text: string,
+  loginData?: LoginData,
+): AlertDialog {
+  const stack = dialogs();
+  const dialog = new AlertDialog(stack, state, context, kind, text, loginData);
+  stack.add(dialog);
+  return dialog;
+}
+
+/** Shows the modal progress dialog with a message; the caller closes it when its work ends. */
+export function showProgress(message: string): ProgressDialog {
+  const stack = dialogs();
+  const dialog = new ProgressDialog(stack, message);
+  stack.add(dialog);
+  return dialog;
+}
+
+/** Guests (user id 999 or less, or none) are told they are offline; true means the caller stops. */
+export function checkOfflineMode(context: unknown, loginData: LoginData, lang: number): boolean {
+  if ((loginData.userId ?? 0) > GUEST_USER_ID) return false;
+  doAlert_(getGameStateDummy(lang), context, 11, trs("offline_mode_remind", lang));
+  return true;
+}
