@@ -1,3 +1,180 @@
 import type { FastifyInstance } from "fastify";
+import { badField } from "../http/common_messages.ts";
+import { endpoint, type UserCall } from "../http/endpoint.ts";
+import { refuse } from "../http/refusal.ts";
+import {
+  answerRemove,
+  closeGameFor,
+  createGameFor,
+  gameOfPlayer,
+  resignGame,
+  submitTurn,
+} from "../games/game_actions.ts";
+import type { TurnSubmission } from "../games/judge_turn.ts";
+import { cannotCreateGame, gameNotFound, notYourGame } from "../games/messages.ts";
+import { playerView, type GameJson } from "../games/player_view.ts";
+import { playerNoOf, type StoredGame } from "../games/stored_game.ts";
+import { preloadWordList, wordListFiles, wordLookupFor } from "../games/word_list.ts";
+import { facesOf, facesOfGames, openGamesOf, pollGame } from "../store/game_store.ts";
+import { gameMigrations } from "../store/game_migrations.ts";
+import { migrate } from "../store/migrate.ts";
 
-export async function registerGameRoutes(_app: FastifyInstance): Promise<void> {}
+/** The acting user's view of a game, as every game reply carries it. */
+async function viewFor(call: UserCall, game: StoredGame, extra: GameJson = {}): Promise<GameJson> {
+  const viewer = playerNoOf(game, call.user.id);
+  if (viewer === null) refuse(notYourGame);
+  return { ...playerView(game, viewer, await facesOf(call.services.db, game)), ...extra };
+}
+
+function submission(call: UserCall): TurnSubmission {
+  const { form } = call;
+  const claimed = [form.optInt("score"), form.optInt("playScore")].filter(
+    (s): s is number => s !== undefined,
+  );
+  return {
+    turn: form.int("turn"),
+    board: form.optStr("board", 20_000),
+    exch: form.optStr("exch", 2_000) ?? "",
+    claimedScores: claimed,
+  };
+}
+
+// Refusals the client must read as a failed request, so nothing on screen is replaced.
+const FAILED = 403;
+
+export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.services;
+  await migrate(db, "games", gameMigrations);
+  const files = wordListFiles();
+  preloadWordList(files);
+  const lookup = wordLookupFor(files);
+
+  endpoint(app, "create_game", {
+    auth: "user",
+    acting: null,
+    refusal: { gameId: 0, result: 0 },
+    async handle(call) {
+      const challenger = call.form.int("opponentId");
+      const game = await createGameFor(db, call.user.id, challenger, call.services.now());
+      if (!game) refuse(cannotCreateGame);
+      return viewFor(call, game);
+    },
+  });
+
+  endpoint(app, "submit_play", {
+    auth: "user",
+    acting: null,
+    refusal: { result: -90 },
+    async handle(call) {
+      const gameId = call.form.int("gameId");
+      const outcome = await submitTurn(
+        db,
+        call.user.id,
+        gameId,
+        submission(call),
+        lookup,
+        call.services.now(),
+      );
+      return viewFor(call, outcome.game, {
+        ending: outcome.ending,
+        score: outcome.score,
+        playScore: outcome.score,
+      });
+    },
+  });
+
+  for (const path of ["resign", "resign_double"]) {
+    endpoint(app, path, {
+      auth: "user",
+      acting: null,
+      refusal: { ending: 0, result: 0 },
+      async handle(call) {
+        const resigner = path === "resign_double" ? call.form.int("resigner") : undefined;
+        const game = await resignGame(
+          db,
+          call.user.id,
+          call.form.int("gameId"),
+          resigner,
+          call.services.now(),
+        );
+        return viewFor(call, game);
+      },
+    });
+  }
+
+  endpoint(app, "check_game", {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0 },
+    refusalStatus: FAILED,
+    async handle(call) {
+      const { game } = await gameOfPlayer(db, call.form.int("gameId"), call.user.id);
+      return viewFor(call, game);
+    },
+  });
+
+  endpoint(app, "have_update_turn", {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0, update: 0 },
+    refusalStatus: FAILED,
+    async handle(call) {
+      const gameId = call.form.int("gameId");
+      const row = await pollGame(db, gameId);
+      if (!row) refuse(gameNotFound);
+      if (call.user.id !== row.player1_id && call.user.id !== row.player2_id) refuse(notYourGame);
+      const moved =
+        call.form.optInt("turn") !== row.turn || call.form.optInt("currentPlayer") !== row.current_player;
+      return {
+        result: 1,
+        update: moved ? 1 : 0,
+        status: row.status,
+        resigner: row.resigner,
+        gameId,
+        turn: row.turn,
+        currentPlayer: row.current_player,
+      };
+    },
+  });
+
+  endpoint(app, "remove_turn", {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0 },
+    async handle(call) {
+      const { form } = call;
+      const doRemove = form.int("doRemove");
+      if (doRemove !== 1 && doRemove !== 2) refuse(badField("doRemove"));
+      const game = await answerRemove(
+        db,
+        call.user.id,
+        form.int("gameId"),
+        form.str("highlightTurn", 2_000),
+        doRemove === 1,
+        call.services.now(),
+      );
+      return viewFor(call, game);
+    },
+  });
+
+  endpoint(app, "close_game", {
+    auth: "user",
+    refusal: { result: 0 },
+    async handle(call) {
+      const game = await closeGameFor(db, call.user.id, call.form.int("gameId"), call.services.now());
+      return viewFor(call, game);
+    },
+  });
+
+  endpoint(app, "get_progress_game_open", {
+    auth: "user",
+    refusal: { data: [] },
+    async handle(call) {
+      const games = await openGamesOf(db, call.user.id);
+      const faces = await facesOfGames(db, games);
+      return {
+        data: games.map((game, i) => playerView(game, playerNoOf(game, call.user.id) ?? 1, faces[i])),
+      };
+    },
+  });
+}

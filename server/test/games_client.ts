@@ -1,0 +1,130 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { GameData } from "@velota/core";
+import type { StoredGame } from "../src/games/stored_game.ts";
+import { insertGame } from "../src/store/game_store.ts";
+import { FIXTURE_WORDS, fixtureGame } from "./games_fixture.ts";
+import {
+  signUp,
+  startTestServer,
+  type Reply,
+  type SignedInUser,
+  type TestServer,
+  type TestServerOptions,
+} from "./support/server.ts";
+
+/** The fixture words as a word-list file, CR LF like the app's asset; the server reads it through THAI_WORDS. */
+export function useFixtureWordList(words: readonly string[] = FIXTURE_WORDS): string {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "velota-words-")), "thai.txt");
+  fs.writeFileSync(file, words.map((w) => `${w}\r\n`).join(""));
+  process.env.THAI_WORDS = file;
+  return file;
+}
+
+export async function startGameServer(opts: TestServerOptions = {}): Promise<TestServer> {
+  if (!process.env.THAI_WORDS) useFixtureWordList();
+  return startTestServer(opts);
+}
+
+/** A game between two users with a chosen deal, stored as create_game would store it. */
+export async function storeFixtureGame(
+  server: TestServer,
+  p1: SignedInUser,
+  p2: SignedInUser,
+  opts: Parameters<typeof fixtureGame>[0] = {},
+): Promise<number> {
+  const { gameId: _unused, ...game }: StoredGame = {
+    ...fixtureGame(opts),
+    player1Id: p1.userId,
+    player2Id: p2.userId,
+  };
+  return (await insertGame(server.services.db, game, Date.now())).gameId;
+}
+
+/** One player's app: it keeps the last record it was given and sends turns the way the app does. */
+export class GameClient {
+  record!: GameData;
+  /** The reply the record was read from. */
+  private raw: Record<string, unknown> = {};
+  constructor(
+    readonly server: TestServer,
+    readonly user: SignedInUser,
+    readonly gameId: number,
+  ) {}
+
+  async refresh(): Promise<Reply> {
+    const r = await this.server.post("check_game", { gameId: this.gameId }, this.user.token);
+    if (r.status === 200) {
+      this.raw = r.body;
+      this.record = GameData.fromJson(r.body);
+    }
+    return r;
+  }
+
+  /** The app's form: the record's 45 fields with the turn written in, plus version and lang. */
+  private form(changes: Record<string, string | number>, lang = 1): Record<string, string> {
+    const record = GameData.fromJson({ ...this.raw, ...changes, ...this.tamper });
+    return { ...GameData.toMap(record), version: "1.0.0", lang: String(lang) };
+  }
+
+  /** Fields the next submissions change after the app has written the turn (a forged or stale client). */
+  tamper: Record<string, string | number> = {};
+
+  board(): string[] {
+    return (this.record.board ?? "").split(",");
+  }
+
+  async play(placed: Record<number, string>, score: number, lang = 1): Promise<Reply> {
+    const board = this.board();
+    for (const [cell, tile] of Object.entries(placed)) board[Number(cell)] = tile;
+    const cells = Object.keys(placed)
+      .map(Number)
+      .sort((a, b) => a - b);
+    return this.server.post(
+      "submit_play",
+      this.form(
+        {
+          board: board.join(","),
+          highlightTurn: cells.join(","),
+          playScore: score,
+          score,
+          playerPlay: "",
+          exch: "",
+        },
+        lang,
+      ),
+      this.user.token,
+    );
+  }
+
+  async exchange(tiles: string[]): Promise<Reply> {
+    const exch = tiles.length === 0 ? "-1" : tiles.join(",");
+    return this.server.post(
+      "submit_play",
+      this.form({ exch, playScore: 0, score: 0, highlightTurn: "", lastPlayedWord: "", playerPlay: "" }),
+      this.user.token,
+    );
+  }
+
+  async poll(): Promise<Reply> {
+    return this.server.post(
+      "have_update_turn",
+      {
+        gameId: this.gameId,
+        turn: this.record.turn ?? "null",
+        currentPlayer: this.record.currentPlayer ?? "null",
+      },
+      this.user.token,
+    );
+  }
+
+  rack(): string[] {
+    const mine = this.record.player1Id === this.user.userId ? this.record.rack1 : this.record.rack2;
+    return !mine ? [] : mine.split(",");
+  }
+}
+
+export async function twoPlayers(server: TestServer): Promise<[SignedInUser, SignedInUser]> {
+  return [await signUp(server), await signUp(server)];
+}
