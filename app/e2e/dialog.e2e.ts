@@ -75,3 +75,20 @@ describe("the message box in a browser", () => {
     expect(await events(page)).toEqual(["removeTurn false"]);
   });
 });
+
+describe("the page stack in a browser", () => {
+  it("the back button asks through the game's handler, and the page beneath keeps its state", async () => {
+    const page = await openPage();
+    for (let i = 0; i < 3; i++) await page.tap("[data-count]");
+    await page.tap("[data-push='game']");
+    await page.locator("[data-screen='game']").waitFor();
+    await page.goBack();
+    const ask = page.locator("[data-kind='42']");
+    await ask.waitFor();
+    await page.screenshot({ path: shotPath("dialog-42-over-game") });
+    await ask.locator("[data-button='right']").tap();
+    await expect.poll(() => page.locator("[data-screen='game']").count()).toBe(0);
+    expect(await page.locator("[data-count]").getAttribute("data-count")).toBe("3");
+    expect(await page.locator("[role='alertdialog']").count()).toBe(0);
+  });
+});

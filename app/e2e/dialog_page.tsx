@@ -1,7 +1,9 @@
 // A bare page with the page stack and the dialog host, for driving dialogs in a browser.
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { mainBG, white } from "../src/cons/cons_color.ts";
 import { appNavigator } from "../src/platform/app_navigator.ts";
+import { useBackHandler, useCurrentPage } from "../src/platform/page_context.ts";
 import { PageStackView } from "../src/platform/page_stack_view.tsx";
 import { registerAlertActions } from "../src/ui/alert_actions.ts";
 import { DialogHost } from "../src/ui/dialog_host.tsx";
@@ -23,7 +25,18 @@ registerAlertActions({
 
 const lang = Number(new URLSearchParams(location.search).get("lang") ?? "1");
 
+function Game() {
+  const page = useCurrentPage();
+  // As the game screen does: the back key asks before leaving.
+  useBackHandler(() => {
+    doAlert_(getGameStateDummy(lang), page, 42, "Do you want to leave this page?");
+    return true;
+  });
+  return <div data-screen="game" style={{ minHeight: "100vh", background: "#0F4C81" }} />;
+}
+
 function Screen() {
+  const [count, setCount] = useState(0);
   return (
     <div
       style={{ minHeight: "100vh", background: mainBG, color: white, padding: 16, boxSizing: "border-box" }}
@@ -42,6 +55,17 @@ function Screen() {
           </button>
         ))}
       </div>
+      <button type="button" data-count={count} style={{ all: "unset" }} onClick={() => setCount(count + 1)}>
+        {getButton("count " + count, "#FFA372", "#1B262C", white)}
+      </button>
+      <button
+        type="button"
+        data-push="game"
+        style={{ all: "unset" }}
+        onClick={() => appNavigator().push(() => <Game />, { name: "game" })}
+      >
+        {getButton("open game", "#FFA372", "#1B262C", white)}
+      </button>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { useScreenState } from "../util/screen_state.ts";
 import type { PageView } from "./app_navigator.ts";
 import type { Navigator } from "./navigator.ts";
+import { PageContext } from "./page_context.ts";
 
 /**
  * Draws the top page of the stack. Pages below that asked to be kept stay mounted but hidden,
@@ -22,7 +23,7 @@ export function PageStackView({ navigator }: { navigator: Navigator<PageView> })
             style={{ display: page === top ? "contents" : "none" }}
             aria-hidden={page === top ? undefined : true}
           >
-            {page.view()}
+            <PageContext.Provider value={page}>{page.view()}</PageContext.Provider>
           </div>
         ) : null,
       )}

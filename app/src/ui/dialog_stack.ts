@@ -20,6 +20,11 @@ export class DialogStack extends ScreenState implements DialogOwner {
     this.redraw();
   }
 
+  /** The message boxes shown so far as kind and text, in order. */
+  shownAlerts(): { kind: number; text: string }[] {
+    return this.shown.flatMap((d) => (d.type === "alert" ? [{ kind: d.kind, text: d.model.text }] : []));
+  }
+
   get top(): OpenDialog | undefined {
     return this.open[this.open.length - 1];
   }
