@@ -3,7 +3,7 @@ import { buildBoardRackOpera } from "../gameplay/build_board.ts";
 import { createSolitaire } from "../solo/solo.ts";
 import { createSolitaireThai } from "../thai/solo/create_solo_thai.ts";
 import type { GameState } from "./game_state.ts";
-import { initSound } from "./game_life.ts";
+import { initSound } from "./init_sound.ts";
 
 /** "New Game": throws the solo game away and deals a new one on the same screen. */
 export async function deleteAndRestartSoloGame(state: GameState): Promise<void> {

@@ -1,15 +1,8 @@
 import { doListNeededThing } from "@velota/core";
 import { buildBoardRackOpera } from "../gameplay/build_board.ts";
+import { registerGameAlertActions } from "./game_alert_actions.ts";
 import type { GameState } from "./game_state.ts";
-
-/** Sets up a fresh sound player; a sound that fails to load ends the set-up, the game goes on. */
-export async function initSound(state: GameState): Promise<void> {
-  try {
-    state.soundPlayer = await state.platform.loadSounds();
-  } catch (error) {
-    console.log("sounds failed=" + String(error));
-  }
-}
+import { initSound } from "./init_sound.ts";
 
 /** Completes the record's lists; a solo game has no opponent, so its opponent lists stay empty. */
 export function completeRecordLists(state: GameState): void {
@@ -43,6 +36,7 @@ export function afterFirstLayout(state: GameState): void {
 export function firstBuild(state: GameState, screenWidth: number): void {
   if (state.initialized) return;
   state.initialized = true;
+  registerGameAlertActions();
   myInit(state, screenWidth);
   state.boardMargin = ((state.screenWidth / 15 - state.cellSize) * 15) / 2;
 }

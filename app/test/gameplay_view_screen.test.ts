@@ -1,0 +1,191 @@
+import { GameData, sequenceRandomSource, setRandomSource } from "@velota/core";
+import { afterEach, describe, expect, test } from "vitest";
+import { getReportPlay } from "../src/gameplay/main_game.ts";
+import { doBlinkScore } from "../src/gameplay_view/blink_score.ts";
+import { leaveGame, pressExchPass, pressPlay, pressShuffle } from "../src/gameplay_view/bottom_buttons.ts";
+import {
+  cancelExchangePanel,
+  submitExchangePanel,
+  toggleExchangeTile,
+} from "../src/gameplay_view/exchange_panel.ts";
+import { getGameMenuEntries } from "../src/gameplay_view/game_menu_panel.ts";
+import { myInterceptor } from "../src/gameplay_view/game_life.ts";
+import { getResultText } from "../src/gameplay_view/result_panel.ts";
+import {
+  countFullAmountTile,
+  countRemainNumbers,
+  getUnseenTiles,
+} from "../src/gameplay_view/unseen_panel.ts";
+import { loadSaveThai } from "../src/thai/solo/load_save_thai.ts";
+import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
+
+const RACK = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
+
+function solo() {
+  return gameState(loadSaveThai(soloSave({ rack: RACK, bag: ["อ", "ใ|ไ"] }), player));
+}
+
+function online(init: Partial<GameData> = {}) {
+  const g = new GameData({
+    gameBrand: 2,
+    currentPlayer: 1,
+    player1Id: 4711,
+    player2Id: 12,
+    player1Name: "somchai",
+    player2Name: "malee",
+    board: ",".repeat(224),
+    rack1: RACK.join(","),
+    rack2: "ใ|ไ,ใ|ไ,ก",
+    remainBag: "ก,?",
+    status: 0,
+    ...init,
+  });
+  return gameState(g);
+}
+
+afterEach(() => setRandomSource(undefined));
+
+describe("bottom buttons", () => {
+  test("Shuffle moves empty rack slots as well", () => {
+    const { state } = solo();
+    place(state, 1, 112);
+    const before = state.rackPieces.slice(1);
+    // Each slot i swaps with slot 1 + word % 10: slot 1 with 10, the rest stay.
+    setRandomSource(sequenceRandomSource([9, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    pressShuffle(state);
+    const after = state.rackPieces.slice(1);
+    expect(after[9]).toBe(before[0]);
+    expect(after[9].tile).toBe("");
+    expect(after[0].tile).toBe("ต");
+    expect(state.boardPieces[113].tile).toBe("ก");
+  });
+
+  test("Exch/Pass offers the whole rack as dealt, placed tiles included", () => {
+    const { state } = solo();
+    place(state, 1, 112);
+    place(state, 2, 113);
+    pressExchPass(state);
+    expect(state.showExchange).toBe(true);
+    expect(state.exchangePieces.slice(1).map((p) => p.tile)).toEqual(RACK);
+  });
+
+  test("a tile tapped twice is deselected, so Submit asks whether to pass; Cancel clears", () => {
+    const { state, fake } = solo();
+    pressExchPass(state);
+    const tile = state.exchangePieces[3];
+    toggleExchangeTile(state, tile);
+    toggleExchangeTile(state, tile);
+    submitExchangePanel(state);
+    expect(fake.alerts).toEqual([{ kind: 1, text: "Do you want to pass?" }]);
+    toggleExchangeTile(state, tile);
+    cancelExchangePanel(state);
+    expect([tile.highlight, state.showExchange]).toEqual([0, false]);
+  });
+
+  test("Play with nothing placed says so; with a tile placed it opens the mark overlay", () => {
+    const { state, fake } = solo();
+    pressPlay(state);
+    expect(fake.alerts).toEqual([{ kind: 22, text: "You played nothing" }]);
+    place(state, 1, 112);
+    pressPlay(state);
+    expect([state.showVowelOverlay, state.vowelInsertMode]).toEqual([true, false]);
+  });
+
+  test("Play out of turn in an online game is refused before anything opens", () => {
+    const { state, fake } = online({ currentPlayer: 2 });
+    pressPlay(state);
+    expect(fake.alerts).toEqual([{ kind: 5, text: "This is not your turn" }]);
+    expect(state.showVowelOverlay).toBe(false);
+  });
+
+  test("Leave hands back 67, or closes the app when the game is the only screen", () => {
+    const { state, fake } = solo();
+    leaveGame(state);
+    expect([fake.pops, state.keepPolling]).toEqual([[67], false]);
+    fake.pageBeneath = false;
+    leaveGame(state);
+    expect(fake.appClosed).toBe(true);
+  });
+
+  test("the back key is consumed, and does nothing while the take-back prompt is open", () => {
+    const { state, fake } = online();
+    state.removePromptOpen = true;
+    expect(myInterceptor(state)).toBe(true);
+    expect(fake.pops).toEqual([]);
+    state.removePromptOpen = false;
+    myInterceptor(state);
+    expect(fake.pops).toEqual([true]);
+  });
+});
+
+describe("score pop-up", () => {
+  test("a bingo rises with its tile count, then with the score, then hides", () => {
+    const { state, fake } = solo();
+    doBlinkScore(state, true, 5, 30);
+    expect([state.showScorePopup, state.popupText]).toEqual([true, "Bingo 5!"]);
+    for (let i = 0; i < 40; i++) fake.tick();
+    expect(state.popupRise).toBe(100);
+    fake.tick();
+    expect([state.popupText, state.popupRise]).toEqual(["+30", 0]);
+    expect(fake.drain()).toBe(41);
+    expect([state.showScorePopup, state.popupRise]).toEqual([false, 0]);
+  });
+});
+
+describe("menu, verdict and report", () => {
+  test("a solo menu has five entries with New Game third; online four with Resign", () => {
+    const soloMenu = getGameMenuEntries(solo().state).map((e) => e.label);
+    expect(soloMenu).toEqual(["Rules", "Unseen Tiles", "New Game", "Summary/Submit Score", "Back"]);
+    const onlineMenu = getGameMenuEntries(online().state).map((e) => e.label);
+    expect(onlineMenu).toEqual(["Rules", "Unseen Tiles", "Resign", "Back"]);
+  });
+
+  test("an entry does its action and closes the menu", () => {
+    const { state, fake } = solo();
+    state.showMenu = true;
+    getGameMenuEntries(state)[2].run();
+    expect(fake.alerts).toEqual([{ kind: 7, text: "Do you want to start a new game?" }]);
+    expect(state.showMenu).toBe(false);
+    getGameMenuEntries(state)[3].run();
+    expect(state.showSummary).toBe(true);
+  });
+
+  test.each([
+    ["tied at 150", { score1: 150, score2: 150 }, 4711, "Tied Game!"],
+    ["player 2 resigned, seen by player 1", { resigner: 2, score1: 1, score2: 90 }, 4711, "You Won!"],
+    ["player 2 resigned, seen by player 2", { resigner: 2, score1: 1, score2: 90 }, 12, "You Lost!"],
+    ["higher score wins", { score1: 120, score2: 95 }, 12, "You Lost!"],
+  ])("verdict: %s", (_name, init, userId, text) => {
+    const { state } = online(init);
+    state.loginData = { ...state.loginData, userId } as typeof state.loginData;
+    expect(getResultText(state)).toBe(text);
+  });
+
+  test.each([
+    ["ended by play", { status: 1, resigner: 0, score1: 120, score2: 95 }, "malee: กา -> 3 30 somchai won"],
+    ["ended tied", { status: 1, resigner: 0, score1: 95, score2: 95 }, "malee: กา -> 3 30 Tied game"],
+    ["running", { status: 0 }, "malee: กา -> 3 30"],
+    ["resigned", { status: 1, resigner: 2 }, "malee: กา -> 3 30 (malee resigned)"],
+  ])("report of an online game %s", (_name, init, text) => {
+    const { state } = online({ lastPlayedWord: "กา", playerPlay: "3 30", ...init });
+    expect(getReportPlay(state, state.gameData)).toBe(text);
+  });
+});
+
+describe("unseen tiles", () => {
+  test("counts the bag and the opponent's rack by whole tile string", () => {
+    const { state } = online({ remainBag: "ก,?" });
+    const g = state.gameData;
+    expect(countRemainNumbers("ใ|ไ", g)).toBe(2);
+    expect(countFullAmountTile("ใ|ไ")).toBe(2);
+    expect(countRemainNumbers("ก", g)).toBe(2);
+    expect([countRemainNumbers("ฆ", g), countFullAmountTile("ฆ")]).toEqual([0, 0]);
+    expect(getUnseenTiles(state)).toBe("Unseen Tiles: 5");
+  });
+
+  test("a solo game counts the bag alone", () => {
+    const { state } = solo();
+    expect(getUnseenTiles(state)).toBe("Unseen Tiles: 2");
+    expect(countRemainNumbers("ก", state.gameData)).toBe(0);
+  });
+});
