@@ -148,6 +148,17 @@ describe("committing a play", () => {
     expect(getReportPlay(state, state.gameData)).toBe(`Last: กา -> ${f[11]}`);
   });
 
+  test("a second Submit while the first is checked commits nothing more", async () => {
+    const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
+    fake.words.add("กา");
+    place(state, 1, 112);
+    place(state, 2, 113);
+    const pieces = state.boardPieces;
+    await Promise.all([getPlayThai(undefined, pieces, state), getPlayThai(undefined, pieces, state)]);
+    expect(saveFields(fake)[2]).toBe("1");
+    expect(currentSoloThai().turnCount).toBe(1);
+  });
+
   test("a word not in the list is refused with one alert and the tiles stay", async () => {
     const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
     const save = fake.store.getString("SOLO_SAVE_THAI");

@@ -47,10 +47,13 @@ export async function getPlayThai(
     }
     state.vowelInsertMode = false;
     if (g.isSolo) {
-      state.platform.nextUpdate(() => {
-        if (g.gameBrand !== 2) return;
-        state.showVowelOverlay = false;
-        void submitToLocalThai(state, verdict.score, false, verdict.firstWord);
+      // The guard holds until the commit is done, so a second tap cannot commit the play twice.
+      await new Promise<void>((done) => {
+        state.platform.nextUpdate(() => {
+          if (g.gameBrand !== 2) return done();
+          state.showVowelOverlay = false;
+          submitToLocalThai(state, verdict.score, false, verdict.firstWord).then(done, done);
+        });
       });
     } else {
       await submitToServer(state, verdict.score, verdict.playLabel, verdict.firstWord);
