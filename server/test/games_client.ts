@@ -33,9 +33,11 @@ export async function storeFixtureGame(
   p1: SignedInUser,
   p2: SignedInUser,
   opts: Parameters<typeof fixtureGame>[0] = {},
+  patch: Partial<StoredGame> = {},
 ): Promise<number> {
   const { gameId: _unused, ...game }: StoredGame = {
     ...fixtureGame(opts),
+    ...patch,
     player1Id: p1.userId,
     player2Id: p2.userId,
   };
