@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LoginData } from "@velota/core";
+import { Navigator } from "../src/platform/navigator.ts";
 import { registerAlertActions, resetAlertActions } from "../src/ui/alert_actions.ts";
 import type { AlertDialog } from "../src/ui/alert_dialog.ts";
 import { buildAlert } from "../src/ui/alert_model.ts";
@@ -218,5 +219,18 @@ describe("checkOfflineMode", () => {
     expect(checkOfflineMode(undefined, new LoginData({ userId }), TH)).toBe(offline);
     const shown = stack.shown as AlertDialog[];
     expect(shown.map((d) => [d.kind, d.model.text])).toEqual(offline ? [[11, "คุณไม่ได้อยู่ในโหมดออนไลน์"]] : []);
+  });
+});
+
+describe("kind 42 without a plugged-in action", () => {
+  test("Yes closes the page that raised it, by default", () => {
+    resetAlertActions();
+    const stack = resetDialogs();
+    const nav = new Navigator<string>(undefined);
+    nav.push("login");
+    const lobby = nav.push("lobby");
+    doAlert_(getGameStateDummy(EN), lobby, 42, "Log out?").pressRight();
+    expect(stack.open).toEqual([]);
+    expect(nav.pages.map((p) => p.view)).toEqual(["login"]);
   });
 });
