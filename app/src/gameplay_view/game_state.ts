@@ -94,25 +94,4 @@ export class GameState extends ScreenState {
     this.gameData = args.gameData;
     this.watchOnly = args.watchOnly;
   }
-
-  /** Thai word game (the brand every game the lobby opens carries). */
-  get isThai(): boolean {
-    return this.gameData.gameBrand === 2;
-  }
-
-  /** Some decision panel or overlay covers the board. */
-  get anyPanelOpen(): boolean {
-    return (
-      this.showExchange ||
-      this.showMenu ||
-      this.showUnseen ||
-      this.showResult ||
-      this.showRules ||
-      this.showSummary ||
-      this.showBlankPanel ||
-      this.showDevilPanel ||
-      this.showFlipPanel ||
-      this.showVowelOverlay
-    );
-  }
 }
