@@ -36,16 +36,14 @@ export function wordIndexName(table: string): string {
  * line, CR LF ends), or null when the text holds no entry.
  */
 export function buildInsertSql(table: string, text: string): string | null {
-  let values = "";
+  const rows: string[] = [];
   for (const raw of text.split("\n")) {
     // Only the CR of a CR LF end is dropped: a line without one keeps its last letter.
     const line = raw.endsWith("\r") ? raw.slice(0, -1) : raw;
     if (line === "") continue;
-    const fields = line.replaceAll("'", "''").split("#");
-    if (values !== "") values += ",\n";
-    values += `('${fields.join("', '")}')`;
+    rows.push(`('${line.replaceAll("'", "''").split("#").join("', '")}')`);
   }
-  if (values === "") return null;
+  if (rows.length === 0) return null;
   const columns = dictThaiCols.filter((name) => name !== "id").join(", ");
-  return `INSERT INTO ${checkDictTable(table)}(${columns} ) VALUES ${values}`;
+  return `INSERT INTO ${checkDictTable(table)}(${columns} ) VALUES ${rows.join(",\n")}`;
 }

@@ -16,7 +16,13 @@ async function openDatabase(): Promise<DictDatabase> {
     // The pool's access handles are exclusive: in a second tab this fails, and the
     // storage must then be left as it is for the tab that holds it.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    return new DictDatabase(new pool.OpfsSAHPoolDb(`/${DICT_DB_FILE}`), true);
+    const db = new pool.OpfsSAHPoolDb(`/${DICT_DB_FILE}`);
+    // Each page is one write through an access handle: large pages halve the first load
+    // (only a new, empty file takes the size). No other connection can reach the pool, and
+    // without the lock check SQLite keeps its page cache from one lookup to the next.
+    db.exec("PRAGMA page_size = 65536");
+    db.exec("PRAGMA locking_mode = EXCLUSIVE");
+    return new DictDatabase(db, true);
   } catch (e) {
     console.log("dict_storage=memory " + String(e));
     return new DictDatabase(new sqlite3.oo1.DB(":memory:"), false);

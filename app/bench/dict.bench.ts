@@ -1,0 +1,115 @@
+// The dictionary in headless Chromium: the cold first load, lookups, a five-word play check,
+// a warm start, and a second tab that cannot take the OPFS pool.
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import { chromium } from "playwright-core";
+import type { Page } from "playwright-core";
+import { build } from "vite";
+
+const here = import.meta.dirname;
+const app = path.resolve(here, "..");
+const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-dict-bench-"));
+
+await build({
+  root: path.join(here, "page"),
+  publicDir: path.join(app, "public"),
+  base: "/",
+  logLevel: "warn",
+  configFile: false,
+  build: { outDir: out, emptyOutDir: true },
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+});
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".wasm": "application/wasm",
+  ".txt": "text/plain; charset=utf-8",
+};
+// Cross-origin isolation only sharpens performance.now() (5 µs instead of 100 µs).
+const server = http.createServer((req, res) => {
+  const file = path.join(out, decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
+  const target = file.endsWith("/") ? path.join(file, "index.html") : file;
+  if (!target.startsWith(out) || !fs.existsSync(target) || fs.statSync(target).isDirectory()) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, {
+    "content-type": TYPES[path.extname(target)] ?? "application/octet-stream",
+    "cross-origin-opener-policy": "same-origin",
+    "cross-origin-embedder-policy": "require-corp",
+  });
+  fs.createReadStream(target).pipe(res);
+});
+await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+const browser = await chromium.launch({
+  executablePath: "/usr/bin/chromium",
+  headless: true,
+  args: ["--disable-gpu"],
+});
+const ms = (v: number): string => `${v.toFixed(3)} ms`;
+
+type Bench = {
+  start(): Promise<{ total: number; stages: Record<string, number>; persistent: boolean }>;
+  lookups(n: number): Promise<{ median: number; p99: number; found: number }>;
+  playCheck(n: number): Promise<{ median: number; verdict: string }>;
+  firstLookup(): Promise<number>;
+};
+const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
+  page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { velotaBench: Record<string, (...x: unknown[]) => unknown> }).velotaBench[n](
+        ...a,
+      ),
+    [name, args] as const,
+  ) as ReturnType<Bench[K]>;
+
+try {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  page.on("console", (m) => m.text().startsWith("dict_") && console.log(`  [page] ${m.text()}`));
+  await page.goto(url);
+
+  const cold = await call(page, "start");
+  console.log(`first load, cold (both lists, index, flag): ${ms(cold.total)}  target < 1500 ms`);
+  for (const [stage, t] of Object.entries(cold.stages)) console.log(`  ${stage}: ${ms(t)}`);
+
+  const look = await call(page, "lookups", 1000);
+  console.log(
+    `queryDB over 1000 words (${look.found} present): median ${ms(look.median)}, p99 ${ms(look.p99)}  target median < 1 ms`,
+  );
+
+  const play = await call(page, "playCheck", 200);
+  console.log(
+    `play check, main word + 4 cross words, real lookups: median ${ms(play.median)} (${play.verdict})  target < 10 ms`,
+  );
+
+  const second = await context.newPage();
+  second.on("console", (m) => m.text().startsWith("dict_") && console.log(`  [second tab] ${m.text()}`));
+  await second.goto(url);
+  const copy = await call(second, "start");
+  const secondLook = await call(second, "lookups", 200);
+  console.log(
+    `second tab: ${copy.persistent ? "persistent" : "in-memory copy"} loaded in ${ms(copy.total)}; lookups median ${ms(secondLook.median)} (${secondLook.found}/200 present)`,
+  );
+  await second.close();
+
+  await page.reload();
+  const warm = await call(page, "start");
+  const first = await call(page, "firstLookup");
+  console.log(
+    `warm start (flag, version and tables agree): ${ms(warm.total)}; first lookup after it ${ms(first)}`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  server.close();
+  fs.rmSync(out, { recursive: true, force: true });
+}
