@@ -3,6 +3,7 @@ import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
+import { DEFAULT_LIMITS } from "./accounts/limits.ts";
 import type { Services } from "./http/services.ts";
 import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
 import { registerAccountRoutes } from "./routes/accounts.ts";
@@ -40,6 +41,7 @@ export async function buildServer(
         : outboxMailer(path.join(settings.dataDir, "outbox"), settings.mailFrom)),
     now: overrides.now ?? (() => Date.now()),
     fetch: overrides.fetch ?? fetch,
+    limits: overrides.limits ?? DEFAULT_LIMITS,
   };
   app.decorate("services", services);
   app.addHook("onClose", async () => {

@@ -44,7 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host: env.HOST ?? "0.0.0.0",
     trustProxy: flag(env.TRUST_PROXY),
-    dataDir: path.resolve(env.DATA_DIR ?? "data"),
+    dataDir: env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(here, "../../data"),
     appDir: path.resolve(env.APP_DIR ?? path.join(here, "../../app/dist")),
     databaseUrl: nonEmpty(env.DATABASE_URL),
     publicUrl: publicUrl.endsWith("/") ? publicUrl : `${publicUrl}/`,

@@ -103,6 +103,9 @@ export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoin
       };
       let lang: Lang = 1;
       try {
+        const body: unknown = request.body;
+        if (body !== undefined && body !== null && (typeof body !== "object" || Array.isArray(body)))
+          refuse(badRequest);
         lang = langOf(form.optStr("lang", 4)) ?? 1;
         call.lang = lang;
         if (spec.auth === "public") return send(reply, 200, await spec.handle(call));

@@ -1,3 +1,4 @@
+import type { Limits } from "../accounts/limits.ts";
 import type { Mailer } from "../mail/mailer.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "../store/db.ts";
@@ -11,6 +12,8 @@ export interface Services {
   now(): number;
   /** Outbound HTTP (the Facebook Graph API). */
   fetch: typeof fetch;
+  /** Attempts allowed per window on sign-in, registration and reset codes. */
+  limits: Limits;
 }
 
 declare module "fastify" {

@@ -1,16 +1,7 @@
 import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { createAccount } from "../accounts/create_account.ts";
-import {
-  CODE_PER_EMAIL,
-  CODE_PER_IP,
-  enforceLimits,
-  LOGIN_PER_EMAIL,
-  LOGIN_PER_IP,
-  REGISTER_PER_EMAIL,
-  REGISTER_PER_IP,
-  RESET_PER_IP,
-} from "../accounts/limits.ts";
+import { enforceLimits } from "../accounts/limits.ts";
 import { activationLink, decodedEmail } from "../accounts/links.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
@@ -70,8 +61,8 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const email = emailField(call);
       const password = passwordField(call);
       await enforceLimits(call, [
-        [REGISTER_PER_IP, call.request.ip],
-        [REGISTER_PER_EMAIL, emailKey(email)],
+        ["registerPerIp", call.request.ip],
+        ["registerPerEmail", emailKey(email)],
       ]);
       const now = call.services.now();
       const refresh = newSecret();
@@ -144,8 +135,8 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const email = call.form.str("email", 320).trim();
       const password = call.form.str("password", MAX_PASSWORD);
       await enforceLimits(call, [
-        [LOGIN_PER_IP, call.request.ip],
-        [LOGIN_PER_EMAIL, emailKey(email)],
+        ["loginPerIp", call.request.ip],
+        ["loginPerEmail", emailKey(email)],
       ]);
       const user = await userByEmail(db, email);
       if (!user || !(await verifyPassword(password, user.password_hash))) refuse(m.wrongLogin);
@@ -177,8 +168,8 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const { db, mailer } = call.services;
       const email = emailField(call);
       await enforceLimits(call, [
-        [CODE_PER_IP, call.request.ip],
-        [CODE_PER_EMAIL, emailKey(email)],
+        ["codePerIp", call.request.ip],
+        ["codePerEmail", emailKey(email)],
       ]);
       const user = await userByEmail(db, email);
       const lang = call.form.has("lang") ? call.lang : user?.lang === 2 ? 2 : 1;
@@ -211,7 +202,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const email = call.form.str("email", 320).trim();
       const password = passwordField(call);
       const code = call.form.str("code", 50).trim();
-      await enforceLimits(call, [[RESET_PER_IP, call.request.ip]]);
+      await enforceLimits(call, [["resetPerIp", call.request.ip]]);
       const user = await userByEmail(db, email);
       if (!user) refuse(m.badCode);
       const now = call.services.now();

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
+import { DEFAULT_LIMITS, type LimitName, type Limits } from "../../src/accounts/limits.ts";
 import { buildServer } from "../../src/app.ts";
 import type { Services } from "../../src/http/services.ts";
 import { readSettings } from "../../src/settings.ts";
@@ -34,6 +35,14 @@ export interface TestServerOptions {
   now?: () => number;
   fetch?: typeof fetch;
   dataDir?: string;
+  /** The real attempt limits; by default they are raised so tests can sign many users up. */
+  realLimits?: boolean;
+}
+
+function relaxed(): Limits {
+  const out = { ...DEFAULT_LIMITS };
+  for (const k of Object.keys(out) as LimitName[]) out[k] = { ...out[k], max: 1_000_000 };
+  return out;
 }
 
 /** The real server on a free loopback port, with a fresh data folder (SQLite unless DATABASE_URL). */
@@ -49,6 +58,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     ...(opts.realMailer ? {} : { mailer: mail }),
     ...(opts.now ? { now: opts.now } : {}),
     ...(opts.fetch ? { fetch: opts.fetch } : {}),
+    limits: opts.realLimits ? DEFAULT_LIMITS : relaxed(),
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
