@@ -80,7 +80,7 @@ describe.each(endpoints)(
 );
 
 describe("typed fields", () => {
-  it.each([
+  it.each<{ endpoint: string; form: Record<string, string> }>([
     { endpoint: "match_game", form: { userId: "12abc", friendId: "1002" } },
     { endpoint: "match_game", form: { userId: String(1001), friendId: "1.5" } },
     { endpoint: "accept_game", form: { userId: "null", friendId: "1002" } },
