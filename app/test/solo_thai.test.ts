@@ -1,5 +1,5 @@
 import { GameData, LoginData, MemoryPrefs, SoloSaveError } from "@velota/core";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { doExchange } from "../src/gameplay/submit_exchange.ts";
 import { getReportPlay } from "../src/gameplay/main_game.ts";
 import { pressExchPass } from "../src/gameplay_view/bottom_buttons.ts";
@@ -9,6 +9,7 @@ import { getPlayThai } from "../src/thai/get_play_thai.ts";
 import { createSolitaireThai } from "../src/thai/solo/create_solo_thai.ts";
 import { loadSaveThai } from "../src/thai/solo/load_save_thai.ts";
 import { DAMAGED_SAVE_KEY, openSoloThai } from "../src/thai/solo/open_solo_thai.ts";
+import { setScoreboardSender, submitScoreboardThai } from "../src/thai/solo/submit_scoreboard_thai.ts";
 import { currentSoloThai, getRemainThaiText } from "../src/thai/solo_thai.ts";
 import { gameState, place, player, saveFields, soloSave } from "./gameplay_fixture.ts";
 
@@ -280,5 +281,43 @@ describe("restarting", () => {
     expect(state.rackTiles).toHaveLength(10);
     expect(state.showSummary).toBe(false);
     expect(currentSoloThai().totalScore).toBe(0);
+  });
+});
+
+describe("submitting to the solo scoreboard", () => {
+  afterEach(() => setScoreboardSender(undefined));
+
+  test("the guest is told to log in first and nothing is sent", async () => {
+    const sent: unknown[] = [];
+    setScoreboardSender(async (_s, form) => (sent.push(form), new GameData({ result: 1 })));
+    const { state, fake } = resumed(soloSave({ rack: RACK }), LoginData.guest());
+    await submitScoreboardThai(state);
+    expect(fake.alerts).toEqual([{ kind: 32, text: "You're in offline mode, please log in first" }]);
+    expect(sent).toEqual([]);
+  });
+
+  test("a game dealt as the guest goes in under the signed-in id; the reply's text is shown", async () => {
+    const forms: Record<string, string>[] = [];
+    setScoreboardSender(async (_s, form) => (forms.push(form), new GameData({ result: 1, word: "Saved" })));
+    const save = soloSave({ rack: RACK, bag: BAG, counters: [6, 88, 1, 40, 2, 5] }).replace(
+      "#4711_",
+      "#999_",
+    );
+    const { state, fake } = resumed(save);
+    place(state, 1, 112);
+    await submitScoreboardThai(state);
+    const form = forms[0];
+    expect(form.serial.startsWith("4711_")).toBe(true);
+    expect(form.soloSerialSingle.startsWith("999_")).toBe(true);
+    expect([form.score, form.turn, form.bingo, form.highest, form.exchange]).toEqual([
+      "88",
+      "6",
+      "1",
+      "40",
+      "2",
+    ]);
+    expect(form.board.split(",")[112]).toBe("ก");
+    expect(form.remaining).toBe("Bag=7, Rack=10");
+    expect(fake.alerts).toEqual([{ kind: 27, text: "Saved" }]);
   });
 });

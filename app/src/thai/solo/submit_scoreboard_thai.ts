@@ -1,15 +1,21 @@
 import { GameData, trs } from "@velota/core";
+import { getGeneralGameData } from "../../api/common/check_update.ts";
 import { collectMixedBoard } from "../../gameplay/build_board.ts";
 import type { GameState } from "../../gameplay_view/game_state.ts";
+import { HOST } from "../../main/build_settings.ts";
 import { currentSoloThai, getRemainThaiText } from "../solo_thai.ts";
 
-/** Sends the form to the solo scoreboard and gives the reply (the scoreboard request plugs in here). */
+/** Sends the form to the solo scoreboard and gives the reply. */
 export type ScoreboardSender = (state: GameState, form: Record<string, string>) => Promise<GameData>;
 
-let sender: ScoreboardSender | undefined;
+const sendToServer: ScoreboardSender = (state, form) =>
+  getGeneralGameData(state.loginData, HOST + "submit_solo", form);
 
-export function registerScoreboardSender(send: ScoreboardSender | undefined): void {
-  sender = send;
+let sender: ScoreboardSender = sendToServer;
+
+/** Tests replace the request; undefined puts the server's back. */
+export function setScoreboardSender(send: ScoreboardSender | undefined): void {
+  sender = send ?? sendToServer;
 }
 
 /** The form sent to the solo scoreboard: the record's fields plus the game's statistics. */
@@ -40,10 +46,6 @@ export function buildScoreboardForm(state: GameState, version: string): Record<s
 export async function submitScoreboardThai(state: GameState): Promise<void> {
   if (state.loginData.isGuest) {
     state.platform.alert(32, trs("offline_please_login", state.lang));
-    return;
-  }
-  if (!sender) {
-    console.log("scoreboard submission=not available");
     return;
   }
   try {
