@@ -44,13 +44,18 @@ export async function storeFixtureGame(
   return (await insertGame(server.services.db, game, Date.now())).gameId;
 }
 
+/** Anything that POSTs a form to the API: the in-process test server or a server process. */
+export interface Poster {
+  post(endpoint: string, form: Record<string, string | number>, token?: string): Promise<Reply>;
+}
+
 /** One player's app: it keeps the last record it was given and sends turns the way the app does. */
 export class GameClient {
   record!: GameData;
   /** The reply the record was read from. */
   private raw: Record<string, unknown> = {};
   constructor(
-    readonly server: TestServer,
+    readonly server: Poster,
     readonly user: SignedInUser,
     readonly gameId: number,
   ) {}

@@ -1,0 +1,76 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { createEmptyBoard } from "@velota/core";
+import { storeFixtureGame, useFixtureWordList } from "./games_client.ts";
+import { spawnServer, type ServerProcess } from "./games_process.ts";
+import { signUp, startTestServer } from "./support/server.ts";
+
+const GAMES = 400;
+
+function openingBoard(): string {
+  const board = createEmptyBoard();
+  board[112] = "ก";
+  board[113] = "า";
+  return board.join(",");
+}
+
+describe("a server killed with kill -9 in the middle of a stream of plays", () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-crash-"));
+  const wordFile = useFixtureWordList();
+  const env = { DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app"), THAI_WORDS: wordFile };
+  let proc: ServerProcess | undefined;
+  afterAll(async () => {
+    await proc?.kill();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it("loses no acknowledged turn", async () => {
+    // Accounts and games are set up in this process on the data folder the child then serves.
+    const setup = await startTestServer({ dataDir });
+    const [alice, bob] = [await signUp(setup), await signUp(setup)];
+    const gameIds: number[] = [];
+    for (let i = 0; i < GAMES; i++) gameIds.push(await storeFixtureGame(setup, alice, bob));
+    await setup.close();
+
+    proc = await spawnServer(env);
+    const server = proc;
+    const acknowledged: number[] = [];
+    const form = (gameId: number) => ({
+      gameId,
+      turn: 1,
+      board: openingBoard(),
+      exch: "",
+      score: 4,
+      playScore: 4,
+    });
+    let next = 0;
+    const stream = async () => {
+      while (next < gameIds.length) {
+        const gameId = gameIds[next++];
+        try {
+          const r = await server.post("submit_play", form(gameId), alice.token);
+          if (r.body.result === 1) acknowledged.push(gameId);
+          if (acknowledged.length === GAMES / 4) await server.kill();
+        } catch {
+          return; // the server is gone
+        }
+      }
+    };
+    await Promise.all([stream(), stream(), stream(), stream()]);
+    expect(acknowledged.length).toBeGreaterThanOrEqual(GAMES / 4);
+    expect(acknowledged.length).toBeLessThan(GAMES);
+
+    proc = await spawnServer(env);
+    for (const gameId of acknowledged) {
+      const r = await proc.post("check_game", { gameId }, bob.token);
+      expect(r.body, `game ${gameId}`).toMatchObject({
+        turn: 2,
+        currentPlayer: 2,
+        score1: 4,
+        highlightTurn: "112,113",
+      });
+    }
+  });
+});

@@ -1,0 +1,78 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import net from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Reply } from "./support/server.ts";
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+/** The server as `npm start` runs it, in a process of its own, so a test can kill it. */
+export interface ServerProcess {
+  child: ChildProcess;
+  api: string;
+  post(endpoint: string, form: Record<string, string | number>, token?: string): Promise<Reply>;
+  /** kill -9: no shutdown code runs. */
+  kill(): Promise<void>;
+}
+
+export async function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+    cwd: serverDir,
+    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1" },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 20_000);
+    const seen = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes("Velota at")) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout?.on("data", seen);
+    child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.once("exit", (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+  const api = `http://127.0.0.1:${port}/api/`;
+  return {
+    child,
+    api,
+    async post(endpoint, form, token) {
+      const headers: Record<string, string> = {
+        "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+      };
+      if (token) headers.authorization = `Bearer ${token}`;
+      const body = new URLSearchParams(
+        Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),
+      ).toString();
+      const res = await fetch(api + endpoint, { method: "POST", headers, body });
+      return {
+        status: res.status,
+        contentType: res.headers.get("content-type") ?? "",
+        body: (await res.json()) as Record<string, unknown>,
+      };
+    },
+    async kill() {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGKILL");
+      await exited;
+    },
+  };
+}
