@@ -1,0 +1,172 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launch, phone, shotPath } from "./browser.ts";
+import { startServer, type TestServer } from "./server.ts";
+
+// The server serves a copy of the built app, so that a new version can be put in its place.
+const BUILT = path.resolve(import.meta.dirname, "../dist");
+const SW_FILE = "service_worker_sw.js";
+
+let appDir: string;
+let server: TestServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  appDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-app-"));
+  fs.cpSync(BUILT, appDir, { recursive: true });
+  server = await startServer({ APP_DIR: appDir });
+  browser = await launch();
+  context = await phone(browser);
+  page = await context.newPage();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  if (appDir) fs.rmSync(appDir, { recursive: true, force: true });
+});
+
+async function controlled(p: Page): Promise<void> {
+  await p.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 });
+}
+
+/** The URLs (path and query) of everything in the service worker's caches. */
+function cachedUrls(p: Page): Promise<string[]> {
+  return p.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        urls.push(url.pathname + url.search);
+      }
+    }
+    return urls;
+  });
+}
+
+/** The origin-private file system (the dictionary database lives there) and localStorage. */
+function storedData(p: Page): Promise<{ files: string[]; prefs: Record<string, string> }> {
+  return p.evaluate(async () => {
+    const files: string[] = [];
+    async function walk(dir: FileSystemDirectoryHandle, prefix: string): Promise<void> {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === "directory") await walk(handle as FileSystemDirectoryHandle, prefix + name + "/");
+        else files.push(prefix + name + " " + (await (handle as FileSystemFileHandle).getFile()).size);
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), "/");
+    return { files: files.sort(), prefs: { ...localStorage } };
+  });
+}
+
+describe("installable", () => {
+  it("links a valid manifest whose icons load at their stated sizes", async () => {
+    await page.goto(server.url + "/");
+    const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+    expect(href).toBe("/manifest.webmanifest");
+    const res = await page.request.get(server.url + href);
+    expect(res.ok()).toBe(true);
+    const manifest = await res.json();
+    expect(manifest).toMatchObject({
+      name: expect.stringContaining("Velota"),
+      short_name: "Velota",
+      short_name_localized: { en: "Velota", th: expect.any(String) },
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "portrait",
+      background_color: "#0F4C81",
+      theme_color: "#1B262C",
+    });
+    const purposes = manifest.icons.map((i: { purpose: string }) => i.purpose);
+    expect(purposes).toContain("maskable");
+    const icons = [
+      ...manifest.icons,
+      { src: await page.locator('link[rel="apple-touch-icon"]').getAttribute("href"), sizes: "180x180" },
+    ];
+    for (const icon of icons as { src: string; sizes: string }[]) {
+      const size = await page.evaluate(async (src) => {
+        const r = await fetch(src);
+        const bitmap = await createImageBitmap(await r.blob());
+        return `${r.headers.get("content-type")} ${bitmap.width}x${bitmap.height}`;
+      }, icon.src);
+      expect(size, icon.src).toBe(`image/png ${icon.sizes}`);
+    }
+  });
+
+  it("registers a service worker that controls the page and holds everything the solo game needs", async () => {
+    await controlled(page);
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toBe(server.url + "/");
+    const paths = (await cachedUrls(page)).map((u) => u.split("?")[0]);
+    const built = fs.readdirSync(path.join(appDir, "assets"));
+    const needed = [
+      "/index.html",
+      "/assets/thai.txt",
+      "/assets/english.txt",
+      "/assets/images/velota4.png",
+      "/assets/sounds/click_play.mp3",
+      "/i18n/th.json",
+      ...built.filter((f) => /\.(js|wasm|woff2|css)$/.test(f)).map((f) => "/assets/" + f),
+    ];
+    expect(built.some((f) => f.endsWith(".wasm"))).toBe(true);
+    expect(paths).toEqual(expect.arrayContaining(needed));
+    expect(paths.filter((p) => p.startsWith("/api/"))).toEqual([]);
+  });
+});
+
+describe("offline", () => {
+  it("starts again with the server stopped", async () => {
+    await controlled(page);
+    await server.stop();
+    await page.reload();
+    await expect.poll(() => page.locator("#root").innerText()).not.toBe("");
+    await page.screenshot({ path: shotPath("offline-start") });
+    server = await startServer({ APP_DIR: appDir }, server);
+  });
+});
+
+describe("updates", () => {
+  it("fetches a new version in the background, takes it at the next start and keeps the stored data", async () => {
+    await page.goto(server.url + "/");
+    await controlled(page);
+    await page.evaluate(() =>
+      localStorage.setItem("SOLO_SAVE_THAI", localStorage.getItem("SOLO_SAVE_THAI") ?? "1"),
+    );
+    const before = await storedData(page);
+    const revisions = () => cachedUrls(page).then((urls) => urls.filter((u) => u.startsWith("/index.html")));
+    const [oldIndex] = await revisions();
+
+    // The next version: a changed index.html, known by its new revision in the precache.
+    const swFile = path.join(appDir, SW_FILE);
+    const sw = fs.readFileSync(swFile, "utf8");
+    const next = sw.replace(
+      /\{"revision":"[0-9a-f]+","url":"index\.html"\}/,
+      '{"revision":"next","url":"index.html"}',
+    );
+    expect(next).not.toBe(sw);
+    fs.writeFileSync(swFile, next);
+    const newIndex = "/index.html?__WB_REVISION__=next";
+
+    await page.evaluate(() => ((window as unknown as { running: boolean }).running = true));
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await expect.poll(revisions).toContain(newIndex);
+    // Installed and waiting: the running page keeps its version and is not reloaded.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true);
+    expect(await revisions()).toContain(oldIndex);
+
+    const navigations: string[] = [];
+    page.on("framenavigated", (f) => f === page.mainFrame() && navigations.push(f.url()));
+    await page.reload();
+    // The start took the new version (its activation drops the old files) and reloaded once to run it.
+    await expect.poll(revisions).toEqual([newIndex]);
+    await expect.poll(() => navigations.length).toBe(2);
+    await controlled(page);
+    expect(await storedData(page)).toEqual(before);
+  });
+});
