@@ -151,11 +151,11 @@ describe("games tab", () => {
     });
   });
 
-  it("Play resumes the save or deals a new solo game", () => {
+  it("Play resumes the save or deals a new solo game", async () => {
     const tab = new TabGameState(lobbyOf());
-    playSolo(tab);
+    await playSolo(tab);
     shell.store.setString("SOLO_SAVE_THAI", "saved");
-    playSolo(tab);
+    await playSolo(tab);
     expect(shell.games.map((g) => [g.game.word, g.game.gameBrand, g.watchOnly])).toEqual([
       ["new", 2, false],
       ["resumed", 2, false],

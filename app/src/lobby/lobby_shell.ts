@@ -17,6 +17,6 @@ export interface GameScreenArgs {
 export interface LobbyShell extends Shell {
   openGame(args: GameScreenArgs): void;
   openScoreboard(lang: number): void;
-  /** A new solo Thai game for the user, or the saved one rebuilt. */
-  soloGame(save: string, user: LoginData): GameData;
+  /** The saved solo Thai game rebuilt, or a new one dealt when there is none. */
+  openSolo(user: LoginData): Promise<GameData>;
 }

@@ -108,12 +108,14 @@ export async function logout(lobby: NumbrikLobbyState, closeLobby = true): Promi
 
 /** The OK of the deletion dialog: false keeps the dialog open. */
 export function confirmDeleteAccount(lobby: NumbrikLobbyState, typed: string): boolean {
-  if (typed !== DELETE_KEYWORD) {
-    lobby.shell.setTimer(() => lobby.shell.alert(45, INPUT_INCORRECT, lobby.lang), 300);
-    return false;
-  }
-  void requestDeleteAccount(lobby, lobby.user);
-  return true;
+  answerDeleteDialog(lobby, typed === DELETE_KEYWORD);
+  return typed === DELETE_KEYWORD;
+}
+
+/** The deletion dialog's OK, told whether the keyword was typed exactly. */
+export function answerDeleteDialog(lobby: NumbrikLobbyState, confirmed: boolean): void {
+  if (confirmed) void requestDeleteAccount(lobby, lobby.user);
+  else lobby.shell.setTimer(() => lobby.shell.alert(45, INPUT_INCORRECT, lobby.lang), 300);
 }
 
 export async function requestDeleteAccount(lobby: NumbrikLobbyState, user: LoginData): Promise<void> {
@@ -122,6 +124,8 @@ export async function requestDeleteAccount(lobby: NumbrikLobbyState, user: Login
     email: user.email ?? "",
   }).catch(() => null);
   if (!reply || reply.id !== 1) return;
+  // The deleted account's token can sign nobody in again; forget it even if the logout fails.
+  writePref(lobby.shell.prefs(), "LOGIN_TOKEN", "");
   void logout(lobby, false);
   lobby.shell.restart();
 }

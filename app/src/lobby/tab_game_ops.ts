@@ -1,4 +1,4 @@
-import { type GameData, type LoginData, readPref, trs } from "@velota/core";
+import { type GameData, type LoginData, trs } from "@velota/core";
 import { getGeneralGameData, getGeneralGameDataList } from "../api/common/check_update.ts";
 import { HOST } from "../main/build_settings.ts";
 import type { NumbrikLobbyState } from "./lobby_state.ts";
@@ -104,10 +104,10 @@ export function loadAllGame(state: TabGameState): void {
   );
 }
 
-export function playSolo(state: TabGameState): void {
+export async function playSolo(state: TabGameState): Promise<void> {
   const { lobby } = state;
-  const save = readPref(lobby.shell.prefs(), "SOLO_SAVE_THAI");
-  const game = lobby.shell.soloGame(save, lobby.user);
+  const game = await lobby.shell.openSolo(lobby.user);
+  if (!lobby.mounted) return;
   game.gameBrand = 2;
   enterGame(true, state, game, false);
 }

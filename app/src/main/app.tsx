@@ -1,6 +1,7 @@
 import { lazy, Suspense } from "react";
+import { AppRoot } from "./app_root.tsx";
 
-// A direct entry to the game screen for browser tests, until the lobby opens it.
+// A direct entry to the game screen for browser tests of the game alone.
 const GameTestEntry = lazy(() => import("../gameplay_view/game_test_entry.tsx"));
 
 export function App() {
@@ -11,5 +12,5 @@ export function App() {
       </Suspense>
     );
   }
-  return <div id="velota">Velota</div>;
+  return <AppRoot />;
 }

@@ -8,7 +8,7 @@ export type TimerId = ReturnType<typeof setTimeout>;
  */
 export interface Shell {
   /** The message box (doAlert_); `kind` picks its buttons and action. */
-  alert(kind: number, text: string, lang: number, loginData?: LoginData): void;
+  alert(kind: number, text: string, lang: number, context?: unknown, loginData?: LoginData): void;
   /** True (after telling the user, alert kind 11) when the account only plays offline. */
   checkOfflineMode(user: LoginData, lang: number): boolean;
   /** Shows the modal progress dialog with a message, or closes it with null. */

@@ -1,0 +1,95 @@
+import { useEffect, useState } from "react";
+import type { ServerConfig } from "@velota/core";
+import { mblue } from "../cons/cons_color.ts";
+import { checkInsertDict } from "../db/dict_store.ts";
+import { gameScreenView } from "../gameplay_view/game.tsx";
+import { registerGameAlertActions } from "../gameplay_view/game_alert_actions.ts";
+import { NumbrikLobby } from "../lobby/numbrik_lobby.tsx";
+import { NumbrikLobbyState } from "../lobby/lobby_state.ts";
+import { TabFriendState, deleteFriend } from "../lobby/friend_ops.ts";
+import { answerDeleteDialog } from "../lobby/profile_ops.ts";
+import { appNavigator, setAppNavigator } from "../platform/app_navigator.ts";
+import { webAppLinks } from "../platform/app_links.ts";
+import { PageStackView } from "../platform/page_stack_view.tsx";
+import { registerAlertActions } from "../ui/alert_actions.ts";
+import { DialogHost } from "../ui/dialog_host.tsx";
+import { resetDialogs } from "../ui/dialog_stack.ts";
+import { AccountScreenView } from "../view/login/account_screens.tsx";
+import { VelotaLoginState } from "../view/login/login_state.ts";
+import { VelotaLogin } from "../view/login/velota_login.tsx";
+import { MQHelper } from "./mq_helper.tsx";
+import { lockPortrait } from "./orientation.ts";
+import { RotateHint } from "./rotate_hint.tsx";
+import { WebShell } from "./shell_web.ts";
+
+const startDictionary = () => void checkInsertDict().catch((e: unknown) => console.log("dict=" + String(e)));
+
+function makeShell(restart: () => void): WebShell {
+  const shell: WebShell = new WebShell(
+    {
+      lobby: (user, version, lang, page) => {
+        const state = new NumbrikLobbyState(shell, user, version, lang);
+        return () => <NumbrikLobby lobby={state} page={page} />;
+      },
+      account: (screen) => () => <AccountScreenView screen={screen} shell={shell} />,
+      game: gameScreenView,
+    },
+    restart,
+  );
+  registerGameAlertActions();
+  registerAlertActions({
+    deleteFriend: (context) => {
+      if (context instanceof TabFriendState) void deleteFriend(context);
+    },
+    requestDeleteAccount: (context, _loginData, confirmed) => {
+      if (context instanceof NumbrikLobbyState) answerDeleteDialog(context, confirmed);
+    },
+  });
+  return shell;
+}
+
+/** One run of the app: a fresh page stack whose root is the start-up screen. */
+function AppRun({ restart }: { restart: () => void }) {
+  const [shell] = useState(() => {
+    setAppNavigator(undefined);
+    resetDialogs();
+    return makeShell(restart);
+  });
+  const [nav] = useState(() => {
+    const n = appNavigator();
+    const login = (config: ServerConfig) => (
+      <VelotaLogin
+        state={new VelotaLoginState(config, shell)}
+        links={webAppLinks}
+        startDictionary={startDictionary}
+      />
+    );
+    const root = <MQHelper login={(config) => <LoginOnce config={config} make={login} />} />;
+    n.push(() => root, { name: "start" });
+    return n;
+  });
+  useEffect(() => lockPortrait(), []);
+  return (
+    <>
+      <PageStackView navigator={nav} />
+      <DialogHost />
+    </>
+  );
+}
+
+/** The login screen is made once per configuration, so its state outlives redraws of the start-up screen. */
+function LoginOnce({ config, make }: { config: ServerConfig; make: (c: ServerConfig) => React.ReactNode }) {
+  const [screen] = useState(() => make(config));
+  return <>{screen}</>;
+}
+
+/** The restart wrapper around the whole app: a restart rebuilds everything from the start-up screen. */
+export function AppRoot() {
+  const [run, setRun] = useState(0);
+  return (
+    <div style={{ position: "fixed", inset: 0, background: mblue, overflow: "hidden" }}>
+      <AppRun key={run} restart={() => setRun((r) => r + 1)} />
+      <RotateHint />
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from "react";
+import type { ServerConfig } from "@velota/core";
+import { mpink } from "../cons/cons_color.ts";
+import { getServerConfig } from "../api/common/get_server_config.ts";
+import { Spinner } from "../lobby/lobby_kit.tsx";
+import { errorConnectionScreen } from "../view/login/login_parts.tsx";
+import { HOST } from "./build_settings.ts";
+
+/** A server that does not answer at all would otherwise leave the spinner up for good. */
+export const CONFIG_TIME_LIMIT_MS = 15000;
+
+export type ConfigState =
+  | { kind: "pending" }
+  | { kind: "failed" }
+  | { kind: "down"; reason: string }
+  | { kind: "up"; config: ServerConfig };
+
+/** The configuration request, bounded in time, mapped to what the start-up screen shows. */
+export async function fetchConfigState(limitMs = CONFIG_TIME_LIMIT_MS): Promise<ConfigState> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error("configuration request timed out")), limitMs);
+  });
+  try {
+    const config = await Promise.race([getServerConfig(HOST + "get_server_config"), limit]);
+    if (config.serverDown === true) return { kind: "down", reason: config.serverDownReason ?? "Server down" };
+    return { kind: "up", config };
+  } catch (e) {
+    console.log("get_server_config=" + String(e));
+    return { kind: "failed" };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The start-up screen: spinner, then the error screen or the login screen made with the configuration. */
+export function MQHelper({ login }: { login: (config: ServerConfig) => React.ReactNode }) {
+  const [state, setState] = useState<ConfigState>({ kind: "pending" });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    document.title = "Loading Page";
+    let live = true;
+    void fetchConfigState().then((s) => {
+      if (live) setState(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  useEffect(() => {
+    if (state.kind === "up") document.title = "Velota";
+  }, [state.kind]);
+
+  switch (state.kind) {
+    case "pending":
+      return (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Spinner color={mpink} />
+        </div>
+      );
+    case "failed":
+      return errorConnectionScreen("Connection Error", () => {
+        setState({ kind: "pending" });
+        setAttempt((a) => a + 1);
+      });
+    case "down":
+      return errorConnectionScreen(state.reason);
+    case "up":
+      return <>{login(state.config)}</>;
+  }
+}

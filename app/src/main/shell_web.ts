@@ -1,0 +1,106 @@
+import type { GameData, LoginData } from "@velota/core";
+import { setSessionToken } from "../api/common/session.ts";
+import type { GameScreenArgs, LobbyShell } from "../lobby/lobby_shell.ts";
+import { appNavigator } from "../platform/app_navigator.ts";
+import type { Page, PageOptions } from "../platform/navigator.ts";
+import type { PageView } from "../platform/app_navigator.ts";
+import { prefs } from "../platform/prefs.ts";
+import { openUrl } from "../platform/url_opener.ts";
+import { openSoloThai } from "../thai/solo/open_solo_thai.ts";
+import { openScoreboard } from "../page/solo_scoreboard.tsx";
+import type { ProgressDialog } from "../ui/alert_dialog.ts";
+import { checkOfflineMode, doAlert_, showProgress } from "../ui/do_alert.ts";
+import { getGameStateDummy } from "../ui/game_state_dummy.ts";
+import type { AccountScreen, TimerId } from "./shell.ts";
+
+/** How the shell draws the screens it opens; the app's root hands these in, so no screen imports another. */
+export interface ScreenViews {
+  lobby(user: LoginData, version: string, lang: number, page: () => Page<PageView>): PageView;
+  account(screen: AccountScreen): PageView;
+  game(args: GameScreenArgs, page: () => Page<PageView>): PageView;
+}
+
+/** The shell over the app's dialogs, page stack and preferences. */
+export class WebShell implements LobbyShell {
+  private progressDialog: ProgressDialog | null = null;
+  private lobbyPage: Page<PageView> | null = null;
+
+  constructor(
+    private readonly views: ScreenViews,
+    private readonly restartApp: () => void,
+  ) {}
+
+  alert(kind: number, text: string, lang: number, context?: unknown, loginData?: LoginData): void {
+    doAlert_(getGameStateDummy(lang), context ?? appNavigator().top, kind, text, loginData);
+  }
+  checkOfflineMode(user: LoginData, lang: number): boolean {
+    return checkOfflineMode(appNavigator().top, user, lang);
+  }
+  progress(message: string | null): void {
+    this.progressDialog?.close();
+    this.progressDialog = message === null ? null : showProgress(message);
+  }
+  prefs() {
+    return prefs();
+  }
+  private push(view: (page: () => Page<PageView>) => PageView, options: PageOptions): Page<PageView> {
+    const ref: { page?: Page<PageView> } = {};
+    ref.page = appNavigator().push(
+      view(() => ref.page!),
+      options,
+    );
+    return ref.page;
+  }
+  openLobby(user: LoginData, version: string, lang: number): void {
+    // One lobby at a time: a second way in (activation link and stored token) replaces the first.
+    this.lobbyPage?.close();
+    setSessionToken(user.loginToken);
+    const page = this.push((p) => this.views.lobby(user, version, lang, p), { name: "lobby" });
+    this.lobbyPage = page;
+    void page.closed.then(() => {
+      if (this.lobbyPage === page) {
+        this.lobbyPage = null;
+        setSessionToken("");
+      }
+    });
+  }
+  closeLobby(): void {
+    if (this.lobbyPage) appNavigator().popUntil(this.lobbyPage);
+    this.lobbyPage?.close();
+  }
+  openAccountScreen(screen: AccountScreen, replace = false): void {
+    const view = this.views.account(screen);
+    if (replace) appNavigator().replace(view, { name: screen.kind });
+    else appNavigator().push(view, { name: screen.kind });
+  }
+  closeScreen(): void {
+    appNavigator().pop();
+  }
+  restart(): void {
+    this.progress(null);
+    setSessionToken("");
+    this.restartApp();
+  }
+  openUrl(url: string): boolean {
+    return openUrl(url);
+  }
+  setTimer(fn: () => void, ms: number): TimerId {
+    return setTimeout(fn, ms);
+  }
+  clearTimer(id: TimerId): void {
+    clearTimeout(id);
+  }
+  now(): number {
+    return Date.now();
+  }
+  openGame(args: GameScreenArgs): void {
+    const page = this.push((p) => this.views.game(args, p), { name: "game", keepMounted: false });
+    void page.closed.then(args.onClose);
+  }
+  openScoreboard(lang: number): void {
+    openScoreboard(lang);
+  }
+  async openSolo(user: LoginData): Promise<GameData> {
+    return (await openSoloThai(user)).gameData;
+  }
+}
