@@ -1,6 +1,7 @@
 // The dictionary worker: the only place the SQLite engine is loaded, so it stays out of
 // the main bundle. It keeps one connection to "thai_dict.db" for its whole life.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { answerDictRequest } from "./dict_answer.ts";
 import { DictDatabase } from "./dict_database.ts";
 import type { DictReply, DictRequest } from "./dict_protocol.ts";
 import { DICT_DB_FILE } from "./dict_schema.ts";
@@ -34,19 +35,7 @@ const database = openDatabase();
 self.onmessage = (event) => {
   const request = event.data;
   void database.then(
-    (db) => {
-      try {
-        const value =
-          request.op === "open"
-            ? db.open()
-            : request.op === "load"
-              ? db.load(request.table, request.text)
-              : db.query(request.word, request.table);
-        self.postMessage({ id: request.id, ok: true, value });
-      } catch (e) {
-        self.postMessage({ id: request.id, ok: false, error: String(e) });
-      }
-    },
+    (db) => self.postMessage(answerDictRequest(db, request)),
     (e: unknown) => self.postMessage({ id: request.id, ok: false, error: String(e) }),
   );
 };

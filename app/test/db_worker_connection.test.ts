@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { answerDictRequest } from "../src/db/dict_answer.ts";
+import { DictDatabase } from "../src/db/dict_database.ts";
+import type { DictRequest } from "../src/db/dict_protocol.ts";
+import { WorkerConnection } from "../src/db/worker_connection.ts";
+import { memoryDb } from "./db_fixture.ts";
+
+/** Stands in for the dictionary worker: answers with the worker's own handler, a tick later. */
+class FakeWorker {
+  static started: FakeWorker[] = [];
+  static db: DictDatabase;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { message: string }) => void) | null = null;
+  crashed = false;
+
+  constructor() {
+    FakeWorker.started.push(this);
+  }
+
+  postMessage(request: DictRequest): void {
+    setTimeout(() => {
+      if (this.crashed) this.onerror?.({ message: "wasm failed to load" });
+      else this.onmessage?.({ data: answerDictRequest(FakeWorker.db, request) });
+    }, 0);
+  }
+}
+
+beforeEach(async () => {
+  FakeWorker.started = [];
+  FakeWorker.db = new DictDatabase(await memoryDb(), true);
+  vi.stubGlobal("Worker", FakeWorker);
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+test("requests in flight together each get their own answer, from one worker", async () => {
+  const connection = new WorkerConnection();
+  await connection.open();
+  await connection.load("DICT_THAI", "คำ\r\nกา\r\n");
+  const [a, b, c] = await Promise.all([
+    connection.query("คำ", "DICT_THAI"),
+    connection.query("นา", "DICT_THAI"),
+    connection.query("กา", "DICT_THAI"),
+  ]);
+  expect([a.length, b.length, c.length]).toEqual([1, 0, 1]);
+  expect(FakeWorker.started).toHaveLength(1);
+});
+
+test("an SQL error rejects only its own request", async () => {
+  const connection = new WorkerConnection();
+  await connection.open();
+  await expect(connection.query("คำ", "NO_SUCH")).rejects.toThrow(/unknown dictionary table/);
+  expect(await connection.query("คำ", "DICT_THAI")).toEqual([]);
+});
+
+test("a worker that fails rejects what waits on it, and the next request starts a new one", async () => {
+  const connection = new WorkerConnection();
+  const first = connection.open();
+  FakeWorker.started[0].crashed = true;
+  await expect(first).rejects.toThrow(/dictionary worker failed: wasm failed to load/);
+  await expect(connection.open()).resolves.toEqual({ persistent: true, filled: [] });
+  expect(FakeWorker.started).toHaveLength(2);
+});
