@@ -22,13 +22,7 @@ export function DraggableTile(props: { piece: Piecer; width: number; height: num
     disabled: piece.tile === "",
   });
   return (
-    <div
-      ref={setNodeRef}
-      {...listeners}
-      {...attributes}
-      data-cell={pieceId(piece)}
-      style={{ touchAction: "none", width, height }}
-    >
+    <div ref={setNodeRef} {...listeners} {...attributes} style={{ touchAction: "none", width, height }}>
       {isDragging ? (
         <PlainCell piece={piece} width={width} height={height} />
       ) : (

@@ -1,25 +1,16 @@
 import type { ReactNode } from "react";
+import { getButton, getOverlayBlur } from "../ui/ui.tsx";
 
-/** The dimmed backdrop that every modal panel of the game screen sits on; a tap on it does nothing. */
+/** The dimmed backdrop that every modal panel of the game screen sits on. */
 export function OverlayBlur(props: { children: ReactNode; testId?: string }) {
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(0,0,0,0.45)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {props.children}
+    <div data-testid={props.testId} style={{ position: "absolute", inset: 0 }}>
+      {getOverlayBlur(props.children)}
     </div>
   );
 }
 
-/** A panel button: a face at least 66 x 50, hairline border, bold centred label. */
+/** A tap area around the kit's button face. */
 export function PanelButton(props: {
   label: string;
   background: string;
@@ -27,8 +18,6 @@ export function PanelButton(props: {
   border: string;
   onTap: () => void;
   width?: number;
-  height?: number;
-  fontSize?: number;
   testId?: string;
 }) {
   return (
@@ -37,20 +26,14 @@ export function PanelButton(props: {
       data-testid={props.testId}
       onClick={props.onTap}
       style={{
-        minWidth: 66,
-        minHeight: props.height ?? 50,
         width: props.width,
-        padding: "0 10px",
-        background: props.background,
-        color: props.colour,
-        border: `1px solid ${props.border}`,
-        borderRadius: 5,
-        fontSize: props.fontSize ?? 14.5,
-        fontWeight: 700,
+        padding: 0,
         margin: 4,
+        border: 0,
+        background: "none",
       }}
     >
-      {props.label}
+      {getButton(props.label, props.background, props.colour, props.border)}
     </button>
   );
 }

@@ -67,7 +67,7 @@ const box = (width: number, height: number): CSSProperties => ({
   flex: "none",
 });
 
-/** The cell ground, with its premium colour and label on the board. */
+/** The cell ground, with its premium colour and, unless a tile covers it, its label. */
 export function PlainCell(props: { piece: Piecer; width: number; height: number; children?: ReactNode }) {
   const { piece, width, height } = props;
   const [colour, label] = premiumOf(piece);
@@ -83,7 +83,7 @@ export function PlainCell(props: { piece: Piecer; width: number; height: number;
         justifyContent: "center",
       }}
     >
-      {label !== "" && (
+      {label !== "" && !props.children && (
         <span style={{ color: white, fontWeight: 700, fontSize: 0.405 * width, lineHeight: 1 }}>{label}</span>
       )}
       {props.children}

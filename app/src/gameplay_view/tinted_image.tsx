@@ -1,9 +1,7 @@
-import type { CSSProperties } from "react";
+import { getTintedIcon } from "../ui/ui.tsx";
+import { assetUrl } from "../util/asset_url.ts";
 
-/** Where the app serves its assets: "assets/images/icon/x.png" is at /assets/images/icon/x.png. */
-export function assetUrl(path: string): string {
-  return import.meta.env.BASE_URL + path;
-}
+export { assetUrl };
 
 /** The picture of an avatar code ("a1".."a70"). */
 export function avatarPath(code: string | undefined): string {
@@ -11,34 +9,6 @@ export function avatarPath(code: string | undefined): string {
 }
 
 /** An image drawn in one colour through its alpha, as a tinted icon. */
-export function TintedImage(props: {
-  src: string;
-  colour: string;
-  width: number;
-  height?: number;
-  style?: CSSProperties;
-}) {
-  const url = `url(${assetUrl(props.src)})`;
-  return (
-    <span
-      role="img"
-      data-src={props.src}
-      style={{
-        display: "inline-block",
-        flex: "none",
-        width: props.width,
-        height: props.height ?? props.width,
-        background: props.colour,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: "contain",
-        WebkitMaskSize: "contain",
-        maskRepeat: "no-repeat",
-        WebkitMaskRepeat: "no-repeat",
-        maskPosition: "center",
-        WebkitMaskPosition: "center",
-        ...props.style,
-      }}
-    />
-  );
+export function TintedImage(props: { src: string; colour: string; width: number; height?: number }) {
+  return getTintedIcon(props.src, props.colour, props.width, props.height);
 }

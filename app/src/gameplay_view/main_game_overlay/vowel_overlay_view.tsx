@@ -160,7 +160,6 @@ export function OverlayBoardAndAskInsert(props: { state: GameState; onSubmit: ()
             background={mblue}
             colour={white}
             border={white}
-            height={40}
             onTap={props.onSubmit}
           />
           <PanelButton
@@ -169,7 +168,6 @@ export function OverlayBoardAndAskInsert(props: { state: GameState; onSubmit: ()
             background={mblue}
             colour={white}
             border={white}
-            height={40}
             onTap={() => cancelVowelOverlay(state)}
           />
         </div>

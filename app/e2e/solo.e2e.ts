@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, phone, shotPath } from "./browser.ts";
+import { startServer, type TestServer } from "./server.ts";
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+// A solo game before its first turn, with a known rack: ก and a blank make "กิน" with the mark ิ.
+const RACK = ["ก", "?", "ข", "ข", "ค", "ฉ", "ช", "ซ", "ต", "ถ"];
+const BAG = "ะ,ะ,า,า,า,เ,เ,ร,ร,น,น,ม,ม,ย,ย,ล,ว,ส,อ,อ".split(",");
+function knownSave(): string {
+  const board = Array<string>(225).fill("").join(",");
+  const serial = "999_2026-12-29 10:00:00abcdefghij0123456789 2026-12-29 10:00:00";
+  return ["1", RACK.join(","), "0", "0", board, "", BAG.join(","), "", "0", "0", "0", "0", serial, ""].join(
+    "#",
+  );
+}
+
+/** Cell number n of the board (1..225) and rack slot i (1..10) as the screen marks them. */
+const cell = (n: number) => `[data-cell="1-${n}"]`;
+const slot = (i: number) => `[data-cell="2-${i}"]`;
+
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error("not on screen: " + selector);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger drag. Playwright's touchscreen only taps, so the touch events go through the
+ * DevTools protocol (Input.dispatchTouchEvent): real touchstart/touchmove/touchend, which the
+ * drag library's touch sensor listens to, moved in small steps as a finger would.
+ */
+async function touchDrag(page: Page, from: string, to: string): Promise<void> {
+  const a = await centre(page, from);
+  const b = await centre(page, to);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openGame(page: Page, save: string | undefined): Promise<void> {
+  await page.addInitScript((s) => {
+    // Only the first load gets the known save; a reload must find what the game wrote.
+    if (s !== undefined && sessionStorage.getItem("seeded") === null) {
+      // The preferences store keeps each value as JSON.
+      localStorage.setItem("SOLO_SAVE_THAI", JSON.stringify(s));
+      sessionStorage.setItem("seeded", "1");
+    }
+  }, save);
+  await page.goto(server.url + "/?entry=game-test");
+  await page.locator('[data-testid="board"]').waitFor();
+}
+
+const tileText = (page: Page, selector: string) => page.locator(selector).first().innerText();
+
+/** The save the game wrote, split into its fields. */
+async function saveFields(page: Page): Promise<string[]> {
+  const raw = await page.evaluate(() => localStorage.getItem("SOLO_SAVE_THAI"));
+  return (JSON.parse(raw ?? '""') as string).split("#");
+}
+
+/** The rack slots that hold a tile. */
+async function rackTiles(page: Page): Promise<string[]> {
+  const texts = await page.locator('[data-testid="rack"] > [data-cell]').allInnerTexts();
+  return texts.map((t) => t.split("\n")[0] ?? "").filter((t) => t !== "");
+}
+
+async function slotHolding(page: Page, letter: string): Promise<string> {
+  for (let i = 1; i <= 10; i++) {
+    if ((await page.locator(slot(i)).innerText()).startsWith(letter)) return slot(i);
+  }
+  throw new Error("no rack slot holds " + letter);
+}
+
+const dialog = (page: Page) => page.locator('[role="alertdialog"]');
+
+describe("a solo game on a phone", () => {
+  it("plays a word with a blank and a mark, survives a reload, refuses a non-word, exchanges and passes", async () => {
+    const page = await (await phone(browser)).newPage();
+    await openGame(page, knownSave());
+    await page.screenshot({ path: shotPath("solo-1-start") });
+    expect(await rackTiles(page)).toEqual(RACK);
+
+    // ก to the centre, then the blank next to it: the blank's letter panel opens.
+    await touchDrag(page, slot(1), cell(113));
+    await touchDrag(page, slot(2), cell(114));
+    await page.locator('[data-testid="blank-panel"]').waitFor();
+    await page.screenshot({ path: shotPath("solo-2-blank-panel") });
+    await page.locator('[data-testid="blank-panel"] [data-choice="น"]').tap();
+    await expect.poll(() => tileText(page, cell(114))).toBe("น\n0");
+    expect(await tileText(page, cell(113))).toBe("ก\n1");
+
+    // Play opens the mark overlay: ก gets ิ, making กิน.
+    await page.locator('[data-testid="btn-play"]').tap();
+    await page.locator('[data-overlay-cell="113"]').tap();
+    await page.locator('[data-mark="4"]').tap();
+    await expect.poll(() => tileText(page, '[data-overlay-cell="113"]')).toBe("กิ\n1");
+    await page.screenshot({ path: shotPath("solo-3-marks") });
+    await page.locator('[data-testid="vowel-submit"]').tap();
+
+    // Accepted: the score rises, the rack is full again and the save holds the turn.
+    const popup = page.locator('[data-testid="score-popup"]');
+    await popup.waitFor();
+    expect(await popup.innerText()).toMatch(/^\+\d+$/);
+    await page.screenshot({ path: shotPath("solo-4-score") });
+    await expect.poll(() => rackTiles(page).then((r) => r.length)).toBe(10);
+    const afterPlay = await saveFields(page);
+    expect(afterPlay[13]).toBe("กิน");
+    expect(afterPlay[7]).toBe("112,113");
+    expect(await page.locator('[data-testid="report"]').innerText()).toContain("กิน");
+
+    // Reloaded, the same board comes back from the save, this turn's tiles marked as the last.
+    await page.reload();
+    await page.locator('[data-testid="board"]').waitFor();
+    expect(await tileText(page, cell(113))).toBe("กิ\n1");
+    expect(await tileText(page, cell(114))).toBe("น\n0");
+    const rackAfterReload = await rackTiles(page);
+    expect(rackAfterReload).toHaveLength(10);
+    await page.screenshot({ path: shotPath("solo-5-reloaded") });
+
+    // กินข is no word: one alert, and the tile stays on the board.
+    await touchDrag(page, await slotHolding(page, "ข"), cell(115));
+    await page.locator('[data-testid="btn-play"]').tap();
+    await page.locator('[data-testid="vowel-submit"]').tap();
+    await expect(dialog(page).innerText()).resolves.toContain("กินข is not in dictionary");
+    await page.screenshot({ path: shotPath("solo-6-not-a-word") });
+    await dialog(page).locator("[data-button]").first().tap();
+    await page.locator('[data-testid="vowel-cancel"]').tap();
+    expect(await tileText(page, cell(115))).toBe("ข\n4");
+
+    // Exchange one tile through the panel; the placed ข comes back first.
+    await page.locator('[data-testid="btn-exchange"]').tap();
+    await page.locator('[data-exchange-slot="1"]').tap();
+    await page.screenshot({ path: shotPath("solo-7-exchange") });
+    await page.locator('[data-testid="exchange-submit"]').tap();
+    await expect.poll(() => saveFields(page).then((f) => f[10])).toBe("1");
+    expect(await page.locator('[data-testid="exchange-panel"]').count()).toBe(0);
+    expect(await tileText(page, cell(115))).toBe("");
+
+    // Pass: nothing selected asks first.
+    await page.locator('[data-testid="btn-exchange"]').tap();
+    await page.locator('[data-testid="exchange-submit"]').tap();
+    await expect(dialog(page).innerText()).resolves.toContain("Do you want to pass?");
+    await dialog(page).locator("[data-button]").last().tap();
+    await expect.poll(() => saveFields(page).then((f) => [f[2], f[10], f[11]])).toEqual(["3", "2", "0"]);
+    await page.screenshot({ path: shotPath("solo-8-passed") });
+  });
+});

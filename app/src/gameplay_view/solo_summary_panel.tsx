@@ -1,0 +1,89 @@
+import { trs } from "@velota/core";
+import { beige1, black, mblue, morange, white } from "../cons/cons_color.ts";
+import { currentSoloThai, getRemainThaiText } from "../thai/solo_thai.ts";
+import { submitScoreboardThai } from "../thai/solo/submit_scoreboard_thai.ts";
+import type { GameState } from "./game_state.ts";
+import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
+
+/** One statistic: label and value sharing the row. */
+export function SummaryBlock(props: { label: string; value: string }) {
+  const cell = { flex: 1, color: white, fontSize: 13, whiteSpace: "nowrap", overflow: "hidden" } as const;
+  return (
+    <div style={{ display: "flex", width: "100%", padding: "3px 0" }}>
+      <div style={{ ...cell, fontWeight: 700 }}>{props.label}</div>
+      <div style={cell}>{props.value}</div>
+    </div>
+  );
+}
+
+/** Something that can open the solo scoreboard: the lobby that opened the game. */
+interface ScoreboardOpener {
+  openScoreboard(lang: number): void;
+}
+
+function canOpenScoreboard(context: unknown): context is ScoreboardOpener {
+  return typeof (context as ScoreboardOpener | undefined)?.openScoreboard === "function";
+}
+
+/** The solo game's statistics, with Scoreboard, Submit Score and Back. */
+export function SoloSummaryPanel(props: { state: GameState }) {
+  const { state } = props;
+  const s = currentSoloThai();
+  const rows: [string, string][] = [
+    ["ru_score_h", String(s.totalScore)],
+    ["turn_amount", String(s.turnCount)],
+    ["bingo_amount", String(s.bingoCount)],
+    ["highest_turn", String(s.highestTurnScore)],
+    ["exchange_time", String(s.exchangeCount)],
+    ["remain_tiles", getRemainThaiText(state)],
+  ];
+  const context = state.lobbyContext;
+  const buttons: [string, () => void][] = [
+    ["scoreboard", () => canOpenScoreboard(context) && context.openScoreboard(state.lang)],
+    ["submit_score", () => void submitScoreboardThai(state)],
+    [
+      "back",
+      () => {
+        state.showSummary = false;
+        state.redraw();
+      },
+    ],
+  ];
+  return (
+    <OverlayBlur testId="solo-summary">
+      <div
+        style={{
+          width: 340,
+          maxWidth: "96%",
+          background: mblue,
+          boxShadow: "0 3px 10px rgba(158,158,158,0.7)",
+          borderRadius: 5,
+          padding: 12,
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ color: beige1, fontSize: 30, fontWeight: 700 }}>{trs("summary", state.lang)}</div>
+        {rows.map(([key, value]) => (
+          <SummaryBlock key={key} label={trs(key, state.lang)} value={value} />
+        ))}
+        <div style={{ height: 20 }} />
+        <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+          {buttons.map(([key, tap]) => (
+            <PanelButton
+              key={key}
+              testId={`summary-${key}`}
+              label={trs(key, state.lang)}
+              background={morange}
+              colour={black}
+              border={black}
+              onTap={tap}
+            />
+          ))}
+        </div>
+      </div>
+    </OverlayBlur>
+  );
+}
