@@ -128,6 +128,27 @@ describe("checkInsertDict", () => {
   });
 });
 
+test("a reload that fails after an update keeps the earlier lists in use until the next start", async () => {
+  const { db, prefs } = await store();
+  await checkInsertDict();
+  prefs.setString(DICT_LIST_VERSION_KEY, "v1");
+  const reads: string[] = [];
+  setDictStore({
+    connection: connectionTo(db),
+    prefs,
+    readText: async (p) => {
+      reads.push(p);
+      throw new Error("offline");
+    },
+    listVersion: "v2",
+    persistStorage: async () => true,
+  });
+  expect(await lookupWord("คำ", "DICT_THAI")).toBe(true);
+  expect(await lookupWord("กา", "DICT_THAI")).toBe(true);
+  expect(reads).toHaveLength(1);
+  expect(prefs.getString(DICT_LIST_VERSION_KEY)).toBe("v1");
+});
+
 describe("queryDB", () => {
   beforeEach(() => store());
 

@@ -87,10 +87,18 @@ function ensureLoaded(): Promise<DictStatus> {
     const d = current();
     void d.persistStorage().catch(() => undefined);
     const opened = await createDBAndCreateFirstEmptyTable();
-    if (!isLoaded(opened, d)) await insertDBFromFile();
+    if (isLoaded(opened, d)) return opened;
+    try {
+      await insertDBFromFile();
+    } catch (e) {
+      // A failed reload rolls back: the tables keep the earlier lists, which still serve.
+      const usable = opened.persistent && DICT_TABLES.every((t) => opened.filled.includes(t));
+      if (!usable) throw e;
+      console.log("dict_reload_error=" + String(e));
+    }
     return opened;
   })().catch((e: unknown) => {
-    // The flag stays unset; the next start or lookup tries again.
+    // Nothing to look words up in: the flag stays unset and the next lookup or start tries again.
     loading = undefined;
     status = undefined;
     throw e;
