@@ -1,5 +1,6 @@
 import { expect } from "vitest";
 import { describeAuthzMatrix, refusedWith, type AuthzCase } from "./support/authz_matrix.ts";
+import { TEST_DATABASE_URL } from "./support/postgres.ts";
 import { askFriend, befriend, challenge, goOnline } from "./support/social_steps.ts";
 
 const result0 = refusedWith({ result: 0 });
@@ -130,3 +131,6 @@ const cases: AuthzCase[] = [
 ];
 
 describeAuthzMatrix("accounts and social endpoints refuse requests without the acting user's token", cases);
+if (TEST_DATABASE_URL) {
+  describeAuthzMatrix("the same on PostgreSQL", cases, { postgres: true });
+}

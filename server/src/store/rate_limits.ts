@@ -1,5 +1,7 @@
 import type { Queryable } from "./db.ts";
 
+const DAY = 24 * 60 * 60_000;
+
 /**
  * Counts one attempt in a fixed window kept in the database (so every server instance shares
  * it) and answers whether the attempt is within the limit.
@@ -20,5 +22,7 @@ export async function withinLimit(
      RETURNING hits`,
     [bucket, now, expired, expired],
   );
+  // Now and then, drop windows that ended long ago, so the table stays small.
+  if (Math.random() < 0.01) await db.run("DELETE FROM rate_limits WHERE window_start < ?", [now - DAY]);
   return (row?.hits ?? 1) <= limit;
 }

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { signUp, startTestServer, type Reply, type SignedInUser, type TestServer } from "./server.ts";
+import {
+  signUp,
+  startTestServer,
+  type Reply,
+  type SignedInUser,
+  type TestServer,
+  type TestServerOptions,
+} from "./server.ts";
 
 export interface AuthzContext {
   server: TestServer;
@@ -32,11 +39,15 @@ const WRONG_TOKEN = "AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA";
  * with the user's own token naming another user; then the legitimate request succeeds, which
  * also shows that the refused ones changed nothing it depends on.
  */
-export function describeAuthzMatrix(title: string, cases: AuthzCase[]): void {
+export function describeAuthzMatrix(
+  title: string,
+  cases: AuthzCase[],
+  options: TestServerOptions = {},
+): void {
   describe(title, () => {
     let server: TestServer;
     beforeAll(async () => {
-      server = await startTestServer();
+      server = await startTestServer(options);
     });
     afterAll(async () => server.close());
 

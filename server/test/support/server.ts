@@ -7,6 +7,7 @@ import { buildServer } from "../../src/app.ts";
 import type { Services } from "../../src/http/services.ts";
 import { readSettings } from "../../src/settings.ts";
 import { activationParams, MemoryMailer } from "./mail.ts";
+import { freshPgDatabase } from "./postgres.ts";
 
 export interface Reply {
   status: number;
@@ -35,6 +36,8 @@ export interface TestServerOptions {
   now?: () => number;
   fetch?: typeof fetch;
   dataDir?: string;
+  /** Run on a fresh PostgreSQL database of TEST_DATABASE_URL, dropped on close. */
+  postgres?: boolean;
   /** The real attempt limits; by default they are raised so tests can sign many users up. */
   realLimits?: boolean;
 }
@@ -48,9 +51,11 @@ function relaxed(): Limits {
 /** The real server on a free loopback port, with a fresh data folder (SQLite unless DATABASE_URL). */
 export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "velota-test-"));
+  const pg = opts.postgres ? await freshPgDatabase() : undefined;
   const settings = readSettings({
     APP_DIR: path.join(dataDir, "no-app"),
     ...opts.env,
+    ...(pg ? { DATABASE_URL: pg.url } : {}),
     DATA_DIR: dataDir,
   });
   const mail = new MemoryMailer();
@@ -94,6 +99,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     },
     async close() {
       await app.close();
+      await pg?.drop();
       if (!opts.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
