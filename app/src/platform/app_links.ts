@@ -9,8 +9,17 @@ export interface AppLinks {
 const launchLink = typeof location === "undefined" ? null : location.href;
 const listeners = new Set<(link: string) => void>();
 
+// Once read, an activation address leaves the address bar, so a reload starts the app plainly.
+function forgetLaunchQuery(): void {
+  if (typeof history === "undefined" || !location.search) return;
+  history.replaceState(history.state, "", location.origin + "/");
+}
+
 export const webAppLinks: AppLinks = {
-  getInitialLink: () => Promise.resolve(launchLink),
+  getInitialLink: () => {
+    if (launchLink?.includes("activate")) forgetLaunchQuery();
+    return Promise.resolve(launchLink);
+  },
   listen(onLink) {
     listeners.add(onLink);
     return () => listeners.delete(onLink);

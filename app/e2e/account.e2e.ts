@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, phone } from "./browser.ts";
+import { startServer, type TestServer } from "./server.ts";
+import { activationLinkFor, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const alertText = (page: Page) => page.getByRole("alertdialog").last().innerText();
+
+describe("accounts", () => {
+  it("registers, activates from the mailed link and lands in the lobby; activation alone keeps no token", async () => {
+    const page = await (await phone(browser)).newPage();
+    await page.goto(server.url + "/");
+    await page.getByTestId("login").waitFor();
+    await shot(page, "login-en");
+    await page.getByTestId("language").tap();
+    await expect.poll(() => page.getByTestId("language").innerText()).toBe("Thai");
+    await shot(page, "login-th");
+    await page.getByTestId("language").tap();
+
+    await tap(page, "Have no account? Register now!");
+    await page.getByTestId("register").waitFor();
+    await shot(page, "register-en");
+    await tap(page, "Register");
+    expect(await alertText(page)).toContain("Please insert your email");
+    await closeAlert(page);
+    const reg = page.getByTestId("register");
+    await reg.getByPlaceholder("Email").fill("  ann@velota.test ");
+    await reg.getByPlaceholder("Password", { exact: true }).fill("secret1");
+    await reg.getByPlaceholder("Confirm Password").fill("secret2");
+    await tap(page, "Register");
+    expect(await alertText(page)).toContain("Confirm Password doesn't match");
+    await closeAlert(page);
+    await reg.getByPlaceholder("Confirm Password").fill("secret1");
+    await tap(page, "Register");
+    await page.getByRole("alertdialog").waitFor();
+    await shot(page, "register-sent");
+    await closeAlert(page);
+
+    const link = await activationLinkFor(server, "ann@velota.test");
+    await page.goto(link);
+    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    await shot(page, "lobby-profile-en");
+    expect(await page.getByTestId("profile-username").innerText()).not.toBe("");
+
+    await page.reload();
+    await page.getByTestId("login").waitFor();
+    expect(page.url()).toBe(server.url + "/");
+    expect(await page.getByTestId("lobby").count()).toBe(0);
+  });
+
+  it("logs in with e-mail, is signed in again after a reload, and logs out", async () => {
+    await makeUser(server, "bob@velota.test", "pw-bob");
+    const page = await (await phone(browser)).newPage();
+    await page.goto(server.url + "/");
+    await page.getByTestId("login").waitFor();
+    await page.getByPlaceholder("Email").fill("bob@velota");
+    await tap(page, "Login");
+    expect(await alertText(page)).toContain("Email format is incorrect");
+    await closeAlert(page);
+    await page.getByPlaceholder("Password").fill("wrong");
+    await page.getByPlaceholder("Email").fill("bob@velota.test");
+    await tap(page, "Login");
+    await page.getByRole("alertdialog").waitFor();
+    await shot(page, "login-refused");
+    await closeAlert(page);
+
+    await signIn(page, "bob@velota.test", "pw-bob");
+    await page.reload();
+    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+
+    await tap(page, "Log out");
+    await page.getByTestId("login").waitFor();
+    await page.reload();
+    await page.getByTestId("login").waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId("lobby").count()).toBe(0);
+  });
+
+  it("forgot password leads to the reset screen", async () => {
+    await makeUser(server, "cat@velota.test", "pw-cat");
+    const page = await (await phone(browser)).newPage();
+    await page.goto(server.url + "/");
+    await tap(page, "Forgot password?");
+    await page.getByTestId("forgot").waitFor();
+    await shot(page, "forgot-en");
+    await page.getByTestId("forgot").getByPlaceholder("Email").fill("cat@velota.test");
+    await tap(page, "Send Email");
+    const reset = page.getByTestId("reset");
+    await reset.waitFor();
+    await shot(page, "reset-en");
+    await reset.getByPlaceholder("Retrieved Code").fill("000000");
+    await reset.getByPlaceholder("New Password").fill("new-pw");
+    await reset.getByPlaceholder("Confirm Password").fill("new-pw");
+    await tap(page, "Save Password");
+    await page.getByRole("alertdialog").waitFor();
+    await shot(page, "reset-refused");
+  });
+
+  it("the start-up screen says Connection Error when the server is away", async () => {
+    const page = await (await phone(browser)).newPage();
+    await page.route("**/api/get_server_config", (r) => r.abort());
+    await page.goto(server.url + "/");
+    await page.getByText("Connection Error").waitFor();
+    await shot(page, "connection-error");
+  });
+});
