@@ -13,10 +13,11 @@ function setup(atFirstScreen: boolean, register: Promise<unknown> = Promise.reso
   const listeners: { waiting?: (e: WaitingEvent) => void; controlling?: (e: ControllingEvent) => void } = {};
   const posted: unknown[] = [];
   const done = { reloads: 0, updates: 0, timers: [] as (() => void)[], logs: [] as string[] };
+  const on = (type: "waiting" | "controlling", fn: (e: WaitingEvent & ControllingEvent) => void) => {
+    listeners[type] = fn;
+  };
   const wb: WorkboxLike = {
-    addEventListener: (type: "waiting" | "controlling", fn: (e: never) => void) => {
-      listeners[type] = fn;
-    },
+    addEventListener: on as WorkboxLike["addEventListener"],
     register: () => register,
     update: () => {
       done.updates++;
