@@ -56,15 +56,19 @@ async function touchDrag(page: Page, from: string, to: string): Promise<void> {
   await cdp.detach();
 }
 
-async function openGame(page: Page, save: string | undefined): Promise<void> {
-  await page.addInitScript((s) => {
-    // Only the first load gets the known save; a reload must find what the game wrote.
-    if (s !== undefined && sessionStorage.getItem("seeded") === null) {
-      // The preferences store keeps each value as JSON.
-      localStorage.setItem("SOLO_SAVE_THAI", JSON.stringify(s));
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, save);
+async function openGame(page: Page, save: string | undefined, lang = 1): Promise<void> {
+  await page.addInitScript(
+    ([s, l]) => {
+      // Only the first load gets the known save; a reload must find what the game wrote.
+      if (s !== undefined && sessionStorage.getItem("seeded") === null) {
+        // The preferences store keeps each value as JSON.
+        localStorage.setItem("SOLO_SAVE_THAI", JSON.stringify(s));
+        localStorage.setItem("SELECTED_LANG", JSON.stringify(l));
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [save, lang] as const,
+  );
   await page.goto(server.url + "/?entry=game-test");
   await page.locator('[data-testid="board"]').waitFor();
 }
@@ -106,7 +110,7 @@ describe("a solo game on a phone", () => {
     await page.screenshot({ path: shotPath("solo-2-blank-panel") });
     await page.locator('[data-testid="blank-panel"] [data-choice="น"]').tap();
     await expect.poll(() => tileText(page, cell(114))).toBe("น\n0");
-    expect(await tileText(page, cell(113))).toBe("ก\n1");
+    await expect.poll(() => tileText(page, cell(113))).toBe("ก\n1");
 
     // Play opens the mark overlay: ก gets ิ, making กิน.
     await page.locator('[data-testid="btn-play"]').tap();
@@ -144,7 +148,7 @@ describe("a solo game on a phone", () => {
     await page.screenshot({ path: shotPath("solo-6-not-a-word") });
     await dialog(page).locator("[data-button]").first().tap();
     await page.locator('[data-testid="vowel-cancel"]').tap();
-    expect(await tileText(page, cell(115))).toBe("ข\n4");
+    await expect.poll(() => tileText(page, cell(115))).toBe("ข\n4");
 
     // Exchange one tile through the panel; the placed ข comes back first.
     await page.locator('[data-testid="btn-exchange"]').tap();
@@ -152,8 +156,8 @@ describe("a solo game on a phone", () => {
     await page.screenshot({ path: shotPath("solo-7-exchange") });
     await page.locator('[data-testid="exchange-submit"]').tap();
     await expect.poll(() => saveFields(page).then((f) => f[10])).toBe("1");
-    expect(await page.locator('[data-testid="exchange-panel"]').count()).toBe(0);
-    expect(await tileText(page, cell(115))).toBe("");
+    await page.locator('[data-testid="exchange-panel"]').waitFor({ state: "detached" });
+    await expect.poll(() => tileText(page, cell(115))).toBe("");
 
     // Pass: nothing selected asks first.
     await page.locator('[data-testid="btn-exchange"]').tap();
@@ -163,4 +167,62 @@ describe("a solo game on a phone", () => {
     await expect.poll(() => saveFields(page).then((f) => [f[2], f[10], f[11]])).toEqual(["3", "2", "0"]);
     await page.screenshot({ path: shotPath("solo-8-passed") });
   });
+});
+
+describe("the game screen on small and large phones", () => {
+  it.each([
+    { name: "360x640-thai", size: { width: 360, height: 640 }, lang: 2, rules: "การเล่นคำ:", summary: "สรุป" },
+    {
+      name: "430x932-english",
+      size: { width: 430, height: 932 },
+      lang: 1,
+      rules: "Play:",
+      summary: "Summary",
+    },
+  ])(
+    "fits $name without scrolling and opens the menu's panels",
+    async ({ name, size, lang, rules, summary }) => {
+      const page = await (await phone(browser, size)).newPage();
+      await openGame(page, knownSave(), lang);
+      const board = (await page.locator('[data-testid="board"]').boundingBox())!;
+      const play = (await page.locator('[data-testid="btn-play"]').boundingBox())!;
+      expect(board.width).toBeLessThanOrEqual(size.width);
+      expect(play.y + play.height).toBeLessThanOrEqual(size.height);
+      expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(
+        size.height,
+      );
+      await page.screenshot({ path: shotPath(`solo-${name}`) });
+
+      await page.locator('[data-testid="btn-menu"]').tap();
+      await page.locator('[data-testid="game-menu"]').waitFor();
+      expect(await page.locator('[data-testid="game-menu"] button').count()).toBe(5);
+      await page.locator('[data-testid="menu-rules"]').tap();
+      await page.locator('[data-testid="rule-panel"]').waitFor();
+      expect(await page.locator('[data-testid="rule-panel"] section').count()).toBe(12);
+      expect(await page.locator('[data-testid="rule-panel"] section').first().innerText()).toContain(rules);
+      await page.screenshot({ path: shotPath(`solo-${name}-rules`) });
+      await page.locator('[data-testid="rules-close"]').tap();
+
+      await page.locator('[data-testid="btn-menu"]').tap();
+      await page.locator('[data-testid="game-menu"]').waitFor();
+      await page.locator('[data-testid="menu-unseen_tiles"]').tap();
+      await page.locator('[data-testid="unseen-panel"]').waitFor();
+      // The set holds no ฆ; the known bag holds two ะ and nothing is on an opponent's rack.
+      expect(await page.locator('[data-unseen="ฆ"]').innerText()).toContain("0/0");
+      expect(await page.locator('[data-unseen="ะ"]').innerText()).toContain("2/4");
+      expect(await page.locator('[data-testid="unseen-header"]').innerText()).toMatch(/: 20$/);
+      await page.screenshot({ path: shotPath(`solo-${name}-unseen`) });
+      await page.locator('[data-testid="unseen-back"]').tap();
+
+      await page.locator('[data-testid="btn-menu"]').tap();
+      await page.locator('[data-testid="game-menu"]').waitFor();
+      await page.locator('[data-testid="menu-summary_and_submit"]').tap();
+      await page.locator('[data-testid="solo-summary"]').waitFor();
+      expect(await page.locator('[data-testid="solo-summary"]').innerText()).toContain(summary);
+      expect(await page.locator('[data-testid="solo-summary"]').innerText()).toContain("Bag=20, Rack=10");
+      await page.screenshot({ path: shotPath(`solo-${name}-summary`) });
+      await page.locator('[data-testid="summary-back"]').tap();
+      await page.locator('[data-testid="solo-summary"]').waitFor({ state: "detached" });
+    },
+  );
 });

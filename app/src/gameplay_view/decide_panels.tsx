@@ -95,7 +95,7 @@ export function DecideBlankPanel(props: { state: GameState; kind: 1 | 2 }) {
     >
       <div
         style={{
-          height: rows * cell + rows * 0.8 * cell + 40 + 52,
+          minHeight: rows * cell + rows * 0.8 * cell + 40 + 52,
           marginBottom: 50,
           background: decideTileBackground,
           border: `1px solid ${white}`,

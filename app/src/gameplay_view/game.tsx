@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
 import { useEffect } from "react";
-import "@fontsource/sarabun/400.css";
-import "@fontsource/sarabun/700.css";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../api/third/ads.ts";
 import { black, mblue, white } from "../cons/cons_color.ts";
 import { lookupWord } from "../db/dict_store.ts";
