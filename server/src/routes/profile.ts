@@ -7,6 +7,7 @@ import { notYourAccount } from "../http/common_messages.ts";
 import { endpoint } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
+import { deleteSoloEntriesOf } from "../store/game_solo_scores.ts";
 import { deleteSocialOf } from "../store/social.ts";
 import {
   changeUsernameOnce,
@@ -72,6 +73,7 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
       await endGamesOfUser(db, user.id, call.services.now());
       await db.tx(async (tx) => {
         await deleteSocialOf(tx, user.id);
+        await deleteSoloEntriesOf(tx, user.id);
         await deleteUserRow(tx, user.id);
       });
       return { id: 1, result: 1, word: say(m.accountDeleted, call.lang) };

@@ -28,7 +28,10 @@ export interface Tx extends Queryable {
 }
 
 export interface Db extends Queryable {
-  /** Runs fn in one transaction: committed when fn resolves, rolled back when it throws. */
+  /**
+   * Runs fn in one transaction: committed when fn resolves, rolled back when it throws. Inside
+   * fn use only the tx handle: on SQLite the Db itself waits until the transaction has ended.
+   */
   tx<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   /** Runs a script of DDL statements (no parameters). */
   exec(sql: string): Promise<void>;
