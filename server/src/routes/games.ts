@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { badField } from "../http/common_messages.ts";
+import { badField, notSignedIn } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
 import {
@@ -15,7 +15,9 @@ import { cannotCreateGame, gameNotFound, notYourGame } from "../games/messages.t
 import { playerView, type GameJson } from "../games/player_view.ts";
 import { playerNoOf, type StoredGame } from "../games/stored_game.ts";
 import { preloadWordList, wordListFiles, wordLookupFor } from "../games/word_list.ts";
-import { facesOf, facesOfGames, openGamesOf, pollGame } from "../store/game_store.ts";
+import { facesOf, facesOfGames, openGamesOf, pollGameWithToken } from "../store/game_store.ts";
+import { hashSecret } from "../store/sessions.ts";
+import { markSeen } from "../store/users.ts";
 import { gameMigrations } from "../store/game_migrations.ts";
 import { migrate } from "../store/migrate.ts";
 
@@ -41,6 +43,8 @@ function submission(call: UserCall): TurnSubmission {
 
 // Refusals the client must read as a failed request, so nothing on screen is replaced.
 const FAILED = 403;
+// As often as a signed-in request marks its user as seen.
+const SEEN_EVERY = 10_000;
 
 export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.services;
@@ -113,16 +117,21 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
+  // The app asks this every three seconds per open game: the token and the game are read in one
+  // query here (the token checked as for every user endpoint), the cheapest way to stay right.
   endpoint(app, "have_update_turn", {
-    auth: "user",
-    acting: null,
+    auth: "public",
     refusal: { result: 0, update: 0 },
     refusalStatus: FAILED,
     async handle(call) {
       const gameId = call.form.int("gameId");
-      const row = await pollGame(db, gameId);
-      if (!row) refuse(gameNotFound);
-      if (call.user.id !== row.player1_id && call.user.id !== row.player2_id) refuse(notYourGame);
+      if (call.token === undefined) refuse(notSignedIn);
+      const row = await pollGameWithToken(db, hashSecret(call.token), gameId);
+      if (!row) refuse(notSignedIn);
+      if (row.player1_id === null || row.turn === null) refuse(gameNotFound);
+      if (row.user_id !== row.player1_id && row.user_id !== row.player2_id) refuse(notYourGame);
+      const now = call.services.now();
+      if (row.last_seen < now - SEEN_EVERY) await markSeen(db, row.user_id, now);
       const moved =
         call.form.optInt("turn") !== row.turn || call.form.optInt("currentPlayer") !== row.current_player;
       return {

@@ -74,20 +74,28 @@ export async function saveGame(
   return res.changes === 1;
 }
 
-/** What the poll compares, without reading the whole state. */
-export interface GamePollRow {
-  player1_id: number;
-  player2_id: number;
-  turn: number;
-  current_player: number;
-  status: number;
-  resigner: number;
+/** The poll's one query: the token's user (with when it was last seen) and the game, if any. */
+export interface TokenPollRow {
+  user_id: number;
+  last_seen: number;
+  player1_id: number | null;
+  player2_id: number | null;
+  turn: number | null;
+  current_player: number | null;
+  status: number | null;
+  resigner: number | null;
 }
 
-export async function pollGame(db: Queryable, gameId: number): Promise<GamePollRow | undefined> {
-  return db.get<GamePollRow>(
-    "SELECT player1_id, player2_id, turn, current_player, status, resigner FROM games WHERE id = ?",
-    [gameId],
+export async function pollGameWithToken(
+  db: Queryable,
+  tokenHash: string,
+  gameId: number,
+): Promise<TokenPollRow | undefined> {
+  return db.get<TokenPollRow>(
+    `SELECT u.id AS user_id, u.last_seen, g.player1_id, g.player2_id, g.turn, g.current_player, g.status, g.resigner
+     FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN games g ON g.id = ?
+     WHERE s.token_hash = ?`,
+    [gameId, tokenHash],
   );
 }
 

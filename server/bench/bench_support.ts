@@ -1,0 +1,89 @@
+import { spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { buildServer } from "../src/app.ts";
+import { dealGame } from "../src/games/deal.ts";
+import { readSettings } from "../src/settings.ts";
+import { insertGame } from "../src/store/game_store.ts";
+import { issueToken } from "../src/store/sessions.ts";
+import { insertUser } from "../src/store/users.ts";
+
+export interface Prepared {
+  dataDir: string;
+  env: Record<string, string>;
+  users: { id: number; token: string }[];
+  gameIds: number[];
+}
+
+/** A data folder with `userCount` signed-in users and `games` dealt games among them. */
+export async function prepareData(userCount: number, games: number, deal = dealGame): Promise<Prepared> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-bench-"));
+  const env = { DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app") };
+  const app = await buildServer(readSettings(env));
+  const { db } = app.services;
+  const now = Date.now();
+  const users: Prepared["users"] = [];
+  for (let i = 0; i < userCount; i++) {
+    const id = await insertUser(db, {
+      email: `bench${i}@example.com`,
+      passwordHash: null,
+      facebookId: null,
+      username: `bench_${String(i).padStart(5, "0")}`,
+      activated: true,
+      activationHash: null,
+      activationExpires: null,
+      lang: 1,
+      now,
+    });
+    if (id === undefined) throw new Error("user not created");
+    users.push({ id, token: await issueToken(db, id, now) });
+  }
+  const gameIds: number[] = [];
+  await db.tx(async (tx) => {
+    for (let i = 0; i < games; i++) {
+      const a = users[i % userCount].id;
+      const b = users[(i + 1) % userCount].id;
+      gameIds.push((await insertGame(tx, deal(a, b, new Date(now)), now)).gameId);
+    }
+  });
+  await app.close();
+  return { dataDir, env, users, gameIds };
+}
+
+/** A bare node:http server answering one fixed JSON to every request, in a process of its own. */
+export async function spawnBareServer(): Promise<{ url: string; kill(): void }> {
+  const code = `
+    const http = require("node:http");
+    const body = JSON.stringify({ result: 1, update: 0, status: 0 });
+    const server = http.createServer((req, res) => {
+      req.resume();
+      req.on("end", () => {
+        res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+        res.end(body);
+      });
+    });
+    server.listen(0, "127.0.0.1", () => console.log("PORT " + server.address().port));
+  `;
+  const child = spawn(process.execPath, ["-e", code], { stdio: ["ignore", "pipe", "inherit"] });
+  const port = await new Promise<number>((resolve) => {
+    child.stdout.on("data", (chunk: Buffer) => {
+      const m = /PORT (\d+)/.exec(chunk.toString());
+      if (m) resolve(Number(m[1]));
+    });
+  });
+  return { url: `http://127.0.0.1:${port}/`, kill: () => child.kill("SIGKILL") };
+}
+
+/** Resident memory of a process in MiB (Linux). */
+export function rssMiB(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, "utf8");
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return kb / 1024;
+}
+
+export function formBody(form: Record<string, string | number>): string {
+  return new URLSearchParams(
+    Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
+}
