@@ -169,6 +169,48 @@ describe("a solo game on a phone", () => {
   });
 });
 
+/** A mouse drag: press, move in steps past the drag threshold, release over the target. */
+async function mouseDrag(page: Page, from: string, to: string): Promise<void> {
+  const a = await centre(page, from);
+  const b = await centre(page, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe("special tiles", () => {
+  it("decides a devil with the finger and a flip tile with the mouse, and Take Back returns them undecided", async () => {
+    const rack = ["!", "ใ|ไ", "ก", "ข", "ค", "ฉ", "ช", "ซ", "ต", "ถ"];
+    const save = knownSave().replace(RACK.join(","), rack.join(","));
+    const page = await (await phone(browser)).newPage();
+    await openGame(page, save);
+
+    await touchDrag(page, slot(1), cell(113));
+    await page.locator('[data-testid="devil-panel"]').waitFor();
+    expect(await page.locator('[data-testid="devil-panel"] [data-choice]').count()).toBe(22);
+    await page.locator('[data-testid="devil-panel"] [data-choice="ฆ"]').tap();
+    await expect.poll(() => tileText(page, cell(113))).toBe("ฆ\n4");
+
+    await mouseDrag(page, slot(2), cell(114));
+    await page.locator('[data-testid="flip-panel"]').waitFor();
+    await page.screenshot({ path: shotPath("solo-flip-panel") });
+    await page.locator('[data-testid="flip-panel"] [data-choice="ไ"]').click();
+    await expect.poll(() => tileText(page, cell(114))).toBe("ไ\n3");
+
+    // A decided tile moved to another empty cell asks again.
+    await touchDrag(page, cell(113), cell(128));
+    await page.locator('[data-testid="devil-panel"]').waitFor();
+    await page.locator('[data-testid="decide-back"]').tap();
+    await page.locator('[data-testid="devil-panel"]').waitFor({ state: "detached" });
+
+    await page.locator('[data-testid="btn-take_back"]').tap();
+    await expect.poll(() => rackTiles(page)).toEqual(expect.arrayContaining(["!", "ใ|ไ"]));
+    await expect.poll(() => tileText(page, cell(114))).toBe("");
+    expect(await tileText(page, cell(128))).toBe("");
+  });
+});
+
 describe("the game screen on small and large phones", () => {
   it.each([
     { name: "360x640-thai", size: { width: 360, height: 640 }, lang: 2, rules: "การเล่นคำ:", summary: "สรุป" },
