@@ -1,5 +1,6 @@
 import { trs } from "@velota/core";
 import { beige1, black, mblue, morange, white } from "../cons/cons_color.ts";
+import { openScoreboard } from "../page/solo_scoreboard.tsx";
 import { currentSoloThai, getRemainThaiText } from "../thai/solo_thai.ts";
 import { submitScoreboardThai } from "../thai/solo/submit_scoreboard_thai.ts";
 import type { GameState } from "./game_state.ts";
@@ -16,15 +17,6 @@ export function SummaryBlock(props: { label: string; value: string }) {
   );
 }
 
-/** Something that can open the solo scoreboard: the lobby that opened the game. */
-interface ScoreboardOpener {
-  openScoreboard(lang: number): void;
-}
-
-function canOpenScoreboard(context: unknown): context is ScoreboardOpener {
-  return typeof (context as ScoreboardOpener | undefined)?.openScoreboard === "function";
-}
-
 /** The solo game's statistics, with Scoreboard, Submit Score and Back. */
 export function SoloSummaryPanel(props: { state: GameState }) {
   const { state } = props;
@@ -37,9 +29,8 @@ export function SoloSummaryPanel(props: { state: GameState }) {
     ["exchange_time", String(s.exchangeCount)],
     ["remain_tiles", getRemainThaiText(state)],
   ];
-  const context = state.lobbyContext;
   const buttons: [string, () => void][] = [
-    ["scoreboard", () => canOpenScoreboard(context) && context.openScoreboard(state.lang)],
+    ["scoreboard", () => openScoreboard(state.lang)],
     ["submit_score", () => void submitScoreboardThai(state)],
     [
       "back",
