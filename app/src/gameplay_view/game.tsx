@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../api/third/ads.ts";
 import { black, mblue, white } from "../cons/cons_color.ts";
 import { lookupWord } from "../db/dict_store.ts";
+import { askRemoveOrKeepUpdate } from "../gameplay/keep_check_update_game.ts";
 import { getReportPlay } from "../gameplay/main_game.ts";
 import type { GameScreenArgs } from "../lobby/lobby_shell.ts";
 import { RulePanel } from "../page/rule_panel.tsx";
@@ -187,6 +188,7 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
     startBanner(state);
     afterFirstLayout(state);
     state.redraw();
+    askRemoveOrKeepUpdate(state);
     return () => {
       offBack?.();
       disposeAds(state);

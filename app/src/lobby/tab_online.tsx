@@ -5,9 +5,9 @@ import { FaceButton, ListBody, OneLine, TrinaryRow } from "./lobby_kit.tsx";
 import { avatarPath } from "./profile_ops.ts";
 import { TAB_ONLINE } from "./lobby_state.ts";
 import { addFriend, type SearchFriendState } from "./friend_ops.ts";
+import { acceptGame } from "./accept_game.ts";
 import {
   type OnlinerState,
-  acceptGame,
   checkMatch,
   closeGameRequest,
   loadOnliners,
