@@ -109,6 +109,23 @@ describe("registration and activation", () => {
     });
   });
 
+  it("makes one account of concurrent registrations of one address", async () => {
+    const email = freshEmail();
+    const replies = await Promise.all(Array.from({ length: 5 }, () => register(email)));
+    for (const r of replies) expect(r.status).toBe(200);
+    const rows = await server.services.db.all("SELECT id FROM users WHERE email_key = ?", [email]);
+    expect(rows).toHaveLength(1);
+    // Each registration sent a link; the one stored last activates.
+    const results = [];
+    for (const mail of server.mail.sent.filter((m) => m.to === email)) {
+      results.push(
+        (await server.post("activate", { ...activationParams(mail), version: "1", lang: "1", s: "1" })).body
+          .result,
+      );
+    }
+    expect(results.filter((r) => r === 1)).toHaveLength(1);
+  });
+
   it("refuses an address that is already active", async () => {
     const u = await signUp(server);
     expect((await register(u.email)).body).toMatchObject({ id: 0 });

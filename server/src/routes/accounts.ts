@@ -73,7 +73,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
         // Registering again before activating sends a fresh link; the old one stops working.
         await setPendingActivation(db, existing.id, passwordHash, hashSecret(refresh), now + ACTIVATION_TTL);
       } else {
-        await createAccount(db, {
+        const created = await createAccount(db, {
           email,
           passwordHash,
           facebookId: null,
@@ -83,6 +83,8 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
           lang: call.lang,
           now,
         });
+        // Another registration of this address won the race; its mail is on the way.
+        if (created === undefined) refuse(m.activationSent);
       }
       const link = activationLink(settings.publicUrl, email, refresh);
       try {

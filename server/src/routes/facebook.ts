@@ -52,7 +52,7 @@ export async function registerFacebookRoutes(app: FastifyInstance): Promise<void
           await setFacebookId(tx, byEmail.id, profile.id);
           return byEmail.id;
         }
-        return createAccount(tx, {
+        const created = await createAccount(tx, {
           email: byEmail ? null : (profile.email ?? null),
           passwordHash: null,
           facebookId: profile.id,
@@ -63,6 +63,8 @@ export async function registerFacebookRoutes(app: FastifyInstance): Promise<void
           lang: call.lang,
           now,
         });
+        if (created === undefined) refuse(m.facebookRefused);
+        return created;
       });
       await setLang(db, userId, call.lang);
       const user = await userById(db, userId);

@@ -61,13 +61,13 @@ export interface NewUser {
   now: number;
 }
 
-/** Inserts the user and answers its id; undefined when the username is already taken. */
+/** Inserts the user and answers its id; undefined when its username, e-mail or Facebook id is taken. */
 export async function insertUser(db: Queryable, u: NewUser): Promise<number | undefined> {
   const row = await db.get<{ id: number }>(
     `INSERT INTO users (email, email_key, password_hash, facebook_id, username, username_key, activated,
        activation_hash, activation_expires, lang, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (username_key) DO NOTHING
+     ON CONFLICT DO NOTHING
      RETURNING id`,
     [
       u.email,
