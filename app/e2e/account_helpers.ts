@@ -74,8 +74,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   const login = page.getByTestId("login");
-  await login.getByPlaceholder("Email").fill(email);
-  await login.getByPlaceholder("Password").fill(password);
-  await tap(page, "Login");
+  await login.locator("input").nth(0).fill(email);
+  await login.locator("input[type=password]").fill(password);
+  await page.getByTestId("login-button").tap();
   await expect.poll(() => page.getByTestId("lobby").count(), { timeout: 15000 }).toBe(1);
 }

@@ -44,6 +44,7 @@ export function FaceButton(props: {
   height?: number;
   border?: string;
   onTap?: () => void;
+  testId?: string;
 }) {
   const face =
     props.width === undefined
@@ -53,7 +54,7 @@ export function FaceButton(props: {
           marBottom: 0,
         });
   return (
-    <Tap onTap={props.onTap} label={props.label} style={{ flex: "none" }}>
+    <Tap onTap={props.onTap} label={props.label} testId={props.testId} style={{ flex: "none" }}>
       {face}
     </Tap>
   );

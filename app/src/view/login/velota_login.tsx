@@ -85,6 +85,7 @@ export function VelotaLogin(props: {
           color={white}
           width={width}
           height={50}
+          testId="login-button"
           onTap={() => void doLogin(state, state.email, state.password)}
         />
         <Tap

@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, phone } from "./browser.ts";
+import { startServer, type TestServer } from "./server.ts";
+import { button, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function openSignedIn(email: string, password: string, lang = 1): Promise<Page> {
+  const context = await phone(browser);
+  if (lang === 2) await context.addInitScript(() => localStorage.setItem("SELECTED_LANG", "2"));
+  const page = await context.newPage();
+  await page.goto(server.url + "/");
+  await page.getByTestId("login").waitFor();
+  await signIn(page, email, password);
+  return page;
+}
+
+const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
+
+describe("lobby", () => {
+  it("the guest plays solo from the games tab; back on the lobby does nothing", async () => {
+    const page = await (await phone(browser)).newPage();
+    await page.goto(server.url + "/");
+    await tap(page, "Play Offline");
+    await page.getByTestId("lobby").waitFor();
+    expect(await page.getByTestId("profile-username").innerText()).toBe("Offliner");
+    expect(await button(page, "Back").count()).toBe(1);
+    await shot(page, "lobby-guest-profile");
+    await tap(page, "Change Username");
+    expect(await page.getByRole("alertdialog").innerText()).toContain("You're in offline mode");
+    await closeAlert(page);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await page.getByTestId("lobby").isVisible()).toBe(true);
+
+    await tab(page, "games");
+    await page.getByTestId("tab-games-page").waitFor();
+    await shot(page, "lobby-guest-games");
+    await tap(page, "Play");
+    await page.locator('[data-page="game"]').waitFor({ timeout: 20000 });
+    await shot(page, "lobby-guest-solo-game");
+  });
+
+  it("friends: search, request, accept from the other browser; online list, Match becomes Matched", async () => {
+    const ann = await makeUser(server, "ann@velota.test", "pw-ann");
+    const bob = await makeUser(server, "bob@velota.test", "pw-bob");
+    const a = await openSignedIn("ann@velota.test", "pw-ann");
+    const b = await openSignedIn("bob@velota.test", "pw-bob");
+
+    await tab(a, "add_friend");
+    const search = a.getByTestId("tab-add-friend-page");
+    await search.getByRole("textbox").fill("   ");
+    await a.getByTestId("search-button").tap();
+    expect(await a.getByRole("alertdialog").innerText()).toContain("Please enter a word");
+    await closeAlert(a);
+    await search.getByRole("textbox").fill(String(bob.username));
+    await a.getByTestId("search-button").tap();
+    const result = a.getByTestId("search-result");
+    await result.waitFor();
+    await shot(a, "lobby-search-result");
+    await result.getByRole("button", { name: "Add", exact: true }).tap();
+    await result.getByRole("button", { name: "Added", exact: true }).waitFor();
+
+    await tab(b, "add_friend");
+    const request = b.getByTestId("request-row").filter({ hasText: String(ann.username) });
+    await request.waitFor({ timeout: 10000 });
+    await shot(b, "lobby-friend-request");
+    await request.getByRole("button", { name: "Accept", exact: true }).tap();
+    await tab(b, "friends");
+    await b
+      .getByTestId("friend-row")
+      .filter({ hasText: String(ann.username) })
+      .waitFor({ timeout: 10000 });
+    await shot(b, "lobby-friends");
+
+    await tab(b, "online");
+    await tab(a, "online");
+    const row = a.getByTestId("online-row").filter({ hasText: String(bob.username) });
+    await row.waitFor({ timeout: 10000 });
+    await shot(a, "lobby-online");
+    await row.getByRole("button", { name: "Match", exact: true }).tap();
+    await row.getByRole("button", { name: "Matched", exact: true }).waitFor({ timeout: 10000 });
+    await shot(a, "lobby-online-matched");
+
+    const challenge = b.getByTestId("online-row").filter({ hasText: "Wanna play with you!" });
+    await challenge.waitFor({ timeout: 10000 });
+    await shot(b, "lobby-online-challenged");
+  });
+
+  it("profile: avatar shop, username rules, rules overlay; the Thai lobby", async () => {
+    await makeUser(server, "cat@velota.test", "pw-cat");
+    const page = await openSignedIn("cat@velota.test", "pw-cat");
+    await page.getByTestId("profile-avatar").tap();
+    await page.getByTestId("avatar-shop").waitFor();
+    await shot(page, "lobby-avatar-shop");
+    await page.getByTestId("avatar-a12").tap();
+    await page.getByTestId("avatar-shop").waitFor({ state: "detached" });
+
+    await tap(page, "Change Username");
+    const panel = page.getByTestId("name-panel");
+    await panel.getByRole("textbox").fill("abcde");
+    await tap(page, "Check Username");
+    expect(await page.getByRole("alertdialog").innerText()).toContain(
+      "Username must be between 6 - 12 characters",
+    );
+    await closeAlert(page);
+    await panel.getByRole("textbox").fill("catnew01");
+    await tap(page, "Confirm");
+    expect(await page.getByRole("alertdialog").innerText()).toContain("Changed username successfully!");
+    await closeAlert(page);
+    expect(await page.getByTestId("profile-username").innerText()).toBe("catnew01");
+
+    await tap(page, "Rules");
+    await page.getByTestId("rule-panel").waitFor();
+    await shot(page, "lobby-rules");
+    await page.getByTestId("rules-close").tap();
+
+    await tab(page, "games");
+    await tap(page, "Scoreboard");
+    await page.getByTestId("scoreboard").waitFor();
+    await shot(page, "scoreboard-en");
+    await page.goBack();
+    await page.getByTestId("scoreboard").waitFor({ state: "detached" });
+
+    const th = await openSignedIn("cat@velota.test", "pw-cat", 2);
+    await shot(th, "lobby-profile-th");
+    for (const key of ["friends", "games", "online", "add_friend"]) {
+      await tab(th, key);
+      await th.waitForTimeout(400);
+      await shot(th, "lobby-" + key + "-th");
+    }
+  });
+
+  it("back asks Log out?; deleting the account needs the exact keyword", async () => {
+    await makeUser(server, "dan@velota.test", "pw-dan");
+    const page = await openSignedIn("dan@velota.test", "pw-dan");
+    await page.goBack();
+    expect(await page.getByRole("alertdialog").innerText()).toContain("Log out?");
+    await shot(page, "lobby-ask-logout");
+    await closeAlert(page, "No");
+
+    await page.getByTestId("delete-account").tap();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByRole("textbox").fill("Delete me");
+    await dialog.getByRole("button", { name: "OK", exact: true }).tap();
+    await expect.poll(() => page.getByText("Your input is incorrect").count()).toBe(1);
+    await shot(page, "lobby-delete-incorrect");
+    await closeAlert(page);
+    await dialog.getByRole("textbox").fill("delete me");
+    await dialog.getByRole("button", { name: "OK", exact: true }).tap();
+    await page.getByTestId("login").waitFor({ timeout: 15000 });
+    await page.getByTestId("login").getByPlaceholder("Email").fill("dan@velota.test");
+    await page.getByTestId("login").getByPlaceholder("Password").fill("pw-dan");
+    await tap(page, "Login");
+    await page.getByRole("alertdialog").waitFor();
+    expect(await page.getByTestId("lobby").count()).toBe(0);
+  });
+});
