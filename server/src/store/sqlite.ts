@@ -33,8 +33,7 @@ export function openSqlite(file: string): Db {
       return prepare(sql).all(...params) as T[];
     },
     async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
-      const st = prepare(sql);
-      return (st.reader ? st.get(...params) : (st.run(...params), undefined)) as T | undefined;
+      return prepare(sql).get(...params) as T | undefined;
     },
     async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
       const st = prepare(sql);
