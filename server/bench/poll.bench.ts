@@ -32,6 +32,8 @@ const check = await server.post(
 );
 if (check.body.result !== 1) throw new Error(`poll refused: ${JSON.stringify(check.body)}`);
 const pollResult = await autocannon({ ...request, url: `${server.api}have_update_turn` });
+// The same server's cheapest endpoint (no database): what the framework alone allows.
+const floorResult = await autocannon({ ...request, url: `${server.api}get_server_config` });
 await server.kill();
 fs.rmSync(data.dataDir, { recursive: true, force: true });
 
@@ -39,6 +41,7 @@ const line = (name: string, r: Result) =>
   `${name.padEnd(28)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(r.latency.p99).padStart(4)} ms   errors ${r.errors + r.non2xx}`;
 console.log(`${CONNECTIONS} connections, ${DURATION} s each, loopback`);
 console.log(line("bare node:http, fixed JSON", bareResult));
+console.log(line("get_server_config (no db)", floorResult));
 console.log(line("have_update_turn (SQLite)", pollResult));
 console.log(
   `ratio to bare: ${(pollResult.requests.average / bareResult.requests.average).toFixed(2)}x (target 0.40x or better, p99 under 20 ms)`,

@@ -74,6 +74,7 @@ export async function createGameFor(
   challengerId: number,
   now: number,
 ): Promise<StoredGame | null> {
+  if (accepterId === challengerId) return null;
   return db.tx(async (tx) => {
     const claim = await claimAcceptedMatch(tx, accepterId, challengerId, now);
     if (claim.kind === "none") return null;
