@@ -97,6 +97,16 @@ describe("lobby", () => {
     const challenge = b.getByTestId("online-row").filter({ hasText: "Wanna play with you!" });
     await challenge.waitFor({ timeout: 10000 });
     await shot(b, "lobby-online-challenged");
+    await challenge.getByRole("button", { name: "Accept", exact: true }).tap();
+    await b.locator('[data-page="game"]').waitFor({ timeout: 20000 });
+    await shot(b, "lobby-online-accepted-game");
+
+    await tab(a, "games");
+    const game = a.getByTestId("game-row").filter({ hasText: String(bob.username) });
+    await game.waitFor({ timeout: 10000 });
+    await shot(a, "lobby-games-list");
+    await game.getByRole("button", { name: "Continue", exact: true }).tap();
+    await a.locator('[data-page="game"]').waitFor({ timeout: 20000 });
   });
 
   it("profile: avatar shop, username rules, rules overlay; the Thai lobby", async () => {
