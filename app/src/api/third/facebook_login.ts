@@ -38,17 +38,19 @@ export async function doAccessViaFacebbok(
   profile: FacebookProfile,
   accessToken: string,
 ): Promise<void> {
-  const email = profile.email;
-  if (!email || !profile.id || !profile.name) {
+  if (!profile.id || !accessToken) {
     shell.alert(2, FACEBOOK_FAILED, lang);
     return;
   }
+  // A Facebook account may have no address or name; the missing value travels as "null".
+  const email = profile.email ?? "null";
+  const name = profile.name ?? "null";
   shell.progress(trs("login_facebook_processing", lang));
   let reply;
   try {
     reply = await getLoginData(HOST + "login_3rd_secure", {
       email,
-      username: profile.name.split(" ")[0]!,
+      username: name.split(" ")[0]!,
       facebookId: profile.id,
       salt: generateMd5(FACEBOOK_SALT_PREFIX + email),
       version,
