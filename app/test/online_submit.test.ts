@@ -1,0 +1,172 @@
+import { describe, expect, test } from "vitest";
+import { submitToServer } from "../src/gameplay/submit_server.ts";
+import { doExchange } from "../src/gameplay/submit_exchange.ts";
+import { pressExchPass } from "../src/gameplay_view/bottom_buttons.ts";
+import { HL_SELECTED } from "../src/gameplay_view/piecer.ts";
+import { getResultText } from "../src/gameplay_view/result_panel.ts";
+import type { GameState } from "../src/gameplay_view/game_state.ts";
+import { place } from "./gameplay_fixture.ts";
+import { EMPTY_BOARD, RACK, count, fakeServer, onlineGame, screen, wire } from "./online_fixture.ts";
+
+const server = fakeServer();
+
+/** The game after the server took the turn: the tiles on the board, a refilled rack. */
+function afterTurn(): Record<string, unknown> {
+  const board = EMPTY_BOARD.split(",");
+  board[112] = "ก";
+  board[113] = "า";
+  return wire(
+    onlineGame({
+      turn: 4,
+      currentPlayer: 2,
+      board: board.join(","),
+      rack1: "ร,น,ม,ย,ล,ว,ส,ต,อ,เ",
+      highlightTurn: "112,113",
+      lastPlayedWord: "กา",
+      playerPlay: "4",
+      score1: 4,
+      gameBrand: 9,
+    }),
+  );
+}
+
+/** Places rack slots 1.. on cells 112.. left to right. */
+function placeRow(state: GameState, tiles: number): void {
+  for (let i = 0; i < tiles; i++) place(state, i + 1, 112 + i);
+}
+
+describe("an accepted play", () => {
+  test("sends the turn written field by field, then refreshes once from the server", async () => {
+    server.http.on("submit_play", { body: { result: 1, ending: 0 } }).on("check_game", { body: afterTurn() });
+    const { state, fake } = screen(onlineGame());
+    placeRow(state, 2);
+    state.showVowelOverlay = true;
+
+    await submitToServer(state, 4, "กา -> 4", "กา");
+
+    const [sent] = server.http.fieldsOf("submit_play");
+    expect(sent).toMatchObject({
+      gameId: "77",
+      turn: "3",
+      highlightTurn: "112,113",
+      remainRack: RACK.slice(2).join(","),
+      playScore: "4",
+      score: "4",
+      playerPlay: "",
+      lastPlayedWord: "กา",
+      loginToken: "tok-me",
+      exch: "",
+      version: "1.0.0",
+      lang: "1",
+    });
+    const board = sent.board.split(",");
+    expect(board).toHaveLength(225);
+    expect([board[112], board[113], board.filter((c) => c !== "").length]).toEqual(["ก", "า", 2]);
+    expect(server.http.sent[0].headers.authorization).toBe("Bearer tok-me");
+    expect(Object.keys(sent)).toHaveLength(47);
+
+    expect(fake.alerts).toEqual([]);
+    expect(state.showVowelOverlay).toBe(false);
+    expect(server.http.fieldsOf("check_game")).toEqual([{ gameId: "77" }]);
+    expect(state.gameData).toMatchObject({ turn: 4, currentPlayer: 2, score1: 4, gameBrand: 2 });
+    expect(state.rackTiles).toEqual(["ร", "น", "ม", "ย", "ล", "ว", "ส", "ต", "อ", "เ"]);
+    expect([state.boardPieces[113].tile, state.boardPieces[113].movable]).toEqual(["ก", false]);
+  });
+
+  test.each([
+    {
+      name: "five tiles rise as a bingo, then as the score",
+      tiles: 5,
+      score: 30,
+      texts: ["Bingo 5!", "+30"],
+    },
+    { name: "four tiles rise as the score only", tiles: 4, score: 30, texts: ["+30"] },
+    { name: "no bingo for a scoreless turn", tiles: 5, score: 0, texts: ["+0"] },
+  ])("$name", async ({ tiles, score, texts }) => {
+    server.http.on("submit_play", { body: { result: 1, ending: 0 } }).on("check_game", { body: afterTurn() });
+    const { state, fake } = screen(onlineGame());
+    placeRow(state, tiles);
+    await submitToServer(state, score, "", "กา");
+    const seen: string[] = [state.popupText];
+    while (fake.tick() > 0) if (state.popupText !== seen[seen.length - 1]) seen.push(state.popupText);
+    expect(seen).toEqual(texts);
+    expect(state.showScorePopup).toBe(false);
+  });
+});
+
+describe("the server's other answers", () => {
+  test("a refusal shows its text as it came; the tiles and the record stay", async () => {
+    const why = "คำว่า กา ไม่มีในพจนานุกรม <ok>";
+    server.http.on("submit_play", { body: { result: -90, word: why } });
+    const { state, fake } = screen(onlineGame());
+    placeRow(state, 2);
+    await submitToServer(state, 4, "", "กา");
+    expect(fake.alerts).toEqual([{ kind: 3, text: why }]);
+    expect(count(server.http, "check_game")).toBe(0);
+    expect([state.boardPieces[113].tile, state.boardPieces[113].movable]).toEqual(["ก", true]);
+    expect(state.gameData).toMatchObject({ lastPlayedWord: "", board: EMPTY_BOARD, turn: 3 });
+    expect(state.showScorePopup).toBe(false);
+  });
+
+  test("ending 2 ends the game with the server's final scores, without a refresh", async () => {
+    server.http.on("submit_play", {
+      body: { result: 1, ending: 2, score1: 120, score2: 95, player1Id: 4711, player2Id: 4712 },
+    });
+    const { state } = screen(onlineGame());
+    placeRow(state, 2);
+    await submitToServer(state, 4, "", "กา");
+    expect(count(server.http, "check_game")).toBe(0);
+    expect([state.showResult, state.watchOnly]).toEqual([true, true]);
+    expect(state.gameData).toMatchObject({ score1: 120, score2: 95 });
+    expect(getResultText(state)).toBe("You Won!");
+  });
+
+  test("a failed request shows nothing and leaves the tiles to play again", async () => {
+    const { state, fake } = screen(onlineGame());
+    placeRow(state, 2);
+    await submitToServer(state, 4, "", "กา");
+    expect(count(server.http, "submit_play")).toBe(1);
+    expect(fake.alerts).toEqual([]);
+    expect(state.boardPieces[113].movable).toBe(true);
+    expect(state.gameData.lastPlayedWord).toBe("");
+  });
+});
+
+describe("an online exchange or pass", () => {
+  test.each([
+    {
+      name: "exchange of two tiles",
+      slots: [1, 3],
+      placed: 0,
+      exch: "ก,ร",
+      kept: RACK.filter((_, i) => i !== 0 && i !== 2),
+    },
+    { name: "pass", slots: [], placed: 0, exch: "-1", kept: RACK },
+    {
+      name: "exchange after dragging tiles out",
+      slots: [4],
+      placed: 2,
+      exch: "น",
+      kept: RACK.filter((_, i) => i !== 3),
+    },
+  ])("$name sends a scoreless turn on the unchanged board", async ({ slots, placed, exch, kept }) => {
+    server.http.on("submit_play", { body: { result: 1, ending: 0 } }).on("check_game", { body: afterTurn() });
+    const { state } = screen(onlineGame());
+    placeRow(state, placed);
+    pressExchPass(state);
+    for (const s of slots) state.exchangePieces[s].highlight = HL_SELECTED;
+    await doExchange(state);
+    const [sent] = server.http.fieldsOf("submit_play");
+    expect(sent).toMatchObject({
+      exch,
+      remainRack: kept.join(","),
+      playScore: "0",
+      score: "0",
+      board: EMPTY_BOARD,
+      highlightTurn: "",
+      lastPlayedWord: "",
+      playerPlay: "",
+    });
+    expect(count(server.http, "check_game")).toBe(1);
+  });
+});

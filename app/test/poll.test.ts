@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { askRemoveOrKeepUpdate, POLL_MS } from "../src/gameplay/keep_check_update_game.ts";
+import { leaveGame } from "../src/gameplay_view/bottom_buttons.ts";
+import { closeGame } from "../src/gameplay_view/game_life.ts";
+import type { FakeReply } from "../src/platform/http_fake.ts";
+import { place } from "./gameplay_fixture.ts";
+import { EMPTY_BOARD, TimedPlatform, count, fakeServer, onlineGame, screen, wire } from "./online_fixture.ts";
+
+const server = fakeServer();
+const REPLY_MS = 1000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A server that takes a second to answer. */
+function slow(body: unknown): () => Promise<FakeReply> {
+  return () => new Promise((resolve) => setTimeout(() => resolve({ body }), REPLY_MS));
+}
+
+const unchanged = { result: 1, update: 0, status: 0 };
+const moved = { result: 1, update: 1, status: 0 };
+
+/** The opponent's word on cells 112 and 113, now the user's turn. */
+function opponentMoved(over = {}) {
+  const board = EMPTY_BOARD.split(",");
+  board[112] = "ข";
+  board[113] = "า";
+  return wire(
+    onlineGame({ turn: 4, currentPlayer: 1, board: board.join(","), lastPlayedWord: "ขา", ...over }),
+  );
+}
+
+function polling(opts: { watchOnly?: boolean; solo?: boolean } = {}) {
+  const made = screen(onlineGame({ isSolo: opts.solo ?? false }), {
+    platform: new TimedPlatform(),
+    watchOnly: opts.watchOnly,
+  });
+  askRemoveOrKeepUpdate(made.state);
+  return made;
+}
+
+const polls = () => count(server.http, "have_update_turn");
+
+describe("the turn poll", () => {
+  test("asks three seconds after each reply is handled, not after each request", async () => {
+    server.http.on("have_update_turn", slow(unchanged));
+    polling();
+    await vi.advanceTimersByTimeAsync(POLL_MS - 1);
+    expect(polls()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.http.fieldsOf("have_update_turn")).toEqual([
+      { gameId: "77", turn: "3", currentPlayer: "1" },
+    ]);
+    await vi.advanceTimersByTimeAsync(REPLY_MS + POLL_MS - 1);
+    expect(polls()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(polls()).toBe(2);
+  });
+
+  test.each([
+    { name: "a solo game", opts: { solo: true } },
+    { name: "a watched game", opts: { watchOnly: true } },
+  ])("$name is never polled", async ({ opts }) => {
+    server.http.on("have_update_turn", { body: unchanged });
+    polling(opts);
+    await vi.advanceTimersByTimeAsync(10 * POLL_MS);
+    expect(polls()).toBe(0);
+  });
+
+  test("a move refreshes the board and the rack, and the poll goes on", async () => {
+    server.http.on("have_update_turn", { body: moved }).on("check_game", slow(opponentMoved()));
+    const { state } = polling();
+    place(state, 1, 0);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(count(server.http, "check_game")).toBe(1);
+    await vi.advanceTimersByTimeAsync(REPLY_MS);
+    expect([state.boardPieces[113].tile, state.boardPieces[1].tile, state.rackPieces[1].tile]).toEqual([
+      "ข",
+      "",
+      "ก",
+    ]);
+    expect(state.gameData.gameBrand).toBe(2);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(polls()).toBe(2);
+  });
+
+  test("a move seen while a tile is dragged waits for the next poll", async () => {
+    server.http.on("have_update_turn", { body: moved }).on("check_game", { body: opponentMoved() });
+    const { state } = polling();
+    state.dragging = true;
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect([polls(), count(server.http, "check_game")]).toEqual([1, 0]);
+    state.dragging = false;
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect([polls(), count(server.http, "check_game")]).toEqual([2, 1]);
+    expect(state.boardPieces[113].tile).toBe("ข");
+  });
+
+  test("an ended game refreshes once more, shows the result and stops polling", async () => {
+    server.http
+      .on("have_update_turn", { body: { result: 1, update: 1, status: 1 } })
+      .on("check_game", { body: opponentMoved({ status: 1, score1: 95, score2: 120 }) });
+    const { state } = polling();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect([state.showResult, state.watchOnly, count(server.http, "check_game")]).toEqual([true, true, 1]);
+    await vi.advanceTimersByTimeAsync(10 * POLL_MS);
+    expect(polls()).toBe(1);
+  });
+
+  test.each([
+    { name: "a failed poll", route: "have_update_turn" },
+    { name: "a failed refresh", route: "check_game" },
+  ])("$name ends the chain silently", async ({ route }) => {
+    if (route === "check_game") server.http.on("have_update_turn", { body: moved });
+    const { fake } = polling();
+    await vi.advanceTimersByTimeAsync(10 * POLL_MS);
+    expect(polls()).toBe(1);
+    expect(fake.alerts).toEqual([]);
+  });
+
+  test("Leave stops the chain", async () => {
+    server.http.on("have_update_turn", { body: unchanged });
+    const { state } = polling();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    leaveGame(state);
+    await vi.advanceTimersByTimeAsync(10 * POLL_MS);
+    expect(polls()).toBe(1);
+  });
+
+  test("a reply that arrives after the screen closed touches nothing", async () => {
+    server.http.on("have_update_turn", slow(moved)).on("check_game", { body: opponentMoved() });
+    const { state } = polling();
+    const shown = state.gameData;
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    closeGame(state);
+    await vi.advanceTimersByTimeAsync(REPLY_MS + 10 * POLL_MS);
+    expect([polls(), count(server.http, "check_game")]).toEqual([1, 0]);
+    expect(state.gameData).toBe(shown);
+  });
+
+  test("starting twice still polls once per wait", async () => {
+    server.http.on("have_update_turn", { body: unchanged });
+    const { state } = polling();
+    askRemoveOrKeepUpdate(state);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(polls()).toBe(1);
+  });
+});

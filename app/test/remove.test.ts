@@ -1,0 +1,135 @@
+import { LoginData } from "@velota/core";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  askRemoveOrKeepUpdate,
+  checkGameAndUpdate,
+  POLL_MS,
+} from "../src/gameplay/keep_check_update_game.ts";
+import { getRemoveText } from "../src/gameplay/remove_tile.ts";
+import { HL_FLAGGED } from "../src/gameplay_view/piecer.ts";
+import { alertActions } from "../src/ui/alert_actions.ts";
+import {
+  EMPTY_BOARD,
+  TimedPlatform,
+  count,
+  fakeServer,
+  me,
+  onlineGame,
+  screen,
+  wire,
+} from "./online_fixture.ts";
+
+const server = fakeServer();
+const user57 = new LoginData({ userId: 57, username: "somchai", avatar: "a5", loginToken: "tok-57" });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The word ก + a blank decided as า on cells 12 and 13, offered for removal to user 57. */
+function offered(over = {}) {
+  const board = EMPTY_BOARD.split(",");
+  board[12] = "ก";
+  board[13] = "า/?";
+  return onlineGame({ board: board.join(","), canRemoveTurn: "57#12,13", removeFromWord: "กา", ...over });
+}
+
+function opened(user: LoginData, over = {}) {
+  const made = screen(offered(over), { user, platform: new TimedPlatform() });
+  askRemoveOrKeepUpdate(made.state);
+  return made;
+}
+
+const polls = () => count(server.http, "have_update_turn");
+
+describe("the take-back offer", () => {
+  test("met at opening by the asked user marks the cells and asks, without polling", async () => {
+    server.http.on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
+    const { state, fake } = opened(user57);
+    expect([state.boardPieces[13].highlight, state.boardPieces[14].highlight]).toEqual([
+      HL_FLAGGED,
+      HL_FLAGGED,
+    ]);
+    expect(state.removeCells).toEqual([12, 13]);
+    expect(fake.alerts).toEqual([
+      {
+        kind: 4,
+        text: "This board might be hard to continue, do you want to remove  [ ก ] [ า ]in[กา] from the board?",
+      },
+    ]);
+    expect(state.removePromptOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(10 * POLL_MS);
+    expect(polls()).toBe(0);
+  });
+
+  test("for any other user the poll starts instead", async () => {
+    server.http.on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
+    const { state, fake } = opened(me);
+    expect([fake.alerts, state.removeCells, state.removePromptOpen]).toEqual([[], [], false]);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(polls()).toBe(1);
+  });
+
+  test("an offer that arrives with a refresh on one's turn asks instead of rebuilding", async () => {
+    server.http.on("check_game", { body: wire(offered({ canRemoveTurn: "4711#12,13", turn: 9 })) });
+    const { state, fake } = screen(onlineGame(), { platform: new TimedPlatform() });
+    await checkGameAndUpdate(state, false);
+    expect(state.gameData.turn).toBe(9);
+    expect(fake.alerts.map((a) => a.kind)).toEqual([4]);
+    expect(state.boardPieces[13].tile).toBe("");
+    await vi.advanceTimersByTimeAsync(10 * POLL_MS);
+    expect(polls()).toBe(0);
+  });
+
+  test("the prompt text in Thai", () => {
+    expect(getRemoveText(" [ ก ]", "กา", 2)).toBe(
+      "กระดานนี้อาจจะเริ่มยากต่อการเล่นต่อ คุณต้องการนำ [ ก ]จากคำว่า[กา]ออกจากกระดานหรือไม่?",
+    );
+  });
+});
+
+describe("answering the offer", () => {
+  test.each([
+    { name: "No", accept: false, doRemove: "2" },
+    { name: "Yes", accept: true, doRemove: "1" },
+  ])(
+    "$name sends doRemove $doRemove; once taken, the board is rebuilt and the poll resumes",
+    async ({ accept, doRemove }) => {
+      const after = wire(onlineGame({ turn: 4, board: EMPTY_BOARD, canRemoveTurn: "" }));
+      server.http
+        .on("remove_turn", { body: after })
+        .on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
+      const { state } = opened(user57);
+      alertActions().removeTurn(state, accept);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(server.http.fieldsOf("remove_turn")).toEqual([
+        { gameId: "77", highlightTurn: "12,13", doRemove },
+      ]);
+      expect([state.removePromptOpen, state.removeCells, state.gameData.turn]).toEqual([false, [], 4]);
+      expect(state.boardPieces[13].highlight).toBe(0);
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect(polls()).toBe(1);
+    },
+  );
+
+  test.each([
+    { name: "refused", body: { result: 0, word: "No such offer" } },
+    { name: "failed", body: undefined },
+  ])(
+    "a No through the message box, $name, leaves the prompt state and the poll stopped",
+    async ({ body }) => {
+      if (body) server.http.on("remove_turn", { body });
+      server.http.on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
+      const { state } = opened(user57);
+      alertActions().removeTurn(state, false);
+      await vi.advanceTimersByTimeAsync(10 * POLL_MS);
+      expect(server.http.fieldsOf("remove_turn")).toEqual([
+        { gameId: "77", highlightTurn: "12,13", doRemove: "2" },
+      ]);
+      expect([state.removePromptOpen, state.removeCells, polls()]).toEqual([true, [12, 13], 0]);
+    },
+  );
+});
