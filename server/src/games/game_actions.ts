@@ -1,6 +1,6 @@
 import { stringToArray, type WordLookup } from "@velota/core";
 import { refuse } from "../http/refusal.ts";
-import type { Db, Tx } from "../store/db.ts";
+import type { Db } from "../store/db.ts";
 import {
   appendTurnLog,
   insertGame,
@@ -34,13 +34,13 @@ async function changeGame(
   db: Db,
   gameId: number,
   now: number,
-  change: (game: StoredGame, tx: Tx) => Promise<Change> | Change,
+  change: (game: StoredGame) => Promise<Change> | Change,
 ): Promise<StoredGame> {
   return db.tx(async (tx) => {
     await tx.lock(`game:${gameId}`);
     const row = await loadGame(tx, gameId);
     if (!row) refuse(gameNotFound);
-    const { game, log } = await change(row.game, tx);
+    const { game, log } = await change(row.game);
     if (!(await saveGame(tx, game, row.version, now))) refuse(staleTurn);
     if (log) await appendTurnLog(tx, { ...log, gameId }, now);
     return game;
