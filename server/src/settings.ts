@@ -39,6 +39,8 @@ function nonEmpty(v: string | undefined): string | undefined {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const publicUrl = nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}/`;
   return {
     port,
