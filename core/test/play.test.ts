@@ -5,6 +5,7 @@ import {
   checkIfYourTurn,
   checkPlayThai,
   checkPlayTiles,
+  findPlayDirection,
   playRefusalText,
   sequenceRandomSource,
   setRandomSource,
@@ -71,6 +72,14 @@ describe("refusals, in the order the checks run", () => {
       "tiles at 100 and 103 with a gap between",
       midGame,
       { 100: "ก", 103: "า" },
+      undefined,
+      24,
+      "Tiles are not connected",
+    ],
+    [
+      "tiles at 94 and 139 down a column, 109 empty",
+      midGame,
+      { 94: "ก", 139: "า" },
       undefined,
       24,
       "Tiles are not connected",
@@ -185,6 +194,24 @@ test.each<[string, Partial<TurnInfo>, boolean]>([
   ["no mover recorded", { currentPlayer: null }, true],
 ])("checkIfYourTurn: %s", (_name, change, expected) => {
   expect(checkIfYourTurn({ ...theirTurn, ...change })).toBe(expected);
+});
+
+// null: not on a line. Cells 14/15 and 29/30 are neighbours by index only, across a row end.
+test.each<[string, number[], Cells, boolean | null]>([
+  ["one tile, an old tile on its left", [128], { 127: "ก" }, true],
+  ["one tile in column 0, an old tile on its right", [15], { 16: "ก" }, true],
+  ["one tile in column 0, the previous row's last cell taken", [15], { 14: "ก" }, null],
+  ["one tile in column 14, an old tile on its left", [29], { 28: "ก" }, true],
+  ["one tile in column 14, the next row's first cell taken", [29], { 30: "ก" }, null],
+  ["one tile, old tiles above and on the left: the row wins", [128], { 113: "ก", 127: "า" }, true],
+  ["one tile, an old tile below only", [0], { 15: "ก" }, false],
+  ["one tile touching nothing", [0], {}, null],
+  ["two tiles in a row", [100, 101], {}, true],
+  ["two tiles down a column, a third further down", [97, 112, 142], {}, false],
+  ["two tiles down a column, a third beside it", [97, 127, 128], {}, null],
+  ["two tiles adjacent by index across a row end", [14, 15], {}, null],
+])("findPlayDirection: %s", (_name, placed, old, expected) => {
+  expect(findPlayDirection(placed, board(old))).toBe(expected);
 });
 
 test.each<[string, Cells, number[], boolean]>([
