@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { trs } from "@velota/core";
 import { launch, phone, shotPath } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
 
@@ -37,6 +38,12 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 }
 
 /**
+ * Chromium sends no click for a tap that starts within about 300 ms of a drag's end (it is taken
+ * as part of the same gesture); a finger takes longer than that to find the next button anyway.
+ */
+const afterDrop = (page: Page) => page.waitForTimeout(400);
+
+/**
  * A finger drag. Playwright's touchscreen only taps, so the touch events go through the
  * DevTools protocol (Input.dispatchTouchEvent): real touchstart/touchmove/touchend, which the
  * drag library's touch sensor listens to, moved in small steps as a finger would.
@@ -54,6 +61,7 @@ async function touchDrag(page: Page, from: string, to: string): Promise<void> {
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+  await afterDrop(page);
 }
 
 async function openGame(page: Page, save: string | undefined, lang = 1): Promise<void> {
@@ -69,8 +77,19 @@ async function openGame(page: Page, save: string | undefined, lang = 1): Promise
     },
     [save, lang] as const,
   );
-  await page.goto(server.url + "/?entry=game-test");
-  await page.locator('[data-testid="board"]').waitFor();
+  await page.goto(server.url + "/");
+  await playSoloFromLobby(page, lang);
+}
+
+/** As a guest would: Play Offline, the games tab, and its solo Play. */
+async function playSoloFromLobby(page: Page, lang = 1): Promise<void> {
+  const button = (key: string) => page.getByRole("button", { name: trs(key, lang), exact: true }).first();
+  await button("play_offline").tap();
+  await page.getByTestId("lobby").waitFor();
+  await page.getByTestId("tab-games").tap();
+  await page.getByTestId("tab-games-page").waitFor();
+  await button("go").tap();
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
 }
 
 const tileText = (page: Page, selector: string) => page.locator(selector).first().innerText();
@@ -133,7 +152,7 @@ describe("a solo game on a phone", () => {
 
     // Reloaded, the same board comes back from the save, this turn's tiles marked as the last.
     await page.reload();
-    await page.locator('[data-testid="board"]').waitFor();
+    await playSoloFromLobby(page);
     expect(await tileText(page, cell(113))).toBe("กิ\n1");
     expect(await tileText(page, cell(114))).toBe("น\n0");
     const rackAfterReload = await rackTiles(page);
@@ -166,6 +185,11 @@ describe("a solo game on a phone", () => {
     await dialog(page).locator("[data-button]").last().tap();
     await expect.poll(() => saveFields(page).then((f) => [f[2], f[10], f[11]])).toEqual(["3", "2", "0"]);
     await page.screenshot({ path: shotPath("solo-8-passed") });
+
+    // The phone's back button closes the game screen; the lobby is there again.
+    await page.goBack();
+    await page.locator('[data-page="game"]').waitFor({ state: "detached" });
+    expect(await page.getByTestId("lobby").isVisible()).toBe(true);
   });
 });
 
@@ -177,6 +201,7 @@ async function mouseDrag(page: Page, from: string, to: string): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(b.x, b.y, { steps: 12 });
   await page.mouse.up();
+  await afterDrop(page);
 }
 
 describe("special tiles", () => {
