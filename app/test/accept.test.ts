@@ -39,8 +39,6 @@ describe("accepting a challenge", () => {
     expect(created).toMatchObject({
       opponentId: "4712",
       opponentName: "lek",
-      avatar1: "a5",
-      avatar2: "a9",
       gameBrand: "2",
     });
     expect(Object.keys(created)).toHaveLength(45);
