@@ -48,7 +48,7 @@ const afterDrop = (page: Page) => page.waitForTimeout(400);
  * DevTools protocol (Input.dispatchTouchEvent): real touchstart/touchmove/touchend, which the
  * drag library's touch sensor listens to, moved in small steps as a finger would.
  */
-async function touchDrag(page: Page, from: string, to: string): Promise<void> {
+async function touchDrag(page: Page, from: string, to: string, midShot?: string): Promise<void> {
   const a = await centre(page, from);
   const b = await centre(page, to);
   const cdp = await page.context().newCDPSession(page);
@@ -58,6 +58,7 @@ async function touchDrag(page: Page, from: string, to: string): Promise<void> {
     const p = { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
     await page.waitForTimeout(16);
+    if (midShot !== undefined && i === steps / 2) await page.screenshot({ path: shotPath(midShot) });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -203,6 +204,33 @@ async function mouseDrag(page: Page, from: string, to: string): Promise<void> {
   await page.mouse.up();
   await afterDrop(page);
 }
+
+describe("the end of a solo game", () => {
+  it("placing the last tiles with an empty bag opens the summary, and the game then reads Game Completed", async () => {
+    const save = knownSave().replace(RACK.join(","), "ก,?").replace(BAG.join(","), "");
+    const page = await (await phone(browser)).newPage();
+    await openGame(page, save);
+    await touchDrag(page, slot(1), cell(113), "solo-end-dragging");
+    await touchDrag(page, slot(2), cell(114));
+    await page.locator('[data-testid="blank-panel"] [data-choice="น"]').tap();
+    await page.locator('[data-testid="btn-play"]').tap();
+    await page.locator('[data-overlay-cell="113"]').tap();
+    await page.locator('[data-mark="4"]').tap();
+    await page.locator('[data-testid="vowel-submit"]').tap();
+
+    const summary = page.locator('[data-testid="solo-summary"]');
+    await summary.waitFor();
+    expect(await summary.innerText()).toContain("Bag=0, Rack=0");
+    await page.screenshot({ path: shotPath("solo-end-summary") });
+    expect((await saveFields(page))[1]).toBe("");
+
+    await page.reload();
+    await playSoloFromLobby(page);
+    expect(await page.getByTestId("report").innerText()).toBe("Game Completed");
+    expect(await page.getByTestId("rack").count()).toBe(0);
+    await page.screenshot({ path: shotPath("solo-end-completed") });
+  });
+});
 
 describe("special tiles", () => {
   it("decides a devil with the finger and a flip tile with the mouse, and Take Back returns them undecided", async () => {
