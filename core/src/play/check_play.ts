@@ -1,6 +1,7 @@
 import { collectWordAndCheckCorrect } from "../words/index.ts";
 import type { WordLookup } from "../words/index.ts";
-import { BOARD_CELLS, CENTRE_CELL, cellNeighbours } from "./board_cells.ts";
+import { CELL_COUNT, CENTER_CELL } from "../board/index.ts";
+import { cellNeighbours } from "./board_cells.ts";
 import { checkConnectNeighbor } from "./connect_neighbor.ts";
 import { findPlayDirection, findPlayGap } from "./play_line.ts";
 import {
@@ -81,7 +82,7 @@ const PLACE_OPERA = 3;
 /** The tiles moved from the rack (or operator rack) onto each cell this turn, "" elsewhere. */
 export function getTurnTiles(boardPieces: readonly PlayPiece[]): string[] {
   const out: string[] = [];
-  for (let i = 0; i < BOARD_CELLS; i++) {
+  for (let i = 0; i < CELL_COUNT; i++) {
     const piece = boardPieces[i + 1];
     const placed =
       piece !== undefined && piece.movable && (piece.place === PLACE_RACK || piece.place === PLACE_OPERA);
@@ -110,8 +111,8 @@ async function runChecks(
 ): Promise<PlayVerdict> {
   const base = input.baseBoardTiles;
   if (input.turn && !checkIfYourTurn(input.turn)) return refusePlay(REFUSE_NOT_YOUR_TURN);
-  if (!occupied(CENTRE_CELL)) return refusePlay(REFUSE_CENTRE_EMPTY);
-  if (!cellNeighbours(CENTRE_CELL).some(occupied)) return refusePlay(REFUSE_LONE_CENTRE);
+  if (!occupied(CENTER_CELL)) return refusePlay(REFUSE_CENTRE_EMPTY);
+  if (!cellNeighbours(CENTER_CELL).some(occupied)) return refusePlay(REFUSE_LONE_CENTRE);
 
   const turnTiles = readTurnTiles();
   const placedCells: number[] = [];
@@ -125,7 +126,7 @@ async function runChecks(
   if (placedCells.length > 1 && findPlayGap(placedCells, horizontal, turnTiles, base) >= 0) {
     return refusePlay(REFUSE_GAP, turnTiles);
   }
-  if (!checkConnectNeighbor(base, placedCells) && base[CENTRE_CELL] !== "") {
+  if (!checkConnectNeighbor(base, placedCells) && base[CENTER_CELL] !== "") {
     return refusePlay(REFUSE_NO_CONTACT, turnTiles);
   }
 

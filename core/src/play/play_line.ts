@@ -1,4 +1,4 @@
-import { BOARD_SIDE, BOARD_CELLS } from "./board_cells.ts";
+import { BOARD_SIZE, CELL_COUNT } from "../board/index.ts";
 
 /**
  * The direction of the main word: true along a row, false down a column, null when the
@@ -12,19 +12,19 @@ export function findPlayDirection(
   if (placedCells.length === 1) return singleTileDirection(placedCells[0], baseBoardTiles);
   const [p0, p1] = placedCells;
   const rest = placedCells.slice(2);
-  const row = (cell: number): number => Math.floor(cell / BOARD_SIDE);
+  const row = (cell: number): number => Math.floor(cell / BOARD_SIZE);
   if (row(p0) === row(p1)) return rest.every((p) => row(p) === row(p1)) ? true : null;
-  if ((p1 - p0) % BOARD_SIDE === 0) return rest.every((p) => (p - p1) % BOARD_SIDE === 0) ? false : null;
+  if ((p1 - p0) % BOARD_SIZE === 0) return rest.every((p) => (p - p1) % BOARD_SIZE === 0) ? false : null;
   return null;
 }
 
 function singleTileDirection(cell: number, base: readonly string[]): boolean | null {
-  const column = cell % BOARD_SIDE;
+  const column = cell % BOARD_SIZE;
   const left = column > 0 && base[cell - 1] !== "";
-  const right = column < BOARD_SIDE - 1 && base[cell + 1] !== "";
+  const right = column < BOARD_SIZE - 1 && base[cell + 1] !== "";
   if (left || right) return true;
-  const above = cell - BOARD_SIDE >= 0 && base[cell - BOARD_SIDE] !== "";
-  const below = cell + BOARD_SIDE < BOARD_CELLS && base[cell + BOARD_SIDE] !== "";
+  const above = cell - BOARD_SIZE >= 0 && base[cell - BOARD_SIZE] !== "";
+  const below = cell + BOARD_SIZE < CELL_COUNT && base[cell + BOARD_SIZE] !== "";
   if (above || below) return false;
   return null;
 }
@@ -36,7 +36,7 @@ export function findPlayGap(
   turnTiles: readonly string[],
   baseBoardTiles: readonly string[],
 ): number {
-  const step = horizontal ? 1 : BOARD_SIDE;
+  const step = horizontal ? 1 : BOARD_SIZE;
   const last = placedCells[placedCells.length - 1];
   for (let x = placedCells[0]; x <= last; x += step) {
     if (baseBoardTiles[x] === "" && turnTiles[x] === "") return x;

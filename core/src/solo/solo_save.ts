@@ -1,4 +1,5 @@
 // The local solo save: one text of fields joined by "#", rewritten after every turn.
+import { CELL_COUNT } from "../board/index.ts";
 
 /** Every field of a solo save, in save order. */
 export interface SoloSave {
@@ -24,7 +25,6 @@ export interface SoloSave {
 export const SOLO_THAI_FIELDS = 14;
 export const SOLO_MATH_FIELDS = 13;
 
-const BOARD_CELLS = 225;
 const DECIMAL = /^-?\d+$/;
 
 /** A save text that cannot be loaded: too few fields, a counter that is not a number, a broken board. */
@@ -75,8 +75,8 @@ export function readSoloSave(text: string, minFields: number = SOLO_MATH_FIELDS)
   if (fields.length < minFields) {
     throw new SoloSaveError(`${fields.length} fields, at least ${minFields} needed`);
   }
-  if (fields[4].split(",").length !== BOARD_CELLS) {
-    throw new SoloSaveError(`the board does not hold ${BOARD_CELLS} cells`);
+  if (fields[4].split(",").length !== CELL_COUNT) {
+    throw new SoloSaveError(`the board does not hold ${CELL_COUNT} cells`);
   }
   const turn = Number.parseInt(fields[0], 10);
   return {

@@ -1,11 +1,9 @@
+import { BOARD_SIZE, CELL_COUNT } from "../board/index.ts";
 import { showDisplayLabel } from "../tiles/index.ts";
 import { BINGO_MARKER } from "./bingo.ts";
 import { calScoreThai } from "./score.ts";
 import { dictTableFor } from "./word_lookup.ts";
 import type { WordLookup } from "./word_lookup.ts";
-
-const ROW = 15;
-const LAST_CELL = 224;
 
 /**
  * Reads the word through cell `start` in one direction, looks it up and scores it.
@@ -21,9 +19,9 @@ export async function collectWordAndCheckCorrect(
   lookup: WordLookup,
 ): Promise<string[][]> {
   const cell = (i: number): string => (turnTiles[i] !== "" ? turnTiles[i] : baseBoardTiles[i]);
-  const step = horizontal ? 1 : ROW;
-  const low = horizontal ? start - (start % ROW) : 0;
-  const high = horizontal ? low + ROW - 1 : LAST_CELL;
+  const step = horizontal ? 1 : BOARD_SIZE;
+  const low = horizontal ? start - (start % BOARD_SIZE) : 0;
+  const high = horizontal ? low + BOARD_SIZE - 1 : CELL_COUNT - 1;
 
   const labels: string[] = [];
   let first = start;

@@ -1,10 +1,8 @@
-import { levelVowels } from "../tiles/index.ts";
+import { stripMarks } from "../tiles/index.ts";
 
 /** The text without any vowel or tone mark. */
 export function removeLevelVowels(text: string): string {
-  let out = "";
-  for (const ch of text) if (!levelVowels.includes(ch)) out += ch;
-  return out;
+  return stripMarks(text);
 }
 
 /** The same result as `removeLevelVowels`; kept under both names its callers use. */

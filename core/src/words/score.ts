@@ -1,4 +1,4 @@
-import { getSpecial } from "../board/index.ts";
+import { BOARD_SIZE, getSpecial } from "../board/index.ts";
 import { getTileValue } from "../tiles/index.ts";
 import { BINGO_MARKER, mapBingo } from "./bingo.ts";
 import { removeLevelVowels } from "./marks.ts";
@@ -16,7 +16,7 @@ export function calScoreThai(
   wordCells: string[],
 ): number {
   for (let i = 0; i < wordCells.length; i++) wordCells[i] = removeLevelVowels(wordCells[i]);
-  const step = horizontal ? 1 : 15;
+  const step = horizontal ? 1 : BOARD_SIZE;
   let sum = 0;
   let factor = 1;
   let placed = 0;
