@@ -47,7 +47,7 @@ export function fitCellSize(width: number, height: number): number {
 }
 
 /** The main column: top strip, board, badges, rack, report line and the five buttons. */
-function MainColumn(props: { state: GameState; submitPlay: () => void }) {
+function MainColumn(props: { state: GameState }) {
   const { state } = props;
   const g = state.gameData;
   const cell = state.cellSize;
@@ -141,7 +141,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
       }}
     >
       <style>{`[data-testid="game"] button { font-family: inherit; -webkit-tap-highlight-color: transparent; }`}</style>
-      <MainColumn state={state} submitPlay={props.submitPlay} />
+      <MainColumn state={state} />
       {state.showVowelOverlay && <OverlayBoardAndAskInsert state={state} onSubmit={props.submitPlay} />}
       {thai && state.showFlipPanel && <DecideFlipPanel state={state} />}
       {state.showExchange && <ExchangePanel state={state} tileWidth={cell} tileHeight={cell} />}
