@@ -48,6 +48,7 @@ describe("getTileValue", () => {
   test.each([
     ["a decided blank", "ก/?", 0],
     ["a decided blank with marks", "กิ่/?", 0],
+    ["an undecided blank carrying a mark", "?\u0E48", 0],
     ["a decided devil", "ฆ/!", 4],
     ["an undecided devil", "!", 4],
     ["the undecided flip tile", "ใ|ไ", 3],
