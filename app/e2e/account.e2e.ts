@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launch, phone } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
-import { activationLinkFor, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
+import { activationLinkFor, closeAlert, mailedFor, makeUser, shot, signIn, tap } from "./account_helpers.ts";
 
 let server: TestServer;
 let browser: Browser;
@@ -27,6 +27,11 @@ describe("accounts", () => {
     await page.getByTestId("language").tap();
     await expect.poll(() => page.getByTestId("language").innerText()).toBe("Thai");
     await shot(page, "login-th");
+    await page.getByTestId("register-link").tap();
+    await page.getByTestId("register").waitFor();
+    await shot(page, "register-th");
+    await page.goBack();
+    await page.getByTestId("register").waitFor({ state: "detached" });
     await page.getByTestId("language").tap();
 
     await tap(page, "Have no account? Register now!");
@@ -88,7 +93,7 @@ describe("accounts", () => {
     expect(await page.getByTestId("lobby").count()).toBe(0);
   });
 
-  it("forgot password leads to the reset screen", async () => {
+  it("forgot password, a wrong code refused, the mailed code signs in", async () => {
     await makeUser(server, "cat@velota.test", "pw-cat");
     const page = await (await phone(browser)).newPage();
     await page.goto(server.url + "/");
@@ -106,6 +111,12 @@ describe("accounts", () => {
     await tap(page, "Save Password");
     await page.getByRole("alertdialog").waitFor();
     await shot(page, "reset-refused");
+    await closeAlert(page);
+    const code = await mailedFor(server, "cat@velota.test", /retrieve code is (\d{6})/);
+    await reset.getByPlaceholder("Retrieved Code").fill(code);
+    await tap(page, "Save Password");
+    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    await shot(page, "reset-lobby");
   });
 
   it("the start-up screen says Connection Error when the server is away", async () => {

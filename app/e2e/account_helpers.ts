@@ -5,6 +5,27 @@ import type { Page } from "playwright-core";
 import { shotPath } from "./browser.ts";
 import type { TestServer } from "./server.ts";
 
+/** The newest mail to `email` whose text matches `pattern`; gives the first group. */
+export async function mailedFor(server: TestServer, email: string, pattern: RegExp): Promise<string> {
+  const dir = path.join(server.dataDir, "outbox");
+  let found = "";
+  await expect
+    .poll(
+      () => {
+        if (!fs.existsSync(dir)) return "";
+        for (const f of fs.readdirSync(dir).sort().reverse()) {
+          const text = fs.readFileSync(path.join(dir, f), "utf8");
+          const m = text.includes("To: " + email) ? pattern.exec(text) : null;
+          if (m) return (found = m[1] ?? m[0]);
+        }
+        return "";
+      },
+      { timeout: 10000 },
+    )
+    .not.toBe("");
+  return found;
+}
+
 /** The newest activation link mailed to `email`, moved onto the test server's own address. */
 export async function activationLinkFor(server: TestServer, email: string): Promise<string> {
   const dir = path.join(server.dataDir, "outbox");
@@ -28,7 +49,7 @@ export async function activationLinkFor(server: TestServer, email: string): Prom
   return server.url + u.pathname + u.search;
 }
 
-async function api(server: TestServer, p: string, fields: Record<string, string>, token?: string) {
+export async function api(server: TestServer, p: string, fields: Record<string, string>, token?: string) {
   const res = await fetch(server.url + "/api/" + p, {
     method: "POST",
     headers: {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launch, phone } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
-import { button, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
+import { api, button, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
 
 let server: TestServer;
 let browser: Browser;
@@ -110,7 +110,26 @@ describe("lobby", () => {
   });
 
   it("profile: avatar shop, username rules, rules overlay; the Thai lobby", async () => {
-    await makeUser(server, "cat@velota.test", "pw-cat");
+    const cat = await makeUser(server, "cat@velota.test", "pw-cat");
+    const cells = Array.from({ length: 225 }, (_, i) => (i === 112 ? "ก" : i === 113 ? "า" : ""));
+    await api(
+      server,
+      "submit_solo",
+      {
+        userId: String(cat.userId),
+        score: "42",
+        turn: "3",
+        bingo: "1",
+        highest: "30",
+        exchange: "0",
+        remaining: "12",
+        board: cells.join(","),
+        serial: "e2e-serial-1",
+        version: "1.0.0",
+        lang: "1",
+      },
+      String(cat.loginToken),
+    );
     const page = await openSignedIn("cat@velota.test", "pw-cat");
     await page.getByTestId("profile-avatar").tap();
     await page.getByTestId("avatar-shop").waitFor();
@@ -140,7 +159,15 @@ describe("lobby", () => {
     await tab(page, "games");
     await tap(page, "Scoreboard");
     await page.getByTestId("scoreboard").waitFor();
+    const row = page.getByTestId("scoreboard-row").first();
+    await row.waitFor();
+    expect(await row.innerText()).toMatch(/^1\./);
     await shot(page, "scoreboard-en");
+    await row.tap();
+    await page.getByTestId("userboard").waitFor();
+    await shot(page, "userboard-en");
+    await page.getByTestId("userboard").getByRole("button", { name: "Close" }).tap();
+    await page.getByTestId("userboard").waitFor({ state: "detached" });
     await page.goBack();
     await page.getByTestId("scoreboard").waitFor({ state: "detached" });
 
@@ -151,6 +178,11 @@ describe("lobby", () => {
       await th.waitForTimeout(400);
       await shot(th, "lobby-" + key + "-th");
     }
+    await tab(th, "games");
+    await th.getByTestId("tab-games-page").getByRole("button").nth(1).tap();
+    await th.getByTestId("scoreboard-row").first().tap();
+    await th.getByTestId("userboard").waitFor();
+    await shot(th, "userboard-th");
   });
 
   it("back asks Log out?; deleting the account needs the exact keyword", async () => {

@@ -8,7 +8,7 @@ export function getLogoAndWelcome() {
       <img
         src={assetPath("assets/images/velota4.png")}
         alt="Velota"
-        style={{ width: 300, maxWidth: "80vw", height: 120, objectFit: "cover" }}
+        style={{ width: 300, maxWidth: "80vw", height: "auto" }}
       />
     </div>
   );
@@ -79,17 +79,20 @@ export function TextLink({
   onTap,
   color = white,
   size = 14,
+  testId,
 }: {
   text: string;
   onTap: () => void;
   color?: string;
   size?: number;
+  testId?: string;
 }) {
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
       <Tap
         onTap={onTap}
         label={text}
+        testId={testId}
         style={{ color, fontSize: size, padding: "8px 4px", textAlign: "center" }}
       >
         {text}

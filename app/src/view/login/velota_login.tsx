@@ -110,6 +110,7 @@ export function VelotaLogin(props: {
       </div>
       <TextLink
         text={trs("have_no_account", lang)}
+        testId="register-link"
         onTap={() => shell.openAccountScreen({ kind: "register", lang })}
       />
       <div style={{ display: "flex", alignItems: "center", marginTop: 24 }}>
