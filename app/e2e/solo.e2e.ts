@@ -318,6 +318,10 @@ describe("the game screen on small and large phones", () => {
       await page.screenshot({ path: shotPath(`solo-${name}-summary`) });
       await page.locator('[data-testid="summary-back"]').tap();
       await page.locator('[data-testid="solo-summary"]').waitFor({ state: "detached" });
+
+      await page.locator('[data-testid="btn-leave"]').tap();
+      await page.locator('[data-page="game"]').waitFor({ state: "detached" });
+      expect(await page.getByTestId("lobby").isVisible()).toBe(true);
     },
   );
 });
