@@ -11,7 +11,6 @@ export function RackPanel(props: { state: GameState }) {
   for (let i = 1; i <= state.rackTiles.length; i++) {
     const piece = state.rackPieces[i];
     if (!piece) continue;
-    if (piece.tile === "") piece.movable = false;
     slots.push(<CellOrTile key={i} piece={piece} width={size} height={size} />);
   }
   return (
