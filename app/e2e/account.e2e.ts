@@ -119,6 +119,13 @@ describe("accounts", () => {
     await shot(page, "reset-lobby");
   });
 
+  it("a phone held sideways is asked to turn upright", async () => {
+    const page = await (await phone(browser, { width: 844, height: 390 })).newPage();
+    await page.goto(server.url + "/");
+    await page.getByText("Please turn your phone upright").waitFor();
+    await shot(page, "rotate-hint");
+  });
+
   it("the start-up screen says Connection Error when the server is away", async () => {
     const page = await (await phone(browser)).newPage();
     await page.route("**/api/get_server_config", (r) => r.abort());

@@ -20,6 +20,7 @@ import {
 import { OnlinerState, loadOnliners, presentAndGetOnliner } from "../src/lobby/tab_online_ops.ts";
 import { SearchFriendState, addFriend, searchFriend } from "../src/lobby/friend_ops.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
+import { boardPiecesOf } from "../src/lobby/solo_scoreboard_ops.ts";
 
 let http: FakeHttp;
 let shell: FakeShell;
@@ -257,5 +258,22 @@ describe("add friend", () => {
     await addFriend({ userId: 2002 } as never, me(), tab, tab);
     expect(tab.button).toBe(1);
     expect(http.fieldsOf("add_friend")[0]).toEqual({ requestFrom: "1001", userId: "2002" });
+  });
+});
+
+describe("user board pieces", () => {
+  it.each([
+    ["a full board", Array.from({ length: 225 }, (_, i) => (i === 0 ? "ก" : "")).join(","), "ก"],
+    ["a missing board", "null", ""],
+    ["a short board", "ก,า", "ก"],
+  ])("%s gives 225 fixed cells after entry 0", (_n, board, first) => {
+    const pieces = boardPiecesOf(board);
+    expect(pieces).toHaveLength(226);
+    expect([pieces[1]!.tile, pieces[1]!.position, pieces[225]!.tile, pieces.some((p) => p.movable)]).toEqual([
+      first,
+      1,
+      "",
+      false,
+    ]);
   });
 });

@@ -175,3 +175,26 @@ describe("activation link", () => {
     expect(http.sent).toHaveLength(0);
   });
 });
+
+describe("links delivered while the app runs", () => {
+  it.each([
+    ["the launch link could not be read", true, 1],
+    ["the launch link was read", false, 0],
+  ])("%s: acted on %i times", async (_n, launchFails, activations) => {
+    http.on("activate", { body: { result: -1, word: "no" } });
+    let deliver: (link: string) => void = () => undefined;
+    const links = {
+      getInitialLink: () => (launchFails ? Promise.reject(new Error("no platform")) : Promise.resolve(null)),
+      listen: (fn: (l: string) => void) => {
+        deliver = fn;
+        return () => undefined;
+      },
+    };
+    await initUniLinks(login(), links);
+    const link = "http://velota.test/activate?email=a@b.c&refresh=R2";
+    deliver(link);
+    deliver(link);
+    await settle();
+    expect(http.fieldsOf("activate")).toHaveLength(activations);
+  });
+});

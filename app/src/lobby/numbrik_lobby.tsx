@@ -109,7 +109,7 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
         {lobby.tab === TAB_PROFILE && <NumbrikProfile state={pages.profile} />}
         {lobby.tab === TAB_FRIENDS && <TabFriend state={pages.friends} />}
         {lobby.tab === TAB_GAMES && <TabGame state={pages.games} />}
-        {lobby.tab === TAB_ONLINE && <TabOnline state={pages.online} search={pages.search} />}
+        {lobby.tab === TAB_ONLINE && <TabOnline state={pages.online} />}
         {lobby.tab === TAB_ADD_FRIEND && <NumbrikSearchFriend state={pages.search} />}
       </div>
     </div>

@@ -4,7 +4,7 @@ import { useScreenState } from "../util/screen_state.ts";
 import { FaceButton, ListBody, OneLine, TrinaryRow } from "./lobby_kit.tsx";
 import { avatarPath } from "./profile_ops.ts";
 import { TAB_ONLINE } from "./lobby_state.ts";
-import { addFriend, type SearchFriendState } from "./friend_ops.ts";
+import { addFriend } from "./friend_ops.ts";
 import { acceptGame } from "./accept_game.ts";
 import {
   type OnlinerState,
@@ -16,7 +16,7 @@ import {
 } from "./tab_online_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
 
-export function TabOnline({ state: s }: { state: OnlinerState; search: SearchFriendState }) {
+export function TabOnline({ state: s }: { state: OnlinerState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const list = useScreenState(state.onliners);
