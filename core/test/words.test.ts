@@ -91,6 +91,18 @@ describe("collectWordAndCheckCorrect", () => {
     expect(lookup.calls).toEqual([]);
   });
 
+  // Cells 14/15 and 29/30 follow each other by index but sit on different rows.
+  test.each<[string, boolean, number, Cells, Cells, [string, string, string]]>([
+    ["across to the row end", true, 28, { 28: "ก", 29: "า" }, { 30: "น" }, ["28", "29", "กา"]],
+    ["across from the row start", true, 16, { 15: "ก", 16: "า" }, { 14: "น" }, ["15", "16", "กา"]],
+    ["down from the top row", false, 22, { 7: "ก", 22: "า" }, {}, ["7", "22", "กา"]],
+    ["down to the bottom row", false, 209, { 209: "ก", 224: "า" }, {}, ["209", "224", "กา"]],
+  ])("reads %s and no further", async (_name, horizontal, start, placed, old, [first, last, word]) => {
+    const lookup = dictionary(["กา"]);
+    const result = await collectWordAndCheckCorrect(horizontal, start, board(placed), board(old), 2, lookup);
+    expect([result[0], result[1], result[2]]).toEqual([[first], [last], [word]]);
+  });
+
   test.each([
     [3, "DICT_ENG"],
     [2, "DICT_THAI"],
