@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, phone } from "./browser.ts";
+import { startServer, type TestServer } from "./server.ts";
+import { api, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
+import { crossingWord, firstWord, type Placement } from "./online_words.ts";
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** A move must show on the other phone within this time (a poll every three seconds). */
+const ARRIVES_MS = 5000;
+
+const game = (page: Page) => page.locator('[data-page="game"]');
+const cell = (page: Page, index: number) => game(page).locator(`[data-cell="1-${index + 1}"]`);
+const dialog = (page: Page) => page.getByRole("alertdialog").last();
+const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
+
+async function openSignedIn(email: string, password: string): Promise<Page> {
+  const page = await (await phone(browser)).newPage();
+  await page.goto(server.url + "/");
+  await page.getByTestId("login").waitFor();
+  await signIn(page, email, password);
+  return page;
+}
+
+/** The letter a board cell or rack slot shows (its first line; the second is the value). */
+async function letterOf(locator: ReturnType<Page["locator"]>): Promise<string> {
+  return ((await locator.innerText()).split("\n")[0] ?? "").trim();
+}
+
+async function rackOf(page: Page): Promise<string[]> {
+  const texts = await game(page).locator('[data-testid="rack"] > [data-cell]').allInnerTexts();
+  return texts.map((t) => (t.split("\n")[0] ?? "").trim());
+}
+
+async function mouseDrag(page: Page, from: ReturnType<Page["locator"]>, to: ReturnType<Page["locator"]>) {
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error("drag ends not on screen");
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+/** Drags each tile of the placement from the rack to its cell. */
+async function lay(page: Page, placement: Placement): Promise<void> {
+  for (const { cell: at, tile } of placement.cells) {
+    const rack = await rackOf(page);
+    const slot = rack.indexOf(tile);
+    if (slot < 0) throw new Error(`no ${tile} on the rack ${rack.join(",")}`);
+    await mouseDrag(page, game(page).locator(`[data-cell="2-${slot + 1}"]`), cell(page, at));
+    await expect.poll(() => letterOf(cell(page, at))).toBe(tile);
+  }
+}
+
+/**
+ * Play, then the mark overlay's submit. The phone's dictionary fills in the background after
+ * sign-in, so a word refused as unknown is tried again a little later.
+ */
+async function play(page: Page, name: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await game(page).getByTestId("btn-play").tap();
+    await game(page).getByTestId("vowel-submit").tap();
+    const popup = game(page).getByTestId("score-popup");
+    const refused = page.getByRole("alertdialog");
+    await expect
+      .poll(async () => (await popup.count()) + (await refused.count()), { timeout: 15000 })
+      .toBeGreaterThan(0);
+    if ((await popup.count()) > 0) {
+      await shot(page, name);
+      return;
+    }
+    const why = await dialog(page).innerText();
+    if (!why.includes("not in dictionary") || attempt > 10) throw new Error("play refused: " + why);
+    await dialog(page).locator("[data-button]").first().tap();
+    await game(page).getByTestId("vowel-cancel").tap();
+    await page.waitForTimeout(2000);
+  }
+}
+
+interface Player {
+  page: Page;
+  id: number;
+  token: string;
+}
+
+async function gameOf(p: Player, gameId: number) {
+  return api(server, "check_game", { gameId: String(gameId) }, p.token);
+}
+
+describe("an online game between two phones", () => {
+  it("challenge, accept, words both ways, exchange, pass, take-back offer, resign, watch and close", async () => {
+    const annUser = await makeUser(server, "ann.online@velota.test", "pw-ann");
+    const bobUser = await makeUser(server, "bob.online@velota.test", "pw-bob");
+    const ann: Player = {
+      page: await openSignedIn("ann.online@velota.test", "pw-ann"),
+      id: Number(annUser.userId),
+      token: String(annUser.loginToken),
+    };
+    const bob: Player = {
+      page: await openSignedIn("bob.online@velota.test", "pw-bob"),
+      id: Number(bobUser.userId),
+      token: String(bobUser.loginToken),
+    };
+
+    // Ann challenges Bob; Bob accepts and the game the server dealt opens on his phone.
+    await tab(bob.page, "online");
+    await tab(ann.page, "online");
+    const row = ann.page.getByTestId("online-row").filter({ hasText: String(bobUser.username) });
+    await row.getByRole("button", { name: "Match", exact: true }).tap();
+    const challenge = bob.page.getByTestId("online-row").filter({ hasText: "Wanna play with you!" });
+    await challenge.waitFor({ timeout: 10000 });
+    await challenge.getByRole("button", { name: "Accept", exact: true }).tap();
+    await game(bob.page).getByTestId("board").waitFor({ timeout: 20000 });
+    await shot(bob.page, "online-1-accepted");
+
+    await tab(ann.page, "games");
+    const annRow = ann.page.getByTestId("game-row").filter({ hasText: String(bobUser.username) });
+    await annRow.getByRole("button", { name: "Continue", exact: true }).tap({ timeout: 10000 });
+    await game(ann.page).getByTestId("board").waitFor({ timeout: 20000 });
+
+    const listed = (await api(server, "get_progress_game_open", { userId: String(ann.id) }, ann.token)) as {
+      data: { gameId: number }[];
+    };
+    const gameId = listed.data[0]!.gameId;
+    const dealt = await gameOf(ann, gameId);
+    const [first, second] = dealt.player1Id === ann.id ? [ann, bob] : [bob, ann];
+
+    // The first mover's word from the centre shows on the other phone by the next poll.
+    const opening = firstWord(await rackOf(first.page));
+    if (!opening) throw new Error("no plain word on the first rack: " + (await rackOf(first.page)).join(","));
+    await lay(first.page, opening);
+    await shot(first.page, "online-2-laid");
+    await play(first.page, "online-3-played");
+    const head = opening.cells[0]!;
+    await expect.poll(() => letterOf(cell(second.page, head.cell)), { timeout: ARRIVES_MS }).toBe(head.tile);
+    await expect
+      .poll(() => second.page.getByTestId("report").innerText(), { timeout: ARRIVES_MS })
+      .toContain(opening.word);
+    await shot(second.page, "online-4-arrived");
+
+    // The answer crosses it downwards, and arrives the same way.
+    const reply = crossingWord(await rackOf(second.page), opening.cells);
+    if (!reply)
+      throw new Error("no crossing word on the second rack: " + (await rackOf(second.page)).join(","));
+    await lay(second.page, reply);
+    await play(second.page, "online-5-crossed");
+    const tail = reply.cells[reply.cells.length - 1]!;
+    await expect.poll(() => letterOf(cell(first.page, tail.cell)), { timeout: ARRIVES_MS }).toBe(tail.tile);
+
+    // The first mover exchanges one tile; the server draws its replacement.
+    const turnBefore = Number((await gameOf(first, gameId)).turn);
+    await game(first.page).getByTestId("btn-exchange").tap();
+    await first.page.locator('[data-exchange-slot="1"]').tap();
+    await first.page.locator('[data-testid="exchange-submit"]').tap();
+    await expect.poll(async () => Number((await gameOf(first, gameId)).turn)).toBe(turnBefore + 1);
+    await expect.poll(async () => (await rackOf(first.page)).filter((t) => t !== "").length).toBe(10);
+
+    // The other passes once the exchange has reached its phone.
+    await expect
+      .poll(() => game(second.page).getByTestId("report").innerText(), { timeout: ARRIVES_MS })
+      .not.toContain(reply.word);
+    await game(second.page).getByTestId("btn-exchange").tap();
+    await second.page.locator('[data-testid="exchange-submit"]').tap();
+    expect(await dialog(second.page).innerText()).toContain("Do you want to pass?");
+    await dialog(second.page).locator("[data-button]").last().tap();
+
+    // Two scoreless turns after a word: its tiles are offered for removal to the first mover.
+    const offer = dialog(first.page);
+    await expect.poll(() => offer.innerText(), { timeout: ARRIVES_MS }).toContain("hard to continue");
+    expect(await offer.innerText()).toContain(reply.word);
+    await shot(first.page, "online-6-offer");
+    await offer.getByRole("button", { name: "Yes", exact: true }).tap();
+    await expect.poll(() => letterOf(cell(first.page, tail.cell))).toBe("");
+    await expect.poll(() => letterOf(cell(second.page, tail.cell)), { timeout: ARRIVES_MS }).toBe("");
+    expect(await letterOf(cell(second.page, head.cell))).toBe(head.tile);
+    await shot(second.page, "online-7-removed");
+
+    // The first mover resigns: lost on this phone, won on the other.
+    await game(first.page).getByTestId("btn-menu").tap();
+    await first.page.getByTestId("menu-resign").tap();
+    await dialog(first.page).getByRole("button", { name: "Yes", exact: true }).tap();
+    const lost = game(first.page).getByTestId("result-panel");
+    await expect.poll(() => lost.innerText()).toContain("You Lost!");
+    await shot(first.page, "online-8-lost");
+    const won = game(second.page).getByTestId("result-panel");
+    await expect.poll(() => won.innerText().catch(() => ""), { timeout: ARRIVES_MS }).toContain("You Won!");
+    await shot(second.page, "online-9-won");
+
+    // Back in the games tab the finished game can be watched, then closed.
+    await second.page.getByTestId("result-go_to_lobby").tap();
+    await game(second.page).waitFor({ state: "detached" });
+    await tab(second.page, "games");
+    const finished = second.page.getByTestId("game-row").first();
+    await finished.getByRole("button", { name: "Watch", exact: true }).tap({ timeout: 10000 });
+    await game(second.page).getByTestId("board").waitFor();
+    expect(await letterOf(cell(second.page, head.cell))).toBe(head.tile);
+    await shot(second.page, "online-10-watch");
+    await game(second.page).getByTestId("btn-leave").tap();
+    await game(second.page).waitFor({ state: "detached" });
+    await second.page
+      .getByTestId("game-row")
+      .first()
+      .getByRole("button", { name: "Close", exact: true })
+      .tap();
+    await expect.poll(() => second.page.getByTestId("game-row").count()).toBe(0);
+    await shot(second.page, "online-11-closed");
+  });
+
+  it("a solo score submitted from the summary stands on the scoreboard", async () => {
+    const cat = await makeUser(server, "cat.solo@velota.test", "pw-cat");
+    const page = await openSignedIn("cat.solo@velota.test", "pw-cat");
+    await tab(page, "games");
+    await tap(page, "Play");
+    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    const opening = firstWord(await rackOf(page));
+    if (opening) {
+      await lay(page, opening);
+      await play(page, "solo-score-played");
+    }
+    await game(page).getByTestId("btn-menu").tap();
+    await page.getByTestId("menu-summary_and_submit").tap();
+    await page.getByTestId("summary-submit_score").tap();
+    await expect.poll(() => dialog(page).innerText()).toMatch(/\S/);
+    await shot(page, "solo-score-submitted");
+    await closeAlert(page);
+    await page.getByTestId("summary-scoreboard").tap();
+    const entry = page.getByTestId("scoreboard-row").filter({ hasText: String(cat.username) });
+    await entry.waitFor({ timeout: 10000 });
+    await shot(page, "solo-score-scoreboard");
+  });
+});
