@@ -65,6 +65,27 @@ describe("decoding", () => {
     if (key) expect((error as DecodeError).message).toContain(`"${key}"`);
   });
 
+  test.each([
+    [
+      "a missing key",
+      () => ServerConfig.fromJson({}),
+      'key "availableProductArray" must be an array, got no value',
+    ],
+    [
+      "a null key",
+      () => ServerConfig.fromJson({ availableProductArray: null }),
+      'key "availableProductArray" must be an array, got null',
+    ],
+    ["a null object", () => LoginData.fromJson(null), "expected a JSON object, got null"],
+    [
+      "an object",
+      () => GameData.fromJson({ turn: {} }),
+      'key "turn" must be an integer or null, got an object',
+    ],
+  ])("the error says what it got instead: %s", (_name, decode, message) => {
+    expect(decode).toThrow(message);
+  });
+
   test("the smaller records keep what they use", () => {
     const login = LoginData.fromJson({
       userId: 12,

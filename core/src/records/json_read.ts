@@ -13,6 +13,8 @@ export class DecodeError extends Error {
 }
 
 function describe(value: unknown): string {
+  if (value === undefined) return "no value";
+  if (value === null) return "null";
   if (Array.isArray(value)) return "an array";
   if (typeof value === "string") return `the string ${JSON.stringify(value)}`;
   if (typeof value === "object") return "an object";
@@ -85,7 +87,7 @@ export class JsonReader implements FieldReader {
   /** A key that must hold an array. */
   array(key: string): unknown[] {
     const v = this.value(key);
-    if (!Array.isArray(v)) this.fail(key, "an array", v === undefined ? null : v);
+    if (!Array.isArray(v)) this.fail(key, "an array", v);
     return v;
   }
 }
