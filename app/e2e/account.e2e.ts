@@ -119,6 +119,25 @@ describe("accounts", () => {
     await shot(page, "reset-lobby");
   });
 
+  it.each([
+    [
+      "an upgrade",
+      { MIN_APP_VERSION: "2.0.0", REQUIRE_UPGRADE_REASON: "Please update first" },
+      "Please update first",
+    ],
+    ["maintenance", { SERVER_DOWN: "1", SERVER_DOWN_REASON: "Back at nine" }, "Back at nine"],
+  ])("a server asking for %s is shown before anything else", async (name, env, text) => {
+    const other = await startServer(env);
+    try {
+      const page = await (await phone(browser)).newPage();
+      await page.goto(other.url + "/");
+      await page.getByText(text).waitFor();
+      await shot(page, "startup-" + name.split(" ").at(-1));
+    } finally {
+      await other.stop();
+    }
+  });
+
   it("a phone held sideways is asked to turn upright", async () => {
     const page = await (await phone(browser, { width: 844, height: 390 })).newPage();
     await page.goto(server.url + "/");
