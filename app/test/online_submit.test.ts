@@ -169,4 +169,25 @@ describe("an online exchange or pass", () => {
     });
     expect(count(server.http, "check_game")).toBe(1);
   });
+
+  test.each([
+    { name: "refused", reply: { body: { result: -90, word: "Not enough tiles to exchange" } } },
+    { name: "failed", reply: undefined },
+  ])(
+    "an exchange the server $name gives the tiles back, and the next play carries no exchange",
+    async ({ reply }) => {
+      if (reply) server.http.on("submit_play", reply);
+      const { state } = screen(onlineGame());
+      pressExchPass(state);
+      state.exchangePieces[1].highlight = HL_SELECTED;
+      await doExchange(state);
+      expect(server.http.fieldsOf("submit_play")[0].exch).toBe("ก");
+      expect(state.rackTiles).toEqual(RACK);
+      expect(state.rackPieces.slice(1).map((p) => [p.tile, p.movable])).toEqual(RACK.map((t) => [t, true]));
+
+      placeRow(state, 2);
+      await submitToServer(state, 4, "", "กา");
+      expect(server.http.fieldsOf("submit_play")[1].exch).toBe("");
+    },
+  );
 });

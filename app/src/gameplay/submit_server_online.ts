@@ -3,7 +3,7 @@ import { getGeneralGameData } from "../api/common/check_update.ts";
 import { doBlinkScore } from "../gameplay_view/blink_score.ts";
 import type { GameState } from "../gameplay_view/game_state.ts";
 import { HOST } from "../main/build_settings.ts";
-import { collectMixedBoard } from "./build_board.ts";
+import { buildBoardRackOpera, collectMixedBoard } from "./build_board.ts";
 import { checkGameAndUpdate } from "./keep_check_update_game.ts";
 import { registerSubmitToServer } from "./submit_server.ts";
 import { endGame } from "./submit_resign.ts";
@@ -37,6 +37,19 @@ function turnRecord(state: GameState, score: number, word: string): [GameData, n
 }
 
 /**
+ * A play not taken stays on the board to be played again. The tiles an exchange took off the
+ * rack are still the player's, so the rack is shown again as the record holds it, and the
+ * record drops the exchange mark so that the next play does not carry it.
+ */
+function turnNotTaken(state: GameState, exchanging: boolean): void {
+  if (exchanging) {
+    state.gameData.exch = "";
+    buildBoardRackOpera(state);
+  }
+  state.redraw();
+}
+
+/**
  * Sends an online turn (a play, or an exchange or pass with score 0) to `submit_play` and
  * takes over the server's answer: a refusal as the server worded it, the score pop-up, the
  * end of the game, or one refresh that brings the tiles the server drew.
@@ -58,12 +71,12 @@ export async function submitPlayOnline(
     reply = await getGeneralGameData(state.loginData, HOST + "submit_play", form);
   } catch (error) {
     console.log("submit_play=" + String(error));
-    state.redraw();
+    turnNotTaken(state, word === "");
     return;
   }
   if (!state.mounted) return;
   if (reply.result === PLAY_REFUSED) {
-    state.redraw();
+    turnNotTaken(state, word === "");
     state.platform.alert(3, reply.word ?? "");
     return;
   }
