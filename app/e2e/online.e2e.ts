@@ -28,7 +28,13 @@ const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
 async function openSignedIn(email: string, password: string): Promise<Page> {
   const page = await (await phone(browser)).newPage();
   await page.goto(server.url + "/");
-  await page.getByTestId("login").waitFor();
+  await page
+    .getByTestId("login")
+    .waitFor()
+    .catch(async (error: unknown) => {
+      await shot(page, "online-login-missing");
+      throw error;
+    });
   await signIn(page, email, password);
   return page;
 }
