@@ -100,13 +100,17 @@ describe("the turn poll", () => {
     expect(state.boardPieces[113].tile).toBe("ข");
   });
 
-  test("an ended game refreshes once more, shows the result and stops polling", async () => {
-    server.http
-      .on("have_update_turn", { body: { result: 1, update: 1, status: 1 } })
-      .on("check_game", { body: opponentMoved({ status: 1, score1: 95, score2: 120 }) });
+  test.each([
+    { name: "refreshes once more", refreshed: true },
+    { name: "whose refresh fails", refreshed: false },
+  ])("an ended game $name, shows the result and stops polling", async ({ refreshed }) => {
+    server.http.on("have_update_turn", { body: { result: 1, update: 1, status: 1 } });
+    if (refreshed)
+      server.http.on("check_game", { body: opponentMoved({ status: 1, score1: 95, score2: 120 }) });
     const { state } = polling();
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect([state.showResult, state.watchOnly, count(server.http, "check_game")]).toEqual([true, true, 1]);
+    expect(state.gameData.score2).toBe(refreshed ? 120 : 0);
     await vi.advanceTimersByTimeAsync(10 * POLL_MS);
     expect(polls()).toBe(1);
   });

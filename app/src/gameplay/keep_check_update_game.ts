@@ -133,6 +133,8 @@ async function pollStep(state: GameState): Promise<boolean> {
   if (state.dragging) return state.keepPolling;
   takeBack(state);
   state.watchOnly = true;
-  if ((await refresh(state)) === "rebuilt") endGame(state, false);
+  // The game is over whether or not the last refresh came through: the result shows either way.
+  await refresh(state);
+  if (state.mounted) endGame(state, false);
   return false;
 }
