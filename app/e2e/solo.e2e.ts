@@ -278,6 +278,13 @@ describe("the game screen on small and large phones", () => {
     "fits $name without scrolling and opens the menu's panels",
     async ({ name, size, lang, rules, summary }) => {
       const page = await (await phone(browser, size)).newPage();
+      const missing: string[] = [];
+      page.on("response", (r) => {
+        // The server answers an unknown path with the app's page, so a missing asset comes back as HTML.
+        const html = (r.headers()["content-type"] ?? "").includes("text/html");
+        if (r.status() >= 400 || (html && new URL(r.url()).pathname.startsWith("/assets/")))
+          missing.push(r.url());
+      });
       await openGame(page, knownSave(), lang);
       const board = (await page.locator('[data-testid="board"]').boundingBox())!;
       const play = (await page.locator('[data-testid="btn-play"]').boundingBox())!;
@@ -318,6 +325,9 @@ describe("the game screen on small and large phones", () => {
       await page.screenshot({ path: shotPath(`solo-${name}-summary`) });
       await page.locator('[data-testid="summary-back"]').tap();
       await page.locator('[data-testid="solo-summary"]').waitFor({ state: "detached" });
+
+      // Every picture, sound and font the screen asked for was there.
+      expect(missing).toEqual([]);
 
       await page.locator('[data-testid="btn-leave"]').tap();
       await page.locator('[data-page="game"]').waitFor({ state: "detached" });
