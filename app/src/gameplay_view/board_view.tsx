@@ -1,6 +1,7 @@
+import { memo } from "react";
 import { useDraggable, useDroppable } from "@dnd-kit/core";
 import type { GameState } from "./game_state.ts";
-import type { Piecer } from "./piecer.ts";
+import { Piecer } from "./piecer.ts";
 import { FloorAndDeadTile, PlainCell } from "./tile_view.tsx";
 
 /** The id dnd-kit knows a piece by: its list and slot. */
@@ -13,6 +14,46 @@ export interface PieceData {
   piece: Piecer;
 }
 
+/**
+ * What a position shows, from plain values: the drag hooks re-render every target each time the
+ * finger crosses a cell, and this keeps those re-renders from redrawing unchanged faces.
+ */
+const CellFace = memo(function CellFace(props: {
+  homePlace: number;
+  position: number;
+  tile: string;
+  place: number;
+  highlight: number;
+  width: number;
+  height: number;
+  bare: boolean;
+}) {
+  const shown = new Piecer(props.homePlace, props.position, props.tile);
+  shown.place = props.place;
+  shown.highlight = props.highlight;
+  return props.bare || props.tile === "" ? (
+    <PlainCell piece={shown} width={props.width} height={props.height} />
+  ) : (
+    <FloorAndDeadTile piece={shown} width={props.width} height={props.height} mode={props.place} />
+  );
+});
+
+function Face(props: { piece: Piecer; width: number; height: number; bare?: boolean }) {
+  const { piece } = props;
+  return (
+    <CellFace
+      homePlace={piece.homePlace}
+      position={piece.position}
+      tile={piece.tile}
+      place={piece.place}
+      highlight={piece.highlight}
+      width={props.width}
+      height={props.height}
+      bare={props.bare ?? false}
+    />
+  );
+}
+
 /** A movable tile: resting it shows the cell with the face; while dragged, the bare cell. */
 export function DraggableTile(props: { piece: Piecer; width: number; height: number }) {
   const { piece, width, height } = props;
@@ -23,11 +64,7 @@ export function DraggableTile(props: { piece: Piecer; width: number; height: num
   });
   return (
     <div ref={setNodeRef} {...listeners} {...attributes} style={{ touchAction: "none", width, height }}>
-      {isDragging ? (
-        <PlainCell piece={piece} width={width} height={height} />
-      ) : (
-        <FloorAndDeadTile piece={piece} width={width} height={height} mode={piece.place} />
-      )}
+      <Face piece={piece} width={width} height={height} bare={isDragging} />
     </div>
   );
 }
@@ -41,7 +78,7 @@ export function WhateverDragTarget(props: { piece: Piecer; width: number; height
       {piece.movable ? (
         <DraggableTile piece={piece} width={width} height={height} />
       ) : (
-        <PlainCell piece={piece} width={width} height={height} />
+        <Face piece={piece} width={width} height={height} bare />
       )}
     </div>
   );
@@ -53,7 +90,7 @@ export function CellOrTile(props: { piece: Piecer; width: number; height: number
   if (piece.tile !== "" && !piece.movable) {
     return (
       <div data-cell={pieceId(piece)} style={{ flex: "none" }}>
-        <FloorAndDeadTile piece={piece} width={width} height={height} mode={piece.place} />
+        <Face piece={piece} width={width} height={height} />
       </div>
     );
   }
