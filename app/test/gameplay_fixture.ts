@@ -16,9 +16,17 @@ export class FakePlatform implements GamePlatform {
   words = new Set<string>();
   private timers = new Map<number, () => void>();
   private nextId = 1;
+  private onDismiss: (() => void) | undefined;
 
-  alert(kind: number, text: string): void {
+  alert(kind: number, text: string, onDismiss?: () => void): void {
     this.alerts.push({ kind, text });
+    this.onDismiss = onDismiss;
+  }
+  /** A tap outside the last message box: it closes unanswered. */
+  dismissAlert(): void {
+    const dismissed = this.onDismiss;
+    this.onDismiss = undefined;
+    dismissed?.();
   }
   canPop(): boolean {
     return this.pageBeneath;

@@ -7,7 +7,11 @@ import {
 } from "../src/gameplay/keep_check_update_game.ts";
 import { getRemoveText } from "../src/gameplay/remove_tile.ts";
 import { HL_FLAGGED } from "../src/gameplay_view/piecer.ts";
-import { alertActions } from "../src/ui/alert_actions.ts";
+import { alertActions, registerAlertActions, resetAlertActions } from "../src/ui/alert_actions.ts";
+import type { AlertDialog } from "../src/ui/alert_dialog.ts";
+import { dialogs, resetDialogs } from "../src/ui/dialog_stack.ts";
+import { doAlert_ } from "../src/ui/do_alert.ts";
+import { getGameStateDummy } from "../src/ui/game_state_dummy.ts";
 import {
   EMPTY_BOARD,
   TimedPlatform,
@@ -89,6 +93,52 @@ describe("the take-back offer", () => {
       "กระดานนี้อาจจะเริ่มยากต่อการเล่นต่อ คุณต้องการนำ [ ก ]จากคำว่า[กา]ออกจากกระดานหรือไม่?",
     );
   });
+});
+
+describe("closing the prompt unanswered", () => {
+  test.each([
+    { name: "at opening", open: async () => opened(user57) },
+    {
+      name: "after a refresh",
+      open: async () => {
+        server.http.on("check_game", { body: wire(offered({ canRemoveTurn: "4711#12,13", turn: 9 })) });
+        const made = screen(onlineGame(), { platform: new TimedPlatform() });
+        await checkGameAndUpdate(made.state, false);
+        return made;
+      },
+    },
+  ])("$name sends nothing, drops the marks, shows the record's board and polls on", async ({ open }) => {
+    server.http.on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
+    const { state, fake } = await open();
+    expect(fake.alerts.map((a) => a.kind)).toEqual([4]);
+    fake.dismissAlert();
+    expect([state.removePromptOpen, state.removeCells]).toEqual([false, []]);
+    expect([state.boardPieces[13].tile, state.boardPieces[14].tile]).toEqual(["ก", "า/?"]);
+    expect([state.boardPieces[13].highlight, state.boardPieces[14].highlight]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+    expect(polls()).toBe(3);
+    expect(count(server.http, "remove_turn")).toBe(0);
+  });
+
+  test.each([
+    { name: "a tap outside", close: (d: AlertDialog) => d.dismiss(), dismissed: 1 },
+    { name: "the back key", close: () => dialogs().handleBack(), dismissed: 1 },
+    { name: "No", close: (d: AlertDialog) => d.pressLeft(), dismissed: 0 },
+    { name: "Yes", close: (d: AlertDialog) => d.pressRight(), dismissed: 0 },
+  ])(
+    "the message box closed by $name runs the unanswered callback $dismissed time(s)",
+    ({ close, dismissed }) => {
+      resetDialogs();
+      const answers: boolean[] = [];
+      registerAlertActions({ removeTurn: (_s, accept) => answers.push(accept) });
+      const dialog = doAlert_(getGameStateDummy(1), undefined, 4, "remove?");
+      let calls = 0;
+      dialog.onDismiss = () => calls++;
+      close(dialog);
+      expect([calls, answers.length, dialogs().open]).toEqual([dismissed, 1 - dismissed, []]);
+      resetAlertActions();
+    },
+  );
 });
 
 describe("answering the offer", () => {

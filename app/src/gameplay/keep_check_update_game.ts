@@ -46,8 +46,22 @@ export function askRemoveOrKeepUpdate(state: GameState): void {
   if (state.removePromptOpen || state.watchOnly) return;
   if (state.gameData.isSolo) return;
   const cells = offeredCellsFor(state, state.gameData);
-  if (cells !== undefined) openRemovePrompt(state, cells);
+  if (cells !== undefined) openRemovePrompt(state, cells, () => removePromptDismissed(state));
   else keepCheckUpdate(state);
+}
+
+/**
+ * The take-back prompt was closed unanswered: the server hears nothing, the marks go, the board
+ * shows the record (the refresh that asked did not rebuild it) and the poll goes on. The offer
+ * stays on the record, so a later refresh may ask again.
+ */
+function removePromptDismissed(state: GameState): void {
+  if (!state.mounted || !state.removePromptOpen) return;
+  state.removePromptOpen = false;
+  state.removeCells = [];
+  buildBoardRackOpera(state);
+  state.redraw();
+  keepCheckUpdate(state);
 }
 
 /** Schedules one poll three seconds from now; never a second while one waits or runs. */
@@ -80,7 +94,7 @@ async function refresh(state: GameState): Promise<Refresh> {
   if (!state.watchOnly && !state.removePromptOpen && isMyTurn(state)) {
     const cells = offeredCellsFor(state, reply);
     if (cells !== undefined) {
-      openRemovePrompt(state, cells);
+      openRemovePrompt(state, cells, () => removePromptDismissed(state));
       return "prompt";
     }
   }

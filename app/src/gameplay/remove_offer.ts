@@ -43,13 +43,17 @@ export function getRemoveDesc(state: GameState, cells: string, boardPieces: Piec
   return desc;
 }
 
-/** Marks the offer on the board, stops the poll and asks the player. */
-export function openRemovePrompt(state: GameState, cells: string): void {
+/**
+ * Marks the offer on the board, stops the poll and asks the player; `onDismiss` runs when the
+ * prompt is closed without an answer.
+ */
+export function openRemovePrompt(state: GameState, cells: string, onDismiss: () => void): void {
   const desc = getRemoveDesc(state, cells, state.boardPieces);
   state.removePromptOpen = true;
   state.redraw();
   state.platform.alert(
     REMOVE_PROMPT_KIND,
     getRemoveText(desc, state.gameData.removeFromWord ?? "", state.lang),
+    onDismiss,
   );
 }

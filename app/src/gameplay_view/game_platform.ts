@@ -8,8 +8,11 @@ export type TimerId = number;
  * stack, timers, preferences and sounds. The screen passes the real one; tests pass a fake.
  */
 export interface GamePlatform {
-  /** The one message box (doAlert_): `kind` picks its buttons and action. */
-  alert(kind: number, text: string): void;
+  /**
+   * The one message box (doAlert_): `kind` picks its buttons and action. `onDismiss` runs when
+   * it is closed unanswered (a tap outside, the back key); no button action runs then.
+   */
+  alert(kind: number, text: string, onDismiss?: () => void): void;
   /** True when a page lies beneath the game screen. */
   canPop(): boolean;
   /** Closes the topmost page (a dialog first, else the game screen) with a result. */

@@ -30,9 +30,9 @@ export class WebGamePlatform implements GamePlatform {
     return state;
   }
 
-  alert(kind: number, text: string): void {
+  alert(kind: number, text: string, onDismiss?: () => void): void {
     if (this.state === undefined) throw new Error("game platform used before its state was bound");
-    doAlert_(this.state, this.page, kind, text);
+    doAlert_(this.state, this.page, kind, text).onDismiss = onDismiss;
   }
 
   canPop(): boolean {

@@ -15,6 +15,8 @@ export class AlertDialog {
   readonly type = "alert";
   readonly model: AlertModel;
   fieldText = "";
+  /** Runs after a tap outside (or the back key) has closed the dialog unanswered. */
+  onDismiss: (() => void) | undefined = undefined;
 
   constructor(
     private readonly owner: DialogOwner,
@@ -47,6 +49,7 @@ export class AlertDialog {
   /** A tap on the backdrop (or the back key): closes, and runs no action. */
   dismiss(): void {
     this.close();
+    this.onDismiss?.();
   }
 
   private close(): void {
