@@ -303,6 +303,11 @@ describe("the game screen on small and large phones", () => {
       expect(await page.locator('[data-testid="rule-panel"] section').count()).toBe(12);
       expect(await page.locator('[data-testid="rule-panel"] section').first().innerText()).toContain(rules);
       await page.screenshot({ path: shotPath(`solo-${name}-rules`) });
+      // The panel scrolls on its own: the last section can be brought into the phone's view.
+      const last = page.locator('[data-testid="rule-panel"] section').last();
+      await page.locator('[data-testid="rule-panel"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const lastBox = (await last.boundingBox())!;
+      expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(size.height);
       await page.locator('[data-testid="rules-close"]').tap();
 
       await page.locator('[data-testid="btn-menu"]').tap();
