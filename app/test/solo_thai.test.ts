@@ -6,6 +6,7 @@ import { pressExchPass } from "../src/gameplay_view/bottom_buttons.ts";
 import { deleteAndRestartSoloGame } from "../src/gameplay_view/delete_solo_game.ts";
 import { HL_SELECTED } from "../src/gameplay_view/piecer.ts";
 import { getPlayThai } from "../src/thai/get_play_thai.ts";
+import { buildAlert } from "../src/ui/alert_model.ts";
 import { createSolitaireThai } from "../src/thai/solo/create_solo_thai.ts";
 import { loadSaveThai } from "../src/thai/solo/load_save_thai.ts";
 import { DAMAGED_SAVE_KEY, openSoloThai } from "../src/thai/solo/open_solo_thai.ts";
@@ -169,6 +170,24 @@ describe("committing a play", () => {
     expect(fake.alerts).toEqual([{ kind: 26, text: "กา is not in dictionary" }]);
     expect(fake.store.getString("SOLO_SAVE_THAI")).toBe(save);
     expect(state.boardPieces[113]).toMatchObject({ tile: "ก", movable: true });
+  });
+
+  test.each([
+    { lang: 1, text: /^The dictionary cannot be used right now/ },
+    { lang: 2, text: /^ตอนนี้ใช้พจนานุกรมไม่ได้/ },
+  ])("a dictionary that cannot be read says so (lang $lang) and the tiles stay", async ({ lang, text }) => {
+    const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
+    state.lang = lang;
+    const save = fake.store.getString("SOLO_SAVE_THAI");
+    fake.lookup = () => Promise.reject(new Error("no database"));
+    place(state, 1, 112);
+    place(state, 2, 113);
+    await getPlayThai(undefined, state.boardPieces, state);
+    expect(fake.alerts).toEqual([{ kind: 33, text: expect.stringMatching(text) }]);
+    expect(buildAlert(33, fake.alerts[0].text, lang).right).toBeUndefined();
+    expect(fake.store.getString("SOLO_SAVE_THAI")).toBe(save);
+    expect(state.boardPieces[113]).toMatchObject({ tile: "ก", movable: true });
+    expect(state.boardPieces[114]).toMatchObject({ tile: "า", movable: true });
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { checkPlayThai, playRefusalText } from "@velota/core";
 import type { PlayPiece } from "@velota/core";
+import { DICT_UNAVAILABLE_KIND, getDictUnavailableText } from "../cons/cons_url.ts";
 import { submitToServer } from "../gameplay/submit_server.ts";
 import type { GameState } from "../gameplay_view/game_state.ts";
 import { submitToLocalThai } from "./solo/submit_local_thai.ts";
@@ -42,7 +43,9 @@ export async function getPlayThai(
       return;
     }
     if (verdict.outcome === "lookupFailed") {
+      // The tiles stay where they are, so the play can be tried again once the words load.
       console.log("play lookup failed=" + String(verdict.error));
+      state.platform.alert(DICT_UNAVAILABLE_KIND, getDictUnavailableText(state.lang));
       return;
     }
     state.vowelInsertMode = false;
