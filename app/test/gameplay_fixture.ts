@@ -1,6 +1,6 @@
 import type { GameData } from "@velota/core";
 import { LoginData, MemoryPrefs } from "@velota/core";
-import type { GamePlatform, TimerId } from "../src/gameplay_view/game_platform.ts";
+import type { AlertOptions, GamePlatform, TimerId } from "../src/gameplay_view/game_platform.ts";
 import { GameState } from "../src/gameplay_view/game_state.ts";
 import type { Piecer } from "../src/gameplay_view/piecer.ts";
 import { dropPiece } from "../src/gameplay_view/drop_rules.ts";
@@ -18,9 +18,9 @@ export class FakePlatform implements GamePlatform {
   private nextId = 1;
   private onDismiss: (() => void) | undefined;
 
-  alert(kind: number, text: string, onDismiss?: () => void): void {
+  alert(kind: number, text: string, options: AlertOptions = {}): void {
     this.alerts.push({ kind, text });
-    this.onDismiss = onDismiss;
+    this.onDismiss = options.onDismiss;
   }
   /** A tap outside the last message box: it closes unanswered. */
   dismissAlert(): void {

@@ -5,12 +5,12 @@ import {
   checkGameAndUpdate,
   POLL_MS,
 } from "../src/gameplay/keep_check_update_game.ts";
+import { openRemovePrompt } from "../src/gameplay/remove_offer.ts";
 import { getRemoveText } from "../src/gameplay/remove_tile.ts";
 import { HL_FLAGGED } from "../src/gameplay_view/piecer.ts";
 import { alertActions, registerAlertActions, resetAlertActions } from "../src/ui/alert_actions.ts";
 import type { AlertDialog } from "../src/ui/alert_dialog.ts";
 import { dialogs, resetDialogs } from "../src/ui/dialog_stack.ts";
-import { doAlert_ } from "../src/ui/do_alert.ts";
 import { getGameStateDummy } from "../src/ui/game_state_dummy.ts";
 import {
   EMPTY_BOARD,
@@ -121,24 +121,21 @@ describe("closing the prompt unanswered", () => {
   });
 
   test.each([
-    { name: "a tap outside", close: (d: AlertDialog) => d.dismiss(), dismissed: 1 },
-    { name: "the back key", close: () => dialogs().handleBack(), dismissed: 1 },
-    { name: "No", close: (d: AlertDialog) => d.pressLeft(), dismissed: 0 },
-    { name: "Yes", close: (d: AlertDialog) => d.pressRight(), dismissed: 0 },
-  ])(
-    "the message box closed by $name runs the unanswered callback $dismissed time(s)",
-    ({ close, dismissed }) => {
-      resetDialogs();
-      const answers: boolean[] = [];
-      registerAlertActions({ removeTurn: (_s, accept) => answers.push(accept) });
-      const dialog = doAlert_(getGameStateDummy(1), undefined, 4, "remove?");
-      let calls = 0;
-      dialog.onDismiss = () => calls++;
-      close(dialog);
-      expect([calls, answers.length, dialogs().open]).toEqual([dismissed, 1 - dismissed, []]);
-      resetAlertActions();
-    },
-  );
+    { name: "a tap outside", close: (d: AlertDialog) => d.dismiss(), dismissed: 1, answers: [], open: 0 },
+    { name: "the back key", close: () => dialogs().handleBack(), dismissed: 0, answers: [], open: 1 },
+    { name: "No", close: (d: AlertDialog) => d.pressLeft(), dismissed: 0, answers: [false], open: 0 },
+    { name: "Yes", close: (d: AlertDialog) => d.pressRight(), dismissed: 0, answers: [true], open: 0 },
+  ])("on the message box, $name", ({ close, dismissed, answers, open }) => {
+    resetDialogs();
+    const given: boolean[] = [];
+    registerAlertActions({ removeTurn: (_s, accept) => given.push(accept) });
+    let calls = 0;
+    openRemovePrompt(getGameStateDummy(1), "12", () => calls++);
+    const dialog = dialogs().top as AlertDialog;
+    close(dialog);
+    expect([dialog.kind, calls, given, dialogs().open.length]).toEqual([4, dismissed, answers, open]);
+    resetAlertActions();
+  });
 });
 
 describe("answering the offer", () => {

@@ -51,7 +51,7 @@ export function askRemoveOrKeepUpdate(state: GameState): void {
 }
 
 /**
- * The take-back prompt was closed unanswered: the server hears nothing, the marks go, the board
+ * The take-back prompt was closed unanswered (a tap outside): the server hears nothing, the marks go, the board
  * shows the record (the refresh that asked did not rebuild it) and the poll goes on. The offer
  * stays on the record, so a later refresh may ask again.
  */

@@ -45,7 +45,7 @@ export function getRemoveDesc(state: GameState, cells: string, boardPieces: Piec
 
 /**
  * Marks the offer on the board, stops the poll and asks the player; `onDismiss` runs when the
- * prompt is closed without an answer.
+ * prompt is closed without an answer. The back key does nothing while it is open.
  */
 export function openRemovePrompt(state: GameState, cells: string, onDismiss: () => void): void {
   const desc = getRemoveDesc(state, cells, state.boardPieces);
@@ -54,6 +54,6 @@ export function openRemovePrompt(state: GameState, cells: string, onDismiss: () 
   state.platform.alert(
     REMOVE_PROMPT_KIND,
     getRemoveText(desc, state.gameData.removeFromWord ?? "", state.lang),
-    onDismiss,
+    { onDismiss, holdsBackKey: true },
   );
 }

@@ -1,5 +1,13 @@
 import type { PrefsStore, WordLookup } from "@velota/core";
 
+/** How a message box may close besides its buttons. */
+export interface AlertOptions {
+  /** Runs when it is closed unanswered (a tap outside); no button action runs then. */
+  onDismiss?: () => void;
+  /** The back key leaves it open and does nothing. */
+  holdsBackKey?: boolean;
+}
+
 /** A pending timer, cancelled through the platform that started it. */
 export type TimerId = number;
 
@@ -8,11 +16,8 @@ export type TimerId = number;
  * stack, timers, preferences and sounds. The screen passes the real one; tests pass a fake.
  */
 export interface GamePlatform {
-  /**
-   * The one message box (doAlert_): `kind` picks its buttons and action. `onDismiss` runs when
-   * it is closed unanswered (a tap outside, the back key); no button action runs then.
-   */
-  alert(kind: number, text: string, onDismiss?: () => void): void;
+  /** The one message box (doAlert_): `kind` picks its buttons and action. */
+  alert(kind: number, text: string, options?: AlertOptions): void;
   /** True when a page lies beneath the game screen. */
   canPop(): boolean;
   /** Closes the topmost page (a dialog first, else the game screen) with a result. */

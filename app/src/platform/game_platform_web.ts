@@ -1,5 +1,5 @@
 import type { WordLookup } from "@velota/core";
-import type { GamePlatform, TimerId } from "../gameplay_view/game_platform.ts";
+import type { AlertOptions, GamePlatform, TimerId } from "../gameplay_view/game_platform.ts";
 import type { GameState } from "../gameplay_view/game_state.ts";
 import { dialogs } from "../ui/dialog_stack.ts";
 import { doAlert_ } from "../ui/do_alert.ts";
@@ -30,9 +30,11 @@ export class WebGamePlatform implements GamePlatform {
     return state;
   }
 
-  alert(kind: number, text: string, onDismiss?: () => void): void {
+  alert(kind: number, text: string, options: AlertOptions = {}): void {
     if (this.state === undefined) throw new Error("game platform used before its state was bound");
-    doAlert_(this.state, this.page, kind, text).onDismiss = onDismiss;
+    const dialog = doAlert_(this.state, this.page, kind, text);
+    dialog.onDismiss = options.onDismiss;
+    dialog.holdsBackKey = options.holdsBackKey ?? false;
   }
 
   canPop(): boolean {

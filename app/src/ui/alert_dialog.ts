@@ -17,6 +17,8 @@ export class AlertDialog {
   fieldText = "";
   /** Runs after a tap outside (or the back key) has closed the dialog unanswered. */
   onDismiss: (() => void) | undefined = undefined;
+  /** The back key leaves this dialog open (and does nothing else). */
+  holdsBackKey = false;
 
   constructor(
     private readonly owner: DialogOwner,

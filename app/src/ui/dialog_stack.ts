@@ -29,11 +29,14 @@ export class DialogStack extends ScreenState implements DialogOwner {
     return this.open[this.open.length - 1];
   }
 
-  /** The back key closes the top message box; a progress dialog holds it. True when consumed. */
+  /**
+   * The back key closes the top message box, unless it holds the key; a progress dialog holds
+   * it. True when consumed.
+   */
   handleBack(): boolean {
     const top = this.top;
     if (top === undefined) return false;
-    if (top.type === "alert") top.dismiss();
+    if (top.type === "alert" && !top.holdsBackKey) top.dismiss();
     return true;
   }
 }
