@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   askRemoveOrKeepUpdate,
   checkGameAndUpdate,
+  keepCheckUpdate,
   POLL_MS,
 } from "../src/gameplay/keep_check_update_game.ts";
 import { openRemovePrompt } from "../src/gameplay/remove_offer.ts";
@@ -86,6 +87,20 @@ describe("the take-back offer", () => {
     expect(state.boardPieces[13].tile).toBe("");
     await vi.advanceTimersByTimeAsync(10 * POLL_MS);
     expect(polls()).toBe(0);
+  });
+
+  test("an offer met by a play's refresh stops the poll that was waiting", async () => {
+    server.http
+      .on("check_game", { body: wire(offered({ canRemoveTurn: "4711#12,13", turn: 9 })) })
+      .on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
+    const { state, fake } = screen(onlineGame(), { platform: new TimedPlatform() });
+    keepCheckUpdate(state);
+    await checkGameAndUpdate(state, true);
+    await vi.advanceTimersByTimeAsync(10 * POLL_MS);
+    expect([fake.alerts.map((a) => a.kind), polls()]).toEqual([[4], 0]);
+    fake.dismissAlert();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(polls()).toBe(1);
   });
 
   test("the prompt text in Thai", () => {

@@ -113,7 +113,9 @@ export async function checkGameAndUpdate(state: GameState, stop: boolean): Promi
 }
 
 async function pollOnce(state: GameState, chain: Chain): Promise<void> {
-  if (!pollAllowed(state)) return;
+  // A prompt opened while this poll waited (by a play's refresh) stops the chain; its answer
+  // or dismissal starts it again.
+  if (!pollAllowed(state) || state.removePromptOpen) return;
   chain.busy = true;
   const next = await pollStep(state).finally(() => {
     chain.busy = false;
@@ -135,7 +137,7 @@ async function pollStep(state: GameState): Promise<boolean> {
     console.log("have_update_turn=" + String(error));
     return false;
   }
-  if (!state.mounted || state.watchOnly) return false;
+  if (!state.mounted || state.watchOnly || state.removePromptOpen) return false;
   const ended = state.knownStatus === 0 && reply.status !== undefined && reply.status !== 0;
   if (!ended) {
     if (reply.update === 1 && !state.dragging) {
