@@ -53,6 +53,17 @@ describe("lobby", () => {
     await shot(page, "lobby-guest-solo-game");
   });
 
+  it("on a 360 x 640 phone the rules overlay stays on screen", async () => {
+    const page = await (await phone(browser, { width: 360, height: 640 })).newPage();
+    await page.goto(server.url + "/");
+    await tap(page, "Play Offline");
+    await page.getByTestId("lobby").waitFor();
+    await tap(page, "Rules");
+    const panel = await page.getByTestId("rule-panel").boundingBox();
+    expect(panel!.y + panel!.height).toBeLessThanOrEqual(640);
+    await shot(page, "lobby-rules-360");
+  });
+
   it("friends: search, request, accept from the other browser; online list, Match becomes Matched", async () => {
     const ann = await makeUser(server, "ann@velota.test", "pw-ann");
     const bob = await makeUser(server, "bob@velota.test", "pw-bob");

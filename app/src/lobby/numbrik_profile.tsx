@@ -36,112 +36,114 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
   };
 
   return (
-    <div
-      data-testid="tab-profile-page"
-      style={{ position: "relative", minHeight: "100%", background: mainBG, paddingBottom: 16 }}
-    >
-      <div
-        style={{ background: mpink, display: "flex", alignItems: "center", gap: 10, padding: "10px 12px" }}
-      >
-        <Tap
-          onTap={user.isGuest ? undefined : () => show("showAvatarShop", true)}
-          label="avatar"
-          testId="profile-avatar"
+    // The page scrolls inside its own box, so the overlays cover the part of it on screen.
+    <div data-testid="tab-profile-page" style={{ position: "relative", height: "100%", background: mainBG }}>
+      <div style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: 16 }}>
+        <div
+          style={{ background: mpink, display: "flex", alignItems: "center", gap: 10, padding: "10px 12px" }}
         >
-          {getTintedIcon(avatarPath(user.avatar), white, 32)}
-        </Tap>
-        <div style={{ color: white, fontWeight: 700 }}>
-          <div data-testid="profile-username">{user.username}</div>
-          <div style={{ minHeight: "1.2em" }}>{user.email ?? ""}</div>
+          <Tap
+            onTap={user.isGuest ? undefined : () => show("showAvatarShop", true)}
+            label="avatar"
+            testId="profile-avatar"
+          >
+            {getTintedIcon(avatarPath(user.avatar), white, 32)}
+          </Tap>
+          <div style={{ color: white, fontWeight: 700 }}>
+            <div data-testid="profile-username">{user.username}</div>
+            <div style={{ minHeight: "1.2em" }}>{user.email ?? ""}</div>
+          </div>
         </div>
-      </div>
-      <div style={{ display: "flex", justifyContent: "center", padding: "10px 12px 0" }}>
-        <FaceButton
-          label={trs("rules", lang)}
-          bg={morange}
-          color={white}
-          width={200}
-          height={40}
-          onTap={() => show("showRules", true)}
-        />
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-between", padding: "10px 12px 0" }}>
-        <FaceButton
-          label={trs("change_username", lang)}
-          bg={mblue}
-          color={white}
-          width={170}
-          height={40}
-          onTap={() => changeUsername(state)}
-        />
-        {user.isGuest ? (
+        <div style={{ display: "flex", justifyContent: "center", padding: "10px 12px 0" }}>
           <FaceButton
-            label={trs("back", lang)}
-            bg={grey}
+            label={trs("rules", lang)}
+            bg={morange}
             color={white}
-            width={110}
+            width={200}
             height={40}
-            onTap={() => shell.closeLobby()}
+            onTap={() => show("showRules", true)}
           />
-        ) : (
+        </div>
+        <div style={{ display: "flex", justifyContent: "space-between", padding: "10px 12px 0" }}>
           <FaceButton
-            label={trs("logout", lang)}
-            bg={grey}
+            label={trs("change_username", lang)}
+            bg={mblue}
             color={white}
-            width={110}
+            width={170}
             height={40}
-            onTap={() => void logout(lobby)}
+            onTap={() => changeUsername(state)}
           />
-        )}
-      </div>
-      <div style={{ color: white, fontSize: 10, textAlign: "right", padding: "6px 12px" }}>
-        {trs("version", lang)} {APP_VERSION}
-      </div>
-      <div
-        style={{
-          background: white,
-          border: `2px solid ${mpink}`,
-          borderRadius: 4,
-          margin: "0 8px",
-          padding: 10,
-        }}
-      >
-        <div style={{ color: black, fontWeight: 700, fontSize: 18 }}>{trs("faq", lang)}</div>
-        <RuleStrip
-          heading={trs("how_to_insert_vowel1", lang)}
-          body={trs("how_to_insert_vowel2", lang)}
-          headingSize={16}
-          bodySize={13}
-        />
-        <div style={{ color: mpink, fontWeight: 700, fontSize: 16 }}>{trs("how_to_put_tone_mark", lang)}</div>
-        <FaqLine
-          word="น่า"
-          tiles={[
-            ["น", "่า"],
-            ["น่", "า"],
-          ]}
-          lang={lang}
-          cell={cellSize}
-        />
-        <FaqLine
-          word="น้ำ"
-          tiles={[
-            ["น", "้ำ"],
-            ["น้", "ำ"],
-          ]}
-          lang={lang}
-          cell={cellSize}
-        />
-      </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px" }}>
-        <Tap
-          onTap={() => shell.alert(48, "", lang, lobby, user)}
-          label={trs("delete_account", lang)}
-          testId="delete-account"
-          style={{ color: grey, fontSize: 12 }}
+          {user.isGuest ? (
+            <FaceButton
+              label={trs("back", lang)}
+              bg={grey}
+              color={white}
+              width={110}
+              height={40}
+              onTap={() => shell.closeLobby()}
+            />
+          ) : (
+            <FaceButton
+              label={trs("logout", lang)}
+              bg={grey}
+              color={white}
+              width={110}
+              height={40}
+              onTap={() => void logout(lobby)}
+            />
+          )}
+        </div>
+        <div style={{ color: white, fontSize: 10, textAlign: "right", padding: "6px 12px" }}>
+          {trs("version", lang)} {APP_VERSION}
+        </div>
+        <div
+          style={{
+            background: white,
+            border: `2px solid ${mpink}`,
+            borderRadius: 4,
+            margin: "0 8px",
+            padding: 10,
+          }}
         >
-          {trs("delete_account", lang)}
-        </Tap>
+          <div style={{ color: black, fontWeight: 700, fontSize: 18 }}>{trs("faq", lang)}</div>
+          <RuleStrip
+            heading={trs("how_to_insert_vowel1", lang)}
+            body={trs("how_to_insert_vowel2", lang)}
+            headingSize={16}
+            bodySize={13}
+          />
+          <div style={{ color: mpink, fontWeight: 700, fontSize: 16 }}>
+            {trs("how_to_put_tone_mark", lang)}
+          </div>
+          <FaqLine
+            word="น่า"
+            tiles={[
+              ["น", "่า"],
+              ["น่", "า"],
+            ]}
+            lang={lang}
+            cell={cellSize}
+          />
+          <FaqLine
+            word="น้ำ"
+            tiles={[
+              ["น", "้ำ"],
+              ["น้", "ำ"],
+            ]}
+            lang={lang}
+            cell={cellSize}
+          />
+        </div>
+        <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px" }}>
+          <Tap
+            onTap={() => shell.alert(48, "", lang, lobby, user)}
+            label={trs("delete_account", lang)}
+            testId="delete-account"
+            style={{ color: grey, fontSize: 12 }}
+          >
+            {trs("delete_account", lang)}
+          </Tap>
+        </div>
       </div>
       {state.showRules &&
         getOverlayBlur(
