@@ -53,11 +53,19 @@ describe("lobby", () => {
     await shot(page, "lobby-guest-solo-game");
   });
 
-  it("on a 360 x 640 phone the rules overlay stays on screen", async () => {
+  it("on a 360 x 640 phone the rules overlay stays on screen and each FAQ tile pair on one line", async () => {
     const page = await (await phone(browser, { width: 360, height: 640 })).newPage();
     await page.goto(server.url + "/");
     await tap(page, "Play Offline");
     await page.getByTestId("lobby").waitFor();
+    const pairs = await page.getByTestId("faq-pair").all();
+    expect(pairs).toHaveLength(4);
+    for (const pair of pairs) {
+      const tops = await pair
+        .locator(":scope > div")
+        .evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)));
+      expect(new Set(tops).size).toBe(1);
+    }
     await tap(page, "Rules");
     const panel = await page.getByTestId("rule-panel").boundingBox();
     expect(panel!.y + panel!.height).toBeLessThanOrEqual(640);

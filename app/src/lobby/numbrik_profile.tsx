@@ -172,6 +172,13 @@ function FaqLine(props: { word: string; tiles: [string, string][]; lang: number;
       <Tile tile={t} width={cell} height={cell} mode={MODE_BOARD} highlight={FAQ_HIGHLIGHT} />
     </div>
   );
+  // The two tiles of one way to play it stay on one line.
+  const pair = (p: [string, string]) => (
+    <div data-testid="faq-pair" style={{ display: "flex", gap: 2, flex: "none" }}>
+      {tile(p[0])}
+      {tile(p[1])}
+    </div>
+  );
   const [a, b] = props.tiles;
   return (
     <div
@@ -185,11 +192,9 @@ function FaqLine(props: { word: string; tiles: [string, string][]; lang: number;
       }}
     >
       <span>{"-" + trs("to_play", lang) + " '" + props.word + "', " + trs("can_play_either", lang)}</span>
-      {tile(a![0])}
-      {tile(a![1])}
+      {pair(a!)}
       <span>{trs("or_and_thai", lang)}</span>
-      {tile(b![0])}
-      {tile(b![1])}
+      {pair(b!)}
     </div>
   );
 }
