@@ -3,7 +3,8 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launch, phone, shotPath } from "./browser.ts";
+import { shot, tap } from "./account_helpers.ts";
+import { launch, phone } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
 
 // The server serves a copy of the built app, so that a new version can be put in its place.
@@ -120,24 +121,46 @@ describe("installable", () => {
 });
 
 describe("offline", () => {
-  it("starts again with the server stopped", async () => {
+  it("starts with the server stopped and offers a retry", async () => {
+    await page.goto(server.url + "/");
     await controlled(page);
+    await page.getByTestId("login").waitFor();
+    // The first start also loads the dictionary; the game checks words against it offline.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("INSERT_DICT_THAI")), { timeout: 60000 })
+      .toBe("true");
+
     await server.stop();
-    await page.reload();
-    await expect.poll(() => page.locator("#root").innerText()).not.toBe("");
-    await page.screenshot({ path: shotPath("offline-start") });
-    server = await startServer({ APP_DIR: appDir }, server);
+    try {
+      await playSoloOffline();
+    } finally {
+      server = await startServer({ APP_DIR: appDir }, server);
+    }
   });
 });
+
+async function playSoloOffline(): Promise<void> {
+  await page.reload();
+  await expect.poll(() => page.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Connection Error");
+  await shot(page, "offline-1-connection-error");
+  // Retrying without a server comes back to the same screen.
+  await tap(page, "Retry");
+  await expect.poll(() => page.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Connection Error");
+}
 
 describe("updates", () => {
   it("fetches a new version in the background, takes it at the next start and keeps the stored data", async () => {
     await page.goto(server.url + "/");
     await controlled(page);
+    // The dictionary loaded at the first start and a solo save: both must outlive the update.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("INSERT_DICT_THAI")), { timeout: 60000 })
+      .toBe("true");
     await page.evaluate(() =>
-      localStorage.setItem("SOLO_SAVE_THAI", localStorage.getItem("SOLO_SAVE_THAI") ?? "1"),
+      localStorage.setItem("SOLO_SAVE_THAI", localStorage.getItem("SOLO_SAVE_THAI") ?? JSON.stringify("1")),
     );
     const before = await storedData(page);
+    expect(before.files.join(" ")).toContain("/.opfs-sahpool/");
     const revisions = () => cachedUrls(page).then((urls) => urls.filter((u) => u.startsWith("/index.html")));
     const [oldIndex] = await revisions();
 
@@ -154,7 +177,7 @@ describe("updates", () => {
 
     await page.evaluate(() => ((window as unknown as { running: boolean }).running = true));
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-    await expect.poll(revisions).toContain(newIndex);
+    await expect.poll(revisions, { timeout: 30000 }).toContain(newIndex);
     // Installed and waiting: the running page keeps its version and is not reloaded.
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true);
@@ -163,9 +186,10 @@ describe("updates", () => {
     const navigations: string[] = [];
     page.on("framenavigated", (f) => f === page.mainFrame() && navigations.push(f.url()));
     await page.reload();
-    // The start took the new version (its activation drops the old files) and reloaded once to run it.
-    await expect.poll(revisions).toEqual([newIndex]);
-    await expect.poll(() => navigations.length).toBe(2);
+    // The start took the new version (its activation drops the old files): the navigation got a
+    // blank page that reloaded once the new version was active.
+    await expect.poll(revisions, { timeout: 30000 }).toEqual([newIndex]);
+    await expect.poll(() => navigations.length, { timeout: 30000 }).toBe(2);
     await controlled(page);
     expect(await storedData(page)).toEqual(before);
   });

@@ -1,6 +1,6 @@
-// What the page and the service worker say to each other, and the paths the worker leaves alone.
+// What the versions of the service worker say to each other, its URL, and the paths it leaves alone.
 
-/** The page asks a waiting new version to take over; it does only when no other window is open. */
+/** The running version tells the waiting new one to take over (see service_worker_update.ts). */
 export const ACTIVATE_UPDATE = "ACTIVATE_UPDATE";
 
 /** The game server's requests: always to the network, never from a cache. */

@@ -1,14 +1,11 @@
 // The page's side of offline play: registers the service worker once the page has loaded, so its
 // precaching does not compete with the app's own start.
 import { Workbox } from "workbox-window";
-import { appNavigator } from "./app_navigator.ts";
 import { registerServiceWorker } from "./service_worker.ts";
 
 function start(): void {
   registerServiceWorker({
     createWorkbox: (url) => new Workbox(url, { scope: "/" }),
-    atFirstScreen: () => appNavigator().pages.length <= 1,
-    reload: () => location.reload(),
     every: (ms, fn) => void setInterval(fn, ms),
     log: (line) => console.log(line),
   });

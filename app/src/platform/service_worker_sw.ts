@@ -3,43 +3,59 @@
 // to the network as usual. It keeps to its own caches: the dictionary file and the preferences
 // are not its to touch.
 import { clientsClaim } from "workbox-core";
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
+import { addRoute, cleanupOutdatedCaches, createHandlerBoundToURL, precache } from "workbox-precaching";
 import type { PrecacheEntry } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { ACTIVATE_UPDATE, API_PATH } from "./service_worker_messages.ts";
+import { UPDATE_PAGE, takeWaitingUpdate } from "./service_worker_update.ts";
 
 interface WorkerScope {
   __WB_MANIFEST: (string | PrecacheEntry)[];
+  registration: { waiting: { postMessage(message: unknown): void } | null };
   clients: {
     matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly unknown[]>;
   };
   skipWaiting(): Promise<void>;
-  addEventListener(
-    type: "message",
-    listener: (event: { data: unknown; waitUntil(p: Promise<unknown>): void }) => void,
-  ): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
 }
 
 declare const self: WorkerScope;
 
-precacheAndRoute(self.__WB_MANIFEST);
+precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Any page of the app (activation links included) starts from the precached index.html.
-registerRoute(new NavigationRoute(createHandlerBoundToURL("/index.html"), { denylist: [API_PATH] }));
+// A new version installs in the background and waits. It takes over at the next start: the
+// navigation that starts the app finds it waiting and, when no other window is open, answers
+// with a blank page that reloads once the new version is active, so the app then starts on the
+// new version before any of its code has run. Nothing else makes the worker wait less.
+const appShell = createHandlerBoundToURL("/index.html");
+let refreshes = 0;
+registerRoute(
+  new NavigationRoute(
+    async (options) => {
+      const scope = {
+        waiting: () => self.registration.waiting,
+        windowCount: async () =>
+          (await self.clients.matchAll({ type: "window", includeUncontrolled: true })).length,
+      };
+      if (await takeWaitingUpdate(scope, refreshes, { type: ACTIVATE_UPDATE })) {
+        refreshes++;
+        return new Response(UPDATE_PAGE, { headers: { "Content-Type": "text/html; charset=utf-8" } });
+      }
+      refreshes = 0;
+      return appShell(options);
+    },
+    { denylist: [API_PATH] },
+  ),
+);
 
-// The first version takes the page that installed it; a later one waits (see below).
-clientsClaim();
+// After the navigations: the precache's own route would answer "/" with index.html first.
+addRoute();
 
-// A new version waits until the app starts again: the page asks at start-up, and the worker
-// takes over only when that page is the only window, so no running game loses its files.
 self.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown } | null;
-  if (data?.type !== ACTIVATE_UPDATE) return;
-  event.waitUntil(
-    self.clients.matchAll({ type: "window", includeUncontrolled: true }).then((windows) => {
-      if (windows.length <= 1) return self.skipWaiting();
-      return undefined;
-    }),
-  );
+  if (data?.type === ACTIVATE_UPDATE) void self.skipWaiting();
 });
+
+// The first version takes the page that installed it; later ones take over as above.
+clientsClaim();
