@@ -6,7 +6,7 @@ import { pressExchPass } from "../src/gameplay_view/bottom_buttons.ts";
 import { deleteAndRestartSoloGame } from "../src/gameplay_view/delete_solo_game.ts";
 import { HL_SELECTED } from "../src/gameplay_view/piecer.ts";
 import { getPlayThai } from "../src/thai/get_play_thai.ts";
-import { buildAlert } from "../src/ui/alert_model.ts";
+import { buildAlert, DICT_UNAVAILABLE_TEXT } from "../src/ui/alert_model.ts";
 import { createSolitaireThai } from "../src/thai/solo/create_solo_thai.ts";
 import { loadSaveThai } from "../src/thai/solo/load_save_thai.ts";
 import { DAMAGED_SAVE_KEY, openSoloThai } from "../src/thai/solo/open_solo_thai.ts";
@@ -172,10 +172,7 @@ describe("committing a play", () => {
     expect(state.boardPieces[113]).toMatchObject({ tile: "ก", movable: true });
   });
 
-  test.each([
-    { lang: 1, text: /^The dictionary cannot be used right now/ },
-    { lang: 2, text: /^ตอนนี้ใช้พจนานุกรมไม่ได้/ },
-  ])("a dictionary that cannot be read says so (lang $lang) and the tiles stay", async ({ lang, text }) => {
+  test.each([1, 2])("a dictionary that cannot be read says so (lang %i) and the tiles stay", async (lang) => {
     const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
     state.lang = lang;
     const save = fake.store.getString("SOLO_SAVE_THAI");
@@ -183,8 +180,9 @@ describe("committing a play", () => {
     place(state, 1, 112);
     place(state, 2, 113);
     await getPlayThai(undefined, state.boardPieces, state);
-    expect(fake.alerts).toEqual([{ kind: 33, text: expect.stringMatching(text) }]);
-    expect(buildAlert(33, fake.alerts[0].text, lang).right).toBeUndefined();
+    expect(fake.alerts).toEqual([{ kind: 33, text: DICT_UNAVAILABLE_TEXT }]);
+    expect(DICT_UNAVAILABLE_TEXT).toMatch(/dictionary cannot be used[^]*ใช้พจนานุกรมไม่ได้/);
+    expect(buildAlert(33, DICT_UNAVAILABLE_TEXT, lang).right).toBeUndefined();
     expect(fake.store.getString("SOLO_SAVE_THAI")).toBe(save);
     expect(state.boardPieces[113]).toMatchObject({ tile: "ก", movable: true });
     expect(state.boardPieces[114]).toMatchObject({ tile: "า", movable: true });

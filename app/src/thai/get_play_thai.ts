@@ -1,9 +1,12 @@
 import { checkPlayThai, playRefusalText } from "@velota/core";
 import type { PlayPiece } from "@velota/core";
-import { DICT_UNAVAILABLE_KIND, getDictUnavailableText } from "../cons/cons_url.ts";
 import { submitToServer } from "../gameplay/submit_server.ts";
 import type { GameState } from "../gameplay_view/game_state.ts";
+import { DICT_UNAVAILABLE_TEXT } from "../ui/alert_model.ts";
 import { submitToLocalThai } from "./solo/submit_local_thai.ts";
+
+/** The plain one-button message of a play the dictionary could not check. */
+export const DICT_UNAVAILABLE_KIND = 33;
 
 // One check at a time per screen: a second tap while the words are looked up is ignored.
 const checking = new WeakSet<GameState>();
@@ -45,7 +48,7 @@ export async function getPlayThai(
     if (verdict.outcome === "lookupFailed") {
       // The tiles stay where they are, so the play can be tried again once the words load.
       console.log("play lookup failed=" + String(verdict.error));
-      state.platform.alert(DICT_UNAVAILABLE_KIND, getDictUnavailableText(state.lang));
+      state.platform.alert(DICT_UNAVAILABLE_KIND, DICT_UNAVAILABLE_TEXT);
       return;
     }
     state.vowelInsertMode = false;

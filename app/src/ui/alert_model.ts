@@ -41,6 +41,11 @@ export const DELETE_KEYWORD = "delete me";
 /** The fixed text of kind 45, the same in both languages. */
 export const INPUT_INCORRECT_TEXT = "Your input is incorrect";
 
+/** Shown when no play can be checked because the dictionary cannot be read; one text for both languages. */
+export const DICT_UNAVAILABLE_TEXT =
+  "The dictionary cannot be used right now, so this play cannot be checked. Please connect to the internet and try again.\n" +
+  "ตอนนี้ใช้พจนานุกรมไม่ได้ จึงตรวจคำที่เล่นไม่ได้ กรุณาเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง";
+
 interface KindRule {
   labels?: "yesNo";
   rightAction?: AlertAction;
