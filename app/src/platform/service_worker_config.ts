@@ -1,13 +1,12 @@
 // The build side of offline play: the web app manifest and the service worker's precache list
 // (vite-plugin-pwa, Workbox injectManifest with our own worker in service_worker_sw.ts).
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
+import { mainBG, mblue } from "../cons/cons_color.ts";
 
-/** Colours of the palette: `mblue` behind the start-up screen and the game, `mainBG` of login and lobby. */
-const MBLUE = "#0F4C81";
-const MAIN_BG = "#1B262C";
-
-/** Everything the app needs to start and play solo without a network, as the build emits it; the
- * plugin adds the manifest itself. */
+/**
+ * Everything the app needs to start and play solo without a network, as the build emits it; the
+ * plugin adds the manifest itself.
+ */
 export const PRECACHE_PATTERNS = ["**/*.{html,js,css,wasm,woff2,png,svg,mp3,json,txt}"];
 
 /** The word lists (1.3 MB for Thai) and the SQLite engine are larger than Workbox's 2 MB default allows for. */
@@ -27,8 +26,9 @@ export const MANIFEST: Partial<ManifestOptions> & Record<string, unknown> = {
   scope: "/",
   display: "standalone",
   orientation: "portrait",
-  background_color: MBLUE,
-  theme_color: MAIN_BG,
+  // The splash is the start-up screen's blue; the bars take the login and lobby colour.
+  background_color: mblue,
+  theme_color: mainBG,
   categories: ["games", "education"],
   icons: [
     { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
@@ -42,7 +42,7 @@ export function velotaPwa() {
     strategies: "injectManifest",
     srcDir: "src/platform",
     filename: "service_worker_sw.ts",
-    // The page registers the worker itself (service_worker_start.ts) to apply the update policy.
+    // The page registers the worker itself once it has loaded (service_worker_start.ts).
     injectRegister: false,
     registerType: "prompt",
     manifestFilename: "manifest.webmanifest",

@@ -1,5 +1,6 @@
 // When a new version takes over: only on a navigation (the app starting or reloading), and only
 // when no other window of the app is open, so no running game ever has its files swapped.
+import { mblue } from "../cons/cons_color.ts";
 
 export interface UpdateScope {
   /** The installed new version waiting for its turn, if any. */
@@ -17,7 +18,7 @@ export const MAX_UPDATE_REFRESHES = 3;
  * fetches nothing, so the old version goes idle and can hand over.
  */
 export const UPDATE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<style>html,body{margin:0;height:100%;background:#0F4C81}</style></head><body><script>
+<style>html,body{margin:0;height:100%;background:${mblue}}</style></head><body><script>
 (function () {
   var done = false;
   function go() { if (!done) { done = true; location.reload(); } }
