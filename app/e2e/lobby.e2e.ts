@@ -84,7 +84,12 @@ describe("lobby", () => {
     await a.getByTestId("search-button").tap();
     expect(await a.getByRole("alertdialog").innerText()).toContain("Please enter a word");
     await closeAlert(a);
-    await search.getByRole("textbox").fill(String(bob.username));
+    await search.getByRole("textbox").fill("");
+    await a.waitForTimeout(300);
+    let listAsked = 0;
+    a.on("request", (r) => void (r.url().endsWith("/get_friend_request") && listAsked++));
+    await search.getByRole("textbox").pressSequentially(String(bob.username));
+    expect(listAsked).toBe(0);
     await a.getByTestId("search-button").tap();
     const result = a.getByTestId("search-result");
     await result.waitFor();

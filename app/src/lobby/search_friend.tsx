@@ -29,11 +29,9 @@ export function NumbrikSearchFriend({ state: s }: { state: SearchFriendState }) 
         <input
           aria-label={trs("enter_name_or_keyword", lang)}
           placeholder={trs("enter_name_or_keyword", lang)}
-          value={state.input}
-          onChange={(e) => {
-            state.input = e.target.value;
-            state.redraw();
-          }}
+          // Typing is not a drawing of the page: a redraw here would ask for the request list per key.
+          defaultValue={state.input}
+          onChange={(e) => (state.input = e.target.value)}
           style={{
             flex: 10,
             minWidth: 0,
