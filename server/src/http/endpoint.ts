@@ -32,6 +32,8 @@ interface Common {
    * check_game must not replace the game on screen with the refusal's fields).
    */
   refusalStatus?: number;
+  /** JSON schema of the 200 reply, so it is written by a compiled serializer. */
+  response?: Record<string, unknown>;
 }
 
 export interface PublicEndpoint extends Common {
@@ -83,6 +85,7 @@ async function authenticate(call: Call, spec: UserEndpoint): Promise<UserRow> {
  */
 export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoint | UserEndpoint): void {
   app.post(path, {
+    ...(spec.response ? { schema: { response: { 200: spec.response } } } : {}),
     errorHandler(error: FastifyError, request, reply) {
       const lang = langOf((request.body as Record<string, unknown> | undefined)?.lang) ?? 1;
       if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {

@@ -43,6 +43,16 @@ function submission(call: UserCall): TurnSubmission {
 
 // Refusals the client must read as a failed request, so nothing on screen is replaced.
 const FAILED = 403;
+const POLL_NUMBERS = ["result", "update", "status", "resigner", "gameId", "turn", "currentPlayer"];
+// The poll's reply is written by a serializer compiled from this; every number the app compares is required.
+const POLL_REPLY = {
+  type: "object",
+  required: POLL_NUMBERS,
+  properties: {
+    ...Object.fromEntries(POLL_NUMBERS.map((k) => [k, { type: "integer" }])),
+    word: { type: "string" },
+  },
+};
 // As often as a signed-in request marks its user as seen.
 const SEEN_EVERY = 10_000;
 
@@ -123,6 +133,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     auth: "public",
     refusal: { result: 0, update: 0 },
     refusalStatus: FAILED,
+    response: POLL_REPLY,
     async handle(call) {
       const gameId = call.form.int("gameId");
       if (call.token === undefined) refuse(notSignedIn);

@@ -4,7 +4,7 @@ import type { UserRow } from "./users.ts";
 
 /** Tokens are kept only as their SHA-256, so a copy of the database signs nobody in. */
 export function hashSecret(secret: string): string {
-  return crypto.createHash("sha256").update(secret, "utf8").digest("hex");
+  return crypto.hash("sha256", secret, "hex");
 }
 
 export function newSecret(): string {

@@ -27,21 +27,25 @@ export function openSqlite(file: string): Db {
     return st;
   };
 
+  const getSync = (sql: string, params: readonly SqlValue[]) => prepare(sql).get(...params);
+  const allSync = (sql: string, params: readonly SqlValue[]) => prepare(sql).all(...params);
+  const runSync = (sql: string, params: readonly SqlValue[]): RunResult => {
+    const st = prepare(sql);
+    // A statement with RETURNING: run it to the end and count what it returned.
+    if (st.reader) return { changes: st.all(...params).length };
+    return { changes: st.run(...params).changes };
+  };
+
   const direct = {
     dialect: "sqlite" as const,
     async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-      return prepare(sql).all(...params) as T[];
+      return allSync(sql, params) as T[];
     },
     async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
-      return prepare(sql).get(...params) as T | undefined;
+      return getSync(sql, params) as T | undefined;
     },
     async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-      const st = prepare(sql);
-      if (st.reader) {
-        // A statement with RETURNING: run it to the end and count what it returned.
-        return { changes: st.all(...params).length };
-      }
-      return { changes: st.run(...params).changes };
+      return runSync(sql, params);
     },
   };
 
@@ -51,19 +55,20 @@ export function openSqlite(file: string): Db {
     while (inTx) await chain.catch(() => undefined);
   };
 
+  // Outside a transaction a statement runs at once; inside one it waits for the commit.
   return {
     dialect: "sqlite",
-    async all(sql, params) {
-      await whenFree();
-      return direct.all(sql, params);
+    async all<T>(sql: string, params: readonly SqlValue[] = []) {
+      if (inTx) await whenFree();
+      return allSync(sql, params) as T[];
     },
-    async get(sql, params) {
-      await whenFree();
-      return direct.get(sql, params);
+    async get<T>(sql: string, params: readonly SqlValue[] = []) {
+      if (inTx) await whenFree();
+      return getSync(sql, params) as T | undefined;
     },
-    async run(sql, params) {
-      await whenFree();
-      return direct.run(sql, params);
+    async run(sql: string, params: readonly SqlValue[] = []) {
+      if (inTx) await whenFree();
+      return runSync(sql, params);
     },
     async exec(sql) {
       await whenFree();
