@@ -52,7 +52,7 @@ export async function prepareData(userCount: number, games: number, deal = dealG
 }
 
 /** A bare node:http server answering one fixed JSON to every request, in a process of its own. */
-export async function spawnBareServer(): Promise<{ url: string; kill(): void }> {
+export async function spawnBareServer(): Promise<{ url: string; pid: number; kill(): void }> {
   const code = `
     const http = require("node:http");
     const body = JSON.stringify({ result: 1, update: 0, status: 0 });
@@ -72,7 +72,7 @@ export async function spawnBareServer(): Promise<{ url: string; kill(): void }> 
       if (m) resolve(Number(m[1]));
     });
   });
-  return { url: `http://127.0.0.1:${port}/`, kill: () => child.kill("SIGKILL") };
+  return { url: `http://127.0.0.1:${port}/`, pid: child.pid ?? 0, kill: () => child.kill("SIGKILL") };
 }
 
 /** Resident memory of a process in MiB (Linux). */
@@ -80,6 +80,16 @@ export function rssMiB(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, "utf8");
   const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
   return kb / 1024;
+}
+
+/**
+ * CPU time a process has used so far, in milliseconds (Linux, all its threads). Per request it
+ * stays comparable when other work on the machine moves the request rates.
+ */
+export function cpuMs(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
+  const ticks = Number(fields[11]) + Number(fields[12]);
+  return (ticks * 1000) / 100;
 }
 
 export function formBody(form: Record<string, string | number>): string {
