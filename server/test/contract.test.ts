@@ -125,6 +125,8 @@ describe.each(backends)("replies as the app reads them, on $name", ({ postgres }
         () => post("login", { email: user.email, password: user.password, version: VERSION, lang: "1" }),
         (l) => {
           expect(l).toMatchObject({ result: 1, userId: user.userId, username: user.username });
+          // Ids up to 999 are the offline guest's on the app.
+          expect(l.userId).toBeGreaterThan(1000);
           expect(l.loginToken).toMatch(/^\S{20,}$/);
         },
       ],
@@ -346,6 +348,9 @@ describe.each(backends)("replies as the app reads them, on $name", ({ postgres }
         await post("search_friend", { name: "zz-nobody", userId: String(c.userId) }, c.token),
       );
       expect(none.userId).toBe(0);
+      // One's own name is found too: the tab shows it with "You".
+      const self = await post("search_friend", { name: c.username, userId: String(c.userId) }, c.token);
+      expect(readOne("contestant", self).userId).toBe(c.userId);
 
       const steps: [string, Form, SignedInUser, number][] = [
         ["close_friend_request", { requestFrom: String(b.userId), userId: String(c.userId) }, c, 1],
