@@ -2,7 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launch, phone } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
-import { activationLinkFor, closeAlert, mailedFor, makeUser, shot, signIn, tap } from "./account_helpers.ts";
+import {
+  activationLinkFor,
+  api,
+  closeAlert,
+  mailedFor,
+  makeUser,
+  shot,
+  signIn,
+  tap,
+} from "./account_helpers.ts";
 
 let server: TestServer;
 let browser: Browser;
@@ -63,6 +72,20 @@ describe("accounts", () => {
     await page.getByTestId("login").waitFor();
     expect(page.url()).toBe(server.url + "/");
     expect(await page.getByTestId("lobby").count()).toBe(0);
+  });
+
+  it("an account deleted in the session its activation link opened restarts to a plain login screen", async () => {
+    await api(server, "register", { email: "eve@velota.test", password: "pw-eve", platform: "1", lang: "1" });
+    const page = await (await phone(browser)).newPage();
+    await page.goto(await activationLinkFor(server, "eve@velota.test"));
+    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    await page.getByTestId("delete-account").tap();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByRole("textbox").fill("delete me");
+    await dialog.getByRole("button", { name: "OK", exact: true }).tap();
+    await page.getByTestId("login").waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
   });
 
   it("logs in with e-mail, is signed in again after a reload, and logs out", async () => {

@@ -6,7 +6,7 @@ export interface AppLinks {
   listen(onLink: (link: string) => void): () => void;
 }
 
-const launchLink = typeof location === "undefined" ? null : location.href;
+let launchLink = typeof location === "undefined" ? null : location.href;
 const listeners = new Set<(link: string) => void>();
 
 // Once read, an activation address leaves the address bar, so a reload starts the app plainly.
@@ -17,8 +17,11 @@ function forgetLaunchQuery(): void {
 
 export const webAppLinks: AppLinks = {
   getInitialLink: () => {
-    if (launchLink?.includes("activate")) forgetLaunchQuery();
-    return Promise.resolve(launchLink);
+    // Given out once: the app restarted inside the page (after deleting the account) was not launched by it.
+    const link = launchLink;
+    launchLink = null;
+    if (link?.includes("activate")) forgetLaunchQuery();
+    return Promise.resolve(link);
   },
   listen(onLink) {
     listeners.add(onLink);
