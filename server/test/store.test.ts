@@ -99,6 +99,28 @@ describe.each(backends)("store on $name", (backend) => {
     expect(await db.get("SELECT n FROM counter WHERE id = 1")).toEqual({ n: 20 });
   });
 
+  it("keeps statements made outside an open transaction out of it", async () => {
+    const db = await backend.open();
+    await migrate(db, "o", [
+      { version: 1, sql: "CREATE TABLE notes (id INTEGER PRIMARY KEY, t TEXT NOT NULL)" },
+    ]);
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const undone = db.tx(async (tx) => {
+      await tx.run("INSERT INTO notes (id, t) VALUES (1, 'inside')");
+      await gate;
+      throw new Error("undo");
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    const read = db.get("SELECT t FROM notes WHERE id = 1");
+    const write = db.run("INSERT INTO notes (id, t) VALUES (2, 'outside')");
+    release();
+    await expect(undone).rejects.toThrow("undo");
+    expect(await read).toBeUndefined();
+    await write;
+    expect(await db.all("SELECT id, t FROM notes ORDER BY id")).toEqual([{ id: 2, t: "outside" }]);
+  });
+
   it("gives user ids above 1000 and big numbers as numbers", async () => {
     const db = await backend.open();
     await migrate(db, "accounts", accountMigrations);
