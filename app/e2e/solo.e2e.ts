@@ -257,10 +257,22 @@ describe("special tiles", () => {
     await page.locator('[data-testid="decide-back"]').tap();
     await page.locator('[data-testid="devil-panel"]').waitFor({ state: "detached" });
 
+    // Shuffled before the take back, the rack still gives each slot's own tile to a drag.
+    await page.locator('[data-testid="shuffle"]').tap();
     await page.locator('[data-testid="btn-take_back"]').tap();
     await expect.poll(() => rackTiles(page)).toEqual(expect.arrayContaining(["!", "ใ|ไ"]));
     await expect.poll(() => tileText(page, cell(114))).toBe("");
     expect(await tileText(page, cell(128))).toBe("");
+    const ids = await page
+      .locator('[data-testid="rack"] > [data-cell]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-cell")));
+    expect(new Set(ids).size).toBe(10);
+    for (const letter of ["ก", "ถ"]) {
+      await touchDrag(page, await slotHolding(page, letter), cell(113));
+      await expect.poll(() => tileText(page, cell(113))).toMatch(new RegExp("^" + letter));
+      await page.locator('[data-testid="btn-take_back"]').tap();
+      await expect.poll(() => tileText(page, cell(113))).toBe("2W");
+    }
   });
 });
 

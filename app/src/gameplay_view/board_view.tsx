@@ -4,9 +4,12 @@ import type { GameState } from "./game_state.ts";
 import { Piecer } from "./piecer.ts";
 import { FloorAndDeadTile, PlainCell } from "./tile_view.tsx";
 
-/** The id dnd-kit knows a piece by: its list and slot. */
-export function pieceId(piece: Piecer): string {
-  return `${piece.homePlace}-${piece.position}`;
+/**
+ * The id dnd-kit knows a position by: its list and the slot it is drawn in. A rack piece's own
+ * `position` is not unique once the rack has been shuffled and tiles taken back, so the slot wins.
+ */
+export function pieceId(piece: Piecer, slot = piece.position): string {
+  return `${piece.homePlace}-${slot}`;
 }
 
 /** What a drag carries and a drop target holds: the piece itself. */
@@ -55,10 +58,10 @@ function Face(props: { piece: Piecer; width: number; height: number; bare?: bool
 }
 
 /** A movable tile: resting it shows the cell with the face; while dragged, the bare cell. */
-export function DraggableTile(props: { piece: Piecer; width: number; height: number }) {
+export function DraggableTile(props: { piece: Piecer; width: number; height: number; slot?: number }) {
   const { piece, width, height } = props;
   const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
-    id: pieceId(piece),
+    id: pieceId(piece, props.slot),
     data: { piece } satisfies PieceData,
     disabled: piece.tile === "",
   });
@@ -70,13 +73,14 @@ export function DraggableTile(props: { piece: Piecer; width: number; height: num
 }
 
 /** A position that takes drops: holds the draggable tile when movable, else the bare cell. */
-export function WhateverDragTarget(props: { piece: Piecer; width: number; height: number }) {
+export function WhateverDragTarget(props: { piece: Piecer; width: number; height: number; slot?: number }) {
   const { piece, width, height } = props;
-  const { setNodeRef } = useDroppable({ id: pieceId(piece), data: { piece } satisfies PieceData });
+  const id = pieceId(piece, props.slot);
+  const { setNodeRef } = useDroppable({ id, data: { piece } satisfies PieceData });
   return (
-    <div ref={setNodeRef} data-cell={pieceId(piece)} style={{ width, height, flex: "none" }}>
+    <div ref={setNodeRef} data-cell={id} style={{ width, height, flex: "none" }}>
       {piece.movable ? (
-        <DraggableTile piece={piece} width={width} height={height} />
+        <DraggableTile piece={piece} width={width} height={height} slot={props.slot} />
       ) : (
         <Face piece={piece} width={width} height={height} bare />
       )}
@@ -84,17 +88,17 @@ export function WhateverDragTarget(props: { piece: Piecer; width: number; height
   );
 }
 
-/** One position: a fixed tile, a movable tile or an empty cell. */
-export function CellOrTile(props: { piece: Piecer; width: number; height: number }) {
+/** One position: a fixed tile, a movable tile or an empty cell; `slot` is where it is drawn. */
+export function CellOrTile(props: { piece: Piecer; width: number; height: number; slot?: number }) {
   const { piece, width, height } = props;
   if (piece.tile !== "" && !piece.movable) {
     return (
-      <div data-cell={pieceId(piece)} style={{ flex: "none" }}>
+      <div data-cell={pieceId(piece, props.slot)} style={{ flex: "none" }}>
         <Face piece={piece} width={width} height={height} />
       </div>
     );
   }
-  return <WhateverDragTarget piece={piece} width={width} height={height} />;
+  return <WhateverDragTarget piece={piece} width={width} height={height} slot={props.slot} />;
 }
 
 /** The 15 x 15 board: row r, column c shows boardPieces[r * 15 + c + 1]. */

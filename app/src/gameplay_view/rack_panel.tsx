@@ -11,7 +11,7 @@ export function RackPanel(props: { state: GameState }) {
   for (let i = 1; i <= state.rackTiles.length; i++) {
     const piece = state.rackPieces[i];
     if (!piece) continue;
-    slots.push(<CellOrTile key={i} piece={piece} width={size} height={size} />);
+    slots.push(<CellOrTile key={i} piece={piece} width={size} height={size} slot={i} />);
   }
   return (
     <div data-testid="rack" style={{ display: "flex", justifyContent: "center", height: size }}>
