@@ -2,9 +2,15 @@ import crypto from "node:crypto";
 import type { Queryable } from "./db.ts";
 import type { UserRow } from "./users.ts";
 
+// Every signed-in request hashes its token: the one-shot digest where this Node has it (20.12+).
+const sha256Hex: (text: string) => string =
+  typeof crypto.hash === "function"
+    ? (text) => crypto.hash("sha256", text, "hex")
+    : (text) => crypto.createHash("sha256").update(text, "utf8").digest("hex");
+
 /** Tokens are kept only as their SHA-256, so a copy of the database signs nobody in. */
 export function hashSecret(secret: string): string {
-  return crypto.hash("sha256", secret, "hex");
+  return sha256Hex(secret);
 }
 
 export function newSecret(): string {
