@@ -1,4 +1,4 @@
-import { type Contestant, GameData, type LoginData, createNewGameThai } from "@velota/core";
+import type { Contestant, LoginData } from "@velota/core";
 import { getGeneralContestantDataList, getGeneralGameData } from "../api/common/check_update.ts";
 import { HOST } from "../main/build_settings.ts";
 import { ScreenState } from "../util/screen_state.ts";
@@ -90,41 +90,4 @@ export async function closeGameRequest(state: OnlinerState, player: Contestant):
     () => null,
   );
   if (reply != null && reply.result != null && reply.result !== 0 && state.mounted) state.redraw();
-}
-
-/** Accepts a challenge: deals the new game here, registers it and opens it. */
-export async function acceptGame(state: OnlinerState, challenger: Contestant): Promise<void> {
-  const { user } = state.lobby;
-  const accepted = await getGeneralGameData(user, HOST + "accept_game", ids(user, challenger)).catch(
-    () => null,
-  );
-  if (!accepted || accepted.result === 0 || accepted.result == null) return;
-  const start = new GameData({
-    opponentId: challenger.userId,
-    opponentName: challenger.username,
-    avatar1: user.avatar,
-    avatar2: challenger.avatar,
-  });
-  const game = await createNewGameThai(user, start);
-  await setupNewGame(state, game);
-}
-
-export async function setupNewGame(state: OnlinerState, game: GameData): Promise<void> {
-  const { user, shell, cellSize, topOffset, appVersion, lang } = state.lobby;
-  game.gameBrand = 2;
-  const created = await getGeneralGameData(user, HOST + "create_game", GameData.toMap(game)).catch(
-    () => null,
-  );
-  if (!created || !created.gameId || !state.mounted) return;
-  game.gameId = created.gameId;
-  shell.openGame({
-    game,
-    user,
-    watchOnly: false,
-    cellSize,
-    topOffset,
-    version: appVersion,
-    lang,
-    onClose: () => state.redraw(),
-  });
 }
