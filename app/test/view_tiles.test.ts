@@ -15,7 +15,7 @@ import {
 import { Piecer } from "../src/gameplay_view/piecer.ts";
 import { badgeColours } from "../src/gameplay_view/player_badge.tsx";
 import { colourOf } from "../src/gameplay_view/score_popup.tsx";
-import { getTileBG, premiumOf, tileLetterSize } from "../src/gameplay_view/tile_view.tsx";
+import { getTileBG, inkShift, premiumOf, tileLetterSize } from "../src/gameplay_view/tile_view.tsx";
 
 describe("tile face colour", () => {
   it.each([
@@ -69,4 +69,26 @@ describe("player badge colours", () => {
 it("pop-up colours are palette names or CSS colours", () => {
   expect(colourOf("mpink")).toBe(mpink);
   expect(colourOf("red")).toBe("red");
+});
+
+describe("letter ink on the tile face", () => {
+  // Sarabun bold as Chromium measures it, in ems: ink above and below the baseline.
+  const font = { fontAscent: 1.07, fontDescent: 0.23 };
+  // The face is 0.96 of the cell and the letter's em is 18 * 15 / 399 of it.
+  const halfFace = 0.48 / ((18 * 15) / 399);
+  it.each([
+    { name: "a bare consonant", ascent: 0.6, descent: 0 },
+    { name: "a vowel and a tone stacked above", ascent: 1.19, descent: 0 },
+    { name: "a tone above ำ", ascent: 1.24, descent: 0 },
+    { name: "a mark below and a tone above", ascent: 0.98, descent: 0.36 },
+    { name: "a mark below a letter with a tail", ascent: 0.6, descent: 0.55 },
+  ])("$name stays on the face, centred", ({ ascent, descent }) => {
+    const shift = inkShift({ ascent, descent, ...font });
+    const baseline = 0.92 + shift;
+    const top = baseline - ascent - 0.5;
+    const bottom = baseline + descent - 0.5;
+    expect(top).toBeGreaterThanOrEqual(-halfFace);
+    expect(bottom).toBeLessThanOrEqual(halfFace);
+    expect(top + bottom).toBeCloseTo(0, 6);
+  });
 });

@@ -99,6 +99,52 @@ export function tileLetterSize(tile: string, width: number): number {
   return d;
 }
 
+/** Vertical ink of a text in ems, as a canvas measures it: above and below the baseline, and the font's own extent. */
+export interface InkMetrics {
+  ascent: number;
+  descent: number;
+  fontAscent: number;
+  fontDescent: number;
+}
+
+/**
+ * How far (in ems, down positive) to move a letter drawn with line height 1 so that its ink, not
+ * its em box, sits in the middle: marks stacked above or hanging below then stay on the face.
+ */
+export function inkShift(m: InkMetrics): number {
+  // With line height 1 the font's extent overhangs the box by half its excess at the top.
+  const baseline = m.fontAscent - (m.fontAscent + m.fontDescent - 1) / 2;
+  const inkMiddle = baseline + (m.descent - m.ascent) / 2;
+  return 0.5 - inkMiddle;
+}
+
+/** The bundled font the game screen draws its tiles in. */
+const TILE_FONT = "Sarabun";
+
+const inkCache = new Map<string, number>();
+let inkContext: CanvasRenderingContext2D | null | undefined;
+
+/** The ink shift of a label in the game font; 0 until the font has loaded or without a canvas. */
+function labelShift(label: string): number {
+  const known = inkCache.get(label);
+  if (known !== undefined) return known;
+  if (typeof document === "undefined") return 0;
+  const font = `700 100px ${TILE_FONT}`;
+  if (!document.fonts?.check(font, label)) return 0;
+  inkContext ??= document.createElement("canvas").getContext("2d");
+  if (!inkContext) return 0;
+  inkContext.font = font;
+  const t = inkContext.measureText(label);
+  const shift = inkShift({
+    ascent: t.actualBoundingBoxAscent / 100,
+    descent: t.actualBoundingBoxDescent / 100,
+    fontAscent: t.fontBoundingBoxAscent / 100,
+    fontDescent: t.fontBoundingBoxDescent / 100,
+  });
+  inkCache.set(label, shift);
+  return shift;
+}
+
 /** The tile face: its letter in the middle and its value at the bottom right. */
 export function Tile(props: {
   tile: string;
@@ -109,6 +155,8 @@ export function Tile(props: {
 }) {
   const { tile, width, height } = props;
   const d = (18 * width * 15) / 399;
+  const size = tileLetterSize(tile, width);
+  const label = showDisplayLabel(tile);
   return (
     <div
       className="velota-tile"
@@ -129,8 +177,15 @@ export function Tile(props: {
         justifyContent: "center",
       }}
     >
-      <span style={{ fontSize: tileLetterSize(tile, width), lineHeight: 1, whiteSpace: "nowrap" }}>
-        {showDisplayLabel(tile)}
+      <span
+        style={{
+          fontSize: size,
+          lineHeight: 1,
+          whiteSpace: "nowrap",
+          transform: `translateY(${(labelShift(label) * size).toFixed(2)}px)`,
+        }}
+      >
+        {label}
       </span>
       <span
         style={{
