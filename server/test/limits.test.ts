@@ -34,13 +34,15 @@ describe("attempt limits", () => {
     expect(over.body).toMatchObject({ userId: 0, ...tooMany });
   });
 
-  it("sends at most three codes an hour to one address", async () => {
+  it("sends at most three codes an hour to one address, refusing in its last sign-in language", async () => {
     const u = await signUp(server);
-    const ids = [];
+    await server.post("login", { email: u.email, password: u.password, version: "1", lang: "2" });
+    const replies = [];
     for (let i = 0; i < 4; i++)
-      ids.push((await server.post("get_retrieve_code", { email: u.email })).body.id);
-    expect(ids).toEqual([1, 1, 1, 0]);
-    expect(server.mail.sent.filter((m) => m.to === u.email && /code/.test(m.subject))).toHaveLength(3);
+      replies.push((await server.post("get_retrieve_code", { email: u.email })).body);
+    expect(replies.map((r) => r.id)).toEqual([1, 1, 1, 0]);
+    expect(replies[3]?.word).toMatch(/[\u0E00-\u0E7F]/);
+    expect(server.mail.sent.filter((m) => m.to === u.email && /code|รหัสกู้คืน/.test(m.subject))).toHaveLength(3);
   });
 
   it("limits registrations from one address", async () => {

@@ -12,8 +12,14 @@ export type ReplyBody = Record<string, unknown>;
 
 export interface Call {
   form: Form;
-  /** The reply language: the request's `lang`, else the user's last sign-in language, else English. */
+  /**
+   * The reply language, refusals included: the request's `lang`, else the user's last sign-in
+   * language, else English. A public handler that finds the account a request names sets it to
+   * that account's language when the request sent none.
+   */
   lang: Lang;
+  /** The `lang` the request sent, if any. */
+  sentLang: Lang | undefined;
   services: Services;
   /** The bearer token presented, checked or not. */
   token: string | undefined;
@@ -63,10 +69,16 @@ function refusalBody(spec: Common, r: Refusal, lang: Lang): ReplyBody {
   return { ...spec.refusal, word: say(r.why, lang), ...r.extra };
 }
 
+/** The language of the account's last sign-in. */
+export function accountLang(user: UserRow): Lang {
+  return user.lang === 2 ? 2 : 1;
+}
+
 async function authenticate(call: Call, spec: UserEndpoint): Promise<UserRow> {
   if (call.token === undefined) refuse(notSignedIn);
   const user = await userByToken(call.services.db, call.token);
   if (!user) refuse(notSignedIn);
+  call.lang = call.sentLang ?? accountLang(user);
   const field = spec.acting === undefined ? "userId" : spec.acting;
   if (field !== null) {
     const named = call.form.optInt(field);
@@ -100,27 +112,26 @@ export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoin
       const call: Call = {
         form,
         lang: 1,
+        sentLang: undefined,
         services,
         token: bearerToken(request),
         request,
       };
-      let lang: Lang = 1;
       try {
         const body: unknown = request.body;
         if (body !== undefined && body !== null && (typeof body !== "object" || Array.isArray(body)))
           refuse(badRequest);
-        lang = langOf(form.optStr("lang", 4)) ?? 1;
-        call.lang = lang;
+        call.sentLang = langOf(form.optStr("lang", 4));
+        call.lang = call.sentLang ?? 1;
         if (spec.auth === "public") return send(reply, 200, await spec.handle(call));
         const user = await authenticate(call, spec);
-        lang = langOf(form.optStr("lang", 4)) ?? (user.lang === 2 ? 2 : 1);
-        return send(reply, 200, await spec.handle({ ...call, lang, user }));
+        return send(reply, 200, await spec.handle({ ...call, user }));
       } catch (err) {
         if (err instanceof Refusal)
-          return send(reply, spec.refusalStatus ?? 200, refusalBody(spec, err, lang));
+          return send(reply, spec.refusalStatus ?? 200, refusalBody(spec, err, call.lang));
         request.log.error(err);
         console.error(`${path} failed =`, err instanceof Error ? err.message : err);
-        return send(reply, 500, { ...spec.refusal, word: say(serverError, lang) });
+        return send(reply, 500, { ...spec.refusal, word: say(serverError, call.lang) });
       }
     },
   });

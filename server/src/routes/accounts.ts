@@ -9,7 +9,7 @@ import { hashPassword, verifyPassword } from "../accounts/passwords.ts";
 import { isValidEmail, isValidPassword, MAX_PASSWORD } from "../accounts/validation.ts";
 import { isTooOld } from "../accounts/version.ts";
 import { notSignedIn } from "../http/common_messages.ts";
-import { endpoint, type Call } from "../http/endpoint.ts";
+import { accountLang, endpoint, type Call } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import { consumeResetCode, countResetTry, storeResetCode } from "../store/reset_codes.ts";
@@ -169,12 +169,14 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
     async handle(call) {
       const { db, mailer } = call.services;
       const email = emailField(call);
+      // The app sends no `lang` here and nobody is signed in: the account named answers in its own.
+      const user = await userByEmail(db, email);
+      if (user && call.sentLang === undefined) call.lang = accountLang(user);
+      const lang = call.lang;
       await enforceLimits(call, [
         ["codePerIp", call.request.ip],
         ["codePerEmail", emailKey(email)],
       ]);
-      const user = await userByEmail(db, email);
-      const lang = call.form.has("lang") ? call.lang : user?.lang === 2 ? 2 : 1;
       if (!user || user.email === null) refuse(m.noSuchEmail);
       const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, "0");
       await storeResetCode(db, user.id, hashSecret(`${user.id}:${code}`), call.services.now() + RESET_TTL);
