@@ -72,11 +72,14 @@ export async function buildServer(
   return app;
 }
 
-/** The built app at /, and its page for any other GET outside the API (activation links). */
+/**
+ * The built app at /, and its page for any other GET outside the API (activation links). Files
+ * are looked up per request, so a rebuild under a running server is served at once.
+ */
 async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   const index = path.join(appDir, "index.html");
   if (!fs.existsSync(index)) return;
-  await app.register(fastifyStatic, { root: appDir, wildcard: false });
+  await app.register(fastifyStatic, { root: appDir });
   app.setNotFoundHandler((request, reply) => {
     if (request.method === "GET" && !request.url.startsWith(API_PREFIX)) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html");

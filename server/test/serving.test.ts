@@ -39,6 +39,11 @@ describe("serving", () => {
     expect((await get("/assets/main.js")).text).toBe("console.log('app')");
   });
 
+  it("serves a rebuild made while it runs", async () => {
+    fs.writeFileSync(path.join(appDir, "assets", "main-2.js"), "console.log('rebuilt')");
+    expect(await get("/assets/main-2.js")).toMatchObject({ status: 200, text: "console.log('rebuilt')" });
+  });
+
   it("serves the privacy policy at the API base", async () => {
     const r = await get("/api/privacy_policy?app=Velota");
     expect(r).toMatchObject({ status: 200, type: "text/html; charset=utf-8" });
