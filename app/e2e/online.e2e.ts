@@ -144,6 +144,14 @@ describe("an online game between two phones", () => {
     const dealt = await gameOf(ann, gameId);
     const [first, second] = dealt.player1Id === ann.id ? [ann, bob] : [bob, ann];
 
+    // Before the first move the other phone is refused both Play and Exch/Pass.
+    for (const id of ["btn-play", "btn-exchange"]) {
+      await game(second.page).getByTestId(id).tap();
+      await expect.poll(() => dialog(second.page).innerText()).toContain("This is not your turn");
+      await closeAlert(second.page);
+      await expect.poll(() => second.page.getByRole("alertdialog").count()).toBe(0);
+    }
+
     // The first mover's word from the centre shows on the other phone by the next poll.
     const opening = firstWord(await rackOf(first.page));
     if (!opening) throw new Error("no plain word on the first rack: " + (await rackOf(first.page)).join(","));
