@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launch, phone } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
@@ -17,6 +17,13 @@ afterAll(async () => {
   await server?.stop();
 });
 
+/** Script errors and console errors of every phone page; a test that leaves any fails. */
+const pageErrors: string[] = [];
+afterEach(() => {
+  const seen = pageErrors.splice(0);
+  expect(seen).toEqual([]);
+});
+
 /** A move must show on the other phone within this time (a poll every three seconds). */
 const ARRIVES_MS = 5000;
 
@@ -27,6 +34,10 @@ const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
 
 async function openSignedIn(email: string, password: string): Promise<Page> {
   const page = await (await phone(browser)).newPage();
+  page.on("pageerror", (e) => pageErrors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") pageErrors.push(m.text());
+  });
   await page.goto(server.url + "/");
   await page
     .getByTestId("login")

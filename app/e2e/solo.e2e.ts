@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { trs } from "@velota/core";
 import { launch, phone, shotPath } from "./browser.ts";
@@ -14,6 +14,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.stop();
+});
+
+/** Script errors and console errors of every game page; a test that leaves any fails. */
+const pageErrors: string[] = [];
+afterEach(() => {
+  const seen = pageErrors.splice(0);
+  expect(seen).toEqual([]);
 });
 
 // A solo game before its first turn, with a known rack: ก and a blank make "กิน" with the mark ิ.
@@ -66,6 +73,10 @@ async function touchDrag(page: Page, from: string, to: string, midShot?: string)
 }
 
 async function openGame(page: Page, save: string | undefined, lang = 1): Promise<void> {
+  page.on("pageerror", (e) => pageErrors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") pageErrors.push(m.text());
+  });
   await page.addInitScript(
     ([s, l]) => {
       // Only the first load gets the known save; a reload must find what the game wrote.
