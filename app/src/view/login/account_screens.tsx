@@ -13,16 +13,32 @@ import {
 } from "./account_states.ts";
 import { AccountPage, TextLink, getLogoAndWelcome } from "./login_parts.tsx";
 
-/** The layout the three account screens share. */
-function AccountForm(props: {
+/** The text fields of a state, which the screen's inputs edit. */
+type TextKey<S> = { [K in keyof S]: S[K] extends string ? K : never }[keyof S] & string;
+
+interface Input<S> {
+  key: TextKey<S>;
+  hint: string;
+  obscured?: boolean;
+}
+
+/** The layout the three account screens share: one input per field, then a button and a link. */
+function AccountForm<S extends ScreenState & { shell: Shell }>(props: {
+  state: S;
   testId: string;
   instruction: string;
-  inputs: React.ReactNode;
+  inputs: Input<S>[];
   button: string;
   onButton: () => void;
   link: string;
-  onLink: () => void;
 }) {
+  const { state } = props;
+  useEffect(() => {
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
   return (
     <AccountPage testId={props.testId}>
       <div style={{ height: 30 }} />
@@ -30,7 +46,19 @@ function AccountForm(props: {
       <div style={{ color: white, textAlign: "center", whiteSpace: "pre-line", padding: "0 16px" }}>
         {props.instruction}
       </div>
-      {props.inputs}
+      {props.inputs.map(({ key, hint, obscured }) => (
+        <TextInput
+          key={key}
+          value={state[key] as string}
+          onChange={(v) => {
+            (state as Record<string, unknown>)[key] = v;
+            state.redraw();
+          }}
+          hint={hint}
+          width={280}
+          obscured={obscured}
+        />
+      ))}
       <div style={{ display: "flex", justifyContent: "center", margin: "20px 0" }}>
         <FaceButton
           label={props.button}
@@ -41,127 +69,63 @@ function AccountForm(props: {
           onTap={props.onButton}
         />
       </div>
-      <TextLink text={props.link} onTap={props.onLink} />
+      <TextLink text={props.link} onTap={() => state.shell.closeScreen()} />
     </AccountPage>
   );
 }
 
-function useMounted(state: ScreenState) {
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
-}
-
-function field<S extends ScreenState>(state: S, key: keyof S & string) {
-  return (v: string) => {
-    (state as Record<string, unknown>)[key] = v;
-    state.redraw();
-  };
-}
-
 export function VelotaRegister({ state: s }: { state: VelotaRegisterState }) {
   const state = useScreenState(s);
-  useMounted(state);
   const { lang } = state;
   return (
     <AccountForm
+      state={state}
       testId="register"
       instruction={trs("insert_email_create_pwd", lang)}
-      inputs={
-        <>
-          <TextInput
-            value={state.email}
-            onChange={field(state, "email")}
-            hint={trs("email", lang)}
-            width={280}
-          />
-          <TextInput
-            value={state.password}
-            onChange={field(state, "password")}
-            hint={trs("password", lang)}
-            width={280}
-            obscured
-          />
-          <TextInput
-            value={state.confirm}
-            onChange={field(state, "confirm")}
-            hint={trs("confirm_pwd", lang)}
-            width={280}
-            obscured
-          />
-        </>
-      }
+      inputs={[
+        { key: "email", hint: trs("email", lang) },
+        { key: "password", hint: trs("password", lang), obscured: true },
+        { key: "confirm", hint: trs("confirm_pwd", lang), obscured: true },
+      ]}
       button={trs("register", lang)}
       onButton={() => void doRegister(state)}
       link={trs("already_have_account", lang)}
-      onLink={() => state.shell.closeScreen()}
     />
   );
 }
 
 export function NumbrikForgotPassword({ state: s }: { state: NumbrikForgotPasswordState }) {
   const state = useScreenState(s);
-  useMounted(state);
   const { lang } = state;
   return (
     <AccountForm
+      state={state}
       testId="forgot"
       instruction={trs("insert_email", lang)}
-      inputs={
-        <TextInput
-          value={state.email}
-          onChange={field(state, "email")}
-          hint={trs("email", lang)}
-          width={280}
-        />
-      }
+      inputs={[{ key: "email", hint: trs("email", lang) }]}
       button={trs("send_email", lang)}
       onButton={() => void sendPasswordRequest(state)}
       link={trs("back_to_login", lang)}
-      onLink={() => state.shell.closeScreen()}
     />
   );
 }
 
 export function VelotaResetPassword({ state: s }: { state: VelotaResetPasswordState }) {
   const state = useScreenState(s);
-  useMounted(state);
   const { lang } = state;
   return (
     <AccountForm
+      state={state}
       testId="reset"
       instruction={trs("please_insert_retrieve_code_and_create_password", lang)}
-      inputs={
-        <>
-          <TextInput
-            value={state.code}
-            onChange={field(state, "code")}
-            hint={trs("retrieved_code", lang)}
-            width={280}
-          />
-          <TextInput
-            value={state.password}
-            onChange={field(state, "password")}
-            hint={trs("new_password", lang)}
-            width={280}
-            obscured
-          />
-          <TextInput
-            value={state.confirm}
-            onChange={field(state, "confirm")}
-            hint={trs("confirm_pwd", lang)}
-            width={280}
-            obscured
-          />
-        </>
-      }
+      inputs={[
+        { key: "code", hint: trs("retrieved_code", lang) },
+        { key: "password", hint: trs("new_password", lang), obscured: true },
+        { key: "confirm", hint: trs("confirm_pwd", lang), obscured: true },
+      ]}
       button={trs("save_password", lang)}
       onButton={() => void resetPassword(state)}
       link={trs("already_have_account", lang)}
-      onLink={() => state.shell.closeScreen()}
     />
   );
 }
