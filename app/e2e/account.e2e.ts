@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launch, phone } from "./browser.ts";
-import { startServer, type TestServer } from "./server.ts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { phone } from "./browser.ts";
+import { serverAndBrowser } from "./harness.ts";
+import { startServer } from "./server.ts";
 import {
   activationLinkFor,
   api,
@@ -13,24 +14,14 @@ import {
   tap,
 } from "./account_helpers.ts";
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const live = serverAndBrowser();
 
 const alertText = (page: Page) => page.getByRole("alertdialog").last().innerText();
 
 describe("accounts", () => {
   it("registers, activates from the mailed link and lands in the lobby; activation alone keeps no token", async () => {
-    const page = await (await phone(browser)).newPage();
-    await page.goto(server.url + "/");
+    const page = await (await phone(live.browser)).newPage();
+    await page.goto(live.server.url + "/");
     await page.getByTestId("login").waitFor();
     await shot(page, "login-en");
     await page.getByTestId("language").tap();
@@ -62,7 +53,7 @@ describe("accounts", () => {
     await shot(page, "register-sent");
     await closeAlert(page);
 
-    const link = await activationLinkFor(server, "ann@velota.test");
+    const link = await activationLinkFor(live.server, "ann@velota.test");
     await page.goto(link);
     await page.getByTestId("lobby").waitFor({ timeout: 15000 });
     await shot(page, "lobby-profile-en");
@@ -70,14 +61,19 @@ describe("accounts", () => {
 
     await page.reload();
     await page.getByTestId("login").waitFor();
-    expect(page.url()).toBe(server.url + "/");
+    expect(page.url()).toBe(live.server.url + "/");
     expect(await page.getByTestId("lobby").count()).toBe(0);
   });
 
   it("an account deleted in the session its activation link opened restarts to a plain login screen", async () => {
-    await api(server, "register", { email: "eve@velota.test", password: "pw-eve", platform: "1", lang: "1" });
-    const page = await (await phone(browser)).newPage();
-    await page.goto(await activationLinkFor(server, "eve@velota.test"));
+    await api(live.server, "register", {
+      email: "eve@velota.test",
+      password: "pw-eve",
+      platform: "1",
+      lang: "1",
+    });
+    const page = await (await phone(live.browser)).newPage();
+    await page.goto(await activationLinkFor(live.server, "eve@velota.test"));
     await page.getByTestId("lobby").waitFor({ timeout: 15000 });
     await page.getByTestId("delete-account").tap();
     const dialog = page.getByRole("alertdialog");
@@ -89,9 +85,9 @@ describe("accounts", () => {
   });
 
   it("logs in with e-mail, is signed in again after a reload, and logs out", async () => {
-    await makeUser(server, "bob@velota.test", "pw-bob");
-    const page = await (await phone(browser)).newPage();
-    await page.goto(server.url + "/");
+    await makeUser(live.server, "bob@velota.test", "pw-bob");
+    const page = await (await phone(live.browser)).newPage();
+    await page.goto(live.server.url + "/");
     await page.getByTestId("login").waitFor();
     await page.getByPlaceholder("Email").fill("bob@velota");
     await tap(page, "Login");
@@ -117,9 +113,9 @@ describe("accounts", () => {
   });
 
   it("forgot password, a wrong code refused, the mailed code signs in", async () => {
-    await makeUser(server, "cat@velota.test", "pw-cat");
-    const page = await (await phone(browser)).newPage();
-    await page.goto(server.url + "/");
+    await makeUser(live.server, "cat@velota.test", "pw-cat");
+    const page = await (await phone(live.browser)).newPage();
+    await page.goto(live.server.url + "/");
     await tap(page, "Forgot password?");
     await page.getByTestId("forgot").waitFor();
     await shot(page, "forgot-en");
@@ -135,7 +131,7 @@ describe("accounts", () => {
     await page.getByRole("alertdialog").waitFor();
     await shot(page, "reset-refused");
     await closeAlert(page);
-    const code = await mailedFor(server, "cat@velota.test", /retrieve code is (\d{6})/);
+    const code = await mailedFor(live.server, "cat@velota.test", /retrieve code is (\d{6})/);
     await reset.getByPlaceholder("Retrieved Code").fill(code);
     await tap(page, "Save Password");
     await page.getByTestId("lobby").waitFor({ timeout: 15000 });
@@ -152,7 +148,7 @@ describe("accounts", () => {
   ])("a server asking for %s is shown before anything else", async (name, env, text) => {
     const other = await startServer(env);
     try {
-      const page = await (await phone(browser)).newPage();
+      const page = await (await phone(live.browser)).newPage();
       await page.goto(other.url + "/");
       await page.getByText(text).waitFor();
       await shot(page, "startup-" + name.split(" ").at(-1));
@@ -162,16 +158,16 @@ describe("accounts", () => {
   });
 
   it("a phone held sideways is asked to turn upright", async () => {
-    const page = await (await phone(browser, { width: 844, height: 390 })).newPage();
-    await page.goto(server.url + "/");
+    const page = await (await phone(live.browser, { width: 844, height: 390 })).newPage();
+    await page.goto(live.server.url + "/");
     await page.getByText("Please turn your phone upright").waitFor();
     await shot(page, "rotate-hint");
   });
 
   it("the start-up screen says Connection Error when the server is away", async () => {
-    const page = await (await phone(browser)).newPage();
+    const page = await (await phone(live.browser)).newPage();
     await page.route("**/api/get_server_config", (r) => r.abort());
-    await page.goto(server.url + "/");
+    await page.goto(live.server.url + "/");
     await page.getByText("Connection Error").waitFor();
     await shot(page, "connection-error");
   });

@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launch, phone } from "./browser.ts";
-import { startServer, type TestServer } from "./server.ts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { phone } from "./browser.ts";
+import { serverAndBrowser } from "./harness.ts";
 import { api, button, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const live = serverAndBrowser();
 
 async function openSignedIn(email: string, password: string, lang = 1): Promise<Page> {
-  const context = await phone(browser);
+  const context = await phone(live.browser);
   if (lang === 2) await context.addInitScript(() => localStorage.setItem("SELECTED_LANG", "2"));
   const page = await context.newPage();
-  await page.goto(server.url + "/");
+  await page.goto(live.server.url + "/");
   await page.getByTestId("login").waitFor();
   await signIn(page, email, password);
   return page;
@@ -30,8 +20,8 @@ const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
 
 describe("lobby", () => {
   it("the guest plays solo from the games tab; back on the lobby does nothing", async () => {
-    const page = await (await phone(browser)).newPage();
-    await page.goto(server.url + "/");
+    const page = await (await phone(live.browser)).newPage();
+    await page.goto(live.server.url + "/");
     await tap(page, "Play Offline");
     await page.getByTestId("lobby").waitFor();
     expect(await page.getByTestId("profile-username").innerText()).toBe("Offliner");
@@ -54,8 +44,8 @@ describe("lobby", () => {
   });
 
   it("on a 360 x 640 phone the rules overlay stays on screen and each FAQ tile pair on one line", async () => {
-    const page = await (await phone(browser, { width: 360, height: 640 })).newPage();
-    await page.goto(server.url + "/");
+    const page = await (await phone(live.browser, { width: 360, height: 640 })).newPage();
+    await page.goto(live.server.url + "/");
     await tap(page, "Play Offline");
     await page.getByTestId("lobby").waitFor();
     const pairs = await page.getByTestId("faq-pair").all();
@@ -73,8 +63,8 @@ describe("lobby", () => {
   });
 
   it("friends: search, request, accept from the other browser; online list, Match becomes Matched", async () => {
-    const ann = await makeUser(server, "ann@velota.test", "pw-ann");
-    const bob = await makeUser(server, "bob@velota.test", "pw-bob");
+    const ann = await makeUser(live.server, "ann@velota.test", "pw-ann");
+    const bob = await makeUser(live.server, "bob@velota.test", "pw-bob");
     const a = await openSignedIn("ann@velota.test", "pw-ann");
     const b = await openSignedIn("bob@velota.test", "pw-bob");
 
@@ -134,10 +124,10 @@ describe("lobby", () => {
   });
 
   it("profile: avatar shop, username rules, rules overlay; the Thai lobby", async () => {
-    const cat = await makeUser(server, "cat@velota.test", "pw-cat");
+    const cat = await makeUser(live.server, "cat@velota.test", "pw-cat");
     const cells = Array.from({ length: 225 }, (_, i) => (i === 112 ? "ก" : i === 113 ? "า" : ""));
     await api(
-      server,
+      live.server,
       "submit_solo",
       {
         userId: String(cat.userId),
@@ -210,7 +200,7 @@ describe("lobby", () => {
   });
 
   it("back asks Log out?; deleting the account needs the exact keyword", async () => {
-    await makeUser(server, "dan@velota.test", "pw-dan");
+    await makeUser(live.server, "dan@velota.test", "pw-dan");
     const page = await openSignedIn("dan@velota.test", "pw-dan");
     await page.goBack();
     expect(await page.getByRole("alertdialog").innerText()).toContain("Log out?");

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launch, phone, shotPath } from "./browser.ts";
-import { startServer, type TestServer } from "./server.ts";
+import { describe, expect, it } from "vitest";
+import { phone, shotPath } from "./browser.ts";
+import { serverAndBrowser } from "./harness.ts";
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const live = serverAndBrowser();
 
 describe("the app", () => {
   it("opens on a phone", async () => {
-    const page = await (await phone(browser)).newPage();
-    await page.goto(server.url + "/");
+    const page = await (await phone(live.browser)).newPage();
+    await page.goto(live.server.url + "/");
     await expect.poll(() => page.locator("#root").innerText()).not.toBe("");
     await page.screenshot({ path: shotPath("smoke") });
   });

@@ -1,0 +1,35 @@
+import { afterAll, beforeAll } from "vitest";
+import type { Browser } from "playwright-core";
+import { launch } from "./browser.ts";
+import { startServer, type TestServer } from "./server.ts";
+
+export interface Harness {
+  readonly server: TestServer;
+  readonly browser: Browser;
+}
+
+/** The real server and a browser for one test file: started before its tests, closed after them. */
+export function serverAndBrowser(env: Record<string, string> = {}): Harness {
+  let server: TestServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startServer(env);
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("the server and browser start before the tests");
+    return value;
+  };
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}
