@@ -1,5 +1,5 @@
-import { GameData, listToString, readSoloSave, SoloThaiData, stringToArray } from "@velota/core";
-import type { LoginData } from "@velota/core";
+import { readSoloSave, SoloThaiData, soloGameFromSave, soloStatsFromSave } from "@velota/core";
+import type { GameData, LoginData } from "@velota/core";
 import { replaceSoloThai } from "../solo_thai.ts";
 
 /**
@@ -9,36 +9,15 @@ import { replaceSoloThai } from "../solo_thai.ts";
  */
 export function loadSaveThai(save: string, user: LoginData): GameData {
   const s = readSoloSave(save);
-  const stats = new SoloThaiData();
-  stats.turnCount = s.turnCount;
-  stats.totalScore = s.totalScore;
-  stats.bingoCount = s.bingoCount;
-  stats.highestTurnScore = s.highestTurnScore;
-  stats.exchangeCount = s.exchangeCount;
-  stats.lastTurnScore = s.lastTurnScore;
-  stats.soloSerial = s.soloSerial;
-
-  const g = new GameData({ gameBrand: 2, isSolo: true, player1Name: user.username });
-  g.rack1List = stringToArray(s.rack);
-  g.remainRack = s.rack;
-  g.score1 = s.totalScore;
-  g.boardList = stringToArray(s.board);
-  g.remainOpera = s.opera;
-  g.remainOpera1List = stringToArray(s.opera);
-  g.remainBagList = stringToArray(s.bag);
-  g.highlightTurnList = stringToArray(s.highlight);
-  g.playerPlay = String(s.lastTurnScore);
-  g.lastPlayedWord = s.lastPlayedWord;
-  g.avatar1 = user.avatar;
-  g.avatar2 = "a22";
-  g.gameId = 1;
-  g.turn = 1;
-  g.currentPlayer = 1;
-  g.action = 1;
-  listToString(g);
-  g.player1Id = 999;
-  g.player2Name = "None";
-  g.score2 = 0;
+  const stats = soloStatsFromSave(s, new SoloThaiData());
+  const g = soloGameFromSave(s, {
+    gameBrand: 2,
+    player1Name: user.username,
+    playerPlay: String(s.lastTurnScore),
+    lastPlayedWord: s.lastPlayedWord,
+    avatar1: user.avatar,
+    score2: 0,
+  });
   replaceSoloThai(stats);
   return g;
 }

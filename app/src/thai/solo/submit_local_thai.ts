@@ -43,19 +43,14 @@ export async function submitToLocalThai(
   }
   stats.totalScore += score;
   const save = writeSoloSave({
+    ...stats,
     turn: g.turn ?? 1,
     rack: arrayToString(rack),
     turnCount: stats.turnCount + 1,
-    totalScore: stats.totalScore,
     board: mixed,
     opera: "",
     bag: arrayToString(g.remainBagList),
     highlight,
-    bingoCount: stats.bingoCount,
-    highestTurnScore: stats.highestTurnScore,
-    exchangeCount: stats.exchangeCount,
-    lastTurnScore: stats.lastTurnScore,
-    soloSerial: stats.soloSerial,
     lastPlayedWord: word,
   });
   if (g.gameBrand === 2) writePref(state.platform.prefs(), "SOLO_SAVE_THAI", save);
