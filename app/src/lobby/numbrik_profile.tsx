@@ -20,6 +20,24 @@ import {
 /** Highlighted, as the FAQ shows the tiles a player may lay. */
 const FAQ_HIGHLIGHT = 2;
 
+/** Each FAQ word with its two ways to lay it: the tone mark on the first tile or on the second. */
+const FAQ_WORDS: [string, [[string, string], [string, string]]][] = [
+  [
+    "น่า",
+    [
+      ["น", "่า"],
+      ["น่", "า"],
+    ],
+  ],
+  [
+    "น้ำ",
+    [
+      ["น", "้ำ"],
+      ["น้", "ำ"],
+    ],
+  ],
+];
+
 export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
   const state = useScreenState(s);
   const { lobby } = state;
@@ -73,25 +91,14 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
             height={40}
             onTap={() => changeUsername(state)}
           />
-          {user.isGuest ? (
-            <FaceButton
-              label={trs("back", lang)}
-              bg={grey}
-              color={white}
-              width={110}
-              height={40}
-              onTap={() => shell.closeLobby()}
-            />
-          ) : (
-            <FaceButton
-              label={trs("logout", lang)}
-              bg={grey}
-              color={white}
-              width={110}
-              height={40}
-              onTap={() => void logout(lobby)}
-            />
-          )}
+          <FaceButton
+            label={trs(user.isGuest ? "back" : "logout", lang)}
+            bg={grey}
+            color={white}
+            width={110}
+            height={40}
+            onTap={user.isGuest ? () => shell.closeLobby() : () => void logout(lobby)}
+          />
         </div>
         <div style={{ color: white, fontSize: 10, textAlign: "right", padding: "6px 12px" }}>
           {trs("version", lang)} {APP_VERSION}
@@ -115,24 +122,9 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
           <div style={{ color: mpink, fontWeight: 700, fontSize: 16 }}>
             {trs("how_to_put_tone_mark", lang)}
           </div>
-          <FaqLine
-            word="น่า"
-            tiles={[
-              ["น", "่า"],
-              ["น่", "า"],
-            ]}
-            lang={lang}
-            cell={cellSize}
-          />
-          <FaqLine
-            word="น้ำ"
-            tiles={[
-              ["น", "้ำ"],
-              ["น้", "ำ"],
-            ]}
-            lang={lang}
-            cell={cellSize}
-          />
+          {FAQ_WORDS.map(([word, tiles]) => (
+            <FaqLine key={word} word={word} tiles={tiles} lang={lang} cell={cellSize} />
+          ))}
         </div>
         <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px" }}>
           <Tap
@@ -165,7 +157,12 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
   );
 }
 
-function FaqLine(props: { word: string; tiles: [string, string][]; lang: number; cell: number }) {
+function FaqLine(props: {
+  word: string;
+  tiles: [[string, string], [string, string]];
+  lang: number;
+  cell: number;
+}) {
   const { lang, cell } = props;
   const tile = (t: string) => (
     <div key={t} style={{ position: "relative", width: cell, height: cell, flex: "none" }}>
@@ -192,9 +189,9 @@ function FaqLine(props: { word: string; tiles: [string, string][]; lang: number;
       }}
     >
       <span>{"-" + trs("to_play", lang) + " '" + props.word + "', " + trs("can_play_either", lang)}</span>
-      {pair(a!)}
+      {pair(a)}
       <span>{trs("or_and_thai", lang)}</span>
-      {pair(b!)}
+      {pair(b)}
     </div>
   );
 }
