@@ -36,18 +36,8 @@ const endpoints: Array<{ endpoint: string; refusal: Record<string, unknown>; nee
   { endpoint: "delete_friend", refusal: { result: 0 }, needs: true },
 ];
 
-async function raw(endpoint: string, body: string, contentType: string) {
-  const res = await fetch(server.api + endpoint, {
-    method: "POST",
-    headers: { "content-type": contentType, authorization: `Bearer ${me.token}` },
-    body,
-  });
-  return {
-    status: res.status,
-    type: res.headers.get("content-type"),
-    body: (await res.json()) as Record<string, unknown>,
-  };
-}
+const raw = (endpoint: string, body: string, contentType: string) =>
+  server.postRaw(endpoint, body, contentType, me.token);
 
 const FORM = "application/x-www-form-urlencoded; charset=utf-8";
 const ids = () =>
@@ -72,7 +62,7 @@ describe.each(endpoints)(
     it.each(badBodies.filter((b) => needs || !b.onlyWhenNeeded))("$name", async ({ body, type }) => {
       const r = await raw(endpoint, body(), type);
       expect(r.status).toBe(200);
-      expect(r.type).toBe("application/json; charset=utf-8");
+      expect(r.contentType).toBe("application/json; charset=utf-8");
       expect(r.body).toMatchObject(refusal);
       expect(typeof r.body.word).toBe("string");
     });

@@ -47,18 +47,8 @@ const badBodies: Array<{ name: string; body: () => string; type: string; whenNee
   { name: "an unknown content type", body: () => "hello", type: "text/plain" },
 ];
 
-async function raw(endpoint: string, body: string, contentType: string) {
-  const res = await fetch(server.api + endpoint, {
-    method: "POST",
-    headers: { "content-type": contentType, authorization: `Bearer ${me.token}` },
-    body,
-  });
-  return {
-    status: res.status,
-    type: res.headers.get("content-type"),
-    body: (await res.json()) as Record<string, unknown>,
-  };
-}
+const raw = (endpoint: string, body: string, contentType: string) =>
+  server.postRaw(endpoint, body, contentType, me.token);
 
 describe.each(endpoints)(
   "$endpoint refuses bad input with its own values",
@@ -66,7 +56,7 @@ describe.each(endpoints)(
     it.each(badBodies.filter((b) => needs !== false || !b.whenNeeded))("$name", async ({ body, type }) => {
       const r = await raw(endpoint, body(), type);
       expect(r.status).toBe(status ?? 200);
-      expect(r.type).toBe("application/json; charset=utf-8");
+      expect(r.contentType).toBe("application/json; charset=utf-8");
       expect(r.body).toMatchObject(refusal);
       expect(typeof r.body.word).toBe("string");
     });

@@ -25,6 +25,8 @@ export interface TestServer {
   services: Services;
   /** POSTs a form (every value as text) to an endpoint, with the bearer token when given. */
   post(endpoint: string, form?: Record<string, string | number>, token?: string): Promise<Reply>;
+  /** POSTs a body as it stands, with its content type, and the bearer token when given. */
+  postRaw(endpoint: string, body?: string, contentType?: string, token?: string): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -70,6 +72,20 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
   if (address === null || typeof address === "string") throw new Error("no port");
   const origin = `http://127.0.0.1:${address.port}`;
   const api = `${origin}/api/`;
+  async function postRaw(endpoint: string, body?: string, contentType?: string, token?: string) {
+    const headers: Record<string, string> = {};
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    if (contentType !== undefined) headers["content-type"] = contentType;
+    const res = await fetch(api + endpoint, { method: "POST", headers, body });
+    const text = await res.text();
+    let parsed: Record<string, unknown>;
+    try {
+      parsed = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      parsed = { unparsed: text };
+    }
+    return { status: res.status, contentType: res.headers.get("content-type") ?? "", body: parsed };
+  }
   return {
     app,
     api,
@@ -77,26 +93,14 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     dataDir,
     mail,
     services: app.services,
-    async post(endpoint, form, token) {
-      const headers: Record<string, string> = {};
-      if (token !== undefined) headers.authorization = `Bearer ${token}`;
-      let body: string | undefined;
-      if (form) {
-        headers["content-type"] = "application/x-www-form-urlencoded; charset=utf-8";
-        body = new URLSearchParams(
-          Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),
-        ).toString();
-      }
-      const res = await fetch(api + endpoint, { method: "POST", headers, body });
-      const text = await res.text();
-      let parsed: Record<string, unknown>;
-      try {
-        parsed = JSON.parse(text) as Record<string, unknown>;
-      } catch {
-        parsed = { unparsed: text };
-      }
-      return { status: res.status, contentType: res.headers.get("content-type") ?? "", body: parsed };
+    post(endpoint, form, token) {
+      if (!form) return postRaw(endpoint, undefined, undefined, token);
+      const body = new URLSearchParams(
+        Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),
+      ).toString();
+      return postRaw(endpoint, body, "application/x-www-form-urlencoded; charset=utf-8", token);
     },
+    postRaw,
     async close() {
       await app.close();
       await pg?.drop();
