@@ -1,4 +1,5 @@
 import { createEmptyBoard, type WordLookup } from "@velota/core";
+import { freshGame } from "../src/games/deal.ts";
 import type { StoredGame } from "../src/games/stored_game.ts";
 
 export const P1 = 1001;
@@ -20,26 +21,14 @@ export function fixtureGame(
   for (const [cell, tile] of Object.entries(opts.cells ?? {})) board[Number(cell)] = tile;
   return {
     gameId: 7,
-    gameBrand: 2,
-    player1Id: P1,
-    player2Id: P2,
-    turn: 1,
-    currentPlayer: 1,
-    board,
-    racks: [opts.rack1 ?? ["ก", "า", "น", "?", "!", "ใ|ไ"], opts.rack2 ?? ["ต", "า", "ม", "ร", "ย"]],
-    bag: opts.bag ?? ["ส", "ว", "ล", "ง", "อ", "เ", "ะ"],
-    scores: [0, 0],
-    status: 0,
-    ending: 0,
-    resigner: 0,
-    closed: [false, false],
-    highlightTurn: [],
-    lastPlayedWord: "",
-    playerPlay: "-",
-    startTime: "2026-01-01 00:00:00",
-    submitTime: "2026-01-01 00:00:00",
-    scorelessRun: 0,
-    lastWord: null,
+    ...freshGame({
+      player1Id: P1,
+      player2Id: P2,
+      racks: [opts.rack1 ?? ["ก", "า", "น", "?", "!", "ใ|ไ"], opts.rack2 ?? ["ต", "า", "ม", "ร", "ย"]],
+      bag: opts.bag ?? ["ส", "ว", "ล", "ง", "อ", "เ", "ะ"],
+      board,
+      time: "2026-01-01 00:00:00",
+    }),
   };
 }
 

@@ -16,15 +16,24 @@ export function dealGame(userA: number, userB: number, now: Date): Omit<StoredGa
   drawTile(bag, rack1, RACK_SIZE);
   drawTile(bag, rack2, RACK_SIZE);
   const time = formatTime(now);
+  return freshGame({ player1Id, player2Id, racks: [rack1, rack2], bag, board: createEmptyBoard(), time });
+}
+
+/** A running Thai game at its first turn: player 1 to move, nothing scored, nothing closed. */
+export function freshGame(deal: {
+  player1Id: number;
+  player2Id: number;
+  racks: [string[], string[]];
+  bag: string[];
+  board: string[];
+  time: string;
+}): Omit<StoredGame, "gameId"> {
+  const { time, ...dealt } = deal;
   return {
+    ...dealt,
     gameBrand: THAI_GAME,
-    player1Id,
-    player2Id,
     turn: 1,
     currentPlayer: 1,
-    board: createEmptyBoard(),
-    racks: [rack1, rack2],
-    bag,
     scores: [0, 0],
     status: 0,
     ending: 0,
