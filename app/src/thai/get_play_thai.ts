@@ -1,6 +1,7 @@
 import { checkPlayThai, playRefusalText } from "@velota/core";
 import type { PlayPiece } from "@velota/core";
 import { submitToServer } from "../gameplay/submit_server.ts";
+import { turnInfo } from "../gameplay/turn.ts";
 import type { GameState } from "../gameplay_view/game_state.ts";
 import { DICT_UNAVAILABLE_TEXT } from "../ui/alert_model.ts";
 import { submitToLocalThai } from "./solo/submit_local_thai.ts";
@@ -25,15 +26,7 @@ export async function getPlayThai(
   const g = state.gameData;
   try {
     const verdict = await checkPlayThai({
-      turn: g.isSolo
-        ? undefined
-        : {
-            isSolo: g.isSolo,
-            currentPlayer: g.currentPlayer,
-            player1Name: g.player1Name,
-            player2Name: g.player2Name,
-            username: state.loginData.username,
-          },
+      turn: g.isSolo ? undefined : turnInfo(state),
       gameBrand: g.gameBrand,
       lookup: state.platform.lookup,
       boardPieces,
