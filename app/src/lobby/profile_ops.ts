@@ -1,11 +1,9 @@
 import { type LoginData, trs, writePref } from "@velota/core";
 import { getGeneralGameData, getLoginData } from "../api/common/check_update.ts";
 import { HOST } from "../main/build_settings.ts";
+import { DELETE_KEYWORD, INPUT_INCORRECT_TEXT } from "../ui/alert_model.ts";
 import { ScreenState } from "../util/screen_state.ts";
 import type { NumbrikLobbyState } from "./lobby_state.ts";
-
-export const DELETE_KEYWORD = "delete me";
-export const INPUT_INCORRECT = "Your input is incorrect";
 
 export class NumbrikProfileState extends ScreenState {
   showRules = false;
@@ -115,7 +113,7 @@ export function confirmDeleteAccount(lobby: NumbrikLobbyState, typed: string): b
 /** The deletion dialog's OK, told whether the keyword was typed exactly. */
 export function answerDeleteDialog(lobby: NumbrikLobbyState, confirmed: boolean): void {
   if (confirmed) void requestDeleteAccount(lobby, lobby.user);
-  else lobby.shell.setTimer(() => lobby.shell.alert(45, INPUT_INCORRECT, lobby.lang), 300);
+  else lobby.shell.setTimer(() => lobby.shell.alert(45, INPUT_INCORRECT_TEXT, lobby.lang), 300);
 }
 
 export async function requestDeleteAccount(lobby: NumbrikLobbyState, user: LoginData): Promise<void> {

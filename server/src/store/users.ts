@@ -41,10 +41,6 @@ export async function userByFacebookId(db: Queryable, facebookId: string): Promi
   return db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE facebook_id = ?`, [facebookId]);
 }
 
-export async function userByUsername(db: Queryable, name: string): Promise<UserRow | undefined> {
-  return db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE username_key = ?`, [usernameKey(name)]);
-}
-
 export async function isUsernameTaken(db: Queryable, name: string): Promise<boolean> {
   return (await db.get("SELECT 1 AS x FROM users WHERE username_key = ?", [usernameKey(name)])) !== undefined;
 }
