@@ -4,7 +4,7 @@ import { getLoginData } from "../common/check_update.ts";
 import { FACEBOOK_SALT_PREFIX, HOST } from "../../main/build_settings.ts";
 import type { Shell } from "../../main/shell.ts";
 import { type FacebookProfile, facebookAuth } from "../../platform/facebook.ts";
-import { CONNECTION_ERROR, enterLobby } from "../../view/login/login_controller.ts";
+import { enterLobby, withProgress } from "../../view/login/login_controller.ts";
 
 export const FACEBOOK_FAILED = "Login failed or Facebook app is not found ";
 
@@ -45,26 +45,21 @@ export async function doAccessViaFacebbok(
   // A Facebook account may have no address or name; the missing value travels as "null".
   const email = profile.email ?? "null";
   const name = profile.name ?? "null";
-  shell.progress(trs("login_facebook_processing", lang));
-  let reply;
-  try {
-    reply = await getLoginData(HOST + "login_3rd_secure", {
+  const facebookId = profile.id;
+  const reply = await withProgress(shell, trs("login_facebook_processing", lang), lang, () =>
+    getLoginData(HOST + "login_3rd_secure", {
       email,
       username: name.split(" ")[0]!,
-      facebookId: profile.id,
+      facebookId,
       salt: generateMd5(FACEBOOK_SALT_PREFIX + email),
       version,
       lang: String(lang),
       loginBrand: "1",
       platform: "1",
       accessToken,
-    });
-  } catch {
-    shell.alert(2, CONNECTION_ERROR, lang);
-    return;
-  } finally {
-    shell.progress(null);
-  }
+    }),
+  );
+  if (reply === null) return;
   if (reply.result === -7) shell.alert(36, reply.word ?? "", lang);
   else if (reply.result === 1) {
     writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");

@@ -1,32 +1,13 @@
 import { trs } from "@velota/core";
 import { getLoginData, newcomerAct } from "../../api/common/check_update.ts";
 import { HOST } from "../../main/build_settings.ts";
-import type { Shell } from "../../main/shell.ts";
 import type {
   NumbrikForgotPasswordState,
   VelotaRegisterState,
   VelotaResetPasswordState,
 } from "./account_states.ts";
-import { CONNECTION_ERROR, checkLoginToken } from "./login_controller.ts";
+import { checkLoginToken, withProgress } from "./login_controller.ts";
 import { validEmail, validPassword, validRetrievedCode } from "./valid_input.ts";
-
-/** Runs a request under the progress dialog; a failed one closes it and says so. */
-async function withProgress<T>(
-  shell: Shell,
-  message: string,
-  lang: number,
-  run: () => Promise<T>,
-): Promise<T | null> {
-  shell.progress(message);
-  try {
-    return await run();
-  } catch {
-    shell.alert(2, CONNECTION_ERROR, lang);
-    return null;
-  } finally {
-    shell.progress(null);
-  }
-}
 
 export async function doRegister(state: VelotaRegisterState): Promise<void> {
   const { shell, lang } = state;

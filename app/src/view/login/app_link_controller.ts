@@ -3,7 +3,7 @@ import { getLoginData } from "../../api/common/check_update.ts";
 import { APP_VERSION, HOST } from "../../main/build_settings.ts";
 import type { Shell } from "../../main/shell.ts";
 import type { AppLinks } from "../../platform/app_links.ts";
-import { CONNECTION_ERROR, checkLoginToken, enterLobby } from "./login_controller.ts";
+import { checkLoginToken, enterLobby, withProgress } from "./login_controller.ts";
 import type { VelotaLoginState } from "./login_state.ts";
 
 /** The value of a query parameter, taken as it stands (not percent-decoded); "nothing" when absent. */
@@ -45,16 +45,10 @@ export async function initUniLinks(state: VelotaLoginState, links: AppLinks): Pr
 export async function activateHere(email: string, refresh: string, shell: Shell): Promise<void> {
   const version = APP_VERSION;
   const lang = readPref(shell.prefs(), "SELECTED_LANG");
-  shell.progress(trs("activating_please_wait", lang));
-  let reply;
-  try {
-    reply = await getLoginData(HOST + "activate", { email, refresh, version, lang: String(lang), s: "1" });
-  } catch {
-    shell.alert(2, CONNECTION_ERROR, lang);
-    return;
-  } finally {
-    shell.progress(null);
-  }
+  const reply = await withProgress(shell, trs("activating_please_wait", lang), lang, () =>
+    getLoginData(HOST + "activate", { email, refresh, version, lang: String(lang), s: "1" }),
+  );
+  if (reply === null) return;
   if (reply.result === -7) shell.alert(36, reply.word ?? "", lang);
   else if (reply.result === -1) shell.alert(10, reply.word ?? "", lang);
   else {

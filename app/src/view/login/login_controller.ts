@@ -9,6 +9,24 @@ import { validEmail } from "./valid_input.ts";
 /** Shown when an account request gets no usable reply; the same in both languages. */
 export const CONNECTION_ERROR = "Connection Error";
 
+/** Runs a request under the progress dialog; a failed one closes it and says so. */
+export async function withProgress<T>(
+  shell: Shell,
+  message: string,
+  lang: number,
+  run: () => Promise<T>,
+): Promise<T | null> {
+  shell.progress(message);
+  try {
+    return await run();
+  } catch {
+    shell.alert(2, CONNECTION_ERROR, lang);
+    return null;
+  } finally {
+    shell.progress(null);
+  }
+}
+
 /** The login by stored token: the bearer is that token, not the session's. */
 export function getLoginTokenData(url: string, token: string, fields: Fields): Promise<LoginData> {
   return sendForOne(LoginData.fromJson, url, fields, token);
@@ -73,16 +91,10 @@ export async function doLogin(state: VelotaLoginState, email: string, password: 
     shell.alert(30, invalid, lang);
     return;
   }
-  shell.progress(trs("logging_please_wait", lang));
-  let reply: LoginData;
-  try {
-    reply = await getLoginData(HOST + "login", { email, password, version, lang: String(lang) });
-  } catch {
-    shell.progress(null);
-    shell.alert(2, CONNECTION_ERROR, lang);
-    return;
-  }
-  shell.progress(null);
+  const reply = await withProgress(shell, trs("logging_please_wait", lang), lang, () =>
+    getLoginData(HOST + "login", { email, password, version, lang: String(lang) }),
+  );
+  if (reply === null) return;
   if (reply.result === -7) shell.alert(36, reply.word ?? "", lang);
   else if (reply.userId != null && reply.userId !== 0) {
     writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
