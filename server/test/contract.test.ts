@@ -493,9 +493,8 @@ describe.each(backends)("replies as the app reads them, on $name", ({ postgres }
       const [ca, cb] = await game();
       const resign = (c: GameClient, path: string, extra: Form = {}) =>
         post(path, { ...GameData.toMap(c.record), version: VERSION, ...extra }, c.user.token);
-      const early = readOne(
-        "game",
-        await post(
+      const closeGame = () =>
+        post(
           "close_game",
           {
             userId: String(a.userId),
@@ -504,8 +503,8 @@ describe.each(backends)("replies as the app reads them, on $name", ({ postgres }
             player2Id: String(b.userId),
           },
           a.token,
-        ),
-      );
+        );
+      const early = readOne("game", await closeGame());
       expect(early.result).toBe(0);
       const list = readList(
         "games",
@@ -535,19 +534,7 @@ describe.each(backends)("replies as the app reads them, on $name", ({ postgres }
       expect(late.result).toBe(0);
       expect(late.word).toMatch(/\S/);
 
-      const close = readOne(
-        "game",
-        await post(
-          "close_game",
-          {
-            userId: String(a.userId),
-            gameId: String(ca.gameId),
-            player1Id: String(a.userId),
-            player2Id: String(b.userId),
-          },
-          a.token,
-        ),
-      );
+      const close = readOne("game", await closeGame());
       expect(close.result).not.toBe(0);
       const after = readList(
         "games",

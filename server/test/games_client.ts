@@ -132,6 +132,21 @@ export class GameClient {
   }
 }
 
+/** A fixture game stored for the two players, with a client for each that has read it. */
+export async function fixtureClients(
+  server: TestServer,
+  p1: SignedInUser,
+  p2: SignedInUser,
+  opts: Parameters<typeof fixtureGame>[0] = {},
+): Promise<[GameClient, GameClient]> {
+  const gameId = await storeFixtureGame(server, p1, p2, opts);
+  const a = new GameClient(server, p1, gameId);
+  const b = new GameClient(server, p2, gameId);
+  await a.refresh();
+  await b.refresh();
+  return [a, b];
+}
+
 export async function twoPlayers(server: TestServer): Promise<[SignedInUser, SignedInUser]> {
   return [await signUp(server), await signUp(server)];
 }

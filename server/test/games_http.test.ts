@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { turnLogOf } from "../src/store/game_store.ts";
 import {
   GameClient,
+  fixtureClients,
   startGameServer,
-  storeFixtureGame,
   twoPlayers,
   useFixtureWordList,
 } from "./games_client.ts";
@@ -45,14 +45,8 @@ describe.each(backends)("online games on $name", (backend) => {
     await drop();
   });
 
-  async function clients(opts: Parameters<typeof storeFixtureGame>[3]): Promise<[GameClient, GameClient]> {
-    const gameId = await storeFixtureGame(server, alice, bob, opts);
-    const a = new GameClient(server, alice, gameId);
-    const b = new GameClient(server, bob, gameId);
-    await a.refresh();
-    await b.refresh();
-    return [a, b];
-  }
+  const clients = (opts: Parameters<typeof fixtureClients>[3] = {}) =>
+    fixtureClients(server, alice, bob, opts);
 
   it("creates a game only for a just-accepted match, dealt by the server, once", async () => {
     const before = await server.post("create_game", { opponentId: alice.userId }, bob.token);

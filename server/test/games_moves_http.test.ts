@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { endGamesOfUser } from "../src/games/game_actions.ts";
-import { GameClient, startGameServer, storeFixtureGame, twoPlayers } from "./games_client.ts";
+import { type GameClient, fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
 import type { SignedInUser, TestServer } from "./support/server.ts";
 
 let server: TestServer;
@@ -13,14 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function clients(opts: Parameters<typeof storeFixtureGame>[3] = {}): Promise<[GameClient, GameClient]> {
-  const gameId = await storeFixtureGame(server, alice, bob, opts);
-  const a = new GameClient(server, alice, gameId);
-  const b = new GameClient(server, bob, gameId);
-  await a.refresh();
-  await b.refresh();
-  return [a, b];
-}
+const clients = (opts: Parameters<typeof fixtureClients>[3] = {}) => fixtureClients(server, alice, bob, opts);
 
 async function both(a: GameClient, b: GameClient): Promise<void> {
   await a.refresh();
