@@ -28,24 +28,7 @@ export async function mailedFor(server: TestServer, email: string, pattern: RegE
 
 /** The newest activation link mailed to `email`, moved onto the test server's own address. */
 export async function activationLinkFor(server: TestServer, email: string): Promise<string> {
-  const dir = path.join(server.dataDir, "outbox");
-  let link = "";
-  await expect
-    .poll(
-      () => {
-        if (!fs.existsSync(dir)) return "";
-        for (const f of fs.readdirSync(dir).sort().reverse()) {
-          const text = fs.readFileSync(path.join(dir, f), "utf8");
-          if (!text.includes("To: " + email)) continue;
-          link = /https?:\/\/\S+activate\S*/.exec(text)?.[0] ?? "";
-          if (link) break;
-        }
-        return link;
-      },
-      { timeout: 10000 },
-    )
-    .not.toBe("");
-  const u = new URL(link);
+  const u = new URL(await mailedFor(server, email, /https?:\/\/\S+activate\S*/));
   return server.url + u.pathname + u.search;
 }
 
