@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { shot, tap } from "./account_helpers.ts";
+import { button, shot, tap } from "./account_helpers.ts";
 import { launch, phone } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
 
@@ -120,8 +120,33 @@ describe("installable", () => {
   });
 });
 
+// A solo game before its first turn with a known rack: ค and น make "คน", a word of the list.
+const RACK = ["ค", "น", "ข", "ข", "ฉ", "ช", "ซ", "ต", "ถ", "ผ"];
+function knownSave(): string {
+  const board = Array<string>(225).fill("").join(",");
+  const bag = "ะ,ะ,า,า,า,เ,เ,ร,ร,ก,ก,ม,ม,ย,ย,ล,ว,ส,อ,อ";
+  const serial = "999_2026-12-29 10:00:00abcdefghij0123456789 2026-12-29 10:00:00";
+  return ["1", RACK.join(","), "0", "0", board, "", bag, "", "0", "0", "0", "0", serial, ""].join("#");
+}
+
+/** Board cell n (1..225) and rack slot i (1..10), as the game screen marks them. */
+const cell = (n: number) => `[data-cell="1-${n}"]`;
+const slot = (i: number) => `[data-cell="2-${i}"]`;
+const tileText = (p: Page, selector: string) => p.locator(selector).first().innerText();
+
+/** From the start-up screen with no server: the error screen, its guest entry, the solo game. */
+async function openSoloOffline(p: Page): Promise<void> {
+  await expect.poll(() => p.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Connection Error");
+  await tap(p, "Play Offline");
+  await p.getByTestId("lobby").waitFor();
+  await p.getByTestId("tab-games").tap();
+  await p.getByTestId("tab-games-page").waitFor();
+  await tap(p, "Play");
+  await p.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
+}
+
 describe("offline", () => {
-  it("starts with the server stopped and offers a retry", async () => {
+  it("starts with the server stopped: retry, the guest entry, a solo turn, the game found again", async () => {
     await page.goto(server.url + "/");
     await controlled(page);
     await page.getByTestId("login").waitFor();
@@ -129,12 +154,26 @@ describe("offline", () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("INSERT_DICT_THAI")), { timeout: 60000 })
       .toBe("true");
+    await page.evaluate((save) => localStorage.setItem("SOLO_SAVE_THAI", JSON.stringify(save)), knownSave());
 
     await server.stop();
     try {
       await playSoloOffline();
     } finally {
       server = await startServer({ APP_DIR: appDir }, server);
+    }
+  });
+
+  it("a server that reports itself down keeps its own screen, with a retry and no guest entry", async () => {
+    const down = await startServer({ APP_DIR: appDir, SERVER_DOWN: "1", SERVER_DOWN_REASON: "Back at noon" });
+    try {
+      const p = await (await phone(browser)).newPage();
+      await p.goto(down.url + "/");
+      await expect.poll(() => p.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Back at noon");
+      expect(await button(p, "Retry").count()).toBe(1);
+      expect(await button(p, "Play Offline").count()).toBe(0);
+    } finally {
+      await down.stop();
     }
   });
 });
@@ -145,7 +184,27 @@ async function playSoloOffline(): Promise<void> {
   await shot(page, "offline-1-connection-error");
   // Retrying without a server comes back to the same screen.
   await tap(page, "Retry");
-  await expect.poll(() => page.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Connection Error");
+  await openSoloOffline(page);
+  await shot(page, "offline-2-solo-game");
+
+  // คน across the centre, checked against the local dictionary.
+  await page.locator(slot(1)).dragTo(page.locator(cell(113)), { steps: 12 });
+  await page.locator(slot(2)).dragTo(page.locator(cell(114)), { steps: 12 });
+  await page.getByTestId("btn-play").tap();
+  await page.getByTestId("vowel-submit").tap();
+  await page.getByTestId("score-popup").waitFor();
+  await shot(page, "offline-3-played");
+  const save = await page.evaluate(
+    () => JSON.parse(localStorage.getItem("SOLO_SAVE_THAI") ?? '""') as string,
+  );
+  expect(save.split("#")[13]).toBe("คน");
+
+  // Closed and started again, still without a server: the game is where it was left.
+  await page.reload();
+  await openSoloOffline(page);
+  expect(await tileText(page, cell(113))).toMatch(/^ค/);
+  expect(await tileText(page, cell(114))).toMatch(/^น/);
+  await shot(page, "offline-4-found-again");
 }
 
 describe("updates", () => {

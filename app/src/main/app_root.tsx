@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { ServerConfig } from "@velota/core";
+import { readPref, trs, type ServerConfig } from "@velota/core";
 import { mblue } from "../cons/cons_color.ts";
 import { checkInsertDict } from "../db/dict_store.ts";
 import { gameScreenView } from "../gameplay_view/game.tsx";
@@ -15,6 +15,7 @@ import { registerAlertActions } from "../ui/alert_actions.ts";
 import { DialogHost } from "../ui/dialog_host.tsx";
 import { resetDialogs } from "../ui/dialog_stack.ts";
 import { AccountScreenView } from "../view/login/account_screens.tsx";
+import { enterAsGuessWithoutServer } from "../view/login/login_controller.ts";
 import { VelotaLoginState } from "../view/login/login_state.ts";
 import { VelotaLogin } from "../view/login/velota_login.tsx";
 import { MQHelper } from "./mq_helper.tsx";
@@ -64,7 +65,13 @@ function AppRun({ restart }: { restart: () => void }) {
         startDictionary={startDictionary}
       />
     );
-    const root = <MQHelper login={(config) => <LoginOnce config={config} make={login} />} />;
+    const offline = {
+      label: trs("play_offline", readPref(shell.prefs(), "SELECTED_LANG")),
+      enter: () => enterAsGuessWithoutServer(shell, startDictionary),
+    };
+    const root = (
+      <MQHelper login={(config) => <LoginOnce config={config} make={login} />} offline={offline} />
+    );
     n.push(() => root, { name: "start" });
     return n;
   });

@@ -3,7 +3,7 @@ import type { ServerConfig } from "@velota/core";
 import { mpink } from "../cons/cons_color.ts";
 import { getServerConfig } from "../api/common/get_server_config.ts";
 import { Spinner } from "../lobby/lobby_kit.tsx";
-import { errorConnectionScreen } from "../view/login/login_parts.tsx";
+import { type OfflineEntry, errorConnectionScreen } from "../view/login/login_parts.tsx";
 import { HOST } from "./build_settings.ts";
 
 /** A server that does not answer at all would otherwise leave the spinner up for good. */
@@ -34,7 +34,13 @@ export async function fetchConfigState(limitMs = CONFIG_TIME_LIMIT_MS): Promise<
 }
 
 /** The start-up screen: spinner, then the error screen or the login screen made with the configuration. */
-export function MQHelper({ login }: { login: (config: ServerConfig) => React.ReactNode }) {
+export function MQHelper({
+  login,
+  offline,
+}: {
+  login: (config: ServerConfig) => React.ReactNode;
+  offline?: OfflineEntry;
+}) {
   const [state, setState] = useState<ConfigState>({ kind: "pending" });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -50,6 +56,10 @@ export function MQHelper({ login }: { login: (config: ServerConfig) => React.Rea
   useEffect(() => {
     if (state.kind === "up") document.title = "Velota";
   }, [state.kind]);
+  const retry = () => {
+    setState({ kind: "pending" });
+    setAttempt((a) => a + 1);
+  };
 
   switch (state.kind) {
     case "pending":
@@ -67,12 +77,9 @@ export function MQHelper({ login }: { login: (config: ServerConfig) => React.Rea
         </div>
       );
     case "failed":
-      return errorConnectionScreen("Connection Error", () => {
-        setState({ kind: "pending" });
-        setAttempt((a) => a + 1);
-      });
+      return errorConnectionScreen("Connection Error", retry, offline);
     case "down":
-      return errorConnectionScreen(state.reason);
+      return errorConnectionScreen(state.reason, retry);
     case "up":
       return <>{login(state.config)}</>;
   }

@@ -55,6 +55,16 @@ export function enterAsGuess(shell: Shell, version: string, lang: number): void 
   shell.openLobby(LoginData.guest(), version, lang);
 }
 
+/**
+ * "Play Offline" of the start-up error screen: first what the login screen does after its first
+ * frame (version, stored language, dictionary check), then the same guest entry.
+ */
+export function enterAsGuessWithoutServer(shell: Shell, startDictionary: () => void): void {
+  const lang = readPref(shell.prefs(), "SELECTED_LANG");
+  startDictionary();
+  enterAsGuess(shell, APP_VERSION, lang);
+}
+
 /** Runs once after the screen's first frame: upgrade check, language, dictionary, stored token. */
 export async function startLoginScreen(state: VelotaLoginState, startDictionary: () => void): Promise<void> {
   if (state.autoSignInStarted) return;

@@ -1,4 +1,4 @@
-import { mainBG, mpink, white } from "../../cons/cons_color.ts";
+import { grey, mainBG, mpink, white } from "../../cons/cons_color.ts";
 import { Tap, assetPath } from "../../lobby/lobby_kit.tsx";
 
 /** The logo at the top of every account screen. */
@@ -14,8 +14,14 @@ export function getLogoAndWelcome() {
   );
 }
 
-/** Shown instead of the login screen when start-up cannot go on; `retry` is offered for a lost connection. */
-export function errorConnectionScreen(message: string, retry?: () => void) {
+/** The guest entry, offered on the error screen when the server cannot be reached. */
+export interface OfflineEntry {
+  label: string;
+  enter: () => void;
+}
+
+/** Shown instead of the login screen when start-up cannot go on; `retry` asks again, `offline` plays as the guest. */
+export function errorConnectionScreen(message: string, retry?: () => void, offline?: OfflineEntry) {
   return (
     <AccountPage>
       <div style={{ height: 60 }} />
@@ -44,6 +50,13 @@ export function errorConnectionScreen(message: string, retry?: () => void) {
         <div style={{ display: "flex", justifyContent: "center", marginTop: 20 }}>
           <Tap onTap={retry} label="Retry" style={{ color: white, textDecoration: "underline", padding: 10 }}>
             ↻ Retry
+          </Tap>
+        </div>
+      )}
+      {offline && (
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 10 }}>
+          <Tap onTap={offline.enter} label={offline.label} style={{ color: grey, padding: 10 }}>
+            {offline.label}
           </Tap>
         </div>
       )}
