@@ -11,7 +11,9 @@ function start(): void {
   });
 }
 
-if ("serviceWorker" in navigator && !import.meta.env.DEV) {
+// Not under Vite's dev server (the only place with hot reloading), which serves no worker. A build
+// is checked by that rather than by its mode: a build made with NODE_ENV=test still ships one.
+if ("serviceWorker" in navigator && import.meta.hot === undefined) {
   if (document.readyState === "complete") start();
   else addEventListener("load", start, { once: true });
 }
