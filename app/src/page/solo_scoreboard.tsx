@@ -16,11 +16,11 @@ import {
 } from "../lobby/solo_scoreboard_ops.ts";
 import { CloseButton, Userboard } from "./userboard.tsx";
 
-/** One scoreboard cell, sized by its share of the row. */
-function getScoreboardBlock(text: string, share: number, colour: string, bold = true) {
+/** One scoreboard cell, sized by its share of the row; `column` keys it within its row. */
+function getScoreboardBlock(text: string, share: number, colour: string, column: number, bold = true) {
   return (
     <div
-      key={share + text}
+      key={column}
       style={{
         flex: share,
         minWidth: 0,
@@ -97,7 +97,7 @@ export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<
           margin: "0 4px",
         }}
       >
-        {COL_KEYS.map((k, i) => getScoreboardBlock(trs(k, lang), COL_WIDTHS[i]!, white))}
+        {COL_KEYS.map((k, i) => getScoreboardBlock(trs(k, lang), COL_WIDTHS[i]!, white, i))}
       </div>
       <div style={{ flex: 1, overflowY: "auto", margin: "0 4px" }}>
         {state.status === "pending" && (
@@ -122,7 +122,7 @@ export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<
                 cursor: "pointer",
               }}
             >
-              {scoreboardCells(row, i).map((c, j) => getScoreboardBlock(c, COL_WIDTHS[j]!, black))}
+              {scoreboardCells(row, i).map((c, j) => getScoreboardBlock(c, COL_WIDTHS[j]!, black, j))}
             </div>
           ))}
       </div>
