@@ -13,7 +13,8 @@ import { WebGamePlatform } from "../platform/game_platform_web.ts";
 import type { Navigator, Page } from "../platform/navigator.ts";
 import { tryPlaywordThai } from "../thai/get_play_thai.ts";
 import { useScreenState } from "../util/screen_state.ts";
-import { AdmobContainer } from "./admob_container.tsx";
+import { getAdmobContainer } from "../api/third/ad_container.tsx";
+import type { BannerAd } from "../platform/ads.ts";
 import { Board } from "./board_view.tsx";
 import { BottomBar } from "./bottom_bar.tsx";
 import { leaveGame, pressExchPass, pressPlay, pressShuffle, takeBack, toggleMenu } from "./bottom_buttons.ts";
@@ -214,7 +215,11 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
       <div style={{ flex: 1, minHeight: 0 }}>
         <GameLayers state={state} submitPlay={submitPlay} summary={<SoloSummaryPanel state={state} />} />
       </div>
-      {state.bannerBox !== undefined && <AdmobContainer banner={state.bannerAd} />}
+      {state.bannerBox !== undefined && (
+        <div style={{ display: "flex", justifyContent: "center", flex: "none" }}>
+          {getAdmobContainer(state.bannerAd as BannerAd)}
+        </div>
+      )}
     </div>
   );
 }

@@ -14,6 +14,7 @@ function AdmobContainer({ banner }: { banner: BannerAd }) {
   return (
     <div
       ref={box}
+      data-testid="banner-box"
       style={{ width: 320, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}
     />
   );
