@@ -1,5 +1,5 @@
-import { afterAll, beforeAll } from "vitest";
-import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import type { Browser, Page } from "playwright-core";
 import { launch } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
 
@@ -31,5 +31,19 @@ export function serverAndBrowser(env: Record<string, string> = {}): Harness {
     get browser() {
       return started(browser);
     },
+  };
+}
+
+/** Script errors and console errors of the pages given to the returned watch; a test that leaves any fails. */
+export function failOnPageErrors(): (page: Page) => void {
+  const seen: string[] = [];
+  afterEach(() => {
+    expect(seen.splice(0)).toEqual([]);
+  });
+  return (page) => {
+    page.on("pageerror", (e) => seen.push(e.message));
+    page.on("console", (m) => {
+      if (m.type() === "error") seen.push(m.text());
+    });
   };
 }

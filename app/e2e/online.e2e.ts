@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launch, phone } from "./browser.ts";
-import { startServer, type TestServer } from "./server.ts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { phone } from "./browser.ts";
+import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { api, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
 import { crossingWord, firstWord, type Placement } from "./online_words.ts";
 
-let server: TestServer;
-let browser: Browser;
+const live = serverAndBrowser();
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-/** Script errors and console errors of every phone page; a test that leaves any fails. */
-const pageErrors: string[] = [];
-afterEach(() => {
-  const seen = pageErrors.splice(0);
-  expect(seen).toEqual([]);
-});
+const watchErrors = failOnPageErrors();
 
 /** A move must show on the other phone within this time (a poll every three seconds). */
 const ARRIVES_MS = 5000;
@@ -33,12 +18,9 @@ const dialog = (page: Page) => page.getByRole("alertdialog").last();
 const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
 
 async function openSignedIn(email: string, password: string): Promise<Page> {
-  const page = await (await phone(browser)).newPage();
-  page.on("pageerror", (e) => pageErrors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") pageErrors.push(m.text());
-  });
-  await page.goto(server.url + "/");
+  const page = await (await phone(live.browser)).newPage();
+  watchErrors(page);
+  await page.goto(live.server.url + "/");
   await page
     .getByTestId("login")
     .waitFor()
@@ -114,13 +96,13 @@ interface Player {
 }
 
 async function gameOf(p: Player, gameId: number) {
-  return api(server, "check_game", { gameId: String(gameId) }, p.token);
+  return api(live.server, "check_game", { gameId: String(gameId) }, p.token);
 }
 
 describe("an online game between two phones", () => {
   it("challenge, accept, words both ways, exchange, pass, take-back offer, resign, watch and close", async () => {
-    const annUser = await makeUser(server, "ann.online@velota.test", "pw-ann");
-    const bobUser = await makeUser(server, "bob.online@velota.test", "pw-bob");
+    const annUser = await makeUser(live.server, "ann.online@velota.test", "pw-ann");
+    const bobUser = await makeUser(live.server, "bob.online@velota.test", "pw-bob");
     const ann: Player = {
       page: await openSignedIn("ann.online@velota.test", "pw-ann"),
       id: Number(annUser.userId),
@@ -148,7 +130,12 @@ describe("an online game between two phones", () => {
     await annRow.getByRole("button", { name: "Continue", exact: true }).tap({ timeout: 10000 });
     await game(ann.page).getByTestId("board").waitFor({ timeout: 20000 });
 
-    const listed = (await api(server, "get_progress_game_open", { userId: String(ann.id) }, ann.token)) as {
+    const listed = (await api(
+      live.server,
+      "get_progress_game_open",
+      { userId: String(ann.id) },
+      ann.token,
+    )) as {
       data: { gameId: number }[];
     };
     const gameId = listed.data[0]!.gameId;
@@ -245,7 +232,7 @@ describe("an online game between two phones", () => {
   });
 
   it("a solo score submitted from the summary stands on the scoreboard", async () => {
-    const cat = await makeUser(server, "cat.solo@velota.test", "pw-cat");
+    const cat = await makeUser(live.server, "cat.solo@velota.test", "pw-cat");
     const page = await openSignedIn("cat.solo@velota.test", "pw-cat");
     await tab(page, "games");
     await tap(page, "Play");

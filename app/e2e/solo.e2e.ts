@@ -1,27 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { trs } from "@velota/core";
-import { launch, phone, shotPath } from "./browser.ts";
-import { startServer, type TestServer } from "./server.ts";
+import { phone, shotPath } from "./browser.ts";
+import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 
-let server: TestServer;
-let browser: Browser;
+const live = serverAndBrowser();
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-/** Script errors and console errors of every game page; a test that leaves any fails. */
-const pageErrors: string[] = [];
-afterEach(() => {
-  const seen = pageErrors.splice(0);
-  expect(seen).toEqual([]);
-});
+const watchErrors = failOnPageErrors();
 
 // A solo game before its first turn, with a known rack: ก and a blank make "กิน" with the mark ิ.
 const RACK = ["ก", "?", "ข", "ข", "ค", "ฉ", "ช", "ซ", "ต", "ถ"];
@@ -73,10 +58,7 @@ async function touchDrag(page: Page, from: string, to: string, midShot?: string)
 }
 
 async function openGame(page: Page, save: string | undefined, lang = 1): Promise<void> {
-  page.on("pageerror", (e) => pageErrors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") pageErrors.push(m.text());
-  });
+  watchErrors(page);
   await page.addInitScript(
     ([s, l]) => {
       // Only the first load gets the known save; a reload must find what the game wrote.
@@ -89,7 +71,7 @@ async function openGame(page: Page, save: string | undefined, lang = 1): Promise
     },
     [save, lang] as const,
   );
-  await page.goto(server.url + "/");
+  await page.goto(live.server.url + "/");
   await playSoloFromLobby(page, lang);
 }
 
@@ -129,7 +111,7 @@ const dialog = (page: Page) => page.locator('[role="alertdialog"]');
 
 describe("a solo game on a phone", () => {
   it("plays a word with a blank and a mark, survives a reload, refuses a non-word, exchanges and passes", async () => {
-    const page = await (await phone(browser)).newPage();
+    const page = await (await phone(live.browser)).newPage();
     await openGame(page, knownSave());
     await page.screenshot({ path: shotPath("solo-1-start") });
     expect(await rackTiles(page)).toEqual(RACK);
@@ -219,7 +201,7 @@ async function mouseDrag(page: Page, from: string, to: string): Promise<void> {
 describe("the end of a solo game", () => {
   it("placing the last tiles with an empty bag opens the summary, and the game then reads Game Completed", async () => {
     const save = knownSave().replace(RACK.join(","), "ก,?").replace(BAG.join(","), "");
-    const page = await (await phone(browser)).newPage();
+    const page = await (await phone(live.browser)).newPage();
     await openGame(page, save);
     await touchDrag(page, slot(1), cell(113), "solo-end-dragging");
     await touchDrag(page, slot(2), cell(114));
@@ -247,7 +229,7 @@ describe("special tiles", () => {
   it("decides a devil with the finger and a flip tile with the mouse, and Take Back returns them undecided", async () => {
     const rack = ["!", "ใ|ไ", "ก", "ข", "ค", "ฉ", "ช", "ซ", "ต", "ถ"];
     const save = knownSave().replace(RACK.join(","), rack.join(","));
-    const page = await (await phone(browser)).newPage();
+    const page = await (await phone(live.browser)).newPage();
     await openGame(page, save);
 
     await touchDrag(page, slot(1), cell(113));
@@ -300,7 +282,7 @@ describe("the game screen on small and large phones", () => {
   ])(
     "fits $name without scrolling and opens the menu's panels",
     async ({ name, size, lang, rules, summary }) => {
-      const page = await (await phone(browser, size)).newPage();
+      const page = await (await phone(live.browser, size)).newPage();
       const missing: string[] = [];
       page.on("response", (r) => {
         // The server answers an unknown path with the app's page, so a missing asset comes back as HTML.
