@@ -8,6 +8,7 @@ import { APP_VERSION } from "../../platform/build_settings.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap, TextInput, assetPath } from "../../kit/page_controls.tsx";
 import {
+  askDeleteAccount,
   type NumbrikProfileState,
   avatarPath,
   avatarShopRows,
@@ -128,7 +129,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
         </div>
         <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px" }}>
           <Tap
-            onTap={() => shell.alert(48, "", lang, lobby, user)}
+            onTap={() => askDeleteAccount(lobby)}
             label={trs("delete_account", lang)}
             testId="delete-account"
             style={{ color: grey, fontSize: 12 }}
