@@ -8,7 +8,7 @@ import { PageStackView } from "../src/kit/page_stack_view.tsx";
 import { DialogHost } from "../src/dialogs/dialog_host.tsx";
 import type { AlertAnswers } from "../src/base/alert_answers.ts";
 import { doAlert_ } from "../src/dialogs/do_alert.ts";
-import { getButton, getContainedTextMb } from "../src/kit/controls.tsx";
+import { ButtonFace } from "../src/kit/controls.tsx";
 
 const events: string[] = [];
 (window as unknown as { dialogEvents: string[] }).dialogEvents = events;
@@ -46,7 +46,9 @@ function Screen() {
     <div
       style={{ minHeight: "100vh", background: mainBG, color: white, padding: 16, boxSizing: "border-box" }}
     >
-      {getContainedTextMb("Velota", white, { fontWeight: "bold", myFontSize: 24 })}
+      <div style={{ height: 30, margin: "10px 0", textAlign: "center", fontWeight: "bold", fontSize: 24 }}>
+        Velota
+      </div>
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
         {[4, 5, 48, 36].map((kind) => (
           <button
@@ -56,12 +58,17 @@ function Screen() {
             style={{ all: "unset" }}
             onClick={() => doAlert_(lang, kind, "Take back this turn?", answers[kind])}
           >
-            {getButton("kind " + kind, "#FFA372", "#1B262C", white)}
+            <ButtonFace
+              label={"kind " + kind}
+              background="#FFA372"
+              labelColor="#1B262C"
+              borderColor={white}
+            />
           </button>
         ))}
       </div>
       <button type="button" data-count={count} style={{ all: "unset" }} onClick={() => setCount(count + 1)}>
-        {getButton("count " + count, "#FFA372", "#1B262C", white)}
+        <ButtonFace label={"count " + count} background="#FFA372" labelColor="#1B262C" borderColor={white} />
       </button>
       <button
         type="button"
@@ -69,7 +76,7 @@ function Screen() {
         style={{ all: "unset" }}
         onClick={() => appNavigator().push(() => <Game />, { name: "game" })}
       >
-        {getButton("open game", "#FFA372", "#1B262C", white)}
+        <ButtonFace label={"open game"} background="#FFA372" labelColor="#1B262C" borderColor={white} />
       </button>
     </div>
   );
