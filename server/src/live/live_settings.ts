@@ -30,7 +30,7 @@ export interface LiveSettings {
 }
 
 function days(text: string | undefined, fallback: number, name: string): number {
-  if (text === undefined || text.trim() === "") return fallback;
+  if (text === undefined || text.trim() === "") return fallback * DAY;
   const n = Number(text);
   if (!Number.isFinite(n) || n <= 0)
     throw new Error(`${name} must be a positive number of days, not "${text}"`);
