@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT } from "../src/games/stored_game.ts";
+import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT } from "@velota/core";
 import { loadGame, turnLogOf } from "../src/store/game_store.ts";
 import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
 import { connectLive, type LiveClient } from "./support/live_client.ts";

@@ -1,4 +1,4 @@
-import { stringToArray, type WordLookup } from "@velota/core";
+import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT, stringToArray, type WordLookup } from "@velota/core";
 import { refuse } from "../http/refusal.ts";
 import type { Db } from "../store/db.ts";
 import {
@@ -18,14 +18,7 @@ import { dealGame } from "./deal.ts";
 import { applyClose, applyResign } from "./game_end.ts";
 import { judgeTurn, type TurnSubmission } from "./judge_turn.ts";
 import { gameNotFound, gameOver, gameRunning, noRemoveOffer, notYourGame, staleTurn } from "./messages.ts";
-import {
-  ENDING_ACCOUNT_DELETED,
-  ENDING_TIMED_OUT,
-  isRunning,
-  playerNoOf,
-  type PlayerNo,
-  type StoredGame,
-} from "./stored_game.ts";
+import { isRunning, playerNoOf, type PlayerNo, type StoredGame } from "./stored_game.ts";
 import { answerRemoveOffer, removeOffer } from "./take_back.ts";
 
 interface Change {
