@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { trs } from "@velota/core";
+import { EXCHANGE_PENALTY, trs } from "@velota/core";
 import { black, mblue, morange, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
@@ -85,7 +85,7 @@ export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<
       <div style={{ textAlign: "center", padding: "12px 6px 6px" }}>
         <div style={{ fontSize: 18, fontWeight: 700 }}>{trs("solo_scoreboard", lang)}</div>
         <div style={{ fontSize: 13 }}>{trs("tap_see_game", lang)}</div>
-        <div style={{ fontSize: 12 }}>{"(" + trs("exchange_penalty", lang) + " -15)"}</div>
+        <div style={{ fontSize: 12 }}>{"(" + trs("exchange_penalty", lang) + ` -${EXCHANGE_PENALTY})`}</div>
       </div>
       <div
         style={{
