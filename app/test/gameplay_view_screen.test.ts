@@ -10,7 +10,8 @@ import {
 } from "../src/game/panels/exchange_panel.ts";
 import { getGameMenuEntries } from "../src/game/panels/game_menu_panel.ts";
 import { myInterceptor } from "../src/game/game_life.ts";
-import { getResultText } from "../src/game/panels/result_panel.ts";
+import { closeResult, getResultText } from "../src/game/panels/result_panel.ts";
+import { endGame } from "../src/game/moves/submit_resign.ts";
 import { countFullAmountTile, countRemainNumbers, getUnseenTiles } from "../src/game/panels/unseen_panel.ts";
 import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
@@ -61,7 +62,7 @@ describe("bottom buttons", () => {
     place(state, 1, 112);
     place(state, 2, 113);
     pressExchPass(state);
-    expect(state.showExchange).toBe(true);
+    expect(state.panel).toBe("exchange");
     expect(state.exchangePieces.slice(1).map((p) => p.tile)).toEqual(RACK);
   });
 
@@ -75,7 +76,7 @@ describe("bottom buttons", () => {
     expect(fake.alerts).toEqual([{ kind: 1, text: "Do you want to pass?" }]);
     toggleExchangeTile(state, tile);
     cancelExchangePanel(state);
-    expect([tile.highlight, state.showExchange]).toEqual([0, false]);
+    expect([tile.highlight, state.panel === "exchange"]).toEqual([0, false]);
   });
 
   test("Play with nothing placed says so; with a tile placed it opens the mark overlay", () => {
@@ -84,14 +85,14 @@ describe("bottom buttons", () => {
     expect(fake.alerts).toEqual([{ kind: 22, text: "You played nothing" }]);
     place(state, 1, 112);
     pressPlay(state);
-    expect([state.showVowelOverlay, state.vowelInsertMode]).toEqual([true, false]);
+    expect([state.panel === "vowels", state.vowelInsertMode]).toEqual([true, false]);
   });
 
   test("Play out of turn in an online game is refused before anything opens", () => {
     const { state, fake } = online({ currentPlayer: 2 });
     pressPlay(state);
     expect(fake.alerts).toEqual([{ kind: 5, text: "This is not your turn" }]);
-    expect(state.showVowelOverlay).toBe(false);
+    expect(state.panel).not.toBe("vowels");
   });
 
   test("Leave hands back 67, or closes the app when the game is the only screen", () => {
@@ -136,14 +137,24 @@ describe("menu, verdict and report", () => {
     expect(onlineMenu).toEqual(["Rules", "Unseen Tiles", "Resign", "Back"]);
   });
 
+  test("one panel at a time: the game ending over the open exchange panel shows the result alone", () => {
+    const { state } = solo();
+    pressExchPass(state);
+    expect(state.panel).toBe("exchange");
+    endGame(state, false);
+    expect(state.panel).toBe("result");
+    closeResult(state);
+    expect(state.panel).toBe("none");
+  });
+
   test("an entry does its action and closes the menu", () => {
     const { state, fake } = solo();
-    state.showMenu = true;
+    state.panel = "menu";
     getGameMenuEntries(state)[2].run();
     expect(fake.alerts).toEqual([{ kind: 7, text: "Do you want to start a new game?" }]);
-    expect(state.showMenu).toBe(false);
+    expect(state.panel).not.toBe("menu");
     getGameMenuEntries(state)[3].run();
-    expect(state.showSummary).toBe(true);
+    expect(state.panel).toBe("summary");
   });
 
   test.each([

@@ -32,25 +32,19 @@ describe("deciding special tiles", () => {
   });
 
   test.each([
-    ["blank", "?", (s: Parameters<typeof decideABlank>[1]) => decideABlank("ข", s), "ข/?", "showBlankPanel"],
-    ["devil", "!", (s: Parameters<typeof decideABlank>[1]) => decideADevil("ฆ", s), "ฆ/!", "showDevilPanel"],
-    [
-      "flip",
-      "ใ|ไ",
-      (s: Parameters<typeof decideABlank>[1]) => decideAFlip("ไ", s, "ใ|ไ"),
-      "ไ/ใ|ไ",
-      "showFlipPanel",
-    ],
+    ["blank", "?", (s: Parameters<typeof decideABlank>[1]) => decideABlank("ข", s), "ข/?", "blank"],
+    ["devil", "!", (s: Parameters<typeof decideABlank>[1]) => decideADevil("ฆ", s), "ฆ/!", "devil"],
+    ["flip", "ใ|ไ", (s: Parameters<typeof decideABlank>[1]) => decideAFlip("ไ", s, "ใ|ไ"), "ไ/ใ|ไ", "flip"],
   ] as const)(
     "dropping a %s opens its panel; choosing writes the decided form",
     (_n, tile, decide, decided, flag) => {
       const { state } = withRack(tile);
       const cell = place(state, 1, 112);
-      expect(state[flag]).toBe(true);
+      expect(state.panel).toBe(flag);
       expect(state.selectedPiece).toBe(cell);
       decide(state);
       expect(cell.tile).toBe(decided);
-      expect(state[flag]).toBe(false);
+      expect(state.panel).toBe("none");
     },
   );
 
@@ -58,7 +52,7 @@ describe("deciding special tiles", () => {
     const { state } = withRack("?");
     const cell = place(state, 1, 112);
     closeDecidePanel(state, 1);
-    expect([cell.tile, state.showBlankPanel]).toEqual(["?", false]);
+    expect([cell.tile, state.panel === "blank"]).toEqual(["?", false]);
     decideABlank("ก", state);
     decideABlank("ข", state);
     expect(cell.tile).toBe("ข/?");
@@ -130,7 +124,7 @@ describe("mark insertion", () => {
     pickVowelTile(state, first);
     attachMark(state, "ิ");
     cancelVowelOverlay(state);
-    expect([state.showVowelOverlay, state.vowelInsertMode, first.tile]).toEqual([false, false, "กิ"]);
+    expect([state.panel === "vowels", state.vowelInsertMode, first.tile]).toEqual([false, false, "กิ"]);
     openVowelOverlay(state);
     expect(state.vowelPieces[0].tile).toBe("กิ");
   });

@@ -40,7 +40,7 @@ describe("an accepted play", () => {
     server.http.on("submit_play", { body: { result: 1, ending: 0 } }).on("check_game", { body: afterTurn() });
     const { state, fake } = screen(onlineGame());
     placeRow(state, 2);
-    state.showVowelOverlay = true;
+    state.panel = "vowels";
 
     await submitToServer(state, 4, "กา -> 4", "กา");
 
@@ -66,7 +66,7 @@ describe("an accepted play", () => {
     expect(Object.keys(sent)).toHaveLength(47);
 
     expect(fake.alerts).toEqual([]);
-    expect(state.showVowelOverlay).toBe(false);
+    expect(state.panel).not.toBe("vowels");
     expect(server.http.fieldsOf("check_game")).toEqual([{ gameId: "77" }]);
     expect(state.gameData).toMatchObject({ turn: 4, currentPlayer: 2, score1: 4, gameBrand: 2 });
     expect(state.rackTiles).toEqual(["ร", "น", "ม", "ย", "ล", "ว", "ส", "ต", "อ", "เ"]);
@@ -116,7 +116,7 @@ describe("the server's other answers", () => {
     placeRow(state, 2);
     await submitToServer(state, 4, "", "กา");
     expect(count(server.http, "check_game")).toBe(0);
-    expect([state.showResult, state.watchOnly]).toEqual([true, true]);
+    expect([state.panel === "result", state.watchOnly]).toEqual([true, true]);
     expect(state.gameData).toMatchObject({ score1: 120, score2: 95 });
     expect(getResultText(state)).toBe("You Won!");
   });

@@ -109,7 +109,11 @@ describe("the turn poll", () => {
       server.http.on("check_game", { body: opponentMoved({ status: 1, score1: 95, score2: 120 }) });
     const { state } = polling();
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect([state.showResult, state.watchOnly, count(server.http, "check_game")]).toEqual([true, true, 1]);
+    expect([state.panel === "result", state.watchOnly, count(server.http, "check_game")]).toEqual([
+      true,
+      true,
+      1,
+    ]);
     expect(state.gameData.score2).toBe(refreshed ? 120 : 0);
     await vi.advanceTimersByTimeAsync(10 * POLL_MS);
     expect(polls()).toBe(1);

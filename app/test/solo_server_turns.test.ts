@@ -76,7 +76,7 @@ async function viaSolo(start: Position, turn: Turn, seed: number): Promise<Outco
     score: g.score1 ?? 0,
     highlight: g.highlightTurn ?? "",
     word: g.lastPlayedWord ?? "",
-    ended: state.showSummary,
+    ended: state.panel === "summary",
   };
 }
 

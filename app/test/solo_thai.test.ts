@@ -146,7 +146,7 @@ describe("committing a play", () => {
     expect(Number(f[3])).toBe(10 + Number(f[11]));
     expect(Number(f[11])).toBeGreaterThan(0);
     expect(f[13]).toBe("กา");
-    expect(state.showVowelOverlay).toBe(false);
+    expect(state.panel).not.toBe("vowels");
     expect(state.boardPieces[113]).toMatchObject({ tile: "ก", movable: false, highlight: 2 });
     expect(getReportPlay(state, state.gameData)).toBe(`Last: กา -> ${f[11]}`);
   });
@@ -209,7 +209,7 @@ describe("committing a play", () => {
     place(state, 2, 113);
     await getPlayThai(undefined, state.boardPieces, state);
     expect(saveFields(fake)[1]).toBe("");
-    expect(state.showSummary).toBe(true);
+    expect(state.panel).toBe("summary");
     expect(state.noRack).toBe(true);
     expect(getReportPlay(state, state.gameData)).toBe("Game Completed");
     expect(getRemainThaiText(state)).toBe("Bag=0, Rack=0");
@@ -229,7 +229,7 @@ describe("exchange and pass", () => {
     expect(f[1]).toBe(RACK.join(","));
     expect(f[6]).toBe(BAG.join(","));
     expect([f[7], f[13]]).toEqual(["", ""]);
-    expect(state.showExchange).toBe(false);
+    expect(state.panel).not.toBe("exchange");
   });
 
   test("exchanging five tiles counts a bingo and puts them at the end of the bag", async () => {
@@ -262,11 +262,11 @@ describe("exchange and pass", () => {
     const { state, fake } = resumed(soloSave({ rack: RACK, bag: ["อ", "เ"] }));
     const save = fake.store.getString("SOLO_SAVE_THAI");
     select(state, 1, 2, 3);
-    state.showExchange = true;
+    state.panel = "exchange";
     await doExchange(state);
     expect(fake.alerts).toEqual([{ kind: 20, text: "Not enough tiles to exchange" }]);
     expect(fake.store.getString("SOLO_SAVE_THAI")).toBe(save);
-    expect(state.showExchange).toBe(true);
+    expect(state.panel).toBe("exchange");
     expect(state.rackPieces[1].tile).toBe("ก");
   });
 
@@ -277,7 +277,7 @@ describe("exchange and pass", () => {
     g.remainBag = BAG.join(",");
     const { state, fake } = gameState(g);
     pressExchPass(state);
-    expect(state.showExchange).toBe(false);
+    expect(state.panel).not.toBe("exchange");
     state.exchangePieces[1].highlight = HL_SELECTED;
     await doExchange(state);
     expect(fake.alerts).toEqual([
@@ -291,13 +291,13 @@ describe("exchange and pass", () => {
 describe("restarting", () => {
   test("a new game replaces the save and the screen's game", async () => {
     const { state, fake } = resumed(soloSave({ rack: ["ก"], counters: [9, 99, 1, 50, 2, 0] }));
-    state.showSummary = true;
+    state.panel = "summary";
     await deleteAndRestartSoloGame(state);
     const f = saveFields(fake);
     expect(f[2]).toBe("0");
     expect(state.rackTiles).toEqual(f[1].split(","));
     expect(state.rackTiles).toHaveLength(10);
-    expect(state.showSummary).toBe(false);
+    expect(state.panel).not.toBe("summary");
     expect(currentSoloThai().totalScore).toBe(0);
   });
 });

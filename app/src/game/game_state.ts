@@ -2,6 +2,7 @@ import type { GameData, LoginData, PrefsStore } from "@velota/core";
 import { ScreenState } from "../base/screen_state.ts";
 import type { GamePlatform } from "./game_platform.ts";
 import type { Piecer } from "./piecer.ts";
+import type { GamePanel } from "./panels/open_panel.ts";
 import { pieceList } from "./piecer.ts";
 
 /** What the lobby hands the game screen when it opens it. */
@@ -21,7 +22,7 @@ export interface GameArgs {
 export type ColourName = string;
 
 /**
- * The game screen's whole state. Which panel shows is decided only by the show… flags;
+ * The game screen's whole state. Which panel shows is decided only by `panel`;
  * the view reads this and calls the operations, which change it and redraw.
  */
 export class GameState extends ScreenState {
@@ -47,12 +48,8 @@ export class GameState extends ScreenState {
   turnTiles: string[] = Array<string>(225).fill("");
   baseBoardTiles: string[] = [];
   initialized = false;
-  showExchange = false;
-  showMenu = false;
-  showUnseen = false;
-  showResult = false;
-  showRules = false;
-  showSummary = false;
+  /** The panel open over the board. */
+  panel: GamePanel = "none";
   highlightCells: string[] = [];
   showScorePopup = false;
   popupRise = 0;
@@ -60,12 +57,8 @@ export class GameState extends ScreenState {
   popupTextColor: ColourName = "red";
   popupColor: ColourName = "yellow";
   keepPolling = true;
-  showBlankPanel = false;
-  showDevilPanel = false;
   knownStatus = -99;
   selectedPiece: Piecer | undefined = undefined;
-  showFlipPanel = false;
-  showVowelOverlay = false;
   vowelInsertMode = false;
   watchOnly: boolean;
   vowelPieces: Piecer[] = [];

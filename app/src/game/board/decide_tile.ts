@@ -7,6 +7,7 @@ import {
   devilChoices,
 } from "@velota/core";
 import type { GameState } from "../game_state.ts";
+import { closePanel } from "../panels/open_panel.ts";
 
 /** Decision panel kinds: 1 blank, 2 devil, 3 flip (the Back button's mode). */
 export type DecideMode = 1 | 2 | 3;
@@ -25,21 +26,21 @@ export function decideRows(kind: 1 | 2): number {
 export function decideABlank(letter: string, state: GameState): void {
   const piece = state.selectedPiece;
   if (piece) piece.tile = decideBlankTile(letter);
-  state.showBlankPanel = false;
+  closePanel(state, "blank");
   state.redraw();
 }
 
 export function decideADevil(letter: string, state: GameState): void {
   const piece = state.selectedPiece;
   if (piece) piece.tile = decideDevilTile(letter);
-  state.showDevilPanel = false;
+  closePanel(state, "devil");
   state.redraw();
 }
 
 export function decideAFlip(face: string, state: GameState, flipTile: string): void {
   const piece = state.selectedPiece;
   if (piece) piece.tile = flipTile === "" ? decideFlipTile(face) : `${face}/${flipTile}`;
-  state.showFlipPanel = false;
+  closePanel(state, "flip");
   state.redraw();
 }
 
@@ -56,8 +57,8 @@ export function prepareFlipPanel(state: GameState): { flipTile: string; faces: s
 
 /** Back: closes the panel of `mode` and leaves the tile as it is. */
 export function closeDecidePanel(state: GameState, mode: DecideMode): void {
-  if (mode === 1) state.showBlankPanel = false;
-  else if (mode === 2) state.showDevilPanel = false;
-  else state.showFlipPanel = false;
+  if (mode === 1) closePanel(state, "blank");
+  else if (mode === 2) closePanel(state, "devil");
+  else closePanel(state, "flip");
   state.redraw();
 }

@@ -4,10 +4,7 @@ import { PLACE_BOARD } from "../piecer.ts";
 import { openPanelFor, rackFormOf, specialPanelOf } from "./special_tile.ts";
 
 /** What a drop changes besides the two pieces: the decision panels and a redraw. */
-export type DropState = Pick<
-  GameState,
-  "selectedPiece" | "showBlankPanel" | "showDevilPanel" | "showFlipPanel" | "dragging" | "redraw"
->;
+export type DropState = Pick<GameState, "selectedPiece" | "panel" | "dragging" | "redraw">;
 
 /** What dropping one piece on another does. */
 export type DropKind = "move" | "swap" | "refuse";

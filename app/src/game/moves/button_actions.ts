@@ -5,17 +5,18 @@ import type { GameState } from "../game_state.ts";
 import { openVowelOverlay, isPlacedThisTurn } from "../panels/vowel_overlay.ts";
 import { HL_PLAIN, Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK, pieceList } from "../piecer.ts";
 import { rackFormOf } from "../board/special_tile.ts";
+import { togglePanel } from "../panels/open_panel.ts";
 
 /** The result Leave hands back to the screen that opened the game. */
 export const LEAVE_RESULT = 67;
 
 export function toggleMenu(state: GameState): void {
-  state.showMenu = !state.showMenu;
+  togglePanel(state, "menu");
   state.redraw();
 }
 
 export function toggleExchange(state: GameState): void {
-  state.showExchange = !state.showExchange;
+  togglePanel(state, "exchange");
   state.redraw();
 }
 

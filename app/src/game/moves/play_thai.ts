@@ -4,6 +4,7 @@ import { submitToServer } from "./submit_server.ts";
 import { turnInfo } from "../turn.ts";
 import type { GameState } from "../game_state.ts";
 import { submitToLocalThai } from "../solo/submit_local_thai.ts";
+import { closePanel } from "../panels/open_panel.ts";
 
 /** The plain one-button message of a play the dictionary could not check. */
 export const DICT_UNAVAILABLE_KIND = 33;
@@ -54,7 +55,7 @@ export async function getPlayThai(
       await new Promise<void>((done) => {
         state.platform.nextUpdate(() => {
           if (g.gameBrand !== 2) return done();
-          state.showVowelOverlay = false;
+          closePanel(state, "vowels");
           submitToLocalThai(state, verdict.score, verdict.firstWord).then(done, done);
         });
       });

@@ -4,6 +4,7 @@ import { HL_SELECTED, PLACE_BOARD, PLACE_RACK } from "../piecer.ts";
 import { exchangeLocal } from "../solo/exchange_local.ts";
 import { clearPlayedTilesFromBoardAgain, submitToServer } from "./submit_server.ts";
 import { isMyTurn } from "../turn.ts";
+import { closePanel } from "../panels/open_panel.ts";
 
 /** The exch marker of a pass. */
 export const PASS_MARK = "-1";
@@ -44,7 +45,7 @@ export async function doExchange(state: GameState): Promise<string> {
     slot.vowelSlots = ["", "", ""];
   });
   g.remainRack = arrayToString(state.rackTiles);
-  state.showExchange = false;
+  closePanel(state, "exchange");
   g.exch = exchanged.length === 0 ? PASS_MARK : arrayToString(exchanged);
   state.redraw();
 

@@ -4,10 +4,11 @@ import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
 import { isMyTurn } from "../turn.ts";
+import { closePanel, openPanel } from "../panels/open_panel.ts";
 
 /** The game is over on screen: the result panel shows and nothing can be played any more. */
 export function endGame(state: GameState, _flag: boolean): void {
-  state.showResult = true;
+  openPanel(state, "result");
   state.watchOnly = true;
   state.redraw();
 }
@@ -55,7 +56,7 @@ export async function doResign(state: GameState): Promise<void> {
     state.platform.alert(3, reply.word ?? "");
     return;
   }
-  if (reply.ending === ENDING_RESIGNED) state.showMenu = false;
+  if (reply.ending === ENDING_RESIGNED) closePanel(state, "menu");
   g.remainRack = form.remainRack;
   g.remainOpera = form.remainOpera;
   g.board = board;

@@ -7,6 +7,7 @@ import { buildBoardRackOpera, collectMixedBoard } from "../board/build_board.ts"
 import { checkGameAndUpdate } from "../poll_game.ts";
 import { registerSubmitToServer } from "./submit_server.ts";
 import { endGame } from "./submit_resign.ts";
+import { closePanel } from "../panels/open_panel.ts";
 
 /** The verdict of a refused play; its `word` says why. */
 export const PLAY_REFUSED = -90;
@@ -61,7 +62,7 @@ export async function submitPlayOnline(
   word: string,
 ): Promise<void> {
   const [turn, played] = turnRecord(state, score, word);
-  if (turn.gameBrand === 2) state.showVowelOverlay = false;
+  if (turn.gameBrand === 2) closePanel(state, "vowels");
   const form = GameData.toMap(turn);
   form.version = state.appVersion;
   form.lang = String(state.lang);

@@ -2,6 +2,7 @@ import { trs } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { doResign } from "../moves/submit_resign.ts";
 import { deleteAndRestartSoloGame } from "../solo/delete_solo_game.ts";
+import { closePanel, openPanel } from "./open_panel.ts";
 
 /** One button of the game menu. */
 export interface MenuEntry {
@@ -18,7 +19,7 @@ function entry(state: GameState, key: string, grey: boolean, act: () => void): M
     label: trs(key, state.lang),
     grey,
     run() {
-      state.showMenu = false;
+      closePanel(state, "menu");
       act();
       state.redraw();
     },
@@ -27,8 +28,8 @@ function entry(state: GameState, key: string, grey: boolean, act: () => void): M
 
 /** The menu's entries, top to bottom: five in a solo game, four in an online one. */
 export function getGameMenuEntries(state: GameState): MenuEntry[] {
-  const rules = entry(state, "rules", false, () => (state.showRules = true));
-  const unseen = entry(state, "unseen_tiles", false, () => (state.showUnseen = true));
+  const rules = entry(state, "rules", false, () => openPanel(state, "rules"));
+  const unseen = entry(state, "unseen_tiles", false, () => openPanel(state, "unseen"));
   const back = entry(state, "back", true, () => undefined);
   if (state.gameData.isSolo) {
     return [
@@ -39,7 +40,7 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
           onRight: () => void deleteAndRestartSoloGame(state),
         }),
       ),
-      entry(state, "summary_and_submit", false, () => (state.showSummary = true)),
+      entry(state, "summary_and_submit", false, () => openPanel(state, "summary")),
       back,
     ];
   }
@@ -55,6 +56,6 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
 
 /** Closes the rules panel (its close image). */
 export function closeRules(state: GameState): void {
-  state.showRules = false;
+  closePanel(state, "rules");
   state.redraw();
 }

@@ -3,6 +3,7 @@ import type { GameState } from "../game_state.ts";
 import type { Piecer } from "../piecer.ts";
 import { HL_FLAGGED, HL_PLAIN, PLACE_OPERA, PLACE_RACK } from "../piecer.ts";
 import { getFloatingVowelType, insertMarks } from "./mark_insertion.ts";
+import { closePanel, openPanel } from "./open_panel.ts";
 
 /** A tile placed this turn: a movable board piece holding a rack or operator tile. */
 export function isPlacedThisTurn(piece: Piecer): boolean {
@@ -19,7 +20,7 @@ export function collectVowelPieces(state: GameState): Piecer[] {
 export function openVowelOverlay(state: GameState): void {
   state.vowelPieces = [];
   state.vowelInsertMode = false;
-  state.showVowelOverlay = true;
+  openPanel(state, "vowels");
   collectVowelPieces(state);
   state.redraw();
 }
@@ -56,6 +57,6 @@ export function clearMarks(state: GameState): void {
 /** Cancel: marks stay on the tiles, the picked tile stays flagged until the next rebuild. */
 export function cancelVowelOverlay(state: GameState): void {
   state.vowelInsertMode = false;
-  state.showVowelOverlay = false;
+  closePanel(state, "vowels");
   state.redraw();
 }

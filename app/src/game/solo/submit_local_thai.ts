@@ -13,6 +13,7 @@ import type { GameState } from "../game_state.ts";
 import { currentSoloThai } from "./solo_thai_data.ts";
 import { loadSaveThai } from "./load_save_thai.ts";
 import { soloTable, tilesOnRack } from "./solo_turn_table.ts";
+import { openPanel } from "../panels/open_panel.ts";
 
 /** Commits the checked play on the board, scored `score`, through the shared turn rules. */
 export async function submitToLocalThai(state: GameState, score: number, word: string): Promise<void> {
@@ -50,6 +51,6 @@ export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: 
   // Rebuilt also when the rack ran out, so the finished board shows as fixed tiles and
   // nothing placed can be taken back and committed twice.
   buildBoardRackOpera(state);
-  if (turn.ending !== 0) state.showSummary = true;
+  if (turn.ending !== 0) openPanel(state, "summary");
   state.redraw();
 }

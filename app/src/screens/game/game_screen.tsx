@@ -150,17 +150,17 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
     >
       <style>{`[data-testid="game"] button { font-family: inherit; -webkit-tap-highlight-color: transparent; }`}</style>
       <MainColumn state={state} />
-      {state.showVowelOverlay && <OverlayBoardAndAskInsert state={state} onSubmit={props.submitPlay} />}
-      {thai && state.showFlipPanel && <DecideFlipPanel state={state} />}
-      {state.showExchange && <ExchangePanel state={state} tileWidth={cell} tileHeight={cell} />}
-      {state.showMenu && <GameMenuPanel state={state} />}
-      {state.showSummary && props.summary}
-      {state.showUnseen &&
+      {state.panel === "vowels" && <OverlayBoardAndAskInsert state={state} onSubmit={props.submitPlay} />}
+      {thai && state.panel === "flip" && <DecideFlipPanel state={state} />}
+      {state.panel === "exchange" && <ExchangePanel state={state} tileWidth={cell} tileHeight={cell} />}
+      {state.panel === "menu" && <GameMenuPanel state={state} />}
+      {state.panel === "summary" && props.summary}
+      {state.panel === "unseen" &&
         (thai ? <UnseenPanel2 state={state} /> : <UnseenMathPanel state={state} tileSize={cell} />)}
-      {state.showBlankPanel && <DecideBlankPanel state={state} kind={1} />}
-      {state.showDevilPanel && <DecideBlankPanel state={state} kind={2} />}
-      {state.showResult && <ResultPanel state={state} cellSize={cell} />}
-      {state.showRules && (
+      {state.panel === "blank" && <DecideBlankPanel state={state} kind={1} />}
+      {state.panel === "devil" && <DecideBlankPanel state={state} kind={2} />}
+      {state.panel === "result" && <ResultPanel state={state} cellSize={cell} />}
+      {state.panel === "rules" && (
         <div style={{ position: "absolute", inset: 0 }}>
           <RulePanel lang={state.lang} />
           <button

@@ -5,6 +5,7 @@ import { currentSoloThai, getRemainThaiText } from "../../game/solo/solo_thai_da
 import { submitScoreboardThai } from "../../game/solo/submit_scoreboard_thai.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
+import { closePanel } from "../../game/panels/open_panel.ts";
 
 /** One statistic: label and value sharing the row. */
 export function SummaryBlock(props: { label: string; value: string }) {
@@ -35,7 +36,7 @@ export function SoloSummaryPanel(props: { state: GameState }) {
     [
       "back",
       () => {
-        state.showSummary = false;
+        closePanel(state, "summary");
         state.redraw();
       },
     ],
