@@ -6,7 +6,7 @@ import type { GamePanel } from "../src/game/panels/open_panel.ts";
 
 function dropState(): DropState & { redraws: number } {
   const s = {
-    selectedPiece: undefined,
+    pieces: { selected: undefined as Piecer | undefined },
     panel: "none" as GamePanel,
     dragging: false,
     redraws: 0,
@@ -139,7 +139,7 @@ describe("applying a drop", () => {
     const t = spot("empty-cell");
     dropPiece(st, s, t);
     expect(st.panel).toBe(panel);
-    expect(st.selectedPiece).toBe(t);
+    expect(st.pieces.selected).toBe(t);
   });
 
   test.each([
@@ -168,7 +168,7 @@ describe("applying a drop", () => {
     expect(t.tile).toBe("?");
     expect(s.tile).toBe("ก");
     expect(st.panel).toBe("blank");
-    expect(st.selectedPiece).toBe(t);
+    expect(st.pieces.selected).toBe(t);
   });
 
   test("a rack tile dropped on a decided blank opens no panel and the blank returns undecided", () => {
@@ -188,6 +188,6 @@ describe("applying a drop", () => {
     dropPiece(st, s, t);
     expect([s.tile, s.vowelSlots[1], t.tile]).toEqual(["กิ", "ิ", "ข/?"]);
     expect(st.panel).toBe("blank");
-    expect(st.selectedPiece).toBe(t);
+    expect(st.pieces.selected).toBe(t);
   });
 });

@@ -46,15 +46,15 @@ describe("bottom buttons", () => {
   test("Shuffle moves empty rack slots as well", () => {
     const { state } = solo();
     place(state, 1, 112);
-    const before = state.rackPieces.slice(1);
+    const before = state.pieces.rack.slice(1);
     // Each slot i swaps with slot 1 + word % 10: slot 1 with 10, the rest stay.
     setRandomSource(sequenceRandomSource([9, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
     pressShuffle(state);
-    const after = state.rackPieces.slice(1);
+    const after = state.pieces.rack.slice(1);
     expect(after[9]).toBe(before[0]);
     expect(after[9].tile).toBe("");
     expect(after[0].tile).toBe("ต");
-    expect(state.boardPieces[113].tile).toBe("ก");
+    expect(state.pieces.board[113].tile).toBe("ก");
   });
 
   test("Exch/Pass offers the whole rack as dealt, placed tiles included", () => {
@@ -63,13 +63,13 @@ describe("bottom buttons", () => {
     place(state, 2, 113);
     pressExchPass(state);
     expect(state.panel).toBe("exchange");
-    expect(state.exchangePieces.slice(1).map((p) => p.tile)).toEqual(RACK);
+    expect(state.pieces.exchange.slice(1).map((p) => p.tile)).toEqual(RACK);
   });
 
   test("a tile tapped twice is deselected, so Submit asks whether to pass; Cancel clears", () => {
     const { state, fake } = solo();
     pressExchPass(state);
-    const tile = state.exchangePieces[3];
+    const tile = state.pieces.exchange[3];
     toggleExchangeTile(state, tile);
     toggleExchangeTile(state, tile);
     submitExchangePanel(state);
@@ -98,7 +98,7 @@ describe("bottom buttons", () => {
   test("Leave hands back 67, or closes the app when the game is the only screen", () => {
     const { state, fake } = solo();
     leaveGame(state);
-    expect([fake.pops, state.keepPolling]).toEqual([[67], false]);
+    expect([fake.pops, state.poll.keepPolling]).toEqual([[67], false]);
     fake.pageBeneath = false;
     leaveGame(state);
     expect(fake.appClosed).toBe(true);
@@ -106,10 +106,10 @@ describe("bottom buttons", () => {
 
   test("the back key is consumed, and does nothing while the take-back prompt is open", () => {
     const { state, fake } = online();
-    state.removePromptOpen = true;
+    state.poll.removePromptOpen = true;
     expect(myInterceptor(state)).toBe(true);
     expect(fake.pops).toEqual([]);
-    state.removePromptOpen = false;
+    state.poll.removePromptOpen = false;
     myInterceptor(state);
     expect(fake.pops).toEqual([true]);
   });
@@ -119,13 +119,13 @@ describe("score pop-up", () => {
   test("a bingo rises with its tile count, then with the score, then hides", () => {
     const { state, fake } = solo();
     doBlinkScore(state, true, 5, 30);
-    expect([state.showScorePopup, state.popupText]).toEqual([true, "Bingo 5!"]);
+    expect([state.popup.shown, state.popup.text]).toEqual([true, "Bingo 5!"]);
     for (let i = 0; i < 40; i++) fake.tick();
-    expect(state.popupRise).toBe(100);
+    expect(state.popup.rise).toBe(100);
     fake.tick();
-    expect([state.popupText, state.popupRise]).toEqual(["+30", 0]);
+    expect([state.popup.text, state.popup.rise]).toEqual(["+30", 0]);
     expect(fake.drain()).toBe(41);
-    expect([state.showScorePopup, state.popupRise]).toEqual([false, 0]);
+    expect([state.popup.shown, state.popup.rise]).toEqual([false, 0]);
   });
 });
 

@@ -41,7 +41,7 @@ describe("deciding special tiles", () => {
       const { state } = withRack(tile);
       const cell = place(state, 1, 112);
       expect(state.panel).toBe(flag);
-      expect(state.selectedPiece).toBe(cell);
+      expect(state.pieces.selected).toBe(cell);
       decide(state);
       expect(cell.tile).toBe(decided);
       expect(state.panel).toBe("none");
@@ -62,7 +62,7 @@ describe("deciding special tiles", () => {
     const { state } = withRack("ใ|ไ");
     const cell = place(state, 1, 112);
     decideAFlip("ไ", state, "ใ|ไ");
-    state.selectedPiece = cell;
+    state.pieces.selected = cell;
     expect(prepareFlipPanel(state)).toEqual({ flipTile: "ใ|ไ", faces: ["ใ", "ไ"] });
     closeDecidePanel(state, 3);
     expect(cell.tile).toBe("ใ|ไ");
@@ -77,11 +77,11 @@ describe("deciding special tiles", () => {
     const placedPlain = place(state, 1, 113);
     placedPlain.tile = "กิ";
     takeBack(state);
-    expect(state.rackPieces.slice(1).map((p) => p.tile)).toEqual(["?", "ก", "น"]);
-    expect(state.rackPieces.slice(1).every((p) => p.movable)).toBe(true);
-    expect([state.boardPieces[113].tile, state.boardPieces[114].tile]).toEqual(["", ""]);
-    expect(state.boardPieces.slice(1).some((p) => p.movable)).toBe(false);
-    expect(state.turnTiles.every((t) => t === "")).toBe(true);
+    expect(state.pieces.rack.slice(1).map((p) => p.tile)).toEqual(["?", "ก", "น"]);
+    expect(state.pieces.rack.slice(1).every((p) => p.movable)).toBe(true);
+    expect([state.pieces.board[113].tile, state.pieces.board[114].tile]).toEqual(["", ""]);
+    expect(state.pieces.board.slice(1).some((p) => p.movable)).toBe(false);
+    expect(state.pieces.turnTiles.every((t) => t === "")).toBe(true);
   });
 });
 
@@ -102,7 +102,7 @@ describe("mark insertion", () => {
     const first = place(state, 1, 112);
     place(state, 2, 113);
     openVowelOverlay(state);
-    expect(state.vowelPieces).toHaveLength(2);
+    expect(state.pieces.vowels).toHaveLength(2);
     attachMark(state, "่");
     expect(first.tile).toBe("ก");
     pickVowelTile(state, first);
@@ -126,6 +126,6 @@ describe("mark insertion", () => {
     cancelVowelOverlay(state);
     expect([state.panel === "vowels", state.vowelInsertMode, first.tile]).toEqual([false, false, "กิ"]);
     openVowelOverlay(state);
-    expect(state.vowelPieces[0].tile).toBe("กิ");
+    expect(state.pieces.vowels[0].tile).toBe("กิ");
   });
 });

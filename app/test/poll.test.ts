@@ -78,7 +78,7 @@ describe("the turn poll", () => {
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(count(server.http, "check_game")).toBe(1);
     await vi.advanceTimersByTimeAsync(REPLY_MS);
-    expect([state.boardPieces[113].tile, state.boardPieces[1].tile, state.rackPieces[1].tile]).toEqual([
+    expect([state.pieces.board[113].tile, state.pieces.board[1].tile, state.pieces.rack[1].tile]).toEqual([
       "ข",
       "",
       "ก",
@@ -97,7 +97,7 @@ describe("the turn poll", () => {
     state.dragging = false;
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect([polls(), count(server.http, "check_game")]).toEqual([2, 1]);
-    expect(state.boardPieces[113].tile).toBe("ข");
+    expect(state.pieces.board[113].tile).toBe("ข");
   });
 
   test.each([

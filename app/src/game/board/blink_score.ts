@@ -9,12 +9,12 @@ export const BLINK_RISE_TOP = 100;
 function runRise(state: GameState, onTop: () => void): void {
   const step = (): void => {
     if (!state.mounted) return;
-    if (state.popupRise >= BLINK_RISE_TOP) {
-      state.popupRise = 0;
+    if (state.popup.rise >= BLINK_RISE_TOP) {
+      state.popup.rise = 0;
       onTop();
       return;
     }
-    state.popupRise += BLINK_RISE_STEP;
+    state.popup.rise += BLINK_RISE_STEP;
     state.redraw();
     state.platform.setTimer(step, BLINK_STEP_MS);
   };
@@ -23,18 +23,18 @@ function runRise(state: GameState, onTop: () => void): void {
 
 /** The score pop-up: a bingo rises once with its tile count, then as a plain score. */
 export function doBlinkScore(state: GameState, bingo: boolean, tiles: number, score: number): void {
-  state.showScorePopup = true;
+  state.popup.shown = true;
   if (bingo) {
-    state.popupText = `Bingo ${tiles}!`;
-    state.popupTextColor = mpink;
-    state.popupColor = mblue;
+    state.popup.text = `Bingo ${tiles}!`;
+    state.popup.textColor = mpink;
+    state.popup.color = mblue;
     runRise(state, () => doBlinkScore(state, false, tiles, score));
   } else {
-    state.popupText = `+${score}`;
-    state.popupTextColor = white;
-    state.popupColor = black;
+    state.popup.text = `+${score}`;
+    state.popup.textColor = white;
+    state.popup.color = black;
     runRise(state, () => {
-      state.showScorePopup = false;
+      state.popup.shown = false;
       state.redraw();
     });
   }

@@ -24,21 +24,21 @@ export function decideRows(kind: 1 | 2): number {
 
 /** Deciding again replaces the earlier choice: the letter always goes on the bare special. */
 export function decideABlank(letter: string, state: GameState): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (piece) piece.tile = decideBlankTile(letter);
   closePanel(state, "blank");
   state.redraw();
 }
 
 export function decideADevil(letter: string, state: GameState): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (piece) piece.tile = decideDevilTile(letter);
   closePanel(state, "devil");
   state.redraw();
 }
 
 export function decideAFlip(face: string, state: GameState, flipTile: string): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (piece) piece.tile = flipTile === "" ? decideFlipTile(face) : `${face}/${flipTile}`;
   closePanel(state, "flip");
   state.redraw();
@@ -49,7 +49,7 @@ export function decideAFlip(face: string, state: GameState, flipTile: string): v
  * reopened panel leaves it undecided. Returns the faces to offer.
  */
 export function prepareFlipPanel(state: GameState): { flipTile: string; faces: string[] } {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (!piece) return { flipTile: "", faces: [] };
   piece.tile = checkMultiTile(piece.tile);
   return { flipTile: piece.tile, faces: piece.tile.split("|") };

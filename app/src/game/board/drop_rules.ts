@@ -1,10 +1,12 @@
-import type { GameState } from "../game_state.ts";
+import type { GamePieces, GameState } from "../game_state.ts";
 import type { Piecer } from "../piecer.ts";
 import { PLACE_BOARD } from "../piecer.ts";
 import { openPanelFor, rackFormOf, specialPanelOf } from "./special_tile.ts";
 
 /** What a drop changes besides the two pieces: the decision panels and a redraw. */
-export type DropState = Pick<GameState, "selectedPiece" | "panel" | "dragging" | "redraw">;
+export type DropState = Pick<GameState, "panel" | "dragging" | "redraw"> & {
+  pieces: Pick<GamePieces, "selected">;
+};
 
 /** What dropping one piece on another does. */
 export type DropKind = "move" | "swap" | "refuse";

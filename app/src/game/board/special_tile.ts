@@ -25,10 +25,10 @@ export function rackFormOf(tile: string): string {
 
 /** Makes `piece` the one under decision and opens the panel for its tile's kind. */
 export function openPanelFor(
-  state: PanelHolder & { selectedPiece: Piecer | undefined },
+  state: PanelHolder & { pieces: { selected: Piecer | undefined } },
   piece: Piecer,
   panel: SpecialPanel,
 ): void {
-  state.selectedPiece = piece;
+  state.pieces.selected = piece;
   openPanel(state, panel);
 }

@@ -21,10 +21,10 @@ export function endGame(state: GameState, _flag: boolean): void {
 export async function doResign(state: GameState): Promise<void> {
   const g = state.gameData;
   const board = collectMixedBoard(state);
-  const highlight = state.highlightCells.join(",");
+  const highlight = state.pieces.highlightCells.join(",");
   const form = GameData.toMap(g);
-  form.remainRack = arrayToString(state.rackTiles);
-  form.remainOpera = arrayToString(state.operaTiles);
+  form.remainRack = arrayToString(state.pieces.rackTiles);
+  form.remainOpera = arrayToString(state.pieces.operaTiles);
   form.board = board;
   form.highlightTurn = highlight;
   form.playScore = "0";

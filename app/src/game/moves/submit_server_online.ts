@@ -14,7 +14,7 @@ export const PLAY_REFUSED = -90;
 
 /** The operator rack after the turn: each operator still on its rack, "" where one was placed. */
 function operaRackText(state: GameState): string {
-  const left = state.operaTiles.map((tile, j) => (state.operaPieces[j + 1]?.movable ? tile : ""));
+  const left = state.pieces.operaTiles.map((tile, j) => (state.pieces.opera[j + 1]?.movable ? tile : ""));
   return arrayToString(left);
 }
 
@@ -25,8 +25,8 @@ function operaRackText(state: GameState): string {
 function turnRecord(state: GameState, score: number, word: string): [GameData, number] {
   const turn = new GameData({ ...state.gameData });
   turn.board = collectMixedBoard(state);
-  turn.highlightTurn = state.highlightCells.join(",");
-  const [remain, played] = calRemainAndPlayedTiles(state.rackPieces, []);
+  turn.highlightTurn = state.pieces.highlightCells.join(",");
+  const [remain, played] = calRemainAndPlayedTiles(state.pieces.rack, []);
   turn.remainRack = arrayToString(remain);
   turn.remainOpera = operaRackText(state);
   turn.playScore = score;

@@ -14,12 +14,12 @@ export function toggleExchangeTile(state: GameState, piece: Piecer): void {
 
 /** Submit: exchanges the selection; with nothing selected it first asks whether to pass. */
 export function submitExchangePanel(state: GameState): void {
-  if (state.exchangePieces.slice(1).some((p) => p.highlight === HL_SELECTED)) void doExchange(state);
+  if (state.pieces.exchange.slice(1).some((p) => p.highlight === HL_SELECTED)) void doExchange(state);
   else state.platform.alert(1, trs("ask_pass", state.lang), { onRight: () => void doExchange(state) });
 }
 
 /** Cancel: nothing stays selected, the panel closes. */
 export function cancelExchangePanel(state: GameState): void {
-  for (const p of state.exchangePieces.slice(1)) p.highlight = HL_PLAIN;
+  for (const p of state.pieces.exchange.slice(1)) p.highlight = HL_PLAIN;
   toggleExchange(state);
 }

@@ -12,13 +12,13 @@ export function isPlacedThisTurn(piece: Piecer): boolean {
 
 /** The board pieces the overlay offers, in cell order; also kept in vowelPieces. */
 export function collectVowelPieces(state: GameState): Piecer[] {
-  state.vowelPieces = state.boardPieces.slice(1).filter(isPlacedThisTurn);
-  return state.vowelPieces;
+  state.pieces.vowels = state.pieces.board.slice(1).filter(isPlacedThisTurn);
+  return state.pieces.vowels;
 }
 
 /** Opens the overlay in its picking stage. */
 export function openVowelOverlay(state: GameState): void {
-  state.vowelPieces = [];
+  state.pieces.vowels = [];
   state.vowelInsertMode = false;
   openPanel(state, "vowels");
   collectVowelPieces(state);
@@ -28,8 +28,8 @@ export function openVowelOverlay(state: GameState): void {
 /** Picking a placed tile enters the marking stage for it. */
 export function pickVowelTile(state: GameState, piece: Piecer): void {
   if (!isPlacedThisTurn(piece)) return;
-  for (const p of state.vowelPieces) p.highlight = HL_PLAIN;
-  state.selectedPiece = piece;
+  for (const p of state.pieces.vowels) p.highlight = HL_PLAIN;
+  state.pieces.selected = piece;
   piece.highlight = HL_FLAGGED;
   state.vowelInsertMode = true;
   state.redraw();
@@ -37,7 +37,7 @@ export function pickVowelTile(state: GameState, piece: Piecer): void {
 
 /** Attaches a catalogue mark to the picked tile; a later mark of the same slot replaces it. */
 export function attachMark(state: GameState, mark: string): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   const slot = getFloatingVowelType(mark);
   if (!piece || !state.vowelInsertMode || slot < 0) return;
   piece.vowelSlots[slot] = mark;
@@ -47,7 +47,7 @@ export function attachMark(state: GameState, mark: string): void {
 
 /** Clear: the picked tile loses every mark. */
 export function clearMarks(state: GameState): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (!piece) return;
   piece.tile = stripMarks(piece.tile);
   piece.vowelSlots = ["", "", ""];

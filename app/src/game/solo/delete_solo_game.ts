@@ -16,7 +16,9 @@ export async function deleteAndRestartSoloGame(state: GameState): Promise<void> 
     : await createSolitaire(state.loginData, store, state.platform.now());
   if (!state.mounted) return;
   state.gameData = fresh;
-  state.selectedPiece = undefined;
+  // The fresh save's statistics are read when next needed.
+  state.soloStats = undefined;
+  state.pieces.selected = undefined;
   closePanel(state, "summary");
   buildBoardRackOpera(state);
   void initSound(state);

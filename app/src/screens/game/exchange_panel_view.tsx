@@ -30,7 +30,7 @@ export function ExchangePanel(props: { state: GameState; tileWidth: number; tile
       >
         <div style={{ ...text, fontSize: 20 }}>{trs("to_exchange_guide", state.lang)}</div>
         <div style={{ display: "flex", justifyContent: "center" }}>
-          {state.exchangePieces.slice(1).map((p) => (
+          {state.pieces.exchange.slice(1).map((p) => (
             <button
               key={p.position}
               type="button"

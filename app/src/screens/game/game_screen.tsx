@@ -181,7 +181,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
           />
         </div>
       )}
-      {state.showScorePopup && <ScorePopup state={state} />}
+      {state.popup.shown && <ScorePopup state={state} />}
     </div>
   );
 }
@@ -205,7 +205,7 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
   }, [state, page]);
   if (!state.initialized) firstBuild(state, window.innerWidth);
   buildInterstitial(state, Date.now());
-  if (wantsBannerBox(state)) state.bannerBox = true;
+  if (wantsBannerBox(state)) state.ads.bannerBox = true;
   const submitPlay = () => void tryPlaywordThai(state);
   return (
     <div
@@ -222,9 +222,9 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
       <div style={{ flex: 1, minHeight: 0 }}>
         <GameLayers state={state} submitPlay={submitPlay} summary={<SoloSummaryPanel state={state} />} />
       </div>
-      {state.bannerBox !== undefined && (
+      {state.ads.bannerBox !== undefined && (
         <div style={{ display: "flex", justifyContent: "center", flex: "none" }}>
-          {getAdmobContainer(state.bannerAd as BannerAd)}
+          {getAdmobContainer(state.ads.bannerAd as BannerAd)}
         </div>
       )}
     </div>

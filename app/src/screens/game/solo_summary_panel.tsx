@@ -1,7 +1,7 @@
 import { trs } from "@velota/core";
 import { beige1, black, mblue, morange, white } from "../../base/palette.ts";
 import { openScoreboard } from "../pages/solo_scoreboard.tsx";
-import { currentSoloThai, getRemainThaiText } from "../../game/solo/solo_thai_data.ts";
+import { getRemainThaiText, soloThaiStatsOf } from "../../game/solo/solo_thai_data.ts";
 import { submitScoreboardThai } from "../../game/solo/submit_scoreboard_thai.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
@@ -21,7 +21,7 @@ export function SummaryBlock(props: { label: string; value: string }) {
 /** The solo game's statistics, with Scoreboard, Submit Score and Back. */
 export function SoloSummaryPanel(props: { state: GameState }) {
   const { state } = props;
-  const s = currentSoloThai();
+  const s = soloThaiStatsOf(state);
   const rows: [string, string][] = [
     ["ru_score_h", String(s.totalScore)],
     ["turn_amount", String(s.turnCount)],

@@ -110,7 +110,7 @@ export function OverlayBoardAndAskInsert(props: { state: GameState; onSubmit: ()
   for (let r = 0; r < 15; r++) {
     const cells = [];
     for (let c = 0; c < 15; c++) {
-      const piece = state.boardPieces[r * 15 + c + 1];
+      const piece = state.pieces.board[r * 15 + c + 1];
       if (piece) cells.push(<TileOrBlacker key={c} piece={piece} size={size} state={state} />);
     }
     rows.push(
