@@ -4,17 +4,12 @@ import { dropKind, dropPiece } from "../src/game/board/drop_rules.ts";
 import { Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK } from "../src/game/piecer.ts";
 import type { GamePanel } from "../src/game/panels/open_panel.ts";
 
-function dropState(): DropState & { redraws: number } {
-  const s = {
+function dropState(): DropState {
+  return {
     pieces: { selected: undefined as Piecer | undefined },
     panel: "none" as GamePanel,
     dragging: false,
-    redraws: 0,
-    redraw() {
-      s.redraws++;
-    },
   };
-  return s;
 }
 
 type Spot =
@@ -107,16 +102,15 @@ describe("applying a drop", () => {
     expect(dropPiece(st, s, t)).toBe(true);
     expect([t.tile, t.place, t.movable]).toEqual(["ก", PLACE_RACK, true]);
     expect([s.tile, s.place, s.movable]).toEqual(["", PLACE_BOARD, false]);
-    expect(st.redraws).toBe(1);
     expect(st.panel === "blank" || st.panel === "devil" || st.panel === "flip").toBe(false);
   });
 
-  test("a refused drop touches nothing and does not redraw", () => {
+  test("a refused drop touches nothing", () => {
     const st = dropState();
     const s = spot("rack");
     const t = spot("old-tile", "ข");
     expect(dropPiece(st, s, t)).toBe(false);
-    expect([s.tile, t.tile, st.redraws]).toEqual(["ก", "ข", 0]);
+    expect([s.tile, t.tile, st.panel, st.pieces.selected]).toEqual(["ก", "ข", "none", undefined]);
   });
 
   test("a rack tile dropped on a placed tile sends the placed one to the rack slot", () => {

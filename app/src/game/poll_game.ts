@@ -37,8 +37,8 @@ function askTakeBack(state: GameState, cells: string): void {
   openRemovePrompt(
     state,
     cells,
-    () => removePromptDismissed(state),
-    (accept) => void removeTurn(state, accept),
+    () => state.change(() => removePromptDismissed(state)),
+    (accept) => void state.change(() => removeTurn(state, accept)),
   );
 }
 
@@ -67,7 +67,6 @@ export async function removeTurn(state: GameState, accept: boolean): Promise<voi
   state.poll.removePromptOpen = false;
   buildBoardRackOpera(state);
   keepCheckUpdate(state);
-  state.redraw();
 }
 
 /**
@@ -80,7 +79,6 @@ function removePromptDismissed(state: GameState): void {
   state.poll.removePromptOpen = false;
   state.pieces.removeCells = [];
   buildBoardRackOpera(state);
-  state.redraw();
   keepCheckUpdate(state);
 }
 
@@ -91,7 +89,7 @@ export function keepCheckUpdate(state: GameState): void {
   if (chain.timer !== undefined || chain.busy) return;
   chain.timer = state.platform.setTimer(() => {
     chain.timer = undefined;
-    void pollOnce(state);
+    void state.change(() => pollOnce(state));
   }, POLL_MS);
 }
 
@@ -110,7 +108,6 @@ async function refresh(state: GameState): Promise<Refresh> {
   }
   if (!state.mounted) return "failed";
   adoptServerRecord(state, reply, brand);
-  state.redraw();
   if (!state.watchOnly && !state.poll.removePromptOpen && isMyTurn(state)) {
     const cells = offeredCellsFor(state, reply);
     if (cells !== undefined) {
@@ -119,7 +116,6 @@ async function refresh(state: GameState): Promise<Refresh> {
     }
   }
   buildBoardRackOpera(state);
-  state.redraw();
   return "rebuilt";
 }
 

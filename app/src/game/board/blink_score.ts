@@ -15,10 +15,10 @@ function runRise(state: GameState, onTop: () => void): void {
       return;
     }
     state.popup.rise += BLINK_RISE_STEP;
-    state.redraw();
-    state.platform.setTimer(step, BLINK_STEP_MS);
+    next();
   };
-  state.platform.setTimer(step, BLINK_STEP_MS);
+  const next = () => state.platform.setTimer(() => state.change(step), BLINK_STEP_MS);
+  next();
 }
 
 /** The score pop-up: a bingo rises once with its tile count, then as a plain score. */
@@ -33,10 +33,6 @@ export function doBlinkScore(state: GameState, bingo: boolean, tiles: number, sc
     state.popup.text = `+${score}`;
     state.popup.textColor = white;
     state.popup.color = black;
-    runRise(state, () => {
-      state.popup.shown = false;
-      state.redraw();
-    });
+    runRise(state, () => (state.popup.shown = false));
   }
-  state.redraw();
 }

@@ -27,21 +27,18 @@ export function decideABlank(letter: string, state: GameState): void {
   const piece = state.pieces.selected;
   if (piece) piece.tile = decideBlankTile(letter);
   closePanel(state, "blank");
-  state.redraw();
 }
 
 export function decideADevil(letter: string, state: GameState): void {
   const piece = state.pieces.selected;
   if (piece) piece.tile = decideDevilTile(letter);
   closePanel(state, "devil");
-  state.redraw();
 }
 
 export function decideAFlip(face: string, state: GameState, flipTile: string): void {
   const piece = state.pieces.selected;
   if (piece) piece.tile = flipTile === "" ? decideFlipTile(face) : `${face}/${flipTile}`;
   closePanel(state, "flip");
-  state.redraw();
 }
 
 /**
@@ -60,5 +57,4 @@ export function closeDecidePanel(state: GameState, mode: DecideMode): void {
   if (mode === 1) closePanel(state, "blank");
   else if (mode === 2) closePanel(state, "devil");
   else closePanel(state, "flip");
-  state.redraw();
 }

@@ -12,12 +12,10 @@ export const LEAVE_RESULT = 67;
 
 export function toggleMenu(state: GameState): void {
   togglePanel(state, "menu");
-  state.redraw();
 }
 
 export function toggleExchange(state: GameState): void {
   togglePanel(state, "exchange");
-  state.redraw();
 }
 
 /** Leave: stops polling and closes the game screen, or the app when it is the only screen. */
@@ -45,21 +43,21 @@ export function pressExchPass(state: GameState): void {
 }
 
 /** Play: the Thai game goes through the mark overlay, the English one straight to the check. */
-export function pressPlay(state: GameState): void {
+export function pressPlay(state: GameState): Promise<void> | undefined {
   if (refusedOutOfTurn(state)) return;
   const brand = state.gameData.gameBrand;
   if (brand === 3) {
-    void getPlayThai(state.lobbyContext, state.pieces.board, state);
+    return getPlayThai(state.lobbyContext, state.pieces.board, state);
   } else if (brand === 2) {
     if (state.pieces.board.slice(1).some(isPlacedThisTurn)) openVowelOverlay(state);
     else state.platform.alert(22, trs("play_nothing", state.lang));
   }
+  return undefined;
 }
 
 /** Shuffle: reorders the rack slots, empty ones too; placed tiles stay on the board. */
 export function pressShuffle(state: GameState): void {
   shuffleRack(state.pieces.rack);
-  state.redraw();
 }
 
 function firstFreeSlot(pieces: Piecer[]): number {
@@ -89,5 +87,4 @@ export function takeBack(state: GameState): void {
     state.pieces.board[i] = new Piecer(PLACE_BOARD, i);
   }
   state.pieces.turnTiles = createEmptyBoard();
-  state.redraw();
 }

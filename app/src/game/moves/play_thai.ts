@@ -67,5 +67,7 @@ export async function getPlayThai(
 
 /** The overlay's Submit: the check runs in the next screen update. */
 export function tryPlaywordThai(state: GameState): void {
-  state.platform.nextUpdate(() => void getPlayThai(state.lobbyContext, state.pieces.board, state));
+  state.platform.nextUpdate(
+    () => void state.change(() => getPlayThai(state.lobbyContext, state.pieces.board, state)),
+  );
 }

@@ -56,7 +56,6 @@ export function openRemovePrompt(
 ): void {
   const desc = getRemoveDesc(state, cells, state.pieces.board);
   state.poll.removePromptOpen = true;
-  state.redraw();
   state.platform.alert(
     REMOVE_PROMPT_KIND,
     getRemoveText(desc, state.gameData.removeFromWord ?? "", state.lang),

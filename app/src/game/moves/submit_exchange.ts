@@ -47,7 +47,6 @@ export async function doExchange(state: GameState): Promise<string> {
   g.remainRack = arrayToString(state.pieces.rackTiles);
   closePanel(state, "exchange");
   g.exch = exchanged.length === 0 ? PASS_MARK : arrayToString(exchanged);
-  state.redraw();
 
   if (g.isSolo) await exchangeLocal(state, exchanged);
   else await submitToServer(state, 0, "", "");

@@ -10,7 +10,6 @@ import { closePanel, openPanel } from "../panels/open_panel.ts";
 export function endGame(state: GameState, _flag: boolean): void {
   openPanel(state, "result");
   state.watchOnly = true;
-  state.redraw();
 }
 
 /**

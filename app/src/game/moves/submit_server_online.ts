@@ -47,7 +47,6 @@ function turnNotTaken(state: GameState, exchanging: boolean): void {
     state.gameData.exch = "";
     buildBoardRackOpera(state);
   }
-  state.redraw();
 }
 
 /**

@@ -21,7 +21,6 @@ function entry(state: GameState, key: string, grey: boolean, act: () => void): M
     run() {
       closePanel(state, "menu");
       act();
-      state.redraw();
     },
   };
 }
@@ -37,7 +36,7 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
       unseen,
       entry(state, "new_game", false, () =>
         state.platform.alert(7, trs("ask_restart_game", state.lang), {
-          onRight: () => void deleteAndRestartSoloGame(state),
+          onRight: () => void state.change(() => deleteAndRestartSoloGame(state)),
         }),
       ),
       entry(state, "summary_and_submit", false, () => openPanel(state, "summary")),
@@ -48,7 +47,9 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
     rules,
     unseen,
     entry(state, "resign", false, () =>
-      state.platform.alert(6, trs("ask_resign", state.lang), { onRight: () => void doResign(state) }),
+      state.platform.alert(6, trs("ask_resign", state.lang), {
+        onRight: () => void state.change(() => doResign(state)),
+      }),
     ),
     back,
   ];
@@ -57,5 +58,4 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
 /** Closes the rules panel (its close image). */
 export function closeRules(state: GameState): void {
   closePanel(state, "rules");
-  state.redraw();
 }

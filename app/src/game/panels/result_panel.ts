@@ -24,7 +24,6 @@ export function getResultText(state: GameState): string {
 /** "Close": the game stays on screen, view-only. */
 export function closeResult(state: GameState): void {
   closePanel(state, "result");
-  state.redraw();
 }
 
 /** "Go to lobby": closes the game screen when there is one to return to. */

@@ -85,5 +85,4 @@ export function getUnseenTiles(state: GameState): string {
 /** Closes the unseen-tiles panel. */
 export function closeUnseen(state: GameState): void {
   closePanel(state, "unseen");
-  state.redraw();
 }

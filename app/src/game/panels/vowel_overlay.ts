@@ -22,7 +22,6 @@ export function openVowelOverlay(state: GameState): void {
   state.vowelInsertMode = false;
   openPanel(state, "vowels");
   collectVowelPieces(state);
-  state.redraw();
 }
 
 /** Picking a placed tile enters the marking stage for it. */
@@ -32,7 +31,6 @@ export function pickVowelTile(state: GameState, piece: Piecer): void {
   state.pieces.selected = piece;
   piece.highlight = HL_FLAGGED;
   state.vowelInsertMode = true;
-  state.redraw();
 }
 
 /** Attaches a catalogue mark to the picked tile; a later mark of the same slot replaces it. */
@@ -42,7 +40,6 @@ export function attachMark(state: GameState, mark: string): void {
   if (!piece || !state.vowelInsertMode || slot < 0) return;
   piece.vowelSlots[slot] = mark;
   piece.tile = insertMarks(piece.tile, piece.vowelSlots);
-  state.redraw();
 }
 
 /** Clear: the picked tile loses every mark. */
@@ -51,12 +48,10 @@ export function clearMarks(state: GameState): void {
   if (!piece) return;
   piece.tile = stripMarks(piece.tile);
   piece.vowelSlots = ["", "", ""];
-  state.redraw();
 }
 
 /** Cancel: marks stay on the tiles, the picked tile stays flagged until the next rebuild. */
 export function cancelVowelOverlay(state: GameState): void {
   state.vowelInsertMode = false;
   closePanel(state, "vowels");
-  state.redraw();
 }

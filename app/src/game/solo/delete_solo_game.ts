@@ -22,5 +22,4 @@ export async function deleteAndRestartSoloGame(state: GameState): Promise<void> 
   closePanel(state, "summary");
   buildBoardRackOpera(state);
   void initSound(state);
-  state.redraw();
 }

@@ -113,5 +113,4 @@ export async function submitToLocalMath(state: GameState): Promise<void> {
   const bingo = kept === 0;
   doBlinkScore(state, bingo, bingo ? MATH_RACK : 0, 0);
   buildBoardRackOpera(state);
-  state.redraw();
 }

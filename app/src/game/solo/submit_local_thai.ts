@@ -53,5 +53,4 @@ export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: 
   // nothing placed can be taken back and committed twice.
   buildBoardRackOpera(state);
   if (turn.ending !== 0) openPanel(state, "summary");
-  state.redraw();
 }

@@ -77,7 +77,7 @@ function MainColumn(props: { state: GameState }) {
         >
           <GamePlayerBadge gameData={g} player={1} cellSize={cell} watchOnly={state.watchOnly} />
           {thai ? (
-            <ShuffleButton lang={state.lang} onTap={() => pressShuffle(state)} />
+            <ShuffleButton lang={state.lang} onTap={() => state.change(() => pressShuffle(state))} />
           ) : state.noRack ? (
             <div />
           ) : (
@@ -116,10 +116,10 @@ function MainColumn(props: { state: GameState }) {
         cellSize={cell}
         actions={{
           leave: () => leaveGame(state),
-          take_back: () => takeBack(state),
-          exchange: () => pressExchPass(state),
-          menu: () => toggleMenu(state),
-          play: () => pressPlay(state),
+          take_back: () => state.change(() => takeBack(state)),
+          exchange: () => state.change(() => pressExchPass(state)),
+          menu: () => state.change(() => toggleMenu(state)),
+          play: () => void state.change(() => pressPlay(state)),
         }}
       />
     </div>
@@ -167,7 +167,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
             type="button"
             data-testid="rules-close"
             aria-label="Close"
-            onClick={() => closeRules(state)}
+            onClick={() => state.change(() => closeRules(state))}
             style={{
               position: "absolute",
               top: 18,
@@ -194,9 +194,10 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
     state.mounted = true;
     const offBack = page?.onBack(() => myInterceptor(state));
     startBanner(state);
-    afterFirstLayout(state);
-    state.redraw();
-    askRemoveOrKeepUpdate(state);
+    state.change(() => {
+      afterFirstLayout(state);
+      askRemoveOrKeepUpdate(state);
+    });
     return () => {
       offBack?.();
       disposeAds(state);

@@ -32,14 +32,8 @@ export function SoloSummaryPanel(props: { state: GameState }) {
   ];
   const buttons: [string, () => void][] = [
     ["scoreboard", () => openScoreboard(state.lang)],
-    ["submit_score", () => void submitScoreboardThai(state)],
-    [
-      "back",
-      () => {
-        closePanel(state, "summary");
-        state.redraw();
-      },
-    ],
+    ["submit_score", () => void state.change(() => submitScoreboardThai(state))],
+    ["back", () => state.change(() => closePanel(state, "summary"))],
   ];
   return (
     <OverlayBlur testId="solo-summary">
