@@ -1,6 +1,11 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { GameReplay, HistoryPage, PlayerStatistics, RatingBoard, replayBoards } from "@velota/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { insertGame } from "../src/store/game_store.ts";
 import { insertUser } from "../src/store/users.ts";
+import { fixtureGame } from "./games_fixture.ts";
 import { issueToken } from "../src/store/sessions.ts";
 import { type GameClient, fixtureClients, startGameServer, storeFixtureGame } from "./games_client.ts";
 import { TEST_DATABASE_URL } from "./support/postgres.ts";
@@ -293,5 +298,51 @@ describe.each(backends)("history, replay and ratings on $name", ({ postgres }) =
       const bad = await server.post("get_game_history", { page: -1 }, alice.token);
       expect(bad.body).toMatchObject({ result: 0, data: [] });
     });
+  });
+});
+
+describe("games that ended before results were kept", () => {
+  it("are recorded when the server starts, once", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-history-"));
+    const first = await startGameServer({ dataDir });
+    const [alice, bob] = [await signUp(first), await signUp(first)];
+    const { gameId: _id, ...game } = fixtureGame();
+    const ended = {
+      ...game,
+      player1Id: alice.userId,
+      player2Id: bob.userId,
+      status: 2,
+      ending: 4,
+      resigner: 2 as const,
+    };
+    const { gameId } = await insertGame(first.services.db, ended, Date.now());
+    await first.close();
+    for (let restart = 0; restart < 2; restart++) {
+      const again = await startGameServer({ dataDir });
+      const page = HistoryPage.fromJson((await again.post("get_game_history", {}, alice.token)).body);
+      expect(page.entries.map((e) => [e.gameId, e.outcome])).toEqual([[gameId, 1]]);
+      const stats = PlayerStatistics.fromJson((await again.post("get_player_stats", {}, bob.token)).body);
+      expect(stats).toMatchObject({ played: 1, lost: 1, ratedGames: 1 });
+      await again.close();
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+});
+
+describe("a deleted account", () => {
+  it("takes its statistics and rating along; the opponent keeps the game", async () => {
+    const server = await startGameServer();
+    const [alice, bob] = [await signUp(server), await signUp(server)];
+    const gameId = await storeFixtureGame(server, alice, bob);
+    expect((await server.post("delete_account", { userId: bob.userId }, bob.token)).body.result).toBe(1);
+    const page = HistoryPage.fromJson((await server.post("get_game_history", {}, alice.token)).body);
+    expect(page.entries[0]).toMatchObject({ gameId, outcome: 1, opponentName: "-" });
+    const gone = await server.post("get_player_stats", { playerId: bob.userId }, alice.token);
+    expect(gone.body.result).toBe(0);
+    const board = RatingBoard.fromJson((await server.post("get_rating_board", {}, alice.token)).body);
+    expect(board.entries.map((e) => e.userId)).toEqual([alice.userId]);
+    const { db } = server.services;
+    expect(await db.all("SELECT user_id FROM ratings WHERE user_id = ?", [bob.userId])).toEqual([]);
+    await server.close();
   });
 });
