@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
   addGameToTotals,
-  DecodeError,
   emptyTotals,
   favouriteWords,
   GameReplay,
@@ -133,13 +132,6 @@ describe("history records", () => {
       "rating",
     ],
   ])("refuses %s, naming the key", (_name, decode, key) => {
-    let error: unknown;
-    try {
-      decode();
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as DecodeError).key).toBe(key);
+    expect(decode).toThrow(expect.objectContaining({ name: "DecodeError", key }));
   });
 });

@@ -9,9 +9,9 @@ import { putRackStep, putResult } from "../src/history/history_store.ts";
 import { readSettings } from "../src/settings.ts";
 import { appendTurnLog, insertGame } from "../src/store/game_store.ts";
 import { issueToken } from "../src/store/sessions.ts";
-import { insertUser } from "../src/store/users.ts";
 import { spawnServer } from "../test/games_process.ts";
 import { freshPgDatabase, TEST_DATABASE_URL } from "../test/support/postgres.ts";
+import { insertBenchUser } from "./bench_support.ts";
 
 const FINISHED = 1000;
 const OPPONENTS = 50;
@@ -25,18 +25,7 @@ async function prepare(env: Record<string, string>): Promise<{ token: string; re
   const now = Date.now();
   const ids: number[] = [];
   for (let i = 0; i <= OPPONENTS; i++) {
-    const id = await insertUser(db, {
-      email: `hist${i}@example.com`,
-      passwordHash: null,
-      facebookId: null,
-      username: `hist_${i}`,
-      activated: true,
-      activationHash: null,
-      activationExpires: null,
-      lang: 1,
-      now,
-    });
-    if (id === undefined) throw new Error("user not created");
+    const id = await insertBenchUser(db, i, now);
     ids.push(id);
   }
   const [me, ...others] = ids;

@@ -9,8 +9,24 @@ function need<T>(value: T | undefined, record: string, key: string): T {
   return value;
 }
 
+/** A reader whose int and str insist on the key being there. */
+function strict(json: unknown, record: string) {
+  const r = new JsonReader(json, record);
+  return {
+    r,
+    int: (key: string) => need(r.int(key), record, key),
+    str: (key: string) => need(r.string(key), record, key),
+  };
+}
+
 function listOf<T>(r: JsonReader, key: string, read: (json: unknown) => T): T[] {
   return r.array(key).map(read);
+}
+
+/** A page reply: its rows under "data", and whether another page follows. */
+function pageOf<T>(json: unknown, record: string, read: (json: unknown) => T): { rows: T[]; more: boolean } {
+  const { r, int } = strict(json, record);
+  return { rows: listOf(r, "data", read), more: int("more") === 1 };
 }
 
 /** A list text ("a,b,c"); "" is the empty list. */
@@ -57,20 +73,19 @@ export class HistoryEntry {
   ) {}
 
   static fromJson(json: unknown): HistoryEntry {
-    const R = "HistoryEntry";
-    const r = new JsonReader(json, R);
+    const { r, int, str } = strict(json, "HistoryEntry");
     return new HistoryEntry(
-      need(r.int("gameId"), R, "gameId"),
-      need(r.int("opponentId"), R, "opponentId"),
-      need(r.string("opponentName"), R, "opponentName"),
-      need(r.string("opponentAvatar"), R, "opponentAvatar"),
-      need(r.int("myScore"), R, "myScore"),
-      need(r.int("opponentScore"), R, "opponentScore"),
-      outcomeOf(need(r.int("outcome"), R, "outcome"), R),
-      need(r.int("ending"), R, "ending"),
-      need(r.int("resignedByMe"), R, "resignedByMe") === 1,
-      need(r.int("endedAt"), R, "endedAt"),
-      need(r.int("computer"), R, "computer") === 1,
+      int("gameId"),
+      int("opponentId"),
+      str("opponentName"),
+      str("opponentAvatar"),
+      int("myScore"),
+      int("opponentScore"),
+      outcomeOf(int("outcome"), "HistoryEntry"),
+      int("ending"),
+      int("resignedByMe") === 1,
+      int("endedAt"),
+      int("computer") === 1,
       r.int("ratingChange"),
     );
   }
@@ -85,11 +100,8 @@ export class HistoryPage {
   ) {}
 
   static fromJson(json: unknown): HistoryPage {
-    const r = new JsonReader(json, "HistoryPage");
-    return new HistoryPage(
-      listOf(r, "data", HistoryEntry.fromJson),
-      need(r.int("more"), "HistoryPage", "more") === 1,
-    );
+    const { rows, more } = pageOf(json, "HistoryPage", HistoryEntry.fromJson);
+    return new HistoryPage(rows, more);
   }
 }
 
@@ -121,8 +133,8 @@ export class ReplayStep {
 
   static fromJson(json: unknown): ReplayStep {
     const R = "ReplayStep";
-    const r = new JsonReader(json, R);
-    const kind = need(r.string("kind"), R, "kind");
+    const { r, int, str } = strict(json, R);
+    const kind = str("kind");
     if (!KINDS.includes(kind)) throw new DecodeError(R, "kind", `is not a step kind: "${kind}"`);
     const rack = (key: string) => {
       const v = r.string(key);
@@ -130,14 +142,14 @@ export class ReplayStep {
     };
     return new ReplayStep(
       kind as ReplayKind,
-      need(r.int("player"), R, "player"),
-      need(r.int("score"), R, "score"),
-      need(r.string("word"), R, "word"),
-      cellsOf(need(r.string("cells"), R, "cells"), R),
-      items(need(r.string("tiles"), R, "tiles")),
-      need(r.int("exchanged"), R, "exchanged"),
-      need(r.int("score1"), R, "score1"),
-      need(r.int("score2"), R, "score2"),
+      int("player"),
+      int("score"),
+      str("word"),
+      cellsOf(str("cells"), R),
+      items(str("tiles")),
+      int("exchanged"),
+      int("score1"),
+      int("score2"),
       rack("rack1"),
       rack("rack2"),
       r.int("bag"),
@@ -168,10 +180,7 @@ export class GameReplay {
   }
 
   static fromJson(json: unknown): GameReplay {
-    const R = "GameReplay";
-    const r = new JsonReader(json, R);
-    const int = (key: string) => need(r.int(key), R, key);
-    const str = (key: string) => need(r.string(key), R, key);
+    const { r, int, str } = strict(json, "GameReplay");
     return new GameReplay(
       int("gameId"),
       int("gameBrand"),
@@ -225,13 +234,11 @@ export class PlayerStatistics {
   }
 
   static fromJson(json: unknown): PlayerStatistics {
-    const R = "PlayerStatistics";
-    const r = new JsonReader(json, R);
-    const int = (key: string) => need(r.int(key), R, key);
+    const { r, int, str } = strict(json, "PlayerStatistics");
     return new PlayerStatistics(
       int("userId"),
-      need(r.string("username"), R, "username"),
-      need(r.string("avatar"), R, "avatar"),
+      str("username"),
+      str("avatar"),
       int("played"),
       int("won"),
       int("lost"),
@@ -240,14 +247,11 @@ export class PlayerStatistics {
       int("turns"),
       int("highestGame"),
       int("highestTurn"),
-      need(r.string("highestTurnWord"), R, "highestTurnWord"),
+      str("highestTurnWord"),
       int("bingos"),
       listOf(r, "favouriteWords", (w) => {
-        const wr = new JsonReader(w, "FavouriteWord");
-        return {
-          word: need(wr.string("word"), "FavouriteWord", "word"),
-          plays: need(wr.int("plays"), "FavouriteWord", "plays"),
-        };
+        const word = strict(w, "FavouriteWord");
+        return { word: word.str("word"), plays: word.int("plays") };
       }),
       r.int("rating"),
       r.int("ratingDeviation"),
@@ -269,14 +273,12 @@ export class RatingEntry {
   ) {}
 
   static fromJson(json: unknown): RatingEntry {
-    const R = "RatingEntry";
-    const r = new JsonReader(json, R);
-    const int = (key: string) => need(r.int(key), R, key);
+    const { int, str } = strict(json, "RatingEntry");
     return new RatingEntry(
       int("rank"),
       int("userId"),
-      need(r.string("username"), R, "username"),
-      need(r.string("avatar"), R, "avatar"),
+      str("username"),
+      str("avatar"),
       int("rating"),
       int("ratingDeviation"),
       int("ratedGames"),
@@ -292,10 +294,7 @@ export class RatingBoard {
   ) {}
 
   static fromJson(json: unknown): RatingBoard {
-    const r = new JsonReader(json, "RatingBoard");
-    return new RatingBoard(
-      listOf(r, "data", RatingEntry.fromJson),
-      need(r.int("more"), "RatingBoard", "more") === 1,
-    );
+    const { rows, more } = pageOf(json, "RatingBoard", RatingEntry.fromJson);
+    return new RatingBoard(rows, more);
   }
 }

@@ -30,6 +30,32 @@ function pageOf(call: UserCall): number {
   return page;
 }
 
+/**
+ * An endpoint answering one page of `PAGE` rows (`page` from 0), read one row further to tell
+ * whether another page follows; `show` gets each row's place in the whole list.
+ */
+function pagedEndpoint<R>(
+  app: FastifyInstance,
+  path: string,
+  read: (call: UserCall, offset: number, limit: number) => Promise<R[]>,
+  show: (call: UserCall, row: R, index: number) => Record<string, unknown>,
+): void {
+  endpoint(app, path, {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0, data: [], more: 0 },
+    async handle(call) {
+      const page = pageOf(call);
+      const rows = await read(call, page * PAGE, PAGE + 1);
+      return {
+        result: 1,
+        data: rows.slice(0, PAGE).map((r, i) => show(call, r, page * PAGE + i)),
+        more: rows.length > PAGE ? 1 : 0,
+      };
+    },
+  });
+}
+
 function historyEntry(row: HistoryRow, userId: number): Record<string, unknown> {
   const me = row.player1_id === userId ? 1 : 2;
   const other = me === 1 ? 2 : 1;
@@ -56,20 +82,12 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
   await migrate(db, "history", historyMigrations);
   await recordEarlierEnds(db);
 
-  endpoint(app, "get_game_history", {
-    auth: "user",
-    acting: null,
-    refusal: { result: 0, data: [], more: 0 },
-    async handle(call) {
-      const page = pageOf(call);
-      const rows = await historyOf(db, call.user.id, page * PAGE, PAGE + 1);
-      return {
-        result: 1,
-        data: rows.slice(0, PAGE).map((r) => historyEntry(r, call.user.id)),
-        more: rows.length > PAGE ? 1 : 0,
-      };
-    },
-  });
+  pagedEndpoint(
+    app,
+    "get_game_history",
+    (call, offset, limit) => historyOf(db, call.user.id, offset, limit),
+    (call, row) => historyEntry(row, call.user.id),
+  );
 
   // Only a player of the game may replay it; a running game's replay hides the opponent's racks.
   endpoint(app, "get_game_replay", {
@@ -113,26 +131,18 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
     },
   });
 
-  endpoint(app, "get_rating_board", {
-    auth: "user",
-    acting: null,
-    refusal: { result: 0, data: [], more: 0 },
-    async handle(call) {
-      const page = pageOf(call);
-      const rows = await ratingBoard(db, page * PAGE, PAGE + 1);
-      return {
-        result: 1,
-        data: rows.slice(0, PAGE).map((r, i) => ({
-          rank: page * PAGE + i + 1,
-          userId: r.user_id,
-          username: r.username,
-          avatar: r.avatar,
-          rating: Math.round(r.rating),
-          ratingDeviation: Math.round(r.rd),
-          ratedGames: r.games,
-        })),
-        more: rows.length > PAGE ? 1 : 0,
-      };
-    },
-  });
+  pagedEndpoint(
+    app,
+    "get_rating_board",
+    (_call, offset, limit) => ratingBoard(db, offset, limit),
+    (_call, r, i) => ({
+      rank: i + 1,
+      userId: r.user_id,
+      username: r.username,
+      avatar: r.avatar,
+      rating: Math.round(r.rating),
+      ratingDeviation: Math.round(r.rd),
+      ratedGames: r.games,
+    }),
+  );
 }
