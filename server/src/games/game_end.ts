@@ -1,5 +1,5 @@
+import { ENDING_RESIGNED } from "@velota/core";
 import {
-  ENDING_RESIGNED,
   STATUS_RESIGNED,
   cloneGame,
   formatTime,

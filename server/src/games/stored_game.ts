@@ -46,10 +46,6 @@ export const STATUS_RUNNING = 0;
 export const STATUS_ENDED_BY_PLAY = 1;
 export const STATUS_RESIGNED = 2;
 
-export const ENDING_OUT_OF_TILES = 1;
-export const ENDING_SCORELESS = 2;
-export const ENDING_RESIGNED = 4;
-
 export function playerNoOf(game: StoredGame, userId: number): PlayerNo | null {
   if (userId === game.player1Id) return 1;
   if (userId === game.player2Id) return 2;

@@ -1,0 +1,23 @@
+// What every turn follows, in a game between two players and in a solo game alike.
+import { getTileValue } from "../tiles/index.ts";
+
+/** Each exchange (or pass) of a solo game costs this much on the scoreboard. */
+export const EXCHANGE_PENALTY = 15;
+
+/** Six scoreless turns in a row (three each) end a game between two players. */
+export const SCORELESS_TURNS_TO_END = 6;
+
+/** A record's ending: 0 while it runs. */
+export const ENDING_OUT_OF_TILES = 1;
+export const ENDING_SCORELESS = 2;
+export const ENDING_RESIGNED = 4;
+
+/** The tiles' face values added up. */
+export function rackValue(rack: readonly string[]): number {
+  return rack.reduce((sum, tile) => sum + getTileValue(tile), 0);
+}
+
+/** A solo game's place on the scoreboard: its score less the exchange penalty. */
+export function rankScore(score: number, exchanges: number): number {
+  return score - EXCHANGE_PENALTY * exchanges;
+}
