@@ -5,7 +5,6 @@ import {
   ENDING_OUT_OF_TILES,
   ENDING_SCORELESS,
   exchangeTurn,
-  isBingo,
   playTurn,
   sequenceRandomSource,
   setRandomSource,
@@ -41,7 +40,7 @@ describe("a play", () => {
   test("puts its tiles on the board, keeps the rest of the rack first and draws one for each tile placed", () => {
     const before = twoPlayers();
     const turn = playTurn(before, 0, { turnTiles: board({ 113: "า", 114: "ม" }), rackLeft: ["ต"], score: 6 });
-    expect(turn).toMatchObject({ kind: "play", score: 6, placedCells: [113, 114], bingo: false, ending: 0 });
+    expect(turn).toMatchObject({ kind: "play", score: 6, placedCells: [113, 114], tiles: 2, ending: 0 });
     expect(turn.table).toMatchObject({
       racks: [
         ["ต", "ร", "ว"],
@@ -59,21 +58,12 @@ describe("a play", () => {
     expect(playTurn(solo({ bag: ["ร"] }), 0, play).table).toMatchObject({ racks: [["ต", "ร"]], bag: [] });
     expect(playTurn(solo({ bag: [""] }), 0, play).table).toMatchObject({ racks: [["ต"]], bag: [] });
   });
-
-  test.each([
-    [BINGO_MIN_TILES - 1, false],
-    [BINGO_MIN_TILES, true],
-  ])("of %i tiles is a bingo: %s", (tiles, bingo) => {
-    const cells = Object.fromEntries(Array.from({ length: tiles }, (_, k) => [105 + k, "ก"]));
-    const turn = playTurn(solo({ bag: [] }), 0, { turnTiles: board(cells), rackLeft: ["า"], score: 30 });
-    expect([isBingo(tiles), turn.bingo]).toEqual([bingo, bingo]);
-  });
 });
 
 describe("an exchange or pass", () => {
   test("draws the new tiles before the given ones go back, so they cannot come straight back", () => {
     const turn = exchangeTurn(twoPlayers({ bag: ["ร", "ว"] }), 0, ["ต"], ["า", "ม"]);
-    expect(turn).toMatchObject({ kind: "exchange", score: 0, placedCells: [], bingo: false, ending: 0 });
+    expect(turn).toMatchObject({ kind: "exchange", score: 0, placedCells: [], tiles: 2, ending: 0 });
     expect(turn?.table).toMatchObject({
       racks: [
         ["ต", "ร", "ว"],
@@ -168,27 +158,39 @@ describe("solo statistics", () => {
       rackLeft: ["า"],
       score,
     });
-  const pass = exchangeTurn(solo(), 0, ["า"], [])!;
-  const exchange = exchangeTurn(solo(), 0, ["า"], ["ม", "ต"])!;
+  const exchange = (tiles: number) =>
+    exchangeTurn(solo({ bag: Array<string>(tiles).fill("ร") }), 0, ["า"], Array<string>(tiles).fill("ม"))!;
 
   test.each([
-    ["a play", play(12, 2), true, { turnCount: 4, totalScore: 52, lastTurnScore: 12, highestTurnScore: 25 }],
     [
-      "a bingo",
-      play(60, 5),
-      true,
-      { totalScore: 100, bingoCount: 2, highestTurnScore: 60, exchangeCount: 2 },
+      "a play",
+      play(12, 2),
+      { turnCount: 4, totalScore: 52, lastTurnScore: 12, highestTurnScore: 25, bingoCount: 1 },
+    ],
+    [
+      `a play of ${BINGO_MIN_TILES - 1} tiles`,
+      play(30, BINGO_MIN_TILES - 1),
+      { bingoCount: 1, highestTurnScore: 30 },
+    ],
+    [
+      `a bingo of ${BINGO_MIN_TILES} tiles`,
+      play(60, BINGO_MIN_TILES),
+      { totalScore: 100, bingoCount: 2, exchangeCount: 2 },
     ],
     [
       "an exchange",
-      exchange,
-      true,
+      exchange(2),
       { turnCount: 4, totalScore: 40, lastTurnScore: 0, bingoCount: 1, exchangeCount: 3 },
     ],
-    ["a pass", pass, true, { exchangeCount: 3, highestTurnScore: 25 }],
-    ["a pass of the number variant", pass, false, { turnCount: 4, exchangeCount: 2 }],
-  ])("after %s", (_name, turn, countExchanges, expected) => {
-    expect(countSoloTurn(stats, turn, countExchanges)).toMatchObject(expected);
+    // As the statistics always counted: the emptied rack slots, not only the tiles played.
+    [
+      `an exchange of ${BINGO_MIN_TILES} tiles`,
+      exchange(BINGO_MIN_TILES),
+      { bingoCount: 2, exchangeCount: 3 },
+    ],
+    ["a pass", exchange(0), { exchangeCount: 3, highestTurnScore: 25, bingoCount: 1 }],
+  ])("after %s", (_name, turn, expected) => {
+    expect(countSoloTurn(stats, turn)).toMatchObject(expected);
     expect(stats.turnCount).toBe(3);
   });
 });

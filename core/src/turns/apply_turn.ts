@@ -1,7 +1,6 @@
 // One turn applied to the board, the racks, the bag and the scores: the same code for the
 // server's games and the solo games, so both draw, exchange and end alike.
 import { drawTile } from "../tiles/index.ts";
-import { isBingo } from "../words/bingo.ts";
 import { ENDING_OUT_OF_TILES, ENDING_SCORELESS, SCORELESS_TURNS_TO_END, rackValue } from "./turn_rules.ts";
 
 /** What a turn works on. A solo game has one rack and keeps no scoreless run. */
@@ -24,7 +23,8 @@ export interface AppliedTurn {
   score: number;
   /** Cells that received a tile, ascending. */
   placedCells: number[];
-  bingo: boolean;
+  /** How many tiles left the rack: placed, or given back. */
+  tiles: number;
   /** 0 when the game goes on, else the ending code. */
   ending: number;
 }
@@ -62,8 +62,8 @@ export function playTurn(
   table.racks[mover] = rack;
   table.scores[mover] += play.score;
   if (table.scorelessRun !== undefined) table.scorelessRun = play.score === 0 ? table.scorelessRun + 1 : 0;
-  const turn = { table, kind: "play" as const, score: play.score, placedCells };
-  return { ...turn, bingo: isBingo(placedCells.length), ending: endTurn(table, mover) };
+  const ending = endTurn(table, mover);
+  return { table, kind: "play", score: play.score, placedCells, tiles: placedCells.length, ending };
 }
 
 /**
@@ -85,7 +85,7 @@ export function exchangeTurn(
   table.racks[mover] = rack;
   if (table.scorelessRun !== undefined) table.scorelessRun += 1;
   const kind = given.length > 0 ? "exchange" : "pass";
-  return { table, kind, score: 0, placedCells: [], bingo: false, ending: endTurn(table, mover) };
+  return { table, kind, score: 0, placedCells: [], tiles: given.length, ending: endTurn(table, mover) };
 }
 
 /**

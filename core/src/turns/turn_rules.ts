@@ -11,6 +11,10 @@ export const SCORELESS_TURNS_TO_END = 6;
 export const ENDING_OUT_OF_TILES = 1;
 export const ENDING_SCORELESS = 2;
 export const ENDING_RESIGNED = 4;
+/** Ended as the resignation of the player to move, who let the game sit too long. */
+export const ENDING_TIMED_OUT = 5;
+/** Ended as the resignation of a player who deleted the account. */
+export const ENDING_ACCOUNT_DELETED = 6;
 
 /** The tiles' face values added up. */
 export function rackValue(rack: readonly string[]): number {
