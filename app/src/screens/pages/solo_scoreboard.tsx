@@ -4,7 +4,7 @@ import { black, mblue, morange, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import { appNavigator } from "../../platform/app_navigator.ts";
-import { getCircleProgress } from "../../kit/controls.tsx";
+import { CircleProgress } from "../../kit/controls.tsx";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import {
   COL_KEYS,
@@ -102,7 +102,7 @@ export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<
       <div style={{ flex: 1, overflowY: "auto", margin: "0 4px" }}>
         {state.status === "pending" && (
           <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
-            {getCircleProgress(white)}
+            <CircleProgress colour={white} />
           </div>
         )}
         {state.status === "failed" && <div style={{ padding: 12, textAlign: "center" }}>{state.error}</div>}
