@@ -1,0 +1,23 @@
+// npm run words: rebuilds the word lists from Debian's packages.
+// npm run words -- review ...: the reported words and the changes made to the list.
+import { missingSources } from "./debian_sources.ts";
+import { buildFromDebian, writeOutputs } from "./list_files.ts";
+
+function build(): void {
+  const missing = missingSources();
+  if (missing !== null) {
+    console.error(`npm run words: ${missing}`);
+    process.exit(1);
+  }
+  const outputs = buildFromDebian();
+  writeOutputs(outputs);
+  const words = outputs.thai.split("\r\n").length - 1;
+  console.log(`thai.txt: ${words} words; the steps are in server/words/build_report.md`);
+}
+
+const [command] = process.argv.slice(2);
+if (command === undefined || command === "build") build();
+else {
+  console.error(`npm run words: unknown command "${command}" (build, review)`);
+  process.exit(1);
+}
