@@ -15,6 +15,7 @@ import { registerPrivacyRoute } from "./routes/privacy.ts";
 import { registerProfileRoutes } from "./routes/profile.ts";
 import { registerSocialRoutes } from "./routes/social.ts";
 import { registerSoloRoutes } from "./routes/solo.ts";
+import { registerWordRoutes } from "./routes/words.ts";
 import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
@@ -63,6 +64,7 @@ export async function buildServer(
       await registerFriendRoutes(api);
       await registerGameRoutes(api);
       await registerSoloRoutes(api);
+      await registerWordRoutes(api);
       registerPrivacyRoute(api);
     },
     { prefix: API_PREFIX },
