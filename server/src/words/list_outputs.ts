@@ -7,7 +7,7 @@ export const OUTPUT_FILES = {
   thai: "app/public/assets/thai.txt",
   thaiLicence: "app/public/assets/thai.txt.LICENSE",
   english: "app/public/assets/english.txt",
-  version: "app/src/db/word_list_version.ts",
+  version: "app/src/platform/dictionary/word_list_version.ts",
   sources: "server/words/thai_sources.tsv",
   report: "server/words/build_report.md",
 } as const;
