@@ -17,7 +17,10 @@ export interface Prepared {
   gameIds: number[];
 }
 
-/** A data folder with `userCount` signed-in users and `games` dealt games among them. */
+/**
+ * A data folder with `userCount` signed-in users and `games` dealt games among them; `extraEnv`
+ * (a DATABASE_URL) puts them elsewhere.
+ */
 export async function prepareData(
   userCount: number,
   games: number,
