@@ -34,6 +34,8 @@ export class GamePieces {
   vowels: Piecer[] = [];
   /** The special tile whose decision panel is open. */
   selected: Piecer | undefined = undefined;
+  /** The rack tile tapped to be placed by the next tap on a cell. */
+  lifted: Piecer | undefined = undefined;
   turnTiles: string[] = Array<string>(225).fill("");
   baseBoardTiles: string[] = [];
   /** The cells of the last turn, drawn highlighted. */

@@ -1,9 +1,10 @@
+import { trs } from "@velota/core";
 import type { GameData } from "@velota/core";
 import type { GameState } from "./game_state.ts";
 
 /** The one-line report of the last play under the rack. */
 export function getReportPlay(state: GameState, g: GameData): string {
-  if (g.isSolo && state.noRack && g.remainBagAmount === 0) return "Game Completed";
+  if (g.isSolo && state.noRack && g.remainBagAmount === 0) return trs("game_completed_text", state.lang);
   const mover = g.isSolo ? "" : ((g.currentPlayer === 1 ? g.player2Name : g.player1Name) ?? "");
   const word = g.lastPlayedWord ?? "";
   const play = `${word} -> ${g.playerPlay ?? ""}`;
@@ -16,7 +17,7 @@ export function getReportPlay(state: GameState, g: GameData): string {
   } else if (word === "") {
     report = "";
   } else {
-    report = g.isSolo ? `Last: ${play}` : `${mover}: ${play}`;
+    report = g.isSolo ? `${trs("last_play_label", state.lang)}: ${play}` : `${mover}: ${play}`;
   }
   if (g.resigner !== undefined && g.resigner !== 0) {
     report += ` (${(g.resigner === 1 ? g.player1Name : g.player2Name) ?? ""} resigned)`;

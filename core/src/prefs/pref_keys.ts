@@ -1,6 +1,6 @@
 import type { PrefsStore } from "./prefs_store.ts";
 
-/** The six keys the client keeps across restarts, with the type each one holds. */
+/** The keys the client keeps across restarts, with the type each one holds. */
 export interface PrefTypes {
   LOGIN_TOKEN: string;
   SELECTED_LANG: number;
@@ -8,6 +8,7 @@ export interface PrefTypes {
   SOLO_SAVE_THAI: string;
   SOLO_SAVE: string;
   INTERSTITIAL_LATEST_TIME: number;
+  SOUNDS_ON: boolean;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -19,6 +20,7 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   SOLO_SAVE_THAI: "string",
   SOLO_SAVE: "string",
   INTERSTITIAL_LATEST_TIME: "int",
+  SOUNDS_ON: "bool",
 };
 
 /** What each key reads as when it was never written (or holds a value of another type). */
@@ -29,6 +31,7 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   SOLO_SAVE_THAI: "",
   SOLO_SAVE: "",
   INTERSTITIAL_LATEST_TIME: 0,
+  SOUNDS_ON: true,
 };
 
 export const PREF_KEYS = Object.keys(PREF_KINDS) as PrefKey[];

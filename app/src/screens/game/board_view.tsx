@@ -1,5 +1,9 @@
 import { memo } from "react";
+import { trs } from "@velota/core";
 import { useDraggable, useDroppable } from "@dnd-kit/core";
+import { bd_drop_ok, mpink } from "../../base/palette.ts";
+import { dropKind } from "../../game/board/drop_rules.ts";
+import { tapPiece } from "../../game/board/tap_place.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { Piecer } from "../../game/piecer.ts";
 import { FloorAndDeadTile, PlainCell } from "../../kit/tile_view.tsx";
@@ -15,6 +19,11 @@ export function pieceId(piece: Piecer, slot = piece.position): string {
 /** What a drag carries and a drop target holds: the piece itself. */
 export interface PieceData {
   piece: Piecer;
+}
+
+/** The piece a drag or a drop target carries. */
+export function pieceOfData(data: { current?: unknown } | undefined): Piecer | undefined {
+  return (data?.current as PieceData | undefined)?.piece;
 }
 
 /**
@@ -57,8 +66,19 @@ function Face(props: { piece: Piecer; width: number; height: number; bare?: bool
   );
 }
 
+/** What a position does when tapped, and how it shows the tap-to-place state. */
+export interface TapProps {
+  onTap?: (piece: Piecer) => void;
+  /** The tile is lifted by a tap and waits for a cell. */
+  lifted?: boolean;
+  /** The name a screen reader gives the position. */
+  label?: string;
+}
+
+const LIFT_RING = `0 0 0 3px ${mpink}, 0 6px 10px rgba(0,0,0,0.6)`;
+
 /** A movable tile: resting it shows the cell with the face; while dragged, the bare cell. */
-export function DraggableTile(props: { piece: Piecer; width: number; height: number; slot?: number }) {
+export function DraggableTile(props: { piece: Piecer; width: number; height: number; slot?: number } & TapProps) {
   const { piece, width, height } = props;
   const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
     id: pieceId(piece, props.slot),
@@ -66,30 +86,64 @@ export function DraggableTile(props: { piece: Piecer; width: number; height: num
     disabled: piece.tile === "",
   });
   return (
-    <div ref={setNodeRef} {...listeners} {...attributes} style={{ touchAction: "none", width, height }}>
+    <div
+      ref={setNodeRef}
+      {...listeners}
+      {...attributes}
+      aria-label={props.label}
+      aria-pressed={props.lifted ?? false}
+      data-lifted={props.lifted ? "1" : undefined}
+      style={{
+        touchAction: "none",
+        width,
+        height,
+        borderRadius: 3,
+        transform: props.lifted ? "translateY(-4px)" : undefined,
+        boxShadow: props.lifted ? LIFT_RING : undefined,
+      }}
+    >
       <Face piece={piece} width={width} height={height} bare={isDragging} />
     </div>
   );
 }
 
-/** A position that takes drops: holds the draggable tile when movable, else the bare cell. */
-export function WhateverDragTarget(props: { piece: Piecer; width: number; height: number; slot?: number }) {
+/** The ring on the cell a dragged tile would land on: green when the drop rule takes it. */
+function targetRing(accepted: boolean): string {
+  return `inset 0 0 0 3px ${accepted ? bd_drop_ok : mpink}`;
+}
+
+/** A position that takes drops and taps: holds the draggable tile when movable, else the bare cell. */
+export function WhateverDragTarget(props: { piece: Piecer; width: number; height: number; slot?: number } & TapProps) {
   const { piece, width, height } = props;
   const id = pieceId(piece, props.slot);
-  const { setNodeRef } = useDroppable({ id, data: { piece } satisfies PieceData });
+  const { setNodeRef, isOver, active } = useDroppable({ id, data: { piece } satisfies PieceData });
+  const dragged = pieceOfData(active?.data);
+  const ring = isOver && dragged !== undefined && dragged !== piece ? targetRing(dropKind(dragged, piece) !== "refuse") : undefined;
+  const empty = !piece.movable;
   return (
-    <div ref={setNodeRef} data-cell={id} style={{ width, height, flex: "none" }}>
+    <div
+      ref={setNodeRef}
+      data-cell={id}
+      data-target={ring === undefined ? undefined : "1"}
+      role={empty && props.onTap ? "button" : undefined}
+      aria-label={empty ? props.label : undefined}
+      onClick={props.onTap ? () => props.onTap?.(piece) : undefined}
+      style={{ width, height, flex: "none", position: "relative" }}
+    >
       {piece.movable ? (
-        <DraggableTile piece={piece} width={width} height={height} slot={props.slot} />
+        <DraggableTile piece={piece} width={width} height={height} slot={props.slot} lifted={props.lifted} label={props.label} />
       ) : (
         <Face piece={piece} width={width} height={height} bare />
+      )}
+      {ring !== undefined && (
+        <div style={{ position: "absolute", inset: 0, borderRadius: 3, boxShadow: ring, pointerEvents: "none" }} />
       )}
     </div>
   );
 }
 
 /** One position: a fixed tile, a movable tile or an empty cell; `slot` is where it is drawn. */
-export function CellOrTile(props: { piece: Piecer; width: number; height: number; slot?: number }) {
+export function CellOrTile(props: { piece: Piecer; width: number; height: number; slot?: number } & TapProps) {
   const { piece, width, height } = props;
   if (piece.tile !== "" && !piece.movable) {
     return (
@@ -98,18 +152,36 @@ export function CellOrTile(props: { piece: Piecer; width: number; height: number
       </div>
     );
   }
-  return <WhateverDragTarget piece={piece} width={width} height={height} slot={props.slot} />;
+  return <WhateverDragTarget {...props} />;
+}
+
+/** A cell's name: its row letter and column number, and the tile on it. */
+export function cellLabel(lang: number, cell: number, tile: string): string {
+  const row = Math.floor((cell - 1) / 15);
+  const col = ((cell - 1) % 15) + 1;
+  return `${trs("board_cell_label", lang)} ${String.fromCharCode(65 + row)}${col}${tile === "" ? "" : " " + tile}`;
 }
 
 /** The 15 x 15 board: row r, column c shows boardPieces[r * 15 + c + 1]. */
 export function Board(props: { state: GameState; cellSize: number }) {
   const { state, cellSize } = props;
+  const onTap = (piece: Piecer) => state.change(() => tapPiece(state, piece));
   const rows = [];
   for (let r = 0; r < 15; r++) {
     const cells = [];
     for (let c = 0; c < 15; c++) {
       const piece = state.pieces.board[r * 15 + c + 1];
-      if (piece) cells.push(<CellOrTile key={c} piece={piece} width={cellSize} height={cellSize} />);
+      if (piece)
+        cells.push(
+          <CellOrTile
+            key={c}
+            piece={piece}
+            width={cellSize}
+            height={cellSize}
+            onTap={onTap}
+            label={cellLabel(state.lang, r * 15 + c + 1, piece.tile)}
+          />,
+        );
     }
     rows.push(
       <div key={r} style={{ display: "flex" }}>

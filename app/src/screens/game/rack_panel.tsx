@@ -1,5 +1,5 @@
 import { trs } from "@velota/core";
-import { grey1, morange, white } from "../../base/palette.ts";
+import { grey1, mainBG, morange } from "../../base/palette.ts";
 import { CellOrTile } from "./board_view.tsx";
 import type { GameState } from "../../game/game_state.ts";
 
@@ -33,7 +33,7 @@ export function ShuffleButton(props: { lang: number; onTap: () => void }) {
         background: morange,
         border: `1px solid ${grey1}`,
         borderRadius: 5,
-        color: white,
+        color: mainBG,
         fontSize: 17,
         fontWeight: 700,
         padding: 0,

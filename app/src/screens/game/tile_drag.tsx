@@ -10,15 +10,12 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import type { PieceData } from "./board_view.tsx";
+import { pieceOfData } from "./board_view.tsx";
 import { dropPiece, endDrag, startDrag } from "../../game/board/drop_rules.ts";
 import type { GameState } from "../../game/game_state.ts";
 import type { Piecer } from "../../game/piecer.ts";
 import { Tile } from "../../kit/tile_view.tsx";
 
-function pieceOf(data: { current?: unknown } | undefined): Piecer | undefined {
-  return (data?.current as PieceData | undefined)?.piece;
-}
 
 /**
  * The drag-and-drop frame of the game screen: touch and mouse carry the gesture, the drop
@@ -32,12 +29,12 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
     useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
   );
   const onDragStart = (e: DragStartEvent) => {
-    setActive(pieceOf(e.active.data));
+    setActive(pieceOfData(e.active.data));
     state.change(() => startDrag(state));
   };
   const onDragEnd = (e: DragEndEvent) => {
-    const s = pieceOf(e.active.data);
-    const t = pieceOf(e.over?.data);
+    const s = pieceOfData(e.active.data);
+    const t = pieceOfData(e.over?.data);
     setActive(undefined);
     state.change(() => {
       if (s && t) dropPiece(state, s, t);

@@ -55,7 +55,7 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
     colour,
     lines: [
       (opponentIs2 ? game.player2Name : game.player1Name) ?? "",
-      `${mover ?? ""}:${word}${word === "" ? "" : " for "}${game.playerPlay ?? ""}`,
+      `${mover ?? ""}:${word}${word === "" ? "" : ` ${trs("played_for_text", lang)} `}${game.playerPlay ?? ""}`,
       `${trs("time", lang)}: ${game.submitTime ?? ""}`,
     ],
     inProgress: game.status === 0,
