@@ -31,8 +31,6 @@ export async function prepareData(userCount: number, games: number, deal = dealG
       facebookId: null,
       username: `bench_${String(i).padStart(5, "0")}`,
       activated: true,
-      activationHash: null,
-      activationExpires: null,
       lang: 1,
       now,
     });

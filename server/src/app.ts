@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
-import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import { DEFAULT_LIMITS } from "./accounts/limits.ts";
+import { registerBodyParsers } from "./http/body_parsers.ts";
 import type { Services } from "./http/services.ts";
 import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
 import { registerAccountRoutes } from "./routes/accounts.ts";
@@ -19,6 +19,7 @@ import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
 import { openDb } from "./store/open.ts";
+import { fillNameSkeletons } from "./store/users.ts";
 import { socialMigrations } from "./store/social_migrations.ts";
 
 /** The app's server base URL points here, on the same origin as the app. */
@@ -42,6 +43,7 @@ export async function buildServer(
     now: overrides.now ?? (() => Date.now()),
     fetch: overrides.fetch ?? fetch,
     limits: overrides.limits ?? DEFAULT_LIMITS,
+    sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   app.decorate("services", services);
   app.addHook("onClose", async () => {
@@ -50,11 +52,15 @@ export async function buildServer(
   });
 
   await migrate(services.db, "accounts", accountMigrations);
+  await services.db.tx(async (tx) => {
+    await tx.lock("migrate");
+    await fillNameSkeletons(tx);
+  });
   await migrate(services.db, "social", socialMigrations);
 
   await app.register(
     async (api) => {
-      await api.register(formbody, { bodyLimit: BODY_LIMIT });
+      registerBodyParsers(api, BODY_LIMIT);
       await registerConfigRoutes(api);
       await registerAccountRoutes(api);
       await registerFacebookRoutes(api);
