@@ -170,7 +170,9 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
         : user.activated
           ? user.password_hash
           : await newestPendingPassword(db, user.id, now);
-      if (!user || !(await verifyPassword(password, stored))) {
+      // Checked also without an account (against a dummy hash): the time tells nothing.
+      const right = await verifyPassword(password, stored);
+      if (!user || !right) {
         await call.services.sleep(accountHeld.waitMs);
         refuse(m.wrongLogin);
       }
