@@ -1,15 +1,15 @@
 // A bare page with the page stack and the dialog host, for driving dialogs in a browser.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { mainBG, white } from "../src/cons/cons_color.ts";
+import { mainBG, white } from "../src/base/palette.ts";
 import { appNavigator } from "../src/platform/app_navigator.ts";
-import { useBackHandler, useCurrentPage } from "../src/platform/page_context.ts";
-import { PageStackView } from "../src/platform/page_stack_view.tsx";
-import { registerAlertActions } from "../src/ui/alert_actions.ts";
-import { DialogHost } from "../src/ui/dialog_host.tsx";
-import { doAlert_ } from "../src/ui/do_alert.ts";
-import { getGameStateDummy } from "../src/ui/game_state_dummy.ts";
-import { getButton, getContainedTextMb } from "../src/ui/ui.tsx";
+import { useBackHandler, useCurrentPage } from "../src/kit/page_context.ts";
+import { PageStackView } from "../src/kit/page_stack_view.tsx";
+import { registerAlertActions } from "../src/dialogs/alert_actions.ts";
+import { DialogHost } from "../src/dialogs/dialog_host.tsx";
+import { doAlert_ } from "../src/dialogs/do_alert.ts";
+import { getGameStateDummy } from "../src/main/game_state_dummy.ts";
+import { getButton, getContainedTextMb } from "../src/kit/controls.tsx";
 
 const events: string[] = [];
 (window as unknown as { dialogEvents: string[] }).dialogEvents = events;

@@ -1,10 +1,11 @@
 import type { GameData } from "@velota/core";
 import { LoginData, MemoryPrefs } from "@velota/core";
-import type { AlertOptions, GamePlatform, TimerId } from "../src/gameplay_view/game_platform.ts";
-import { GameState } from "../src/gameplay_view/game_state.ts";
-import type { Piecer } from "../src/gameplay_view/piecer.ts";
-import { dropPiece } from "../src/gameplay_view/drop_rules.ts";
-import { firstBuild } from "../src/gameplay_view/game_life.ts";
+import type { AlertOptions, GamePlatform, TimerId } from "../src/game/game_platform.ts";
+import { GameState } from "../src/game/game_state.ts";
+import type { Piecer } from "../src/game/piecer.ts";
+import { dropPiece } from "../src/game/board/drop_rules.ts";
+import { firstBuild } from "../src/game/game_life.ts";
+import { registerGameAlertActions } from "../src/screens/game/game_alert_actions.ts";
 
 /** A platform that records what the game showed and runs timers only when asked. */
 export class FakePlatform implements GamePlatform {
@@ -82,6 +83,7 @@ export function gameState(
     { gameData, loginData, watchOnly: false, cellSize: 24, topBarHeight: 20, appVersion: "1.0.0", lang: 1 },
     fake,
   );
+  registerGameAlertActions();
   firstBuild(state, 390);
   return { state, fake };
 }

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameData, LoginData } from "@velota/core";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
-import { NumbrikLobbyState, lobbyMetrics } from "../src/lobby/lobby_state.ts";
+import { NumbrikLobbyState, lobbyMetrics } from "../src/screens/lobby/lobby_state.ts";
 import {
   NumbrikProfileState,
   avatarShopRows,
   checkOrChangeName,
   confirmDeleteAccount,
-} from "../src/lobby/profile_ops.ts";
+} from "../src/screens/lobby/profile_ops.ts";
 import {
   TabGameState,
   closeGame,
@@ -16,11 +16,11 @@ import {
   isHiddenGame,
   loadGames,
   playSolo,
-} from "../src/lobby/tab_game_ops.ts";
-import { OnlinerState, loadOnliners, presentAndGetOnliner } from "../src/lobby/tab_online_ops.ts";
-import { SearchFriendState, addFriend, searchFriend } from "../src/lobby/friend_ops.ts";
+} from "../src/screens/lobby/tab_game_ops.ts";
+import { OnlinerState, loadOnliners, presentAndGetOnliner } from "../src/screens/lobby/tab_online_ops.ts";
+import { SearchFriendState, addFriend, searchFriend } from "../src/screens/lobby/friend_ops.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
-import { boardPiecesOf } from "../src/lobby/solo_scoreboard_ops.ts";
+import { boardPiecesOf } from "../src/screens/pages/solo_scoreboard_ops.ts";
 
 let http: FakeHttp;
 let shell: FakeShell;

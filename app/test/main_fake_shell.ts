@@ -1,6 +1,6 @@
 import { type LoginData, MemoryPrefs } from "@velota/core";
-import type { AccountScreen, TimerId } from "../src/main/shell.ts";
-import type { GameScreenArgs, LobbyShell } from "../src/lobby/lobby_shell.ts";
+import type { AccountScreen, TimerId } from "../src/screens/shell.ts";
+import type { GameScreenArgs, LobbyShell } from "../src/screens/lobby/lobby_shell.ts";
 import { GameData } from "@velota/core";
 
 /** A shell that records what the operations showed and opened; timers run by hand. */

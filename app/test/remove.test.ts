@@ -5,14 +5,14 @@ import {
   checkGameAndUpdate,
   keepCheckUpdate,
   POLL_MS,
-} from "../src/gameplay/keep_check_update_game.ts";
-import { openRemovePrompt } from "../src/gameplay/remove_offer.ts";
-import { getRemoveText } from "../src/gameplay/remove_tile.ts";
-import { HL_FLAGGED } from "../src/gameplay_view/piecer.ts";
-import { alertActions, registerAlertActions, resetAlertActions } from "../src/ui/alert_actions.ts";
-import type { AlertDialog } from "../src/ui/alert_dialog.ts";
-import { dialogs, resetDialogs } from "../src/ui/dialog_stack.ts";
-import { getGameStateDummy } from "../src/ui/game_state_dummy.ts";
+} from "../src/game/poll_game.ts";
+import { openRemovePrompt } from "../src/game/moves/remove_offer.ts";
+import { getRemoveText } from "../src/game/moves/remove_tile.ts";
+import { HL_FLAGGED } from "../src/game/piecer.ts";
+import { alertActions, registerAlertActions, resetAlertActions } from "../src/dialogs/alert_actions.ts";
+import type { AlertDialog } from "../src/dialogs/alert_dialog.ts";
+import { dialogs, resetDialogs } from "../src/dialogs/dialog_stack.ts";
+import { getGameStateDummy } from "../src/main/game_state_dummy.ts";
 import {
   EMPTY_BOARD,
   TimedPlatform,

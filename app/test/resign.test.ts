@@ -1,8 +1,8 @@
 import { LoginData } from "@velota/core";
 import { describe, expect, test, vi } from "vitest";
-import { doResign } from "../src/gameplay/submit_resign.ts";
-import { getResultText } from "../src/gameplay_view/result_panel.ts";
-import { alertActions } from "../src/ui/alert_actions.ts";
+import { doResign } from "../src/game/moves/submit_resign.ts";
+import { getResultText } from "../src/game/panels/result_panel.ts";
+import { alertActions } from "../src/dialogs/alert_actions.ts";
 import { place } from "./gameplay_fixture.ts";
 import { RACK, count, fakeServer, me, onlineGame, screen } from "./online_fixture.ts";
 

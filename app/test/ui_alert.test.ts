@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LoginData } from "@velota/core";
 import { Navigator } from "../src/platform/navigator.ts";
-import { registerAlertActions, resetAlertActions } from "../src/ui/alert_actions.ts";
-import type { AlertDialog } from "../src/ui/alert_dialog.ts";
-import { buildAlert } from "../src/ui/alert_model.ts";
-import { resetDialogs } from "../src/ui/dialog_stack.ts";
-import type { DialogStack } from "../src/ui/dialog_stack.ts";
-import { checkOfflineMode, doAlert_ } from "../src/ui/do_alert.ts";
-import { getGameStateDummy } from "../src/ui/game_state_dummy.ts";
+import { registerAlertActions, resetAlertActions } from "../src/dialogs/alert_actions.ts";
+import type { AlertDialog } from "../src/dialogs/alert_dialog.ts";
+import { buildAlert } from "../src/dialogs/alert_model.ts";
+import { resetDialogs } from "../src/dialogs/dialog_stack.ts";
+import type { DialogStack } from "../src/dialogs/dialog_stack.ts";
+import { doAlert_ } from "../src/dialogs/do_alert.ts";
+import { checkOfflineMode, getGameStateDummy } from "../src/main/game_state_dummy.ts";
 
 const EN = 1;
 const TH = 2;

@@ -5,6 +5,8 @@ import fastifyStatic from "@fastify/static";
 import { DEFAULT_LIMITS } from "./accounts/limits.ts";
 import { registerBodyParsers } from "./http/body_parsers.ts";
 import type { Services } from "./http/services.ts";
+import { startLive } from "./live/live.ts";
+import { registerPushRoutes } from "./live/push_routes.ts";
 import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
 import { registerAccountRoutes } from "./routes/accounts.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
@@ -57,6 +59,7 @@ export async function buildServer(
     await fillNameSkeletons(tx);
   });
   await migrate(services.db, "social", socialMigrations);
+  await startLive(app, `${API_PREFIX}live`);
 
   await app.register(
     async (api) => {
@@ -70,6 +73,7 @@ export async function buildServer(
       await registerGameRoutes(api);
       await registerSoloRoutes(api);
       registerPrivacyRoute(api);
+      registerPushRoutes(api);
     },
     { prefix: API_PREFIX },
   );

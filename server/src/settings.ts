@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { readLiveSettings, type LiveSettings } from "./live/live_settings.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -29,6 +30,8 @@ export interface Settings {
   fbSaltText?: string;
   /** A sign-in token unused for this long no longer signs in. */
   sessionIdleMs: number;
+  /** The push channel, Web Push and idle games. */
+  live: LiveSettings;
 }
 
 function flag(v: string | undefined): boolean {
@@ -72,5 +75,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     graphApiUrl: (nonEmpty(env.GRAPH_API_URL) ?? "https://graph.facebook.com/v19.0").replace(/\/+$/, ""),
     fbSaltText: nonEmpty(env.FB_SALT_TEXT),
     sessionIdleMs: positiveNumber(env, "SESSION_IDLE_DAYS", 90) * 24 * 60 * 60_000,
+    live: readLiveSettings(env),
   };
 }

@@ -1,4 +1,5 @@
 import {
+  BINGO_MIN_TILES,
   BOARD_SIZE,
   CELL_COUNT,
   DOUBLE_WORD,
@@ -76,6 +77,6 @@ export function isPossibleSolo(c: SoloClaim): boolean {
   const bingoPlays = Math.max(0, c.bingo - c.exchanges);
   if (bingoPlays > plays || (bingoPlays > 0 && c.highest < MIN_BINGO)) return false;
   if (c.score < MIN_BINGO * bingoPlays) return false;
-  const minTiles = plays === 0 ? 0 : plays + Math.max(1, 4 * bingoPlays);
+  const minTiles = plays === 0 ? 0 : plays + Math.max(1, (BINGO_MIN_TILES - 1) * bingoPlays);
   return tiles >= minTiles;
 }

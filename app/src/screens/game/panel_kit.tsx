@@ -1,0 +1,39 @@
+import type { ReactNode } from "react";
+import { getButton, getOverlayBlur } from "../../kit/controls.tsx";
+
+/** The dimmed backdrop that every modal panel of the game screen sits on. */
+export function OverlayBlur(props: { children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={props.testId} style={{ position: "absolute", inset: 0 }}>
+      {getOverlayBlur(props.children)}
+    </div>
+  );
+}
+
+/** A tap area around the kit's button face. */
+export function PanelButton(props: {
+  label: string;
+  background: string;
+  colour: string;
+  border: string;
+  onTap: () => void;
+  width?: number;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        width: props.width,
+        padding: 0,
+        margin: 4,
+        border: 0,
+        background: "none",
+      }}
+    >
+      {getButton(props.label, props.background, props.colour, props.border)}
+    </button>
+  );
+}
