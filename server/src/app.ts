@@ -19,6 +19,7 @@ import { registerPrivacyRoute } from "./routes/privacy.ts";
 import { registerProfileRoutes } from "./routes/profile.ts";
 import { registerSocialRoutes } from "./routes/social.ts";
 import { registerSoloRoutes } from "./routes/solo.ts";
+import { registerWordRoutes } from "./routes/words.ts";
 import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
@@ -79,6 +80,7 @@ export async function buildServer(
       await registerGameRoutes(api);
       await registerHistoryRoutes(api);
       await registerSoloRoutes(api);
+      await registerWordRoutes(api);
       registerPrivacyRoute(api);
       registerPushRoutes(api);
     },
