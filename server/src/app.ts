@@ -98,6 +98,13 @@ export async function buildServer(
 }
 
 /**
+ * A file the build named after its content (name-HASH.ext in assets/, or its .br and .gz copies)
+ * never changes: browsers keep it without asking again, so the service worker's copy comes from
+ * what the page already fetched.
+ */
+const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/;
+
+/**
  * The built app at /, and its page for any other GET outside the API (activation links). Files
  * are looked up per request, so a rebuild under a running server is served at once. The build's
  * .br and .gz copies are sent in place of a file to browsers that accept them.
@@ -105,7 +112,13 @@ export async function buildServer(
 async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   const index = path.join(appDir, "index.html");
   if (!fs.existsSync(index)) return;
-  await app.register(fastifyStatic, { root: appDir, preCompressed: true });
+  await app.register(fastifyStatic, {
+    root: appDir,
+    preCompressed: true,
+    setHeaders(reply, filePath) {
+      if (HASHED_ASSET.test(filePath)) reply.header("cache-control", "public, max-age=31536000, immutable");
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
     if (request.method === "GET" && !request.url.startsWith(API_PREFIX)) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html");
