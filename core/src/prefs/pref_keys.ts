@@ -8,6 +8,10 @@ export interface PrefTypes {
   SOLO_SAVE_THAI: string;
   SOLO_SAVE: string;
   INTERSTITIAL_LATEST_TIME: number;
+  /** The running solo Thai game's steps, for its replay once it is over (JSON). */
+  SOLO_STEPS_THAI: string;
+  /** Finished solo Thai games kept on the device, newest first (JSON). */
+  SOLO_HISTORY_THAI: string;
   SOUNDS_ON: boolean;
 }
 
@@ -20,6 +24,8 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   SOLO_SAVE_THAI: "string",
   SOLO_SAVE: "string",
   INTERSTITIAL_LATEST_TIME: "int",
+  SOLO_STEPS_THAI: "string",
+  SOLO_HISTORY_THAI: "string",
   SOUNDS_ON: "bool",
 };
 
@@ -31,6 +37,8 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   SOLO_SAVE_THAI: "",
   SOLO_SAVE: "",
   INTERSTITIAL_LATEST_TIME: 0,
+  SOLO_STEPS_THAI: "",
+  SOLO_HISTORY_THAI: "",
   SOUNDS_ON: true,
 };
 
