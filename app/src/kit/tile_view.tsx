@@ -99,7 +99,12 @@ export function PlainCell(props: { piece: Piecer; width: number; height: number;
     >
       {label !== "" && !props.children && (
         <span
-          style={{ color: LABEL_INK[colour] ?? white, fontWeight: 700, fontSize: premiumLabelSize(width), lineHeight: 1 }}
+          style={{
+            color: LABEL_INK[colour] ?? white,
+            fontWeight: 700,
+            fontSize: premiumLabelSize(width),
+            lineHeight: 1,
+          }}
         >
           {label}
         </span>
@@ -163,6 +168,12 @@ function labelShift(label: string): number {
   return shift;
 }
 
+/** A tile's value text: 11 px even on a 360 px phone's board (24 px cells), growing with the tile. */
+export function tileNumberSize(width: number): number {
+  const d = (18 * width * 15) / 399;
+  return Math.max(d / 2.3, Math.min(11, 0.46 * width));
+}
+
 /** The tile face: its letter in the middle and its value at the bottom right (`value` when given). */
 export function Tile(props: {
   tile: string;
@@ -173,7 +184,6 @@ export function Tile(props: {
   value?: number;
 }) {
   const { tile, width, height } = props;
-  const d = (18 * width * 15) / 399;
   const size = tileLetterSize(tile, width);
   const label = showDisplayLabel(tile);
   return (
@@ -211,7 +221,7 @@ export function Tile(props: {
           position: "absolute",
           right: width / 15,
           bottom: width / 15,
-          fontSize: d / 2.3,
+          fontSize: tileNumberSize(width),
           lineHeight: 1,
         }}
       >
