@@ -9,3 +9,4 @@ export * from "./words/index.ts";
 export * from "./play/index.ts";
 export * from "./turns/index.ts";
 export * from "./solo/index.ts";
+export * from "./live/index.ts";
