@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { LiveEvent } from "@velota/core";
 import { noticeOf } from "../src/platform/live_notice.ts";
+import { openFromNotice, showPushed, type NotifyScope } from "../src/platform/service_worker_push.ts";
 
 const cases: { name: string; event: LiveEvent; lang: number; body: string | null; tag?: string }[] = [
   {
@@ -55,5 +56,55 @@ describe("the notification of an event", () => {
     const notice = noticeOf(event, lang);
     expect(notice?.body ?? null).toBe(body);
     if (tag !== undefined) expect(notice).toMatchObject({ title: "Velota", tag, url: "/" });
+  });
+});
+
+describe("the service worker's pushed events", () => {
+  const MOVED = JSON.stringify({
+    type: "moved",
+    gameId: 7,
+    turn: 4,
+    currentPlayer: 2,
+    yourTurn: true,
+    lang: 2,
+  });
+
+  function scope(windows: boolean[]) {
+    const shown: { title: string; body: string; tag: string }[] = [];
+    const opened: string[] = [];
+    const focused: number[] = [];
+    const s: NotifyScope = {
+      windows: async () => windows.map((visible, i) => ({ visible, focus: async () => focused.push(i) })),
+      show: async (title, o) => void shown.push({ title, body: o.body, tag: o.tag }),
+      open: async (url) => opened.push(url),
+    };
+    return { s, shown, opened, focused };
+  }
+
+  test.each([
+    { name: "no window open", windows: [], shows: 1 },
+    { name: "the app in the background", windows: [false], shows: 1 },
+    { name: "the app on screen", windows: [false, true], shows: 0 },
+  ])("with $name", async ({ windows, shows }) => {
+    const { s, shown } = scope(windows);
+    await showPushed(s, MOVED);
+    expect(shown).toHaveLength(shows);
+    if (shows) expect(shown[0]).toEqual({ title: "Velota", body: "ถึงตาคุณแล้ว", tag: "velota-game-7" });
+  });
+
+  test("shows nothing for a message that is no event", async () => {
+    const { s, shown } = scope([]);
+    await showPushed(s, "hello");
+    await showPushed(s, JSON.stringify({ type: "moved" }));
+    expect(shown).toEqual([]);
+  });
+
+  test("a tap brings the open app forward, else starts it", async () => {
+    const open = scope([false, false]);
+    await openFromNotice(open.s, "/");
+    expect(open.focused).toEqual([0]);
+    const closed = scope([]);
+    await openFromNotice(closed.s, "/");
+    expect(closed.opened).toEqual(["/"]);
   });
 });
