@@ -13,6 +13,7 @@ import { initUniLinks } from "../src/screens/login/app_link_controller.ts";
 import { doRegister } from "../src/screens/login/account_controller.ts";
 import { VelotaRegisterState } from "../src/screens/login/account_states.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
+import { STORE_URL } from "../src/platform/build_settings.ts";
 
 let http: FakeHttp;
 let shell: FakeShell;
@@ -73,6 +74,9 @@ describe("automatic sign-in", () => {
     await startLoginScreen(login(), () => undefined);
     expect(shell.alerts).toEqual([{ kind: 36, text: "too old" }]);
     expect(shell.lobbies).toHaveLength(0);
+    // Its OK opens the store page.
+    shell.answers.onLeft?.();
+    expect(shell.urls).toEqual([STORE_URL]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { type LoginData, MemoryPrefs } from "@velota/core";
+import type { AlertAnswers } from "../src/base/alert_answers.ts";
 import type { AccountScreen, TimerId } from "../src/screens/shell.ts";
 import type { GameScreenArgs, LobbyShell } from "../src/screens/lobby/lobby_shell.ts";
 import { GameData } from "@velota/core";
@@ -19,8 +20,12 @@ export class FakeShell implements LobbyShell {
   private nextTimer = 1;
   store = new MemoryPrefs();
 
-  alert(kind: number, text: string): void {
+  /** What the buttons of the last message box answer. */
+  answers: AlertAnswers = {};
+
+  alert(kind: number, text: string, _lang?: number, answers: AlertAnswers = {}): void {
     this.alerts.push({ kind, text });
+    this.answers = answers;
   }
   checkOfflineMode(user: LoginData, lang: number): boolean {
     if ((user.userId ?? 0) > 999) return false;

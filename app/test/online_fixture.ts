@@ -1,7 +1,7 @@
 import { GameData, LoginData } from "@velota/core";
 import { afterEach, beforeEach } from "vitest";
 import { firstBuild } from "../src/game/game_life.ts";
-import { registerGameAlertActions } from "../src/screens/game/game_alert_actions.ts";
+import { registerOnlineSubmission } from "../src/game/moves/submit_server_online.ts";
 import type { TimerId } from "../src/game/game_platform.ts";
 import { GameState } from "../src/game/game_state.ts";
 import { useHttp } from "../src/platform/http.ts";
@@ -79,7 +79,7 @@ export function screen(
     },
     fake,
   );
-  registerGameAlertActions();
+  registerOnlineSubmission();
   firstBuild(state, 390);
   return { state, fake };
 }

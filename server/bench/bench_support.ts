@@ -7,6 +7,7 @@ import { dealGame } from "../src/games/deal.ts";
 import { readSettings } from "../src/settings.ts";
 import { insertGame } from "../src/store/game_store.ts";
 import { issueToken } from "../src/store/sessions.ts";
+import type { Queryable } from "../src/store/db.ts";
 import { insertUser } from "../src/store/users.ts";
 
 export interface Prepared {
@@ -14,6 +15,23 @@ export interface Prepared {
   env: Record<string, string>;
   users: { id: number; token: string }[];
   gameIds: number[];
+}
+
+/** An activated e-mail account named after `i`. */
+export async function insertBenchUser(db: Queryable, i: number, now: number): Promise<number> {
+  const id = await insertUser(db, {
+    email: `bench${i}@example.com`,
+    passwordHash: null,
+    facebookId: null,
+    username: `bench_${String(i).padStart(5, "0")}`,
+    activated: true,
+    activationHash: null,
+    activationExpires: null,
+    lang: 1,
+    now,
+  });
+  if (id === undefined) throw new Error("user not created");
+  return id;
 }
 
 /**
@@ -33,18 +51,7 @@ export async function prepareData(
   const now = Date.now();
   const users: Prepared["users"] = [];
   for (let i = 0; i < userCount; i++) {
-    const id = await insertUser(db, {
-      email: `bench${i}@example.com`,
-      passwordHash: null,
-      facebookId: null,
-      username: `bench_${String(i).padStart(5, "0")}`,
-      activated: true,
-      activationHash: null,
-      activationExpires: null,
-      lang: 1,
-      now,
-    });
-    if (id === undefined) throw new Error("user not created");
+    const id = await insertBenchUser(db, i, now);
     users.push({ id, token: await issueToken(db, id, now) });
   }
   const gameIds: number[] = [];

@@ -13,6 +13,7 @@ import { registerConfigRoutes } from "./routes/config.ts";
 import { registerFacebookRoutes } from "./routes/facebook.ts";
 import { registerFriendRoutes } from "./routes/friends.ts";
 import { registerGameRoutes } from "./routes/games.ts";
+import { registerHistoryRoutes } from "./routes/history.ts";
 import { registerPrivacyRoute } from "./routes/privacy.ts";
 import { registerProfileRoutes } from "./routes/profile.ts";
 import { registerSocialRoutes } from "./routes/social.ts";
@@ -65,6 +66,7 @@ export async function buildServer(
       await registerSocialRoutes(api);
       await registerFriendRoutes(api);
       await registerGameRoutes(api);
+      await registerHistoryRoutes(api);
       await registerSoloRoutes(api);
       registerPrivacyRoute(api);
       registerPushRoutes(api);

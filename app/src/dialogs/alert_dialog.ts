@@ -1,7 +1,5 @@
-import type { LoginData } from "@velota/core";
-import type { GameState } from "../game/game_state.ts";
-import { alertActions } from "./alert_actions.ts";
-import type { AlertAction, AlertModel } from "./alert_model.ts";
+import type { AlertAnswers } from "../base/alert_answers.ts";
+import type { AlertModel } from "./alert_model.ts";
 import { DELETE_KEYWORD, buildAlert } from "./alert_model.ts";
 
 /** Where open dialogs live; the dialog asks it to be closed. */
@@ -10,25 +8,26 @@ export interface DialogOwner {
   redraw(): void;
 }
 
-/** One open message box: its model, the typed keyword, and what its buttons and backdrop do. */
+/** One open message box: its model, the typed keyword, and the caller's answers to its buttons. */
 export class AlertDialog {
   readonly type = "alert";
   readonly model: AlertModel;
   fieldText = "";
   /** Runs after a tap outside (or the back key) has closed the dialog unanswered. */
-  onDismiss: (() => void) | undefined = undefined;
+  onDismiss: (() => void) | undefined;
   /** The back key leaves this dialog open (and does nothing else). */
-  holdsBackKey = false;
+  holdsBackKey: boolean;
 
   constructor(
     private readonly owner: DialogOwner,
-    readonly state: GameState,
-    readonly context: unknown,
+    lang: number,
     kind: number,
     text: string,
-    readonly loginData: LoginData | undefined,
+    private readonly answers: AlertAnswers = {},
   ) {
-    this.model = buildAlert(kind, text, state.lang);
+    this.model = buildAlert(kind, text, lang);
+    this.onDismiss = answers.onDismiss;
+    this.holdsBackKey = answers.holdsBackKey ?? false;
   }
 
   get kind(): number {
@@ -41,14 +40,19 @@ export class AlertDialog {
   }
 
   pressLeft(): void {
-    this.run(this.model.left.action);
+    this.answer(this.answers.onLeft);
   }
 
   pressRight(): void {
-    if (this.model.right) this.run(this.model.right.action);
+    if (!this.model.right) return;
+    const typed = this.fieldText;
+    const onRight = this.answers.onRight;
+    // The keyword must match exactly (no trimming, case counts); on a mismatch the dialog stays open.
+    if (this.model.field !== undefined && typed !== DELETE_KEYWORD) return onRight?.(typed);
+    this.answer(onRight && (() => onRight(typed)));
   }
 
-  /** A tap on the backdrop (or the back key): closes, and runs no action. */
+  /** A tap on the backdrop (or the back key): closes, and runs no answer. */
   dismiss(): void {
     this.close();
     this.onDismiss?.();
@@ -58,41 +62,13 @@ export class AlertDialog {
     this.owner.close(this);
   }
 
-  private run(action: AlertAction): void {
-    const a = alertActions();
-    switch (action) {
-      case "none":
-        return this.close();
-      case "pass":
-        this.close();
-        return a.doExchange(this.state);
-      case "takeBackRefuse":
-        a.removeTurn(this.state, false);
-        return this.close();
-      case "takeBackAccept":
-        a.removeTurn(this.state, true);
-        return this.close();
-      case "resign":
-        a.doResign(this.state);
-        return this.close();
-      case "restartSolo":
-        a.deleteAndRestartSoloGame(this.state);
-        return this.close();
-      case "openStore":
-        a.openStorePage();
-        return this.close();
-      case "deleteFriend":
-        a.deleteFriend(this.context);
-        return this.close();
-      case "closeScreen":
-        this.close();
-        return a.closeScreen(this.context);
-      case "deleteAccount": {
-        // Exact match only: no trimming, case counts. On a mismatch the dialog stays open.
-        const confirmed = this.fieldText === DELETE_KEYWORD;
-        if (confirmed) this.close();
-        return a.requestDeleteAccount(this.context, this.loginData, confirmed, this.state.lang);
-      }
+  private answer(run: (() => void) | undefined): void {
+    if (this.model.closesFirst) {
+      this.close();
+      run?.();
+    } else {
+      run?.();
+      this.close();
     }
   }
 }

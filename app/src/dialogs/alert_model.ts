@@ -1,22 +1,8 @@
 import { trs } from "@velota/core";
 import { black, grey, mblue, mpink, white, withOpacity } from "../base/palette.ts";
 
-/** What a dialog button does besides closing the dialog. */
-export type AlertAction =
-  | "none"
-  | "pass"
-  | "takeBackRefuse"
-  | "takeBackAccept"
-  | "resign"
-  | "restartSolo"
-  | "openStore"
-  | "deleteFriend"
-  | "closeScreen"
-  | "deleteAccount";
-
 export interface AlertButtonModel {
   label: string;
-  action: AlertAction;
   background: string;
   labelColor: string;
   borderColor: string;
@@ -33,6 +19,8 @@ export interface AlertModel {
   right?: AlertButtonModel;
   /** The keyword field of the account-deletion dialog. */
   field?: { hint: string; width: number };
+  /** The dialog closes before the caller's answer runs (else after it). */
+  closesFirst: boolean;
 }
 
 /** The keyword the account-deletion dialog asks for, the same in both languages. */
@@ -43,24 +31,24 @@ export const INPUT_INCORRECT_TEXT = "Your input is incorrect";
 
 interface KindRule {
   labels?: "yesNo";
-  rightAction?: AlertAction;
-  leftAction?: AlertAction;
+  /** A second button on the right. */
+  right?: boolean;
+  closesFirst?: boolean;
   textKey?: string;
 }
 
 // Only these kinds differ from the plain one-button dialog; the numbers are the callers' contract.
 const KINDS: Record<number, KindRule> = {
-  1: { labels: "yesNo", rightAction: "pass", textKey: "ask_pass" },
-  4: { labels: "yesNo", rightAction: "takeBackAccept", leftAction: "takeBackRefuse" },
-  6: { labels: "yesNo", rightAction: "resign", textKey: "ask_resign" },
-  7: { labels: "yesNo", rightAction: "restartSolo" },
-  36: { leftAction: "openStore" },
-  37: { labels: "yesNo", rightAction: "deleteFriend" },
-  42: { labels: "yesNo", rightAction: "closeScreen" },
-  48: { rightAction: "deleteAccount" },
+  1: { labels: "yesNo", right: true, closesFirst: true, textKey: "ask_pass" },
+  4: { labels: "yesNo", right: true },
+  6: { labels: "yesNo", right: true, textKey: "ask_resign" },
+  7: { labels: "yesNo", right: true },
+  37: { labels: "yesNo", right: true },
+  42: { labels: "yesNo", right: true, closesFirst: true },
+  48: { right: true, closesFirst: true },
 };
 
-/** The message box for an alert kind: its text, buttons, labels, colours and actions. */
+/** The message box for an alert kind: its text, buttons, labels and colours. */
 export function buildAlert(kind: number, text: string, lang: number): AlertModel {
   const rule: KindRule = Object.hasOwn(KINDS, kind) ? KINDS[kind]! : {};
   const opacity = kind === 4 ? 0.5 : 1.0;
@@ -78,18 +66,17 @@ export function buildAlert(kind: number, text: string, lang: number): AlertModel
     opacity,
     background: withOpacity(mpink, opacity),
     messageColor: kind === 4 ? white : black,
+    closesFirst: rule.closesFirst ?? false,
     left: {
       label: leftLabel,
-      action: rule.leftAction ?? "none",
       background: withOpacity(mblue, opacity),
       labelColor: white,
       borderColor: white,
     },
   };
-  if (rule.rightAction !== undefined) {
+  if (rule.right === true) {
     model.right = {
       label: rightLabel,
-      action: rule.rightAction,
       background: withOpacity(grey, opacity),
       labelColor: black,
       borderColor: white,

@@ -7,7 +7,7 @@ import type { AlertButtonModel } from "./alert_model.ts";
 import { dialogs } from "./dialog_stack.ts";
 import type { DialogStack } from "./dialog_stack.ts";
 import { TextController } from "../kit/text_controller.ts";
-import { getButton, getCircleProgress, myTextFieled } from "../kit/controls.tsx";
+import { ButtonFace, CircleProgress, TextField } from "../kit/controls.tsx";
 
 function DialogButton({
   button,
@@ -25,7 +25,12 @@ function DialogButton({
       onClick={onTap}
       style={{ all: "unset", cursor: "pointer", flex: "0 1 auto" }}
     >
-      {getButton(button.label, button.background, button.labelColor, button.borderColor)}
+      <ButtonFace
+        label={button.label}
+        background={button.background}
+        labelColor={button.labelColor}
+        borderColor={button.borderColor}
+      />
     </button>
   );
 }
@@ -69,9 +74,12 @@ function AlertBox({ dialog }: { dialog: AlertDialog }) {
       <div style={{ height: 10 }} />
       {m.field && (
         <div style={{ marginBottom: 10 }}>
-          {myTextFieled(m.field.hint, new TextController(dialog.fieldText), m.field.width, false, (t) =>
-            dialog.setFieldText(t),
-          )}
+          <TextField
+            hint={m.field.hint}
+            controller={new TextController(dialog.fieldText)}
+            width={m.field.width}
+            onChange={(t) => dialog.setFieldText(t)}
+          />
         </div>
       )}
       <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
@@ -99,7 +107,7 @@ function ProgressBox({ dialog }: { dialog: ProgressDialog }) {
         fontSize: 16,
       }}
     >
-      {getCircleProgress(mpink)}
+      <CircleProgress colour={mpink} />
       <span>{dialog.message}</span>
     </div>
   );

@@ -1,12 +1,8 @@
 import type { PrefsStore, WordLookup } from "@velota/core";
+import type { AlertAnswers } from "../base/alert_answers.ts";
 
-/** How a message box may close besides its buttons. */
-export interface AlertOptions {
-  /** Runs when it is closed unanswered (a tap outside); no button action runs then. */
-  onDismiss?: () => void;
-  /** The back key leaves it open and does nothing. */
-  holdsBackKey?: boolean;
-}
+/** What the message box's buttons answer, given by the operation that asks. */
+export type AlertOptions = AlertAnswers;
 
 /** A pending timer, cancelled through the platform that started it. */
 export type TimerId = number;
@@ -16,7 +12,7 @@ export type TimerId = number;
  * stack, timers, preferences and sounds. The screen passes the real one; tests pass a fake.
  */
 export interface GamePlatform {
-  /** The one message box (doAlert_): `kind` picks its buttons and action. */
+  /** The one message box (doAlert_): `kind` picks its buttons; `options` says what they do. */
   alert(kind: number, text: string, options?: AlertOptions): void;
   /** True when a page lies beneath the game screen. */
   canPop(): boolean;

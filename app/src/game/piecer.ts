@@ -1,7 +1,7 @@
-/** Which list a piece belongs to, and which kind of tile it holds now. */
-export const PLACE_BOARD = 1;
-export const PLACE_RACK = 2;
-export const PLACE_OPERA = 3;
+import { PLACE_BOARD } from "@velota/core";
+
+// The piece places are the core's: its play check reads them too.
+export { PLACE_BOARD, PLACE_OPERA, PLACE_RACK } from "@velota/core";
 
 /** highlight values: plain, picked for exchange (or none unseen), last turn, flagged. */
 export const HL_PLAIN = 0;

@@ -5,7 +5,7 @@ import type { GameState } from "./game_state.ts";
 import { takeBack } from "./moves/button_actions.ts";
 import { HOST } from "../platform/build_settings.ts";
 import { buildBoardRackOpera } from "./board/build_board.ts";
-import { offeredCellsFor, openRemovePrompt } from "./moves/remove_offer.ts";
+import { offerCellsText, offeredCellsFor, openRemovePrompt } from "./moves/remove_offer.ts";
 import { endGame } from "./moves/submit_resign.ts";
 import { isMyTurn } from "./turn.ts";
 
@@ -46,8 +46,46 @@ export function askRemoveOrKeepUpdate(state: GameState): void {
   if (state.removePromptOpen || state.watchOnly) return;
   if (state.gameData.isSolo) return;
   const cells = offeredCellsFor(state, state.gameData);
-  if (cells !== undefined) openRemovePrompt(state, cells, () => removePromptDismissed(state));
+  if (cells !== undefined) askTakeBack(state, cells);
   else keepCheckUpdate(state);
+}
+
+/** Asks the player about the take-back offer on these cells; the answer goes to the server. */
+function askTakeBack(state: GameState, cells: string): void {
+  openRemovePrompt(
+    state,
+    cells,
+    () => removePromptDismissed(state),
+    (accept) => void removeTurn(state, accept),
+  );
+}
+
+/**
+ * The player's answer to the take-back offer ("1" take the tiles off, "2" leave them). Once the
+ * server has taken it, the board is rebuilt and the poll resumes; otherwise the prompt state
+ * stays as it is.
+ */
+export async function removeTurn(state: GameState, accept: boolean): Promise<void> {
+  const g = state.gameData;
+  const brand = g.gameBrand;
+  let reply: GameData;
+  try {
+    reply = await getGeneralGameData(state.loginData, HOST + "remove_turn", {
+      gameId: String(g.gameId),
+      highlightTurn: offerCellsText(g),
+      doRemove: accept ? "1" : "2",
+    });
+  } catch (error) {
+    console.log("remove_turn=" + String(error));
+    return;
+  }
+  if (!state.mounted || reply.result !== 1) return;
+  adoptServerRecord(state, reply, brand);
+  state.removeCells = [];
+  state.removePromptOpen = false;
+  buildBoardRackOpera(state);
+  keepCheckUpdate(state);
+  state.redraw();
 }
 
 /**
@@ -94,7 +132,7 @@ async function refresh(state: GameState): Promise<Refresh> {
   if (!state.watchOnly && !state.removePromptOpen && isMyTurn(state)) {
     const cells = offeredCellsFor(state, reply);
     if (cells !== undefined) {
-      openRemovePrompt(state, cells, () => removePromptDismissed(state));
+      askTakeBack(state, cells);
       return "prompt";
     }
   }

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { mpink, white } from "../base/palette.ts";
 import { TextController } from "./text_controller.ts";
-import { getButton, getButtonMb, getCircleProgress, getTrinaryView, myTextFieled } from "./controls.tsx";
+import { ButtonFace, CircleProgress, ListRow, SizedButtonFace, TextField } from "./controls.tsx";
 import { assetUrl } from "../platform/asset_url.ts";
 
 // Tap areas and list pieces of the account and lobby screens, over the common builders.
@@ -47,12 +47,24 @@ export function FaceButton(props: {
   testId?: string;
 }) {
   const face =
-    props.width === undefined
-      ? getButton(props.label, props.bg, props.color, props.border ?? props.bg)
-      : getButtonMb(props.label, props.bg, props.color, props.width, props.height ?? 40, {
-          marTop: 0,
-          marBottom: 0,
-        });
+    props.width === undefined ? (
+      <ButtonFace
+        label={props.label}
+        background={props.bg}
+        labelColor={props.color}
+        borderColor={props.border ?? props.bg}
+      />
+    ) : (
+      <SizedButtonFace
+        label={props.label}
+        background={props.bg}
+        labelColor={props.color}
+        width={props.width}
+        height={props.height ?? 40}
+        marTop={0}
+        marBottom={0}
+      />
+    );
   return (
     <Tap onTap={props.onTap} label={props.label} testId={props.testId} style={{ flex: "none" }}>
       {face}
@@ -62,7 +74,9 @@ export function FaceButton(props: {
 
 export function Spinner({ color = mpink }: { color?: string }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: 10 }}>{getCircleProgress(color)}</div>
+    <div style={{ display: "flex", justifyContent: "center", padding: 10 }}>
+      <CircleProgress colour={color} />
+    </div>
   );
 }
 
@@ -77,7 +91,13 @@ export function TextInput(props: {
   const [controller] = useState(() => new TextController(props.value));
   return (
     <div style={{ height: 60, marginTop: 10, display: "flex", justifyContent: "center" }}>
-      {myTextFieled(props.hint, controller, props.width, props.obscured ?? false, props.onChange)}
+      <TextField
+        hint={props.hint}
+        controller={controller}
+        width={props.width}
+        obscured={props.obscured}
+        onChange={props.onChange}
+      />
     </div>
   );
 }
@@ -92,12 +112,12 @@ export function TrinaryRow(props: {
 }) {
   return (
     <div data-testid={props.testId} style={{ margin: "3px 4px", color: white, fontSize: 12 }}>
-      {getTrinaryView(
-        props.bg,
-        props.icon,
-        props.middle,
-        <div style={{ display: "flex", gap: 4 }}>{props.trailing}</div>,
-      )}
+      <ListRow
+        background={props.bg}
+        iconPath={props.icon}
+        middle={props.middle}
+        trailing={<div style={{ display: "flex", gap: 4 }}>{props.trailing}</div>}
+      />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { getTintedIcon } from "./controls.tsx";
 import { assetUrl } from "../platform/asset_url.ts";
 
 export { assetUrl };
@@ -8,7 +7,28 @@ export function avatarPath(code: string | undefined): string {
   return "assets/images/avatar/" + (code ?? "a1") + ".png";
 }
 
-/** An image drawn in one colour through its alpha, as a tinted icon. */
+/** An image drawn in one colour through its alpha. */
 export function TintedImage(props: { src: string; colour: string; width: number; height?: number }) {
-  return getTintedIcon(props.src, props.colour, props.width, props.height);
+  const url = `url(${assetUrl(props.src)})`;
+  return (
+    <span
+      role="img"
+      data-src={props.src}
+      style={{
+        display: "inline-block",
+        flex: "none",
+        width: props.width,
+        height: props.height ?? props.width,
+        backgroundColor: props.colour,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: "contain",
+        WebkitMaskSize: "contain",
+        maskRepeat: "no-repeat",
+        WebkitMaskRepeat: "no-repeat",
+        maskPosition: "center",
+        WebkitMaskPosition: "center",
+      }}
+    />
+  );
 }

@@ -3,15 +3,12 @@ import { readPref, trs, type ServerConfig } from "@velota/core";
 import { mblue } from "../base/palette.ts";
 import { checkInsertDict } from "../platform/dictionary/dict_store.ts";
 import { gameScreenView } from "../screens/game/game_screen.tsx";
-import { registerGameAlertActions } from "../screens/game/game_alert_actions.ts";
+import { registerOnlineSubmission } from "../game/moves/submit_server_online.ts";
 import { NumbrikLobby } from "../screens/lobby/numbrik_lobby.tsx";
 import { NumbrikLobbyState } from "../screens/lobby/lobby_state.ts";
-import { TabFriendState, deleteFriend } from "../screens/lobby/friend_ops.ts";
-import { answerDeleteDialog } from "../screens/lobby/profile_ops.ts";
 import { appNavigator, setAppNavigator } from "../platform/app_navigator.ts";
 import { webAppLinks } from "../platform/app_links.ts";
 import { PageStackView } from "../kit/page_stack_view.tsx";
-import { registerAlertActions } from "../dialogs/alert_actions.ts";
 import { DialogHost } from "../dialogs/dialog_host.tsx";
 import { resetDialogs } from "../dialogs/dialog_stack.ts";
 import { AccountScreenView } from "../screens/login/account_screens.tsx";
@@ -37,15 +34,7 @@ function makeShell(restart: () => void): WebShell {
     },
     restart,
   );
-  registerGameAlertActions();
-  registerAlertActions({
-    deleteFriend: (context) => {
-      if (context instanceof TabFriendState) void deleteFriend(context);
-    },
-    requestDeleteAccount: (context, _loginData, confirmed) => {
-      if (context instanceof NumbrikLobbyState) answerDeleteDialog(context, confirmed);
-    },
-  });
+  registerOnlineSubmission();
   return shell;
 }
 

@@ -7,7 +7,7 @@ import { prefs } from "../platform/prefs.ts";
 import { openSoloThai } from "../game/solo/open_solo_thai.ts";
 import { DialogHost } from "../dialogs/dialog_host.tsx";
 import { gameSizes, openGame } from "../screens/game/game_screen.tsx";
-import { registerGameAlertActions } from "../screens/game/game_alert_actions.ts";
+import { registerOnlineSubmission } from "../game/moves/submit_server_online.ts";
 
 /**
  * Opens the solo Thai game as the guest straight away: the save under "SOLO_SAVE_THAI" is
@@ -17,7 +17,7 @@ export default function GameTestEntry() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    registerGameAlertActions();
+    registerOnlineSubmission();
     void checkInsertDict();
     const user = LoginData.guest();
     void openSoloThai(user).then(({ gameData }) => {

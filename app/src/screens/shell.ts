@@ -1,4 +1,5 @@
 import type { LoginData, PrefsStore } from "@velota/core";
+import type { AlertAnswers } from "../base/alert_answers.ts";
 
 export type TimerId = ReturnType<typeof setTimeout>;
 
@@ -7,8 +8,8 @@ export type TimerId = ReturnType<typeof setTimeout>;
  * progress dialog, the page stack, timers, preferences. The app hands in the real one; tests a fake.
  */
 export interface Shell {
-  /** The message box (doAlert_); `kind` picks its buttons and action. */
-  alert(kind: number, text: string, lang: number, context?: unknown, loginData?: LoginData): void;
+  /** The message box (doAlert_); `kind` picks its buttons, `answers` says what they do. */
+  alert(kind: number, text: string, lang: number, answers?: AlertAnswers): void;
   /** True (after telling the user, alert kind 11) when the account only plays offline. */
   checkOfflineMode(user: LoginData, lang: number): boolean;
   /** Shows the modal progress dialog with a message, or closes it with null. */

@@ -5,3 +5,4 @@ export * from "./contestant.ts";
 export * from "./scoreboard_piece.ts";
 export * from "./server_config.ts";
 export * from "./server_time.ts";
+export * from "./game_history.ts";

@@ -55,7 +55,7 @@ export async function getPlayThai(
         state.platform.nextUpdate(() => {
           if (g.gameBrand !== 2) return done();
           state.showVowelOverlay = false;
-          submitToLocalThai(state, verdict.score, false, verdict.firstWord).then(done, done);
+          submitToLocalThai(state, verdict.score, verdict.firstWord).then(done, done);
         });
       });
     } else {

@@ -44,16 +44,22 @@ export function getRemoveDesc(state: GameState, cells: string, boardPieces: Piec
 }
 
 /**
- * Marks the offer on the board, stops the poll and asks the player; `onDismiss` runs when the
- * prompt is closed without an answer. The back key does nothing while it is open.
+ * Marks the offer on the board, stops the poll and asks the player: `onAnswer` gets Yes (true) or
+ * No, `onDismiss` runs when the prompt is closed without an answer. The back key does nothing while
+ * it is open.
  */
-export function openRemovePrompt(state: GameState, cells: string, onDismiss: () => void): void {
+export function openRemovePrompt(
+  state: GameState,
+  cells: string,
+  onDismiss: () => void,
+  onAnswer: (accept: boolean) => void,
+): void {
   const desc = getRemoveDesc(state, cells, state.boardPieces);
   state.removePromptOpen = true;
   state.redraw();
   state.platform.alert(
     REMOVE_PROMPT_KIND,
     getRemoveText(desc, state.gameData.removeFromWord ?? "", state.lang),
-    { onDismiss, holdsBackKey: true },
+    { onDismiss, holdsBackKey: true, onRight: () => onAnswer(true), onLeft: () => onAnswer(false) },
   );
 }

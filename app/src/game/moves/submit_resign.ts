@@ -1,12 +1,9 @@
-import { GameData, arrayToString } from "@velota/core";
+import { ENDING_RESIGNED, GameData, arrayToString } from "@velota/core";
 import { getGeneralGameData } from "../../api/fetch_records.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
 import { isMyTurn } from "../turn.ts";
-
-/** The `ending` of a game that ended by resignation. */
-export const ENDING_RESIGNED = 4;
 
 /** The game is over on screen: the result panel shows and nothing can be played any more. */
 export function endGame(state: GameState, _flag: boolean): void {

@@ -15,7 +15,7 @@ export function toggleExchangeTile(state: GameState, piece: Piecer): void {
 /** Submit: exchanges the selection; with nothing selected it first asks whether to pass. */
 export function submitExchangePanel(state: GameState): void {
   if (state.exchangePieces.slice(1).some((p) => p.highlight === HL_SELECTED)) void doExchange(state);
-  else state.platform.alert(1, trs("ask_pass", state.lang));
+  else state.platform.alert(1, trs("ask_pass", state.lang), { onRight: () => void doExchange(state) });
 }
 
 /** Cancel: nothing stays selected, the panel closes. */

@@ -1,5 +1,7 @@
 import { trs } from "@velota/core";
 import type { GameState } from "../game_state.ts";
+import { doResign } from "../moves/submit_resign.ts";
+import { deleteAndRestartSoloGame } from "../solo/delete_solo_game.ts";
 
 /** One button of the game menu. */
 export interface MenuEntry {
@@ -32,7 +34,11 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
     return [
       rules,
       unseen,
-      entry(state, "new_game", false, () => state.platform.alert(7, trs("ask_restart_game", state.lang))),
+      entry(state, "new_game", false, () =>
+        state.platform.alert(7, trs("ask_restart_game", state.lang), {
+          onRight: () => void deleteAndRestartSoloGame(state),
+        }),
+      ),
       entry(state, "summary_and_submit", false, () => (state.showSummary = true)),
       back,
     ];
@@ -40,7 +46,9 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
   return [
     rules,
     unseen,
-    entry(state, "resign", false, () => state.platform.alert(6, trs("ask_resign", state.lang))),
+    entry(state, "resign", false, () =>
+      state.platform.alert(6, trs("ask_resign", state.lang), { onRight: () => void doResign(state) }),
+    ),
     back,
   ];
 }

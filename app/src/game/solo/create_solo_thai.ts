@@ -6,15 +6,13 @@ import {
   newSoloGame,
   newSoloSave,
   SoloThaiData,
+  THAI_RACK_SIZE,
   writePref,
   writeSoloSave,
 } from "@velota/core";
 import type { GameData, LoginData, PrefsStore } from "@velota/core";
 import { prefs } from "../../platform/prefs.ts";
 import { replaceSoloThai } from "./solo_thai_data.ts";
-
-/** A Thai rack holds ten tiles. */
-export const THAI_RACK_SIZE = 10;
 
 /** Deals a new solo game for the user, writes its save and returns its record. */
 export async function createSolitaireThai(

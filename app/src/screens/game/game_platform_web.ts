@@ -32,9 +32,7 @@ export class WebGamePlatform implements GamePlatform {
 
   alert(kind: number, text: string, options: AlertOptions = {}): void {
     if (this.state === undefined) throw new Error("game platform used before its state was bound");
-    const dialog = doAlert_(this.state, this.page, kind, text);
-    dialog.onDismiss = options.onDismiss;
-    dialog.holdsBackKey = options.holdsBackKey ?? false;
+    doAlert_(this.state.lang, kind, text, options);
   }
 
   canPop(): boolean {

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { getButton, getOverlayBlur } from "../../kit/controls.tsx";
+import { Backdrop, ButtonFace } from "../../kit/controls.tsx";
 
 /** The dimmed backdrop that every modal panel of the game screen sits on. */
 export function OverlayBlur(props: { children: ReactNode; testId?: string }) {
   return (
     <div data-testid={props.testId} style={{ position: "absolute", inset: 0 }}>
-      {getOverlayBlur(props.children)}
+      <Backdrop>{props.children}</Backdrop>
     </div>
   );
 }
@@ -33,7 +33,12 @@ export function PanelButton(props: {
         background: "none",
       }}
     >
-      {getButton(props.label, props.background, props.colour, props.border)}
+      <ButtonFace
+        label={props.label}
+        background={props.background}
+        labelColor={props.colour}
+        borderColor={props.border}
+      />
     </button>
   );
 }

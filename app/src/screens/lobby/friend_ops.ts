@@ -57,7 +57,9 @@ export function loadFriendRequests(state: SearchFriendState): void {
 
 export function askDeleteFriend(state: TabFriendState, friend: Contestant): void {
   state.deleteId = friend.userId ?? -1;
-  state.lobby.shell.alert(37, trs("ask_delete_friend", state.lobby.lang), state.lobby.lang, state);
+  state.lobby.shell.alert(37, trs("ask_delete_friend", state.lobby.lang), state.lobby.lang, {
+    onRight: () => void deleteFriend(state),
+  });
 }
 
 export async function deleteFriend(state: TabFriendState): Promise<void> {

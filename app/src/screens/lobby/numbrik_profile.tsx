@@ -3,11 +3,13 @@ import { trs } from "@velota/core";
 import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
 import { RulePanel, RuleStrip } from "../pages/rule_panel.tsx";
 import { MODE_BOARD, Tile } from "../../kit/tile_view.tsx";
-import { getOverlayBlur, getTintedIcon } from "../../kit/controls.tsx";
+import { Backdrop } from "../../kit/controls.tsx";
+import { TintedImage } from "../../kit/tinted_image.tsx";
 import { APP_VERSION } from "../../platform/build_settings.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap, TextInput, assetPath } from "../../kit/page_controls.tsx";
 import {
+  askDeleteAccount,
   type NumbrikProfileState,
   avatarPath,
   avatarShopRows,
@@ -65,7 +67,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
             label="avatar"
             testId="profile-avatar"
           >
-            {getTintedIcon(avatarPath(user.avatar), white, 32)}
+            <TintedImage src={avatarPath(user.avatar)} colour={white} width={32} />
           </Tap>
           <div style={{ color: white, fontWeight: 700 }}>
             <div data-testid="profile-username">{user.username}</div>
@@ -128,7 +130,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
         </div>
         <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px" }}>
           <Tap
-            onTap={() => shell.alert(48, "", lang, lobby, user)}
+            onTap={() => askDeleteAccount(lobby)}
             label={trs("delete_account", lang)}
             testId="delete-account"
             style={{ color: grey, fontSize: 12 }}
@@ -137,8 +139,8 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
           </Tap>
         </div>
       </div>
-      {state.showRules &&
-        getOverlayBlur(
+      {state.showRules && (
+        <Backdrop>
           <div style={{ position: "absolute", inset: 0 }}>
             <RulePanel lang={lang} />
             <Tap
@@ -149,9 +151,14 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
             >
               <img src={assetPath("assets/images/icon/close_box.png")} alt="" width={1.3 * cellSize} />
             </Tap>
-          </div>,
-        )}
-      {state.showNamePanel && getOverlayBlur(<NamePanel state={state} />)}
+          </div>
+        </Backdrop>
+      )}
+      {state.showNamePanel && (
+        <Backdrop>
+          <NamePanel state={state} />
+        </Backdrop>
+      )}
       {state.showAvatarShop && <AvatarShop state={state} />}
     </div>
   );

@@ -104,6 +104,11 @@ export async function logout(lobby: NumbrikLobbyState, closeLobby = true): Promi
   if (closeLobby) shell.closeLobby();
 }
 
+/** Asks for the keyword that deletes the account; the dialog's OK confirms with what was typed. */
+export function askDeleteAccount(lobby: NumbrikLobbyState): void {
+  lobby.shell.alert(48, "", lobby.lang, { onRight: (typed) => confirmDeleteAccount(lobby, typed) });
+}
+
 /** The OK of the deletion dialog: false keeps the dialog open. */
 export function confirmDeleteAccount(lobby: NumbrikLobbyState, typed: string): boolean {
   answerDeleteDialog(lobby, typed === DELETE_KEYWORD);

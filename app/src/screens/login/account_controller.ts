@@ -8,6 +8,7 @@ import type {
 } from "./account_states.ts";
 import { checkLoginToken, withProgress } from "./login_controller.ts";
 import { validEmail, validPassword, validRetrievedCode } from "./valid_input.ts";
+import { showUpgradeNotice } from "./upgrade_notice.ts";
 
 export async function doRegister(state: VelotaRegisterState): Promise<void> {
   const { shell, lang } = state;
@@ -61,7 +62,7 @@ export async function resetPassword(state: VelotaResetPasswordState): Promise<vo
   }
   const answer = await checkLoginToken(reply.loginToken ?? "", version, lang).catch(() => null);
   if (answer == null) return;
-  if (answer.result === -7) shell.alert(36, answer.word ?? "", lang);
+  if (answer.result === -7) showUpgradeNotice(shell, answer.word ?? "", lang);
   else if (answer.userId != null && answer.userId !== 0) {
     shell.closeScreen();
     shell.openLobby(answer, version, lang);

@@ -5,6 +5,7 @@ import type { Shell } from "../shell.ts";
 import type { AppLinks } from "../../platform/app_links.ts";
 import { checkLoginToken, enterLobby, withProgress } from "./login_controller.ts";
 import type { VelotaLoginState } from "./login_state.ts";
+import { showUpgradeNotice } from "./upgrade_notice.ts";
 
 /** The value of a query parameter, taken as it stands (not percent-decoded); "nothing" when absent. */
 export function getParamFromAppLink(link: string, name: string): string {
@@ -49,7 +50,7 @@ export async function activateHere(email: string, refresh: string, shell: Shell)
     getLoginData(HOST + "activate", { email, refresh, version, lang: String(lang), s: "1" }),
   );
   if (reply === null) return;
-  if (reply.result === -7) shell.alert(36, reply.word ?? "", lang);
+  if (reply.result === -7) showUpgradeNotice(shell, reply.word ?? "", lang);
   else if (reply.result === -1) shell.alert(10, reply.word ?? "", lang);
   else {
     const answer = await checkLoginToken(reply.loginToken ?? "", version, lang).catch(() => null);

@@ -5,6 +5,7 @@ import { FACEBOOK_SALT_PREFIX, HOST } from "../../platform/build_settings.ts";
 import type { Shell } from "../shell.ts";
 import { type FacebookProfile, facebookAuth } from "../../platform/facebook.ts";
 import { enterLobby, withProgress } from "./login_controller.ts";
+import { showUpgradeNotice } from "./upgrade_notice.ts";
 
 export const FACEBOOK_FAILED = "Login failed or Facebook app is not found ";
 
@@ -60,7 +61,7 @@ export async function doAccessViaFacebbok(
     }),
   );
   if (reply === null) return;
-  if (reply.result === -7) shell.alert(36, reply.word ?? "", lang);
+  if (reply.result === -7) showUpgradeNotice(shell, reply.word ?? "", lang);
   else if (reply.result === 1) {
     writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
     enterLobby(shell, reply, version, lang);

@@ -5,6 +5,7 @@ import { APP_VERSION, HOST } from "../../platform/build_settings.ts";
 import type { Shell } from "../shell.ts";
 import type { VelotaLoginState } from "./login_state.ts";
 import { validEmail } from "./valid_input.ts";
+import { showUpgradeNotice } from "./upgrade_notice.ts";
 
 /** Shown when an account request gets no usable reply; the same in both languages. */
 export const CONNECTION_ERROR = "Connection Error";
@@ -72,7 +73,7 @@ export async function startLoginScreen(state: VelotaLoginState, startDictionary:
   state.appVersion = APP_VERSION;
   const { shell } = state;
   if (state.config.requireUpgrade === true) {
-    shell.alert(36, String(state.config.requireUpgradeReason), state.lang);
+    showUpgradeNotice(shell, String(state.config.requireUpgradeReason), state.lang);
     return;
   }
   const prefs = shell.prefs();
@@ -84,7 +85,7 @@ export async function startLoginScreen(state: VelotaLoginState, startDictionary:
   );
   state.lastAutoLogin = answer;
   if (answer == null || !state.mounted) return;
-  if (answer.result === -7) shell.alert(36, answer.word ?? "", state.lang);
+  if (answer.result === -7) showUpgradeNotice(shell, answer.word ?? "", state.lang);
   else if (isSignedIn(answer)) enterLobby(shell, answer, state.appVersion, state.lang);
 }
 
@@ -105,7 +106,7 @@ export async function doLogin(state: VelotaLoginState, email: string, password: 
     getLoginData(HOST + "login", { email, password, version, lang: String(lang) }),
   );
   if (reply === null) return;
-  if (reply.result === -7) shell.alert(36, reply.word ?? "", lang);
+  if (reply.result === -7) showUpgradeNotice(shell, reply.word ?? "", lang);
   else if (reply.userId != null && reply.userId !== 0) {
     writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
     enterLobby(shell, reply, version, lang);

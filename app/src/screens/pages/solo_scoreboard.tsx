@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
-import { trs } from "@velota/core";
+import { EXCHANGE_PENALTY, trs } from "@velota/core";
 import { black, mblue, morange, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import { appNavigator } from "../../platform/app_navigator.ts";
-import { getCircleProgress } from "../../kit/controls.tsx";
+import { CircleProgress } from "../../kit/controls.tsx";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import {
   COL_KEYS,
@@ -85,7 +85,7 @@ export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<
       <div style={{ textAlign: "center", padding: "12px 6px 6px" }}>
         <div style={{ fontSize: 18, fontWeight: 700 }}>{trs("solo_scoreboard", lang)}</div>
         <div style={{ fontSize: 13 }}>{trs("tap_see_game", lang)}</div>
-        <div style={{ fontSize: 12 }}>{"(" + trs("exchange_penalty", lang) + " -15)"}</div>
+        <div style={{ fontSize: 12 }}>{"(" + trs("exchange_penalty", lang) + ` -${EXCHANGE_PENALTY})`}</div>
       </div>
       <div
         style={{
@@ -102,7 +102,7 @@ export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<
       <div style={{ flex: 1, overflowY: "auto", margin: "0 4px" }}>
         {state.status === "pending" && (
           <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
-            {getCircleProgress(white)}
+            <CircleProgress colour={white} />
           </div>
         )}
         {state.status === "failed" && <div style={{ padding: 12, textAlign: "center" }}>{state.error}</div>}
