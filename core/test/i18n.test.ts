@@ -60,7 +60,13 @@ describe("trs", () => {
 });
 
 describe("trsFill", () => {
-  test.each([
+  const cases: {
+    name: string;
+    key: string;
+    lang: number;
+    values: Record<string, string | number>;
+    text: string;
+  }[] = [
     {
       name: "a name in English",
       key: "notify_challenge",
@@ -96,7 +102,8 @@ describe("trsFill", () => {
       values: { name: "{word}" },
       text: "{word} challenges you",
     },
-  ])("$name", ({ key, lang, values, text }) => {
+  ];
+  test.each(cases)("$name", ({ key, lang, values, text }) => {
     expect(trsFill(key, lang, values)).toBe(text);
   });
 });
