@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import { DEFAULT_LIMITS } from "./accounts/limits.ts";
@@ -18,6 +19,7 @@ import { registerPrivacyRoute } from "./routes/privacy.ts";
 import { registerProfileRoutes } from "./routes/profile.ts";
 import { registerSocialRoutes } from "./routes/social.ts";
 import { registerSoloRoutes } from "./routes/solo.ts";
+import { registerWordRoutes } from "./routes/words.ts";
 import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
@@ -28,6 +30,8 @@ import { socialMigrations } from "./store/social_migrations.ts";
 export const API_PREFIX = "/api/";
 
 const BODY_LIMIT = 256 * 1024;
+/** Below this many bytes compressing saves less than it costs. */
+const COMPRESS_ABOVE = 1024;
 
 export async function buildServer(
   settings: Settings,
@@ -56,6 +60,14 @@ export async function buildServer(
   await migrate(services.db, "social", socialMigrations);
   await startLive(app, `${API_PREFIX}live`);
 
+  // Replies above the threshold go out compressed to clients that accept it (the app's files
+  // mostly come precompressed from the build, see serveApp). Request bodies are never inflated.
+  await app.register(compress, {
+    encodings: ["br", "gzip"],
+    threshold: COMPRESS_ABOVE,
+    globalDecompression: false,
+  });
+
   await app.register(
     async (api) => {
       await api.register(formbody, { bodyLimit: BODY_LIMIT });
@@ -68,6 +80,7 @@ export async function buildServer(
       await registerGameRoutes(api);
       await registerHistoryRoutes(api);
       await registerSoloRoutes(api);
+      await registerWordRoutes(api);
       registerPrivacyRoute(api);
       registerPushRoutes(api);
     },
@@ -80,12 +93,13 @@ export async function buildServer(
 
 /**
  * The built app at /, and its page for any other GET outside the API (activation links). Files
- * are looked up per request, so a rebuild under a running server is served at once.
+ * are looked up per request, so a rebuild under a running server is served at once. The build's
+ * .br and .gz copies are sent in place of a file to browsers that accept them.
  */
 async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   const index = path.join(appDir, "index.html");
   if (!fs.existsSync(index)) return;
-  await app.register(fastifyStatic, { root: appDir });
+  await app.register(fastifyStatic, { root: appDir, preCompressed: true });
   app.setNotFoundHandler((request, reply) => {
     if (request.method === "GET" && !request.url.startsWith(API_PREFIX)) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html");
