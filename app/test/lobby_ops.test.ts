@@ -163,17 +163,39 @@ describe("games tab", () => {
       { status: 0, currentPlayer: 1, lastPlayedWord: "กา", playerPlay: "12" },
       "orange",
       "nok:กา for 12",
+      "Your turn",
     ],
     [
       "their turn is blue",
       { status: 0, currentPlayer: 2, lastPlayedWord: "", playerPlay: "Pass" },
       "blue",
       "somchai:Pass",
+      "Their turn",
     ],
-    ["ended is grey", { status: 1, currentPlayer: 2 }, "grey", "somchai:"],
-  ])("%s", (_n, o, colour, line) => {
+    ["ended is grey", { status: 1, currentPlayer: 2 }, "grey", "somchai:", ""],
+  ])("%s", (_n, o, colour, line, turn) => {
     const v = gameRowView(game({ avatar2: "a9", ...o }), me(), 1);
-    expect([v.colour, v.lines[0], v.lines[1], v.avatar]).toEqual([colour, "nok", line, "a9"]);
+    expect([v.colour, v.lines[0], v.lines[1], v.turn, v.avatar]).toEqual([colour, "nok", line, turn, "a9"]);
+  });
+
+  it("a row shows the time on the phone's clock, whose turn in Thai, and a deleted opponent in words", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Bangkok";
+    try {
+      const v = gameRowView(
+        game({ status: 0, currentPlayer: 2, player2Name: "-", submitTime: "2026-03-01 20:30:05" }),
+        me(),
+        2,
+      );
+      expect([v.lines[0], v.lines[2], v.turn]).toEqual([
+        "ผู้เล่นที่ลบบัญชีแล้ว",
+        "เมื่อ: 2026-03-02 03:30:05",
+        "ตาของคู่แข่ง",
+      ]);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it("closing an ended game marks it closed by this side", async () => {
