@@ -258,7 +258,7 @@ describe("online tab", () => {
     expect(http.sent).toHaveLength(0);
   });
 
-  it("every 3 s after a reply: a bare request, then a page redraw; a failure ends the cycle", async () => {
+  it("every 3 s after a reply: a bare request, then a page redraw; failures are tried again, ever later", async () => {
     let fail = false;
     http.on("get_onliner2", () => (fail ? { status: 500, body: {} } : { body: { data: [] } }));
     const tab = new OnlinerState(lobbyOf());
@@ -269,11 +269,20 @@ describe("online tab", () => {
     await settle();
     expect([http.sent.length, http.sent[0]!.body, draws]).toEqual([1, "", 1]);
     fail = true;
-    shell.advance(3000);
+    const sentAt: number[] = [];
+    for (let t = 1000; t <= 60_000; t += 1000) {
+      const before = http.sent.length;
+      shell.advance(1000);
+      await settle();
+      if (http.sent.length > before) sentAt.push(t);
+    }
+    // 3 s, then 3, 6, 12 and 24 s after each failure.
+    expect(sentAt).toEqual([3000, 6000, 12000, 24000, 48000]);
+    expect(tab.failures).toBe(5);
+    fail = false;
+    shell.advance(30_000);
     await settle();
-    shell.advance(9000);
-    await settle();
-    expect([http.sent.length, draws]).toEqual([2, 1]);
+    expect(tab.failures).toBe(0);
   });
 });
 
