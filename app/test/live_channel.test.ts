@@ -114,3 +114,16 @@ describe("retryWait", () => {
     expect(retryWait(failures)).toBe(ms);
   });
 });
+
+describe("a stop that names an older start", () => {
+  test("leaves the newer session's channel open", async () => {
+    const channel = new LiveChannel("ws://h/api/live");
+    const first = channel.start("tok-me");
+    await vi.advanceTimersByTimeAsync(0);
+    const second = channel.start("tok-me");
+    channel.stop(first);
+    expect([channel.up, server.sockets.length]).toEqual([true, 1]);
+    channel.stop(second);
+    expect(channel.up).toBe(false);
+  });
+});

@@ -42,6 +42,7 @@ export class LiveChannel {
   private socket: LiveSocket | null = null;
   private token = "";
   private failures = 0;
+  private starts = 0;
   private retry: unknown = undefined;
   private readonly listeners = new Set<LiveListener>();
   private readonly upListeners = new Set<(up: boolean) => void>();
@@ -52,15 +53,25 @@ export class LiveChannel {
     private readonly timers: ChannelTimers = windowTimers,
   ) {}
 
-  /** Opens the channel for a token; the same token again keeps what is open. */
-  start(token: string): void {
-    if (token === "" || (token === this.token && (this.socket || this.retry !== undefined))) return;
-    this.stop();
+  /**
+   * Opens the channel for a token (the same token again keeps what is open). Answers the start's
+   * number: a stop that names an older start leaves the newer one running.
+   */
+  start(token: string): number {
+    const started = ++this.starts;
+    if (token === "" || (token === this.token && (this.socket || this.retry !== undefined))) return started;
+    this.close();
     this.token = token;
     this.connect();
+    return started;
   }
 
-  stop(): void {
+  stop(start?: number): void {
+    if (start !== undefined && start !== this.starts) return;
+    this.close();
+  }
+
+  private close(): void {
     this.token = "";
     if (this.retry !== undefined) this.timers.clearTimer(this.retry);
     this.retry = undefined;

@@ -1,7 +1,10 @@
 import type { Contestant, GameData, LiveEvent, LoginData } from "@velota/core";
 import { getGeneralContestantDataList, getGeneralGameDataList } from "../../api/fetch_records.ts";
+import type { LiveChannel } from "../../api/live_channel.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
+import type { Shell, TimerId } from "../shell.ts";
+import { type OnlinerState, refreshOnlinersNow } from "./tab_online_ops.ts";
 
 /** The friend-request list's mark of a request made to the user. */
 const INCOMING_REQUEST = 4;
@@ -63,5 +66,59 @@ export function listsTouchedBy(event: LiveEvent): { games: boolean; online: bool
     games,
     online: event.type === "challenge" || event.type === "challenge_accepted",
     requests: event.type === "friend_request",
+  };
+}
+
+/** The lobby's pages an event may change; each asks for its list again when redrawn. */
+export interface LobbyLists {
+  games: ScreenState;
+  online: OnlinerState;
+  requests: ScreenState;
+}
+
+/** While the channel is down, the badges are counted again this often. */
+export const BADGE_POLL_MS = 30_000;
+
+/**
+ * Keeps the lobby live: events refresh the badges and the lists they touch, an accepted challenge
+ * raises its notice, and while the channel is down the badges are counted now and then. Returns
+ * what undoes it.
+ */
+export function followLobby(
+  badges: LobbyBadges,
+  user: LoginData,
+  lists: LobbyLists,
+  channel: LiveChannel,
+  timers: Pick<Shell, "setTimer" | "clearTimer">,
+): () => void {
+  if (user.isGuest) return () => undefined;
+  void refreshBadges(badges, user);
+  const offEvent = channel.listen((event) => {
+    const touched = listsTouchedBy(event);
+    if (touched.games) lists.games.redraw();
+    if (touched.online) refreshOnlinersNow(lists.online);
+    if (touched.requests) lists.requests.redraw();
+    if (event.type === "challenge_accepted") {
+      badges.accepted = { gameId: event.gameId, byName: event.byName };
+      badges.redraw();
+    }
+    void refreshBadges(badges, user);
+  });
+  const offUp = channel.onUpChange((up) => {
+    if (up) void refreshBadges(badges, user);
+  });
+  let timer: TimerId | null = null;
+  const tick = () => {
+    timer = timers.setTimer(() => {
+      if (!badges.mounted) return;
+      if (!channel.up) void refreshBadges(badges, user);
+      tick();
+    }, BADGE_POLL_MS);
+  };
+  tick();
+  return () => {
+    offEvent();
+    offUp();
+    if (timer !== null) timers.clearTimer(timer);
   };
 }

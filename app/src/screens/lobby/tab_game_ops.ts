@@ -116,3 +116,13 @@ export async function playSolo(state: TabGameState): Promise<void> {
   game.gameBrand = 2;
   enterGame(true, state, game, false);
 }
+
+/** Opens a game known only by its id (an accepted challenge's notice): fetched, then entered. */
+export async function openGameById(state: TabGameState, gameId: number): Promise<void> {
+  const { user } = state.lobby;
+  const game = await getGeneralGameData(user, HOST + "check_game", { gameId: String(gameId) }).catch(
+    () => null,
+  );
+  if (game == null || game.gameId !== gameId || !state.lobby.mounted) return;
+  enterGame(false, state, game, false);
+}
