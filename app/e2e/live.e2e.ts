@@ -17,8 +17,8 @@ afterAll(async () => {
 });
 
 // Script errors fail a test; console errors too, except while the server is away on purpose
-// (the browser logs each refused request and socket then).
-const allowOffline = new Set<Page>();
+// (every open page logs each refused request and socket then).
+let serverAway = false;
 const pageErrors: string[] = [];
 afterEach(() => {
   expect(pageErrors.splice(0)).toEqual([]);
@@ -44,7 +44,7 @@ async function player(lang = 1): Promise<Player> {
   const page = await context.newPage();
   page.on("pageerror", (e) => pageErrors.push(e.message));
   page.on("console", (m) => {
-    if (m.type() === "error" && !allowOffline.has(page)) pageErrors.push(m.text());
+    if (m.type() === "error" && !serverAway) pageErrors.push(m.text());
   });
   await page.goto(server.url + "/");
   await page.getByTestId("login").waitFor();
@@ -121,7 +121,7 @@ describe("live online play on two phones", () => {
     const { gameId, first, second } = await gameBetween(cat, dan);
     await openGame(second, first);
 
-    allowOffline.add(second.page);
+    serverAway = true;
     await server.stop();
     await expect.poll(() => game(second.page).getByTestId("reconnecting").count(), { timeout: 5000 }).toBe(1);
     await shot(second.page, "live-reconnecting-en");
@@ -133,7 +133,7 @@ describe("live online play on two phones", () => {
     await expect
       .poll(() => game(second.page).getByTestId("reconnecting").count(), { timeout: 20000 })
       .toBe(0);
-    allowOffline.delete(second.page);
+    serverAway = false;
     await shot(second.page, "live-caught-up-en");
 
     // Its own turn now goes through as usual.
@@ -152,33 +152,25 @@ describe("live online play on two phones", () => {
 
   it("crossing challenges, both accepted, open one game; the challenger is told and can go in", async () => {
     const [eve, fay] = [await player(1), await player(2)];
-    for (const [p, other] of [
-      [eve, fay],
-      [fay, eve],
-    ] as const) {
-      await tab(p.page, "online");
-      await p.page
-        .getByTestId("online-row")
-        .filter({ hasText: other.name })
-        .getByRole("button")
-        .first()
-        .tap({ timeout: 10000 });
-    }
+    for (const p of [eve, fay]) await tab(p.page, "online");
+    // Both challenge at the same moment, before either list shows the other's.
+    await Promise.all([
+      api(server, "match_game", { userId: String(eve.id), friendId: String(fay.id) }, eve.token),
+      api(server, "match_game", { userId: String(fay.id), friendId: String(eve.id) }, fay.token),
+    ]);
     // Each sees the other's challenge at once, with the Online tab's badge.
     for (const p of [eve, fay]) {
       await expect.poll(() => p.page.getByTestId("badge-online").innerText(), { timeout: 3000 }).toBe("1");
     }
     await shot(fay.page, "live-online-badge-th");
-    for (const p of [eve, fay]) {
-      const challenge = p.page
+    const accept = (p: Player) =>
+      p.page
         .getByTestId("online-row")
-        .filter({ has: p.page.getByRole("button", { name: /Accept|ตอบรับ/ }) });
-      await challenge
-        .getByRole("button", { name: /Accept|ตอบรับ/ })
-        .first()
-        .tap({ timeout: 10000 });
-      await game(p.page).getByTestId("board").waitFor({ timeout: 20000 });
-    }
+        .getByRole("button", { name: /Accept|รับคำท้า/ })
+        .first();
+    for (const p of [eve, fay]) await accept(p).waitFor({ timeout: 10000 });
+    await Promise.all([eve, fay].map((p) => accept(p).tap()));
+    for (const p of [eve, fay]) await game(p.page).getByTestId("board").waitFor({ timeout: 20000 });
     for (const p of [eve, fay]) {
       const games = (await api(server, "get_progress_game_open", { userId: String(p.id) }, p.token)) as {
         data: unknown[];
