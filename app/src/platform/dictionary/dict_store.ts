@@ -127,5 +127,11 @@ export async function queryDB(word: string, table: string): Promise<DictRow[]> {
   return current().connection.query(word, table);
 }
 
+/** For each word, whether `table` holds it: the words of a whole play in one request. */
+export async function lookupWords(words: readonly string[], table: string): Promise<boolean[]> {
+  await ensureLoaded();
+  return current().connection.check(words, table);
+}
+
 /** The lookup the word check takes: a word exists when it has at least one row. */
 export const lookupWord: WordLookup = async (word, table) => (await queryDB(word, table)).length > 0;
