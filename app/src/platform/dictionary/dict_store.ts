@@ -25,6 +25,8 @@ export interface DictStoreDeps {
 let deps: DictStoreDeps | undefined;
 let loading: Promise<DictStatus> | undefined;
 let status: Promise<DictStatus> | undefined;
+let settle: () => void = () => undefined;
+const settled = new Promise<void>((resolve) => (settle = resolve));
 
 function webDeps(): DictStoreDeps {
   return {
@@ -115,7 +117,14 @@ export async function checkInsertDict(): Promise<void> {
     await ensureLoaded();
   } catch (e) {
     console.log("dict_load_error=" + String(e));
+  } finally {
+    settle();
   }
+}
+
+/** Resolves once the first dictionary check has ended, with the lists loaded or not. */
+export function dictionarySettled(): Promise<void> {
+  return settled;
 }
 
 /**
