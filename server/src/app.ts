@@ -2,9 +2,9 @@ import fs from "node:fs";
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import compress from "@fastify/compress";
-import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import { DEFAULT_LIMITS } from "./accounts/limits.ts";
+import { registerBodyParsers } from "./http/body_parsers.ts";
 import type { Services } from "./http/services.ts";
 import { startLive } from "./live/live.ts";
 import { registerPushRoutes } from "./live/push_routes.ts";
@@ -24,6 +24,7 @@ import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
 import { openDb } from "./store/open.ts";
+import { fillNameSkeletons } from "./store/users.ts";
 import { socialMigrations } from "./store/social_migrations.ts";
 
 /** The app's server base URL points here, on the same origin as the app. */
@@ -49,6 +50,7 @@ export async function buildServer(
     now: overrides.now ?? (() => Date.now()),
     fetch: overrides.fetch ?? fetch,
     limits: overrides.limits ?? DEFAULT_LIMITS,
+    sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   app.decorate("services", services);
   app.addHook("onClose", async () => {
@@ -57,6 +59,10 @@ export async function buildServer(
   });
 
   await migrate(services.db, "accounts", accountMigrations);
+  await services.db.tx(async (tx) => {
+    await tx.lock("migrate");
+    await fillNameSkeletons(tx);
+  });
   await migrate(services.db, "social", socialMigrations);
   await startLive(app, `${API_PREFIX}live`);
 
@@ -70,7 +76,7 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
-      await api.register(formbody, { bodyLimit: BODY_LIMIT });
+      registerBodyParsers(api, BODY_LIMIT);
       await registerConfigRoutes(api);
       await registerAccountRoutes(api);
       await registerFacebookRoutes(api);
