@@ -8,3 +8,4 @@ export * from "./prefs/index.ts";
 export * from "./words/index.ts";
 export * from "./play/index.ts";
 export * from "./solo/index.ts";
+export * from "./computer/index.ts";
