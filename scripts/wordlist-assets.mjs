@@ -2,7 +2,7 @@
 // constant the app compares to reload its dictionary after an update:
 //   app/public/assets/thai.txt     from hunspell-th   /usr/share/hunspell/th_TH.dic
 //   app/public/assets/english.txt  from wamerican     /usr/share/dict/american-english
-//   app/src/db/word_list_version.ts
+//   app/src/platform/dictionary/word_list_version.ts
 // Each asset holds one word a line, every line (the last included) ended by CR LF.
 // Usage: node scripts/wordlist-assets.mjs [thai.dic] [english words]
 import { createHash } from "node:crypto";
@@ -59,7 +59,7 @@ function main() {
   const version =
     "// Written by scripts/wordlist-assets.mjs: the content hashes of the shipped word lists.\n" +
     `export const WORD_LIST_VERSION = "th-${listVersion(thai)}.en-${listVersion(english)}";\n`;
-  fs.writeFileSync(path.join(root, "app/src/db/word_list_version.ts"), version);
+  fs.writeFileSync(path.join(root, "app/src/platform/dictionary/word_list_version.ts"), version);
   const count = (t) => t.split("\r\n").length - 1;
   console.log(`thai.txt: ${count(thai)} words; english.txt: ${count(english)} words`);
 }

@@ -1,35 +1,40 @@
 // A bare page with the page stack and the dialog host, for driving dialogs in a browser.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { mainBG, white } from "../src/cons/cons_color.ts";
+import { mainBG, white } from "../src/base/palette.ts";
 import { appNavigator } from "../src/platform/app_navigator.ts";
-import { useBackHandler, useCurrentPage } from "../src/platform/page_context.ts";
-import { PageStackView } from "../src/platform/page_stack_view.tsx";
-import { registerAlertActions } from "../src/ui/alert_actions.ts";
-import { DialogHost } from "../src/ui/dialog_host.tsx";
-import { doAlert_ } from "../src/ui/do_alert.ts";
-import { getGameStateDummy } from "../src/ui/game_state_dummy.ts";
-import { getButton, getContainedTextMb } from "../src/ui/ui.tsx";
+import { useBackHandler, useCurrentPage } from "../src/kit/page_context.ts";
+import { PageStackView } from "../src/kit/page_stack_view.tsx";
+import { DialogHost } from "../src/dialogs/dialog_host.tsx";
+import type { AlertAnswers } from "../src/base/alert_answers.ts";
+import { doAlert_ } from "../src/dialogs/do_alert.ts";
+import { ButtonFace } from "../src/kit/controls.tsx";
 
 const events: string[] = [];
 (window as unknown as { dialogEvents: string[] }).dialogEvents = events;
 
-registerAlertActions({
-  removeTurn: (_s, accept) => events.push("removeTurn " + accept),
-  requestDeleteAccount: (ctx, _login, confirmed, lang) => {
-    events.push("requestDeleteAccount " + confirmed);
-    if (!confirmed)
-      setTimeout(() => doAlert_(getGameStateDummy(lang), ctx, 45, "Your input is incorrect"), 300);
-  },
-});
-
 const lang = Number(new URLSearchParams(location.search).get("lang") ?? "1");
+
+// What the game and the profile tab answer, as events a test can read.
+const answers: Record<number, AlertAnswers> = {
+  4: {
+    onRight: () => events.push("removeTurn true"),
+    onLeft: () => events.push("removeTurn false"),
+  },
+  48: {
+    onRight: (typed) => {
+      const confirmed = typed === "delete me";
+      events.push("requestDeleteAccount " + confirmed);
+      if (!confirmed) setTimeout(() => doAlert_(lang, 45, "Your input is incorrect"), 300);
+    },
+  },
+};
 
 function Game() {
   const page = useCurrentPage();
   // As the game screen does: the back key asks before leaving.
   useBackHandler(() => {
-    doAlert_(getGameStateDummy(lang), page, 42, "Do you want to leave this page?");
+    doAlert_(lang, 42, "Do you want to leave this page?", { onRight: () => page?.close() });
     return true;
   });
   return <div data-screen="game" style={{ minHeight: "100vh", background: "#0F4C81" }} />;
@@ -41,7 +46,9 @@ function Screen() {
     <div
       style={{ minHeight: "100vh", background: mainBG, color: white, padding: 16, boxSizing: "border-box" }}
     >
-      {getContainedTextMb("Velota", white, { fontWeight: "bold", myFontSize: 24 })}
+      <div style={{ height: 30, margin: "10px 0", textAlign: "center", fontWeight: "bold", fontSize: 24 }}>
+        Velota
+      </div>
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
         {[4, 5, 48, 36].map((kind) => (
           <button
@@ -49,14 +56,19 @@ function Screen() {
             type="button"
             data-open={kind}
             style={{ all: "unset" }}
-            onClick={() => doAlert_(getGameStateDummy(lang), undefined, kind, "Take back this turn?")}
+            onClick={() => doAlert_(lang, kind, "Take back this turn?", answers[kind])}
           >
-            {getButton("kind " + kind, "#FFA372", "#1B262C", white)}
+            <ButtonFace
+              label={"kind " + kind}
+              background="#FFA372"
+              labelColor="#1B262C"
+              borderColor={white}
+            />
           </button>
         ))}
       </div>
       <button type="button" data-count={count} style={{ all: "unset" }} onClick={() => setCount(count + 1)}>
-        {getButton("count " + count, "#FFA372", "#1B262C", white)}
+        <ButtonFace label={"count " + count} background="#FFA372" labelColor="#1B262C" borderColor={white} />
       </button>
       <button
         type="button"
@@ -64,7 +76,7 @@ function Screen() {
         style={{ all: "unset" }}
         onClick={() => appNavigator().push(() => <Game />, { name: "game" })}
       >
-        {getButton("open game", "#FFA372", "#1B262C", white)}
+        <ButtonFace label={"open game"} background="#FFA372" labelColor="#1B262C" borderColor={white} />
       </button>
     </div>
   );

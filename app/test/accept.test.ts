@@ -1,8 +1,8 @@
 import { Contestant } from "@velota/core";
 import { describe, expect, test } from "vitest";
-import { acceptGame } from "../src/lobby/accept_game.ts";
-import { NumbrikLobbyState } from "../src/lobby/lobby_state.ts";
-import { OnlinerState } from "../src/lobby/tab_online_ops.ts";
+import { acceptGame } from "../src/screens/lobby/accept_game.ts";
+import { NumbrikLobbyState } from "../src/screens/lobby/lobby_state.ts";
+import { OnlinerState } from "../src/screens/lobby/tab_online_ops.ts";
 import { FakeShell } from "./main_fake_shell.ts";
 import { count, fakeServer, me, onlineGame, wire } from "./online_fixture.ts";
 

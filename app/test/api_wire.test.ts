@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
-import { charsetOf, decodeBody, encodeForm } from "../src/api/common/wire.ts";
-import { sendForList, sendForObject } from "../src/api/common/send.ts";
-import { setSessionToken } from "../src/api/common/session.ts";
+import { charsetOf, decodeBody, encodeForm } from "../src/api/wire.ts";
+import { sendForList, sendForObject } from "../src/api/send.ts";
+import { setSessionToken } from "../src/api/session.ts";
 
 const URL_ = "http://server.test/api/";
 const latin1 = (...bytes: number[]) => new Uint8Array(bytes);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import { DictDatabase } from "../src/db/dict_database.ts";
-import { buildInsertSql, createTableSql } from "../src/db/dict_schema.ts";
+import { DictDatabase } from "../src/platform/dictionary/dict_database.ts";
+import { buildInsertSql, createTableSql } from "../src/platform/dictionary/dict_schema.ts";
 import { memoryDb } from "./db_fixture.ts";
 
 let db: Database;

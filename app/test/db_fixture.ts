@@ -1,8 +1,8 @@
 // The dictionary on the real SQLite engine, in memory, behind the store's connection.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import { DictDatabase } from "../src/db/dict_database.ts";
-import type { DictConnection } from "../src/db/dict_protocol.ts";
+import { DictDatabase } from "../src/platform/dictionary/dict_database.ts";
+import type { DictConnection } from "../src/platform/dictionary/dict_protocol.ts";
 
 const engine = sqlite3InitModule();
 

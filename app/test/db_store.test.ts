@@ -7,8 +7,8 @@ import {
   lookupWord,
   queryDB,
   setDictStore,
-} from "../src/db/dict_store.ts";
-import type { DictStoreDeps } from "../src/db/dict_store.ts";
+} from "../src/platform/dictionary/dict_store.ts";
+import type { DictStoreDeps } from "../src/platform/dictionary/dict_store.ts";
 import { connectionTo, memoryDb } from "./db_fixture.ts";
 
 const LISTS: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import fs from "node:fs";
 import { describe, expect, test } from "vitest";
-import { WORD_LIST_VERSION } from "../src/db/word_list_version.ts";
+import { WORD_LIST_VERSION } from "../src/platform/dictionary/word_list_version.ts";
 
 const asset = (name: string): string =>
   fs.readFileSync(new URL(`../public/assets/${name}`, import.meta.url), "utf8");

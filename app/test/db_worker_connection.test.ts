@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { answerDictRequest } from "../src/db/dict_answer.ts";
-import { DictDatabase } from "../src/db/dict_database.ts";
-import type { DictRequest } from "../src/db/dict_protocol.ts";
-import { WorkerConnection } from "../src/db/worker_connection.ts";
+import { answerDictRequest } from "../src/platform/dictionary/dict_answer.ts";
+import { DictDatabase } from "../src/platform/dictionary/dict_database.ts";
+import type { DictRequest } from "../src/platform/dictionary/dict_protocol.ts";
+import { WorkerConnection } from "../src/platform/dictionary/worker_connection.ts";
 import { memoryDb } from "./db_fixture.ts";
 
 /** Stands in for the dictionary worker: answers with the worker's own handler, a tick later. */

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { readTextFile } from "../src/file/read_text_file.ts";
+import { readTextFile } from "../src/platform/read_text_file.ts";
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,6 +1,6 @@
 import { GameData } from "@velota/core";
 import { describe, expect, test } from "vitest";
-import { buildBoardRackOpera, collectMixedBoard } from "../src/gameplay/build_board.ts";
+import { buildBoardRackOpera, collectMixedBoard } from "../src/game/board/build_board.ts";
 import { gameState, place } from "./gameplay_fixture.ts";
 
 function online(init: Partial<GameData>) {

@@ -1,10 +1,11 @@
 import type { GameData } from "@velota/core";
 import { LoginData, MemoryPrefs } from "@velota/core";
-import type { AlertOptions, GamePlatform, TimerId } from "../src/gameplay_view/game_platform.ts";
-import { GameState } from "../src/gameplay_view/game_state.ts";
-import type { Piecer } from "../src/gameplay_view/piecer.ts";
-import { dropPiece } from "../src/gameplay_view/drop_rules.ts";
-import { firstBuild } from "../src/gameplay_view/game_life.ts";
+import type { AlertOptions, GamePlatform, TimerId } from "../src/game/game_platform.ts";
+import { GameState } from "../src/game/game_state.ts";
+import type { Piecer } from "../src/game/piecer.ts";
+import { dropPiece } from "../src/game/board/drop_rules.ts";
+import { firstBuild } from "../src/game/game_life.ts";
+import { registerOnlineSubmission } from "../src/game/moves/submit_server_online.ts";
 
 /** A platform that records what the game showed and runs timers only when asked. */
 export class FakePlatform implements GamePlatform {
@@ -16,17 +17,28 @@ export class FakePlatform implements GamePlatform {
   words = new Set<string>();
   private timers = new Map<number, () => void>();
   private nextId = 1;
-  private onDismiss: (() => void) | undefined;
+  private answers: AlertOptions = {};
 
   alert(kind: number, text: string, options: AlertOptions = {}): void {
     this.alerts.push({ kind, text });
-    this.onDismiss = options.onDismiss;
+    this.answers = options;
   }
   /** A tap outside the last message box: it closes unanswered. */
   dismissAlert(): void {
-    const dismissed = this.onDismiss;
-    this.onDismiss = undefined;
-    dismissed?.();
+    this.answer().onDismiss?.();
+  }
+  /** The right button (Yes) of the last message box. */
+  pressRight(typed = ""): void {
+    this.answer().onRight?.(typed);
+  }
+  /** The left button (No) of the last message box. */
+  pressLeft(): void {
+    this.answer().onLeft?.();
+  }
+  private answer(): AlertOptions {
+    const answers = this.answers;
+    this.answers = {};
+    return answers;
   }
   canPop(): boolean {
     return this.pageBeneath;
@@ -82,6 +94,7 @@ export function gameState(
     { gameData, loginData, watchOnly: false, cellSize: 24, topBarHeight: 20, appVersion: "1.0.0", lang: 1 },
     fake,
   );
+  registerOnlineSubmission();
   firstBuild(state, 390);
   return { state, fake };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
-import type { DropState } from "../src/gameplay_view/drop_rules.ts";
-import { dropKind, dropPiece } from "../src/gameplay_view/drop_rules.ts";
-import { Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK } from "../src/gameplay_view/piecer.ts";
+import type { DropState } from "../src/game/board/drop_rules.ts";
+import { dropKind, dropPiece } from "../src/game/board/drop_rules.ts";
+import { Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK } from "../src/game/piecer.ts";
 
 function dropState(): DropState & { redraws: number } {
   const s = {

@@ -1,22 +1,18 @@
 import { GameData, sequenceRandomSource, setRandomSource } from "@velota/core";
 import { afterEach, describe, expect, test } from "vitest";
-import { getReportPlay } from "../src/gameplay/main_game.ts";
-import { doBlinkScore } from "../src/gameplay_view/blink_score.ts";
-import { leaveGame, pressExchPass, pressPlay, pressShuffle } from "../src/gameplay_view/bottom_buttons.ts";
+import { getReportPlay } from "../src/game/report_play.ts";
+import { doBlinkScore } from "../src/game/board/blink_score.ts";
+import { leaveGame, pressExchPass, pressPlay, pressShuffle } from "../src/game/moves/button_actions.ts";
 import {
   cancelExchangePanel,
   submitExchangePanel,
   toggleExchangeTile,
-} from "../src/gameplay_view/exchange_panel.ts";
-import { getGameMenuEntries } from "../src/gameplay_view/game_menu_panel.ts";
-import { myInterceptor } from "../src/gameplay_view/game_life.ts";
-import { getResultText } from "../src/gameplay_view/result_panel.ts";
-import {
-  countFullAmountTile,
-  countRemainNumbers,
-  getUnseenTiles,
-} from "../src/gameplay_view/unseen_panel.ts";
-import { loadSaveThai } from "../src/thai/solo/load_save_thai.ts";
+} from "../src/game/panels/exchange_panel.ts";
+import { getGameMenuEntries } from "../src/game/panels/game_menu_panel.ts";
+import { myInterceptor } from "../src/game/game_life.ts";
+import { getResultText } from "../src/game/panels/result_panel.ts";
+import { countFullAmountTile, countRemainNumbers, getUnseenTiles } from "../src/game/panels/unseen_panel.ts";
+import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
 
 const RACK = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { takeBack } from "../src/gameplay_view/bottom_buttons.ts";
+import { takeBack } from "../src/game/moves/button_actions.ts";
 import {
   closeDecidePanel,
   decideABlank,
@@ -8,16 +8,16 @@ import {
   decideLetters,
   decideRows,
   prepareFlipPanel,
-} from "../src/gameplay_view/decide_tile.ts";
-import { insertMarks } from "../src/gameplay_view/main_game_overlay/mark_insertion.ts";
+} from "../src/game/board/decide_tile.ts";
+import { insertMarks } from "../src/game/panels/mark_insertion.ts";
 import {
   attachMark,
   cancelVowelOverlay,
   clearMarks,
   openVowelOverlay,
   pickVowelTile,
-} from "../src/gameplay_view/main_game_overlay/vowel_overlay.ts";
-import { loadSaveThai } from "../src/thai/solo/load_save_thai.ts";
+} from "../src/game/panels/vowel_overlay.ts";
+import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
 
 function withRack(...rack: string[]) {

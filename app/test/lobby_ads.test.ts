@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryPrefs } from "@velota/core";
 import { type AdSdk, type InterstitialAd, useAdSdk } from "../src/platform/ads.ts";
-import { type AdState, buildInterstitial } from "../src/api/third/ads.ts";
+import { type AdState, buildInterstitial } from "../src/game/game_ads.ts";
 
 /** An SDK whose interstitial loads answer from a script of outcomes. */
 function scriptedSdk(outcomes: boolean[]) {

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameData, LoginData } from "@velota/core";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
-import { NumbrikLobbyState, lobbyMetrics } from "../src/lobby/lobby_state.ts";
+import { NumbrikLobbyState, lobbyMetrics } from "../src/screens/lobby/lobby_state.ts";
 import {
   NumbrikProfileState,
   avatarShopRows,
   checkOrChangeName,
+  askDeleteAccount,
   confirmDeleteAccount,
-} from "../src/lobby/profile_ops.ts";
+} from "../src/screens/lobby/profile_ops.ts";
 import {
   TabGameState,
   closeGame,
@@ -16,11 +17,18 @@ import {
   isHiddenGame,
   loadGames,
   playSolo,
-} from "../src/lobby/tab_game_ops.ts";
-import { OnlinerState, loadOnliners, presentAndGetOnliner } from "../src/lobby/tab_online_ops.ts";
-import { SearchFriendState, addFriend, searchFriend } from "../src/lobby/friend_ops.ts";
+} from "../src/screens/lobby/tab_game_ops.ts";
+import { OnlinerState, loadOnliners, presentAndGetOnliner } from "../src/screens/lobby/tab_online_ops.ts";
+import {
+  SearchFriendState,
+  TabFriendState,
+  addFriend,
+  askDeleteFriend,
+  searchFriend,
+} from "../src/screens/lobby/friend_ops.ts";
+import { askLogoutOnBack } from "../src/screens/lobby/lobby_back.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
-import { boardPiecesOf } from "../src/lobby/solo_scoreboard_ops.ts";
+import { boardPiecesOf } from "../src/screens/pages/solo_scoreboard_ops.ts";
 
 let http: FakeHttp;
 let shell: FakeShell;
@@ -79,6 +87,35 @@ it("the avatar shop runs a1..a7 to a64..a70", () => {
     ["a1", "a2", "a3", "a4", "a5", "a6", "a7"],
     "a70",
   ]);
+});
+
+describe("the lobby's questions hold their answers", () => {
+  it("Yes on deleting a friend deletes that friend", async () => {
+    http.on("delete_friend", { body: { result: 1 } });
+    const tab = new TabFriendState(lobbyOf());
+    askDeleteFriend(tab, { userId: 2002 } as never);
+    expect(shell.alerts.map((a) => a.kind)).toEqual([37]);
+    shell.answers.onRight?.("");
+    await settle();
+    expect(http.fieldsOf("delete_friend")).toEqual([{ targetId: "2002", userId: "1001" }]);
+  });
+
+  it("Yes on the back key's Log out? closes the lobby's page; the guest is not asked", () => {
+    let closed = 0;
+    expect(askLogoutOnBack(lobbyOf(), { close: () => closed++ })).toBe(true);
+    shell.answers.onRight?.("");
+    expect(askLogoutOnBack(lobbyOf(LoginData.guest()), { close: () => closed++ })).toBe(true);
+    expect([shell.alerts.map((a) => a.kind), closed]).toEqual([[42], 1]);
+  });
+
+  it("OK on the deletion dialog with the keyword deletes the account", async () => {
+    http.on("delete_account", { body: { id: 1 } }).on("logout", { body: { id: 1 } });
+    askDeleteAccount(lobbyOf());
+    expect(shell.alerts.map((a) => a.kind)).toEqual([48]);
+    shell.answers.onRight?.("delete me");
+    await settle();
+    expect(http.fieldsOf("delete_account")).toEqual([{ userId: "1001", email: "s@v.th" }]);
+  });
 });
 
 describe("account deletion", () => {

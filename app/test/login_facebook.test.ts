@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { type FacebookAuth, useFacebook } from "../src/platform/facebook.ts";
-import { FACEBOOK_FAILED, generateMd5, loginFacebook } from "../src/api/third/facebook_login.ts";
+import { FACEBOOK_FAILED, generateMd5, loginFacebook } from "../src/screens/login/facebook_login.ts";
 import { FakeShell } from "./main_fake_shell.ts";
 
 let http: FakeHttp;

@@ -2,17 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ServerConfig } from "@velota/core";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
-import { VelotaLoginState } from "../src/view/login/login_state.ts";
+import { VelotaLoginState } from "../src/screens/login/login_state.ts";
 import {
   doLogin,
   enterAsGuess,
   startLoginScreen,
   switchLanguage,
-} from "../src/view/login/login_controller.ts";
-import { initUniLinks } from "../src/view/login/app_link_controller.ts";
-import { doRegister } from "../src/view/login/account_controller.ts";
-import { VelotaRegisterState } from "../src/view/login/account_states.ts";
+} from "../src/screens/login/login_controller.ts";
+import { initUniLinks } from "../src/screens/login/app_link_controller.ts";
+import { doRegister } from "../src/screens/login/account_controller.ts";
+import { VelotaRegisterState } from "../src/screens/login/account_states.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
+import { STORE_URL } from "../src/platform/build_settings.ts";
 
 let http: FakeHttp;
 let shell: FakeShell;
@@ -73,6 +74,9 @@ describe("automatic sign-in", () => {
     await startLoginScreen(login(), () => undefined);
     expect(shell.alerts).toEqual([{ kind: 36, text: "too old" }]);
     expect(shell.lobbies).toHaveLength(0);
+    // Its OK opens the store page.
+    shell.answers.onLeft?.();
+    expect(shell.urls).toEqual([STORE_URL]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { validEmail, validPassword, validRetrievedCode } from "../src/view/login/valid_input.ts";
-import { getParamFromAppLink } from "../src/view/login/app_link_controller.ts";
+import { validEmail, validPassword, validRetrievedCode } from "../src/screens/login/valid_input.ts";
+import { getParamFromAppLink } from "../src/screens/login/app_link_controller.ts";
 
 describe("validEmail", () => {
   it.each([

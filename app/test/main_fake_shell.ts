@@ -1,6 +1,7 @@
 import { type LoginData, MemoryPrefs } from "@velota/core";
-import type { AccountScreen, TimerId } from "../src/main/shell.ts";
-import type { GameScreenArgs, LobbyShell } from "../src/lobby/lobby_shell.ts";
+import type { AlertAnswers } from "../src/base/alert_answers.ts";
+import type { AccountScreen, TimerId } from "../src/screens/shell.ts";
+import type { GameScreenArgs, LobbyShell } from "../src/screens/lobby/lobby_shell.ts";
 import { GameData } from "@velota/core";
 
 /** A shell that records what the operations showed and opened; timers run by hand. */
@@ -19,8 +20,12 @@ export class FakeShell implements LobbyShell {
   private nextTimer = 1;
   store = new MemoryPrefs();
 
-  alert(kind: number, text: string): void {
+  /** What the buttons of the last message box answer. */
+  answers: AlertAnswers = {};
+
+  alert(kind: number, text: string, _lang?: number, answers: AlertAnswers = {}): void {
     this.alerts.push({ kind, text });
+    this.answers = answers;
   }
   checkOfflineMode(user: LoginData, lang: number): boolean {
     if ((user.userId ?? 0) > 999) return false;

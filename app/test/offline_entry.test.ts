@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { writePref } from "@velota/core";
-import { APP_VERSION } from "../src/main/build_settings.ts";
-import { enterAsGuessWithoutServer } from "../src/view/login/login_controller.ts";
+import { APP_VERSION } from "../src/platform/build_settings.ts";
+import { enterAsGuessWithoutServer } from "../src/screens/login/login_controller.ts";
 import { FakeShell } from "./main_fake_shell.ts";
 
 describe("Play Offline on the start-up error screen", () => {

@@ -1,8 +1,9 @@
 import { GameData, LoginData } from "@velota/core";
 import { afterEach, beforeEach } from "vitest";
-import { firstBuild } from "../src/gameplay_view/game_life.ts";
-import type { TimerId } from "../src/gameplay_view/game_platform.ts";
-import { GameState } from "../src/gameplay_view/game_state.ts";
+import { firstBuild } from "../src/game/game_life.ts";
+import { registerOnlineSubmission } from "../src/game/moves/submit_server_online.ts";
+import type { TimerId } from "../src/game/game_platform.ts";
+import { GameState } from "../src/game/game_state.ts";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { FakePlatform } from "./gameplay_fixture.ts";
@@ -78,6 +79,7 @@ export function screen(
     },
     fake,
   );
+  registerOnlineSubmission();
   firstBuild(state, 390);
   return { state, fake };
 }

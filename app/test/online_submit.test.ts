@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { submitToServer } from "../src/gameplay/submit_server.ts";
-import { doExchange } from "../src/gameplay/submit_exchange.ts";
-import { pressExchPass } from "../src/gameplay_view/bottom_buttons.ts";
-import { HL_SELECTED } from "../src/gameplay_view/piecer.ts";
-import { getResultText } from "../src/gameplay_view/result_panel.ts";
-import type { GameState } from "../src/gameplay_view/game_state.ts";
+import { submitToServer } from "../src/game/moves/submit_server.ts";
+import { doExchange } from "../src/game/moves/submit_exchange.ts";
+import { pressExchPass } from "../src/game/moves/button_actions.ts";
+import { HL_SELECTED } from "../src/game/piecer.ts";
+import { getResultText } from "../src/game/panels/result_panel.ts";
+import type { GameState } from "../src/game/game_state.ts";
 import { place } from "./gameplay_fixture.ts";
 import { EMPTY_BOARD, RACK, count, fakeServer, onlineGame, screen, wire } from "./online_fixture.ts";
 

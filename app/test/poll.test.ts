@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { askRemoveOrKeepUpdate, POLL_MS } from "../src/gameplay/keep_check_update_game.ts";
-import { leaveGame } from "../src/gameplay_view/bottom_buttons.ts";
-import { closeGame } from "../src/gameplay_view/game_life.ts";
+import { askRemoveOrKeepUpdate, POLL_MS } from "../src/game/poll_game.ts";
+import { leaveGame } from "../src/game/moves/button_actions.ts";
+import { closeGame } from "../src/game/game_life.ts";
 import type { FakeReply } from "../src/platform/http_fake.ts";
 import { place } from "./gameplay_fixture.ts";
 import { EMPTY_BOARD, TimedPlatform, count, fakeServer, onlineGame, screen, wire } from "./online_fixture.ts";

@@ -5,14 +5,14 @@ import {
   checkGameAndUpdate,
   keepCheckUpdate,
   POLL_MS,
-} from "../src/gameplay/keep_check_update_game.ts";
-import { openRemovePrompt } from "../src/gameplay/remove_offer.ts";
-import { getRemoveText } from "../src/gameplay/remove_tile.ts";
-import { HL_FLAGGED } from "../src/gameplay_view/piecer.ts";
-import { alertActions, registerAlertActions, resetAlertActions } from "../src/ui/alert_actions.ts";
-import type { AlertDialog } from "../src/ui/alert_dialog.ts";
-import { dialogs, resetDialogs } from "../src/ui/dialog_stack.ts";
-import { getGameStateDummy } from "../src/ui/game_state_dummy.ts";
+} from "../src/game/poll_game.ts";
+import { openRemovePrompt } from "../src/game/moves/remove_offer.ts";
+import { getRemoveText } from "../src/game/moves/take_back_text.ts";
+import { HL_FLAGGED } from "../src/game/piecer.ts";
+import type { AlertDialog } from "../src/dialogs/alert_dialog.ts";
+import { dialogs, resetDialogs } from "../src/dialogs/dialog_stack.ts";
+import { GameState } from "../src/game/game_state.ts";
+import { WebGamePlatform } from "../src/screens/game/game_platform_web.ts";
 import {
   EMPTY_BOARD,
   TimedPlatform,
@@ -143,13 +143,32 @@ describe("closing the prompt unanswered", () => {
   ])("on the message box, $name", ({ close, dismissed, answers, open }) => {
     resetDialogs();
     const given: boolean[] = [];
-    registerAlertActions({ removeTurn: (_s, accept) => given.push(accept) });
+    // The app's own message box, over the dialog stack.
+    const platform = new WebGamePlatform(async () => false);
+    const state = platform.bind(
+      new GameState(
+        {
+          gameData: offered(),
+          loginData: user57,
+          watchOnly: false,
+          cellSize: 0,
+          topBarHeight: 0,
+          appVersion: "",
+          lang: 1,
+        },
+        platform,
+      ),
+    );
     let calls = 0;
-    openRemovePrompt(getGameStateDummy(1), "12", () => calls++);
+    openRemovePrompt(
+      state,
+      "12",
+      () => calls++,
+      (accept) => given.push(accept),
+    );
     const dialog = dialogs().top as AlertDialog;
     close(dialog);
     expect([dialog.kind, calls, given, dialogs().open.length]).toEqual([4, dismissed, answers, open]);
-    resetAlertActions();
   });
 });
 
@@ -164,8 +183,9 @@ describe("answering the offer", () => {
       server.http
         .on("remove_turn", { body: after })
         .on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
-      const { state } = opened(user57);
-      alertActions().removeTurn(state, accept);
+      const { state, fake } = opened(user57);
+      if (accept) fake.pressRight();
+      else fake.pressLeft();
       await vi.advanceTimersByTimeAsync(0);
       expect(server.http.fieldsOf("remove_turn")).toEqual([
         { gameId: "77", highlightTurn: "12,13", doRemove },
@@ -185,8 +205,8 @@ describe("answering the offer", () => {
     async ({ body }) => {
       if (body) server.http.on("remove_turn", { body });
       server.http.on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
-      const { state } = opened(user57);
-      alertActions().removeTurn(state, false);
+      const { state, fake } = opened(user57);
+      fake.pressLeft();
       await vi.advanceTimersByTimeAsync(10 * POLL_MS);
       expect(server.http.fieldsOf("remove_turn")).toEqual([
         { gameId: "77", highlightTurn: "12,13", doRemove: "2" },

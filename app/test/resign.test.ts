@@ -1,8 +1,8 @@
 import { LoginData } from "@velota/core";
 import { describe, expect, test, vi } from "vitest";
-import { doResign } from "../src/gameplay/submit_resign.ts";
-import { getResultText } from "../src/gameplay_view/result_panel.ts";
-import { alertActions } from "../src/ui/alert_actions.ts";
+import { doResign } from "../src/game/moves/submit_resign.ts";
+import { getResultText } from "../src/game/panels/result_panel.ts";
+import { getGameMenuEntries } from "../src/game/panels/game_menu_panel.ts";
 import { place } from "./gameplay_fixture.ts";
 import { RACK, count, fakeServer, me, onlineGame, screen } from "./online_fixture.ts";
 
@@ -69,8 +69,12 @@ describe("resigning", () => {
 
   test("the message box's Yes of kind 6 resigns", async () => {
     server.http.on("resign", { body: { result: 1, ending: 4 } });
-    const { state } = screen(onlineGame());
-    alertActions().doResign(state);
+    const { state, fake } = screen(onlineGame());
+    getGameMenuEntries(state)
+      .find((e) => e.key === "resign")!
+      .run();
+    expect(fake.alerts).toEqual([{ kind: 6, text: "Do you want to resign?" }]);
+    fake.pressRight();
     await vi.waitFor(() => expect(state.showResult).toBe(true));
     expect(count(server.http, "resign")).toBe(1);
   });

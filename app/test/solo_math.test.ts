@@ -1,8 +1,8 @@
 import { getOperaSetSolo, MemoryPrefs } from "@velota/core";
 import { describe, expect, test } from "vitest";
-import { doExchange } from "../src/gameplay/submit_exchange.ts";
-import { pressExchPass } from "../src/gameplay_view/bottom_buttons.ts";
-import { createSolitaire, currentSolo, loadSave } from "../src/solo/solo.ts";
+import { doExchange } from "../src/game/moves/submit_exchange.ts";
+import { pressExchPass } from "../src/game/moves/button_actions.ts";
+import { createSolitaire, currentSolo, loadSave } from "../src/game/solo/solo_math.ts";
 import { gameState, player } from "./gameplay_fixture.ts";
 
 describe("the number variant's solo game", () => {

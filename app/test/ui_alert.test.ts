@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LoginData } from "@velota/core";
 import { Navigator } from "../src/platform/navigator.ts";
-import { registerAlertActions, resetAlertActions } from "../src/ui/alert_actions.ts";
-import type { AlertDialog } from "../src/ui/alert_dialog.ts";
-import { buildAlert } from "../src/ui/alert_model.ts";
-import { resetDialogs } from "../src/ui/dialog_stack.ts";
-import type { DialogStack } from "../src/ui/dialog_stack.ts";
-import { checkOfflineMode, doAlert_ } from "../src/ui/do_alert.ts";
-import { getGameStateDummy } from "../src/ui/game_state_dummy.ts";
+import type { AlertAnswers } from "../src/base/alert_answers.ts";
+import type { AlertDialog } from "../src/dialogs/alert_dialog.ts";
+import { buildAlert } from "../src/dialogs/alert_model.ts";
+import { resetDialogs } from "../src/dialogs/dialog_stack.ts";
+import type { DialogStack } from "../src/dialogs/dialog_stack.ts";
+import { checkOfflineMode, doAlert_ } from "../src/dialogs/do_alert.ts";
 
 const EN = 1;
 const TH = 2;
@@ -80,61 +79,51 @@ describe("buildAlert", () => {
 describe("doAlert_", () => {
   let stack: DialogStack;
   let calls: unknown[][];
-  const state = getGameStateDummy(EN);
-  const screen = { name: "lobby" };
-  const user = new LoginData({ userId: 1234 });
 
   beforeEach(() => {
     stack = resetDialogs();
     calls = [];
-    const rec =
-      (name: string) =>
-      (...args: unknown[]) => {
-        // Record whether the dialog was still open when the action ran.
-        calls.push([name, ...args, stack.open.length]);
-      };
-    registerAlertActions({
-      doExchange: rec("doExchange"),
-      removeTurn: rec("removeTurn"),
-      doResign: rec("doResign"),
-      deleteAndRestartSoloGame: rec("deleteAndRestartSoloGame"),
-      deleteFriend: rec("deleteFriend"),
-      closeScreen: rec("closeScreen"),
-      openStorePage: rec("openStorePage"),
-      requestDeleteAccount: (ctx, login, confirmed, lang) => {
-        calls.push(["requestDeleteAccount", ctx, login, confirmed, lang, stack.open.length]);
-        // As the profile tab does on a mismatch.
-        if (!confirmed)
-          setTimeout(() => doAlert_(getGameStateDummy(lang), ctx, 45, "Your input is incorrect"), 300);
-      },
-    });
   });
   afterEach(() => {
-    resetAlertActions();
     vi.useRealTimers();
   });
 
-  const open = (kind: number, text = "question?") => doAlert_(state, screen, kind, text, user);
+  // Each answer records which button ran it and whether the dialog was still open then.
+  const answers = (): AlertAnswers => ({
+    onRight: (typed) => calls.push(["right", typed, stack.open.length]),
+    onLeft: () => calls.push(["left", stack.open.length]),
+  });
+  const open = (kind: number, text = "question?") => doAlert_(EN, kind, text, answers());
+  const onlyYes = (kind: number, text = "question?") =>
+    doAlert_(EN, kind, text, { onRight: () => calls.push(["right"]) });
 
   test.each([
-    { kind: 1, side: "right", call: ["doExchange", state, 0] },
-    { kind: 4, side: "right", call: ["removeTurn", state, true, 1] },
-    { kind: 4, side: "left", call: ["removeTurn", state, false, 1] },
-    { kind: 6, side: "right", call: ["doResign", state, 1] },
-    { kind: 7, side: "right", call: ["deleteAndRestartSoloGame", state, 1] },
-    { kind: 36, side: "left", call: ["openStorePage", 1] },
-    { kind: 37, side: "right", call: ["deleteFriend", screen, 1] },
-    { kind: 42, side: "right", call: ["closeScreen", screen, 0] },
-  ])("kind $kind, $side button: runs its action, then the dialog is gone", ({ kind, side, call }) => {
-    const d = open(kind);
-    if (side === "left") d.pressLeft();
-    else d.pressRight();
-    expect(calls).toEqual([call]);
+    { kind: 1, side: "right", call: ["right", "", 0] },
+    { kind: 4, side: "right", call: ["right", "", 1] },
+    { kind: 4, side: "left", call: ["left", 1] },
+    { kind: 6, side: "right", call: ["right", "", 1] },
+    { kind: 7, side: "right", call: ["right", "", 1] },
+    { kind: 36, side: "left", call: ["left", 1] },
+    { kind: 37, side: "right", call: ["right", "", 1] },
+    { kind: 42, side: "right", call: ["right", "", 0] },
+  ])(
+    "kind $kind, $side button: runs the caller's answer, then the dialog is gone",
+    ({ kind, side, call }) => {
+      const d = open(kind);
+      if (side === "left") d.pressLeft();
+      else d.pressRight();
+      expect(calls).toEqual([call]);
+      expect(stack.open).toEqual([]);
+    },
+  );
+
+  test("without an answer a button only closes", () => {
+    doAlert_(EN, 6, "Resign?").pressRight();
     expect(stack.open).toEqual([]);
   });
 
   test.each([1, 6, 7, 37, 42, 48])("kind %i: the left button only closes", (kind) => {
-    open(kind).pressLeft();
+    onlyYes(kind).pressLeft();
     expect(calls).toEqual([]);
     expect(stack.open).toEqual([]);
   });
@@ -146,7 +135,7 @@ describe("doAlert_", () => {
   });
 
   test.each([5, 22])("kind %i has one Back button that only closes", (kind) => {
-    const d = open(kind, "This is not your turn");
+    const d = onlyYes(kind, "This is not your turn");
     expect(d.model.right).toBeUndefined();
     d.pressRight();
     expect(stack.open).toEqual([d]);
@@ -164,11 +153,11 @@ describe("doAlert_", () => {
     expect(stack.shown.map((d) => (d as AlertDialog).kind)).toEqual([5, 22]);
   });
 
-  test("kind 48 with the exact keyword closes and confirms the deletion", () => {
+  test("kind 48 with the exact keyword closes and hands the keyword over", () => {
     const d = open(48);
     d.setFieldText("delete me");
     d.pressRight();
-    expect(calls).toEqual([["requestDeleteAccount", screen, user, true, EN, 0]]);
+    expect(calls).toEqual([["right", "delete me", 0]]);
     expect(stack.open).toEqual([]);
   });
 
@@ -178,10 +167,16 @@ describe("doAlert_", () => {
     { name: "nothing", typed: "" },
   ])("kind 48 with $name stays open and shows kind 45 above it after 300 ms", ({ typed }) => {
     vi.useFakeTimers();
-    const d = open(48);
+    const d = doAlert_(EN, 48, "", {
+      onRight: (text) => {
+        calls.push(["right", text, stack.open.length]);
+        // As the profile tab does on a mismatch.
+        setTimeout(() => doAlert_(EN, 45, "Your input is incorrect"), 300);
+      },
+    });
     d.setFieldText(typed);
     d.pressRight();
-    expect(calls).toEqual([["requestDeleteAccount", screen, user, false, EN, 1]]);
+    expect(calls).toEqual([["right", typed, 1]]);
     vi.advanceTimersByTime(299);
     expect(stack.open).toEqual([d]);
     vi.advanceTimersByTime(1);
@@ -216,20 +211,19 @@ describe("checkOfflineMode", () => {
     { name: "no id", userId: undefined, offline: true },
   ])("$name: offline is $offline", ({ userId, offline }) => {
     const stack = resetDialogs();
-    expect(checkOfflineMode(undefined, new LoginData({ userId }), TH)).toBe(offline);
+    expect(checkOfflineMode(new LoginData({ userId }), TH)).toBe(offline);
     const shown = stack.shown as AlertDialog[];
     expect(shown.map((d) => [d.kind, d.model.text])).toEqual(offline ? [[11, "คุณไม่ได้อยู่ในโหมดออนไลน์"]] : []);
   });
 });
 
-describe("kind 42 without a plugged-in action", () => {
-  test("Yes closes the page that raised it, by default", () => {
-    resetAlertActions();
+describe("kind 42 from the lobby's back key", () => {
+  test("Yes closes the page that asked", () => {
     const stack = resetDialogs();
     const nav = new Navigator<string>(undefined);
     nav.push("login");
     const lobby = nav.push("lobby");
-    doAlert_(getGameStateDummy(EN), lobby, 42, "Log out?").pressRight();
+    doAlert_(EN, 42, "Log out?", { onRight: () => lobby.close() }).pressRight();
     expect(stack.open).toEqual([]);
     expect(nav.pages.map((p) => p.view)).toEqual(["login"]);
   });

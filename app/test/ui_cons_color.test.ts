@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { argb, bd_special, mpink, transpa, withOpacity } from "../src/cons/cons_color.ts";
+import { argb, bd_special, mpink, transpa, withOpacity } from "../src/base/palette.ts";
 
 describe("palette", () => {
   test.each([

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { map_en, map_th } from "@velota/core";
-import { AppLocalizations } from "../src/util/app_localizations.ts";
+import { AppLocalizations } from "../src/main/app_localizations.ts";
 
 const delegate = AppLocalizations.delegate;
 const fromPublic = async (path: string) =>

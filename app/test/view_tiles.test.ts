@@ -11,11 +11,11 @@ import {
   morange,
   mpink,
   white,
-} from "../src/cons/cons_color.ts";
-import { Piecer } from "../src/gameplay_view/piecer.ts";
-import { badgeColours } from "../src/gameplay_view/player_badge.tsx";
-import { colourOf } from "../src/gameplay_view/score_popup.tsx";
-import { getTileBG, inkShift, premiumOf, tileLetterSize } from "../src/gameplay_view/tile_view.tsx";
+} from "../src/base/palette.ts";
+import { Piecer } from "../src/game/piecer.ts";
+import { badgeColours } from "../src/screens/game/player_badge.tsx";
+import { colourOf } from "../src/screens/game/score_popup.tsx";
+import { getTileBG, inkShift, premiumOf, tileLetterSize } from "../src/kit/tile_view.tsx";
 
 describe("tile face colour", () => {
   it.each([

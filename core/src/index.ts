@@ -7,5 +7,6 @@ export * from "./i18n/index.ts";
 export * from "./prefs/index.ts";
 export * from "./words/index.ts";
 export * from "./play/index.ts";
+export * from "./turns/index.ts";
 export * from "./solo/index.ts";
 export * from "./computer/index.ts";

@@ -16,10 +16,18 @@ export interface Prepared {
   gameIds: number[];
 }
 
-/** A data folder with `userCount` signed-in users and `games` dealt games among them. */
-export async function prepareData(userCount: number, games: number, deal = dealGame): Promise<Prepared> {
+/**
+ * A data folder with `userCount` signed-in users and `games` dealt games among them; `extraEnv`
+ * (a DATABASE_URL) puts them elsewhere.
+ */
+export async function prepareData(
+  userCount: number,
+  games: number,
+  deal = dealGame,
+  extraEnv: Record<string, string> = {},
+): Promise<Prepared> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-bench-"));
-  const env = { DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app") };
+  const env = { DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app"), ...extraEnv };
   const app = await buildServer(readSettings(env));
   const { db } = app.services;
   const now = Date.now();

@@ -5,6 +5,8 @@ import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import { DEFAULT_LIMITS } from "./accounts/limits.ts";
 import type { Services } from "./http/services.ts";
+import { startLive } from "./live/live.ts";
+import { registerPushRoutes } from "./live/push_routes.ts";
 import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
 import { registerAccountRoutes } from "./routes/accounts.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
@@ -51,6 +53,7 @@ export async function buildServer(
 
   await migrate(services.db, "accounts", accountMigrations);
   await migrate(services.db, "social", socialMigrations);
+  await startLive(app, `${API_PREFIX}live`);
 
   await app.register(
     async (api) => {
@@ -64,6 +67,7 @@ export async function buildServer(
       await registerGameRoutes(api);
       await registerSoloRoutes(api);
       registerPrivacyRoute(api);
+      registerPushRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { readLiveSettings, type LiveSettings } from "./live/live_settings.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -27,6 +28,8 @@ export interface Settings {
   graphApiUrl: string;
   /** The 9-character text the app mixes into `salt`; checked only when set. */
   fbSaltText?: string;
+  /** The push channel, Web Push and idle games. */
+  live: LiveSettings;
 }
 
 function flag(v: string | undefined): boolean {
@@ -61,5 +64,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     facebookAppSecret: nonEmpty(env.FACEBOOK_APP_SECRET),
     graphApiUrl: (nonEmpty(env.GRAPH_API_URL) ?? "https://graph.facebook.com/v19.0").replace(/\/+$/, ""),
     fbSaltText: nonEmpty(env.FB_SALT_TEXT),
+    live: readLiveSettings(env),
   };
 }

@@ -7,11 +7,11 @@ import {
   lookupWord,
   queryDB,
   setDictStore,
-} from "../../src/db/dict_store.ts";
-import type { DictConnection } from "../../src/db/dict_protocol.ts";
-import { WORD_LIST_VERSION } from "../../src/db/word_list_version.ts";
-import { WorkerConnection } from "../../src/db/worker_connection.ts";
-import { readTextFile } from "../../src/file/read_text_file.ts";
+} from "../../src/platform/dictionary/dict_store.ts";
+import type { DictConnection } from "../../src/platform/dictionary/dict_protocol.ts";
+import { WORD_LIST_VERSION } from "../../src/platform/dictionary/word_list_version.ts";
+import { WorkerConnection } from "../../src/platform/dictionary/worker_connection.ts";
+import { readTextFile } from "../../src/platform/read_text_file.ts";
 import { prefs } from "../../src/platform/prefs.ts";
 
 const stages: Record<string, number> = {};

@@ -1,25 +1,22 @@
 import { useEffect, useState } from "react";
 import { readPref, trs, type ServerConfig } from "@velota/core";
-import { mblue } from "../cons/cons_color.ts";
-import { checkInsertDict } from "../db/dict_store.ts";
-import { gameScreenView } from "../gameplay_view/game.tsx";
-import { registerGameAlertActions } from "../gameplay_view/game_alert_actions.ts";
-import { NumbrikLobby } from "../lobby/numbrik_lobby.tsx";
-import { NumbrikLobbyState } from "../lobby/lobby_state.ts";
-import { TabFriendState, deleteFriend } from "../lobby/friend_ops.ts";
-import { answerDeleteDialog } from "../lobby/profile_ops.ts";
+import { mblue } from "../base/palette.ts";
+import { checkInsertDict } from "../platform/dictionary/dict_store.ts";
+import { gameScreenView } from "../screens/game/game_screen.tsx";
+import { registerOnlineSubmission } from "../game/moves/submit_server_online.ts";
+import { NumbrikLobby } from "../screens/lobby/numbrik_lobby.tsx";
+import { NumbrikLobbyState } from "../screens/lobby/lobby_state.ts";
 import { appNavigator, setAppNavigator } from "../platform/app_navigator.ts";
 import { webAppLinks } from "../platform/app_links.ts";
-import { PageStackView } from "../platform/page_stack_view.tsx";
-import { registerAlertActions } from "../ui/alert_actions.ts";
-import { DialogHost } from "../ui/dialog_host.tsx";
-import { resetDialogs } from "../ui/dialog_stack.ts";
-import { AccountScreenView } from "../view/login/account_screens.tsx";
-import { enterAsGuessWithoutServer } from "../view/login/login_controller.ts";
-import { VelotaLoginState } from "../view/login/login_state.ts";
-import { VelotaLogin } from "../view/login/velota_login.tsx";
+import { PageStackView } from "../kit/page_stack_view.tsx";
+import { DialogHost } from "../dialogs/dialog_host.tsx";
+import { resetDialogs } from "../dialogs/dialog_stack.ts";
+import { AccountScreenView } from "../screens/login/account_screens.tsx";
+import { enterAsGuessWithoutServer } from "../screens/login/login_controller.ts";
+import { VelotaLoginState } from "../screens/login/login_state.ts";
+import { VelotaLogin } from "../screens/login/velota_login.tsx";
 import { MQHelper } from "./mq_helper.tsx";
-import { lockPortrait } from "./orientation.ts";
+import { lockPortrait } from "../platform/orientation.ts";
 import { RotateHint } from "./rotate_hint.tsx";
 import { WebShell } from "./shell_web.ts";
 
@@ -37,15 +34,7 @@ function makeShell(restart: () => void): WebShell {
     },
     restart,
   );
-  registerGameAlertActions();
-  registerAlertActions({
-    deleteFriend: (context) => {
-      if (context instanceof TabFriendState) void deleteFriend(context);
-    },
-    requestDeleteAccount: (context, _loginData, confirmed) => {
-      if (context instanceof NumbrikLobbyState) answerDeleteDialog(context, confirmed);
-    },
-  });
+  registerOnlineSubmission();
   return shell;
 }
 

@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import "@fontsource/sarabun/400.css";
 import "@fontsource/sarabun/700.css";
-import { AppLocalizations } from "../util/app_localizations.ts";
+import { AppLocalizations } from "./app_localizations.ts";
 import { App } from "./app.tsx";
 import { startAds } from "./start_ads.ts";
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import type { ServerConfig } from "@velota/core";
-import { mpink } from "../cons/cons_color.ts";
-import { getServerConfig } from "../api/common/get_server_config.ts";
-import { Spinner } from "../lobby/lobby_kit.tsx";
-import { type OfflineEntry, errorConnectionScreen } from "../view/login/login_parts.tsx";
-import { HOST } from "./build_settings.ts";
+import { mpink } from "../base/palette.ts";
+import { getServerConfig } from "../api/get_server_config.ts";
+import { Spinner } from "../kit/page_controls.tsx";
+import { type OfflineEntry, errorConnectionScreen } from "../screens/login/login_parts.tsx";
+import { HOST } from "../platform/build_settings.ts";
 
 /** A server that does not answer at all would otherwise leave the spinner up for good. */
 export const CONFIG_TIME_LIMIT_MS = 15000;

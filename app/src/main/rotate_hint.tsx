@@ -1,4 +1,4 @@
-import { mainBG, white } from "../cons/cons_color.ts";
+import { mainBG, white } from "../base/palette.ts";
 
 /** Shown over everything while a phone is held sideways, where the browser would not lock the orientation. */
 export function RotateHint() {

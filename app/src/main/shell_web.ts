@@ -1,17 +1,17 @@
 import type { GameData, LoginData } from "@velota/core";
-import { setSessionToken } from "../api/common/session.ts";
-import type { GameScreenArgs, LobbyShell } from "../lobby/lobby_shell.ts";
+import { setSessionToken } from "../api/session.ts";
+import type { GameScreenArgs, LobbyShell } from "../screens/lobby/lobby_shell.ts";
 import { appNavigator } from "../platform/app_navigator.ts";
 import type { Page, PageOptions } from "../platform/navigator.ts";
 import type { PageView } from "../platform/app_navigator.ts";
 import { prefs } from "../platform/prefs.ts";
 import { openUrl } from "../platform/url_opener.ts";
-import { openSoloThai } from "../thai/solo/open_solo_thai.ts";
-import { openScoreboard } from "../page/solo_scoreboard.tsx";
-import type { ProgressDialog } from "../ui/alert_dialog.ts";
-import { checkOfflineMode, doAlert_, showProgress } from "../ui/do_alert.ts";
-import { getGameStateDummy } from "../ui/game_state_dummy.ts";
-import type { AccountScreen, TimerId } from "./shell.ts";
+import { openSoloThai } from "../game/solo/open_solo_thai.ts";
+import { openScoreboard } from "../screens/pages/solo_scoreboard.tsx";
+import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
+import type { AlertAnswers } from "../base/alert_answers.ts";
+import { checkOfflineMode, doAlert_, showProgress } from "../dialogs/do_alert.ts";
+import type { AccountScreen, TimerId } from "../screens/shell.ts";
 
 /** How the shell draws the screens it opens; the app's root hands these in, so no screen imports another. */
 export interface ScreenViews {
@@ -30,11 +30,11 @@ export class WebShell implements LobbyShell {
     private readonly restartApp: () => void,
   ) {}
 
-  alert(kind: number, text: string, lang: number, context?: unknown, loginData?: LoginData): void {
-    doAlert_(getGameStateDummy(lang), context ?? appNavigator().top, kind, text, loginData);
+  alert(kind: number, text: string, lang: number, answers?: AlertAnswers): void {
+    doAlert_(lang, kind, text, answers);
   }
   checkOfflineMode(user: LoginData, lang: number): boolean {
-    return checkOfflineMode(appNavigator().top, user, lang);
+    return checkOfflineMode(user, lang);
   }
   progress(message: string | null): void {
     this.progressDialog?.close();

@@ -1,4 +1,4 @@
-import { BANNER_AD_UNIT, INTERSTITIAL_AD_UNIT } from "../main/build_settings.ts";
+import { BANNER_AD_UNIT, INTERSTITIAL_AD_UNIT } from "./build_settings.ts";
 
 export interface BannerListener {
   onLoaded(ad: BannerAd): void;

@@ -1,4 +1,4 @@
-import { FACEBOOK_APP_ID } from "../main/build_settings.ts";
+import { FACEBOOK_APP_ID } from "./build_settings.ts";
 
 export interface FacebookSignIn {
   status: "success" | "cancelled" | "failed";

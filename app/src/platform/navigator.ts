@@ -1,4 +1,4 @@
-import { ScreenState } from "../util/screen_state.ts";
+import { ScreenState } from "../base/screen_state.ts";
 
 /** The part of the History API the navigator uses; tests pass a fake. */
 export interface HistoryLike {

@@ -1,7 +1,7 @@
 // The build side of offline play: the web app manifest and the service worker's precache list
 // (vite-plugin-pwa, Workbox injectManifest with our own worker in service_worker_sw.ts).
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
-import { mainBG, mblue } from "../cons/cons_color.ts";
+import { mainBG, mblue } from "../base/palette.ts";
 
 /**
  * Everything the app needs to start and play solo without a network, as the build emits it; the

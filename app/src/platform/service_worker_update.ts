@@ -1,6 +1,6 @@
 // When a new version takes over: only on a navigation (the app starting or reloading), and only
 // when no other window of the app is open, so no running game ever has its files swapped.
-import { mblue } from "../cons/cons_color.ts";
+import { mblue } from "../base/palette.ts";
 
 export interface UpdateScope {
   /** The installed new version waiting for its turn, if any. */

@@ -16,6 +16,7 @@ import {
   refusePlay,
 } from "./refusals.ts";
 import type { PlayRefused } from "./refusals.ts";
+import { PLACE_OPERA, PLACE_RACK } from "./places.ts";
 import { checkIfYourTurn } from "./turn.ts";
 import type { TurnInfo } from "./turn.ts";
 
@@ -75,9 +76,6 @@ export interface PlayTilesInput extends PlayRules {
   readonly turnTiles: readonly string[];
   readonly baseBoardTiles: readonly string[];
 }
-
-const PLACE_RACK = 2;
-const PLACE_OPERA = 3;
 
 /** The tiles moved from the rack (or operator rack) onto each cell this turn, "" elsewhere. */
 export function getTurnTiles(boardPieces: readonly PlayPiece[]): string[] {

@@ -1,3 +1,4 @@
+export * from "./places.ts";
 export * from "./turn.ts";
 export * from "./connect_neighbor.ts";
 export * from "./rack.ts";

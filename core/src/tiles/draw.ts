@@ -1,5 +1,8 @@
 import { randomInt } from "../random.ts";
 
+/** A Thai rack holds ten tiles. */
+export const THAI_RACK_SIZE = 10;
+
 /**
  * Draws up to `count` tiles at random from `bag` onto the end of `rack`. Both
  * lists change in place and come back as [bag, rack]. A short bag deals what

@@ -3,7 +3,7 @@ import { listToString } from "../board/record_lists.ts";
 import { GameData } from "../records/game_data.ts";
 import type { LoginData } from "../records/login_data.ts";
 import { randomCoin } from "../random.ts";
-import { drawTile } from "./draw.ts";
+import { drawTile, THAI_RACK_SIZE } from "./draw.ts";
 import { getTileSetThai } from "./thai_groups.ts";
 
 /**
@@ -12,8 +12,8 @@ import { getTileSetThai } from "./thai_groups.ts";
  * `avatar2` the opponent's). A fair coin decides who is player 1 and moves first.
  */
 export async function createNewGameThai(user: LoginData, opponent: GameData): Promise<GameData> {
-  const [bag, rackA] = drawTile(getTileSetThai(), [], 10);
-  const [, rackB] = drawTile(bag, [], 10);
+  const [bag, rackA] = drawTile(getTileSetThai(), [], THAI_RACK_SIZE);
+  const [, rackB] = drawTile(bag, [], THAI_RACK_SIZE);
 
   const game = new GameData({
     rack1List: rackA,

@@ -1,6 +1,6 @@
 import { BOARD_SIZE, getSpecial } from "../board/index.ts";
 import { getTileValue } from "../tiles/index.ts";
-import { BINGO_MARKER, mapBingo } from "./bingo.ts";
+import { BINGO_MARKER, isBingo, mapBingo } from "./bingo.ts";
 import { removeLevelVowels } from "./marks.ts";
 
 /**
@@ -40,6 +40,6 @@ export function calScoreThai(
     }
   }
   const score = Math.trunc(factor * sum);
-  if (placed >= 5) return mapBingo[String(placed)] + score + BINGO_MARKER;
+  if (isBingo(placed)) return mapBingo[String(placed)] + score + BINGO_MARKER;
   return score;
 }

@@ -1,7 +1,6 @@
-import { createEmptyBoard, drawTile, getTileSetThai, randomCoin } from "@velota/core";
+import { THAI_RACK_SIZE, createEmptyBoard, drawTile, getTileSetThai, randomCoin } from "@velota/core";
 import { formatTime, type StoredGame } from "./stored_game.ts";
 
-export const RACK_SIZE = 10;
 export const THAI_GAME = 2;
 
 /**
@@ -13,8 +12,8 @@ export function dealGame(userA: number, userB: number, now: Date): Omit<StoredGa
   const bag = getTileSetThai();
   const rack1: string[] = [];
   const rack2: string[] = [];
-  drawTile(bag, rack1, RACK_SIZE);
-  drawTile(bag, rack2, RACK_SIZE);
+  drawTile(bag, rack1, THAI_RACK_SIZE);
+  drawTile(bag, rack2, THAI_RACK_SIZE);
   const time = formatTime(now);
   return freshGame({ player1Id, player2Id, racks: [rack1, rack2], bag, board: createEmptyBoard(), time });
 }

@@ -1,4 +1,4 @@
-import { stringToArray, type WordLookup } from "@velota/core";
+import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT, stringToArray, type WordLookup } from "@velota/core";
 import { refuse } from "../http/refusal.ts";
 import type { Db } from "../store/db.ts";
 import {
@@ -11,7 +11,8 @@ import {
   type TurnLogEntry,
 } from "../store/game_store.ts";
 import { deleteSoloEntriesOf } from "../store/game_solo_scores.ts";
-import { bindMatchGame, claimAcceptedMatch } from "../store/match_requests.ts";
+import { gameChanged, gameCreated } from "../live/game_watch.ts";
+import { bindMatchGame, claimAcceptedMatch, crossingMatchGame } from "../store/match_requests.ts";
 import type { TurnOutcome } from "./apply_turn.ts";
 import { dealGame } from "./deal.ts";
 import { applyClose, applyResign } from "./game_end.ts";
@@ -36,15 +37,17 @@ async function changeGame(
   now: number,
   change: (game: StoredGame) => Promise<Change> | Change,
 ): Promise<StoredGame> {
-  return db.tx(async (tx) => {
+  const [before, after] = await db.tx(async (tx) => {
     await tx.lock(`game:${gameId}`);
     const row = await loadGame(tx, gameId);
     if (!row) refuse(gameNotFound);
     const { game, log } = await change(row.game);
     if (!(await saveGame(tx, game, row.version, now))) refuse(staleTurn);
     if (log) await appendTurnLog(tx, { ...log, gameId }, now);
-    return game;
+    return [row.game, game];
   });
+  gameChanged(db, before, after);
+  return after;
 }
 
 function moverOf(game: StoredGame, userId: number): PlayerNo {
@@ -75,14 +78,24 @@ export async function createGameFor(
   now: number,
 ): Promise<StoredGame | null> {
   if (accepterId === challengerId) return null;
-  return db.tx(async (tx) => {
+  const made = await db.tx(async (tx) => {
     const claim = await claimAcceptedMatch(tx, accepterId, challengerId, now);
     if (claim.kind === "none") return null;
-    if (claim.kind === "created") return (await loadGame(tx, claim.gameId))?.game ?? null;
+    if (claim.kind === "created") return { game: (await loadGame(tx, claim.gameId))?.game, fresh: false };
+    // Both challenged each other and both accepted: the second acceptance joins the first's game.
+    const crossing = await crossingMatchGame(tx, accepterId, challengerId);
+    const running = crossing === undefined ? undefined : (await loadGame(tx, crossing))?.game;
+    if (running && isRunning(running)) {
+      await bindMatchGame(tx, accepterId, challengerId, running.gameId);
+      return { game: running, fresh: false };
+    }
     const game = await insertGame(tx, dealGame(accepterId, challengerId, new Date(now)), now);
     await bindMatchGame(tx, accepterId, challengerId, game.gameId);
-    return game;
+    return { game, fresh: true };
   });
+  if (!made?.game) return null;
+  if (made.fresh) gameCreated(db, made.game, accepterId, challengerId);
+  return made.game;
 }
 
 function turnLog(
@@ -165,6 +178,22 @@ export async function answerRemove(
 }
 
 /**
+ * The player to move has let the game sit: it ends as that player's resignation, marked as timed
+ * out. Refused as stale when the game has moved on since `turn` was read.
+ */
+export async function timeOutGame(db: Db, gameId: number, turn: number, now: number): Promise<StoredGame> {
+  return changeGame(db, gameId, now, (stored) => {
+    if (!isRunning(stored) || stored.turn !== turn) refuse(staleTurn);
+    const no = stored.currentPlayer;
+    const game = applyResign(stored, no, new Date(now), ENDING_TIMED_OUT);
+    return {
+      game,
+      log: { turn: stored.turn, player: no, kind: "resign", score: 0, detail: { timedOut: true } },
+    };
+  });
+}
+
+/**
  * For a deleted account: its running games end as resigned by it, every game
  * it played leaves its list (the opponent keeps them until closing), and its
  * solo scoreboard entries go.
@@ -175,7 +204,7 @@ export async function endGamesOfUser(db: Db, userId: number, now: number): Promi
       const no = moverOf(stored, userId);
       if (!isRunning(stored)) return { game: stored };
       return {
-        game: applyResign(stored, no, new Date(now)),
+        game: applyResign(stored, no, new Date(now), ENDING_ACCOUNT_DELETED),
         log: { turn: stored.turn, player: no, kind: "resign", score: 0, detail: {} },
       };
     });

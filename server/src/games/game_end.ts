@@ -1,5 +1,5 @@
+import { ENDING_RESIGNED } from "@velota/core";
 import {
-  ENDING_RESIGNED,
   STATUS_RESIGNED,
   cloneGame,
   formatTime,
@@ -8,12 +8,17 @@ import {
   type StoredGame,
 } from "./stored_game.ts";
 
-/** `resigner` gives up; scores stay as they are. */
-export function applyResign(stored: StoredGame, resigner: PlayerNo, now: Date): StoredGame {
+/** `resigner` gives up (or is taken to: `ending` says why); scores stay as they are. */
+export function applyResign(
+  stored: StoredGame,
+  resigner: PlayerNo,
+  now: Date,
+  ending = ENDING_RESIGNED,
+): StoredGame {
   const game = cloneGame(stored);
   if (!isRunning(game)) return game;
   game.status = STATUS_RESIGNED;
-  game.ending = ENDING_RESIGNED;
+  game.ending = ending;
   game.resigner = resigner;
   game.lastWord = null;
   game.submitTime = formatTime(now);

@@ -27,7 +27,7 @@ export interface StoredGame {
   scores: [number, number];
   /** 0 running; 1 ended by play; 2 ended by resignation; 3 or 4 after player 1 or 2 closed it. */
   status: number;
-  /** 0 running; 1 a player went out; 2 six scoreless turns; 4 resigned. */
+  /** 0 running, else the ENDING_ codes of core (resigned, timed out, account deleted, ...). */
   ending: number;
   resigner: 0 | PlayerNo;
   /** Whether each player has closed the ended game (it leaves their list). */
@@ -45,10 +45,6 @@ export interface StoredGame {
 export const STATUS_RUNNING = 0;
 export const STATUS_ENDED_BY_PLAY = 1;
 export const STATUS_RESIGNED = 2;
-
-export const ENDING_OUT_OF_TILES = 1;
-export const ENDING_SCORELESS = 2;
-export const ENDING_RESIGNED = 4;
 
 export function playerNoOf(game: StoredGame, userId: number): PlayerNo | null {
   if (userId === game.player1Id) return 1;

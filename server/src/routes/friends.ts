@@ -57,6 +57,10 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
       const other = await otherPlayer(call, "userId");
       const { db } = call.services;
       const outcome = await db.tx((tx) => sendFriendRequest(tx, call.user.id, other.id, call.services.now()));
+      if (outcome !== "friends") {
+        const event = { type: "friend_request", fromId: call.user.id, fromName: call.user.username } as const;
+        app.live.publish({ userId: other.id, event });
+      }
       return { result: 1, word: say(outcome === "friends" ? m.nowFriends : m.friendRequestSent, call.lang) };
     },
   });

@@ -41,6 +41,8 @@ export async function registerSocialRoutes(app: FastifyInstance): Promise<void> 
     async handle(call) {
       const other = await otherPlayer(call, "friendId");
       await putMatchRequest(call.services.db, call.user.id, other.id, call.services.now());
+      const event = { type: "challenge", fromId: call.user.id, fromName: call.user.username } as const;
+      app.live.publish({ userId: other.id, event });
       return {
         result: 1,
         gameId: 0,

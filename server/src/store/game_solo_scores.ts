@@ -1,7 +1,6 @@
+import { rankScore } from "@velota/core";
 import type { Queryable } from "./db.ts";
 
-/** Each exchange (or pass) costs this much on the scoreboard. */
-export const EXCHANGE_PENALTY = 15;
 /** How many entries the scoreboard shows. */
 export const SCOREBOARD_SIZE = 100;
 
@@ -41,7 +40,7 @@ export async function putSoloEntry(db: Queryable, e: SoloEntry, now: number): Pr
       e.exchanges,
       e.remaining,
       e.board,
-      e.score - EXCHANGE_PENALTY * e.exchanges,
+      rankScore(e.score, e.exchanges),
       now,
     ],
   );

@@ -69,7 +69,8 @@ export async function claimAcceptedMatch(
   challengerId: number,
   now: number,
 ): Promise<AcceptedMatch> {
-  await tx.lock(`match:${challengerId}:${accepterId}`);
+  // One lock for the pair whichever way round, so crossing challenges take turns too.
+  await tx.lock(`match:${Math.min(challengerId, accepterId)}:${Math.max(challengerId, accepterId)}`);
   const row = await tx.get<{ accepted_at: number | null; game_id: number | null }>(
     "SELECT accepted_at, game_id FROM match_requests WHERE from_id = ? AND to_id = ?",
     [challengerId, accepterId],
@@ -78,6 +79,22 @@ export async function claimAcceptedMatch(
     return { kind: "none" };
   if (row.game_id !== null) return { kind: "created", gameId: row.game_id };
   return { kind: "open" };
+}
+
+/**
+ * The game made from the opposite challenge (from the accepter to the challenger), if any: the
+ * pair crossed their challenges. The caller checks that it still runs.
+ */
+export async function crossingMatchGame(
+  tx: Tx,
+  accepterId: number,
+  challengerId: number,
+): Promise<number | undefined> {
+  const row = await tx.get<{ game_id: number | null }>(
+    "SELECT game_id FROM match_requests WHERE from_id = ? AND to_id = ? AND accepted_at IS NOT NULL",
+    [accepterId, challengerId],
+  );
+  return row?.game_id ?? undefined;
 }
 
 /** Ties the new game to the acceptance, so a repeated create_game answers the same game. */

@@ -1,0 +1,55 @@
+import { doListNeededThing } from "@velota/core";
+import { buildBoardRackOpera } from "./board/build_board.ts";
+import type { GameState } from "./game_state.ts";
+import { initSound } from "./init_sound.ts";
+
+/** Completes the record's lists; a solo game has no opponent, so its opponent lists stay empty. */
+export function completeRecordLists(state: GameState): void {
+  doListNeededThing(state.gameData, state.loginData, { solo: state.gameData.isSolo });
+}
+
+/** The one-time set-up from the screen's arguments. */
+export function myInit(state: GameState, screenWidth: number): void {
+  const a = state.args;
+  state.loginData = a.loginData;
+  state.gameData = a.gameData;
+  state.watchOnly = a.watchOnly;
+  state.lobbyContext = a.maContext;
+  state.cellSize = a.cellSize;
+  state.topBarHeight = a.topBarHeight;
+  state.appVersion = a.appVersion;
+  state.lang = a.lang;
+  completeRecordLists(state);
+  if (state.gameData.status !== undefined) state.knownStatus = state.gameData.status;
+  state.screenWidth = screenWidth;
+  buildBoardRackOpera(state);
+  void initSound(state);
+}
+
+/** After the first layout: the preferences store. */
+export function afterFirstLayout(state: GameState): void {
+  state.prefs = state.platform.prefs();
+}
+
+/** The first build: the set-up once, then the margin that centres the board. */
+export function firstBuild(state: GameState, screenWidth: number): void {
+  if (state.initialized) return;
+  state.initialized = true;
+  myInit(state, screenWidth);
+  state.boardMargin = ((state.screenWidth / 15 - state.cellSize) * 15) / 2;
+}
+
+/**
+ * The back key: always consumed. It closes the topmost page (an open dialog first, else the
+ * game screen), except while the take-back prompt waits for an answer.
+ */
+export function myInterceptor(state: GameState): boolean {
+  if (!state.removePromptOpen) state.platform.pop(true);
+  return true;
+}
+
+/** The screen went away: late replies and timers touch nothing from now on. */
+export function closeGame(state: GameState): void {
+  state.mounted = false;
+  state.keepPolling = false;
+}

@@ -1,0 +1,92 @@
+import { createEmptyBoard, shuffleRack, trs } from "@velota/core";
+import { isMyTurn } from "../turn.ts";
+import { getPlayThai } from "./play_thai.ts";
+import type { GameState } from "../game_state.ts";
+import { openVowelOverlay, isPlacedThisTurn } from "../panels/vowel_overlay.ts";
+import { HL_PLAIN, Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK, pieceList } from "../piecer.ts";
+import { rackFormOf } from "../board/special_tile.ts";
+
+/** The result Leave hands back to the screen that opened the game. */
+export const LEAVE_RESULT = 67;
+
+export function toggleMenu(state: GameState): void {
+  state.showMenu = !state.showMenu;
+  state.redraw();
+}
+
+export function toggleExchange(state: GameState): void {
+  state.showExchange = !state.showExchange;
+  state.redraw();
+}
+
+/** Leave: stops polling and closes the game screen, or the app when it is the only screen. */
+export function leaveGame(state: GameState): void {
+  state.keepPolling = false;
+  if (state.platform.canPop()) state.platform.pop(LEAVE_RESULT);
+  else state.platform.closeApp();
+}
+
+/** Refuses an online action out of turn; a solo game never is. */
+function refusedOutOfTurn(state: GameState): boolean {
+  if (state.gameData.isSolo || isMyTurn(state)) return false;
+  state.platform.alert(5, trs("not_your_turn", state.lang));
+  return true;
+}
+
+/** Exch/Pass: opens the exchange panel on the whole rack as dealt. */
+export function pressExchPass(state: GameState): void {
+  if (refusedOutOfTurn(state) || state.noRack) return;
+  state.exchangePieces = pieceList();
+  state.rackTiles.forEach((tile, j) => {
+    state.exchangePieces.push(new Piecer(PLACE_RACK, j + 1, tile, true));
+  });
+  toggleExchange(state);
+}
+
+/** Play: the Thai game goes through the mark overlay, the English one straight to the check. */
+export function pressPlay(state: GameState): void {
+  if (refusedOutOfTurn(state)) return;
+  const brand = state.gameData.gameBrand;
+  if (brand === 3) {
+    void getPlayThai(state.lobbyContext, state.boardPieces, state);
+  } else if (brand === 2) {
+    if (state.boardPieces.slice(1).some(isPlacedThisTurn)) openVowelOverlay(state);
+    else state.platform.alert(22, trs("play_nothing", state.lang));
+  }
+}
+
+/** Shuffle: reorders the rack slots, empty ones too; placed tiles stay on the board. */
+export function pressShuffle(state: GameState): void {
+  shuffleRack(state.rackPieces);
+  state.redraw();
+}
+
+function firstFreeSlot(pieces: Piecer[]): number {
+  for (let i = 1; i < pieces.length; i++) if (pieces[i].place === PLACE_BOARD) return i;
+  return -1;
+}
+
+/** Take Back: every tile placed this turn returns to the first free slot of its rack. */
+export function takeBack(state: GameState): void {
+  for (let i = 1; i < state.boardPieces.length; i++) {
+    const onBoard = state.boardPieces[i];
+    const home =
+      onBoard.place === PLACE_RACK
+        ? state.rackPieces
+        : onBoard.place === PLACE_OPERA
+          ? state.operaPieces
+          : undefined;
+    if (!home) continue;
+    const slot = firstFreeSlot(home);
+    if (slot < 0) continue;
+    // Operator tiles have no marks or decisions; rack tiles go back bare and undecided.
+    const tile = onBoard.place === PLACE_RACK ? rackFormOf(onBoard.tile) : onBoard.tile;
+    const back = new Piecer(onBoard.place, slot, tile, true);
+    back.highlight = HL_PLAIN;
+    home[slot] = back;
+    if (onBoard === state.selectedPiece) state.selectedPiece = undefined;
+    state.boardPieces[i] = new Piecer(PLACE_BOARD, i);
+  }
+  state.turnTiles = createEmptyBoard();
+  state.redraw();
+}

@@ -1,0 +1,72 @@
+import { checkPlayThai, playRefusalText } from "@velota/core";
+import type { PlayPiece } from "@velota/core";
+import { submitToServer } from "./submit_server.ts";
+import { turnInfo } from "../turn.ts";
+import type { GameState } from "../game_state.ts";
+import { submitToLocalThai } from "../solo/submit_local_thai.ts";
+
+/** The plain one-button message of a play the dictionary could not check. */
+export const DICT_UNAVAILABLE_KIND = 33;
+
+/** Shown when no play can be checked because the dictionary cannot be read; one text for both languages. */
+export const DICT_UNAVAILABLE_TEXT =
+  "The dictionary cannot be used right now, so this play cannot be checked. Please connect to the internet and try again.\n" +
+  "ตอนนี้ใช้พจนานุกรมไม่ได้ จึงตรวจคำที่เล่นไม่ได้ กรุณาเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง";
+
+// One check at a time per screen: a second tap while the words are looked up is ignored.
+const checking = new WeakSet<GameState>();
+
+/**
+ * Checks the play on the board; a refusal shows one alert and leaves the tiles where they
+ * are, an accepted play goes to the local commit (solo) or to the server.
+ */
+export async function getPlayThai(
+  _context: unknown,
+  boardPieces: readonly PlayPiece[],
+  state: GameState,
+): Promise<void> {
+  if (checking.has(state)) return;
+  checking.add(state);
+  const g = state.gameData;
+  try {
+    const verdict = await checkPlayThai({
+      turn: g.isSolo ? undefined : turnInfo(state),
+      gameBrand: g.gameBrand,
+      lookup: state.platform.lookup,
+      boardPieces,
+      baseBoardTiles: state.baseBoardTiles,
+    });
+    if (verdict.turnTiles) state.turnTiles = verdict.turnTiles;
+    if (!state.mounted) return;
+    if (verdict.outcome === "refused") {
+      state.platform.alert(verdict.alertKind, playRefusalText(verdict, state.lang));
+      return;
+    }
+    if (verdict.outcome === "lookupFailed") {
+      // The tiles stay where they are, so the play can be tried again once the words load.
+      console.log("play lookup failed=" + String(verdict.error));
+      state.platform.alert(DICT_UNAVAILABLE_KIND, DICT_UNAVAILABLE_TEXT);
+      return;
+    }
+    state.vowelInsertMode = false;
+    if (g.isSolo) {
+      // The guard holds until the commit is done, so a second tap cannot commit the play twice.
+      await new Promise<void>((done) => {
+        state.platform.nextUpdate(() => {
+          if (g.gameBrand !== 2) return done();
+          state.showVowelOverlay = false;
+          submitToLocalThai(state, verdict.score, verdict.firstWord).then(done, done);
+        });
+      });
+    } else {
+      await submitToServer(state, verdict.score, verdict.playLabel, verdict.firstWord);
+    }
+  } finally {
+    checking.delete(state);
+  }
+}
+
+/** The overlay's Submit: the check runs in the next screen update. */
+export function tryPlaywordThai(state: GameState): void {
+  state.platform.nextUpdate(() => void getPlayThai(state.lobbyContext, state.boardPieces, state));
+}

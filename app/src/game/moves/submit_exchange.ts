@@ -1,0 +1,54 @@
+import { arrayToString, getCorrectRemain, stringToArray, trs } from "@velota/core";
+import type { GameState } from "../game_state.ts";
+import { HL_SELECTED, PLACE_BOARD, PLACE_RACK } from "../piecer.ts";
+import { exchangeLocal } from "../solo/exchange_local.ts";
+import { clearPlayedTilesFromBoardAgain, submitToServer } from "./submit_server.ts";
+import { isMyTurn } from "../turn.ts";
+
+/** The exch marker of a pass. */
+export const PASS_MARK = "-1";
+
+/**
+ * Exchanges the tiles selected in the exchange panel, or passes when none is. Refusals
+ * (out of turn, too few tiles in the bag) show one alert and change nothing.
+ */
+export async function doExchange(state: GameState): Promise<string> {
+  const g = state.gameData;
+  if (!state.loginData.isGuest && !isMyTurn(state)) {
+    state.platform.alert(5, trs("not_your_turn", state.lang));
+    return "";
+  }
+  const pieces = state.exchangePieces.slice(1);
+  const selected = pieces.filter((p) => p.highlight === HL_SELECTED).length;
+  if (getCorrectRemain(stringToArray(g.remainBag ?? "")) < selected) {
+    state.platform.alert(20, trs("change_not_enough", state.lang));
+    return "";
+  }
+  clearPlayedTilesFromBoardAgain(state);
+
+  const exchanged: string[] = [];
+  for (const p of pieces) {
+    if (p.highlight !== HL_SELECTED) continue;
+    exchanged.push(p.tile);
+    p.tile = "";
+    p.movable = false;
+  }
+  pieces.forEach((p, k) => {
+    const j = k + 1;
+    state.rackTiles[k] = p.highlight === HL_SELECTED ? "" : p.tile;
+    const slot = state.rackPieces[j];
+    if (!slot) return;
+    slot.movable = p.movable;
+    slot.tile = p.tile;
+    slot.place = p.tile === "" ? PLACE_BOARD : PLACE_RACK;
+    slot.vowelSlots = ["", "", ""];
+  });
+  g.remainRack = arrayToString(state.rackTiles);
+  state.showExchange = false;
+  g.exch = exchanged.length === 0 ? PASS_MARK : arrayToString(exchanged);
+  state.redraw();
+
+  if (g.isSolo) await exchangeLocal(state, exchanged);
+  else await submitToServer(state, 0, "", "");
+  return "";
+}

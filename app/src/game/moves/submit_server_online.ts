@@ -1,0 +1,102 @@
+import { GameData, arrayToString, calRemainAndPlayedTiles, checkIfBingo } from "@velota/core";
+import { getGeneralGameData } from "../../api/fetch_records.ts";
+import { doBlinkScore } from "../board/blink_score.ts";
+import type { GameState } from "../game_state.ts";
+import { HOST } from "../../platform/build_settings.ts";
+import { buildBoardRackOpera, collectMixedBoard } from "../board/build_board.ts";
+import { checkGameAndUpdate } from "../poll_game.ts";
+import { registerSubmitToServer } from "./submit_server.ts";
+import { endGame } from "./submit_resign.ts";
+
+/** The verdict of a refused play; its `word` says why. */
+export const PLAY_REFUSED = -90;
+
+/** The operator rack after the turn: each operator still on its rack, "" where one was placed. */
+function operaRackText(state: GameState): string {
+  const left = state.operaTiles.map((tile, j) => (state.operaPieces[j + 1]?.movable ? tile : ""));
+  return arrayToString(left);
+}
+
+/**
+ * The record as sent for this turn. It is written into a copy: a refused or failed turn must
+ * leave the screen's record as it was (the report line and the next poll read it).
+ */
+function turnRecord(state: GameState, score: number, word: string): [GameData, number] {
+  const turn = new GameData({ ...state.gameData });
+  turn.board = collectMixedBoard(state);
+  turn.highlightTurn = state.highlightCells.join(",");
+  const [remain, played] = calRemainAndPlayedTiles(state.rackPieces, []);
+  turn.remainRack = arrayToString(remain);
+  turn.remainOpera = operaRackText(state);
+  turn.playScore = score;
+  turn.score = score;
+  turn.playerPlay = "";
+  turn.lastPlayedWord = word;
+  turn.loginToken = state.loginData.loginToken;
+  return [turn, played];
+}
+
+/**
+ * A play not taken stays on the board to be played again. The tiles an exchange took off the
+ * rack are still the player's, so the rack is shown again as the record holds it, and the
+ * record drops the exchange mark so that the next play does not carry it.
+ */
+function turnNotTaken(state: GameState, exchanging: boolean): void {
+  if (exchanging) {
+    state.gameData.exch = "";
+    buildBoardRackOpera(state);
+  }
+  state.redraw();
+}
+
+/**
+ * Sends an online turn (a play, or an exchange or pass with score 0) to `submit_play` and
+ * takes over the server's answer: a refusal as the server worded it, the score pop-up, the
+ * end of the game, or one refresh that brings the tiles the server drew.
+ */
+export async function submitPlayOnline(
+  state: GameState,
+  score: number,
+  _playText: string,
+  word: string,
+): Promise<void> {
+  const [turn, played] = turnRecord(state, score, word);
+  if (turn.gameBrand === 2) state.showVowelOverlay = false;
+  const form = GameData.toMap(turn);
+  form.version = state.appVersion;
+  form.lang = String(state.lang);
+
+  let reply: GameData;
+  try {
+    reply = await getGeneralGameData(state.loginData, HOST + "submit_play", form);
+  } catch (error) {
+    console.log("submit_play=" + String(error));
+    turnNotTaken(state, word === "");
+    return;
+  }
+  if (!state.mounted) return;
+  if (reply.result === PLAY_REFUSED) {
+    turnNotTaken(state, word === "");
+    state.platform.alert(3, reply.word ?? "");
+    return;
+  }
+
+  state.gameData = turn;
+  const bingo = score > 0 && checkIfBingo(turn, played);
+  doBlinkScore(state, bingo, played, score);
+  if (reply.ending === 1 || reply.ending === 2) {
+    turn.score1 = reply.score1;
+    turn.score2 = reply.score2;
+    turn.player1Id = reply.player1Id;
+    turn.player2Id = reply.player2Id;
+    endGame(state, false);
+    return;
+  }
+  turn.exch = "";
+  await checkGameAndUpdate(state, true);
+}
+
+/** Online turns go through this module from now on. */
+export function registerOnlineSubmission(): void {
+  registerSubmitToServer(submitPlayOnline);
+}

@@ -1,0 +1,88 @@
+import {
+  blankChoices,
+  getCorrectRemain,
+  stringToArray,
+  tile2,
+  tile3,
+  tile4,
+  tile5,
+  tile6,
+  trs,
+} from "@velota/core";
+import type { GameData } from "@velota/core";
+import type { GameState } from "../game_state.ts";
+
+/** The entries of the Thai unseen-tiles panel, in panel order: 51 letters, then the specials. */
+export const UNSEEN_ENTRIES_THAI: readonly string[] = [...blankChoices, "ใ|ไ", "?", "!"];
+
+/** Math number tiles and operators, in panel order. */
+export const UNSEEN_NUMBERS: readonly string[] = Array.from({ length: 21 }, (_, n) => String(n));
+export const UNSEEN_OPERATORS: readonly string[] = ["+", "-", "x", "/", "="];
+
+function countIn(list: readonly string[], tile: string): number {
+  return list.filter((t) => t === tile).length;
+}
+
+/** Copies not yet seen: in the bag or on the opponent's rack (whole-string equality). */
+export function countRemainNumbers(tile: string, g: GameData): number {
+  return countIn(g.remainBagList, tile) + countIn(g.opponentRackList, tile);
+}
+
+/** Copies of a Thai tile in a full set; 0 for a letter the set does not hold. */
+export function countFullAmountTile(tile: string): number {
+  const groups: [readonly string[], number][] = [
+    [tile6, 6],
+    [tile5, 5],
+    [tile4, 4],
+    [tile3, 3],
+    [tile2, 2],
+  ];
+  for (const [group, copies] of groups) if (tile !== "" && group.includes(tile)) return copies;
+  return 0;
+}
+
+/** Copies of a number tile in a full number set. */
+export function countFullNumber(tile: string): number {
+  const n = Number(tile);
+  if (n <= 9) return 5;
+  return [10, 12, 14, 15, 16].includes(n) ? 2 : 1;
+}
+
+/** Operators not yet seen: those on the opponent's operator rack. */
+export function countRemainOpera(op: string, g: GameData): number {
+  return countIn(g.opponentOperaList, op);
+}
+
+export function countFullOpera(op: string): number {
+  return op === "=" ? 6 : 4;
+}
+
+/** The opponent's player number by name; undefined in a game the user only watches. */
+function opponentByName(state: GameState): 1 | 2 | undefined {
+  const g = state.gameData;
+  const me = state.loginData.username;
+  if (g.isSolo) return undefined;
+  if (me === g.player1Name) return 2;
+  if (me === g.player2Name) return 1;
+  return undefined;
+}
+
+/** The unseen panel's header: bag plus opponent's rack (a solo game has no opponent). */
+export function getUnseenTiles(state: GameState): string {
+  const g = state.gameData;
+  const opp = opponentByName(state);
+  const rackText = opp === 2 ? g.rack2 : opp === 1 ? g.rack1 : undefined;
+  const rack = rackText === undefined ? 0 : getCorrectRemain(stringToArray(rackText));
+  const bag = getCorrectRemain(g.remainBagList);
+  if (g.gameBrand === 2) return `${trs("unseen_tiles", state.lang)}: ${bag + rack}`;
+  const operaText = opp === 2 ? g.remainOpera2 : opp === 1 ? g.remainOpera1 : undefined;
+  const emptyOps = operaText === undefined ? 0 : stringToArray(operaText).filter((t) => t === "").length;
+  const ops = 22 - emptyOps;
+  return `Unseen Tiles = ${bag + rack + ops} (Num: ${bag + rack}, Op:${ops})`;
+}
+
+/** Closes the unseen-tiles panel. */
+export function closeUnseen(state: GameState): void {
+  state.showUnseen = false;
+  state.redraw();
+}

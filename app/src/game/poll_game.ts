@@ -1,0 +1,194 @@
+import { type GameData, doListNeededThing } from "@velota/core";
+import { getGeneralGameData } from "../api/fetch_records.ts";
+import type { TimerId } from "./game_platform.ts";
+import type { GameState } from "./game_state.ts";
+import { takeBack } from "./moves/button_actions.ts";
+import { HOST } from "../platform/build_settings.ts";
+import { buildBoardRackOpera } from "./board/build_board.ts";
+import { offerCellsText, offeredCellsFor, openRemovePrompt } from "./moves/remove_offer.ts";
+import { endGame } from "./moves/submit_resign.ts";
+import { isMyTurn } from "./turn.ts";
+
+/** The wait between a handled reply and the next poll. */
+export const POLL_MS = 3000;
+
+/** One chain per screen: the pending wait, and whether a poll step is still running. */
+interface Chain {
+  timer: TimerId | undefined;
+  busy: boolean;
+}
+
+const chains = new WeakMap<GameState, Chain>();
+
+function chainOf(state: GameState): Chain {
+  let chain = chains.get(state);
+  if (!chain) {
+    chain = { timer: undefined, busy: false };
+    chains.set(state, chain);
+  }
+  return chain;
+}
+
+/** Whether the screen may ask the server at all: shown, online, played (not watched), not left. */
+function pollAllowed(state: GameState): boolean {
+  return state.mounted && state.keepPolling && !state.watchOnly && !state.gameData.isSolo;
+}
+
+/** Makes a server reply the screen's record, keeping the screen's game kind. */
+export function adoptServerRecord(state: GameState, reply: GameData, gameBrand: number | undefined): void {
+  doListNeededThing(reply, state.loginData, { solo: reply.isSolo });
+  reply.gameBrand = gameBrand;
+  state.gameData = reply;
+}
+
+/** Right after the first frame: a pending take-back offer for this player, or the poll. */
+export function askRemoveOrKeepUpdate(state: GameState): void {
+  if (state.removePromptOpen || state.watchOnly) return;
+  if (state.gameData.isSolo) return;
+  const cells = offeredCellsFor(state, state.gameData);
+  if (cells !== undefined) askTakeBack(state, cells);
+  else keepCheckUpdate(state);
+}
+
+/** Asks the player about the take-back offer on these cells; the answer goes to the server. */
+function askTakeBack(state: GameState, cells: string): void {
+  openRemovePrompt(
+    state,
+    cells,
+    () => removePromptDismissed(state),
+    (accept) => void removeTurn(state, accept),
+  );
+}
+
+/**
+ * The player's answer to the take-back offer ("1" take the tiles off, "2" leave them). Once the
+ * server has taken it, the board is rebuilt and the poll resumes; otherwise the prompt state
+ * stays as it is.
+ */
+export async function removeTurn(state: GameState, accept: boolean): Promise<void> {
+  const g = state.gameData;
+  const brand = g.gameBrand;
+  let reply: GameData;
+  try {
+    reply = await getGeneralGameData(state.loginData, HOST + "remove_turn", {
+      gameId: String(g.gameId),
+      highlightTurn: offerCellsText(g),
+      doRemove: accept ? "1" : "2",
+    });
+  } catch (error) {
+    console.log("remove_turn=" + String(error));
+    return;
+  }
+  if (!state.mounted || reply.result !== 1) return;
+  adoptServerRecord(state, reply, brand);
+  state.removeCells = [];
+  state.removePromptOpen = false;
+  buildBoardRackOpera(state);
+  keepCheckUpdate(state);
+  state.redraw();
+}
+
+/**
+ * The take-back prompt was closed unanswered (a tap outside): the server hears nothing, the marks go, the board
+ * shows the record (the refresh that asked did not rebuild it) and the poll goes on. The offer
+ * stays on the record, so a later refresh may ask again.
+ */
+function removePromptDismissed(state: GameState): void {
+  if (!state.mounted || !state.removePromptOpen) return;
+  state.removePromptOpen = false;
+  state.removeCells = [];
+  buildBoardRackOpera(state);
+  state.redraw();
+  keepCheckUpdate(state);
+}
+
+/** Schedules one poll three seconds from now; never a second while one waits or runs. */
+export function keepCheckUpdate(state: GameState): void {
+  if (state.removePromptOpen || !pollAllowed(state)) return;
+  const chain = chainOf(state);
+  if (chain.timer !== undefined || chain.busy) return;
+  chain.timer = state.platform.setTimer(() => {
+    chain.timer = undefined;
+    void pollOnce(state, chain);
+  }, POLL_MS);
+}
+
+type Refresh = "rebuilt" | "prompt" | "failed";
+
+async function refresh(state: GameState): Promise<Refresh> {
+  const brand = state.gameData.gameBrand;
+  let reply: GameData;
+  try {
+    reply = await getGeneralGameData(state.loginData, HOST + "check_game", {
+      gameId: String(state.gameData.gameId),
+    });
+  } catch (error) {
+    console.log("check_game=" + String(error));
+    return "failed";
+  }
+  if (!state.mounted) return "failed";
+  adoptServerRecord(state, reply, brand);
+  state.redraw();
+  if (!state.watchOnly && !state.removePromptOpen && isMyTurn(state)) {
+    const cells = offeredCellsFor(state, reply);
+    if (cells !== undefined) {
+      askTakeBack(state, cells);
+      return "prompt";
+    }
+  }
+  buildBoardRackOpera(state);
+  state.redraw();
+  return "rebuilt";
+}
+
+/**
+ * Fetches the whole game and rebuilds board and rack from it, unless it carries a take-back
+ * offer for this player, which is asked instead. Without the stop flag the poll goes on.
+ */
+export async function checkGameAndUpdate(state: GameState, stop: boolean): Promise<void> {
+  const outcome = await refresh(state);
+  if (outcome === "rebuilt" && !stop) keepCheckUpdate(state);
+}
+
+async function pollOnce(state: GameState, chain: Chain): Promise<void> {
+  // A prompt opened while this poll waited (by a play's refresh) stops the chain; its answer
+  // or dismissal starts it again.
+  if (!pollAllowed(state) || state.removePromptOpen) return;
+  chain.busy = true;
+  const next = await pollStep(state).finally(() => {
+    chain.busy = false;
+  });
+  if (next) keepCheckUpdate(state);
+}
+
+/** One poll; true when the chain goes on. */
+async function pollStep(state: GameState): Promise<boolean> {
+  const g = state.gameData;
+  let reply: GameData;
+  try {
+    reply = await getGeneralGameData(state.loginData, HOST + "have_update_turn", {
+      gameId: String(g.gameId),
+      turn: String(g.turn),
+      currentPlayer: String(g.currentPlayer),
+    });
+  } catch (error) {
+    console.log("have_update_turn=" + String(error));
+    return false;
+  }
+  if (!state.mounted || state.watchOnly || state.removePromptOpen) return false;
+  const ended = state.knownStatus === 0 && reply.status !== undefined && reply.status !== 0;
+  if (!ended) {
+    if (reply.update === 1 && !state.dragging) {
+      takeBack(state);
+      return (await refresh(state)) === "rebuilt";
+    }
+    return state.keepPolling;
+  }
+  if (state.dragging) return state.keepPolling;
+  takeBack(state);
+  state.watchOnly = true;
+  // The game is over whether or not the last refresh came through: the result shows either way.
+  await refresh(state);
+  if (state.mounted) endGame(state, false);
+  return false;
+}

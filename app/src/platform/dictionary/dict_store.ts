@@ -1,0 +1,131 @@
+import { readPref, writePref } from "@velota/core";
+import type { PrefsStore, WordLookup } from "@velota/core";
+import { readTextFile } from "../read_text_file.ts";
+import { prefs } from "../prefs.ts";
+import type { DictRow, DictStatus } from "./dict_database.ts";
+import type { DictConnection } from "./dict_protocol.ts";
+import { DICT_ASSETS, DICT_TABLES } from "./dict_schema.ts";
+import { WORD_LIST_VERSION } from "./word_list_version.ts";
+import { WorkerConnection } from "./worker_connection.ts";
+
+/** Beside "INSERT_DICT_THAI": the version of the word lists the database was loaded from. */
+export const DICT_LIST_VERSION_KEY = "DICT_THAI_VERSION";
+
+/** What the store works with; the web defaults, or fakes in tests. */
+export interface DictStoreDeps {
+  readonly connection: DictConnection;
+  readonly prefs: PrefsStore;
+  readonly readText: (assetPath: string) => Promise<string>;
+  /** The version of the shipped lists. */
+  readonly listVersion: string;
+  /** Asks the browser not to evict the database; its answer changes nothing here. */
+  readonly persistStorage: () => Promise<unknown>;
+}
+
+let deps: DictStoreDeps | undefined;
+let loading: Promise<DictStatus> | undefined;
+let status: Promise<DictStatus> | undefined;
+
+function webDeps(): DictStoreDeps {
+  return {
+    connection: new WorkerConnection(),
+    prefs: prefs(),
+    readText: readTextFile,
+    listVersion: WORD_LIST_VERSION,
+    persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
+  };
+}
+
+function current(): DictStoreDeps {
+  deps ??= webDeps();
+  return deps;
+}
+
+/** Replaces what the store works with (tests); `undefined` goes back to the web defaults. */
+export function setDictStore(next: DictStoreDeps | undefined): void {
+  deps = next;
+  loading = undefined;
+  status = undefined;
+}
+
+/**
+ * Opens the database, creating its tables when the file is new. Opening again gives the
+ * same connection and the same answer.
+ */
+export function createDBAndCreateFirstEmptyTable(): Promise<DictStatus> {
+  status ??= current().connection.open();
+  return status;
+}
+
+/**
+ * Loads every word list into its table, then notes the lists' version and, last of all,
+ * sets "INSERT_DICT_THAI". An in-memory copy (no persistent file) sets neither.
+ */
+export async function insertDBFromFile(): Promise<void> {
+  const { connection, prefs: store, readText, listVersion } = current();
+  const opened = await createDBAndCreateFirstEmptyTable();
+  for (const table of DICT_TABLES) {
+    await connection.load(table, await readText(DICT_ASSETS[table]));
+  }
+  if (!opened.persistent) return;
+  store.setString(DICT_LIST_VERSION_KEY, listVersion);
+  writePref(store, "INSERT_DICT_THAI", true);
+}
+
+/** Whether the flag, the list version and the tables agree that the lists are loaded. */
+function isLoaded(opened: DictStatus, d: DictStoreDeps): boolean {
+  return (
+    opened.persistent &&
+    readPref(d.prefs, "INSERT_DICT_THAI") &&
+    d.prefs.getString(DICT_LIST_VERSION_KEY) === d.listVersion &&
+    DICT_TABLES.every((t) => opened.filled.includes(t))
+  );
+}
+
+function ensureLoaded(): Promise<DictStatus> {
+  loading ??= (async () => {
+    const d = current();
+    void d.persistStorage().catch(() => undefined);
+    const opened = await createDBAndCreateFirstEmptyTable();
+    if (isLoaded(opened, d)) return opened;
+    try {
+      await insertDBFromFile();
+    } catch (e) {
+      // A failed reload rolls back: the tables keep the earlier lists, which still serve.
+      const usable = opened.persistent && DICT_TABLES.every((t) => opened.filled.includes(t));
+      if (!usable) throw e;
+      console.log("dict_reload_error=" + String(e));
+    }
+    return opened;
+  })().catch((e: unknown) => {
+    // Nothing to look words up in: the flag stays unset and the next lookup or start tries again.
+    loading = undefined;
+    status = undefined;
+    throw e;
+  });
+  return loading;
+}
+
+/**
+ * The one-time load, started by the login screen without waiting. It runs again when the
+ * flag, the list version and the database disagree (an evicted file, an updated list).
+ */
+export async function checkInsertDict(): Promise<void> {
+  try {
+    await ensureLoaded();
+  } catch (e) {
+    console.log("dict_load_error=" + String(e));
+  }
+}
+
+/**
+ * The rows of `table` ("DICT_THAI" or "DICT_ENG") whose word is exactly `word`. A lookup made
+ * before or during the load waits for it, so a word is never refused for a half-loaded table.
+ */
+export async function queryDB(word: string, table: string): Promise<DictRow[]> {
+  await ensureLoaded();
+  return current().connection.query(word, table);
+}
+
+/** The lookup the word check takes: a word exists when it has at least one row. */
+export const lookupWord: WordLookup = async (word, table) => (await queryDB(word, table)).length > 0;

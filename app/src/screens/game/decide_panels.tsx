@@ -1,0 +1,164 @@
+import { trs } from "@velota/core";
+import { decideTileBackground, decideTilePanelBorder, morange, mpink, white } from "../../base/palette.ts";
+import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
+import type { DecideMode } from "../../game/board/decide_tile.ts";
+import {
+  closeDecidePanel,
+  decideABlank,
+  decideADevil,
+  decideAFlip,
+  decideLetters,
+  decideRows,
+  prepareFlipPanel,
+} from "../../game/board/decide_tile.ts";
+import type { GameState } from "../../game/game_state.ts";
+import { MODE_RACK, Tile } from "../../kit/tile_view.tsx";
+
+function TitleBar(props: { lang: number; colour: string }) {
+  return (
+    <div
+      style={{
+        height: 40,
+        background: white,
+        color: props.colour,
+        fontSize: 18,
+        fontWeight: 700,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      {trs("decide_tile", props.lang)}
+    </div>
+  );
+}
+
+/** Back: closes the panel and leaves the tile on the board as it is. */
+export function DecideBackButton(props: { state: GameState; mode: DecideMode }) {
+  return (
+    <PanelButton
+      testId="decide-back"
+      label={trs("back", props.state.lang)}
+      background={morange}
+      colour={white}
+      border={white}
+      onTap={() => closeDecidePanel(props.state, props.mode)}
+    />
+  );
+}
+
+/** A tappable tile face in a panel. */
+function ChoiceTile(props: { letter: string; size: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-choice={props.letter}
+      onClick={props.onTap}
+      style={{
+        position: "relative",
+        width: props.size,
+        height: props.size,
+        padding: 0,
+        border: 0,
+        background: "none",
+        flex: "none",
+      }}
+    >
+      <Tile tile={props.letter} width={props.size} height={props.size} mode={MODE_RACK} highlight={0} />
+    </button>
+  );
+}
+
+/** The letter choice of a blank (kind 1) or a devil tile (kind 2). */
+export function DecideBlankPanel(props: { state: GameState; kind: 1 | 2 }) {
+  const { state, kind } = props;
+  const cell = state.cellSize;
+  const rows = decideRows(kind);
+  const letters = decideLetters(kind);
+  const decide = kind === 1 ? decideABlank : decideADevil;
+  return (
+    <div
+      data-testid={kind === 1 ? "blank-panel" : "devil-panel"}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0,0,0,0.54)",
+        border: `1px solid ${white}`,
+        borderRadius: 5,
+        padding: cell / 2,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        style={{
+          minHeight: rows * cell + rows * 0.8 * cell + 40 + 52,
+          marginBottom: 50,
+          background: decideTileBackground,
+          border: `1px solid ${white}`,
+          borderRadius: 5,
+          overflow: "hidden",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <TitleBar lang={state.lang} colour={mpink} />
+        <div
+          style={{
+            display: "grid",
+            gridTemplateColumns: `repeat(8, ${cell}px)`,
+            justifyContent: "space-evenly",
+            rowGap: 0.8 * cell,
+            padding: `${0.4 * cell}px 0`,
+            flex: 1,
+          }}
+        >
+          {letters.map((l) => (
+            <ChoiceTile key={l} letter={l} size={cell} onTap={() => decide(l, state)} />
+          ))}
+        </div>
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <DecideBackButton state={state} mode={kind} />
+        </div>
+        <div style={{ height: 5 }} />
+      </div>
+    </div>
+  );
+}
+
+/** The face choice of a flip tile. */
+export function DecideFlipPanel(props: { state: GameState }) {
+  const { state } = props;
+  const cell = state.cellSize;
+  const { flipTile, faces } = prepareFlipPanel(state);
+  return (
+    <OverlayBlur testId="flip-panel">
+      <div
+        style={{
+          width: 6 * cell,
+          background: decideTileBackground,
+          border: `2px solid ${decideTilePanelBorder}`,
+          borderRadius: 5,
+          overflow: "hidden",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <TitleBar lang={state.lang} colour={morange} />
+        <div
+          style={{ height: 3 * cell, display: "flex", alignItems: "center", justifyContent: "space-evenly" }}
+        >
+          {faces.map((f) => (
+            <ChoiceTile key={f} letter={f} size={1.5 * cell} onTap={() => decideAFlip(f, state, flipTile)} />
+          ))}
+        </div>
+        <div style={{ display: "flex", justifyContent: "center", paddingBottom: 5 }}>
+          <DecideBackButton state={state} mode={3} />
+        </div>
+      </div>
+    </OverlayBlur>
+  );
+}

@@ -1,0 +1,74 @@
+import type { WordLookup } from "@velota/core";
+import type { AlertOptions, GamePlatform, TimerId } from "../../game/game_platform.ts";
+import type { GameState } from "../../game/game_state.ts";
+import { dialogs } from "../../dialogs/dialog_stack.ts";
+import { doAlert_ } from "../../dialogs/do_alert.ts";
+import type { Page } from "../../platform/navigator.ts";
+import { appNavigator } from "../../platform/app_navigator.ts";
+import type { PageView } from "../../platform/app_navigator.ts";
+import { prefs } from "../../platform/prefs.ts";
+import { loadGameSounds } from "../../platform/sounds.ts";
+
+/**
+ * The game screen's platform in the browser: the app's dialogs, page stack, preferences and
+ * sounds. The state is bound after it is built (it takes the platform in its constructor).
+ */
+export class WebGamePlatform implements GamePlatform {
+  state: GameState | undefined;
+
+  /**
+   * `lookup` is the dictionary (the app's word lookup); `page` is the game screen's own page, when
+   * it has one: the dialogs name it as their screen.
+   */
+  constructor(
+    readonly lookup: WordLookup,
+    public page?: Page<PageView>,
+  ) {}
+
+  bind(state: GameState): GameState {
+    this.state = state;
+    return state;
+  }
+
+  alert(kind: number, text: string, options: AlertOptions = {}): void {
+    if (this.state === undefined) throw new Error("game platform used before its state was bound");
+    doAlert_(this.state.lang, kind, text, options);
+  }
+
+  canPop(): boolean {
+    return dialogs().top !== undefined || appNavigator().canPop();
+  }
+
+  pop(result: unknown): void {
+    const top = dialogs().top;
+    if (top !== undefined) dialogs().close(top);
+    else if (this.page !== undefined) this.page.close(result);
+    else appNavigator().pop(result);
+  }
+
+  closeApp(): void {
+    appNavigator().leave();
+  }
+
+  setTimer(fn: () => void, ms: number): TimerId {
+    return window.setTimeout(fn, ms);
+  }
+
+  clearTimer(id: TimerId): void {
+    window.clearTimeout(id);
+  }
+
+  prefs = prefs;
+
+  loadSounds(): Promise<unknown> {
+    return loadGameSounds();
+  }
+
+  nextUpdate(fn: () => void): void {
+    setTimeout(fn, 0);
+  }
+
+  now(): Date {
+    return new Date();
+  }
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from "react";
+import { Backdrop, ButtonFace } from "../../kit/controls.tsx";
+
+/** The dimmed backdrop that every modal panel of the game screen sits on. */
+export function OverlayBlur(props: { children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={props.testId} style={{ position: "absolute", inset: 0 }}>
+      <Backdrop>{props.children}</Backdrop>
+    </div>
+  );
+}
+
+/** A tap area around the kit's button face. */
+export function PanelButton(props: {
+  label: string;
+  background: string;
+  colour: string;
+  border: string;
+  onTap: () => void;
+  width?: number;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        width: props.width,
+        padding: 0,
+        margin: 4,
+        border: 0,
+        background: "none",
+      }}
+    >
+      <ButtonFace
+        label={props.label}
+        background={props.background}
+        labelColor={props.colour}
+        borderColor={props.border}
+      />
+    </button>
+  );
+}

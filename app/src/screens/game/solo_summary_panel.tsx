@@ -1,0 +1,80 @@
+import { trs } from "@velota/core";
+import { beige1, black, mblue, morange, white } from "../../base/palette.ts";
+import { openScoreboard } from "../pages/solo_scoreboard.tsx";
+import { currentSoloThai, getRemainThaiText } from "../../game/solo/solo_thai_data.ts";
+import { submitScoreboardThai } from "../../game/solo/submit_scoreboard_thai.ts";
+import type { GameState } from "../../game/game_state.ts";
+import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
+
+/** One statistic: label and value sharing the row. */
+export function SummaryBlock(props: { label: string; value: string }) {
+  const cell = { flex: 1, color: white, fontSize: 13, whiteSpace: "nowrap", overflow: "hidden" } as const;
+  return (
+    <div style={{ display: "flex", width: "100%", padding: "3px 0" }}>
+      <div style={{ ...cell, fontWeight: 700 }}>{props.label}</div>
+      <div style={cell}>{props.value}</div>
+    </div>
+  );
+}
+
+/** The solo game's statistics, with Scoreboard, Submit Score and Back. */
+export function SoloSummaryPanel(props: { state: GameState }) {
+  const { state } = props;
+  const s = currentSoloThai();
+  const rows: [string, string][] = [
+    ["ru_score_h", String(s.totalScore)],
+    ["turn_amount", String(s.turnCount)],
+    ["bingo_amount", String(s.bingoCount)],
+    ["highest_turn", String(s.highestTurnScore)],
+    ["exchange_time", String(s.exchangeCount)],
+    ["remain_tiles", getRemainThaiText(state)],
+  ];
+  const buttons: [string, () => void][] = [
+    ["scoreboard", () => openScoreboard(state.lang)],
+    ["submit_score", () => void submitScoreboardThai(state)],
+    [
+      "back",
+      () => {
+        state.showSummary = false;
+        state.redraw();
+      },
+    ],
+  ];
+  return (
+    <OverlayBlur testId="solo-summary">
+      <div
+        style={{
+          width: 340,
+          maxWidth: "96%",
+          background: mblue,
+          boxShadow: "0 3px 10px rgba(158,158,158,0.7)",
+          borderRadius: 5,
+          padding: 12,
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ color: beige1, fontSize: 30, fontWeight: 700 }}>{trs("summary", state.lang)}</div>
+        {rows.map(([key, value]) => (
+          <SummaryBlock key={key} label={trs(key, state.lang)} value={value} />
+        ))}
+        <div style={{ height: 20 }} />
+        <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+          {buttons.map(([key, tap]) => (
+            <PanelButton
+              key={key}
+              testId={`summary-${key}`}
+              label={trs(key, state.lang)}
+              background={morange}
+              colour={black}
+              border={black}
+              onTap={tap}
+            />
+          ))}
+        </div>
+      </div>
+    </OverlayBlur>
+  );
+}

@@ -1,0 +1,146 @@
+import type { Contestant, LoginData } from "@velota/core";
+import { trs } from "@velota/core";
+import {
+  getGeneralContestantData,
+  getGeneralContestantDataList,
+  getGeneralGameData,
+} from "../../api/fetch_records.ts";
+import { HOST } from "../../platform/build_settings.ts";
+import { ScreenState } from "../../base/screen_state.ts";
+import { ListState } from "./list_state.ts";
+import type { NumbrikLobbyState } from "./lobby_state.ts";
+
+/** A reply's `result` that marks the request as done. */
+export function isDone(result: number | undefined): boolean {
+  return result != null && result !== 0;
+}
+
+export class TabFriendState extends ScreenState {
+  readonly friends = new ListState<Contestant>();
+  /** The friend whose "Delete" was tapped last. */
+  deleteId = -1;
+  constructor(readonly lobby: NumbrikLobbyState) {
+    super();
+  }
+}
+
+/** 0 "Add", 1 "Added", 2 "Friend", 3 "You". */
+export type FriendButtonState = 0 | 1 | 2 | 3;
+export const FRIEND_BUTTON_TEXT = ["Add", "Added", "Friend", "You"] as const;
+
+export class SearchFriendState extends ScreenState {
+  readonly requests = new ListState<Contestant>();
+  input = "";
+  result: Contestant | null = null;
+  resultVisible = false;
+  button: FriendButtonState = 0;
+  constructor(readonly lobby: NumbrikLobbyState) {
+    super();
+  }
+}
+
+export function loadFriends(state: TabFriendState): void {
+  const { user } = state.lobby;
+  if (user.isGuest) return;
+  state.friends.load(() =>
+    getGeneralContestantDataList(HOST + "get_friend_list", { userId: String(user.userId) }),
+  );
+}
+
+export function loadFriendRequests(state: SearchFriendState): void {
+  const { user } = state.lobby;
+  if (user.userId == null || user.userId <= 1000) return;
+  state.requests.load(() =>
+    getGeneralContestantDataList(HOST + "get_friend_request", { userId: String(user.userId) }),
+  );
+}
+
+export function askDeleteFriend(state: TabFriendState, friend: Contestant): void {
+  state.deleteId = friend.userId ?? -1;
+  state.lobby.shell.alert(37, trs("ask_delete_friend", state.lobby.lang), state.lobby.lang, {
+    onRight: () => void deleteFriend(state),
+  });
+}
+
+export async function deleteFriend(state: TabFriendState): Promise<void> {
+  const { user } = state.lobby;
+  const reply = await getGeneralGameData(user, HOST + "delete_friend", {
+    targetId: String(state.deleteId),
+    userId: String(user.userId),
+  }).catch(() => null);
+  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+}
+
+export async function matchFriend(state: TabFriendState, friend: Contestant): Promise<void> {
+  const { user } = state.lobby;
+  const reply = await getGeneralGameData(user, HOST + "match_game", {
+    userId: String(user.userId),
+    friendId: String(friend.userId),
+  }).catch(() => null);
+  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+}
+
+/** Sends a friend request; the search tab's result turns "Added", another page is redrawn. */
+export async function addFriend(
+  player: Contestant,
+  user: LoginData,
+  search: SearchFriendState | null,
+  page: ScreenState,
+): Promise<void> {
+  const reply = await getGeneralGameData(user, HOST + "add_friend", {
+    requestFrom: String(user.userId),
+    userId: String(player.userId),
+  }).catch(() => null);
+  if (!reply || !isDone(reply.result)) return;
+  if (search) {
+    search.button = 1;
+    search.redraw();
+  } else page.redraw();
+}
+
+export async function searchFriend(state: SearchFriendState): Promise<void> {
+  const { user, shell, lang } = state.lobby;
+  if (shell.checkOfflineMode(user, lang)) return;
+  const name = state.input;
+  if (name.trim() === "") {
+    shell.alert(17, trs("please_enter_word", lang), lang);
+    return;
+  }
+  const found = await getGeneralContestantData(user, HOST + "search_friend", {
+    name,
+    userId: String(user.userId),
+  }).catch(() => null);
+  if (!found || !state.mounted) return;
+  if (found.added === 1) showResult(state, found, 1);
+  else if (found.friend === 1) showResult(state, found, 2);
+  else if (found.userId === 0) {
+    state.resultVisible = false;
+    shell.alert(18, trs("friend_not_found", lang), lang);
+  } else if (found.userId === user.userId) showResult(state, found, 3);
+  else showResult(state, found, 0);
+  state.redraw();
+}
+
+function showResult(state: SearchFriendState, found: Contestant, button: FriendButtonState): void {
+  state.result = found;
+  state.resultVisible = true;
+  state.button = button;
+}
+
+export async function acceptFriend(state: SearchFriendState, from: Contestant): Promise<void> {
+  const { user } = state.lobby;
+  const reply = await getGeneralGameData(user, HOST + "accept_friend", {
+    userId: String(user.userId),
+    friendId: String(from.userId),
+  }).catch(() => null);
+  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+}
+
+export async function closeFriendRequest(state: SearchFriendState, from: Contestant): Promise<void> {
+  const { user } = state.lobby;
+  const reply = await getGeneralGameData(user, HOST + "close_friend_request", {
+    requestFrom: String(from.userId),
+    userId: String(user.userId),
+  }).catch(() => null);
+  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+}

@@ -1,0 +1,22 @@
+import type { GameData, LoginData } from "@velota/core";
+import type { Shell } from "../shell.ts";
+
+export interface GameScreenArgs {
+  game: GameData;
+  user: LoginData;
+  watchOnly: boolean;
+  cellSize: number;
+  topOffset: number;
+  version: string;
+  lang: number;
+  /** Runs when the game screen has closed. */
+  onClose: () => void;
+}
+
+/** What the lobby pages need beyond the account shell. */
+export interface LobbyShell extends Shell {
+  openGame(args: GameScreenArgs): void;
+  openScoreboard(lang: number): void;
+  /** The saved solo Thai game rebuilt, or a new one dealt when there is none. */
+  openSolo(user: LoginData): Promise<GameData>;
+}

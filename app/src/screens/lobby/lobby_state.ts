@@ -1,0 +1,40 @@
+import type { LoginData } from "@velota/core";
+import { ScreenState } from "../../base/screen_state.ts";
+import type { LobbyShell } from "./lobby_shell.ts";
+
+export const TAB_PROFILE = 0;
+export const TAB_FRIENDS = 1;
+export const TAB_GAMES = 2;
+export const TAB_ONLINE = 3;
+export const TAB_ADD_FRIEND = 4;
+
+/** Cell size and short-screen flag from the screen size: a width / 15 cell, smaller on short screens. */
+export function lobbyMetrics(width: number, height: number): { cellSize: number; shortScreen: boolean } {
+  const short = height / width < 1.4;
+  return { cellSize: (width / 15) * (short ? 0.875 : 1), shortScreen: short };
+}
+
+export class NumbrikLobbyState extends ScreenState {
+  screenWidth = 0;
+  cellSize = 0;
+  readonly topOffset = 0;
+  shortScreen = false;
+  tab = TAB_PROFILE;
+
+  constructor(
+    readonly shell: LobbyShell,
+    /** Shared by every page; the profile tab changes its avatar and username in place. */
+    readonly user: LoginData,
+    readonly appVersion: string,
+    readonly lang: number,
+  ) {
+    super();
+  }
+
+  measure(width: number, height: number): void {
+    const m = lobbyMetrics(width, height);
+    this.screenWidth = width;
+    this.cellSize = m.cellSize;
+    if (m.shortScreen) this.shortScreen = true;
+  }
+}

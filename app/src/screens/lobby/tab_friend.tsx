@@ -1,0 +1,61 @@
+import { trs } from "@velota/core";
+import { black, grey, mblue, mpink, white } from "../../base/palette.ts";
+import { useScreenState } from "../../kit/use_screen_state.ts";
+import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
+import { avatarPath } from "./profile_ops.ts";
+import { TAB_FRIENDS } from "./lobby_state.ts";
+import { type TabFriendState, askDeleteFriend, loadFriends, matchFriend } from "./friend_ops.ts";
+import { checkMatch } from "./tab_online_ops.ts";
+import { usePageDraw } from "./use_page_draw.ts";
+
+export function TabFriend({ state: s }: { state: TabFriendState }) {
+  const state = useScreenState(s);
+  const { lobby } = state;
+  const list = useScreenState(state.friends);
+  usePageDraw(lobby.tab === TAB_FRIENDS, [state, lobby], state.friends, () => loadFriends(state));
+  const { lang, user } = lobby;
+  if (user.isGuest) return <div data-testid="tab-friends-page" />;
+  return (
+    <div data-testid="tab-friends-page">
+      <ListBody
+        status={list.status}
+        items={list.items}
+        row={(f, i) => {
+          const match = checkMatch(f);
+          return (
+            <TrinaryRow
+              key={(f.userId ?? "x") + ":" + i}
+              testId="friend-row"
+              bg={mblue}
+              icon={avatarPath(f.avatar)}
+              middle={
+                <>
+                  <OneLine bold>{f.username}</OneLine>
+                  <OneLine> </OneLine>
+                </>
+              }
+              trailing={
+                <>
+                  <FaceButton
+                    label={trs("delete", lang)}
+                    bg={black}
+                    color={grey}
+                    height={36}
+                    onTap={() => askDeleteFriend(state, f)}
+                  />
+                  <FaceButton
+                    label={trs(match.labelKey, lang)}
+                    bg={match.colour === "grey" ? grey : mpink}
+                    color={white}
+                    height={36}
+                    onTap={match.active ? () => void matchFriend(state, f) : undefined}
+                  />
+                </>
+              }
+            />
+          );
+        }}
+      />
+    </div>
+  );
+}

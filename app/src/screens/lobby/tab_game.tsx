@@ -1,0 +1,120 @@
+import { trs } from "@velota/core";
+import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
+import { useScreenState } from "../../kit/use_screen_state.ts";
+import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
+import { avatarPath } from "./profile_ops.ts";
+import { TAB_GAMES } from "./lobby_state.ts";
+import {
+  type TabGameState,
+  closeGame,
+  enterGame,
+  gameRowView,
+  isHiddenGame,
+  loadGames,
+  playSolo,
+} from "./tab_game_ops.ts";
+import { usePageDraw } from "./use_page_draw.ts";
+
+const ROW_COLOUR = { grey, orange: morange, blue: mblue };
+
+export function TabGame({ state: s }: { state: TabGameState }) {
+  const state = useScreenState(s);
+  const { lobby } = state;
+  const games = useScreenState(state.games);
+  usePageDraw(lobby.tab === TAB_GAMES, [state, lobby], state.games, () => loadGames(state));
+  const lang = lobby.lang;
+  const user = lobby.user;
+
+  return (
+    <div data-testid="tab-games-page">
+      <div
+        style={{
+          margin: 6,
+          padding: "8px 10px",
+          background: mainBG,
+          border: `2px solid ${mpink}`,
+          borderRadius: 4,
+          display: "flex",
+          alignItems: "center",
+          gap: 6,
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            fontSize: 20,
+            fontWeight: 700,
+            color: "transparent",
+            WebkitTextStroke: `0.5px ${mpink}`,
+          }}
+        >
+          {trs("solo_play", lang)}
+        </div>
+        <FaceButton label={trs("go", lang)} bg={morange} color={black} onTap={() => void playSolo(state)} />
+        <FaceButton
+          label={trs("scoreboard", lang)}
+          bg={mblue}
+          color={mpink}
+          onTap={() => lobby.shell.openScoreboard(lang)}
+        />
+      </div>
+      {!user.isGuest && (
+        <ListBody
+          status={games.status}
+          items={games.items}
+          row={(game, i) =>
+            isHiddenGame(game, user) ? null : (
+              <GameRow key={(game.gameId ?? "x") + ":" + i} view={gameRowView(game, user, lang)}>
+                {game.status === 0 ? (
+                  <FaceButton
+                    label={trs("continue", lang)}
+                    bg={mpink}
+                    color={white}
+                    height={36}
+                    onTap={() => enterGame(false, state, game, false)}
+                  />
+                ) : (
+                  <>
+                    <FaceButton
+                      label={trs("close", lang)}
+                      bg={mpink}
+                      color={white}
+                      height={36}
+                      onTap={() => void closeGame(state, game, user)}
+                    />
+                    <FaceButton
+                      label={trs("watch", lang)}
+                      bg={mblue}
+                      color={white}
+                      height={36}
+                      border={`1px solid ${white}`}
+                      onTap={() => enterGame(false, state, game, true)}
+                    />
+                  </>
+                )}
+              </GameRow>
+            )
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+function GameRow({ view, children }: { view: ReturnType<typeof gameRowView>; children: React.ReactNode }) {
+  return (
+    <TrinaryRow
+      testId="game-row"
+      bg={ROW_COLOUR[view.colour]}
+      icon={avatarPath(view.avatar)}
+      middle={
+        <>
+          <OneLine>{view.lines[0]}</OneLine>
+          <OneLine bold>{view.lines[1]}</OneLine>
+          <OneLine>{view.lines[2]}</OneLine>
+        </>
+      }
+      trailing={children}
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import { type GameData, type LoginData, trs } from "@velota/core";
+import { getGeneralGameData, getGeneralGameDataList } from "../../api/fetch_records.ts";
+import { HOST } from "../../platform/build_settings.ts";
+import type { NumbrikLobbyState } from "./lobby_state.ts";
+import { ListState } from "./list_state.ts";
+import { ScreenState } from "../../base/screen_state.ts";
+
+/** The games page; a redraw of it (not of its list) asks for the list again. */
+export class TabGameState extends ScreenState {
+  readonly games = new ListState<GameData>();
+  constructor(readonly lobby: NumbrikLobbyState) {
+    super();
+  }
+
+  get form(): Record<string, string> {
+    return { userId: String(this.lobby.user.userId) };
+  }
+}
+
+export function loadGames(state: TabGameState): void {
+  if (state.lobby.user.isGuest) return;
+  const { user } = state.lobby;
+  state.games.load(() => getGeneralGameDataList(user, HOST + "get_progress_game_open", state.form));
+}
+
+/** Player 1 by name: the test used for closing and hiding. */
+export function checkIfPlayer1(game: GameData, user: LoginData): boolean {
+  return game.player1Name === user.username;
+}
+
+export function isHiddenGame(game: GameData, user: LoginData): boolean {
+  const p1 = checkIfPlayer1(game, user);
+  return (game.status === 3 && p1) || (game.status === 4 && !p1);
+}
+
+export type GameRowColour = "grey" | "orange" | "blue";
+
+export interface GameRowView {
+  avatar: string;
+  colour: GameRowColour;
+  lines: [string, string, string];
+  inProgress: boolean;
+}
+
+export function gameRowView(game: GameData, user: LoginData, lang: number): GameRowView {
+  const opponentIs2 = game.player1Id === user.userId;
+  const myTurn =
+    (game.currentPlayer === 1 && game.player1Name === user.username) ||
+    (game.currentPlayer === 2 && game.player2Name === user.username);
+  const colour: GameRowColour = game.status !== 0 ? "grey" : myTurn ? "orange" : "blue";
+  const mover = game.currentPlayer === 1 ? game.player2Name : game.player1Name;
+  const word = game.lastPlayedWord ?? "";
+  return {
+    avatar: (opponentIs2 ? game.avatar2 : game.avatar1) ?? "",
+    colour,
+    lines: [
+      (opponentIs2 ? game.player2Name : game.player1Name) ?? "",
+      `${mover ?? ""}:${word}${word === "" ? "" : " for "}${game.playerPlay ?? ""}`,
+      `${trs("time", lang)}: ${game.submitTime ?? ""}`,
+    ],
+    inProgress: game.status === 0,
+  };
+}
+
+export async function closeGame(state: TabGameState, game: GameData, user: LoginData): Promise<void> {
+  const reply = await getGeneralGameData(user, HOST + "close_game", {
+    userId: String(user.userId),
+    gameId: String(game.gameId),
+    player1Id: String(game.player1Id),
+    player2Id: String(game.player2Id),
+  }).catch(() => null);
+  if (reply == null || reply.result === 0 || reply.result == null) return;
+  game.status = checkIfPlayer1(game, user) ? 3 : 4;
+  state.redraw();
+}
+
+export function enterGame(solo: boolean, state: TabGameState, game: GameData, watchOnly: boolean): void {
+  const { lobby } = state;
+  if (!solo) game.gameBrand = 2;
+  lobby.shell.openGame({
+    game,
+    user: lobby.user,
+    watchOnly,
+    cellSize: lobby.cellSize,
+    topOffset: lobby.topOffset,
+    version: lobby.appVersion,
+    lang: lobby.lang,
+    onClose: () => loadAllGame(state),
+  });
+}
+
+/** After a game screen closes: fetch the list again; its arrival redraws the page, which asks once more. */
+export function loadAllGame(state: TabGameState): void {
+  const { lobby } = state;
+  if (lobby.user.isGuest) return;
+  getGeneralGameDataList(lobby.user, HOST + "get_progress_game_open", state.form).then(
+    (games) => {
+      if (!state.games.mounted) return;
+      state.games.items = games;
+      state.games.status = "ready";
+      state.redraw();
+    },
+    () => undefined,
+  );
+}
+
+export async function playSolo(state: TabGameState): Promise<void> {
+  const { lobby } = state;
+  const game = await lobby.shell.openSolo(lobby.user);
+  if (!lobby.mounted) return;
+  game.gameBrand = 2;
+  enterGame(true, state, game, false);
+}

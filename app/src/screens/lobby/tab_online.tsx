@@ -1,0 +1,104 @@
+import { trs } from "@velota/core";
+import { grey, mblue, mpink, white } from "../../base/palette.ts";
+import { useScreenState } from "../../kit/use_screen_state.ts";
+import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
+import { avatarPath } from "./profile_ops.ts";
+import { TAB_ONLINE } from "./lobby_state.ts";
+import { addFriend } from "./friend_ops.ts";
+import { acceptGame } from "./accept_game.ts";
+import {
+  type OnlinerState,
+  checkMatch,
+  closeGameRequest,
+  loadOnliners,
+  matchGame,
+  showsAddFriend,
+} from "./tab_online_ops.ts";
+import { usePageDraw } from "./use_page_draw.ts";
+
+export function TabOnline({ state: s }: { state: OnlinerState }) {
+  const state = useScreenState(s);
+  const { lobby } = state;
+  const list = useScreenState(state.onliners);
+  usePageDraw(lobby.tab === TAB_ONLINE, [state, lobby], state.onliners, () => loadOnliners(state));
+  const { lang, user } = lobby;
+  if (user.isGuest) return <div data-testid="tab-online-page" />;
+  const headline = (n: number) => (
+    <div style={{ color: white, fontSize: 16, height: 30, lineHeight: "30px", padding: "0 8px" }}>
+      {trs("total_online_headline", lang)}: {n}
+    </div>
+  );
+  return (
+    <div data-testid="tab-online-page">
+      <ListBody
+        status={list.status}
+        items={list.items}
+        empty={headline(0)}
+        row={(p, i) => {
+          const match = checkMatch(p);
+          const row = (
+            <TrinaryRow
+              key={(p.userId ?? "x") + ":" + i}
+              testId="online-row"
+              bg={mblue}
+              icon={avatarPath(p.avatar)}
+              middle={
+                <>
+                  <OneLine bold>{p.username}</OneLine>
+                  <OneLine>{p.online === 1 ? trs("online", lang) : trs("match_greeting", lang)}</OneLine>
+                </>
+              }
+              trailing={
+                p.online === 1 ? (
+                  <>
+                    <FaceButton
+                      label={trs(match.labelKey, lang)}
+                      bg={match.colour === "grey" ? grey : mpink}
+                      color={white}
+                      height={36}
+                      onTap={match.active ? () => void matchGame(state, p) : undefined}
+                    />
+                    {showsAddFriend(p) && (
+                      <FaceButton
+                        label={trs("add_friend", lang)}
+                        bg={mpink}
+                        color={white}
+                        height={36}
+                        onTap={() => void addFriend(p, user, null, state)}
+                      />
+                    )}
+                  </>
+                ) : (
+                  <>
+                    <FaceButton
+                      label={trs("close", lang)}
+                      bg={grey}
+                      color={white}
+                      height={36}
+                      onTap={() => void closeGameRequest(state, p)}
+                    />
+                    <FaceButton
+                      label={trs("accept_match", lang)}
+                      bg={mpink}
+                      color={white}
+                      height={36}
+                      onTap={() => void acceptGame(state, p)}
+                    />
+                  </>
+                )
+              }
+            />
+          );
+          return i === 0 ? (
+            <div key="first">
+              {headline(list.items.length)}
+              {row}
+            </div>
+          ) : (
+            row
+          );
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import type { Contestant, LoginData } from "@velota/core";
+import { getGeneralContestantDataList, getGeneralGameData } from "../../api/fetch_records.ts";
+import { HOST } from "../../platform/build_settings.ts";
+import { ScreenState } from "../../base/screen_state.ts";
+import type { TimerId } from "../shell.ts";
+import { ListState } from "./list_state.ts";
+import type { NumbrikLobbyState } from "./lobby_state.ts";
+
+export const ONLINE_CYCLE_MS = 3000;
+
+export class OnlinerState extends ScreenState {
+  readonly onliners = new ListState<Contestant>();
+  timer: TimerId | null = null;
+  constructor(readonly lobby: NumbrikLobbyState) {
+    super();
+  }
+}
+
+export function loadOnliners(state: OnlinerState): void {
+  const { user } = state.lobby;
+  if (user.isGuest) return;
+  state.onliners.load(() =>
+    getGeneralContestantDataList(HOST + "get_onliner2", {
+      userId: String(user.userId),
+      username: user.username ?? "",
+      leave: "0",
+      avatar: user.avatar ?? "",
+    }),
+  );
+}
+
+/** Every 3 s after the last reply: ask the bare list, then redraw the page (which asks the full one). */
+export function presentAndGetOnliner(state: OnlinerState): void {
+  const { lobby } = state;
+  if (lobby.user.userId === 999) return;
+  state.timer = lobby.shell.setTimer(() => {
+    state.timer = null;
+    getGeneralContestantDataList(HOST + "get_onliner2").then(
+      () => {
+        if (!state.mounted) return;
+        state.redraw();
+        presentAndGetOnliner(state);
+      },
+      () => undefined,
+    );
+  }, ONLINE_CYCLE_MS);
+}
+
+export function stopOnliner(state: OnlinerState): void {
+  state.mounted = false;
+  if (state.timer !== null) state.lobby.shell.clearTimer(state.timer);
+  state.timer = null;
+}
+
+export interface MatchButton {
+  labelKey: "match_request_already" | "match_request";
+  active: boolean;
+  colour: "grey" | "pink";
+}
+
+export function checkMatch(player: Contestant): MatchButton {
+  return player.matchTo === 1
+    ? { labelKey: "match_request_already", active: false, colour: "grey" }
+    : { labelKey: "match_request", active: true, colour: "pink" };
+}
+
+export function showsAddFriend(player: Contestant): boolean {
+  return player.friend !== 1 && player.added !== 1;
+}
+
+function ids(user: LoginData, player: Contestant): Record<string, string> {
+  return { userId: String(user.userId), friendId: String(player.userId) };
+}
+
+export async function matchGame(state: OnlinerState, player: Contestant): Promise<void> {
+  const { user, shell, lang } = state.lobby;
+  const reply = await getGeneralGameData(user, HOST + "match_game", {
+    ...ids(user, player),
+    dict_version: "1",
+    board_version: "1",
+  }).catch(() => null);
+  if (reply == null || !state.mounted) return;
+  state.redraw();
+  if (reply.result === 0) shell.alert(29, reply.word ?? "", lang);
+}
+
+export async function closeGameRequest(state: OnlinerState, player: Contestant): Promise<void> {
+  const { user } = state.lobby;
+  const reply = await getGeneralGameData(user, HOST + "delete_game_request", ids(user, player)).catch(
+    () => null,
+  );
+  if (reply != null && reply.result != null && reply.result !== 0 && state.mounted) state.redraw();
+}

@@ -1,0 +1,70 @@
+import { trs } from "@velota/core";
+import { getLoginData, newcomerAct } from "../../api/fetch_records.ts";
+import { HOST } from "../../platform/build_settings.ts";
+import type {
+  NumbrikForgotPasswordState,
+  VelotaRegisterState,
+  VelotaResetPasswordState,
+} from "./account_states.ts";
+import { checkLoginToken, withProgress } from "./login_controller.ts";
+import { validEmail, validPassword, validRetrievedCode } from "./valid_input.ts";
+import { showUpgradeNotice } from "./upgrade_notice.ts";
+
+export async function doRegister(state: VelotaRegisterState): Promise<void> {
+  const { shell, lang } = state;
+  const email = state.email.trim();
+  const password = state.password.trim();
+  const confirm = state.confirm.trim();
+  const invalid = validEmail(email, lang) || validPassword(password, confirm, lang);
+  if (invalid !== "") {
+    shell.alert(31, invalid, lang);
+    return;
+  }
+  const reply = await withProgress(shell, trs("wait_registering", lang), lang, () =>
+    newcomerAct(HOST + "register", { email, password, platform: "1", lang: String(lang) }),
+  );
+  if (reply) shell.alert(-1, reply.word ?? "", lang);
+}
+
+export async function sendPasswordRequest(state: NumbrikForgotPasswordState): Promise<void> {
+  const { shell, lang, appVersion: version } = state;
+  const email = state.email.trim();
+  const invalid = validEmail(email, lang);
+  if (invalid !== "") {
+    shell.alert(13, invalid, lang);
+    return;
+  }
+  const reply = await withProgress(shell, trs("wait_sending_email", lang), lang, () =>
+    newcomerAct(HOST + "get_retrieve_code", { email }),
+  );
+  if (!reply) return;
+  if (reply.id === 1) shell.openAccountScreen({ kind: "reset", email, version, lang }, true);
+  else shell.alert(9, reply.word ?? "", lang);
+}
+
+export async function resetPassword(state: VelotaResetPasswordState): Promise<void> {
+  const { shell, lang, appVersion: version, email } = state;
+  const code = state.code.trim();
+  const password = state.password.trim();
+  const confirm = state.confirm.trim();
+  const invalid = validRetrievedCode(code, lang) || validPassword(password, confirm, lang);
+  if (invalid !== "") {
+    shell.alert(13, invalid, lang);
+    return;
+  }
+  const reply = await withProgress(shell, trs("wait_saving_password", lang), lang, () =>
+    getLoginData(HOST + "reset_password", { email, password, code, version, lang: String(lang) }),
+  );
+  if (!reply) return;
+  if (reply.id !== 1) {
+    shell.alert(39, reply.word ?? "", lang);
+    return;
+  }
+  const answer = await checkLoginToken(reply.loginToken ?? "", version, lang).catch(() => null);
+  if (answer == null) return;
+  if (answer.result === -7) showUpgradeNotice(shell, answer.word ?? "", lang);
+  else if (answer.userId != null && answer.userId !== 0) {
+    shell.closeScreen();
+    shell.openLobby(answer, version, lang);
+  }
+}

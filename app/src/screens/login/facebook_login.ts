@@ -1,0 +1,69 @@
+import { trs, writePref } from "@velota/core";
+import { md5 } from "js-md5";
+import { getLoginData } from "../../api/fetch_records.ts";
+import { FACEBOOK_SALT_PREFIX, HOST } from "../../platform/build_settings.ts";
+import type { Shell } from "../shell.ts";
+import { type FacebookProfile, facebookAuth } from "../../platform/facebook.ts";
+import { enterLobby, withProgress } from "./login_controller.ts";
+import { showUpgradeNotice } from "./upgrade_notice.ts";
+
+export const FACEBOOK_FAILED = "Login failed or Facebook app is not found ";
+
+/** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
+export function generateMd5(text: string): string {
+  return md5(text);
+}
+
+export async function loginFacebook(shell: Shell, version: string, lang: number): Promise<void> {
+  const auth = facebookAuth();
+  const signIn = await auth.login();
+  if (signIn.status !== "success") {
+    shell.alert(2, FACEBOOK_FAILED, lang);
+    return;
+  }
+  let profile: FacebookProfile;
+  try {
+    profile = await auth.getUserData();
+  } catch {
+    shell.alert(2, FACEBOOK_FAILED, lang);
+    return;
+  }
+  await doAccessViaFacebbok(shell, version, lang, profile, signIn.accessToken ?? "");
+}
+
+/** Presents the profile to the server, with the access token so the server can check it with Facebook. */
+export async function doAccessViaFacebbok(
+  shell: Shell,
+  version: string,
+  lang: number,
+  profile: FacebookProfile,
+  accessToken: string,
+): Promise<void> {
+  if (!profile.id || !accessToken) {
+    shell.alert(2, FACEBOOK_FAILED, lang);
+    return;
+  }
+  // A Facebook account may have no address or name; the missing value travels as "null".
+  const email = profile.email ?? "null";
+  const name = profile.name ?? "null";
+  const facebookId = profile.id;
+  const reply = await withProgress(shell, trs("login_facebook_processing", lang), lang, () =>
+    getLoginData(HOST + "login_3rd_secure", {
+      email,
+      username: name.split(" ")[0]!,
+      facebookId,
+      salt: generateMd5(FACEBOOK_SALT_PREFIX + email),
+      version,
+      lang: String(lang),
+      loginBrand: "1",
+      platform: "1",
+      accessToken,
+    }),
+  );
+  if (reply === null) return;
+  if (reply.result === -7) showUpgradeNotice(shell, reply.word ?? "", lang);
+  else if (reply.result === 1) {
+    writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
+    enterLobby(shell, reply, version, lang);
+  } else shell.alert(2, reply.word ?? "", lang);
+}

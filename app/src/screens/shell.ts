@@ -1,0 +1,38 @@
+import type { LoginData, PrefsStore } from "@velota/core";
+import type { AlertAnswers } from "../base/alert_answers.ts";
+
+export type TimerId = ReturnType<typeof setTimeout>;
+
+/**
+ * What the account and lobby operations need from outside their state: the message box, the
+ * progress dialog, the page stack, timers, preferences. The app hands in the real one; tests a fake.
+ */
+export interface Shell {
+  /** The message box (doAlert_); `kind` picks its buttons, `answers` says what they do. */
+  alert(kind: number, text: string, lang: number, answers?: AlertAnswers): void;
+  /** True (after telling the user, alert kind 11) when the account only plays offline. */
+  checkOfflineMode(user: LoginData, lang: number): boolean;
+  /** Shows the modal progress dialog with a message, or closes it with null. */
+  progress(message: string | null): void;
+  prefs(): PrefsStore;
+  /** Pushes the lobby over the current screen. */
+  openLobby(user: LoginData, version: string, lang: number): void;
+  /** Closes the lobby, which brings back the login screen. */
+  closeLobby(): void;
+  /** Pushes an account screen over the login screen, or replaces the top one. */
+  openAccountScreen(screen: AccountScreen, replace?: boolean): void;
+  /** Closes the topmost screen. */
+  closeScreen(): void;
+  /** Rebuilds the whole application from its start-up screen. */
+  restart(): void;
+  /** Opens a web page; false when it could not be opened. */
+  openUrl(url: string): boolean;
+  setTimer(fn: () => void, ms: number): TimerId;
+  clearTimer(id: TimerId): void;
+  now(): number;
+}
+
+export type AccountScreen =
+  | { kind: "register"; lang: number }
+  | { kind: "forgot"; version: string; lang: number }
+  | { kind: "reset"; email: string; version: string; lang: number };

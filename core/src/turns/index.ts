@@ -1,0 +1,2 @@
+export * from "./turn_rules.ts";
+export * from "./apply_turn.ts";

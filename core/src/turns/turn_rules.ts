@@ -1,0 +1,27 @@
+// What every turn follows, in a game between two players and in a solo game alike.
+import { getTileValue } from "../tiles/index.ts";
+
+/** Each exchange (or pass) of a solo game costs this much on the scoreboard. */
+export const EXCHANGE_PENALTY = 15;
+
+/** Six scoreless turns in a row (three each) end a game between two players. */
+export const SCORELESS_TURNS_TO_END = 6;
+
+/** A record's ending: 0 while it runs. */
+export const ENDING_OUT_OF_TILES = 1;
+export const ENDING_SCORELESS = 2;
+export const ENDING_RESIGNED = 4;
+/** Ended as the resignation of the player to move, who let the game sit too long. */
+export const ENDING_TIMED_OUT = 5;
+/** Ended as the resignation of a player who deleted the account. */
+export const ENDING_ACCOUNT_DELETED = 6;
+
+/** The tiles' face values added up. */
+export function rackValue(rack: readonly string[]): number {
+  return rack.reduce((sum, tile) => sum + getTileValue(tile), 0);
+}
+
+/** A solo game's place on the scoreboard: its score less the exchange penalty. */
+export function rankScore(score: number, exchanges: number): number {
+  return score - EXCHANGE_PENALTY * exchanges;
+}

@@ -1,0 +1,118 @@
+import type { FastifyInstance } from "fastify";
+import type { WebSocket } from "ws";
+import { bearerToken } from "../http/bearer.ts";
+import { userByToken } from "../store/sessions.ts";
+import type { Addressed } from "./events.ts";
+
+/** Close codes the app reads: sign in again, or simply reconnect. */
+export const CLOSE_NOT_SIGNED_IN = 4001;
+export const CLOSE_CATCH_UP = 4002;
+
+const SIGN_IN_WITHIN_MS = 10_000;
+const HEARTBEAT_MS = 30_000;
+
+interface Tracked extends WebSocket {
+  alive?: boolean;
+}
+
+/** The connected players of this instance. */
+export class Hub {
+  private readonly byUser = new Map<number, Set<Tracked>>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor() {
+    // One timer for every socket: a socket that did not answer the last ping is gone.
+    this.heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  get connections(): number {
+    let n = 0;
+    for (const set of this.byUser.values()) n += set.size;
+    return n;
+  }
+
+  add(userId: number, socket: Tracked): void {
+    let set = this.byUser.get(userId);
+    if (!set) this.byUser.set(userId, (set = new Set()));
+    set.add(socket);
+    socket.alive = true;
+    socket.on("pong", () => (socket.alive = true));
+    socket.once("close", () => {
+      set.delete(socket);
+      if (set.size === 0 && this.byUser.get(userId) === set) this.byUser.delete(userId);
+    });
+  }
+
+  deliver({ userId, event }: Addressed): void {
+    const set = this.byUser.get(userId);
+    if (!set) return;
+    const text = JSON.stringify(event);
+    for (const socket of set) socket.send(text);
+  }
+
+  /** Every socket closes and its app reconnects and fetches afresh: what was missed is caught up. */
+  dropAll(code: number): void {
+    for (const set of this.byUser.values()) for (const s of set) s.close(code, "catch up");
+  }
+
+  private beat(): void {
+    for (const set of this.byUser.values()) {
+      for (const s of set) {
+        if (!s.alive) s.terminate();
+        else {
+          s.alive = false;
+          s.ping();
+        }
+      }
+    }
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const set of this.byUser.values()) for (const s of set) s.terminate();
+    this.byUser.clear();
+  }
+}
+
+function tokenOf(data: unknown): string | undefined {
+  try {
+    const m = JSON.parse(String(data)) as { token?: unknown };
+    return typeof m.token === "string" && m.token.length <= 200 ? m.token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * GET `path` upgrades to a WebSocket. The bearer token comes as the Authorization header or,
+ * from a browser (which cannot set headers on a WebSocket), as the first message
+ * `{"token": "..."}`; the server answers `{"type": "ready"}` and from then on sends events.
+ */
+export function registerChannel(app: FastifyInstance, path: string, hub: Hub): void {
+  const { db } = app.services;
+  app.get(path, { websocket: true }, (socket: Tracked, request) => {
+    let signedIn = false;
+    const signIn = async (token: string | undefined) => {
+      const user = token === undefined ? undefined : await userByToken(db, token);
+      if (socket.readyState !== socket.OPEN) return;
+      if (!user) return socket.close(CLOSE_NOT_SIGNED_IN, "not signed in");
+      signedIn = true;
+      clearTimeout(timer);
+      hub.add(user.id, socket);
+      socket.send(JSON.stringify({ type: "ready", userId: user.id }));
+    };
+    const fail = () => socket.close(CLOSE_NOT_SIGNED_IN, "not signed in");
+    const timer = setTimeout(fail, SIGN_IN_WITHIN_MS);
+    socket.once("close", () => clearTimeout(timer));
+    socket.on("error", () => socket.terminate());
+    const header = bearerToken(request);
+    if (header !== undefined) {
+      signIn(header).catch(fail);
+      return;
+    }
+    socket.once("message", (data) => {
+      if (!signedIn) signIn(tokenOf(data)).catch(fail);
+    });
+  });
+}

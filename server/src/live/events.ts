@@ -1,0 +1,52 @@
+import { removeOffer } from "../games/take_back.ts";
+import { isRunning, type StoredGame } from "../games/stored_game.ts";
+
+/** What the server tells a player as it happens; game events name the game to fetch again. */
+export type LiveEvent =
+  | { type: "moved"; gameId: number; turn: number; currentPlayer: number; yourTurn: boolean }
+  | { type: "take_back_offered"; gameId: number; word: string }
+  | { type: "take_back_answered"; gameId: number; accepted: boolean; word: string }
+  | { type: "game_ended"; gameId: number; ending: number; resigner: number }
+  | { type: "reminder"; gameId: number; days: number }
+  | { type: "challenge"; fromId: number; fromName: string }
+  | { type: "challenge_accepted"; gameId: number; byId: number; byName: string }
+  | { type: "friend_request"; fromId: number; fromName: string };
+
+export interface Addressed {
+  userId: number;
+  event: LiveEvent;
+}
+
+function toBoth(game: StoredGame, event: LiveEvent): Addressed[] {
+  return [
+    { userId: game.player1Id, event },
+    { userId: game.player2Id, event },
+  ];
+}
+
+/** The events one stored change of a game makes, for whom. */
+export function gameChangeEvents(before: StoredGame, after: StoredGame): Addressed[] {
+  const gameId = after.gameId;
+  if (isRunning(before) && !isRunning(after)) {
+    return toBoth(after, { type: "game_ended", gameId, ending: after.ending, resigner: after.resigner });
+  }
+  if (!isRunning(after)) return [];
+  const out: Addressed[] = [];
+  const offered = removeOffer(before);
+  if (offered && !removeOffer(after)) {
+    const accepted = after.turn !== before.turn;
+    out.push(...toBoth(after, { type: "take_back_answered", gameId, accepted, word: offered.word }));
+  } else if (after.turn !== before.turn || after.currentPlayer !== before.currentPlayer) {
+    const { turn, currentPlayer } = after;
+    for (const [no, userId] of [after.player1Id, after.player2Id].entries()) {
+      const yourTurn = currentPlayer === no + 1;
+      out.push({ userId, event: { type: "moved", gameId, turn, currentPlayer, yourTurn } });
+    }
+  }
+  const offer = removeOffer(after);
+  if (offer && !offered) {
+    const asked = offer.asked === 1 ? after.player1Id : after.player2Id;
+    out.push({ userId: asked, event: { type: "take_back_offered", gameId, word: offer.word } });
+  }
+  return out;
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from "fastify";
+import { badField } from "../http/common_messages.ts";
+import { endpoint } from "../http/endpoint.ts";
+import { refuse } from "../http/refusal.ts";
+import { deleteSubscription, saveSubscription } from "./push_store.ts";
+import { pushEndpointAllowed } from "./web_push.ts";
+
+const BASE64URL = /^[A-Za-z0-9_-]+={0,2}$/;
+
+export function registerPushRoutes(app: FastifyInstance): void {
+  // The VAPID public key the app subscribes with; "" when this server sends no Web Push.
+  endpoint(app, "get_push_key", {
+    auth: "public",
+    refusal: { result: 0, key: "" },
+    async handle() {
+      return { result: 1, key: app.live.settings.vapid?.publicKey ?? "" };
+    },
+  });
+
+  endpoint(app, "push_subscribe", {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0 },
+    async handle(call) {
+      const { form } = call;
+      const url = form.str("endpoint", 2_000);
+      const p256dh = form.str("p256dh", 200);
+      const auth = form.str("auth", 100);
+      if (!pushEndpointAllowed(url, app.live.settings.pushHosts)) refuse(badField("endpoint"));
+      if (!BASE64URL.test(p256dh)) refuse(badField("p256dh"));
+      if (!BASE64URL.test(auth)) refuse(badField("auth"));
+      const sub = { endpoint: url, p256dh, auth, lang: call.lang };
+      await saveSubscription(call.services.db, sub, call.user.id, call.services.now());
+      return { result: 1 };
+    },
+  });
+
+  endpoint(app, "push_unsubscribe", {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0 },
+    async handle(call) {
+      await deleteSubscription(call.services.db, call.form.str("endpoint", 2_000), call.user.id);
+      return { result: 1 };
+    },
+  });
+}

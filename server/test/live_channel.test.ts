@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CLOSE_NOT_SIGNED_IN } from "../src/live/channel.ts";
+import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
+import { connectLive, refusedCode, type LiveClient } from "./support/live_client.ts";
+import type { TestServer } from "./support/server.ts";
+import { askFriend, challenge } from "./support/social_steps.ts";
+
+describe("the push channel", () => {
+  let server: TestServer;
+  const open: LiveClient[] = [];
+  beforeAll(async () => {
+    server = await startGameServer();
+  });
+  afterAll(async () => {
+    for (const c of open) c.close();
+    await server.close();
+  });
+  const live = async (token: string) => {
+    const c = await connectLive(server.api, token);
+    open.push(c);
+    return c;
+  };
+
+  it.each([
+    ["a wrong token", JSON.stringify({ token: "nobody" })],
+    ["no token", JSON.stringify({})],
+    ["not JSON", "hello"],
+  ])("closes with 'not signed in' on %s", async (_name, first) => {
+    expect(await refusedCode(server.api, first)).toBe(CLOSE_NOT_SIGNED_IN);
+  });
+
+  it("tells both players of each move, the take-back offer and answer, and the end", async () => {
+    const [alice, bob] = await twoPlayers(server);
+    const [a, b] = await fixtureClients(server, alice, bob);
+    const [la, lb] = [await live(alice.token), await live(bob.token)];
+
+    expect((await a.play({ 112: "ก", 113: "า" }, 4)).body.result).toBe(1);
+    expect(await lb.next("moved")).toEqual({
+      type: "moved",
+      gameId: a.gameId,
+      turn: 2,
+      currentPlayer: 2,
+      yourTurn: true,
+    });
+    expect(await la.next("moved")).toMatchObject({ yourTurn: false });
+
+    await b.refresh();
+    expect((await b.exchange([])).body.result).toBe(1);
+    await a.refresh();
+    expect((await a.exchange([])).body.result).toBe(1);
+    // Both passed since the word: bob (to move) is asked whether it goes.
+    expect(await lb.next("take_back_offered")).toMatchObject({ gameId: a.gameId, word: "กา" });
+    expect(la.events.some((e) => e.type === "take_back_offered")).toBe(false);
+
+    const removed = await server.post(
+      "remove_turn",
+      { gameId: a.gameId, highlightTurn: "112,113", doRemove: 1 },
+      bob.token,
+    );
+    expect(removed.body.result).toBe(1);
+    for (const c of [la, lb]) {
+      expect(await c.next("take_back_answered")).toMatchObject({ accepted: true, word: "กา" });
+    }
+
+    expect((await server.post("resign", { gameId: a.gameId }, alice.token)).body.result).toBe(1);
+    for (const c of [la, lb]) {
+      expect(await c.next("game_ended")).toMatchObject({ gameId: a.gameId, ending: 4, resigner: 1 });
+    }
+  });
+
+  it("tells of a challenge, its acceptance with the game, and a friend request; every device of the user", async () => {
+    const [alice, bob] = await twoPlayers(server);
+    const [la, lb, lb2] = [await live(alice.token), await live(bob.token), await live(bob.token)];
+    await challenge(server, alice, bob);
+    for (const c of [lb, lb2]) {
+      expect(await c.next("challenge")).toEqual({
+        type: "challenge",
+        fromId: alice.userId,
+        fromName: alice.username,
+      });
+    }
+    await server.post("accept_game", { userId: bob.userId, friendId: alice.userId }, bob.token);
+    const created = await server.post("create_game", { opponentId: alice.userId }, bob.token);
+    expect(await la.next("challenge_accepted")).toEqual({
+      type: "challenge_accepted",
+      gameId: created.body.gameId,
+      byId: bob.userId,
+      byName: bob.username,
+    });
+
+    await askFriend(server, bob, alice);
+    expect(await la.next("friend_request")).toMatchObject({ fromId: bob.userId, fromName: bob.username });
+    // Nothing is sent to a player the event does not concern.
+    expect(lb.events.map((e) => e.type)).toEqual(["challenge"]);
+  });
+
+  it("keeps answering the poll as before", async () => {
+    const [alice, bob] = await twoPlayers(server);
+    const [a, b] = await fixtureClients(server, alice, bob);
+    await a.play({ 112: "ก", 113: "า" }, 4);
+    expect((await b.poll()).body).toMatchObject({ result: 1, update: 1, turn: 2 });
+  });
+});

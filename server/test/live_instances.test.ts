@@ -1,0 +1,53 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { GameClient, storeFixtureGame, useFixtureWordList } from "./games_client.ts";
+import { spawnServer } from "./games_process.ts";
+import { connectLive } from "./support/live_client.ts";
+import { freshPgDatabase, TEST_DATABASE_URL } from "./support/postgres.ts";
+import { signUp, startTestServer } from "./support/server.ts";
+
+describe.skipIf(!TEST_DATABASE_URL)("events across two server instances on one PostgreSQL", () => {
+  const cleanups: (() => Promise<unknown> | unknown)[] = [];
+  afterAll(async () => {
+    for (const clean of cleanups.reverse()) await clean();
+  });
+
+  it("a move made on one instance reaches the opponent connected to the other", async () => {
+    const pg = await freshPgDatabase();
+    cleanups.push(pg.drop);
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-live-"));
+    cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    const env = {
+      DATABASE_URL: pg.url,
+      DATA_DIR: dataDir,
+      APP_DIR: path.join(dataDir, "no-app"),
+      THAI_WORDS: useFixtureWordList(),
+    };
+    const setup = await startTestServer({ env: { DATABASE_URL: pg.url } });
+    cleanups.push(() => setup.close());
+    const [alice, bob] = [await signUp(setup), await signUp(setup)];
+    const gameId = await storeFixtureGame(setup, alice, bob);
+
+    const [one, two] = [await spawnServer(env), await spawnServer(env)];
+    cleanups.push(
+      () => one.kill(),
+      () => two.kill(),
+    );
+    const onTwo = await connectLive(two.api, bob.token);
+    const onOne = await connectLive(one.api, alice.token);
+    cleanups.push(
+      () => onTwo.close(),
+      () => onOne.close(),
+    );
+
+    const a = new GameClient(one, alice, gameId);
+    await a.refresh();
+    expect((await a.play({ 112: "ก", 113: "า" }, 4)).body.result).toBe(1);
+    expect(await onTwo.next("moved")).toMatchObject({ gameId, turn: 2, yourTurn: true });
+
+    await two.post("match_game", { userId: bob.userId, friendId: alice.userId }, bob.token);
+    expect(await onOne.next("challenge")).toMatchObject({ fromId: bob.userId });
+  });
+});

@@ -1,0 +1,102 @@
+import webpush from "web-push";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { subscriptionsOf } from "../src/live/push_store.ts";
+import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
+import { PushServiceDouble, type Subscriber } from "./support/push_service.ts";
+import { startTestServer, type SignedInUser, type TestServer } from "./support/server.ts";
+import { challenge } from "./support/social_steps.ts";
+
+describe("Web Push", () => {
+  const vapid = webpush.generateVAPIDKeys();
+  const pushService = new PushServiceDouble();
+  let server: TestServer;
+  beforeAll(async () => {
+    await pushService.start();
+    server = await startGameServer({
+      env: {
+        VAPID_PUBLIC_KEY: vapid.publicKey,
+        VAPID_PRIVATE_KEY: vapid.privateKey,
+        VAPID_SUBJECT: "mailto:ops@velota.test",
+        PUSH_SERVICE_HOSTS: "127.0.0.1",
+      },
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    await pushService.close();
+  });
+
+  const subscribe = async (user: SignedInUser, lang = 1): Promise<Subscriber> => {
+    const sub = pushService.subscribe();
+    const r = await server.post("push_subscribe", { ...sub, lang }, user.token);
+    expect(r.body.result).toBe(1);
+    return sub;
+  };
+
+  it("gives the app the public key to subscribe with; none where no keys are set", async () => {
+    expect((await server.post("get_push_key", {})).body).toEqual({ result: 1, key: vapid.publicKey });
+    const plain = await startTestServer();
+    expect((await plain.post("get_push_key", {})).body).toEqual({ result: 1, key: "" });
+    await plain.close();
+  });
+
+  it.each([
+    ["an unknown host", { endpoint: "https://push.example.com/abc" }],
+    ["plain http off loopback", { endpoint: "http://fcm.googleapis.com/fcm/send/abc" }],
+    ["credentials in the URL", { endpoint: "https://u:p@fcm.googleapis.com/fcm/send/abc" }],
+    ["not a URL", { endpoint: "push me" }],
+    ["a bad key", { p256dh: "not base64!" }],
+    ["a missing auth secret", { auth: undefined }],
+  ])("refuses a subscription with %s", async (_name, change) => {
+    const [alice] = await twoPlayers(server);
+    const form: Record<string, string | number> = {
+      endpoint: "https://fcm.googleapis.com/fcm/send/abc",
+      p256dh: "BExample",
+      auth: "c2VjcmV0",
+    };
+    for (const [k, v] of Object.entries(change)) {
+      if (v === undefined) delete form[k];
+      else form[k] = v;
+    }
+    const r = await server.post("push_subscribe", form, alice.token);
+    expect(r.body.result).toBe(0);
+    expect(await subscriptionsOf(server.services.db, alice.userId)).toEqual([]);
+  });
+
+  it("sends the player to move a signed, encrypted message in the player's language", async () => {
+    const [alice, bob] = await twoPlayers(server);
+    const [a] = await fixtureClients(server, alice, bob);
+    const [subA, subB] = [await subscribe(alice), await subscribe(bob, 2)];
+    await a.play({ 112: "ก", 113: "า" }, 4);
+    const [got] = await pushService.messages(subB.endpoint);
+    expect(got).toMatchObject({
+      payload: { type: "moved", gameId: a.gameId, yourTurn: true, lang: 2 },
+      audience: pushService.origin,
+      subject: "mailto:ops@velota.test",
+      publicKey: vapid.publicKey,
+    });
+    expect(Number(got.ttl)).toBeGreaterThan(0);
+    // The mover is not woken for the move just made: alice's first message is the challenge.
+    await challenge(server, bob, alice);
+    const [forAlice] = await pushService.messages(subA.endpoint);
+    expect(forAlice.payload).toMatchObject({ type: "challenge", fromId: bob.userId, lang: 1 });
+  });
+
+  it("forgets a subscription the push service calls gone, and one the app cancels", async () => {
+    const [alice, bob] = await twoPlayers(server);
+    const [carol] = await twoPlayers(server);
+    const gone = await subscribe(alice);
+    pushService.markGone(gone.endpoint);
+    await challenge(server, bob, alice);
+    for (let i = 0; i < 50 && (await subscriptionsOf(server.services.db, alice.userId)).length > 0; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(await subscriptionsOf(server.services.db, alice.userId)).toEqual([]);
+
+    const kept = await subscribe(carol);
+    const r = await server.post("push_unsubscribe", { endpoint: kept.endpoint }, carol.token);
+    expect(r.body.result).toBe(1);
+    await challenge(server, bob, carol);
+    expect(await pushService.messages(kept.endpoint, 1, 300)).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import WebSocket from "ws";
+
+export interface LiveClient {
+  /** Every event received so far, in order. */
+  events: Record<string, unknown>[];
+  /** The next event of `type` not yet taken (waits for it). */
+  next(type: string, timeoutMs?: number): Promise<Record<string, unknown>>;
+  closed: Promise<number>;
+  close(): void;
+}
+
+/** A phone's push channel: signs in with its first message and collects what arrives. */
+export async function connectLive(api: string, token: string): Promise<LiveClient> {
+  const socket = new WebSocket(`${api.replace(/^http/, "ws")}live`);
+  const events: Record<string, unknown>[] = [];
+  const taken = new Set<number>();
+  let wake = () => {};
+  const closed = new Promise<number>((resolve) => socket.once("close", (code) => resolve(code)));
+  const ready = new Promise<void>((resolve, reject) => {
+    socket.once("open", () => socket.send(JSON.stringify({ token })));
+    socket.on("message", (data) => {
+      const m = JSON.parse(String(data)) as Record<string, unknown>;
+      if (m.type === "ready") resolve();
+      else {
+        events.push(m);
+        wake();
+      }
+    });
+    void closed.then((code) => reject(new Error(`closed with ${code}`)));
+  });
+  await ready;
+  return {
+    events,
+    closed,
+    async next(type, timeoutMs = 3_000) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const i = events.findIndex((e, n) => e.type === type && !taken.has(n));
+        if (i >= 0) {
+          taken.add(i);
+          return events[i];
+        }
+        const left = deadline - Date.now();
+        if (left <= 0) throw new Error(`no ${type} event; got ${JSON.stringify(events)}`);
+        await new Promise<void>((resolve) => {
+          const t = setTimeout(resolve, left);
+          wake = () => {
+            clearTimeout(t);
+            resolve();
+          };
+        });
+      }
+    },
+    close: () => socket.close(),
+  };
+}
+
+/** The close code a channel that never signs in ends with. */
+export async function refusedCode(api: string, first: string): Promise<number> {
+  const socket = new WebSocket(`${api.replace(/^http/, "ws")}live`);
+  socket.once("open", () => socket.send(first));
+  return new Promise((resolve) => socket.once("close", (code) => resolve(code)));
+}
