@@ -90,6 +90,8 @@ class MoveSearch {
   private readonly partsBefore: number[][] = Array.from({ length: LETTER_COUNT }, () => []);
   private anchorK = 0;
   private readonly rackSize: number;
+  /** The sources to try: past PLAIN only with a special on the rack. */
+  private readonly lastSource: number;
   // The word being fitted with its marks: each tile's face, and whether it is new.
   private readonly labels: string[] = new Array<string>(BOARD_SIZE).fill("");
   private readonly fresh: boolean[] = new Array<boolean>(BOARD_SIZE).fill(false);
@@ -114,6 +116,7 @@ class MoveSearch {
       else if (tile === FLIP_TILE) this.specials[FLIP]++;
       else if (letterCode(tile) >= 0) this.counts[letterCode(tile)]++;
     }
+    this.lastSource = this.specials.some((n) => n > 0) ? FLIP : PLAIN;
     if (!this.old(CENTER_CELL)) this.anchor[CENTER_CELL] = 1;
     else {
       for (let c = 0; c < CELL_COUNT; c++) {
@@ -299,7 +302,7 @@ class MoveSearch {
       if (length >= maxLength) return;
       for (let e = firstEdge[node], stop = firstEdge[node + 1]; e < stop; e++) {
         const letter = edgeLetter[e];
-        for (let source = PLAIN; source <= FLIP; source++) {
+        for (let source = PLAIN; source <= this.lastSource; source++) {
           if (!this.take(letter, source)) continue;
           this.leftLetters[length] = letter;
           this.leftSources[length] = source;
@@ -353,7 +356,7 @@ class MoveSearch {
         if (this.partLength[entry] > limit) break;
         const child = this.child(this.partNode[entry], letter);
         const start = this.layLeftPart(entry);
-        for (let source = PLAIN; source <= FLIP; source++) {
+        for (let source = PLAIN; source <= this.lastSource; source++) {
           if (!this.take(letter, source)) continue;
           this.letterAt[k] = letter;
           this.sourceAt[k] = source;
@@ -383,7 +386,7 @@ class MoveSearch {
     for (let e = firstEdge[node], stop = firstEdge[node + 1]; e < stop; e++) {
       const letter = edgeLetter[e];
       if (!this.crossOk[ok + letter]) continue;
-      for (let source = PLAIN; source <= FLIP; source++) {
+      for (let source = PLAIN; source <= this.lastSource; source++) {
         if (!this.take(letter, source)) continue;
         this.letterAt[k] = letter;
         this.sourceAt[k] = source;

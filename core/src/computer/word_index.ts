@@ -119,3 +119,35 @@ export function childOf(index: WordIndex, node: number, letter: number): number 
   }
   return -1;
 }
+
+/** The index in a form a store can keep (typed arrays and one text), and back. */
+export interface StoredWordIndex {
+  readonly firstEdge: Int32Array;
+  readonly edgeLetter: Uint8Array;
+  readonly edgeChild: Int32Array;
+  readonly wordGroup: Int32Array;
+  /** The groups joined by "\n", the spellings of a group by " ". */
+  readonly spellings: string;
+}
+
+export function storeWordIndex(index: WordIndex): StoredWordIndex {
+  const { firstEdge, edgeLetter, edgeChild, wordGroup } = index;
+  return {
+    firstEdge,
+    edgeLetter,
+    edgeChild,
+    wordGroup,
+    spellings: index.spellings.map((g) => g.join(" ")).join("\n"),
+  };
+}
+
+export function loadWordIndex(stored: StoredWordIndex): WordIndex {
+  const { firstEdge, edgeLetter, edgeChild, wordGroup } = stored;
+  return {
+    firstEdge,
+    edgeLetter,
+    edgeChild,
+    wordGroup,
+    spellings: stored.spellings.split("\n").map((g) => g.split(" ")),
+  };
+}
