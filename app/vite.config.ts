@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { compression } from "vite-plugin-compression2";
 import { velotaPwa } from "./src/platform/service_worker_config.ts";
 import pkg from "./package.json" with { type: "json" };
 
@@ -8,7 +9,18 @@ import pkg from "./package.json" with { type: "json" };
 process.env.VELOTA_VERSION ??= pkg.version;
 
 export default defineConfig({
-  plugins: [react(), velotaPwa()],
+  // Every text asset also as .br and .gz beside it, which the server sends to browsers that take
+  // them; images, fonts and sounds are compressed already.
+  plugins: [
+    react(),
+    velotaPwa(),
+    compression({
+      algorithms: ["brotliCompress", "gzip"],
+      include: /\.(html|js|mjs|css|json|webmanifest|svg|txt|wasm)$/,
+      threshold: 1024,
+      logLevel: "silent",
+    }),
+  ],
   base: "/",
   envPrefix: ["VITE_", "VELOTA_"],
   server: { port: 5173, proxy: { "/api": "http://localhost:8080" } },

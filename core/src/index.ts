@@ -10,3 +10,4 @@ export * from "./play/index.ts";
 export * from "./turns/index.ts";
 export * from "./solo/index.ts";
 export * from "./computer/index.ts";
+export * from "./history/index.ts";

@@ -2,11 +2,13 @@ import { spawn } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { buildServer } from "../src/app.ts";
 import { dealGame } from "../src/games/deal.ts";
 import { readSettings } from "../src/settings.ts";
 import { insertGame } from "../src/store/game_store.ts";
 import { issueToken } from "../src/store/sessions.ts";
+import type { Queryable } from "../src/store/db.ts";
 import { insertUser } from "../src/store/users.ts";
 
 export interface Prepared {
@@ -14,6 +16,23 @@ export interface Prepared {
   env: Record<string, string>;
   users: { id: number; token: string }[];
   gameIds: number[];
+}
+
+/** An activated e-mail account named after `i`. */
+export async function insertBenchUser(db: Queryable, i: number, now: number): Promise<number> {
+  const id = await insertUser(db, {
+    email: `bench${i}@example.com`,
+    passwordHash: null,
+    facebookId: null,
+    username: `bench_${String(i).padStart(5, "0")}`,
+    activated: true,
+    activationHash: null,
+    activationExpires: null,
+    lang: 1,
+    now,
+  });
+  if (id === undefined) throw new Error("user not created");
+  return id;
 }
 
 /**
@@ -33,18 +52,7 @@ export async function prepareData(
   const now = Date.now();
   const users: Prepared["users"] = [];
   for (let i = 0; i < userCount; i++) {
-    const id = await insertUser(db, {
-      email: `bench${i}@example.com`,
-      passwordHash: null,
-      facebookId: null,
-      username: `bench_${String(i).padStart(5, "0")}`,
-      activated: true,
-      activationHash: null,
-      activationExpires: null,
-      lang: 1,
-      now,
-    });
-    if (id === undefined) throw new Error("user not created");
+    const id = await insertBenchUser(db, i, now);
     users.push({ id, token: await issueToken(db, id, now) });
   }
   const gameIds: number[] = [];
@@ -104,4 +112,52 @@ export function formBody(form: Record<string, string | number>): string {
   return new URLSearchParams(
     Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),
   ).toString();
+}
+
+export interface Load {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  connections: number;
+  seconds: number;
+}
+
+/**
+ * autocannon in a process of its own, so that several loads at once do not share one event
+ * loop with each other or with the benchmark.
+ */
+export async function loadInProcess(
+  load: Load,
+): Promise<{ requests: number; perSecond: number; p99: number; errors: number }> {
+  const bin = fileURLToPath(import.meta.resolve("autocannon"));
+  const args = [
+    bin,
+    "-j",
+    "-m",
+    "POST",
+    "-c",
+    String(load.connections),
+    "-d",
+    String(load.seconds),
+    "-b",
+    load.body,
+  ];
+  for (const [k, v] of Object.entries(load.headers)) args.push("-H", `${k}=${v}`);
+  args.push(load.url);
+  const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "inherit"] });
+  let out = "";
+  child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
+  await new Promise((resolve) => child.once("exit", resolve));
+  const r = JSON.parse(out) as {
+    requests: { total: number; average: number };
+    latency: { p99: number };
+    errors: number;
+    non2xx: number;
+  };
+  return {
+    requests: r.requests.total,
+    perSecond: r.requests.average,
+    p99: r.latency.p99,
+    errors: r.errors + r.non2xx,
+  };
 }

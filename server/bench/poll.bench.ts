@@ -52,5 +52,5 @@ console.log(line("bare node:http, fixed JSON", bareResult, bareCpu));
 console.log(line("get_server_config (no db)", floorResult, floorCpu));
 console.log(line("have_update_turn (SQLite)", pollResult, pollCpu));
 console.log(
-  `ratio to bare: ${(pollResult.requests.average / bareResult.requests.average).toFixed(2)}x (target 0.40x or better, p99 under 20 ms)`,
+  `ratio to bare: ${(pollResult.requests.average / bareResult.requests.average).toFixed(2)}x (target 0.50x or better)`,
 );

@@ -1,10 +1,12 @@
 import fs from "node:fs";
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import { DEFAULT_LIMITS } from "./accounts/limits.ts";
 import type { Services } from "./http/services.ts";
+import { startComputerPlayers } from "./computer/computer_players.ts";
 import { startLive } from "./live/live.ts";
 import { registerPushRoutes } from "./live/push_routes.ts";
 import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
@@ -13,10 +15,12 @@ import { registerConfigRoutes } from "./routes/config.ts";
 import { registerFacebookRoutes } from "./routes/facebook.ts";
 import { registerFriendRoutes } from "./routes/friends.ts";
 import { registerGameRoutes } from "./routes/games.ts";
+import { registerHistoryRoutes } from "./routes/history.ts";
 import { registerPrivacyRoute } from "./routes/privacy.ts";
 import { registerProfileRoutes } from "./routes/profile.ts";
 import { registerSocialRoutes } from "./routes/social.ts";
 import { registerSoloRoutes } from "./routes/solo.ts";
+import { registerWordRoutes } from "./routes/words.ts";
 import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
@@ -27,6 +31,8 @@ import { socialMigrations } from "./store/social_migrations.ts";
 export const API_PREFIX = "/api/";
 
 const BODY_LIMIT = 256 * 1024;
+/** Below this many bytes compressing saves less than it costs. */
+const COMPRESS_ABOVE = 1024;
 
 export async function buildServer(
   settings: Settings,
@@ -55,6 +61,14 @@ export async function buildServer(
   await migrate(services.db, "social", socialMigrations);
   await startLive(app, `${API_PREFIX}live`);
 
+  // Replies above the threshold go out compressed to clients that accept it (the app's files
+  // mostly come precompressed from the build, see serveApp). Request bodies are never inflated.
+  await app.register(compress, {
+    encodings: ["br", "gzip"],
+    threshold: COMPRESS_ABOVE,
+    globalDecompression: false,
+  });
+
   await app.register(
     async (api) => {
       await api.register(formbody, { bodyLimit: BODY_LIMIT });
@@ -65,25 +79,29 @@ export async function buildServer(
       await registerSocialRoutes(api);
       await registerFriendRoutes(api);
       await registerGameRoutes(api);
+      await registerHistoryRoutes(api);
       await registerSoloRoutes(api);
+      await registerWordRoutes(api);
       registerPrivacyRoute(api);
       registerPushRoutes(api);
     },
     { prefix: API_PREFIX },
   );
 
+  await startComputerPlayers(app);
   await serveApp(app, settings.appDir);
   return app;
 }
 
 /**
  * The built app at /, and its page for any other GET outside the API (activation links). Files
- * are looked up per request, so a rebuild under a running server is served at once.
+ * are looked up per request, so a rebuild under a running server is served at once. The build's
+ * .br and .gz copies are sent in place of a file to browsers that accept them.
  */
 async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   const index = path.join(appDir, "index.html");
   if (!fs.existsSync(index)) return;
-  await app.register(fastifyStatic, { root: appDir });
+  await app.register(fastifyStatic, { root: appDir, preCompressed: true });
   app.setNotFoundHandler((request, reply) => {
     if (request.method === "GET" && !request.url.startsWith(API_PREFIX)) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html");

@@ -4,3 +4,4 @@ export * from "./login_data.ts";
 export * from "./contestant.ts";
 export * from "./scoreboard_piece.ts";
 export * from "./server_config.ts";
+export * from "./game_history.ts";

@@ -1,7 +1,13 @@
 // One turn applied to the board, the racks, the bag and the scores: the same code for the
 // server's games and the solo games, so both draw, exchange and end alike.
 import { drawTile } from "../tiles/index.ts";
-import { ENDING_OUT_OF_TILES, ENDING_SCORELESS, SCORELESS_TURNS_TO_END, rackValue } from "./turn_rules.ts";
+import {
+  ENDING_OUT_OF_TILES,
+  ENDING_SCORELESS,
+  SCORELESS_TURNS_TO_END,
+  canExchange,
+  rackValue,
+} from "./turn_rules.ts";
 
 /** What a turn works on. A solo game has one rack and keeps no scoreless run. */
 export interface TurnTable {
@@ -78,7 +84,7 @@ export function exchangeTurn(
   given: readonly string[],
 ): AppliedTurn | null {
   const table = copyTable(before);
-  if (given.length > table.bag.length) return null;
+  if (!canExchange(table.bag, given.length)) return null;
   const rack = [...kept];
   drawTile(table.bag, rack, given.length);
   table.bag.push(...given);

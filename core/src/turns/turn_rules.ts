@@ -1,4 +1,5 @@
 // What every turn follows, in a game between two players and in a solo game alike.
+import { getCorrectRemain } from "../board/index.ts";
 import { getTileValue } from "../tiles/index.ts";
 
 /** Each exchange (or pass) of a solo game costs this much on the scoreboard. */
@@ -15,6 +16,11 @@ export const ENDING_RESIGNED = 4;
 export const ENDING_TIMED_OUT = 5;
 /** Ended as the resignation of a player who deleted the account. */
 export const ENDING_ACCOUNT_DELETED = 6;
+
+/** Whether `bag` can serve an exchange of `count` tiles: it must hold at least as many. */
+export function canExchange(bag: readonly string[], count: number): boolean {
+  return getCorrectRemain(bag) >= count;
+}
 
 /** The tiles' face values added up. */
 export function rackValue(rack: readonly string[]): number {

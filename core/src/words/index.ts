@@ -3,3 +3,4 @@ export * from "./bingo.ts";
 export * from "./marks.ts";
 export * from "./score.ts";
 export * from "./collect_word.ts";
+export * from "./word_form.ts";

@@ -11,6 +11,7 @@ import {
   type TurnLogEntry,
 } from "../store/game_store.ts";
 import { deleteSoloEntriesOf } from "../store/game_solo_scores.ts";
+import { keepChange } from "../history/keep_change.ts";
 import { gameChanged, gameCreated } from "../live/game_watch.ts";
 import { bindMatchGame, claimAcceptedMatch, crossingMatchGame } from "../store/match_requests.ts";
 import type { TurnOutcome } from "./apply_turn.ts";
@@ -44,6 +45,7 @@ async function changeGame(
     const { game, log } = await change(row.game);
     if (!(await saveGame(tx, game, row.version, now))) refuse(staleTurn);
     if (log) await appendTurnLog(tx, { ...log, gameId }, now);
+    await keepChange(tx, row.game, game, log !== undefined, now);
     return [row.game, game];
   });
   gameChanged(db, before, after);

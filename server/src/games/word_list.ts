@@ -1,7 +1,10 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { DICT_ENG_TABLE, type WordLookup } from "@velota/core";
+import type { Queryable } from "../store/db.ts";
+import { overridesAfter, type WordOverride } from "../store/word_changes.ts";
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../app/public/assets");
 
@@ -40,9 +43,53 @@ function wordsOf(file: string): Set<string> {
   return words;
 }
 
-/** The server's own dictionary: the Thai list, or the English one for its table. */
-export function wordLookupFor(files: WordListFiles): WordLookup {
-  return async (word, table) => wordsOf(table === DICT_ENG_TABLE ? files.english : files.thai).has(word);
+const versions = new Map<string, string>();
+
+/** The content hash of the Thai list the server reads, as the build names it. */
+export function listVersionOf(files: WordListFiles): string {
+  let version = versions.get(files.thai);
+  if (version === undefined) {
+    version = createHash("sha256").update(fs.readFileSync(files.thai)).digest("hex").slice(0, 16);
+    versions.set(files.thai, version);
+  }
+  return version;
+}
+
+/** The shipped Thai list as the server reads it (the reviewers' changes not applied). */
+export function thaiWords(files: WordListFiles): ReadonlySet<string> {
+  return wordsOf(files.thai);
+}
+
+/**
+ * The reviewers' additions to and removals from the Thai list, as this instance last read
+ * them. Refreshed from the database before each play (outside the play's transaction), so
+ * every instance takes a reviewed word from the next play on.
+ */
+export class WordChanges {
+  private version = 0;
+  private readonly state = new Map<string, WordOverride>();
+  constructor(private readonly db: Queryable) {}
+
+  async refresh(): Promise<void> {
+    // Two refreshes may overlap: a word keeps the state of its latest change.
+    for (const change of await overridesAfter(this.db, this.version)) {
+      if ((this.state.get(change.word)?.id ?? 0) < change.id) this.state.set(change.word, change);
+      this.version = Math.max(this.version, change.id);
+    }
+  }
+
+  stateOf(word: string): "add" | "remove" | undefined {
+    return this.state.get(word)?.action;
+  }
+}
+
+/** The server's own dictionary: the Thai list with the reviewers' changes, or the English list for its table. */
+export function wordLookupFor(files: WordListFiles, changes?: WordChanges): WordLookup {
+  return async (word, table) => {
+    if (table === DICT_ENG_TABLE) return wordsOf(files.english).has(word);
+    const state = changes?.stateOf(word);
+    return state === undefined ? wordsOf(files.thai).has(word) : state === "add";
+  };
 }
 
 /** Reads the Thai list now, so a missing file stops the server at start and no play waits for it. */

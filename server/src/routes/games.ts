@@ -14,7 +14,7 @@ import type { TurnSubmission } from "../games/judge_turn.ts";
 import { cannotCreateGame, gameNotFound, notYourGame } from "../games/messages.ts";
 import { playerView, type GameJson } from "../games/player_view.ts";
 import { playerNoOf, type StoredGame } from "../games/stored_game.ts";
-import { preloadWordList, wordListFiles, wordLookupFor } from "../games/word_list.ts";
+import { WordChanges, preloadWordList, wordListFiles, wordLookupFor } from "../games/word_list.ts";
 import { facesOf, facesOfGames, openGamesOf, pollGameWithToken } from "../store/game_store.ts";
 import { hashSecret } from "../store/sessions.ts";
 import { markSeen } from "../store/users.ts";
@@ -61,7 +61,8 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
   await migrate(db, "games", gameMigrations);
   const files = wordListFiles();
   preloadWordList(files);
-  const lookup = wordLookupFor(files);
+  const changes = new WordChanges(db);
+  const lookup = wordLookupFor(files, changes);
 
   endpoint(app, "create_game", {
     auth: "user",
@@ -81,6 +82,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     refusal: { result: -90 },
     async handle(call) {
       const gameId = call.form.int("gameId");
+      await changes.refresh();
       const outcome = await submitTurn(
         db,
         call.user.id,

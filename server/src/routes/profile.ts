@@ -8,6 +8,7 @@ import { endpoint } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import { deleteSoloEntriesOf } from "../store/game_solo_scores.ts";
+import { deleteHistoryOf } from "../history/history_store.ts";
 import { deleteSocialOf } from "../store/social.ts";
 import {
   changeUsernameOnce,
@@ -74,6 +75,7 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
       await db.tx(async (tx) => {
         await deleteSocialOf(tx, user.id);
         await deleteSoloEntriesOf(tx, user.id);
+        await deleteHistoryOf(tx, user.id);
         await deleteUserRow(tx, user.id);
       });
       return { id: 1, result: 1, word: say(m.accountDeleted, call.lang) };

@@ -1,6 +1,6 @@
 import pg from "pg";
 import type { Db, Queryable, RunResult, SqlValue, Tx } from "./db.ts";
-import { toPgPlaceholders } from "./placeholders.ts";
+import { isStalePlan, StatementNames } from "./pg_statements.ts";
 
 const INT8 = 20;
 const NUMERIC = 1700;
@@ -15,9 +15,23 @@ const types = {
 
 type PgRunner = Pick<pg.Pool, "query"> | pg.PoolClient;
 
-function queryable(runner: PgRunner): Queryable {
-  const q = async (sql: string, params: readonly SqlValue[] = []) =>
-    runner.query({ text: toPgPlaceholders(sql), values: params as SqlValue[] });
+/**
+ * Statements run named, so each connection plans a text once rather than on every call. Outside
+ * a transaction a statement made stale by a schema change runs again under a new name; inside
+ * one the error aborts the transaction, so the whole transaction is run again (see tx below).
+ */
+function queryable(runner: PgRunner, names: StatementNames, retry: boolean): Queryable {
+  const q = async (sql: string, params: readonly SqlValue[] = []): Promise<pg.QueryResult> => {
+    const st = names.statement(sql);
+    try {
+      return await runner.query({ ...st, values: params as SqlValue[] });
+    } catch (err) {
+      if (!st.name || !isStalePlan(err)) throw err;
+      names.retire(sql, st);
+      if (!retry) throw err;
+      return runner.query({ ...names.statement(sql), values: params as SqlValue[] });
+    }
+  };
   return {
     dialect: "postgres",
     async all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
@@ -36,29 +50,40 @@ export function openPostgres(connectionString: string): Db {
   const pool = new pg.Pool({ connectionString, types, max: 10 });
   // An idle client that loses its connection must not crash the server.
   pool.on("error", (err) => console.error("postgres idle client error =", err.message));
+  const names = new StatementNames();
+  const once = async <T>(fn: (tx: Tx) => Promise<T>): Promise<T> => {
+    const client = await pool.connect();
+    try {
+      await client.query("BEGIN");
+      const inTx = queryable(client, names, false);
+      const tx: Tx = {
+        ...inTx,
+        async lock(key) {
+          await inTx.get("SELECT pg_advisory_xact_lock(hashtext(?))", [key]);
+        },
+      };
+      const out = await fn(tx);
+      await client.query("COMMIT");
+      return out;
+    } catch (err) {
+      await client.query("ROLLBACK").catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
+  };
   return {
-    ...queryable(pool),
+    ...queryable(pool, names, true),
     async exec(sql) {
       await pool.query(sql);
     },
     async tx<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
-      const client = await pool.connect();
       try {
-        await client.query("BEGIN");
-        const tx: Tx = {
-          ...queryable(client),
-          async lock(key) {
-            await client.query("SELECT pg_advisory_xact_lock(hashtext($1))", [key]);
-          },
-        };
-        const out = await fn(tx);
-        await client.query("COMMIT");
-        return out;
+        return await once(fn);
       } catch (err) {
-        await client.query("ROLLBACK").catch(() => undefined);
-        throw err;
-      } finally {
-        client.release();
+        // Rolled back, so running it again is as if it had not run.
+        if (!isStalePlan(err)) throw err;
+        return once(fn);
       }
     },
     async close() {

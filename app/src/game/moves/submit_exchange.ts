@@ -1,4 +1,4 @@
-import { arrayToString, getCorrectRemain, stringToArray, trs } from "@velota/core";
+import { arrayToString, canExchange, stringToArray, trs } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { HL_SELECTED, PLACE_BOARD, PLACE_RACK } from "../piecer.ts";
 import { exchangeLocal } from "../solo/exchange_local.ts";
@@ -20,7 +20,7 @@ export async function doExchange(state: GameState): Promise<string> {
   }
   const pieces = state.exchangePieces.slice(1);
   const selected = pieces.filter((p) => p.highlight === HL_SELECTED).length;
-  if (getCorrectRemain(stringToArray(g.remainBag ?? "")) < selected) {
+  if (!canExchange(stringToArray(g.remainBag ?? ""), selected)) {
     state.platform.alert(20, trs("change_not_enough", state.lang));
     return "";
   }

@@ -1,4 +1,11 @@
-import { GameData, arrayToString, calRemainAndPlayedTiles, checkIfBingo } from "@velota/core";
+import {
+  ENDING_OUT_OF_TILES,
+  ENDING_SCORELESS,
+  GameData,
+  arrayToString,
+  calRemainAndPlayedTiles,
+  checkIfBingo,
+} from "@velota/core";
 import { getGeneralGameData } from "../../api/fetch_records.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
@@ -84,7 +91,7 @@ export async function submitPlayOnline(
   state.gameData = turn;
   const bingo = score > 0 && checkIfBingo(turn, played);
   doBlinkScore(state, bingo, played, score);
-  if (reply.ending === 1 || reply.ending === 2) {
+  if (reply.ending === ENDING_OUT_OF_TILES || reply.ending === ENDING_SCORELESS) {
     turn.score1 = reply.score1;
     turn.score2 = reply.score2;
     turn.player1Id = reply.player1Id;

@@ -1,2 +1,2 @@
-// Written by scripts/wordlist-assets.mjs: the content hashes of the shipped word lists.
-export const WORD_LIST_VERSION = "th-f5b5aedbf3f39ab1.en-e0649b1ad9495613";
+// Written by `npm run words`: the content hashes of the shipped word lists.
+export const WORD_LIST_VERSION = "th-3e5b935eae74a545.en-e0649b1ad9495613";

@@ -1,0 +1,2 @@
+export * from "./player_stats.ts";
+export * from "./replay_boards.ts";

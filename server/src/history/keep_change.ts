@@ -1,0 +1,133 @@
+import { addGameToTotals, arrayToString, checkIfBingo, type GameForStats } from "@velota/core";
+import { isRunning, otherPlayer, type PlayerNo, type StoredGame } from "../games/stored_game.ts";
+import type { Db, Tx } from "../store/db.ts";
+import { loadGame, turnLogOf, type TurnLogEntry } from "../store/game_store.ts";
+import {
+  hasResult,
+  peopleAmong,
+  putRackStep,
+  putRating,
+  putResult,
+  putTotals,
+  ratingOf,
+  totalsOf,
+  turnLogCount,
+  type RackStep,
+} from "./history_store.ts";
+import { FIRST_RATING, rateGame } from "./rating.ts";
+
+function rackStep(game: StoredGame, step: number): RackStep {
+  return {
+    step,
+    rack1: arrayToString(game.racks[0]),
+    rack2: arrayToString(game.racks[1]),
+    score1: game.scores[0],
+    score2: game.scores[1],
+    bag: game.bag.length,
+  };
+}
+
+/**
+ * Called in the transaction of every game change, after the game and its turn log entry are
+ * written: keeps the racks after a logged change, and records a game that has just ended.
+ */
+export async function keepChange(
+  tx: Tx,
+  before: StoredGame,
+  after: StoredGame,
+  logged: boolean,
+  now: number,
+): Promise<void> {
+  if (logged) {
+    const step = await turnLogCount(tx, after.gameId);
+    if (step === 1) await putRackStep(tx, after.gameId, rackStep(before, 0));
+    await putRackStep(tx, after.gameId, rackStep(after, step));
+  }
+  if (isRunning(before) && !isRunning(after)) await recordEnd(tx, after, now);
+}
+
+/** 1 or 2 for the winner, 0 for a tie; whoever resigns loses, whatever the scores. */
+export function winnerOf(game: StoredGame): 0 | PlayerNo {
+  if (game.resigner !== 0) return otherPlayer(game.resigner);
+  if (game.scores[0] === game.scores[1]) return 0;
+  return game.scores[0] > game.scores[1] ? 1 : 2;
+}
+
+function sideOf(game: StoredGame, log: readonly TurnLogEntry[], no: PlayerNo, winner: number): GameForStats {
+  const turns = log
+    .filter((e) => e.player === no && (e.kind === "play" || e.kind === "exchange" || e.kind === "pass"))
+    .map((e) => {
+      const detail = e.detail as { cells?: unknown[]; word?: string };
+      const placed = e.kind === "play" ? (detail.cells?.length ?? 0) : 0;
+      return {
+        score: e.score,
+        word: e.kind === "play" ? (detail.word ?? "") : "",
+        bingo: placed > 0 && checkIfBingo(game, placed),
+      };
+    });
+  return {
+    myScore: game.scores[no - 1],
+    outcome: winner === 0 ? "tied" : winner === no ? "won" : "lost",
+    turns,
+  };
+}
+
+/**
+ * The result row, both players' statistics, and their ratings when both are people: games
+ * against computer players count in the statistics and the history but are not rated.
+ */
+async function recordEnd(tx: Tx, game: StoredGame, now: number): Promise<void> {
+  if (await hasResult(tx, game.gameId)) return;
+  const ids = [game.player1Id, game.player2Id];
+  // In id order, so two games ending at once never wait on each other the other way round.
+  for (const id of [...ids].sort((a, b) => a - b)) await tx.lock(`player-record:${id}`);
+  const log = await turnLogOf(tx, game.gameId);
+  const winner = winnerOf(game);
+  for (const no of [1, 2] as const) {
+    const userId = ids[no - 1];
+    await putTotals(tx, userId, addGameToTotals(await totalsOf(tx, userId), sideOf(game, log, no, winner)));
+  }
+  const people = await peopleAmong(tx, ids);
+  const rated = people.has(game.player1Id) && people.has(game.player2Id);
+  let changes: [number, number] | [null, null] = [null, null];
+  if (rated) {
+    const [old1, old2] = [await ratingOf(tx, ids[0]), await ratingOf(tx, ids[1])];
+    const score1 = winner === 0 ? 0.5 : winner === 1 ? 1 : 0;
+    const [new1, new2] = rateGame(old1 ?? FIRST_RATING, old2 ?? FIRST_RATING, score1);
+    await putRating(tx, ids[0], { ...new1, games: (old1?.games ?? 0) + 1 }, now);
+    await putRating(tx, ids[1], { ...new2, games: (old2?.games ?? 0) + 1 }, now);
+    const change = (o: typeof old1, n: typeof new1) =>
+      Math.round(n.rating) - Math.round((o ?? FIRST_RATING).rating);
+    changes = [change(old1, new1), change(old2, new2)];
+  }
+  await putResult(tx, {
+    gameId: game.gameId,
+    player1Id: game.player1Id,
+    player2Id: game.player2Id,
+    score1: game.scores[0],
+    score2: game.scores[1],
+    winner,
+    ending: game.ending,
+    resigner: game.resigner,
+    rated,
+    ratingChange1: changes[0],
+    ratingChange2: changes[1],
+    endedAt: now,
+  });
+}
+
+/** Records the games that ended before results were kept, oldest first, once. */
+export async function recordEarlierEnds(db: Db): Promise<void> {
+  const rows = await db.all<{ id: number; updated_at: number }>(
+    `SELECT id, updated_at FROM games WHERE status <> 0
+       AND NOT EXISTS (SELECT 1 FROM game_results r WHERE r.game_id = games.id)
+     ORDER BY updated_at, id`,
+  );
+  for (const row of rows) {
+    await db.tx(async (tx) => {
+      await tx.lock(`game:${row.id}`);
+      const stored = await loadGame(tx, row.id);
+      if (stored) await recordEnd(tx, stored.game, row.updated_at);
+    });
+  }
+}

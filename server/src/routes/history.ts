@@ -1,0 +1,148 @@
+import type { FastifyInstance } from "fastify";
+import { badField } from "../http/common_messages.ts";
+import { endpoint, type UserCall } from "../http/endpoint.ts";
+import { refuse } from "../http/refusal.ts";
+import { gameOfPlayer } from "../games/game_actions.ts";
+import { favouriteWords } from "@velota/core";
+import { historyMigrations } from "../history/history_migrations.ts";
+import {
+  historyOf,
+  rackStepsOf,
+  ratingBoard,
+  ratingOf,
+  totalsOf,
+  type HistoryRow,
+} from "../history/history_store.ts";
+import { recordEarlierEnds } from "../history/keep_change.ts";
+import { playerNotFound } from "../history/messages.ts";
+import { replayFor } from "../history/replay.ts";
+import { facesOf, turnLogOf } from "../store/game_store.ts";
+import { gameMigrations } from "../store/game_migrations.ts";
+import { migrate } from "../store/migrate.ts";
+import { userById } from "../store/users.ts";
+
+const PAGE = 20;
+const MAX_PAGE = 10_000;
+
+function pageOf(call: UserCall): number {
+  const page = call.form.optInt("page") ?? 0;
+  if (page < 0 || page > MAX_PAGE) refuse(badField("page"));
+  return page;
+}
+
+/**
+ * An endpoint answering one page of `PAGE` rows (`page` from 0), read one row further to tell
+ * whether another page follows; `show` gets each row's place in the whole list.
+ */
+function pagedEndpoint<R>(
+  app: FastifyInstance,
+  path: string,
+  read: (call: UserCall, offset: number, limit: number) => Promise<R[]>,
+  show: (call: UserCall, row: R, index: number) => Record<string, unknown>,
+): void {
+  endpoint(app, path, {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0, data: [], more: 0 },
+    async handle(call) {
+      const page = pageOf(call);
+      const rows = await read(call, page * PAGE, PAGE + 1);
+      return {
+        result: 1,
+        data: rows.slice(0, PAGE).map((r, i) => show(call, r, page * PAGE + i)),
+        more: rows.length > PAGE ? 1 : 0,
+      };
+    },
+  });
+}
+
+function historyEntry(row: HistoryRow, userId: number): Record<string, unknown> {
+  const me = row.player1_id === userId ? 1 : 2;
+  const other = me === 1 ? 2 : 1;
+  const pick = <T>(a: T, b: T, no: number) => (no === 1 ? a : b);
+  return {
+    gameId: row.game_id,
+    opponentId: pick(row.player1_id, row.player2_id, other),
+    opponentName: row.opponent_name ?? "-",
+    opponentAvatar: row.opponent_avatar ?? "a1",
+    myScore: pick(row.score1, row.score2, me),
+    opponentScore: pick(row.score1, row.score2, other),
+    outcome: row.winner === 0 ? 0 : row.winner === me ? 1 : -1,
+    ending: row.ending,
+    resignedByMe: row.resigner === me ? 1 : 0,
+    endedAt: row.ended_at,
+    computer: row.opponent_person === 0 ? 1 : 0,
+    ratingChange: row.rated ? pick(row.rating_change1, row.rating_change2, me) : null,
+  };
+}
+
+export async function registerHistoryRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.services;
+  await migrate(db, "games", gameMigrations);
+  await migrate(db, "history", historyMigrations);
+  await recordEarlierEnds(db);
+
+  pagedEndpoint(
+    app,
+    "get_game_history",
+    (call, offset, limit) => historyOf(db, call.user.id, offset, limit),
+    (call, row) => historyEntry(row, call.user.id),
+  );
+
+  // Only a player of the game may replay it; a running game's replay hides the opponent's racks.
+  endpoint(app, "get_game_replay", {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0, steps: [] },
+    async handle(call) {
+      const { game, viewer } = await gameOfPlayer(db, call.form.int("gameId"), call.user.id);
+      const [faces, log, racks] = [
+        await facesOf(db, game),
+        await turnLogOf(db, game.gameId),
+        await rackStepsOf(db, game.gameId),
+      ];
+      return replayFor(game, viewer, faces, log, racks);
+    },
+  });
+
+  // Any player's statistics, as their badge shows them: never their e-mail.
+  endpoint(app, "get_player_stats", {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0 },
+    async handle(call) {
+      const playerId = call.form.optInt("playerId") ?? call.user.id;
+      const player = playerId === call.user.id ? call.user : await userById(db, playerId);
+      if (!player) refuse(playerNotFound);
+      const totals = await totalsOf(db, player.id);
+      const rating = await ratingOf(db, player.id);
+      const { words: _words, ...counts } = totals;
+      return {
+        result: 1,
+        userId: player.id,
+        username: player.username,
+        avatar: player.avatar,
+        ...counts,
+        favouriteWords: favouriteWords(totals),
+        rating: rating ? Math.round(rating.rating) : null,
+        ratingDeviation: rating ? Math.round(rating.rd) : null,
+        ratedGames: rating?.games ?? 0,
+      };
+    },
+  });
+
+  pagedEndpoint(
+    app,
+    "get_rating_board",
+    (_call, offset, limit) => ratingBoard(db, offset, limit),
+    (_call, r, i) => ({
+      rank: i + 1,
+      userId: r.user_id,
+      username: r.username,
+      avatar: r.avatar,
+      rating: Math.round(r.rating),
+      ratingDeviation: Math.round(r.rd),
+      ratedGames: r.games,
+    }),
+  );
+}

@@ -1,0 +1,41 @@
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { WAMERICAN, readHunspellTh, readLibthaiData } from "./debian_sources.ts";
+import { buildList } from "./list_build.ts";
+import { OUTPUT_FILES, assetText, englishWords, listOutputs, type OutputName } from "./list_outputs.ts";
+
+/** The repository's root, where the output paths start. */
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+
+/**
+ * Every output of the build from the installed Debian packages. The English list is rebuilt
+ * from wamerican where it is installed, else kept as committed.
+ */
+export function buildFromDebian(root = REPO_ROOT): Record<OutputName, string> {
+  const sources = [readHunspellTh(), readLibthaiData()];
+  const english = fs.existsSync(WAMERICAN)
+    ? assetText(englishWords(fs.readFileSync(WAMERICAN, "utf8")))
+    : fs.readFileSync(path.join(root, OUTPUT_FILES.english), "utf8");
+  return listOutputs(buildList(sources), sources, english);
+}
+
+/** The committed text of each output, "" for one that is missing. */
+export function committedOutputs(root = REPO_ROOT): Record<OutputName, string> {
+  const read = (file: string): string => {
+    const full = path.join(root, file);
+    return fs.existsSync(full) ? fs.readFileSync(full, "utf8") : "";
+  };
+  return Object.fromEntries(Object.entries(OUTPUT_FILES).map(([name, file]) => [name, read(file)])) as Record<
+    OutputName,
+    string
+  >;
+}
+
+export function writeOutputs(outputs: Record<OutputName, string>, root = REPO_ROOT): void {
+  for (const [name, file] of Object.entries(OUTPUT_FILES)) {
+    const full = path.join(root, file);
+    fs.mkdirSync(path.dirname(full), { recursive: true });
+    fs.writeFileSync(full, outputs[name as OutputName]);
+  }
+}
