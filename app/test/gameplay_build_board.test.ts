@@ -28,33 +28,33 @@ function online(init: Partial<GameData>) {
 describe("unpacking a record for the screen", () => {
   test("takes the signed-in player's own rack and marks the last turn's cells", () => {
     const { state } = online({});
-    expect(state.rackTiles).toEqual(["น", "ร"]);
-    expect(state.rackPieces.slice(1).map((p) => [p.tile, p.movable, p.place])).toEqual([
+    expect(state.pieces.rackTiles).toEqual(["น", "ร"]);
+    expect(state.pieces.rack.slice(1).map((p) => [p.tile, p.movable, p.place])).toEqual([
       ["น", true, 2],
       ["ร", true, 2],
     ]);
     expect([
-      state.boardPieces[113].highlight,
-      state.boardPieces[114].highlight,
-      state.boardPieces[112].highlight,
+      state.pieces.board[113].highlight,
+      state.pieces.board[114].highlight,
+      state.pieces.board[112].highlight,
     ]).toEqual([2, 2, 0]);
-    expect(state.boardPieces[113]).toMatchObject({ tile: "ก", movable: false, position: 113 });
+    expect(state.pieces.board[113]).toMatchObject({ tile: "ก", movable: false, position: 113 });
     expect(state.gameData.remainBagAmount).toBe(2);
     expect(state.gameData.opponentRackList).toEqual(["ม", "ย"]);
   });
 
   test("an empty rack text gives no rack, and a later record with tiles gives one again", () => {
     const { state } = online({ rack2: "" });
-    expect([state.noRack, state.rackPieces.length]).toEqual([true, 1]);
+    expect([state.noRack, state.pieces.rack.length]).toEqual([true, 1]);
     state.gameData.rack2 = "น";
     buildBoardRackOpera(state);
-    expect([state.noRack, state.rackPieces.length]).toEqual([false, 2]);
+    expect([state.noRack, state.pieces.rack.length]).toEqual([false, 2]);
   });
 
   test("a board text of the wrong length still gives 225 cells", () => {
     const { state } = online({ board: "ก,า" });
-    expect(state.boardPieces).toHaveLength(226);
-    expect(state.boardPieces[2].tile).toBe("า");
+    expect(state.pieces.board).toHaveLength(226);
+    expect(state.pieces.board[2].tile).toBe("า");
   });
 });
 
@@ -66,6 +66,6 @@ describe("the mixed board", () => {
     const mixed = collectMixedBoard(state).split(",");
     expect(mixed).toHaveLength(225);
     expect([mixed[112], mixed[113], mixed[127], mixed[128]]).toEqual(["ก", "า", "น", "ร"]);
-    expect(state.highlightCells).toEqual(["127", "128"]);
+    expect(state.pieces.highlightCells).toEqual(["127", "128"]);
   });
 });

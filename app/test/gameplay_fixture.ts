@@ -136,8 +136,8 @@ export function saveFields(fake: FakePlatform): string[] {
 
 /** Drags rack slot `slot` (1-based) onto board cell index `cell` through the drop rules. */
 export function place(state: GameState, slot: number, cell: number): Piecer {
-  const to = state.boardPieces[cell + 1];
-  if (!dropPiece(state, state.rackPieces[slot], to))
+  const to = state.pieces.board[cell + 1];
+  if (!dropPiece(state, state.pieces.rack[slot], to))
     throw new Error(`drop of slot ${slot} on ${cell} refused`);
   return to;
 }

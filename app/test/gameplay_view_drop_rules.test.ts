@@ -2,20 +2,14 @@ import { describe, expect, test } from "vitest";
 import type { DropState } from "../src/game/board/drop_rules.ts";
 import { dropKind, dropPiece } from "../src/game/board/drop_rules.ts";
 import { Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK } from "../src/game/piecer.ts";
+import type { GamePanel } from "../src/game/panels/open_panel.ts";
 
-function dropState(): DropState & { redraws: number } {
-  const s = {
-    selectedPiece: undefined,
-    showBlankPanel: false,
-    showDevilPanel: false,
-    showFlipPanel: false,
+function dropState(): DropState {
+  return {
+    pieces: { selected: undefined as Piecer | undefined },
+    panel: "none" as GamePanel,
     dragging: false,
-    redraws: 0,
-    redraw() {
-      s.redraws++;
-    },
   };
-  return s;
 }
 
 type Spot =
@@ -108,16 +102,15 @@ describe("applying a drop", () => {
     expect(dropPiece(st, s, t)).toBe(true);
     expect([t.tile, t.place, t.movable]).toEqual(["ก", PLACE_RACK, true]);
     expect([s.tile, s.place, s.movable]).toEqual(["", PLACE_BOARD, false]);
-    expect(st.redraws).toBe(1);
-    expect(st.showBlankPanel || st.showDevilPanel || st.showFlipPanel).toBe(false);
+    expect(st.panel === "blank" || st.panel === "devil" || st.panel === "flip").toBe(false);
   });
 
-  test("a refused drop touches nothing and does not redraw", () => {
+  test("a refused drop touches nothing", () => {
     const st = dropState();
     const s = spot("rack");
     const t = spot("old-tile", "ข");
     expect(dropPiece(st, s, t)).toBe(false);
-    expect([s.tile, t.tile, st.redraws]).toEqual(["ก", "ข", 0]);
+    expect([s.tile, t.tile, st.panel, st.pieces.selected]).toEqual(["ก", "ข", "none", undefined]);
   });
 
   test("a rack tile dropped on a placed tile sends the placed one to the rack slot", () => {
@@ -128,19 +121,19 @@ describe("applying a drop", () => {
     expect([s.tile, s.movable, t.tile, t.movable, t.place]).toEqual(["ก", true, "ข", true, PLACE_RACK]);
   });
 
-  test.each<[string, string, "showBlankPanel" | "showDevilPanel" | "showFlipPanel"]>([
-    ["blank", "?", "showBlankPanel"],
-    ["devil", "!", "showDevilPanel"],
-    ["flip", "ใ|ไ", "showFlipPanel"],
-    ["decided blank moved on the board", "ก/?", "showBlankPanel"],
-    ["decided flip moved on the board", "ไ/ใ|ไ", "showFlipPanel"],
-  ])("a %s landing on an empty cell opens its panel for that cell", (_name, tile, flag) => {
+  test.each<[string, string, GamePanel]>([
+    ["blank", "?", "blank"],
+    ["devil", "!", "devil"],
+    ["flip", "ใ|ไ", "flip"],
+    ["decided blank moved on the board", "ก/?", "blank"],
+    ["decided flip moved on the board", "ไ/ใ|ไ", "flip"],
+  ])("a %s landing on an empty cell opens its panel for that cell", (_name, tile, panel) => {
     const st = dropState();
     const s = tile.includes("/") ? spot("placed-rack", tile) : spot("rack", tile);
     const t = spot("empty-cell");
     dropPiece(st, s, t);
-    expect(st[flag]).toBe(true);
-    expect(st.selectedPiece).toBe(t);
+    expect(st.panel).toBe(panel);
+    expect(st.pieces.selected).toBe(t);
   });
 
   test.each([
@@ -158,7 +151,7 @@ describe("applying a drop", () => {
     expect(t.tile).toBe(onRack);
     expect(t.vowelSlots).toEqual(["", "", ""]);
     expect([s.tile, s.movable]).toEqual(["", false]);
-    expect(st.showBlankPanel).toBe(false);
+    expect(st.panel).not.toBe("blank");
   });
 
   test("an undecided blank dropped on a placed tile opens the panel for that cell", () => {
@@ -168,8 +161,8 @@ describe("applying a drop", () => {
     dropPiece(st, s, t);
     expect(t.tile).toBe("?");
     expect(s.tile).toBe("ก");
-    expect(st.showBlankPanel).toBe(true);
-    expect(st.selectedPiece).toBe(t);
+    expect(st.panel).toBe("blank");
+    expect(st.pieces.selected).toBe(t);
   });
 
   test("a rack tile dropped on a decided blank opens no panel and the blank returns undecided", () => {
@@ -178,7 +171,7 @@ describe("applying a drop", () => {
     const t = spot("placed-rack", "ข/?");
     dropPiece(st, s, t);
     expect([t.tile, s.tile]).toEqual(["ก", "?"]);
-    expect(st.showBlankPanel).toBe(false);
+    expect(st.panel).not.toBe("blank");
   });
 
   test("a decided blank swapped onto another placed tile keeps its face and is offered again", () => {
@@ -188,7 +181,7 @@ describe("applying a drop", () => {
     t.vowelSlots = ["", "ิ", ""];
     dropPiece(st, s, t);
     expect([s.tile, s.vowelSlots[1], t.tile]).toEqual(["กิ", "ิ", "ข/?"]);
-    expect(st.showBlankPanel).toBe(true);
-    expect(st.selectedPiece).toBe(t);
+    expect(st.panel).toBe("blank");
+    expect(st.pieces.selected).toBe(t);
   });
 });

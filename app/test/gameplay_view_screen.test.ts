@@ -10,7 +10,8 @@ import {
 } from "../src/game/panels/exchange_panel.ts";
 import { getGameMenuEntries } from "../src/game/panels/game_menu_panel.ts";
 import { myInterceptor } from "../src/game/game_life.ts";
-import { getResultText } from "../src/game/panels/result_panel.ts";
+import { closeResult, getResultText } from "../src/game/panels/result_panel.ts";
+import { endGame } from "../src/game/moves/submit_resign.ts";
 import { countFullAmountTile, countRemainNumbers, getUnseenTiles } from "../src/game/panels/unseen_panel.ts";
 import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
@@ -45,15 +46,15 @@ describe("bottom buttons", () => {
   test("Shuffle moves empty rack slots as well", () => {
     const { state } = solo();
     place(state, 1, 112);
-    const before = state.rackPieces.slice(1);
+    const before = state.pieces.rack.slice(1);
     // Each slot i swaps with slot 1 + word % 10: slot 1 with 10, the rest stay.
     setRandomSource(sequenceRandomSource([9, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
     pressShuffle(state);
-    const after = state.rackPieces.slice(1);
+    const after = state.pieces.rack.slice(1);
     expect(after[9]).toBe(before[0]);
     expect(after[9].tile).toBe("");
     expect(after[0].tile).toBe("ต");
-    expect(state.boardPieces[113].tile).toBe("ก");
+    expect(state.pieces.board[113].tile).toBe("ก");
   });
 
   test("Exch/Pass offers the whole rack as dealt, placed tiles included", () => {
@@ -61,21 +62,21 @@ describe("bottom buttons", () => {
     place(state, 1, 112);
     place(state, 2, 113);
     pressExchPass(state);
-    expect(state.showExchange).toBe(true);
-    expect(state.exchangePieces.slice(1).map((p) => p.tile)).toEqual(RACK);
+    expect(state.panel).toBe("exchange");
+    expect(state.pieces.exchange.slice(1).map((p) => p.tile)).toEqual(RACK);
   });
 
   test("a tile tapped twice is deselected, so Submit asks whether to pass; Cancel clears", () => {
     const { state, fake } = solo();
     pressExchPass(state);
-    const tile = state.exchangePieces[3];
+    const tile = state.pieces.exchange[3];
     toggleExchangeTile(state, tile);
     toggleExchangeTile(state, tile);
     submitExchangePanel(state);
     expect(fake.alerts).toEqual([{ kind: 1, text: "Do you want to pass?" }]);
     toggleExchangeTile(state, tile);
     cancelExchangePanel(state);
-    expect([tile.highlight, state.showExchange]).toEqual([0, false]);
+    expect([tile.highlight, state.panel === "exchange"]).toEqual([0, false]);
   });
 
   test("Play with nothing placed says so; with a tile placed it opens the mark overlay", () => {
@@ -84,20 +85,20 @@ describe("bottom buttons", () => {
     expect(fake.alerts).toEqual([{ kind: 22, text: "You played nothing" }]);
     place(state, 1, 112);
     pressPlay(state);
-    expect([state.showVowelOverlay, state.vowelInsertMode]).toEqual([true, false]);
+    expect([state.panel === "vowels", state.vowelInsertMode]).toEqual([true, false]);
   });
 
   test("Play out of turn in an online game is refused before anything opens", () => {
     const { state, fake } = online({ currentPlayer: 2 });
     pressPlay(state);
     expect(fake.alerts).toEqual([{ kind: 5, text: "This is not your turn" }]);
-    expect(state.showVowelOverlay).toBe(false);
+    expect(state.panel).not.toBe("vowels");
   });
 
   test("Leave hands back 67, or closes the app when the game is the only screen", () => {
     const { state, fake } = solo();
     leaveGame(state);
-    expect([fake.pops, state.keepPolling]).toEqual([[67], false]);
+    expect([fake.pops, state.poll.keepPolling]).toEqual([[67], false]);
     fake.pageBeneath = false;
     leaveGame(state);
     expect(fake.appClosed).toBe(true);
@@ -105,10 +106,10 @@ describe("bottom buttons", () => {
 
   test("the back key is consumed, and does nothing while the take-back prompt is open", () => {
     const { state, fake } = online();
-    state.removePromptOpen = true;
+    state.poll.removePromptOpen = true;
     expect(myInterceptor(state)).toBe(true);
     expect(fake.pops).toEqual([]);
-    state.removePromptOpen = false;
+    state.poll.removePromptOpen = false;
     myInterceptor(state);
     expect(fake.pops).toEqual([true]);
   });
@@ -118,13 +119,13 @@ describe("score pop-up", () => {
   test("a bingo rises with its tile count, then with the score, then hides", () => {
     const { state, fake } = solo();
     doBlinkScore(state, true, 5, 30);
-    expect([state.showScorePopup, state.popupText]).toEqual([true, "Bingo 5!"]);
+    expect([state.popup.shown, state.popup.text]).toEqual([true, "Bingo 5!"]);
     for (let i = 0; i < 40; i++) fake.tick();
-    expect(state.popupRise).toBe(100);
+    expect(state.popup.rise).toBe(100);
     fake.tick();
-    expect([state.popupText, state.popupRise]).toEqual(["+30", 0]);
+    expect([state.popup.text, state.popup.rise]).toEqual(["+30", 0]);
     expect(fake.drain()).toBe(41);
-    expect([state.showScorePopup, state.popupRise]).toEqual([false, 0]);
+    expect([state.popup.shown, state.popup.rise]).toEqual([false, 0]);
   });
 });
 
@@ -136,14 +137,24 @@ describe("menu, verdict and report", () => {
     expect(onlineMenu).toEqual(["Rules", "Unseen Tiles", "Resign", "Back"]);
   });
 
+  test("one panel at a time: the game ending over the open exchange panel shows the result alone", () => {
+    const { state } = solo();
+    pressExchPass(state);
+    expect(state.panel).toBe("exchange");
+    endGame(state, false);
+    expect(state.panel).toBe("result");
+    closeResult(state);
+    expect(state.panel).toBe("none");
+  });
+
   test("an entry does its action and closes the menu", () => {
     const { state, fake } = solo();
-    state.showMenu = true;
+    state.panel = "menu";
     getGameMenuEntries(state)[2].run();
     expect(fake.alerts).toEqual([{ kind: 7, text: "Do you want to start a new game?" }]);
-    expect(state.showMenu).toBe(false);
+    expect(state.panel).not.toBe("menu");
     getGameMenuEntries(state)[3].run();
-    expect(state.showSummary).toBe(true);
+    expect(state.panel).toBe("summary");
   });
 
   test.each([

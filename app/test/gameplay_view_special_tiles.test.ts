@@ -32,25 +32,19 @@ describe("deciding special tiles", () => {
   });
 
   test.each([
-    ["blank", "?", (s: Parameters<typeof decideABlank>[1]) => decideABlank("ข", s), "ข/?", "showBlankPanel"],
-    ["devil", "!", (s: Parameters<typeof decideABlank>[1]) => decideADevil("ฆ", s), "ฆ/!", "showDevilPanel"],
-    [
-      "flip",
-      "ใ|ไ",
-      (s: Parameters<typeof decideABlank>[1]) => decideAFlip("ไ", s, "ใ|ไ"),
-      "ไ/ใ|ไ",
-      "showFlipPanel",
-    ],
+    ["blank", "?", (s: Parameters<typeof decideABlank>[1]) => decideABlank("ข", s), "ข/?", "blank"],
+    ["devil", "!", (s: Parameters<typeof decideABlank>[1]) => decideADevil("ฆ", s), "ฆ/!", "devil"],
+    ["flip", "ใ|ไ", (s: Parameters<typeof decideABlank>[1]) => decideAFlip("ไ", s, "ใ|ไ"), "ไ/ใ|ไ", "flip"],
   ] as const)(
     "dropping a %s opens its panel; choosing writes the decided form",
     (_n, tile, decide, decided, flag) => {
       const { state } = withRack(tile);
       const cell = place(state, 1, 112);
-      expect(state[flag]).toBe(true);
-      expect(state.selectedPiece).toBe(cell);
+      expect(state.panel).toBe(flag);
+      expect(state.pieces.selected).toBe(cell);
       decide(state);
       expect(cell.tile).toBe(decided);
-      expect(state[flag]).toBe(false);
+      expect(state.panel).toBe("none");
     },
   );
 
@@ -58,7 +52,7 @@ describe("deciding special tiles", () => {
     const { state } = withRack("?");
     const cell = place(state, 1, 112);
     closeDecidePanel(state, 1);
-    expect([cell.tile, state.showBlankPanel]).toEqual(["?", false]);
+    expect([cell.tile, state.panel === "blank"]).toEqual(["?", false]);
     decideABlank("ก", state);
     decideABlank("ข", state);
     expect(cell.tile).toBe("ข/?");
@@ -68,7 +62,7 @@ describe("deciding special tiles", () => {
     const { state } = withRack("ใ|ไ");
     const cell = place(state, 1, 112);
     decideAFlip("ไ", state, "ใ|ไ");
-    state.selectedPiece = cell;
+    state.pieces.selected = cell;
     expect(prepareFlipPanel(state)).toEqual({ flipTile: "ใ|ไ", faces: ["ใ", "ไ"] });
     closeDecidePanel(state, 3);
     expect(cell.tile).toBe("ใ|ไ");
@@ -83,11 +77,11 @@ describe("deciding special tiles", () => {
     const placedPlain = place(state, 1, 113);
     placedPlain.tile = "กิ";
     takeBack(state);
-    expect(state.rackPieces.slice(1).map((p) => p.tile)).toEqual(["?", "ก", "น"]);
-    expect(state.rackPieces.slice(1).every((p) => p.movable)).toBe(true);
-    expect([state.boardPieces[113].tile, state.boardPieces[114].tile]).toEqual(["", ""]);
-    expect(state.boardPieces.slice(1).some((p) => p.movable)).toBe(false);
-    expect(state.turnTiles.every((t) => t === "")).toBe(true);
+    expect(state.pieces.rack.slice(1).map((p) => p.tile)).toEqual(["?", "ก", "น"]);
+    expect(state.pieces.rack.slice(1).every((p) => p.movable)).toBe(true);
+    expect([state.pieces.board[113].tile, state.pieces.board[114].tile]).toEqual(["", ""]);
+    expect(state.pieces.board.slice(1).some((p) => p.movable)).toBe(false);
+    expect(state.pieces.turnTiles.every((t) => t === "")).toBe(true);
   });
 });
 
@@ -108,7 +102,7 @@ describe("mark insertion", () => {
     const first = place(state, 1, 112);
     place(state, 2, 113);
     openVowelOverlay(state);
-    expect(state.vowelPieces).toHaveLength(2);
+    expect(state.pieces.vowels).toHaveLength(2);
     attachMark(state, "่");
     expect(first.tile).toBe("ก");
     pickVowelTile(state, first);
@@ -130,8 +124,8 @@ describe("mark insertion", () => {
     pickVowelTile(state, first);
     attachMark(state, "ิ");
     cancelVowelOverlay(state);
-    expect([state.showVowelOverlay, state.vowelInsertMode, first.tile]).toEqual([false, false, "กิ"]);
+    expect([state.panel === "vowels", state.vowelInsertMode, first.tile]).toEqual([false, false, "กิ"]);
     openVowelOverlay(state);
-    expect(state.vowelPieces[0].tile).toBe("กิ");
+    expect(state.pieces.vowels[0].tile).toBe("กิ");
   });
 });

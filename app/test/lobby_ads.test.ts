@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryPrefs } from "@velota/core";
 import { type AdSdk, type InterstitialAd, useAdSdk } from "../src/platform/ads.ts";
 import { type AdState, buildInterstitial } from "../src/game/game_ads.ts";
+import { GameAds } from "../src/game/game_state.ts";
 
 /** An SDK whose interstitial loads answer from a script of outcomes. */
 function scriptedSdk(outcomes: boolean[]) {
@@ -27,11 +28,7 @@ function scriptedSdk(outcomes: boolean[]) {
 }
 
 const adState = (prefs = new MemoryPrefs()): AdState => ({
-  bannerAd: undefined,
-  bannerBox: undefined,
-  interstitialAd: undefined,
-  interstitialReady: false,
-  interstitialLoadAttempts: 0,
+  ads: new GameAds(),
   prefs,
   mounted: true,
 });
@@ -50,7 +47,7 @@ describe("interstitial", () => {
     buildInterstitial(state, 1_000_000_500);
     expect(s.shown).toHaveLength(1);
     expect(state.prefs!.getInt("INTERSTITIAL_LATEST_TIME")).toBe(1_000_000);
-    expect(state.interstitialReady).toBe(false);
+    expect(state.ads.interstitialReady).toBe(false);
   });
 
   it("loaded 200 s after the last one, it waits until more than 360 s have passed", () => {
@@ -58,7 +55,7 @@ describe("interstitial", () => {
     buildInterstitial(state, 1200_000);
     buildInterstitial(state, 1360_000);
     expect(s.shown).toHaveLength(0);
-    expect(state.interstitialReady).toBe(true);
+    expect(state.ads.interstitialReady).toBe(true);
     buildInterstitial(state, 1361_000);
     expect(s.shown).toHaveLength(1);
     expect(state.prefs!.getInt("INTERSTITIAL_LATEST_TIME")).toBe(1361);
@@ -73,7 +70,7 @@ describe("interstitial", () => {
   it("nothing is shown before the store is there", () => {
     const state = { ...adState(), prefs: undefined };
     buildInterstitial(state, 1_000_000);
-    expect([s.shown.length, state.interstitialReady]).toEqual([0, true]);
+    expect([s.shown.length, state.ads.interstitialReady]).toEqual([0, true]);
   });
 });
 
@@ -82,7 +79,7 @@ it("three failed loads in a row stop the retries; the next build loads again", (
   useAdSdk(s.sdk);
   const state = adState();
   buildInterstitial(state, 0);
-  expect([s.loads(), state.interstitialLoadAttempts]).toEqual([3, 3]);
+  expect([s.loads(), state.ads.interstitialLoadAttempts]).toEqual([3, 3]);
   buildInterstitial(state, 0);
   expect(s.loads()).toBe(4);
 });

@@ -40,7 +40,7 @@ describe("an accepted play", () => {
     server.http.on("submit_play", { body: { result: 1, ending: 0 } }).on("check_game", { body: afterTurn() });
     const { state, fake } = screen(onlineGame());
     placeRow(state, 2);
-    state.showVowelOverlay = true;
+    state.panel = "vowels";
 
     await submitToServer(state, 4, "กา -> 4", "กา");
 
@@ -66,11 +66,11 @@ describe("an accepted play", () => {
     expect(Object.keys(sent)).toHaveLength(47);
 
     expect(fake.alerts).toEqual([]);
-    expect(state.showVowelOverlay).toBe(false);
+    expect(state.panel).not.toBe("vowels");
     expect(server.http.fieldsOf("check_game")).toEqual([{ gameId: "77" }]);
     expect(state.gameData).toMatchObject({ turn: 4, currentPlayer: 2, score1: 4, gameBrand: 2 });
-    expect(state.rackTiles).toEqual(["ร", "น", "ม", "ย", "ล", "ว", "ส", "ต", "อ", "เ"]);
-    expect([state.boardPieces[113].tile, state.boardPieces[113].movable]).toEqual(["ก", false]);
+    expect(state.pieces.rackTiles).toEqual(["ร", "น", "ม", "ย", "ล", "ว", "ส", "ต", "อ", "เ"]);
+    expect([state.pieces.board[113].tile, state.pieces.board[113].movable]).toEqual(["ก", false]);
   });
 
   test.each([
@@ -87,10 +87,10 @@ describe("an accepted play", () => {
     const { state, fake } = screen(onlineGame());
     placeRow(state, tiles);
     await submitToServer(state, score, "", "กา");
-    const seen: string[] = [state.popupText];
-    while (fake.tick() > 0) if (state.popupText !== seen[seen.length - 1]) seen.push(state.popupText);
+    const seen: string[] = [state.popup.text];
+    while (fake.tick() > 0) if (state.popup.text !== seen[seen.length - 1]) seen.push(state.popup.text);
     expect(seen).toEqual(texts);
-    expect(state.showScorePopup).toBe(false);
+    expect(state.popup.shown).toBe(false);
   });
 });
 
@@ -103,9 +103,9 @@ describe("the server's other answers", () => {
     await submitToServer(state, 4, "", "กา");
     expect(fake.alerts).toEqual([{ kind: 3, text: why }]);
     expect(count(server.http, "check_game")).toBe(0);
-    expect([state.boardPieces[113].tile, state.boardPieces[113].movable]).toEqual(["ก", true]);
+    expect([state.pieces.board[113].tile, state.pieces.board[113].movable]).toEqual(["ก", true]);
     expect(state.gameData).toMatchObject({ lastPlayedWord: "", board: EMPTY_BOARD, turn: 3 });
-    expect(state.showScorePopup).toBe(false);
+    expect(state.popup.shown).toBe(false);
   });
 
   test("ending 2 ends the game with the server's final scores, without a refresh", async () => {
@@ -116,7 +116,7 @@ describe("the server's other answers", () => {
     placeRow(state, 2);
     await submitToServer(state, 4, "", "กา");
     expect(count(server.http, "check_game")).toBe(0);
-    expect([state.showResult, state.watchOnly]).toEqual([true, true]);
+    expect([state.panel === "result", state.watchOnly]).toEqual([true, true]);
     expect(state.gameData).toMatchObject({ score1: 120, score2: 95 });
     expect(getResultText(state)).toBe("You Won!");
   });
@@ -127,7 +127,7 @@ describe("the server's other answers", () => {
     await submitToServer(state, 4, "", "กา");
     expect(count(server.http, "submit_play")).toBe(1);
     expect(fake.alerts).toEqual([]);
-    expect(state.boardPieces[113].movable).toBe(true);
+    expect(state.pieces.board[113].movable).toBe(true);
     expect(state.gameData.lastPlayedWord).toBe("");
   });
 });
@@ -154,7 +154,7 @@ describe("an online exchange or pass", () => {
     const { state } = screen(onlineGame());
     placeRow(state, placed);
     pressExchPass(state);
-    for (const s of slots) state.exchangePieces[s].highlight = HL_SELECTED;
+    for (const s of slots) state.pieces.exchange[s].highlight = HL_SELECTED;
     await doExchange(state);
     const [sent] = server.http.fieldsOf("submit_play");
     expect(sent).toMatchObject({
@@ -179,11 +179,11 @@ describe("an online exchange or pass", () => {
       if (reply) server.http.on("submit_play", reply);
       const { state } = screen(onlineGame());
       pressExchPass(state);
-      state.exchangePieces[1].highlight = HL_SELECTED;
+      state.pieces.exchange[1].highlight = HL_SELECTED;
       await doExchange(state);
       expect(server.http.fieldsOf("submit_play")[0].exch).toBe("ก");
-      expect(state.rackTiles).toEqual(RACK);
-      expect(state.rackPieces.slice(1).map((p) => [p.tile, p.movable])).toEqual(RACK.map((t) => [t, true]));
+      expect(state.pieces.rackTiles).toEqual(RACK);
+      expect(state.pieces.rack.slice(1).map((p) => [p.tile, p.movable])).toEqual(RACK.map((t) => [t, true]));
 
       placeRow(state, 2);
       await submitToServer(state, 4, "", "กา");

@@ -78,7 +78,7 @@ describe("the turn poll", () => {
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(count(server.http, "check_game")).toBe(1);
     await vi.advanceTimersByTimeAsync(REPLY_MS);
-    expect([state.boardPieces[113].tile, state.boardPieces[1].tile, state.rackPieces[1].tile]).toEqual([
+    expect([state.pieces.board[113].tile, state.pieces.board[1].tile, state.pieces.rack[1].tile]).toEqual([
       "ข",
       "",
       "ก",
@@ -97,7 +97,7 @@ describe("the turn poll", () => {
     state.dragging = false;
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect([polls(), count(server.http, "check_game")]).toEqual([2, 1]);
-    expect(state.boardPieces[113].tile).toBe("ข");
+    expect(state.pieces.board[113].tile).toBe("ข");
   });
 
   test.each([
@@ -109,7 +109,11 @@ describe("the turn poll", () => {
       server.http.on("check_game", { body: opponentMoved({ status: 1, score1: 95, score2: 120 }) });
     const { state } = polling();
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect([state.showResult, state.watchOnly, count(server.http, "check_game")]).toEqual([true, true, 1]);
+    expect([state.panel === "result", state.watchOnly, count(server.http, "check_game")]).toEqual([
+      true,
+      true,
+      1,
+    ]);
     expect(state.gameData.score2).toBe(refreshed ? 120 : 0);
     await vi.advanceTimersByTimeAsync(10 * POLL_MS);
     expect(polls()).toBe(1);

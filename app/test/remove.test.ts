@@ -54,18 +54,18 @@ describe("the take-back offer", () => {
   test("met at opening by the asked user marks the cells and asks, without polling", async () => {
     server.http.on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
     const { state, fake } = opened(user57);
-    expect([state.boardPieces[13].highlight, state.boardPieces[14].highlight]).toEqual([
+    expect([state.pieces.board[13].highlight, state.pieces.board[14].highlight]).toEqual([
       HL_FLAGGED,
       HL_FLAGGED,
     ]);
-    expect(state.removeCells).toEqual([12, 13]);
+    expect(state.pieces.removeCells).toEqual([12, 13]);
     expect(fake.alerts).toEqual([
       {
         kind: 4,
         text: "This board might be hard to continue, do you want to remove  [ ก ] [ า ]in[กา] from the board?",
       },
     ]);
-    expect(state.removePromptOpen).toBe(true);
+    expect(state.poll.removePromptOpen).toBe(true);
     await vi.advanceTimersByTimeAsync(10 * POLL_MS);
     expect(polls()).toBe(0);
   });
@@ -73,7 +73,7 @@ describe("the take-back offer", () => {
   test("for any other user the poll starts instead", async () => {
     server.http.on("have_update_turn", { body: { result: 1, update: 0, status: 0 } });
     const { state, fake } = opened(me);
-    expect([fake.alerts, state.removeCells, state.removePromptOpen]).toEqual([[], [], false]);
+    expect([fake.alerts, state.pieces.removeCells, state.poll.removePromptOpen]).toEqual([[], [], false]);
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(polls()).toBe(1);
   });
@@ -84,7 +84,7 @@ describe("the take-back offer", () => {
     await checkGameAndUpdate(state, false);
     expect(state.gameData.turn).toBe(9);
     expect(fake.alerts.map((a) => a.kind)).toEqual([4]);
-    expect(state.boardPieces[13].tile).toBe("");
+    expect(state.pieces.board[13].tile).toBe("");
     await vi.advanceTimersByTimeAsync(10 * POLL_MS);
     expect(polls()).toBe(0);
   });
@@ -127,9 +127,9 @@ describe("closing the prompt unanswered", () => {
     const { state, fake } = await open();
     expect(fake.alerts.map((a) => a.kind)).toEqual([4]);
     fake.dismissAlert();
-    expect([state.removePromptOpen, state.removeCells]).toEqual([false, []]);
-    expect([state.boardPieces[13].tile, state.boardPieces[14].tile]).toEqual(["ก", "า/?"]);
-    expect([state.boardPieces[13].highlight, state.boardPieces[14].highlight]).toEqual([0, 0]);
+    expect([state.poll.removePromptOpen, state.pieces.removeCells]).toEqual([false, []]);
+    expect([state.pieces.board[13].tile, state.pieces.board[14].tile]).toEqual(["ก", "า/?"]);
+    expect([state.pieces.board[13].highlight, state.pieces.board[14].highlight]).toEqual([0, 0]);
     await vi.advanceTimersByTimeAsync(3 * POLL_MS);
     expect(polls()).toBe(3);
     expect(count(server.http, "remove_turn")).toBe(0);
@@ -190,8 +190,12 @@ describe("answering the offer", () => {
       expect(server.http.fieldsOf("remove_turn")).toEqual([
         { gameId: "77", highlightTurn: "12,13", doRemove },
       ]);
-      expect([state.removePromptOpen, state.removeCells, state.gameData.turn]).toEqual([false, [], 4]);
-      expect(state.boardPieces[13].highlight).toBe(0);
+      expect([state.poll.removePromptOpen, state.pieces.removeCells, state.gameData.turn]).toEqual([
+        false,
+        [],
+        4,
+      ]);
+      expect(state.pieces.board[13].highlight).toBe(0);
       await vi.advanceTimersByTimeAsync(POLL_MS);
       expect(polls()).toBe(1);
     },
@@ -211,7 +215,7 @@ describe("answering the offer", () => {
       expect(server.http.fieldsOf("remove_turn")).toEqual([
         { gameId: "77", highlightTurn: "12,13", doRemove: "2" },
       ]);
-      expect([state.removePromptOpen, state.removeCells, polls()]).toEqual([true, [12, 13], 0]);
+      expect([state.poll.removePromptOpen, state.pieces.removeCells, polls()]).toEqual([true, [12, 13], 0]);
     },
   );
 });

@@ -33,7 +33,7 @@ describe("resigning", () => {
     async ({ user, current, path, formResigner, resigner }) => {
       server.http.on(path, { body: { result: 1, ending: 4 } });
       const { state } = screen(onlineGame({ currentPlayer: current }), { user });
-      state.showMenu = true;
+      state.panel = "menu";
       await doResign(state);
       const other = path === "resign" ? "resign_double" : "resign";
       expect(count(server.http, other)).toBe(0);
@@ -49,7 +49,7 @@ describe("resigning", () => {
       });
       expect(server.http.sent[0].headers.authorization).toBe("Bearer " + user.loginToken);
       expect(state.gameData.resigner).toBe(resigner);
-      expect([state.showResult, state.watchOnly, state.showMenu]).toEqual([true, true, false]);
+      expect([state.panel, state.watchOnly]).toEqual(["result", true]);
       expect(getResultText(state)).toBe("You Lost!");
     },
   );
@@ -75,7 +75,7 @@ describe("resigning", () => {
       .run();
     expect(fake.alerts).toEqual([{ kind: 6, text: "Do you want to resign?" }]);
     fake.pressRight();
-    await vi.waitFor(() => expect(state.showResult).toBe(true));
+    await vi.waitFor(() => expect(state.panel).toBe("result"));
     expect(count(server.http, "resign")).toBe(1);
   });
 
@@ -91,6 +91,6 @@ describe("resigning", () => {
     const { state, fake } = screen(onlineGame());
     await doResign(state);
     expect(fake.alerts).toEqual(alerts);
-    expect([state.showResult, state.watchOnly, state.gameData.resigner]).toEqual([false, false, 0]);
+    expect([state.panel === "result", state.watchOnly, state.gameData.resigner]).toEqual([false, false, 0]);
   });
 });

@@ -2,7 +2,7 @@ import { getOperaSetSolo, MemoryPrefs } from "@velota/core";
 import { describe, expect, test } from "vitest";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { pressExchPass } from "../src/game/moves/button_actions.ts";
-import { createSolitaire, currentSolo, loadSave } from "../src/game/solo/solo_math.ts";
+import { createSolitaire, loadSave, soloMathStatsOf } from "../src/game/solo/solo_math.ts";
 import { gameState, player } from "./gameplay_fixture.ts";
 
 describe("the number variant's solo game", () => {
@@ -27,7 +27,7 @@ describe("the number variant's solo game", () => {
     await doExchange(state);
     const f = (fake.store.getString("SOLO_SAVE") ?? "").split("#");
     expect([f[2], f[3], f[1]]).toEqual(["5", "17", saved.split("#")[1]]);
-    expect(currentSolo().turnCount).toBe(5);
+    expect(soloMathStatsOf(state).turnCount).toBe(5);
     expect(fake.store.getString("SOLO_SAVE_THAI")).toBeUndefined();
   });
 });

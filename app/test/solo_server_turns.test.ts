@@ -52,15 +52,15 @@ async function viaSolo(start: Position, turn: Turn, seed: number): Promise<Outco
     for (const [cell, tile] of Object.entries(turn.play)) {
       place(
         state,
-        state.rackPieces.findIndex((p) => p.movable && p.tile === tile),
+        state.pieces.rack.findIndex((p) => p.movable && p.tile === tile),
         Number(cell),
       );
     }
-    await getPlayThai(undefined, state.boardPieces, state);
+    await getPlayThai(undefined, state.pieces.board, state);
   } else {
     pressExchPass(state);
     for (const tile of turn.exchange) {
-      const piece = state.exchangePieces.find(
+      const piece = state.pieces.exchange.find(
         (p, k) => k > 0 && p.tile === tile && p.highlight !== HL_SELECTED,
       );
       if (piece) piece.highlight = HL_SELECTED;
@@ -76,7 +76,7 @@ async function viaSolo(start: Position, turn: Turn, seed: number): Promise<Outco
     score: g.score1 ?? 0,
     highlight: g.highlightTurn ?? "",
     word: g.lastPlayedWord ?? "",
-    ended: state.showSummary,
+    ended: state.panel === "summary",
   };
 }
 

@@ -12,7 +12,7 @@ import { createSolitaireThai } from "../src/game/solo/create_solo_thai.ts";
 import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { DAMAGED_SAVE_KEY, openSoloThai } from "../src/game/solo/open_solo_thai.ts";
 import { setScoreboardSender, submitScoreboardThai } from "../src/game/solo/submit_scoreboard_thai.ts";
-import { currentSoloThai, getRemainThaiText } from "../src/game/solo/solo_thai_data.ts";
+import { getRemainThaiText, readSoloThaiStats, soloThaiStatsOf } from "../src/game/solo/solo_thai_data.ts";
 import { gameState, place, player, saveFields, soloSave } from "./gameplay_fixture.ts";
 
 const RACK = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
@@ -27,7 +27,7 @@ function resumed(save: string, user: LoginData = player) {
 /** Selects rack slots (1-based) in the exchange panel. */
 function select(state: ReturnType<typeof resumed>["state"], ...slots: number[]): void {
   pressExchPass(state);
-  for (const s of slots) state.exchangePieces[s].highlight = HL_SELECTED;
+  for (const s of slots) state.pieces.exchange[s].highlight = HL_SELECTED;
 }
 
 describe("dealing a solo game", () => {
@@ -43,7 +43,7 @@ describe("dealing a solo game", () => {
     expect(f[4]).toBe(",".repeat(224));
     expect([f[5], f[7], f[13]]).toEqual(["", "", ""]);
     expect(f[12]).toMatch(/^4711_2026-01-02 03:04:05[a-zA-Z0-9]{20}2026-01-02 03:04:05$/);
-    expect(currentSoloThai().soloSerial).toBe(f[12]);
+    expect(soloThaiStatsOf(resumed(f.join("#")).state).soloSerial).toBe(f[12]);
     expect(g).toMatchObject({
       gameBrand: 2,
       isSolo: true,
@@ -74,7 +74,7 @@ describe("resuming a save", () => {
       rack1: RACK.join(","),
       remainBag: BAG.join(","),
     });
-    expect({ ...currentSoloThai() }).toEqual({
+    expect({ ...readSoloThaiStats(save) }).toEqual({
       soloSerial: save.split("#")[12],
       totalScore: 55,
       turnCount: 4,
@@ -94,10 +94,9 @@ describe("resuming a save", () => {
     ["twelve fields", soloSave({ rack: RACK }).split("#").slice(0, 12).join("#")],
     ["a counter that is not a number", soloSave({ rack: RACK }).replace(/^1#([^#]*)#0#/, "1#$1#zero#")],
     ["a board of 10 cells", soloSave({ rack: RACK }).replace(",".repeat(224), ",".repeat(9))],
-  ])("a save with %s is refused whole, the live statistics untouched", (_name, save) => {
-    loadSaveThai(soloSave({ rack: RACK, counters: [9, 9, 9, 9, 9, 9] }), player);
+  ])("a save with %s is refused whole, record and statistics", (_name, save) => {
     expect(() => loadSaveThai(save, player)).toThrow(SoloSaveError);
-    expect(currentSoloThai().turnCount).toBe(9);
+    expect(() => readSoloThaiStats(save)).toThrow(SoloSaveError);
   });
 
   test("opening a damaged save keeps its text aside and deals a fresh game", async () => {
@@ -133,7 +132,7 @@ describe("committing a play", () => {
     fake.words.add("กา");
     place(state, 1, 112);
     place(state, 2, 113);
-    await getPlayThai(undefined, state.boardPieces, state);
+    await getPlayThai(undefined, state.pieces.board, state);
     expect(fake.alerts).toEqual([]);
     const f = saveFields(fake);
     const board = f[4].split(",");
@@ -146,8 +145,8 @@ describe("committing a play", () => {
     expect(Number(f[3])).toBe(10 + Number(f[11]));
     expect(Number(f[11])).toBeGreaterThan(0);
     expect(f[13]).toBe("กา");
-    expect(state.showVowelOverlay).toBe(false);
-    expect(state.boardPieces[113]).toMatchObject({ tile: "ก", movable: false, highlight: 2 });
+    expect(state.panel).not.toBe("vowels");
+    expect(state.pieces.board[113]).toMatchObject({ tile: "ก", movable: false, highlight: 2 });
     expect(getReportPlay(state, state.gameData)).toBe(`Last: กา -> ${f[11]}`);
   });
 
@@ -156,10 +155,10 @@ describe("committing a play", () => {
     fake.words.add("กา");
     place(state, 1, 112);
     place(state, 2, 113);
-    const pieces = state.boardPieces;
+    const pieces = state.pieces.board;
     await Promise.all([getPlayThai(undefined, pieces, state), getPlayThai(undefined, pieces, state)]);
     expect(saveFields(fake)[2]).toBe("1");
-    expect(currentSoloThai().turnCount).toBe(1);
+    expect(soloThaiStatsOf(state).turnCount).toBe(1);
   });
 
   test("a word not in the list is refused with one alert and the tiles stay", async () => {
@@ -167,10 +166,10 @@ describe("committing a play", () => {
     const save = fake.store.getString("SOLO_SAVE_THAI");
     place(state, 1, 112);
     place(state, 2, 113);
-    await getPlayThai(undefined, state.boardPieces, state);
+    await getPlayThai(undefined, state.pieces.board, state);
     expect(fake.alerts).toEqual([{ kind: 26, text: "กา is not in dictionary" }]);
     expect(fake.store.getString("SOLO_SAVE_THAI")).toBe(save);
-    expect(state.boardPieces[113]).toMatchObject({ tile: "ก", movable: true });
+    expect(state.pieces.board[113]).toMatchObject({ tile: "ก", movable: true });
   });
 
   test.each([1, 2])("a dictionary that cannot be read says so (lang %i) and the tiles stay", async (lang) => {
@@ -180,13 +179,13 @@ describe("committing a play", () => {
     fake.lookup = () => Promise.reject(new Error("no database"));
     place(state, 1, 112);
     place(state, 2, 113);
-    await getPlayThai(undefined, state.boardPieces, state);
+    await getPlayThai(undefined, state.pieces.board, state);
     expect(fake.alerts).toEqual([{ kind: 33, text: DICT_UNAVAILABLE_TEXT }]);
     expect(DICT_UNAVAILABLE_TEXT).toMatch(/dictionary cannot be used[^]*ใช้พจนานุกรมไม่ได้/);
     expect(buildAlert(33, DICT_UNAVAILABLE_TEXT, lang).right).toBeUndefined();
     expect(fake.store.getString("SOLO_SAVE_THAI")).toBe(save);
-    expect(state.boardPieces[113]).toMatchObject({ tile: "ก", movable: true });
-    expect(state.boardPieces[114]).toMatchObject({ tile: "า", movable: true });
+    expect(state.pieces.board[113]).toMatchObject({ tile: "ก", movable: true });
+    expect(state.pieces.board[114]).toMatchObject({ tile: "า", movable: true });
   });
 
   test.each([
@@ -197,9 +196,9 @@ describe("committing a play", () => {
     const word = RACK.slice(0, tiles).join("");
     fake.words.add(word);
     for (let i = 0; i < tiles; i++) place(state, i + 1, 110 + i);
-    await getPlayThai(undefined, state.boardPieces, state);
+    await getPlayThai(undefined, state.pieces.board, state);
     expect(saveFields(fake)[8]).toBe(bingos);
-    expect(state.popupText.startsWith("Bingo")).toBe(bingo);
+    expect(state.popup.text.startsWith("Bingo")).toBe(bingo);
   });
 
   test("with an empty bag, placing the last tiles ends the game", async () => {
@@ -207,14 +206,14 @@ describe("committing a play", () => {
     fake.words.add("กา");
     place(state, 1, 112);
     place(state, 2, 113);
-    await getPlayThai(undefined, state.boardPieces, state);
+    await getPlayThai(undefined, state.pieces.board, state);
     expect(saveFields(fake)[1]).toBe("");
-    expect(state.showSummary).toBe(true);
+    expect(state.panel).toBe("summary");
     expect(state.noRack).toBe(true);
     expect(getReportPlay(state, state.gameData)).toBe("Game Completed");
     expect(getRemainThaiText(state)).toBe("Bag=0, Rack=0");
     // The finished board is fixed: nothing can be taken back and played again.
-    expect(state.boardPieces.slice(1).some((p) => p.movable)).toBe(false);
+    expect(state.pieces.board.slice(1).some((p) => p.movable)).toBe(false);
   });
 });
 
@@ -229,7 +228,7 @@ describe("exchange and pass", () => {
     expect(f[1]).toBe(RACK.join(","));
     expect(f[6]).toBe(BAG.join(","));
     expect([f[7], f[13]]).toEqual(["", ""]);
-    expect(state.showExchange).toBe(false);
+    expect(state.panel).not.toBe("exchange");
   });
 
   test("exchanging five tiles counts a bingo and puts them at the end of the bag", async () => {
@@ -251,7 +250,7 @@ describe("exchange and pass", () => {
     place(state, 1, 112);
     place(state, 2, 113);
     select(state, 10);
-    expect(state.exchangePieces.slice(1).map((p) => p.tile)).toEqual(RACK);
+    expect(state.pieces.exchange.slice(1).map((p) => p.tile)).toEqual(RACK);
     await doExchange(state);
     const f = saveFields(fake);
     expect(f[4]).toBe(",".repeat(224));
@@ -262,12 +261,12 @@ describe("exchange and pass", () => {
     const { state, fake } = resumed(soloSave({ rack: RACK, bag: ["อ", "เ"] }));
     const save = fake.store.getString("SOLO_SAVE_THAI");
     select(state, 1, 2, 3);
-    state.showExchange = true;
+    state.panel = "exchange";
     await doExchange(state);
     expect(fake.alerts).toEqual([{ kind: 20, text: "Not enough tiles to exchange" }]);
     expect(fake.store.getString("SOLO_SAVE_THAI")).toBe(save);
-    expect(state.showExchange).toBe(true);
-    expect(state.rackPieces[1].tile).toBe("ก");
+    expect(state.panel).toBe("exchange");
+    expect(state.pieces.rack[1].tile).toBe("ก");
   });
 
   test("out of turn in an online game, Exch/Pass and the exchange itself refuse", async () => {
@@ -277,28 +276,28 @@ describe("exchange and pass", () => {
     g.remainBag = BAG.join(",");
     const { state, fake } = gameState(g);
     pressExchPass(state);
-    expect(state.showExchange).toBe(false);
-    state.exchangePieces[1].highlight = HL_SELECTED;
+    expect(state.panel).not.toBe("exchange");
+    state.pieces.exchange[1].highlight = HL_SELECTED;
     await doExchange(state);
     expect(fake.alerts).toEqual([
       { kind: 5, text: "This is not your turn" },
       { kind: 5, text: "This is not your turn" },
     ]);
-    expect(state.rackPieces[1].tile).toBe("ก");
+    expect(state.pieces.rack[1].tile).toBe("ก");
   });
 });
 
 describe("restarting", () => {
   test("a new game replaces the save and the screen's game", async () => {
     const { state, fake } = resumed(soloSave({ rack: ["ก"], counters: [9, 99, 1, 50, 2, 0] }));
-    state.showSummary = true;
+    state.panel = "summary";
     await deleteAndRestartSoloGame(state);
     const f = saveFields(fake);
     expect(f[2]).toBe("0");
-    expect(state.rackTiles).toEqual(f[1].split(","));
-    expect(state.rackTiles).toHaveLength(10);
-    expect(state.showSummary).toBe(false);
-    expect(currentSoloThai().totalScore).toBe(0);
+    expect(state.pieces.rackTiles).toEqual(f[1].split(","));
+    expect(state.pieces.rackTiles).toHaveLength(10);
+    expect(state.panel).not.toBe("summary");
+    expect(soloThaiStatsOf(state).totalScore).toBe(0);
   });
 });
 

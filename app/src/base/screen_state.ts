@@ -6,7 +6,7 @@ const schedule: (fn: () => void) => void =
     ? (fn) => requestAnimationFrame(() => fn())
     : (fn) => queueMicrotask(fn);
 
-/** Base of every screen state: plain typed fields, one redraw(), and whether the screen is still shown. */
+/** Base of every screen state: plain typed fields, one batched redraw, and whether the screen is still shown. */
 export class ScreenState {
   /** False once the screen has gone away; late replies check it and touch nothing. */
   mounted = true;
@@ -22,6 +22,30 @@ export class ScreenState {
       this.version++;
       for (const l of [...this.listeners]) l();
     });
+  }
+
+  /**
+   * The one way to change the state from outside an operation (a tap, a timer, a dialog's answer):
+   * runs `op` and redraws once it returns, and once more when the promise it returns settles.
+   * Operations themselves do not redraw.
+   */
+  change<R>(op: () => R): R {
+    let result: R;
+    try {
+      result = op();
+    } finally {
+      this.redraw();
+    }
+    if (result instanceof Promise) {
+      result.then(
+        () => this.redraw(),
+        (error: unknown) => {
+          console.log("operation failed=" + String(error));
+          this.redraw();
+        },
+      );
+    }
+    return result;
   }
 
   subscribe = (l: Listener): (() => void) => {

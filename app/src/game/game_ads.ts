@@ -1,18 +1,15 @@
 import { type PrefsStore, readPref, writePref } from "@velota/core";
 import { BANNER_AD_UNIT, INTERSTITIAL_AD_UNIT } from "../platform/build_settings.ts";
+import type { GameAds } from "./game_state.ts";
 import { type BannerAd, type BannerListener, type InterstitialAd, adSdk } from "../platform/ads.ts";
 
 /** Seconds between two interstitials; no server setting changes it. */
 export const INTERSTITIAL_INTERVAL_S = 360;
 const MAX_LOAD_ATTEMPTS = 3;
 
-/** The ad fields of the game screen's state. */
+/** What the ads read of the game screen's state. */
 export interface AdState {
-  bannerAd: unknown;
-  bannerBox: unknown;
-  interstitialAd: unknown;
-  interstitialReady: boolean;
-  interstitialLoadAttempts: number;
+  readonly ads: GameAds;
   prefs: PrefsStore | undefined;
   mounted: boolean;
 }
@@ -42,57 +39,56 @@ export function getAdmobBanner(): BannerAd {
 /** Before the first frame: a banner, loading. */
 export function startBanner(state: AdState): void {
   const banner = getAdmobBanner();
-  state.bannerAd = banner;
+  state.ads.bannerAd = banner;
   banner.load();
 }
 
 /** True when this build should place the banner box (made once, kept for the screen's life). */
 export function wantsBannerBox(state: AdState): boolean {
-  return state.bannerBox === undefined && state.bannerAd !== undefined && bannerLoaded;
+  return state.ads.bannerBox === undefined && state.ads.bannerAd !== undefined && bannerLoaded;
 }
 
-// One load at a time per screen: a build while a load is pending starts no second one.
-const loading = new WeakSet<AdState>();
-
 export function _createInterstitialAd(state: AdState): void {
-  if (loading.has(state)) return;
-  loading.add(state);
+  // One load at a time per screen: a build while a load is pending starts no second one.
+  if (state.ads.loading) return;
+  state.ads.loading = true;
   adSdk().loadInterstitial(
     INTERSTITIAL_AD_UNIT,
     (ad) => {
-      loading.delete(state);
+      state.ads.loading = false;
       if (!state.mounted) return ad.dispose();
-      state.interstitialReady = true;
-      state.interstitialAd = ad;
-      state.interstitialLoadAttempts = 0;
+      state.ads.interstitialReady = true;
+      state.ads.interstitialAd = ad;
+      state.ads.interstitialLoadAttempts = 0;
       ad.setImmersiveMode(true);
     },
     () => {
-      loading.delete(state);
-      state.interstitialLoadAttempts += 1;
-      state.interstitialAd = undefined;
-      if (state.interstitialLoadAttempts < MAX_LOAD_ATTEMPTS && state.mounted) _createInterstitialAd(state);
+      state.ads.loading = false;
+      state.ads.interstitialLoadAttempts += 1;
+      state.ads.interstitialAd = undefined;
+      if (state.ads.interstitialLoadAttempts < MAX_LOAD_ATTEMPTS && state.mounted)
+        _createInterstitialAd(state);
     },
   );
 }
 
 /** At every build of the game screen: load when none is ready, show when ready and due. */
 export function buildInterstitial(state: AdState, nowMs: number): void {
-  if (!state.interstitialReady) _createInterstitialAd(state);
-  const ad = state.interstitialAd as InterstitialAd | undefined;
-  if (!state.interstitialReady || state.prefs === undefined || ad === undefined) return;
+  if (!state.ads.interstitialReady) _createInterstitialAd(state);
+  const ad = state.ads.interstitialAd as InterstitialAd | undefined;
+  if (!state.ads.interstitialReady || state.prefs === undefined || ad === undefined) return;
   const last = readPref(state.prefs, "INTERSTITIAL_LATEST_TIME");
   const now = Math.floor(nowMs / 1000);
   if (last === 0 || Math.abs(now - last) > INTERSTITIAL_INTERVAL_S) {
     ad.show();
-    state.interstitialReady = false;
+    state.ads.interstitialReady = false;
     writePref(state.prefs, "INTERSTITIAL_LATEST_TIME", now);
   }
 }
 
 /** When the game screen closes. */
 export function disposeAds(state: AdState): void {
-  (state.bannerAd as BannerAd | undefined)?.dispose();
-  (state.interstitialAd as InterstitialAd | undefined)?.dispose();
-  state.interstitialAd = undefined;
+  (state.ads.bannerAd as BannerAd | undefined)?.dispose();
+  (state.ads.interstitialAd as InterstitialAd | undefined)?.dispose();
+  state.ads.interstitialAd = undefined;
 }

@@ -20,7 +20,7 @@ export function myInit(state: GameState, screenWidth: number): void {
   state.appVersion = a.appVersion;
   state.lang = a.lang;
   completeRecordLists(state);
-  if (state.gameData.status !== undefined) state.knownStatus = state.gameData.status;
+  if (state.gameData.status !== undefined) state.poll.knownStatus = state.gameData.status;
   state.screenWidth = screenWidth;
   buildBoardRackOpera(state);
   void initSound(state);
@@ -44,12 +44,12 @@ export function firstBuild(state: GameState, screenWidth: number): void {
  * game screen), except while the take-back prompt waits for an answer.
  */
 export function myInterceptor(state: GameState): boolean {
-  if (!state.removePromptOpen) state.platform.pop(true);
+  if (!state.poll.removePromptOpen) state.platform.pop(true);
   return true;
 }
 
 /** The screen went away: late replies and timers touch nothing from now on. */
 export function closeGame(state: GameState): void {
   state.mounted = false;
-  state.keepPolling = false;
+  state.poll.keepPolling = false;
 }

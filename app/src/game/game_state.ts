@@ -1,7 +1,8 @@
-import type { GameData, LoginData, PrefsStore } from "@velota/core";
+import type { GameData, LoginData, PrefsStore, SoloThaiData } from "@velota/core";
 import { ScreenState } from "../base/screen_state.ts";
-import type { GamePlatform } from "./game_platform.ts";
+import type { GamePlatform, TimerId } from "./game_platform.ts";
 import type { Piecer } from "./piecer.ts";
+import type { GamePanel } from "./panels/open_panel.ts";
 import { pieceList } from "./piecer.ts";
 
 /** What the lobby hands the game screen when it opens it. */
@@ -20,8 +21,60 @@ export interface GameArgs {
 /** A CSS colour (the palette of cons/cons_color holds them). */
 export type ColourName = string;
 
+/** The tiles of the board and the racks, as records hold them and as pieces on screen. */
+export class GamePieces {
+  boardTiles: string[] = [];
+  rackTiles: string[] = [];
+  operaTiles: string[] = [];
+  board: Piecer[] = pieceList();
+  rack: Piecer[] = pieceList();
+  opera: Piecer[] = pieceList();
+  exchange: Piecer[] = pieceList();
+  /** The tiles placed this turn that the mark overlay offers. */
+  vowels: Piecer[] = [];
+  /** The special tile whose decision panel is open. */
+  selected: Piecer | undefined = undefined;
+  turnTiles: string[] = Array<string>(225).fill("");
+  baseBoardTiles: string[] = [];
+  /** The cells of the last turn, drawn highlighted. */
+  highlightCells: string[] = [];
+  /** The cells a take-back offer names. */
+  removeCells: number[] = [];
+}
+
+/** The score that rises over the board after a turn. */
+export class ScorePopup {
+  shown = false;
+  rise = 0;
+  text = "";
+  textColor: ColourName = "red";
+  color: ColourName = "yellow";
+}
+
+/** The poll of an online game: one pending wait or running step at a time. */
+export class PollChain {
+  keepPolling = true;
+  /** The game's status when last seen; a change from 0 means it has ended. */
+  knownStatus = -99;
+  /** The take-back prompt is open; the poll waits for its answer. */
+  removePromptOpen = false;
+  timer: TimerId | undefined = undefined;
+  busy = false;
+}
+
+/** The game screen's banner and interstitial. */
+export class GameAds {
+  bannerBox: unknown = undefined;
+  bannerAd: unknown = undefined;
+  interstitialAd: unknown = undefined;
+  interstitialReady = false;
+  interstitialLoadAttempts = 0;
+  /** An interstitial load is pending; a build meanwhile starts no second one. */
+  loading = false;
+}
+
 /**
- * The game screen's whole state. Which panel shows is decided only by the show… flags;
+ * The game screen's whole state. Which panel shows is decided only by `panel`;
  * the view reads this and calls the operations, which change it and redraw.
  */
 export class GameState extends ScreenState {
@@ -30,56 +83,36 @@ export class GameState extends ScreenState {
 
   loginData: LoginData;
   lobbyContext: unknown;
+  gameData: GameData;
+  watchOnly: boolean;
+  appVersion: string;
+  lang: number;
+  initialized = false;
+  prefs: PrefsStore | undefined = undefined;
+  soundPlayer: unknown = undefined;
+
+  // Layout, from the screen's size.
   screenWidth = 0;
   cellSize: number;
   topBarHeight: number;
-  appVersion: string;
-  lang: number;
-  boardTiles: string[] = [];
-  rackTiles: string[] = [];
-  operaTiles: string[] = [];
-  boardPieces: Piecer[] = pieceList();
-  removeCells: number[] = [];
-  gameData: GameData;
-  exchangePieces: Piecer[] = pieceList();
-  rackPieces: Piecer[] = pieceList();
-  operaPieces: Piecer[] = pieceList();
-  turnTiles: string[] = Array<string>(225).fill("");
-  baseBoardTiles: string[] = [];
-  initialized = false;
-  showExchange = false;
-  showMenu = false;
-  showUnseen = false;
-  showResult = false;
-  showRules = false;
-  showSummary = false;
-  highlightCells: string[] = [];
-  showScorePopup = false;
-  popupRise = 0;
-  popupText = "";
-  popupTextColor: ColourName = "red";
-  popupColor: ColourName = "yellow";
-  keepPolling = true;
-  showBlankPanel = false;
-  showDevilPanel = false;
-  knownStatus = -99;
-  selectedPiece: Piecer | undefined = undefined;
-  showFlipPanel = false;
-  showVowelOverlay = false;
-  vowelInsertMode = false;
-  watchOnly: boolean;
-  vowelPieces: Piecer[] = [];
-  noRack = false;
-  removePromptOpen = false;
-  dragging = false;
-  soundPlayer: unknown = undefined;
   boardMargin = 0;
-  bannerBox: unknown = undefined;
-  bannerAd: unknown = undefined;
-  interstitialAd: unknown = undefined;
-  interstitialReady = false;
-  interstitialLoadAttempts = 0;
-  prefs: PrefsStore | undefined = undefined;
+
+  readonly pieces = new GamePieces();
+  /** The panel open over the board. */
+  panel: GamePanel = "none";
+  /** The mark overlay is in its second stage: the marks of the picked tile are being placed. */
+  vowelInsertMode = false;
+  /** The solo game's bag and rack are both empty. */
+  noRack = false;
+  /** A play's words are being looked up. */
+  checkingPlay = false;
+  /** A tile is being dragged: the poll does not rebuild the board under the finger. */
+  dragging = false;
+  readonly popup = new ScorePopup();
+  readonly poll = new PollChain();
+  readonly ads = new GameAds();
+  /** The solo game's statistics, read from its save when first needed and after each commit. */
+  soloStats: SoloThaiData | undefined = undefined;
 
   constructor(args: GameArgs, platform: GamePlatform) {
     super();

@@ -1,6 +1,5 @@
 import { type GameData, doListNeededThing } from "@velota/core";
 import { getGeneralGameData } from "../api/fetch_records.ts";
-import type { TimerId } from "./game_platform.ts";
 import type { GameState } from "./game_state.ts";
 import { takeBack } from "./moves/button_actions.ts";
 import { HOST } from "../platform/build_settings.ts";
@@ -12,26 +11,9 @@ import { isMyTurn } from "./turn.ts";
 /** The wait between a handled reply and the next poll. */
 export const POLL_MS = 3000;
 
-/** One chain per screen: the pending wait, and whether a poll step is still running. */
-interface Chain {
-  timer: TimerId | undefined;
-  busy: boolean;
-}
-
-const chains = new WeakMap<GameState, Chain>();
-
-function chainOf(state: GameState): Chain {
-  let chain = chains.get(state);
-  if (!chain) {
-    chain = { timer: undefined, busy: false };
-    chains.set(state, chain);
-  }
-  return chain;
-}
-
 /** Whether the screen may ask the server at all: shown, online, played (not watched), not left. */
 function pollAllowed(state: GameState): boolean {
-  return state.mounted && state.keepPolling && !state.watchOnly && !state.gameData.isSolo;
+  return state.mounted && state.poll.keepPolling && !state.watchOnly && !state.gameData.isSolo;
 }
 
 /** Makes a server reply the screen's record, keeping the screen's game kind. */
@@ -43,7 +25,7 @@ export function adoptServerRecord(state: GameState, reply: GameData, gameBrand: 
 
 /** Right after the first frame: a pending take-back offer for this player, or the poll. */
 export function askRemoveOrKeepUpdate(state: GameState): void {
-  if (state.removePromptOpen || state.watchOnly) return;
+  if (state.poll.removePromptOpen || state.watchOnly) return;
   if (state.gameData.isSolo) return;
   const cells = offeredCellsFor(state, state.gameData);
   if (cells !== undefined) askTakeBack(state, cells);
@@ -55,8 +37,8 @@ function askTakeBack(state: GameState, cells: string): void {
   openRemovePrompt(
     state,
     cells,
-    () => removePromptDismissed(state),
-    (accept) => void removeTurn(state, accept),
+    () => state.change(() => removePromptDismissed(state)),
+    (accept) => void state.change(() => removeTurn(state, accept)),
   );
 }
 
@@ -81,11 +63,10 @@ export async function removeTurn(state: GameState, accept: boolean): Promise<voi
   }
   if (!state.mounted || reply.result !== 1) return;
   adoptServerRecord(state, reply, brand);
-  state.removeCells = [];
-  state.removePromptOpen = false;
+  state.pieces.removeCells = [];
+  state.poll.removePromptOpen = false;
   buildBoardRackOpera(state);
   keepCheckUpdate(state);
-  state.redraw();
 }
 
 /**
@@ -94,22 +75,21 @@ export async function removeTurn(state: GameState, accept: boolean): Promise<voi
  * stays on the record, so a later refresh may ask again.
  */
 function removePromptDismissed(state: GameState): void {
-  if (!state.mounted || !state.removePromptOpen) return;
-  state.removePromptOpen = false;
-  state.removeCells = [];
+  if (!state.mounted || !state.poll.removePromptOpen) return;
+  state.poll.removePromptOpen = false;
+  state.pieces.removeCells = [];
   buildBoardRackOpera(state);
-  state.redraw();
   keepCheckUpdate(state);
 }
 
 /** Schedules one poll three seconds from now; never a second while one waits or runs. */
 export function keepCheckUpdate(state: GameState): void {
-  if (state.removePromptOpen || !pollAllowed(state)) return;
-  const chain = chainOf(state);
+  if (state.poll.removePromptOpen || !pollAllowed(state)) return;
+  const chain = state.poll;
   if (chain.timer !== undefined || chain.busy) return;
   chain.timer = state.platform.setTimer(() => {
     chain.timer = undefined;
-    void pollOnce(state, chain);
+    void state.change(() => pollOnce(state));
   }, POLL_MS);
 }
 
@@ -128,8 +108,7 @@ async function refresh(state: GameState): Promise<Refresh> {
   }
   if (!state.mounted) return "failed";
   adoptServerRecord(state, reply, brand);
-  state.redraw();
-  if (!state.watchOnly && !state.removePromptOpen && isMyTurn(state)) {
+  if (!state.watchOnly && !state.poll.removePromptOpen && isMyTurn(state)) {
     const cells = offeredCellsFor(state, reply);
     if (cells !== undefined) {
       askTakeBack(state, cells);
@@ -137,7 +116,6 @@ async function refresh(state: GameState): Promise<Refresh> {
     }
   }
   buildBoardRackOpera(state);
-  state.redraw();
   return "rebuilt";
 }
 
@@ -150,10 +128,11 @@ export async function checkGameAndUpdate(state: GameState, stop: boolean): Promi
   if (outcome === "rebuilt" && !stop) keepCheckUpdate(state);
 }
 
-async function pollOnce(state: GameState, chain: Chain): Promise<void> {
+async function pollOnce(state: GameState): Promise<void> {
+  const chain = state.poll;
   // A prompt opened while this poll waited (by a play's refresh) stops the chain; its answer
   // or dismissal starts it again.
-  if (!pollAllowed(state) || state.removePromptOpen) return;
+  if (!pollAllowed(state) || state.poll.removePromptOpen) return;
   chain.busy = true;
   const next = await pollStep(state).finally(() => {
     chain.busy = false;
@@ -175,16 +154,16 @@ async function pollStep(state: GameState): Promise<boolean> {
     console.log("have_update_turn=" + String(error));
     return false;
   }
-  if (!state.mounted || state.watchOnly || state.removePromptOpen) return false;
-  const ended = state.knownStatus === 0 && reply.status !== undefined && reply.status !== 0;
+  if (!state.mounted || state.watchOnly || state.poll.removePromptOpen) return false;
+  const ended = state.poll.knownStatus === 0 && reply.status !== undefined && reply.status !== 0;
   if (!ended) {
     if (reply.update === 1 && !state.dragging) {
       takeBack(state);
       return (await refresh(state)) === "rebuilt";
     }
-    return state.keepPolling;
+    return state.poll.keepPolling;
   }
-  if (state.dragging) return state.keepPolling;
+  if (state.dragging) return state.poll.keepPolling;
   takeBack(state);
   state.watchOnly = true;
   // The game is over whether or not the last refresh came through: the result shows either way.

@@ -9,34 +9,30 @@ export const BLINK_RISE_TOP = 100;
 function runRise(state: GameState, onTop: () => void): void {
   const step = (): void => {
     if (!state.mounted) return;
-    if (state.popupRise >= BLINK_RISE_TOP) {
-      state.popupRise = 0;
+    if (state.popup.rise >= BLINK_RISE_TOP) {
+      state.popup.rise = 0;
       onTop();
       return;
     }
-    state.popupRise += BLINK_RISE_STEP;
-    state.redraw();
-    state.platform.setTimer(step, BLINK_STEP_MS);
+    state.popup.rise += BLINK_RISE_STEP;
+    next();
   };
-  state.platform.setTimer(step, BLINK_STEP_MS);
+  const next = () => state.platform.setTimer(() => state.change(step), BLINK_STEP_MS);
+  next();
 }
 
 /** The score pop-up: a bingo rises once with its tile count, then as a plain score. */
 export function doBlinkScore(state: GameState, bingo: boolean, tiles: number, score: number): void {
-  state.showScorePopup = true;
+  state.popup.shown = true;
   if (bingo) {
-    state.popupText = `Bingo ${tiles}!`;
-    state.popupTextColor = mpink;
-    state.popupColor = mblue;
+    state.popup.text = `Bingo ${tiles}!`;
+    state.popup.textColor = mpink;
+    state.popup.color = mblue;
     runRise(state, () => doBlinkScore(state, false, tiles, score));
   } else {
-    state.popupText = `+${score}`;
-    state.popupTextColor = white;
-    state.popupColor = black;
-    runRise(state, () => {
-      state.showScorePopup = false;
-      state.redraw();
-    });
+    state.popup.text = `+${score}`;
+    state.popup.textColor = white;
+    state.popup.color = black;
+    runRise(state, () => (state.popup.shown = false));
   }
-  state.redraw();
 }

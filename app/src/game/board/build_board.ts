@@ -34,41 +34,41 @@ function boardCells(text: string | undefined): string[] {
 /** Unpacks the screen's record into the board, rack and operator pieces. */
 export function buildBoardRackOpera(state: GameState): void {
   const g = state.gameData;
-  state.boardTiles = boardCells(g.board);
-  state.operaTiles = [];
+  state.pieces.boardTiles = boardCells(g.board);
+  state.pieces.operaTiles = [];
   const [rackText, operaText] = ownRackTexts(state);
-  state.rackTiles = stringToArray(rackText ?? "");
-  if (operaText !== undefined && operaText !== "") state.operaTiles = stringToArray(operaText);
+  state.pieces.rackTiles = stringToArray(rackText ?? "");
+  if (operaText !== undefined && operaText !== "") state.pieces.operaTiles = stringToArray(operaText);
 
-  state.boardPieces = pieceList();
-  state.rackPieces = pieceList();
-  state.exchangePieces = pieceList();
-  state.operaPieces = pieceList();
-  state.turnTiles = createEmptyBoard();
-  state.baseBoardTiles = [];
+  state.pieces.board = pieceList();
+  state.pieces.rack = pieceList();
+  state.pieces.exchange = pieceList();
+  state.pieces.opera = pieceList();
+  state.pieces.turnTiles = createEmptyBoard();
+  state.pieces.baseBoardTiles = [];
   g.highlightTurnList = stringToArray(g.highlightTurn ?? "");
   const lastTurn = new Set(g.highlightTurnList);
-  const removal = new Set(state.removeCells);
+  const removal = new Set(state.pieces.removeCells);
 
-  state.boardTiles.forEach((tile, i) => {
+  state.pieces.boardTiles.forEach((tile, i) => {
     const piece = new Piecer(PLACE_BOARD, i + 1, tile, false);
     piece.highlight = lastTurn.has(String(i)) ? HL_LAST_TURN : removal.has(i) ? HL_FLAGGED : HL_PLAIN;
-    state.boardPieces.push(piece);
-    state.baseBoardTiles.push(tile);
+    state.pieces.board.push(piece);
+    state.pieces.baseBoardTiles.push(tile);
   });
 
-  state.noRack = state.rackTiles.length === 1 && state.rackTiles[0] === "";
+  state.noRack = state.pieces.rackTiles.length === 1 && state.pieces.rackTiles[0] === "";
   if (!state.noRack) {
-    state.rackTiles.forEach((tile, j) => {
+    state.pieces.rackTiles.forEach((tile, j) => {
       // A stored rack never holds holes, but a slot that does is not draggable.
       const piece = new Piecer(PLACE_RACK, j + 1, tile, tile !== "");
       if (tile === "") piece.place = PLACE_BOARD;
-      state.rackPieces.push(piece);
-      state.exchangePieces.push(piece);
+      state.pieces.rack.push(piece);
+      state.pieces.exchange.push(piece);
     });
   }
-  state.operaTiles.forEach((tile, j) => {
-    state.operaPieces.push(new Piecer(PLACE_OPERA, j + 1, tile, true));
+  state.pieces.operaTiles.forEach((tile, j) => {
+    state.pieces.opera.push(new Piecer(PLACE_OPERA, j + 1, tile, true));
   });
   g.remainBagAmount = getCorrectRemain(g.remainBagList);
 }
@@ -77,10 +77,10 @@ export function buildBoardRackOpera(state: GameState): void {
 export function rebuildTurnTiles(state: GameState): string[] {
   const turn = createEmptyBoard();
   for (let i = 0; i < CELLS; i++) {
-    const p = state.boardPieces[i + 1];
+    const p = state.pieces.board[i + 1];
     if (p && p.movable && (p.place === PLACE_RACK || p.place === PLACE_OPERA)) turn[i] = p.tile;
   }
-  state.turnTiles = turn;
+  state.pieces.turnTiles = turn;
   return turn;
 }
 
@@ -91,10 +91,10 @@ export function rebuildTurnTiles(state: GameState): string[] {
 export function collectMixedBoard(state: GameState): string {
   const turn = rebuildTurnTiles(state);
   const mixed: string[] = [];
-  state.highlightCells = [];
+  state.pieces.highlightCells = [];
   for (let i = 0; i < CELLS; i++) {
-    if (turn[i] !== "") state.highlightCells.push(String(i));
-    mixed.push(turn[i] || state.baseBoardTiles[i] || "");
+    if (turn[i] !== "") state.pieces.highlightCells.push(String(i));
+    mixed.push(turn[i] || state.pieces.baseBoardTiles[i] || "");
   }
   return arrayToString(mixed);
 }

@@ -7,6 +7,7 @@ import {
   devilChoices,
 } from "@velota/core";
 import type { GameState } from "../game_state.ts";
+import { closePanel } from "../panels/open_panel.ts";
 
 /** Decision panel kinds: 1 blank, 2 devil, 3 flip (the Back button's mode). */
 export type DecideMode = 1 | 2 | 3;
@@ -23,24 +24,21 @@ export function decideRows(kind: 1 | 2): number {
 
 /** Deciding again replaces the earlier choice: the letter always goes on the bare special. */
 export function decideABlank(letter: string, state: GameState): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (piece) piece.tile = decideBlankTile(letter);
-  state.showBlankPanel = false;
-  state.redraw();
+  closePanel(state, "blank");
 }
 
 export function decideADevil(letter: string, state: GameState): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (piece) piece.tile = decideDevilTile(letter);
-  state.showDevilPanel = false;
-  state.redraw();
+  closePanel(state, "devil");
 }
 
 export function decideAFlip(face: string, state: GameState, flipTile: string): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (piece) piece.tile = flipTile === "" ? decideFlipTile(face) : `${face}/${flipTile}`;
-  state.showFlipPanel = false;
-  state.redraw();
+  closePanel(state, "flip");
 }
 
 /**
@@ -48,7 +46,7 @@ export function decideAFlip(face: string, state: GameState, flipTile: string): v
  * reopened panel leaves it undecided. Returns the faces to offer.
  */
 export function prepareFlipPanel(state: GameState): { flipTile: string; faces: string[] } {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (!piece) return { flipTile: "", faces: [] };
   piece.tile = checkMultiTile(piece.tile);
   return { flipTile: piece.tile, faces: piece.tile.split("|") };
@@ -56,8 +54,7 @@ export function prepareFlipPanel(state: GameState): { flipTile: string; faces: s
 
 /** Back: closes the panel of `mode` and leaves the tile as it is. */
 export function closeDecidePanel(state: GameState, mode: DecideMode): void {
-  if (mode === 1) state.showBlankPanel = false;
-  else if (mode === 2) state.showDevilPanel = false;
-  else state.showFlipPanel = false;
-  state.redraw();
+  if (mode === 1) closePanel(state, "blank");
+  else if (mode === 2) closePanel(state, "devil");
+  else closePanel(state, "flip");
 }

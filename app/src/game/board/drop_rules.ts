@@ -1,13 +1,12 @@
-import type { GameState } from "../game_state.ts";
+import type { GamePieces, GameState } from "../game_state.ts";
 import type { Piecer } from "../piecer.ts";
 import { PLACE_BOARD } from "../piecer.ts";
 import { openPanelFor, rackFormOf, specialPanelOf } from "./special_tile.ts";
 
-/** What a drop changes besides the two pieces: the decision panels and a redraw. */
-export type DropState = Pick<
-  GameState,
-  "selectedPiece" | "showBlankPanel" | "showDevilPanel" | "showFlipPanel" | "dragging" | "redraw"
->;
+/** What a drop changes besides the two pieces: the decision panels. */
+export type DropState = Pick<GameState, "panel" | "dragging"> & {
+  pieces: Pick<GamePieces, "selected">;
+};
 
 /** What dropping one piece on another does. */
 export type DropKind = "move" | "swap" | "refuse";
@@ -90,7 +89,6 @@ export function dropPiece(state: DropState, s: Piecer, t: Piecer): boolean {
   if (kind === "refuse") return false;
   if (kind === "move") move(state, s, t);
   else swap(state, s, t);
-  state.redraw();
   return true;
 }
 
@@ -102,5 +100,4 @@ export function startDrag(state: DropState): void {
 /** The end of a drag, accepted or not. */
 export function endDrag(state: DropState): void {
   state.dragging = false;
-  state.redraw();
 }

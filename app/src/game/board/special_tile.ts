@@ -1,5 +1,6 @@
 import { checkIfBlank, checkIfDevil, checkIfFlip, stripMarks } from "@velota/core";
 import type { Piecer } from "../piecer.ts";
+import { openPanel, type PanelHolder } from "../panels/open_panel.ts";
 
 /** Which decision panel a special tile opens; undefined for a plain tile. */
 export type SpecialPanel = "blank" | "devil" | "flip";
@@ -24,17 +25,10 @@ export function rackFormOf(tile: string): string {
 
 /** Makes `piece` the one under decision and opens the panel for its tile's kind. */
 export function openPanelFor(
-  state: {
-    selectedPiece: Piecer | undefined;
-    showBlankPanel: boolean;
-    showDevilPanel: boolean;
-    showFlipPanel: boolean;
-  },
+  state: PanelHolder & { pieces: { selected: Piecer | undefined } },
   piece: Piecer,
   panel: SpecialPanel,
 ): void {
-  state.selectedPiece = piece;
-  if (panel === "blank") state.showBlankPanel = true;
-  else if (panel === "devil") state.showDevilPanel = true;
-  else state.showFlipPanel = true;
+  state.pieces.selected = piece;
+  openPanel(state, panel);
 }

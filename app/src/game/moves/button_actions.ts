@@ -5,23 +5,22 @@ import type { GameState } from "../game_state.ts";
 import { openVowelOverlay, isPlacedThisTurn } from "../panels/vowel_overlay.ts";
 import { HL_PLAIN, Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK, pieceList } from "../piecer.ts";
 import { rackFormOf } from "../board/special_tile.ts";
+import { togglePanel } from "../panels/open_panel.ts";
 
 /** The result Leave hands back to the screen that opened the game. */
 export const LEAVE_RESULT = 67;
 
 export function toggleMenu(state: GameState): void {
-  state.showMenu = !state.showMenu;
-  state.redraw();
+  togglePanel(state, "menu");
 }
 
 export function toggleExchange(state: GameState): void {
-  state.showExchange = !state.showExchange;
-  state.redraw();
+  togglePanel(state, "exchange");
 }
 
 /** Leave: stops polling and closes the game screen, or the app when it is the only screen. */
 export function leaveGame(state: GameState): void {
-  state.keepPolling = false;
+  state.poll.keepPolling = false;
   if (state.platform.canPop()) state.platform.pop(LEAVE_RESULT);
   else state.platform.closeApp();
 }
@@ -36,29 +35,29 @@ function refusedOutOfTurn(state: GameState): boolean {
 /** Exch/Pass: opens the exchange panel on the whole rack as dealt. */
 export function pressExchPass(state: GameState): void {
   if (refusedOutOfTurn(state) || state.noRack) return;
-  state.exchangePieces = pieceList();
-  state.rackTiles.forEach((tile, j) => {
-    state.exchangePieces.push(new Piecer(PLACE_RACK, j + 1, tile, true));
+  state.pieces.exchange = pieceList();
+  state.pieces.rackTiles.forEach((tile, j) => {
+    state.pieces.exchange.push(new Piecer(PLACE_RACK, j + 1, tile, true));
   });
   toggleExchange(state);
 }
 
 /** Play: the Thai game goes through the mark overlay, the English one straight to the check. */
-export function pressPlay(state: GameState): void {
+export function pressPlay(state: GameState): Promise<void> | undefined {
   if (refusedOutOfTurn(state)) return;
   const brand = state.gameData.gameBrand;
   if (brand === 3) {
-    void getPlayThai(state.lobbyContext, state.boardPieces, state);
+    return getPlayThai(state.lobbyContext, state.pieces.board, state);
   } else if (brand === 2) {
-    if (state.boardPieces.slice(1).some(isPlacedThisTurn)) openVowelOverlay(state);
+    if (state.pieces.board.slice(1).some(isPlacedThisTurn)) openVowelOverlay(state);
     else state.platform.alert(22, trs("play_nothing", state.lang));
   }
+  return undefined;
 }
 
 /** Shuffle: reorders the rack slots, empty ones too; placed tiles stay on the board. */
 export function pressShuffle(state: GameState): void {
-  shuffleRack(state.rackPieces);
-  state.redraw();
+  shuffleRack(state.pieces.rack);
 }
 
 function firstFreeSlot(pieces: Piecer[]): number {
@@ -68,13 +67,13 @@ function firstFreeSlot(pieces: Piecer[]): number {
 
 /** Take Back: every tile placed this turn returns to the first free slot of its rack. */
 export function takeBack(state: GameState): void {
-  for (let i = 1; i < state.boardPieces.length; i++) {
-    const onBoard = state.boardPieces[i];
+  for (let i = 1; i < state.pieces.board.length; i++) {
+    const onBoard = state.pieces.board[i];
     const home =
       onBoard.place === PLACE_RACK
-        ? state.rackPieces
+        ? state.pieces.rack
         : onBoard.place === PLACE_OPERA
-          ? state.operaPieces
+          ? state.pieces.opera
           : undefined;
     if (!home) continue;
     const slot = firstFreeSlot(home);
@@ -84,9 +83,8 @@ export function takeBack(state: GameState): void {
     const back = new Piecer(onBoard.place, slot, tile, true);
     back.highlight = HL_PLAIN;
     home[slot] = back;
-    if (onBoard === state.selectedPiece) state.selectedPiece = undefined;
-    state.boardPieces[i] = new Piecer(PLACE_BOARD, i);
+    if (onBoard === state.pieces.selected) state.pieces.selected = undefined;
+    state.pieces.board[i] = new Piecer(PLACE_BOARD, i);
   }
-  state.turnTiles = createEmptyBoard();
-  state.redraw();
+  state.pieces.turnTiles = createEmptyBoard();
 }

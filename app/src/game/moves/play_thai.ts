@@ -4,6 +4,7 @@ import { submitToServer } from "./submit_server.ts";
 import { turnInfo } from "../turn.ts";
 import type { GameState } from "../game_state.ts";
 import { submitToLocalThai } from "../solo/submit_local_thai.ts";
+import { closePanel } from "../panels/open_panel.ts";
 
 /** The plain one-button message of a play the dictionary could not check. */
 export const DICT_UNAVAILABLE_KIND = 33;
@@ -12,9 +13,6 @@ export const DICT_UNAVAILABLE_KIND = 33;
 export const DICT_UNAVAILABLE_TEXT =
   "The dictionary cannot be used right now, so this play cannot be checked. Please connect to the internet and try again.\n" +
   "ตอนนี้ใช้พจนานุกรมไม่ได้ จึงตรวจคำที่เล่นไม่ได้ กรุณาเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง";
-
-// One check at a time per screen: a second tap while the words are looked up is ignored.
-const checking = new WeakSet<GameState>();
 
 /**
  * Checks the play on the board; a refusal shows one alert and leaves the tiles where they
@@ -25,8 +23,9 @@ export async function getPlayThai(
   boardPieces: readonly PlayPiece[],
   state: GameState,
 ): Promise<void> {
-  if (checking.has(state)) return;
-  checking.add(state);
+  // One check at a time per screen: a second tap while the words are looked up is ignored.
+  if (state.checkingPlay) return;
+  state.checkingPlay = true;
   const g = state.gameData;
   try {
     const verdict = await checkPlayThai({
@@ -34,9 +33,9 @@ export async function getPlayThai(
       gameBrand: g.gameBrand,
       lookup: state.platform.lookup,
       boardPieces,
-      baseBoardTiles: state.baseBoardTiles,
+      baseBoardTiles: state.pieces.baseBoardTiles,
     });
-    if (verdict.turnTiles) state.turnTiles = verdict.turnTiles;
+    if (verdict.turnTiles) state.pieces.turnTiles = verdict.turnTiles;
     if (!state.mounted) return;
     if (verdict.outcome === "refused") {
       state.platform.alert(verdict.alertKind, playRefusalText(verdict, state.lang));
@@ -54,7 +53,7 @@ export async function getPlayThai(
       await new Promise<void>((done) => {
         state.platform.nextUpdate(() => {
           if (g.gameBrand !== 2) return done();
-          state.showVowelOverlay = false;
+          closePanel(state, "vowels");
           submitToLocalThai(state, verdict.score, verdict.firstWord).then(done, done);
         });
       });
@@ -62,11 +61,13 @@ export async function getPlayThai(
       await submitToServer(state, verdict.score, verdict.playLabel, verdict.firstWord);
     }
   } finally {
-    checking.delete(state);
+    state.checkingPlay = false;
   }
 }
 
 /** The overlay's Submit: the check runs in the next screen update. */
 export function tryPlaywordThai(state: GameState): void {
-  state.platform.nextUpdate(() => void getPlayThai(state.lobbyContext, state.boardPieces, state));
+  state.platform.nextUpdate(
+    () => void state.change(() => getPlayThai(state.lobbyContext, state.pieces.board, state)),
+  );
 }

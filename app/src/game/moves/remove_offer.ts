@@ -31,13 +31,13 @@ export function offerCellsText(record: GameData): string {
  */
 export function getRemoveDesc(state: GameState, cells: string, boardPieces: Piecer[]): string {
   let desc = "";
-  state.removeCells = [];
+  state.pieces.removeCells = [];
   for (const entry of cells.split(",")) {
     const c = Number.parseInt(entry, 10);
     const piece = Number.isInteger(c) && c >= 0 ? boardPieces[c + 1] : undefined;
     if (piece === undefined) continue;
     desc += " [ " + piece.tile.split("/")[0] + " ]";
-    state.removeCells.push(c);
+    state.pieces.removeCells.push(c);
     piece.highlight = HL_FLAGGED;
   }
   return desc;
@@ -54,9 +54,8 @@ export function openRemovePrompt(
   onDismiss: () => void,
   onAnswer: (accept: boolean) => void,
 ): void {
-  const desc = getRemoveDesc(state, cells, state.boardPieces);
-  state.removePromptOpen = true;
-  state.redraw();
+  const desc = getRemoveDesc(state, cells, state.pieces.board);
+  state.poll.removePromptOpen = true;
   state.platform.alert(
     REMOVE_PROMPT_KIND,
     getRemoveText(desc, state.gameData.removeFromWord ?? "", state.lang),

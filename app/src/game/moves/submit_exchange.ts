@@ -4,6 +4,7 @@ import { HL_SELECTED, PLACE_BOARD, PLACE_RACK } from "../piecer.ts";
 import { exchangeLocal } from "../solo/exchange_local.ts";
 import { clearPlayedTilesFromBoardAgain, submitToServer } from "./submit_server.ts";
 import { isMyTurn } from "../turn.ts";
+import { closePanel } from "../panels/open_panel.ts";
 
 /** The exch marker of a pass. */
 export const PASS_MARK = "-1";
@@ -18,7 +19,7 @@ export async function doExchange(state: GameState): Promise<string> {
     state.platform.alert(5, trs("not_your_turn", state.lang));
     return "";
   }
-  const pieces = state.exchangePieces.slice(1);
+  const pieces = state.pieces.exchange.slice(1);
   const selected = pieces.filter((p) => p.highlight === HL_SELECTED).length;
   if (!canExchange(stringToArray(g.remainBag ?? ""), selected)) {
     state.platform.alert(20, trs("change_not_enough", state.lang));
@@ -35,18 +36,17 @@ export async function doExchange(state: GameState): Promise<string> {
   }
   pieces.forEach((p, k) => {
     const j = k + 1;
-    state.rackTiles[k] = p.highlight === HL_SELECTED ? "" : p.tile;
-    const slot = state.rackPieces[j];
+    state.pieces.rackTiles[k] = p.highlight === HL_SELECTED ? "" : p.tile;
+    const slot = state.pieces.rack[j];
     if (!slot) return;
     slot.movable = p.movable;
     slot.tile = p.tile;
     slot.place = p.tile === "" ? PLACE_BOARD : PLACE_RACK;
     slot.vowelSlots = ["", "", ""];
   });
-  g.remainRack = arrayToString(state.rackTiles);
-  state.showExchange = false;
+  g.remainRack = arrayToString(state.pieces.rackTiles);
+  closePanel(state, "exchange");
   g.exch = exchanged.length === 0 ? PASS_MARK : arrayToString(exchanged);
-  state.redraw();
 
   if (g.isSolo) await exchangeLocal(state, exchanged);
   else await submitToServer(state, 0, "", "");

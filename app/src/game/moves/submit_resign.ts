@@ -4,12 +4,12 @@ import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
 import { isMyTurn } from "../turn.ts";
+import { closePanel, openPanel } from "../panels/open_panel.ts";
 
 /** The game is over on screen: the result panel shows and nothing can be played any more. */
 export function endGame(state: GameState, _flag: boolean): void {
-  state.showResult = true;
+  openPanel(state, "result");
   state.watchOnly = true;
-  state.redraw();
 }
 
 /**
@@ -20,10 +20,10 @@ export function endGame(state: GameState, _flag: boolean): void {
 export async function doResign(state: GameState): Promise<void> {
   const g = state.gameData;
   const board = collectMixedBoard(state);
-  const highlight = state.highlightCells.join(",");
+  const highlight = state.pieces.highlightCells.join(",");
   const form = GameData.toMap(g);
-  form.remainRack = arrayToString(state.rackTiles);
-  form.remainOpera = arrayToString(state.operaTiles);
+  form.remainRack = arrayToString(state.pieces.rackTiles);
+  form.remainOpera = arrayToString(state.pieces.operaTiles);
   form.board = board;
   form.highlightTurn = highlight;
   form.playScore = "0";
@@ -55,7 +55,7 @@ export async function doResign(state: GameState): Promise<void> {
     state.platform.alert(3, reply.word ?? "");
     return;
   }
-  if (reply.ending === ENDING_RESIGNED) state.showMenu = false;
+  if (reply.ending === ENDING_RESIGNED) closePanel(state, "menu");
   g.remainRack = form.remainRack;
   g.remainOpera = form.remainOpera;
   g.board = board;

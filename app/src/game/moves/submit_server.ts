@@ -28,9 +28,9 @@ export async function submitToServer(
 
 /** Empties every cell holding a tile placed this turn; the caller rebuilds the rack. */
 export function clearPlayedTilesFromBoardAgain(state: GameState): void {
-  for (let i = 1; i < state.boardPieces.length; i++) {
-    if (!state.boardPieces[i].movable) continue;
-    state.turnTiles[i - 1] = "";
-    state.boardPieces[i] = new Piecer(PLACE_BOARD, i);
+  for (let i = 1; i < state.pieces.board.length; i++) {
+    if (!state.pieces.board[i].movable) continue;
+    state.pieces.turnTiles[i - 1] = "";
+    state.pieces.board[i] = new Piecer(PLACE_BOARD, i);
   }
 }

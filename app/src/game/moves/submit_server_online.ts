@@ -14,13 +14,14 @@ import { buildBoardRackOpera, collectMixedBoard } from "../board/build_board.ts"
 import { checkGameAndUpdate } from "../poll_game.ts";
 import { registerSubmitToServer } from "./submit_server.ts";
 import { endGame } from "./submit_resign.ts";
+import { closePanel } from "../panels/open_panel.ts";
 
 /** The verdict of a refused play; its `word` says why. */
 export const PLAY_REFUSED = -90;
 
 /** The operator rack after the turn: each operator still on its rack, "" where one was placed. */
 function operaRackText(state: GameState): string {
-  const left = state.operaTiles.map((tile, j) => (state.operaPieces[j + 1]?.movable ? tile : ""));
+  const left = state.pieces.operaTiles.map((tile, j) => (state.pieces.opera[j + 1]?.movable ? tile : ""));
   return arrayToString(left);
 }
 
@@ -31,8 +32,8 @@ function operaRackText(state: GameState): string {
 function turnRecord(state: GameState, score: number, word: string): [GameData, number] {
   const turn = new GameData({ ...state.gameData });
   turn.board = collectMixedBoard(state);
-  turn.highlightTurn = state.highlightCells.join(",");
-  const [remain, played] = calRemainAndPlayedTiles(state.rackPieces, []);
+  turn.highlightTurn = state.pieces.highlightCells.join(",");
+  const [remain, played] = calRemainAndPlayedTiles(state.pieces.rack, []);
   turn.remainRack = arrayToString(remain);
   turn.remainOpera = operaRackText(state);
   turn.playScore = score;
@@ -53,7 +54,6 @@ function turnNotTaken(state: GameState, exchanging: boolean): void {
     state.gameData.exch = "";
     buildBoardRackOpera(state);
   }
-  state.redraw();
 }
 
 /**
@@ -68,7 +68,7 @@ export async function submitPlayOnline(
   word: string,
 ): Promise<void> {
   const [turn, played] = turnRecord(state, score, word);
-  if (turn.gameBrand === 2) state.showVowelOverlay = false;
+  if (turn.gameBrand === 2) closePanel(state, "vowels");
   const form = GameData.toMap(turn);
   form.version = state.appVersion;
   form.lang = String(state.lang);

@@ -2,6 +2,7 @@ import { trs } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { doResign } from "../moves/submit_resign.ts";
 import { deleteAndRestartSoloGame } from "../solo/delete_solo_game.ts";
+import { closePanel, openPanel } from "./open_panel.ts";
 
 /** One button of the game menu. */
 export interface MenuEntry {
@@ -18,17 +19,16 @@ function entry(state: GameState, key: string, grey: boolean, act: () => void): M
     label: trs(key, state.lang),
     grey,
     run() {
-      state.showMenu = false;
+      closePanel(state, "menu");
       act();
-      state.redraw();
     },
   };
 }
 
 /** The menu's entries, top to bottom: five in a solo game, four in an online one. */
 export function getGameMenuEntries(state: GameState): MenuEntry[] {
-  const rules = entry(state, "rules", false, () => (state.showRules = true));
-  const unseen = entry(state, "unseen_tiles", false, () => (state.showUnseen = true));
+  const rules = entry(state, "rules", false, () => openPanel(state, "rules"));
+  const unseen = entry(state, "unseen_tiles", false, () => openPanel(state, "unseen"));
   const back = entry(state, "back", true, () => undefined);
   if (state.gameData.isSolo) {
     return [
@@ -36,10 +36,10 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
       unseen,
       entry(state, "new_game", false, () =>
         state.platform.alert(7, trs("ask_restart_game", state.lang), {
-          onRight: () => void deleteAndRestartSoloGame(state),
+          onRight: () => void state.change(() => deleteAndRestartSoloGame(state)),
         }),
       ),
-      entry(state, "summary_and_submit", false, () => (state.showSummary = true)),
+      entry(state, "summary_and_submit", false, () => openPanel(state, "summary")),
       back,
     ];
   }
@@ -47,7 +47,9 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
     rules,
     unseen,
     entry(state, "resign", false, () =>
-      state.platform.alert(6, trs("ask_resign", state.lang), { onRight: () => void doResign(state) }),
+      state.platform.alert(6, trs("ask_resign", state.lang), {
+        onRight: () => void state.change(() => doResign(state)),
+      }),
     ),
     back,
   ];
@@ -55,6 +57,5 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
 
 /** Closes the rules panel (its close image). */
 export function closeRules(state: GameState): void {
-  state.showRules = false;
-  state.redraw();
+  closePanel(state, "rules");
 }

@@ -1,5 +1,6 @@
 import { trs } from "@velota/core";
 import type { GameState } from "../game_state.ts";
+import { closePanel } from "./open_panel.ts";
 
 /** 1 when the signed-in user is the record's player 1 by id, else 2. */
 export function myPlayerNumber(state: GameState): 1 | 2 {
@@ -22,8 +23,7 @@ export function getResultText(state: GameState): string {
 
 /** "Close": the game stays on screen, view-only. */
 export function closeResult(state: GameState): void {
-  state.showResult = false;
-  state.redraw();
+  closePanel(state, "result");
 }
 
 /** "Go to lobby": closes the game screen when there is one to return to. */

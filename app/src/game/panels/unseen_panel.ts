@@ -11,6 +11,7 @@ import {
 } from "@velota/core";
 import type { GameData } from "@velota/core";
 import type { GameState } from "../game_state.ts";
+import { closePanel } from "./open_panel.ts";
 
 /** The entries of the Thai unseen-tiles panel, in panel order: 51 letters, then the specials. */
 export const UNSEEN_ENTRIES_THAI: readonly string[] = [...blankChoices, "ใ|ไ", "?", "!"];
@@ -83,6 +84,5 @@ export function getUnseenTiles(state: GameState): string {
 
 /** Closes the unseen-tiles panel. */
 export function closeUnseen(state: GameState): void {
-  state.showUnseen = false;
-  state.redraw();
+  closePanel(state, "unseen");
 }

@@ -3,6 +3,7 @@ import type { GameState } from "../game_state.ts";
 import type { Piecer } from "../piecer.ts";
 import { HL_FLAGGED, HL_PLAIN, PLACE_OPERA, PLACE_RACK } from "../piecer.ts";
 import { getFloatingVowelType, insertMarks } from "./mark_insertion.ts";
+import { closePanel, openPanel } from "./open_panel.ts";
 
 /** A tile placed this turn: a movable board piece holding a rack or operator tile. */
 export function isPlacedThisTurn(piece: Piecer): boolean {
@@ -11,51 +12,46 @@ export function isPlacedThisTurn(piece: Piecer): boolean {
 
 /** The board pieces the overlay offers, in cell order; also kept in vowelPieces. */
 export function collectVowelPieces(state: GameState): Piecer[] {
-  state.vowelPieces = state.boardPieces.slice(1).filter(isPlacedThisTurn);
-  return state.vowelPieces;
+  state.pieces.vowels = state.pieces.board.slice(1).filter(isPlacedThisTurn);
+  return state.pieces.vowels;
 }
 
 /** Opens the overlay in its picking stage. */
 export function openVowelOverlay(state: GameState): void {
-  state.vowelPieces = [];
+  state.pieces.vowels = [];
   state.vowelInsertMode = false;
-  state.showVowelOverlay = true;
+  openPanel(state, "vowels");
   collectVowelPieces(state);
-  state.redraw();
 }
 
 /** Picking a placed tile enters the marking stage for it. */
 export function pickVowelTile(state: GameState, piece: Piecer): void {
   if (!isPlacedThisTurn(piece)) return;
-  for (const p of state.vowelPieces) p.highlight = HL_PLAIN;
-  state.selectedPiece = piece;
+  for (const p of state.pieces.vowels) p.highlight = HL_PLAIN;
+  state.pieces.selected = piece;
   piece.highlight = HL_FLAGGED;
   state.vowelInsertMode = true;
-  state.redraw();
 }
 
 /** Attaches a catalogue mark to the picked tile; a later mark of the same slot replaces it. */
 export function attachMark(state: GameState, mark: string): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   const slot = getFloatingVowelType(mark);
   if (!piece || !state.vowelInsertMode || slot < 0) return;
   piece.vowelSlots[slot] = mark;
   piece.tile = insertMarks(piece.tile, piece.vowelSlots);
-  state.redraw();
 }
 
 /** Clear: the picked tile loses every mark. */
 export function clearMarks(state: GameState): void {
-  const piece = state.selectedPiece;
+  const piece = state.pieces.selected;
   if (!piece) return;
   piece.tile = stripMarks(piece.tile);
   piece.vowelSlots = ["", "", ""];
-  state.redraw();
 }
 
 /** Cancel: marks stay on the tiles, the picked tile stays flagged until the next rebuild. */
 export function cancelVowelOverlay(state: GameState): void {
   state.vowelInsertMode = false;
-  state.showVowelOverlay = false;
-  state.redraw();
+  closePanel(state, "vowels");
 }

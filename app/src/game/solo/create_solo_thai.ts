@@ -12,7 +12,6 @@ import {
 } from "@velota/core";
 import type { GameData, LoginData, PrefsStore } from "@velota/core";
 import { prefs } from "../../platform/prefs.ts";
-import { replaceSoloThai } from "./solo_thai_data.ts";
 
 /** Deals a new solo game for the user, writes its save and returns its record. */
 export async function createSolitaireThai(
@@ -20,7 +19,7 @@ export async function createSolitaireThai(
   store: PrefsStore = prefs(),
   now: Date = new Date(),
 ): Promise<GameData> {
-  const stats = replaceSoloThai(new SoloThaiData());
+  const stats = new SoloThaiData();
   const [bag, rack] = drawTile(getTileSetThai(), [], THAI_RACK_SIZE);
   const g = newSoloGame(rack, bag, now, {
     lastPlayedWord: "",

@@ -4,6 +4,7 @@ import { createSolitaire } from "./solo_math.ts";
 import { createSolitaireThai } from "./create_solo_thai.ts";
 import type { GameState } from "../game_state.ts";
 import { initSound } from "../init_sound.ts";
+import { closePanel } from "../panels/open_panel.ts";
 
 /** "New Game": throws the solo game away and deals a new one on the same screen. */
 export async function deleteAndRestartSoloGame(state: GameState): Promise<void> {
@@ -15,9 +16,10 @@ export async function deleteAndRestartSoloGame(state: GameState): Promise<void> 
     : await createSolitaire(state.loginData, store, state.platform.now());
   if (!state.mounted) return;
   state.gameData = fresh;
-  state.selectedPiece = undefined;
-  state.showSummary = false;
+  // The fresh save's statistics are read when next needed.
+  state.soloStats = undefined;
+  state.pieces.selected = undefined;
+  closePanel(state, "summary");
   buildBoardRackOpera(state);
   void initSound(state);
-  state.redraw();
 }

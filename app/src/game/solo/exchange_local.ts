@@ -11,7 +11,7 @@ export async function exchangeLocal(state: GameState, exchanged: readonly string
   // The exchange panel already refused more tiles than the bag holds.
   if (turn === null) return;
   if (state.gameData.gameBrand === 2) return commitSoloThai(state, turn, "");
-  state.rackTiles = turn.table.racks[0];
+  state.pieces.rackTiles = turn.table.racks[0];
   state.gameData.remainBagList = turn.table.bag;
   await submitToLocalMath(state);
 }

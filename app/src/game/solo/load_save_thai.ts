@@ -1,15 +1,13 @@
-import { readSoloSave, SoloThaiData, soloGameFromSave, soloStatsFromSave } from "@velota/core";
+import { readSoloSave, soloGameFromSave } from "@velota/core";
 import type { GameData, LoginData } from "@velota/core";
-import { replaceSoloThai } from "./solo_thai_data.ts";
 
 /**
- * Rebuilds the solo record and its statistics from a save text. Field 0 is ignored (a solo
+ * Rebuilds the solo record from a save text (its statistics: readSoloThaiStats). Field 0 is ignored (a solo
  * record's turn is always 1); a 13-field save has no last word. A damaged save throws
- * SoloSaveError before anything is replaced.
+ * SoloSaveError.
  */
 export function loadSaveThai(save: string, user: LoginData): GameData {
   const s = readSoloSave(save);
-  const stats = soloStatsFromSave(s, new SoloThaiData());
   const g = soloGameFromSave(s, {
     gameBrand: 2,
     player1Name: user.username,
@@ -18,6 +16,5 @@ export function loadSaveThai(save: string, user: LoginData): GameData {
     avatar1: user.avatar,
     score2: 0,
   });
-  replaceSoloThai(stats);
   return g;
 }

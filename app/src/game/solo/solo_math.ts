@@ -12,6 +12,7 @@ import {
   SoloData,
   soloGameFromSave,
   soloStatsFromSave,
+  readPref,
   writePref,
   writeSoloSave,
 } from "@velota/core";
@@ -20,16 +21,25 @@ import { buildBoardRackOpera, collectMixedBoard } from "../board/build_board.ts"
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
 import { prefs } from "../../platform/prefs.ts";
+import { savedStats } from "./solo_thai_data.ts";
 
 /** The number variant has no brand of its own in its save; its screen lays out as brand 1. */
 export const MATH_GAME_BRAND = 1;
 const MATH_RACK = 6;
 
-let live = new SoloData();
+/** The statistics a number-variant save holds; a damaged save throws SoloSaveError. */
+export function readSoloMathStats(save: string): SoloData {
+  const s = readSoloSave(save, SOLO_MATH_FIELDS - 1);
+  const stats = soloStatsFromSave(s, new SoloData());
+  // A save without a serial gets one, so the next commit writes a whole save again.
+  stats.soloSerial = s.soloSerial || makeMathSoloSerial(new Date(), createSerial());
+  return stats;
+}
 
-/** The statistics of the number variant's solo game most recently dealt or loaded. */
-export function currentSolo(): SoloData {
-  return live;
+/** The statistics of the number-variant game on screen: its save's, or fresh ones when it has none. */
+export function soloMathStatsOf(state: GameState): SoloData {
+  state.soloStats ??= savedStats(readPref(state.platform.prefs(), "SOLO_SAVE"), readSoloMathStats);
+  return state.soloStats;
 }
 
 /** Deals and saves a new number-variant solo game. */
@@ -38,7 +48,7 @@ export async function createSolitaire(
   store: PrefsStore = prefs(),
   now: Date = new Date(),
 ): Promise<GameData> {
-  live = new SoloData();
+  const stats = new SoloData();
   // The number set carries empty padding entries; they are no tiles.
   const [bag, rack] = drawTile(
     getTileSet().filter((t) => t !== ""),
@@ -52,18 +62,15 @@ export async function createSolitaire(
     player1Name: user.username,
     player2Name: "None",
   });
-  live.soloSerial = makeMathSoloSerial(now, createSerial());
-  const save = writeSoloSave(newSoloSave(g, g.remainOpera1 ?? "", live.soloSerial), SOLO_MATH_FIELDS);
+  stats.soloSerial = makeMathSoloSerial(now, createSerial());
+  const save = writeSoloSave(newSoloSave(g, g.remainOpera1 ?? "", stats.soloSerial), SOLO_MATH_FIELDS);
   writePref(store, "SOLO_SAVE", save);
   return g;
 }
 
-/** Rebuilds the number-variant record and statistics; a damaged save throws SoloSaveError. */
+/** Rebuilds the number-variant record (its statistics: readSoloMathStats); a damaged save throws SoloSaveError. */
 export function loadSave(save: string): GameData {
   const s = readSoloSave(save, SOLO_MATH_FIELDS - 1);
-  const stats = soloStatsFromSave(s, new SoloData());
-  // A save without a serial gets one, so the next commit writes a whole save again.
-  stats.soloSerial = s.soloSerial || makeMathSoloSerial(new Date(), createSerial());
   const g = soloGameFromSave(s, {
     player1Name: "fix this",
     gameBrand: MATH_GAME_BRAND,
@@ -71,27 +78,26 @@ export function loadSave(save: string): GameData {
     lastPlayedWord: "",
     avatar1: "a22",
   });
-  live = stats;
   return g;
 }
 
 /** Commits an exchange or pass of the number variant (score 0) after the rack was refilled. */
 export async function submitToLocalMath(state: GameState): Promise<void> {
   const g = state.gameData;
-  const stats = live;
+  const stats = soloMathStatsOf(state);
   if (stats.highestTurnScore < 0) stats.highestTurnScore = 0;
   stats.lastTurnScore = 0;
   const mixed = collectMixedBoard(state);
-  const highlight = state.highlightCells.join(",");
-  g.remainRack = arrayToString(state.rackTiles);
-  g.remainOpera = arrayToString(state.operaTiles);
-  const opera = arrayToString(state.operaPieces.slice(1).map((p) => p.tile));
-  const kept = state.rackPieces.slice(1).filter((p) => p.movable).length;
+  const highlight = state.pieces.highlightCells.join(",");
+  g.remainRack = arrayToString(state.pieces.rackTiles);
+  g.remainOpera = arrayToString(state.pieces.operaTiles);
+  const opera = arrayToString(state.pieces.opera.slice(1).map((p) => p.tile));
+  const kept = state.pieces.rack.slice(1).filter((p) => p.movable).length;
   const save = writeSoloSave(
     {
       ...stats,
       turn: g.turn ?? 1,
-      rack: arrayToString(state.rackTiles),
+      rack: arrayToString(state.pieces.rackTiles),
       turnCount: stats.turnCount + 1,
       board: mixed,
       opera,
@@ -103,8 +109,8 @@ export async function submitToLocalMath(state: GameState): Promise<void> {
   );
   writePref(state.platform.prefs(), "SOLO_SAVE", save);
   state.gameData = loadSave(save);
+  state.soloStats = readSoloMathStats(save);
   const bingo = kept === 0;
   doBlinkScore(state, bingo, bingo ? MATH_RACK : 0, 0);
   buildBoardRackOpera(state);
-  state.redraw();
 }

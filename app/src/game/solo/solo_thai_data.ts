@@ -1,21 +1,38 @@
-import { getCorrectRemain, SoloThaiData } from "@velota/core";
+import {
+  getCorrectRemain,
+  readPref,
+  readSoloSave,
+  SoloSaveError,
+  SoloThaiData,
+  soloStatsFromSave,
+} from "@velota/core";
 import type { GameState } from "../game_state.ts";
 
-let live = new SoloThaiData();
-
-/** The statistics of the solo game most recently dealt or loaded. */
-export function currentSoloThai(): SoloThaiData {
-  return live;
+/** The statistics a solo Thai save holds; a damaged save throws SoloSaveError. */
+export function readSoloThaiStats(save: string): SoloThaiData {
+  return soloStatsFromSave(readSoloSave(save), new SoloThaiData());
 }
 
-/** Dealing and loading start from fresh statistics. */
-export function replaceSoloThai(next: SoloThaiData): SoloThaiData {
-  live = next;
-  return live;
+/** The statistics of the solo Thai game on screen: its save's, or fresh ones when it has none. */
+export function soloThaiStatsOf(state: GameState): SoloThaiData {
+  state.soloStats ??= savedStats(readPref(state.platform.prefs(), "SOLO_SAVE_THAI"), readSoloThaiStats);
+  return state.soloStats;
+}
+
+/** A save's statistics; none or an unreadable save (the game on screen was read before) start fresh. */
+export function savedStats<T extends SoloThaiData>(save: string, read: (save: string) => T): SoloThaiData {
+  if (save === "") return new SoloThaiData();
+  try {
+    return read(save);
+  } catch (error) {
+    if (!(error instanceof SoloSaveError)) throw error;
+    console.log("solo save statistics=" + error.message);
+    return new SoloThaiData();
+  }
 }
 
 /** "Bag=" tiles left in the bag ", Rack=" tiles on the rack. */
 export function getRemainThaiText(state: GameState): string {
   const bag = getCorrectRemain(state.gameData.remainBagList);
-  return `Bag=${bag}, Rack=${getCorrectRemain(state.rackTiles)}`;
+  return `Bag=${bag}, Rack=${getCorrectRemain(state.pieces.rackTiles)}`;
 }

@@ -10,9 +10,10 @@ import {
 import { buildBoardRackOpera, rebuildTurnTiles } from "../board/build_board.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
-import { currentSoloThai } from "./solo_thai_data.ts";
+import { readSoloThaiStats, soloThaiStatsOf } from "./solo_thai_data.ts";
 import { loadSaveThai } from "./load_save_thai.ts";
 import { soloTable, tilesOnRack } from "./solo_turn_table.ts";
+import { openPanel } from "../panels/open_panel.ts";
 
 /** Commits the checked play on the board, scored `score`, through the shared turn rules. */
 export async function submitToLocalThai(state: GameState, score: number, word: string): Promise<void> {
@@ -33,7 +34,7 @@ export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: 
   const g = state.gameData;
   const { board, racks, bag } = turn.table;
   const save = writeSoloSave({
-    ...countSoloTurn(currentSoloThai(), turn),
+    ...countSoloTurn(soloThaiStatsOf(state), turn),
     turn: g.turn ?? 1,
     rack: arrayToString(racks[0]),
     board: arrayToString(board),
@@ -44,12 +45,12 @@ export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: 
   });
   if (g.gameBrand === 2) writePref(state.platform.prefs(), "SOLO_SAVE_THAI", save);
   state.gameData = loadSaveThai(save, state.loginData);
+  state.soloStats = readSoloThaiStats(save);
 
   const bingo = turn.score > 0 && checkIfBingo(g, turn.tiles);
   doBlinkScore(state, bingo, turn.tiles, turn.score);
   // Rebuilt also when the rack ran out, so the finished board shows as fixed tiles and
   // nothing placed can be taken back and committed twice.
   buildBoardRackOpera(state);
-  if (turn.ending !== 0) state.showSummary = true;
-  state.redraw();
+  if (turn.ending !== 0) openPanel(state, "summary");
 }

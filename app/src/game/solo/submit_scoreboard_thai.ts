@@ -3,7 +3,7 @@ import { getGeneralGameData } from "../../api/fetch_records.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
-import { currentSoloThai, getRemainThaiText } from "./solo_thai_data.ts";
+import { getRemainThaiText, soloThaiStatsOf } from "./solo_thai_data.ts";
 
 /** Sends the form to the solo scoreboard and gives the reply. */
 export type ScoreboardSender = (state: GameState, form: Record<string, string>) => Promise<GameData>;
@@ -20,7 +20,7 @@ export function setScoreboardSender(send: ScoreboardSender | undefined): void {
 
 /** The form sent to the solo scoreboard: the record's fields plus the game's statistics. */
 export function buildScoreboardForm(state: GameState, version: string): Record<string, string> {
-  const s = currentSoloThai();
+  const s = soloThaiStatsOf(state);
   const user = state.loginData;
   const form = GameData.toMap(state.gameData);
   form.score = String(s.totalScore);

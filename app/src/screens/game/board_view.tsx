@@ -108,7 +108,7 @@ export function Board(props: { state: GameState; cellSize: number }) {
   for (let r = 0; r < 15; r++) {
     const cells = [];
     for (let c = 0; c < 15; c++) {
-      const piece = state.boardPieces[r * 15 + c + 1];
+      const piece = state.pieces.board[r * 15 + c + 1];
       if (piece) cells.push(<CellOrTile key={c} piece={piece} width={cellSize} height={cellSize} />);
     }
     rows.push(

@@ -43,7 +43,7 @@ export function DecideBackButton(props: { state: GameState; mode: DecideMode }) 
       background={morange}
       colour={white}
       border={white}
-      onTap={() => closeDecidePanel(props.state, props.mode)}
+      onTap={() => props.state.change(() => closeDecidePanel(props.state, props.mode))}
     />
   );
 }
@@ -117,7 +117,7 @@ export function DecideBlankPanel(props: { state: GameState; kind: 1 | 2 }) {
           }}
         >
           {letters.map((l) => (
-            <ChoiceTile key={l} letter={l} size={cell} onTap={() => decide(l, state)} />
+            <ChoiceTile key={l} letter={l} size={cell} onTap={() => state.change(() => decide(l, state))} />
           ))}
         </div>
         <div style={{ display: "flex", justifyContent: "center" }}>
@@ -152,7 +152,12 @@ export function DecideFlipPanel(props: { state: GameState }) {
           style={{ height: 3 * cell, display: "flex", alignItems: "center", justifyContent: "space-evenly" }}
         >
           {faces.map((f) => (
-            <ChoiceTile key={f} letter={f} size={1.5 * cell} onTap={() => decideAFlip(f, state, flipTile)} />
+            <ChoiceTile
+              key={f}
+              letter={f}
+              size={1.5 * cell}
+              onTap={() => state.change(() => decideAFlip(f, state, flipTile))}
+            />
           ))}
         </div>
         <div style={{ display: "flex", justifyContent: "center", paddingBottom: 5 }}>

@@ -30,13 +30,13 @@ export function ExchangePanel(props: { state: GameState; tileWidth: number; tile
       >
         <div style={{ ...text, fontSize: 20 }}>{trs("to_exchange_guide", state.lang)}</div>
         <div style={{ display: "flex", justifyContent: "center" }}>
-          {state.exchangePieces.slice(1).map((p) => (
+          {state.pieces.exchange.slice(1).map((p) => (
             <button
               key={p.position}
               type="button"
               data-exchange-slot={p.position}
               data-selected={p.highlight === 1}
-              onClick={() => toggleExchangeTile(state, p)}
+              onClick={() => state.change(() => toggleExchangeTile(state, p))}
               style={{
                 position: "relative",
                 width: tileWidth,
@@ -69,7 +69,7 @@ export function ExchangePanel(props: { state: GameState; tileWidth: number; tile
             background={mpink}
             colour={white}
             border={mpink}
-            onTap={() => submitExchangePanel(state)}
+            onTap={() => void state.change(() => submitExchangePanel(state))}
           />
           <PanelButton
             testId="exchange-cancel"
@@ -77,7 +77,7 @@ export function ExchangePanel(props: { state: GameState; tileWidth: number; tile
             background={grey}
             colour={white}
             border={black}
-            onTap={() => cancelExchangePanel(state)}
+            onTap={() => state.change(() => cancelExchangePanel(state))}
           />
         </div>
       </div>

@@ -28,7 +28,7 @@ export function GameMenuPanel(props: { state: GameState }) {
             colour={black}
             border={white}
             width={220}
-            onTap={() => e.run()}
+            onTap={() => props.state.change(() => e.run())}
           />
         ))}
       </div>

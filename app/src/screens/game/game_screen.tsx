@@ -77,7 +77,7 @@ function MainColumn(props: { state: GameState }) {
         >
           <GamePlayerBadge gameData={g} player={1} cellSize={cell} watchOnly={state.watchOnly} />
           {thai ? (
-            <ShuffleButton lang={state.lang} onTap={() => pressShuffle(state)} />
+            <ShuffleButton lang={state.lang} onTap={() => state.change(() => pressShuffle(state))} />
           ) : state.noRack ? (
             <div />
           ) : (
@@ -116,10 +116,10 @@ function MainColumn(props: { state: GameState }) {
         cellSize={cell}
         actions={{
           leave: () => leaveGame(state),
-          take_back: () => takeBack(state),
-          exchange: () => pressExchPass(state),
-          menu: () => toggleMenu(state),
-          play: () => pressPlay(state),
+          take_back: () => state.change(() => takeBack(state)),
+          exchange: () => state.change(() => pressExchPass(state)),
+          menu: () => state.change(() => toggleMenu(state)),
+          play: () => void state.change(() => pressPlay(state)),
         }}
       />
     </div>
@@ -150,24 +150,24 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
     >
       <style>{`[data-testid="game"] button { font-family: inherit; -webkit-tap-highlight-color: transparent; }`}</style>
       <MainColumn state={state} />
-      {state.showVowelOverlay && <OverlayBoardAndAskInsert state={state} onSubmit={props.submitPlay} />}
-      {thai && state.showFlipPanel && <DecideFlipPanel state={state} />}
-      {state.showExchange && <ExchangePanel state={state} tileWidth={cell} tileHeight={cell} />}
-      {state.showMenu && <GameMenuPanel state={state} />}
-      {state.showSummary && props.summary}
-      {state.showUnseen &&
+      {state.panel === "vowels" && <OverlayBoardAndAskInsert state={state} onSubmit={props.submitPlay} />}
+      {thai && state.panel === "flip" && <DecideFlipPanel state={state} />}
+      {state.panel === "exchange" && <ExchangePanel state={state} tileWidth={cell} tileHeight={cell} />}
+      {state.panel === "menu" && <GameMenuPanel state={state} />}
+      {state.panel === "summary" && props.summary}
+      {state.panel === "unseen" &&
         (thai ? <UnseenPanel2 state={state} /> : <UnseenMathPanel state={state} tileSize={cell} />)}
-      {state.showBlankPanel && <DecideBlankPanel state={state} kind={1} />}
-      {state.showDevilPanel && <DecideBlankPanel state={state} kind={2} />}
-      {state.showResult && <ResultPanel state={state} cellSize={cell} />}
-      {state.showRules && (
+      {state.panel === "blank" && <DecideBlankPanel state={state} kind={1} />}
+      {state.panel === "devil" && <DecideBlankPanel state={state} kind={2} />}
+      {state.panel === "result" && <ResultPanel state={state} cellSize={cell} />}
+      {state.panel === "rules" && (
         <div style={{ position: "absolute", inset: 0 }}>
           <RulePanel lang={state.lang} />
           <button
             type="button"
             data-testid="rules-close"
             aria-label="Close"
-            onClick={() => closeRules(state)}
+            onClick={() => state.change(() => closeRules(state))}
             style={{
               position: "absolute",
               top: 18,
@@ -181,7 +181,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
           />
         </div>
       )}
-      {state.showScorePopup && <ScorePopup state={state} />}
+      {state.popup.shown && <ScorePopup state={state} />}
     </div>
   );
 }
@@ -194,9 +194,10 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
     state.mounted = true;
     const offBack = page?.onBack(() => myInterceptor(state));
     startBanner(state);
-    afterFirstLayout(state);
-    state.redraw();
-    askRemoveOrKeepUpdate(state);
+    state.change(() => {
+      afterFirstLayout(state);
+      askRemoveOrKeepUpdate(state);
+    });
     return () => {
       offBack?.();
       disposeAds(state);
@@ -205,7 +206,7 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
   }, [state, page]);
   if (!state.initialized) firstBuild(state, window.innerWidth);
   buildInterstitial(state, Date.now());
-  if (wantsBannerBox(state)) state.bannerBox = true;
+  if (wantsBannerBox(state)) state.ads.bannerBox = true;
   const submitPlay = () => void tryPlaywordThai(state);
   return (
     <div
@@ -222,9 +223,9 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
       <div style={{ flex: 1, minHeight: 0 }}>
         <GameLayers state={state} submitPlay={submitPlay} summary={<SoloSummaryPanel state={state} />} />
       </div>
-      {state.bannerBox !== undefined && (
+      {state.ads.bannerBox !== undefined && (
         <div style={{ display: "flex", justifyContent: "center", flex: "none" }}>
-          {getAdmobContainer(state.bannerAd as BannerAd)}
+          {getAdmobContainer(state.ads.bannerAd as BannerAd)}
         </div>
       )}
     </div>

@@ -8,8 +8,8 @@ export function RackPanel(props: { state: GameState }) {
   const { state } = props;
   const size = state.cellSize;
   const slots = [];
-  for (let i = 1; i <= state.rackTiles.length; i++) {
-    const piece = state.rackPieces[i];
+  for (let i = 1; i <= state.pieces.rackTiles.length; i++) {
+    const piece = state.pieces.rack[i];
     if (!piece) continue;
     slots.push(<CellOrTile key={i} piece={piece} width={size} height={size} slot={i} />);
   }

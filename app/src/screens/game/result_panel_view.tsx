@@ -68,7 +68,7 @@ export function ResultPanel(props: { state: GameState; cellSize: number }) {
           {(
             [
               ["go_to_lobby", () => goToLobby(state)],
-              ["close", () => closeResult(state)],
+              ["close", () => state.change(() => closeResult(state))],
             ] as const
           ).map(([key, tap]) => (
             <PanelButton

@@ -16,15 +16,15 @@ export function ScorePopup(props: { state: GameState }) {
       style={{
         position: "absolute",
         left: 7.5 * state.cellSize - 75 + state.boardMargin,
-        bottom: 300 + state.popupRise,
+        bottom: 300 + state.popup.rise,
         width: 150,
         height: 70,
         boxSizing: "border-box",
-        background: colourOf(state.popupColor),
+        background: colourOf(state.popup.color),
         border: `3px solid ${palette.mpink}`,
         borderRadius: 5,
         boxShadow: "0 3px 8px rgba(120,120,120,0.7)",
-        color: colourOf(state.popupTextColor),
+        color: colourOf(state.popup.textColor),
         fontSize: 30,
         fontWeight: 700,
         display: "flex",
@@ -34,7 +34,7 @@ export function ScorePopup(props: { state: GameState }) {
         whiteSpace: "nowrap",
       }}
     >
-      {state.popupText}
+      {state.popup.text}
     </div>
   );
 }

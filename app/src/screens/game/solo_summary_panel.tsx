@@ -1,10 +1,11 @@
 import { trs } from "@velota/core";
 import { beige1, black, mblue, morange, white } from "../../base/palette.ts";
 import { openScoreboard } from "../pages/solo_scoreboard.tsx";
-import { currentSoloThai, getRemainThaiText } from "../../game/solo/solo_thai_data.ts";
+import { getRemainThaiText, soloThaiStatsOf } from "../../game/solo/solo_thai_data.ts";
 import { submitScoreboardThai } from "../../game/solo/submit_scoreboard_thai.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
+import { closePanel } from "../../game/panels/open_panel.ts";
 
 /** One statistic: label and value sharing the row. */
 export function SummaryBlock(props: { label: string; value: string }) {
@@ -20,7 +21,7 @@ export function SummaryBlock(props: { label: string; value: string }) {
 /** The solo game's statistics, with Scoreboard, Submit Score and Back. */
 export function SoloSummaryPanel(props: { state: GameState }) {
   const { state } = props;
-  const s = currentSoloThai();
+  const s = soloThaiStatsOf(state);
   const rows: [string, string][] = [
     ["ru_score_h", String(s.totalScore)],
     ["turn_amount", String(s.turnCount)],
@@ -31,14 +32,8 @@ export function SoloSummaryPanel(props: { state: GameState }) {
   ];
   const buttons: [string, () => void][] = [
     ["scoreboard", () => openScoreboard(state.lang)],
-    ["submit_score", () => void submitScoreboardThai(state)],
-    [
-      "back",
-      () => {
-        state.showSummary = false;
-        state.redraw();
-      },
-    ],
+    ["submit_score", () => void state.change(() => submitScoreboardThai(state))],
+    ["back", () => state.change(() => closePanel(state, "summary"))],
   ];
   return (
     <OverlayBlur testId="solo-summary">

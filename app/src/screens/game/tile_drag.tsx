@@ -33,18 +33,20 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
   );
   const onDragStart = (e: DragStartEvent) => {
     setActive(pieceOf(e.active.data));
-    startDrag(state);
+    state.change(() => startDrag(state));
   };
   const onDragEnd = (e: DragEndEvent) => {
     const s = pieceOf(e.active.data);
     const t = pieceOf(e.over?.data);
     setActive(undefined);
-    if (s && t) dropPiece(state, s, t);
-    endDrag(state);
+    state.change(() => {
+      if (s && t) dropPiece(state, s, t);
+      endDrag(state);
+    });
   };
   const onDragCancel = () => {
     setActive(undefined);
-    endDrag(state);
+    state.change(() => endDrag(state));
   };
   return (
     <DndContext

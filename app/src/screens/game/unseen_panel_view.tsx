@@ -91,7 +91,7 @@ function Frame(props: {
           background={cic1}
           colour={black}
           border={cic1}
-          onTap={() => closeUnseen(props.state)}
+          onTap={() => props.state.change(() => closeUnseen(props.state))}
         />
         <div style={{ height: 10 }} />
       </div>

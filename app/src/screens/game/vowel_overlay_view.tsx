@@ -23,7 +23,7 @@ export function TileOrBlacker(props: { piece: Piecer; size: number; state: GameS
     <button
       type="button"
       data-overlay-cell={piece.position}
-      onClick={() => pickVowelTile(state, piece)}
+      onClick={() => state.change(() => pickVowelTile(state, piece))}
       style={{
         position: "relative",
         width: size,
@@ -47,7 +47,7 @@ export function FixedVowelBox(props: { state: GameState; position: number }) {
     <button
       type="button"
       data-mark={props.position}
-      onClick={() => attachMark(props.state, mark)}
+      onClick={() => props.state.change(() => attachMark(props.state, mark))}
       style={{
         width: size,
         height: size,
@@ -96,7 +96,7 @@ export function VowelStock(props: { state: GameState }) {
         background={mblue}
         colour={white}
         border={white}
-        onTap={() => clearMarks(state)}
+        onTap={() => state.change(() => clearMarks(state))}
       />
     </div>
   );
@@ -110,7 +110,7 @@ export function OverlayBoardAndAskInsert(props: { state: GameState; onSubmit: ()
   for (let r = 0; r < 15; r++) {
     const cells = [];
     for (let c = 0; c < 15; c++) {
-      const piece = state.boardPieces[r * 15 + c + 1];
+      const piece = state.pieces.board[r * 15 + c + 1];
       if (piece) cells.push(<TileOrBlacker key={c} piece={piece} size={size} state={state} />);
     }
     rows.push(
@@ -168,7 +168,7 @@ export function OverlayBoardAndAskInsert(props: { state: GameState; onSubmit: ()
             background={mblue}
             colour={white}
             border={white}
-            onTap={() => cancelVowelOverlay(state)}
+            onTap={() => state.change(() => cancelVowelOverlay(state))}
           />
         </div>
       </div>
