@@ -32,8 +32,6 @@ export async function ensureComputerAccounts(db: Db, now: number): Promise<Map<n
           facebookId: null,
           username,
           activated: true,
-          activationHash: null,
-          activationExpires: null,
           lang: THAI,
           now,
         });
