@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useEffect } from "react";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../../game/game_ads.ts";
 import { black, mblue, white } from "../../base/palette.ts";
-import { lookupWord } from "../../platform/dictionary/dict_store.ts";
+import { lookupWord, lookupWords } from "../../platform/dictionary/dict_store.ts";
 import { askRemoveOrKeepUpdate, isReconnecting } from "../../game/poll_game.ts";
 import { followLiveGame } from "../../game/live_game.ts";
 import { liveChannel } from "../../api/live_channel.ts";
@@ -42,7 +42,7 @@ import { ResultPanel } from "./result_panel_view.tsx";
 import { ScorePopup } from "./score_popup.tsx";
 import { SoloSummaryPanel } from "./solo_summary_panel.tsx";
 import { TileDrag } from "./tile_drag.tsx";
-import { assetUrl } from "../../kit/tinted_image.tsx";
+import { assetUrl } from "../../platform/asset_url.ts";
 import { UnseenMathPanel, UnseenPanel2 } from "./unseen_panel_view.tsx";
 
 /** The bundled Thai font, so letters with marks look the same on every phone. */
@@ -246,7 +246,7 @@ export function gameSizes(width = window.innerWidth, height = window.innerHeight
 
 /** The game screen as a page view: the lobby's arguments, and the page it stands on. */
 export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>): PageView {
-  const platform = new WebGamePlatform(lookupWord);
+  const platform = new WebGamePlatform(lookupWord, lookupWords);
   const state = platform.bind(
     new GameState(
       {
@@ -269,7 +269,7 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
 
 /** Opens a game screen on the app's page stack (the root page when the stack is empty). */
 export function openGame(args: GameArgs, nav: Navigator<PageView> = appNavigator()): Page<PageView> {
-  const platform = new WebGamePlatform(lookupWord);
+  const platform = new WebGamePlatform(lookupWord, lookupWords);
   const state = platform.bind(new GameState(args, platform));
   const ref: { page?: Page<PageView> } = {};
   ref.page = nav.push(() => <Game state={state} page={ref.page} />, { name: "game" });

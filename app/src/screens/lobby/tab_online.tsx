@@ -2,7 +2,7 @@ import { trs } from "@velota/core";
 import { grey, mblue, mpink, white } from "../../base/palette.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
-import { avatarPath } from "./profile_ops.ts";
+import { avatarPath } from "../../kit/tinted_image.tsx";
 import { TAB_ONLINE } from "./lobby_state.ts";
 import { addFriend } from "./friend_ops.ts";
 import { acceptGame } from "./accept_game.ts";
