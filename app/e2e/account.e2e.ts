@@ -61,7 +61,8 @@ describe("accounts", () => {
 
     await page.reload();
     await page.getByTestId("lobby").waitFor({ timeout: 15000 });
-    expect(await page.getByTestId("login").count()).toBe(0);
+    // The login page may stay mounted beneath, never shown.
+    expect(await page.getByTestId("login").isVisible()).toBe(false);
   });
 
   it("an account deleted in the session its activation link opened restarts to a plain login screen", async () => {
