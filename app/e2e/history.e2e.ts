@@ -30,12 +30,18 @@ interface Player {
   id: number;
   token: string;
   email: string;
+  username: string;
 }
 
 async function player(name: string): Promise<Player> {
   const email = `${name}.history@velota.test`;
   const login = await makeUser(live.server, email, "pw-" + name);
-  return { id: Number(login.userId), token: String(login.loginToken), email };
+  return {
+    id: Number(login.userId),
+    token: String(login.loginToken),
+    email,
+    username: String(login.username),
+  };
 }
 
 /** A game the server dealt between the two, the first mover's opening word and the other's pass made. */
@@ -160,5 +166,32 @@ describe("the history of finished games", () => {
     await thai.getByTestId("open-ratings").tap();
     await expect.poll(() => thai.getByTestId("rating-row").count()).toBe(2);
     await shot(thai, "history-6-ratings-th");
+    await thai.getByTestId("rating-board").getByRole("button", { name: "Close" }).tap();
+
+    // Both rated now: the Online list and the badges of a new game show the ratings, and the
+    // opponent's badge opens their statistics.
+    const rated = (name: string) => new RegExp(`${name} \\(\\d{3,4}\\)`);
+    const firstName = first.username;
+    await tab(thai, "online");
+    await expect
+      .poll(() => thai.getByTestId("online-row").first().innerText(), { timeout: 10000 })
+      .toMatch(rated(firstName));
+    await shot(thai, "history-7-online-th");
+    await openedGame(ann, bob);
+    await tab(thai, "games");
+    await thai.getByTestId("game-row").first().getByRole("button").first().tap();
+    await game(thai).getByTestId("board").waitFor({ timeout: 20000 });
+    const opponentBadge = (await game(thai).getByTestId("badge-1").innerText()).includes(firstName)
+      ? "badge-1"
+      : "badge-2";
+    await expect
+      .poll(() => game(thai).getByTestId(opponentBadge).getByTestId("badge-rating").innerText())
+      .toMatch(/^\(\d{3,4}\)$/);
+    await shot(thai, "history-8-badges-th");
+    await game(thai).getByTestId(opponentBadge).tap();
+    const stats = thai.getByTestId("player-stats-page");
+    await expect.poll(() => stats.getByTestId("stats-panel").innerText()).toContain("เรตติ้ง");
+    expect(await stats.innerText()).not.toContain("@");
+    await shot(thai, "history-9-opponent-stats-th");
   });
 });
