@@ -245,8 +245,6 @@ describe.each(backends)("history, replay and ratings on $name", ({ postgres }) =
         facebookId: null,
         username: `bot_${Date.now()}`,
         activated: true,
-        activationHash: null,
-        activationExpires: null,
         lang: 1,
         now: Date.now(),
       });

@@ -2,12 +2,13 @@ import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { createAccount } from "../accounts/create_account.ts";
 import { facebookSalt, verifiedFacebookProfile } from "../accounts/facebook_graph.ts";
-import { enforceLimits } from "../accounts/limits.ts";
+import { callerKey, enforceLimits } from "../accounts/limits.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
 import { isTooOld } from "../accounts/version.ts";
 import { endpoint, type Call } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
+import { clearPendingRegistrations } from "../store/pending_registrations.ts";
 import { issueToken } from "../store/sessions.ts";
 import { setFacebookId, setLang, userByEmail, userByFacebookId, userById } from "../store/users.ts";
 
@@ -35,7 +36,7 @@ export async function registerFacebookRoutes(app: FastifyInstance): Promise<void
       const { settings, db } = call.services;
       if (isTooOld(call.form.optStr("version", 50), settings.minAppVersion)) refuse(m.tooOld, { result: -7 });
       if (!settings.facebookAppId || !settings.facebookAppSecret) refuse(m.facebookUnavailable);
-      await enforceLimits(call, [["loginPerIp", call.request.ip]]);
+      await enforceLimits(call, [["facebookPerIp", callerKey(call)]]);
       if (settings.fbSaltText !== undefined && !saltMatches(call, settings.fbSaltText))
         refuse(m.facebookRefused);
       const accessToken = call.form.str("accessToken", 4096);
@@ -50,6 +51,8 @@ export async function registerFacebookRoutes(app: FastifyInstance): Promise<void
         const byEmail = profile.email === undefined ? undefined : await userByEmail(tx, profile.email);
         if (byEmail && byEmail.facebook_id === null) {
           await setFacebookId(tx, byEmail.id, profile.id);
+          // Facebook confirmed the address: registrations still waiting on it are void.
+          await clearPendingRegistrations(tx, byEmail.id);
           return byEmail.id;
         }
         const created = await createAccount(tx, {
@@ -58,8 +61,6 @@ export async function registerFacebookRoutes(app: FastifyInstance): Promise<void
           facebookId: profile.id,
           nameHint: profile.name.split(" ")[0],
           activated: true,
-          activationHash: null,
-          activationExpires: null,
           lang: call.lang,
           now,
         });

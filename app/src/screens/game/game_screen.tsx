@@ -41,7 +41,7 @@ import { ResultPanel } from "./result_panel_view.tsx";
 import { ScorePopup } from "./score_popup.tsx";
 import { SoloSummaryPanel } from "./solo_summary_panel.tsx";
 import { TileDrag } from "./tile_drag.tsx";
-import { assetUrl } from "../../kit/tinted_image.tsx";
+import { assetUrl } from "../../platform/asset_url.ts";
 import { UnseenMathPanel, UnseenPanel2 } from "./unseen_panel_view.tsx";
 
 /** The bundled Thai font, so letters with marks look the same on every phone. */
