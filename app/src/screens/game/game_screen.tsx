@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useEffect } from "react";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../../game/game_ads.ts";
 import { black, mblue, white } from "../../base/palette.ts";
-import { lookupWord } from "../../platform/dictionary/dict_store.ts";
+import { lookupWord, lookupWords } from "../../platform/dictionary/dict_store.ts";
 import { askRemoveOrKeepUpdate } from "../../game/poll_game.ts";
 import { getReportPlay } from "../../game/report_play.ts";
 import type { GameScreenArgs } from "../lobby/lobby_shell.ts";
@@ -251,7 +251,7 @@ export function gameSizes(width = window.innerWidth, height = window.innerHeight
 
 /** The game screen as a page view: the lobby's arguments, and the page it stands on. */
 export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>): PageView {
-  const platform = new WebGamePlatform(lookupWord);
+  const platform = new WebGamePlatform(lookupWord, lookupWords);
   const state = platform.bind(
     new GameState(
       {
@@ -274,7 +274,7 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
 
 /** Opens a game screen on the app's page stack (the root page when the stack is empty). */
 export function openGame(args: GameArgs, nav: Navigator<PageView> = appNavigator()): Page<PageView> {
-  const platform = new WebGamePlatform(lookupWord);
+  const platform = new WebGamePlatform(lookupWord, lookupWords);
   const state = platform.bind(new GameState(args, platform));
   const ref: { page?: Page<PageView> } = {};
   ref.page = nav.push(() => <Game state={state} page={ref.page} />, { name: "game" });
