@@ -37,6 +37,8 @@ import type { GameArgs } from "../../game/game_state.ts";
 import { GameState } from "../../game/game_state.ts";
 import { OverlayBoardAndAskInsert } from "./vowel_overlay_view.tsx";
 import { GamePlayerBadge } from "./player_badge.tsx";
+import { openPlayerStats } from "../history/stats_view.tsx";
+import { useRatings } from "../history/use_ratings.ts";
 import { RackPanel, ShuffleButton } from "./rack_panel.tsx";
 import { ResultPanel } from "./result_panel_view.tsx";
 import { ScorePopup } from "./score_popup.tsx";
@@ -64,6 +66,19 @@ function MainColumn(props: { state: GameState }) {
   const cell = state.cellSize;
   const thai = g.gameBrand === 2;
   const showOpponent = g.gameBrand === 1 || !g.isSolo;
+  const online = !g.isSolo && g.player1Id !== undefined && g.player2Id !== undefined;
+  const ids = online ? [g.player1Id!, g.player2Id!] : [];
+  const ratings = useRatings(ids, online);
+  const badge = (player: 1 | 2) => (
+    <GamePlayerBadge
+      gameData={g}
+      player={player}
+      cellSize={cell}
+      watchOnly={state.watchOnly}
+      rating={online ? ratings.get(ids[player - 1]!)?.rating : undefined}
+      onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang) : undefined}
+    />
+  );
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <div style={{ height: state.topBarHeight, background: black, flex: "none" }} />
@@ -78,7 +93,7 @@ function MainColumn(props: { state: GameState }) {
             flex: "none",
           }}
         >
-          <GamePlayerBadge gameData={g} player={1} cellSize={cell} watchOnly={state.watchOnly} />
+          {badge(1)}
           {thai ? (
             <ShuffleButton lang={state.lang} onTap={() => state.change(() => pressShuffle(state))} />
           ) : state.noRack ? (
@@ -86,11 +101,7 @@ function MainColumn(props: { state: GameState }) {
           ) : (
             <RackPanel state={state} />
           )}
-          {showOpponent ? (
-            <GamePlayerBadge gameData={g} player={2} cellSize={cell} watchOnly={state.watchOnly} />
-          ) : (
-            <div style={{ width: 4.5 * cell }} />
-          )}
+          {showOpponent ? badge(2) : <div style={{ width: 4.5 * cell }} />}
         </div>
         {!thai && <div style={{ height: 10 }} />}
         <div style={{ marginTop: 4, flex: "none" }}>
