@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { trs } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { cell, centre, knownSave, openGame, rackTiles, saveFields, slot, tileText } from "./solo_game.ts";
@@ -13,9 +14,9 @@ const PHONES = [
   { width: 430, height: 932 },
 ];
 
-async function open(page: Page, lang = 1): Promise<void> {
+async function open(page: Page, lang = 1, save = knownSave()): Promise<void> {
   watchErrors(page);
-  await openGame(live.server.url, page, knownSave(), lang);
+  await openGame(live.server.url, page, save, lang);
 }
 
 /** A finger's tap where the selector's element shows. */
@@ -82,7 +83,7 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
       const floating = (await page.getByTestId("drag-tile").boundingBox())!;
       const target = (await page.locator(cell(114)).boundingBox())!;
       expect(floating.y + floating.height).toBeLessThanOrEqual(target.y + target.height / 2);
-      expect(await page.locator(`${cell(114)}[data-target]`).count()).toBe(1);
+      await expect.poll(() => page.locator(`${cell(114)}[data-target]`).count()).toBe(1);
       await page.screenshot({ path: shotPath(`fingers-${size.width}-dragging`) });
     });
     await finishKin(page);
@@ -105,7 +106,7 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
     await tapAt(page, cell(113));
     await expect.poll(() => tileText(page, cell(113))).toBe("ก\n1");
     await dragWithLook(page, slot(2), cell(114), async () => {
-      expect(await page.locator(`${cell(114)}[data-target]`).count()).toBe(1);
+      await expect.poll(() => page.locator(`${cell(114)}[data-target]`).count()).toBe(1);
     });
     await page.locator('[data-testid="blank-panel"] [data-choice="น"]').tap();
     await expect.poll(() => tileText(page, cell(114))).toBe("น\n0");
@@ -117,4 +118,52 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
     for (let i = 0; i < 2; i++) await tapAt(page, cell(112));
     await expect.poll(() => board.getAttribute("data-zoomed")).toBe(null);
   });
+});
+
+describe("the live line", () => {
+  // กก from an earlier turn across the centre; กน above it makes กก and นก down as well.
+  const save = knownSave(["ก", "น", "ข", "ข", "ค", "ฉ", "ช", "ซ", "ต", "ถ"], { 112: "ก", 113: "ก" });
+
+  it.each([
+    { lang: 1, size: PHONES[0]! },
+    { lang: 2, size: PHONES[1]! },
+  ])(
+    "shows the words and the score a cross-word play makes, and flags a word no mark can save (lang $lang)",
+    async ({ lang, size }) => {
+      const page = await (await phone(live.browser, size)).newPage();
+      await open(page, lang, save);
+      const line = page.getByTestId("live-line");
+      await tapAt(page, slot(1));
+      await tapAt(page, cell(98));
+      // One tile of the main word: the cross word กก already counts.
+      await expect.poll(() => line.locator("[data-word]").count()).toBe(1);
+      await tapAt(page, slot(2));
+      await tapAt(page, cell(99));
+      await expect
+        .poll(() =>
+          line.locator("[data-word]").evaluateAll((els) => els.map((e) => e.getAttribute("data-word"))),
+        )
+        .toEqual(["กน", "กก", "นก"]);
+      const score = (await page.getByTestId("live-score").innerText()).replace(/\D+/g, "");
+      expect(await line.locator('[data-possible="0"]').count()).toBe(0);
+
+      // ข after กน: no word reads กนข whatever its marks.
+      await tapAt(page, slot(3));
+      await tapAt(page, cell(100));
+      await expect.poll(() => line.locator('[data-possible="0"]').getAttribute("data-word")).toBe("กนข");
+      expect(await line.innerText()).toContain(trs("live_no_word", lang));
+      await page.screenshot({ path: shotPath(`live-line-flagged-${lang}`) });
+      await tapAt(page, cell(100));
+      await expect.poll(() => line.locator('[data-possible="0"]').count()).toBe(0);
+      await page.screenshot({ path: shotPath(`live-line-${lang}`) });
+
+      // The play scores what the line said.
+      await page.locator('[data-testid="btn-play"]').tap();
+      await page.locator('[data-testid="vowel-submit"]').tap();
+      const popup = page.getByTestId("score-popup");
+      await popup.waitFor();
+      expect(await popup.innerText()).toBe("+" + score);
+      await expect.poll(() => line.locator("[data-word]").count()).toBe(0);
+    },
+  );
 });

@@ -5,12 +5,13 @@ import { shotPath } from "./browser.ts";
 // A solo game before its first turn, with a known rack: ก and a blank make "กิน" with the mark ิ.
 export const RACK = ["ก", "?", "ข", "ข", "ค", "ฉ", "ช", "ซ", "ต", "ถ"];
 export const BAG = "ะ,ะ,า,า,า,เ,เ,ร,ร,น,น,ม,ม,ย,ย,ล,ว,ส,อ,อ".split(",");
-export function knownSave(): string {
-  const board = Array<string>(225).fill("").join(",");
+/** The save of that game; another rack and tiles of earlier turns (by cell index 0..224) when given. */
+export function knownSave(rack: readonly string[] = RACK, cells: Record<number, string> = {}): string {
+  const tiles = Array<string>(225).fill("");
+  for (const [i, tile] of Object.entries(cells)) tiles[Number(i)] = tile;
   const serial = "999_2026-12-29 10:00:00abcdefghij0123456789 2026-12-29 10:00:00";
-  return ["1", RACK.join(","), "0", "0", board, "", BAG.join(","), "", "0", "0", "0", "0", serial, ""].join(
-    "#",
-  );
+  const fields = [rack.join(","), "0", "0", tiles.join(","), "", BAG.join(","), "", "0", "0", "0", "0"];
+  return ["1", ...fields, serial, ""].join("#");
 }
 
 /** Cell number n of the board (1..225) and rack slot i (1..10) as the screen marks them. */

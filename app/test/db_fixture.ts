@@ -24,5 +24,6 @@ export function connectionTo(db: Database, persistent = true): DictConnection & 
     },
     query: async (word, table) => dict.query(word, table),
     check: async (words, table) => dict.check(words, table),
+    possible: async (stripped, table) => dict.possible(stripped, table),
   };
 }

@@ -1,9 +1,11 @@
-import type { GameData } from "@velota/core";
+import type { GameData, PossibleWords } from "@velota/core";
 import { LoginData, MemoryPrefs } from "@velota/core";
 import type { AlertOptions, GamePlatform, TimerId } from "../src/game/game_platform.ts";
 import { GameState } from "../src/game/game_state.ts";
 import type { Piecer } from "../src/game/piecer.ts";
 import { dropPiece } from "../src/game/board/drop_rules.ts";
+import { loadGameSounds, SilentSoundPlayer } from "../src/platform/sounds.ts";
+import type { SoundPlayer } from "../src/platform/sounds.ts";
 import { firstBuild } from "../src/game/game_life.ts";
 import { registerOnlineSubmission } from "../src/game/moves/submit_server_online.ts";
 
@@ -61,7 +63,13 @@ export class FakePlatform implements GamePlatform {
   }
   prefs = (): MemoryPrefs => this.store;
   lookup = async (word: string): Promise<boolean> => this.words.has(word);
-  loadSounds = async (): Promise<unknown> => "sounds";
+  possibleWords: PossibleWords | undefined = undefined;
+  /** The sounds the game played, in order. */
+  readonly sounds = new SilentSoundPlayer();
+  loadSounds = async (): Promise<SoundPlayer> => {
+    await loadGameSounds(this.sounds);
+    return this.sounds;
+  };
   nextUpdate(fn: () => void): void {
     fn();
   }

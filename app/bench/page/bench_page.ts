@@ -33,6 +33,7 @@ const connection: DictConnection = {
   load: (table, text) => timed(`insert ${table}`, () => worker.load(table, text)),
   query: (word, table) => worker.query(word, table),
   check: (words, table) => worker.check(words, table),
+  possible: (stripped, table) => worker.possible(stripped, table),
 };
 setDictStore({
   connection,

@@ -6,6 +6,8 @@ import type { GamePanel } from "./panels/open_panel.ts";
 import { pieceList } from "./piecer.ts";
 import type { GameLayout } from "./layout.ts";
 import { BoardZoom } from "./board/zoom.ts";
+import { LiveLine } from "./live_line.ts";
+import type { SoundPlayer } from "../platform/sounds.ts";
 
 /** What the lobby hands the game screen when it opens it. */
 export interface GameArgs {
@@ -99,7 +101,7 @@ export class GameState extends ScreenState {
   lang: number;
   initialized = false;
   prefs: PrefsStore | undefined = undefined;
-  soundPlayer: unknown = undefined;
+  soundPlayer: SoundPlayer | undefined = undefined;
 
   // Layout, from the screen's size.
   screenWidth = 0;
@@ -109,6 +111,7 @@ export class GameState extends ScreenState {
   /** The sizes of the board, the rack and its rows on this phone. */
   layout: GameLayout;
   readonly zoom = new BoardZoom();
+  readonly live = new LiveLine();
 
   readonly pieces = new GamePieces();
   /** The panel open over the board. */

@@ -1,6 +1,5 @@
 import { readPref, writePref } from "@velota/core";
 import type { PrefsStore } from "@velota/core";
-import type { SoundPlayer } from "../platform/sounds.ts";
 import { GAME_SOUNDS } from "../platform/sounds.ts";
 import type { GameState } from "./game_state.ts";
 
@@ -24,7 +23,7 @@ export function setSoundsOn(store: PrefsStore, on: boolean): void {
 
 /** Plays the cue's sound when the setting allows and the sounds have loaded; never fails the game. */
 export function playCue(state: Pick<GameState, "soundPlayer" | "platform">, cue: SoundCue): void {
-  const player = state.soundPlayer as SoundPlayer | undefined;
+  const player = state.soundPlayer;
   if (player === undefined || !soundsOn(state.platform.prefs())) return;
   player.play(CUE_SOUND[cue]);
 }

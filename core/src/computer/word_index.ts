@@ -151,3 +151,15 @@ export function loadWordIndex(stored: StoredWordIndex): WordIndex {
     spellings: stored.spellings.split("\n").map((g) => g.split(" ")),
   };
 }
+
+/** Whether some word of the index reads `bare` (a word without marks) once its own marks are taken out. */
+export function holdsBare(index: WordIndex, bare: string): boolean {
+  let node = 0;
+  for (const ch of bare) {
+    const code = letterCode(ch);
+    if (code < 0) return false;
+    node = childOf(index, node, code);
+    if (node < 0) return false;
+  }
+  return node > 0 && index.wordGroup[node] >= 0;
+}

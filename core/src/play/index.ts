@@ -5,3 +5,4 @@ export * from "./rack.ts";
 export * from "./refusals.ts";
 export * from "./play_line.ts";
 export * from "./check_play.ts";
+export * from "./preview_play.ts";

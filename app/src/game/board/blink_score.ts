@@ -1,5 +1,6 @@
 import { black, mblue, mpink, white } from "../../base/palette.ts";
 import type { GameState } from "../game_state.ts";
+import { playCue } from "../sound_cues.ts";
 
 /** One step of the rise, and where it ends: the rise takes 20 steps of 15 ms. */
 export const BLINK_STEP_MS = 15;
@@ -33,6 +34,7 @@ function runRise(state: GameState, holdMs: number, onEnd: () => void): void {
 export function doBlinkScore(state: GameState, bingo: boolean, tiles: number, score: number): void {
   state.popup.shown = true;
   if (bingo) {
+    playCue(state, "bingo");
     state.popup.text = `Bingo ${tiles}!`;
     state.popup.textColor = mpink;
     state.popup.color = mblue;

@@ -6,6 +6,7 @@ import { dropPiece } from "./drop_rules.ts";
 import type { TapOutcome } from "./tap_place.ts";
 import { tapPiece } from "./tap_place.ts";
 import { noteBoardTap } from "./zoom.ts";
+import { refreshLiveLine } from "../live_line.ts";
 
 /** The screen's tap on a rack tile or a board cell: tap to place, the double tap's zoom, the landing click. */
 export function tapOnPiece(state: GameState, piece: Piecer, now: number = Date.now()): TapOutcome {
@@ -13,6 +14,8 @@ export function tapOnPiece(state: GameState, piece: Piecer, now: number = Date.n
   const outcome = tapPiece(state, piece);
   if (piece.homePlace === PLACE_BOARD) noteBoardTap(state.zoom, piece.position, outcome, now);
   if (outcome === "placed" && piece.homePlace === PLACE_BOARD) playCue(state, "land");
+  // The words go to the dictionary while the screen redraws.
+  if (outcome === "placed" || outcome === "returned") void refreshLiveLine(state);
   return outcome;
 }
 
@@ -21,5 +24,6 @@ export function dropByDrag(state: GameState, s: Piecer, t: Piecer): boolean {
   state.pieces.lifted = undefined;
   const accepted = dropPiece(state, s, t);
   if (accepted && t.homePlace === PLACE_BOARD) playCue(state, "land");
+  if (accepted) void refreshLiveLine(state);
   return accepted;
 }

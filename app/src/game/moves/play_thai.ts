@@ -1,4 +1,4 @@
-import { checkPlayThai, playRefusalText } from "@velota/core";
+import { checkPlayThai, playRefusalText, REFUSE_UNKNOWN_WORDS } from "@velota/core";
 import type { PlayPiece } from "@velota/core";
 import { submitToServer } from "./submit_server.ts";
 import { turnInfo } from "../turn.ts";
@@ -6,6 +6,7 @@ import type { GameState } from "../game_state.ts";
 import { submitToLocalThai } from "../solo/submit_local_thai.ts";
 import { closePanel } from "../panels/open_panel.ts";
 import { lookUpTogether } from "./look_up_together.ts";
+import { playCue } from "../sound_cues.ts";
 
 /** The plain one-button message of a play the dictionary could not check. */
 export const DICT_UNAVAILABLE_KIND = 33;
@@ -45,6 +46,7 @@ export async function getPlayThai(
     if (verdict.turnTiles) state.pieces.turnTiles = verdict.turnTiles;
     if (!state.mounted) return;
     if (verdict.outcome === "refused") {
+      if (verdict.key === REFUSE_UNKNOWN_WORDS.key) playCue(state, "refused");
       state.platform.alert(verdict.alertKind, playRefusalText(verdict, state.lang));
       return;
     }

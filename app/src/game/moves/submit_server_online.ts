@@ -8,6 +8,7 @@ import {
 } from "@velota/core";
 import { getGeneralGameData } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
+import { playCue } from "../sound_cues.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
@@ -88,6 +89,7 @@ export async function submitPlayOnline(
   if (!state.mounted) return;
   if (reply.result === PLAY_REFUSED) {
     turnNotTaken(state, word === "");
+    playCue(state, "refused");
     state.platform.alert(3, reply.word ?? "");
     return;
   }

@@ -1,4 +1,6 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
+import { buildWordIndex, DICT_THAI_TABLE, holdsBare } from "@velota/core";
+import type { WordIndex as BareIndex } from "@velota/core";
 import {
   DICT_TABLES,
   checkDictTable,
@@ -30,6 +32,8 @@ const SCHEMA_VERSION = 1;
  */
 export class DictDatabase {
   private readonly index = new Map<string, WordIndex>();
+  /** The Thai words with their marks taken out, built at the first question that needs them. */
+  private bare: BareIndex | undefined;
 
   constructor(
     private readonly db: Database,
@@ -61,6 +65,7 @@ export class DictDatabase {
       db.exec({ sql: insertWordsSql(table), bind: [JSON.stringify(words)] });
       return db.selectArray(`SELECT min(id), max(id), count(*) FROM ${table}`) as (number | null)[];
     });
+    if (table === DICT_THAI_TABLE) this.bare = undefined;
     // Rows inserted into an empty table are numbered on from the first, in the list's order.
     this.index.set(
       table,
@@ -80,6 +85,17 @@ export class DictDatabase {
   check(words: readonly string[], table: string): boolean[] {
     const index = this.indexOf(table);
     return words.map((w) => index.has(w));
+  }
+
+  /**
+   * For each word without marks, whether some word of the table reads the same once its marks
+   * are taken out. Words of other tables have no marks: those are looked up as they are.
+   */
+  possible(stripped: readonly string[], table: string): boolean[] {
+    if (checkDictTable(table) !== DICT_THAI_TABLE) return this.check(stripped, table);
+    this.bare ??= buildWordIndex(this.indexOf(table).words());
+    const bare = this.bare;
+    return stripped.map((w) => holdsBare(bare, w));
   }
 
   private indexOf(table: string): WordIndex {

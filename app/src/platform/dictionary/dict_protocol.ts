@@ -5,7 +5,13 @@ export type DictRequest =
   | { readonly id: number; readonly op: "open" }
   | { readonly id: number; readonly op: "load"; readonly table: string; readonly text: string }
   | { readonly id: number; readonly op: "query"; readonly word: string; readonly table: string }
-  | { readonly id: number; readonly op: "check"; readonly words: readonly string[]; readonly table: string };
+  | { readonly id: number; readonly op: "check"; readonly words: readonly string[]; readonly table: string }
+  | {
+      readonly id: number;
+      readonly op: "possible";
+      readonly words: readonly string[];
+      readonly table: string;
+    };
 
 export type DictReply =
   | { readonly id: number; readonly ok: true; readonly value: DictStatus | number | DictRow[] | boolean[] }
@@ -19,4 +25,6 @@ export interface DictConnection {
   query(word: string, table: string): Promise<DictRow[]>;
   /** For each word, whether the table holds it, in one request. */
   check(words: readonly string[], table: string): Promise<boolean[]>;
+  /** For each word without marks, whether a word of the table matches it once marks are added. */
+  possible(stripped: readonly string[], table: string): Promise<boolean[]>;
 }

@@ -28,6 +28,11 @@ export class WordIndex {
     return new WordIndex(ids);
   }
 
+  /** Every word of the table, once each. */
+  words(): Iterable<string> {
+    return this.ids.keys();
+  }
+
   has(word: string): boolean {
     return this.ids.has(word);
   }

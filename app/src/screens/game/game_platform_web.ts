@@ -9,6 +9,8 @@ import { appNavigator } from "../../platform/app_navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import { prefs } from "../../platform/prefs.ts";
 import { loadGameSounds } from "../../platform/sounds.ts";
+import type { SoundPlayer } from "../../platform/sounds.ts";
+import { possibleWords } from "../../platform/dictionary/dict_store.ts";
 
 /**
  * The game screen's platform in the browser: the app's dialogs, page stack, preferences and
@@ -16,6 +18,8 @@ import { loadGameSounds } from "../../platform/sounds.ts";
  */
 export class WebGamePlatform implements GamePlatform {
   state: GameState | undefined;
+  /** Asked in the dictionary worker, off the screen's thread. */
+  readonly possibleWords = possibleWords;
 
   /**
    * `lookup` and `lookupWords` are the dictionary (the app's word lookups); `page` is the game
@@ -62,7 +66,7 @@ export class WebGamePlatform implements GamePlatform {
 
   prefs = prefs;
 
-  loadSounds(): Promise<unknown> {
+  loadSounds(): Promise<SoundPlayer> {
     return loadGameSounds();
   }
 

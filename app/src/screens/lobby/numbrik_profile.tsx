@@ -10,6 +10,7 @@ import { StatsPanel, useStats } from "../history/stats_view.tsx";
 import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap, TextInput } from "../../kit/page_controls.tsx";
+import { setSoundsOn, soundsOn } from "../../game/sound_cues.ts";
 import { assetUrl } from "../../platform/asset_url.ts";
 import {
   askDeleteAccount,
@@ -88,6 +89,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
             onTap={() => show("showRules", true)}
           />
         </div>
+        <SoundSetting state={state} />
         <div style={{ display: "flex", justifyContent: "space-between", padding: "10px 12px 0" }}>
           <FaceButton
             label={trs("change_username", lang)}
@@ -164,6 +166,30 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
         </Backdrop>
       )}
       {state.showAvatarShop && <AvatarShop state={state} />}
+    </div>
+  );
+}
+
+/** The game's sounds on or off, kept in the preferences; on until turned off. */
+function SoundSetting(props: { state: NumbrikProfileState }) {
+  const { state } = props;
+  const { lang, shell } = state.lobby;
+  const on = soundsOn(shell.prefs());
+  const label = `${trs("sound_setting", lang)}: ${trs(on ? "sound_on" : "sound_off", lang)}`;
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: "10px 12px 0" }}>
+      <FaceButton
+        label={label}
+        bg={mblue}
+        color={white}
+        width={200}
+        height={40}
+        testId="sound-setting"
+        onTap={() => {
+          setSoundsOn(shell.prefs(), !on);
+          state.redraw();
+        }}
+      />
     </div>
   );
 }

@@ -1,0 +1,51 @@
+import { getTurnTiles, previewPlay } from "@velota/core";
+import type { PlayPreview, PossibleWords } from "@velota/core";
+import { ScreenState } from "../base/screen_state.ts";
+import type { GameState } from "./game_state.ts";
+
+const NOTHING: PlayPreview = { kind: "empty" };
+
+/**
+ * The live line under the board: what the placement so far would make. It redraws on its own,
+ * so a new answer re-renders the line and not the whole board.
+ */
+export class LiveLine extends ScreenState {
+  /** The placement the preview is for. */
+  key = "";
+  preview: PlayPreview = NOTHING;
+  /** Counts the previews asked for: an answer for an older placement is dropped. */
+  asked = 0;
+}
+
+/** Without the dictionary's help every word counts as possible: nothing is flagged. */
+const noFlags: PossibleWords = async (stripped) => stripped.map(() => true);
+
+/**
+ * Works the preview out again when the tiles placed this turn have changed (the Thai game only).
+ * The words go to the dictionary worker; the answer is taken only if the placement is still the
+ * same and the screen is still there.
+ */
+export async function refreshLiveLine(state: GameState): Promise<void> {
+  const live = state.live;
+  const key = getTurnTiles(state.pieces.board).join(",");
+  if (key === live.key) return;
+  live.key = key;
+  const asked = ++live.asked;
+  let preview = NOTHING;
+  if (state.gameData.gameBrand === 2 && !state.watchOnly && /[^,]/.test(key)) {
+    try {
+      preview = await previewPlay(
+        {
+          boardPieces: state.pieces.board,
+          baseBoardTiles: state.pieces.baseBoardTiles,
+          gameBrand: state.gameData.gameBrand,
+        },
+        state.platform.possibleWords ?? noFlags,
+      );
+    } catch (e) {
+      console.log("live line=" + String(e));
+    }
+  }
+  if (asked !== live.asked || !state.mounted) return;
+  live.change(() => (live.preview = preview));
+}
