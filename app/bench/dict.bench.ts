@@ -61,6 +61,7 @@ type Bench = {
   lookups(n: number): Promise<{ median: number; p99: number; found: number }>;
   playCheck(n: number): Promise<{ median: number; verdict: string }>;
   firstLookup(): Promise<number>;
+  applyUpdate(n: number): Promise<{ ms: number; agrees: boolean }>;
 };
 const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
   page.evaluate(
@@ -89,6 +90,18 @@ try {
   const play = await call(page, "playCheck", 200);
   console.log(
     `play check, main word + 4 cross words, real lookups: median ${ms(play.median)} (${play.verdict})  target < 10 ms`,
+  );
+
+  const updates: number[] = [];
+  let agrees = true;
+  for (let i = 0; i < 5; i++) {
+    const update = await call(page, "applyUpdate", 100);
+    updates.push(update.ms);
+    agrees &&= update.agrees;
+  }
+  updates.sort((a, b) => a - b);
+  console.log(
+    `reviewed update of 100 words (50 added, 50 removed), 5 runs: median ${ms(updates[2])}, worst ${ms(updates[4])}${agrees ? "" : " (LOOKUPS DISAGREE)"}  target < 200 ms`,
   );
 
   const second = await context.newPage();

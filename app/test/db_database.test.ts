@@ -99,3 +99,18 @@ describe("lookup", () => {
     expect(dict.query("คำ", "DICT_THAI")).toEqual([{ id: 1, word: "คำ" }]);
   });
 });
+
+describe("applying reviewed changes", () => {
+  test("adds each word once, removes every copy, in one transaction", () => {
+    dict.load("DICT_THAI", "กา\r\nนา\r\nนา\r\n");
+    expect(dict.apply("DICT_THAI", ["โควิด", "กา", "โควิด"], ["นา"])).toBe(2);
+    expect(words().sort()).toEqual(["กา", "โควิด"]);
+    expect(dict.query("โควิด", "DICT_THAI")).toHaveLength(1);
+  });
+
+  test("a table outside the dictionary is refused and nothing changes", () => {
+    dict.load("DICT_THAI", "กา\r\n");
+    expect(() => dict.apply("sqlite_master", ["x"], [])).toThrow(/unknown dictionary table/);
+    expect(words()).toEqual(["กา"]);
+  });
+});

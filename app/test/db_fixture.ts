@@ -23,5 +23,9 @@ export function connectionTo(db: Database, persistent = true): DictConnection & 
       return dict.load(table, text);
     },
     query: async (word, table) => dict.query(word, table),
+    apply: async (table, add, remove) => {
+      events.push(`apply ${table}`);
+      return dict.apply(table, add, remove);
+    },
   };
 }

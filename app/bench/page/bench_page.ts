@@ -2,11 +2,13 @@
 import { checkPlayThai } from "@velota/core";
 import type { PlayPiece } from "@velota/core";
 import {
+  applyWordChanges,
   checkInsertDict,
   createDBAndCreateFirstEmptyTable,
   lookupWord,
   queryDB,
   setDictStore,
+  wordChangesVersion,
 } from "../../src/platform/dictionary/dict_store.ts";
 import type { DictConnection } from "../../src/platform/dictionary/dict_protocol.ts";
 import { WORD_LIST_VERSION } from "../../src/platform/dictionary/word_list_version.ts";
@@ -30,6 +32,7 @@ const connection: DictConnection = {
   open: () => timed("open (worker, engine, OPFS pool)", () => worker.open()),
   load: (table, text) => timed(`insert ${table}`, () => worker.load(table, text)),
   query: (word, table) => worker.query(word, table),
+  apply: (table, add, remove) => worker.apply(table, add, remove),
 };
 setDictStore({
   connection,
@@ -116,4 +119,25 @@ async function firstLookup(): Promise<number> {
   return performance.now() - begin;
 }
 
-Object.assign(window, { velotaBench: { start, lookups, playCheck, firstLookup } });
+/** A word no list holds, one for each number: its digits spelled as letters. */
+const madeUpWord = (n: number): string =>
+  "ทดลอง" + [...String(n)].map((d) => "กขคงจฉชซฌญ"[Number(d)]).join("");
+
+/**
+ * A reviewed update of `count` words, half new words added and half listed words removed, from
+ * the call to the tables holding it; then every word is looked up to show it applied.
+ */
+async function applyUpdate(count: number): Promise<{ ms: number; agrees: boolean }> {
+  const listed = (await readTextFile("assets/thai.txt")).split("\r\n").filter((w) => w !== "");
+  const version = wordChangesVersion() + 1;
+  const add = Array.from({ length: count / 2 }, (_, i) => madeUpWord(version * 1000 + i));
+  const remove = Array.from({ length: count / 2 }, (_, i) => listed[(i * 997 + version) % listed.length]);
+  const begin = performance.now();
+  await applyWordChanges({ version, add, remove });
+  const ms = performance.now() - begin;
+  const found = await Promise.all([...add, ...remove].map((w) => lookupWord(w, "DICT_THAI")));
+  const agrees = found.every((f, i) => f === i < add.length);
+  return { ms, agrees };
+}
+
+Object.assign(window, { velotaBench: { start, lookups, playCheck, firstLookup, applyUpdate } });

@@ -52,6 +52,26 @@ export class DictDatabase {
     return Number(this.db.selectValue(`SELECT count(*) FROM ${table}`));
   }
 
+  /**
+   * Applies reviewed changes to the table in one transaction: the added words are in once
+   * each, the removed ones gone. Returns the table's row count.
+   */
+  apply(table: string, add: readonly string[], remove: readonly string[]): number {
+    const name = checkDictTable(table);
+    this.db.transaction((db) => {
+      const drop = db.prepare(`DELETE FROM ${name} WHERE word = ?`);
+      const insert = db.prepare(`INSERT INTO ${name}(word) VALUES (?)`);
+      try {
+        for (const word of [...add, ...remove]) drop.bind([word]).stepReset();
+        for (const word of new Set(add)) insert.bind([word]).stepReset();
+      } finally {
+        drop.finalize();
+        insert.finalize();
+      }
+    });
+    return Number(this.db.selectValue(`SELECT count(*) FROM ${name}`));
+  }
+
   /** The rows whose word is exactly `word`; the word is bound, never spliced into the SQL. */
   query(word: string, table: string): DictRow[] {
     return this.db.selectObjects(`SELECT * FROM ${checkDictTable(table)} WHERE word = ?`, [

@@ -4,7 +4,14 @@ import type { DictRow, DictStatus } from "./dict_database.ts";
 export type DictRequest =
   | { readonly id: number; readonly op: "open" }
   | { readonly id: number; readonly op: "load"; readonly table: string; readonly text: string }
-  | { readonly id: number; readonly op: "query"; readonly word: string; readonly table: string };
+  | { readonly id: number; readonly op: "query"; readonly word: string; readonly table: string }
+  | {
+      readonly id: number;
+      readonly op: "apply";
+      readonly table: string;
+      readonly add: readonly string[];
+      readonly remove: readonly string[];
+    };
 
 export type DictReply =
   | { readonly id: number; readonly ok: true; readonly value: DictStatus | number | DictRow[] }
@@ -16,4 +23,6 @@ export interface DictConnection {
   /** Replaces the table's words with the list; resolves to the table's row count. */
   load(table: string, text: string): Promise<number>;
   query(word: string, table: string): Promise<DictRow[]>;
+  /** Adds and removes words in one transaction; resolves to the table's row count. */
+  apply(table: string, add: readonly string[], remove: readonly string[]): Promise<number>;
 }

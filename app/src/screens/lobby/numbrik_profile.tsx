@@ -6,6 +6,8 @@ import { MODE_BOARD, Tile } from "../../kit/tile_view.tsx";
 import { Backdrop } from "../../kit/controls.tsx";
 import { TintedImage } from "../../kit/tinted_image.tsx";
 import { APP_VERSION } from "../../platform/build_settings.ts";
+import { wordChangesVersion } from "../../platform/dictionary/dict_store.ts";
+import { WORD_LIST_VERSION } from "../../platform/dictionary/word_list_version.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap, TextInput, assetPath } from "../../kit/page_controls.tsx";
 import {
@@ -103,7 +105,15 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
           />
         </div>
         <div style={{ color: white, fontSize: 10, textAlign: "right", padding: "6px 12px" }}>
-          {trs("version", lang)} {APP_VERSION}
+          <div>
+            {trs("version", lang)} {APP_VERSION}
+          </div>
+          <div data-testid="profile-word-list">
+            {trs("word_list_version", lang)} {WORD_LIST_VERSION}
+          </div>
+          <div data-testid="profile-word-changes">
+            {trs("word_changes_version", lang)} {wordChangesVersion()}
+          </div>
         </div>
         <div
           style={{
