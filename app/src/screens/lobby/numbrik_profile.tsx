@@ -5,6 +5,7 @@ import { RulePanel, RuleStrip } from "../pages/rule_panel.tsx";
 import { MODE_BOARD, Tile } from "../../kit/tile_view.tsx";
 import { Backdrop } from "../../kit/controls.tsx";
 import { TintedImage } from "../../kit/tinted_image.tsx";
+import { syncWordChanges } from "../../api/word_changes.ts";
 import { APP_VERSION } from "../../platform/build_settings.ts";
 import { wordChangesVersion } from "../../platform/dictionary/dict_store.ts";
 import { WORD_LIST_VERSION } from "../../platform/dictionary/word_list_version.ts";
@@ -48,6 +49,10 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
   const { user, lang, cellSize, shell } = lobby;
   useEffect(() => {
     state.mounted = true;
+    // The versions shown are the phone's own: catch up with the server's reviewed words first.
+    void syncWordChanges().then(() => {
+      if (state.mounted) state.redraw();
+    });
     return () => {
       state.mounted = false;
     };
