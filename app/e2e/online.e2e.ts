@@ -4,7 +4,7 @@ import { phone } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { api, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
 import { crossingWord, firstWord } from "./online_words.ts";
-import { cell, dialog, game, lay, letterOf, rackOf, tab } from "./online_board.ts";
+import { cell, dialog, game, lay, letterOf, rackOf, tab, tryPlay } from "./online_board.ts";
 
 const live = serverAndBrowser();
 
@@ -34,18 +34,11 @@ async function openSignedIn(email: string, password: string): Promise<Page> {
  */
 async function play(page: Page, name: string): Promise<void> {
   for (let attempt = 0; ; attempt++) {
-    await game(page).getByTestId("btn-play").tap();
-    await game(page).getByTestId("vowel-submit").tap();
-    const popup = game(page).getByTestId("score-popup");
-    const refused = page.getByRole("alertdialog");
-    await expect
-      .poll(async () => (await popup.count()) + (await refused.count()), { timeout: 15000 })
-      .toBeGreaterThan(0);
-    if ((await popup.count()) > 0) {
+    const why = await tryPlay(page);
+    if (why === "played") {
       await shot(page, name);
       return;
     }
-    const why = await dialog(page).innerText();
     if (!why.includes("not in dictionary") || attempt > 10) throw new Error("play refused: " + why);
     await dialog(page).locator("[data-button]").first().tap();
     await game(page).getByTestId("vowel-cancel").tap();

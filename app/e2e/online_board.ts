@@ -43,3 +43,15 @@ export async function lay(page: Page, placement: Placement): Promise<void> {
     await expect.poll(() => letterOf(cell(page, at))).toBe(tile);
   }
 }
+
+/** Play and the overlay's submit; then "played" at the score pop-up, or the refusal's text. */
+export async function tryPlay(page: Page): Promise<string> {
+  await game(page).getByTestId("btn-play").tap();
+  await game(page).getByTestId("vowel-submit").tap();
+  const popup = game(page).getByTestId("score-popup");
+  const refused = page.getByRole("alertdialog");
+  await expect
+    .poll(async () => (await popup.count()) + (await refused.count()), { timeout: 15000 })
+    .toBeGreaterThan(0);
+  return (await popup.count()) > 0 ? "played" : dialog(page).innerText();
+}

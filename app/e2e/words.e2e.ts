@@ -6,7 +6,7 @@ import { GameData } from "@velota/core";
 import { phone } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { api, closeAlert, makeUser, shot, signIn } from "./account_helpers.ts";
-import { cell, dialog, game, lay, letterOf, rackOf, tab } from "./online_board.ts";
+import { cell, dialog, game, lay, letterOf, rackOf, tab, tryPlay } from "./online_board.ts";
 import { crossingWord, isListed, type Placement } from "./online_words.ts";
 
 const live = serverAndBrowser();
@@ -33,18 +33,6 @@ async function openSignedIn(email: string, password: string): Promise<Page> {
   await page.getByTestId("login").waitFor();
   await signIn(page, email, password);
   return page;
-}
-
-/** Play and the overlay's submit; then the score pop-up, or the refusal's text. */
-async function tryPlay(page: Page): Promise<string> {
-  await game(page).getByTestId("btn-play").tap();
-  await game(page).getByTestId("vowel-submit").tap();
-  const popup = game(page).getByTestId("score-popup");
-  const refused = page.getByRole("alertdialog");
-  await expect
-    .poll(async () => (await popup.count()) + (await refused.count()), { timeout: 15000 })
-    .toBeGreaterThan(0);
-  return (await popup.count()) > 0 ? "played" : dialog(page).innerText();
 }
 
 /** Two consonants of the rack, left to right from the centre, that the shipped list does not hold. */
