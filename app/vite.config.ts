@@ -24,7 +24,8 @@ export default defineConfig({
   base: "/",
   envPrefix: ["VITE_", "VELOTA_"],
   server: { port: 5173, proxy: { "/api": "http://localhost:8080" } },
-  build: { outDir: "dist", sourcemap: false },
+  // The precompression takes seconds after the bundle is written; that is expected, not a warning.
+  build: { outDir: "dist", sourcemap: false, rolldownOptions: { checks: { bundlerTimings: false } } },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
 });

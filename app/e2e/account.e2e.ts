@@ -131,7 +131,7 @@ describe("accounts", () => {
     await page.getByRole("alertdialog").waitFor();
     await shot(page, "reset-refused");
     await closeAlert(page);
-    const code = await mailedFor(live.server, "cat@velota.test", /retrieve code is (\d{6})/);
+    const code = await mailedFor(live.server, "cat@velota.test", /retrieve code is (\d{5}-\d{5})/);
     await reset.getByPlaceholder("Retrieved Code").fill(code);
     await tap(page, "Save Password");
     await page.getByTestId("lobby").waitFor({ timeout: 15000 });

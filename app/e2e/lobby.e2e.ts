@@ -125,7 +125,17 @@ describe("lobby", () => {
 
   it("profile: avatar shop, username rules, rules overlay; the Thai lobby", async () => {
     const cat = await makeUser(live.server, "cat@velota.test", "pw-cat");
-    const cells = Array.from({ length: 225 }, (_, i) => (i === 112 ? "ก" : i === 113 ? "า" : ""));
+    // A board some game could have ended with: a bingo play of five tiles and two more plays.
+    const tiles: Record<number, string> = {
+      112: "ก",
+      113: "า",
+      114: "ร",
+      115: "บ",
+      116: "า",
+      127: "ม",
+      142: "า",
+    };
+    const cells = Array.from({ length: 225 }, (_, i) => tiles[i] ?? "");
     await api(
       live.server,
       "submit_solo",

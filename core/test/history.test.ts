@@ -1,6 +1,19 @@
 import { describe, expect, test } from "vitest";
 import {
   addGameToTotals,
+  createEmptyBoard,
+  exchangeTurn,
+  KEPT_SOLO_GAMES,
+  keepSoloTurn,
+  keptSoloGames,
+  MemoryPrefs,
+  mergeHistory,
+  playTurn,
+  readPref,
+  soloReplay,
+  writePref,
+  type AppliedTurn,
+  type TurnTable,
   emptyTotals,
   favouriteWords,
   GameReplay,
@@ -133,5 +146,91 @@ describe("history records", () => {
     ],
   ])("refuses %s, naming the key", (_name, decode, key) => {
     expect(decode).toThrow(expect.objectContaining({ name: "DecodeError", key }));
+  });
+});
+
+describe("solo games kept on the device", () => {
+  const turnTiles = (cells: Record<number, string>) => {
+    const t = createEmptyBoard();
+    for (const [c, tile] of Object.entries(cells)) t[Number(c)] = tile;
+    return t;
+  };
+
+  /** A solo game: a play, an exchange, then plays of the whole rack until rack and bag are empty. */
+  function playSolo(prefs: MemoryPrefs, serial: string, now: number): void {
+    let table: TurnTable = {
+      board: createEmptyBoard(),
+      racks: [["ก", "า", "น"]],
+      bag: ["ม", "ต", "ส"],
+      scores: [0],
+    };
+    const keep = (turn: AppliedTurn | null, word: string) => {
+      if (!turn) throw new Error("turn refused");
+      keepSoloTurn(prefs, serial, table.racks[0], table.scores[0], turn, word, now);
+      table = turn.table;
+      return turn.ending;
+    };
+    keep(
+      playTurn(table, 0, { turnTiles: turnTiles({ 112: "ก", 113: "า" }), rackLeft: ["น"], score: 4 }),
+      "กา",
+    );
+    const [given, ...kept] = table.racks[0];
+    keep(exchangeTurn(table, 0, kept, [given]), "");
+    let cell = 114;
+    for (let ending = 0; ending === 0;) {
+      const cells: Record<number, string> = {};
+      for (const tile of table.racks[0]) cells[cell++] = tile;
+      ending = keep(playTurn(table, 0, { turnTiles: turnTiles(cells), rackLeft: [], score: 9 }), "x");
+    }
+  }
+
+  test("a finished game is listed and replays step by step to its last board", () => {
+    const prefs = new MemoryPrefs();
+    playSolo(prefs, "s1", 1000);
+    const [game, ...rest] = keptSoloGames(prefs);
+    expect(rest).toEqual([]);
+    expect(game).toMatchObject({ serial: "s1", endedAt: 1000, score: 22, turns: 4 });
+    expect(readPref(prefs, "SOLO_STEPS_THAI")).toBe("");
+    const replay = soloReplay(prefs, "s1", "me");
+    expect(replay?.steps.map((s) => [s.kind, s.score, s.score1, s.rack1?.length])).toEqual([
+      ["start", 0, 0, 3],
+      ["play", 4, 4, 3],
+      ["exchange", 0, 4, 3],
+      ["play", 9, 13, 1],
+      ["play", 9, 22, 0],
+    ]);
+    expect(replay?.steps.map((s) => s.bag)).toEqual([3, 1, 1, 0, 0]);
+    const last = replayBoards(replay?.steps ?? []).at(-1) ?? [];
+    expect(last.filter((t) => t !== "")).toHaveLength(6);
+    expect(soloReplay(prefs, "nope", "me")).toBeUndefined();
+  });
+
+  test("the newest come first, the oldest beyond the kept number go, and a damaged list reads as empty", () => {
+    const prefs = new MemoryPrefs();
+    for (let i = 0; i < KEPT_SOLO_GAMES + 2; i++) playSolo(prefs, `s${i}`, i);
+    const games = keptSoloGames(prefs);
+    expect(games).toHaveLength(KEPT_SOLO_GAMES);
+    expect(games[0].serial).toBe(`s${KEPT_SOLO_GAMES + 1}`);
+    expect(games.at(-1)?.serial).toBe("s2");
+    writePref(prefs, "SOLO_HISTORY_THAI", "{not json");
+    expect(keptSoloGames(prefs)).toEqual([]);
+  });
+
+  test("merged with the server's pages: nothing older than the last loaded entry while more remain", () => {
+    const entry = (gameId: number, endedAt: number) =>
+      new HistoryEntry(gameId, 2, "nok", "a1", 1, 0, 1, 1, false, endedAt, false, undefined);
+    const solo = [30, 10].map((endedAt) => ({
+      serial: `s${endedAt}`,
+      endedAt,
+      score: 1,
+      turns: 1,
+      steps: [],
+    }));
+    const server = [entry(1, 40), entry(2, 20)];
+    const ids = (items: ReturnType<typeof mergeHistory>) =>
+      items.map((i) => (i.source === "server" ? i.entry.gameId : i.game.serial));
+    expect(ids(mergeHistory(server, true, solo))).toEqual([1, "s30", 2]);
+    expect(ids(mergeHistory(server, false, solo))).toEqual([1, "s30", 2, "s10"]);
+    expect(ids(mergeHistory([], false, solo))).toEqual(["s30", "s10"]);
   });
 });

@@ -5,7 +5,7 @@ import type { PrefKey, PrefTypes } from "../src/index.ts";
 describe("readPref", () => {
   test("every key reads its default when never written", () => {
     const store = new MemoryPrefs();
-    expect(PREF_KEYS).toHaveLength(6);
+    expect(PREF_KEYS).toHaveLength(8);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(PREF_DEFAULTS[key]);
     expect(PREF_DEFAULTS).toEqual({
       LOGIN_TOKEN: "",
@@ -14,6 +14,8 @@ describe("readPref", () => {
       SOLO_SAVE_THAI: "",
       SOLO_SAVE: "",
       INTERSTITIAL_LATEST_TIME: 0,
+      SOLO_STEPS_THAI: "",
+      SOLO_HISTORY_THAI: "",
     });
   });
 
@@ -38,6 +40,8 @@ describe("readPref", () => {
       SOLO_SAVE_THAI: "save",
       SOLO_SAVE: "math",
       INTERSTITIAL_LATEST_TIME: 1_700_000_000,
+      SOLO_STEPS_THAI: "steps",
+      SOLO_HISTORY_THAI: "games",
     };
     for (const key of PREF_KEYS) writePref(store, key, values[key]);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(values[key]);

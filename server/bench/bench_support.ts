@@ -26,8 +26,6 @@ export async function insertBenchUser(db: Queryable, i: number, now: number): Pr
     facebookId: null,
     username: `bench_${String(i).padStart(5, "0")}`,
     activated: true,
-    activationHash: null,
-    activationExpires: null,
     lang: 1,
     now,
   });

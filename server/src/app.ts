@@ -2,9 +2,9 @@ import fs from "node:fs";
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import compress from "@fastify/compress";
-import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import { DEFAULT_LIMITS } from "./accounts/limits.ts";
+import { registerBodyParsers } from "./http/body_parsers.ts";
 import type { Services } from "./http/services.ts";
 import { startLive } from "./live/live.ts";
 import { registerPushRoutes } from "./live/push_routes.ts";
@@ -24,6 +24,7 @@ import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
 import { openDb } from "./store/open.ts";
+import { fillNameSkeletons } from "./store/users.ts";
 import { socialMigrations } from "./store/social_migrations.ts";
 
 /** The app's server base URL points here, on the same origin as the app. */
@@ -49,6 +50,7 @@ export async function buildServer(
     now: overrides.now ?? (() => Date.now()),
     fetch: overrides.fetch ?? fetch,
     limits: overrides.limits ?? DEFAULT_LIMITS,
+    sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   app.decorate("services", services);
   app.addHook("onClose", async () => {
@@ -57,6 +59,10 @@ export async function buildServer(
   });
 
   await migrate(services.db, "accounts", accountMigrations);
+  await services.db.tx(async (tx) => {
+    await tx.lock("migrate");
+    await fillNameSkeletons(tx);
+  });
   await migrate(services.db, "social", socialMigrations);
   await startLive(app, `${API_PREFIX}live`);
 
@@ -70,7 +76,7 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
-      await api.register(formbody, { bodyLimit: BODY_LIMIT });
+      registerBodyParsers(api, BODY_LIMIT);
       await registerConfigRoutes(api);
       await registerAccountRoutes(api);
       await registerFacebookRoutes(api);
@@ -92,6 +98,13 @@ export async function buildServer(
 }
 
 /**
+ * A file the build named after its content (name-HASH.ext in assets/, or its .br and .gz copies)
+ * never changes: browsers keep it without asking again, so the service worker's copy comes from
+ * what the page already fetched.
+ */
+const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/;
+
+/**
  * The built app at /, and its page for any other GET outside the API (activation links). Files
  * are looked up per request, so a rebuild under a running server is served at once. The build's
  * .br and .gz copies are sent in place of a file to browsers that accept them.
@@ -99,7 +112,13 @@ export async function buildServer(
 async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   const index = path.join(appDir, "index.html");
   if (!fs.existsSync(index)) return;
-  await app.register(fastifyStatic, { root: appDir, preCompressed: true });
+  await app.register(fastifyStatic, {
+    root: appDir,
+    preCompressed: true,
+    setHeaders(reply, filePath) {
+      if (HASHED_ASSET.test(filePath)) reply.header("cache-control", "public, max-age=31536000, immutable");
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
     if (request.method === "GET" && !request.url.startsWith(API_PREFIX)) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html");

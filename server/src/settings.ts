@@ -28,6 +28,8 @@ export interface Settings {
   graphApiUrl: string;
   /** The 9-character text the app mixes into `salt`; checked only when set. */
   fbSaltText?: string;
+  /** A sign-in token unused for this long no longer signs in. */
+  sessionIdleMs: number;
   /** The push channel, Web Push and idle games. */
   live: LiveSettings;
 }
@@ -38,6 +40,14 @@ function flag(v: string | undefined): boolean {
 
 function nonEmpty(v: string | undefined): string | undefined {
   return v === undefined || v.trim() === "" ? undefined : v.trim();
+}
+
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, not "${text}"`);
+  return n;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -64,6 +74,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     facebookAppSecret: nonEmpty(env.FACEBOOK_APP_SECRET),
     graphApiUrl: (nonEmpty(env.GRAPH_API_URL) ?? "https://graph.facebook.com/v19.0").replace(/\/+$/, ""),
     fbSaltText: nonEmpty(env.FB_SALT_TEXT),
+    sessionIdleMs: positiveNumber(env, "SESSION_IDLE_DAYS", 90) * 24 * 60 * 60_000,
     live: readLiveSettings(env),
   };
 }

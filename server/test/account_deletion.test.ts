@@ -17,7 +17,7 @@ const soloForm = (u: SignedInUser) => ({
   bingo: 0,
   highest: 20,
   exchange: 0,
-  board: Array(225).fill("").join(","),
+  board: Array.from({ length: 225 }, (_, i) => (i < 10 ? "ก" : "")).join(","),
   remaining: "",
   serial: "s1",
   soloSerialSingle: "s1",

@@ -203,23 +203,21 @@ describe("password reset", () => {
     expect((await byToken(ok.body.loginToken as string)).body.userId).toBe(u.userId);
   });
 
-  it("burns the code after five wrong tries and after fifteen minutes", async () => {
+  it("lets a code go after fifteen minutes, and only the newest code works", async () => {
     const u = await signUp(server);
-    await server.post("get_retrieve_code", { email: u.email });
-    const code = retrieveCode(server.mail.last(u.email));
     const reset = (c: string) =>
       server.post("reset_password", { email: u.email, password: "new-pw", code: c, version: "1", lang: "1" });
-    const wrong = code === "000000" ? "000001" : "000000";
-    for (let i = 0; i < 5; i++) expect((await reset(wrong)).body.id).toBe(0);
-    expect((await reset(code)).body.id).toBe(0);
-
+    await server.post("get_retrieve_code", { email: u.email });
+    const first = retrieveCode(server.mail.last(u.email));
+    clock += 61_000;
     await server.post("get_retrieve_code", { email: u.email });
     const late = retrieveCode(server.mail.last(u.email));
-    clock += 16 * 60_000;
+    expect((await reset(first)).body.id).toBe(0);
+    clock += 15 * 60_000;
     try {
       expect((await reset(late)).body.id).toBe(0);
     } finally {
-      clock -= 16 * 60_000;
+      clock -= 15 * 60_000;
     }
   });
 });

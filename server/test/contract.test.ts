@@ -549,6 +549,8 @@ describe.each(backends)("replies as the app reads them, on $name", ({ postgres }
     const board = createEmptyBoard();
     board[112] = "ก";
     board[113] = "า";
+    board[127] = "ม";
+    board[142] = "า";
     const record = new GameData({
       gameId: 1,
       turn: 3,

@@ -147,7 +147,7 @@ const cases: AuthzCase[] = [
       highest: 20,
       exchange: 1,
       remaining: "Bag=0, Rack=3",
-      board: ",".repeat(224),
+      board: Array.from({ length: 225 }, (_, i) => (i < 10 ? "ก" : "")).join(","),
       lang: "1",
     }),
     acting: "userId",

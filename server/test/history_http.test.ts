@@ -1,7 +1,14 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { GameReplay, HistoryPage, PlayerStatistics, RatingBoard, replayBoards } from "@velota/core";
+import {
+  GameReplay,
+  HistoryPage,
+  PlayerRating,
+  PlayerStatistics,
+  RatingBoard,
+  replayBoards,
+} from "@velota/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { insertGame } from "../src/store/game_store.ts";
 import { insertUser } from "../src/store/users.ts";
@@ -238,8 +245,6 @@ describe.each(backends)("history, replay and ratings on $name", ({ postgres }) =
         facebookId: null,
         username: `bot_${Date.now()}`,
         activated: true,
-        activationHash: null,
-        activationExpires: null,
         lang: 1,
         now: Date.now(),
       });
@@ -253,6 +258,24 @@ describe.each(backends)("history, replay and ratings on $name", ({ postgres }) =
       expect(page.entries[0]).toMatchObject({ gameId, computer: true, ratingChange: undefined, outcome: 1 });
       const board = RatingBoard.fromJson((await server.post("get_rating_board", {}, person.token)).body);
       expect(board.entries.map((e) => e.userId)).not.toContain(person.userId);
+    });
+
+    it("ratings of a list of players: the rated ones only; a bad list refused", async () => {
+      const [rated, other] = await pair();
+      const [a] = await fixtureClients(server, rated, other);
+      await server.post("resign", { gameId: a.gameId }, other.token);
+      const unrated = await signUp(server);
+      const ids = [rated.userId, unrated.userId, rated.userId].join(",");
+      const r = await server.post("get_player_ratings", { ids }, unrated.token);
+      expect((r.body.data as unknown[]).map(PlayerRating.fromJson)).toEqual([
+        new PlayerRating(rated.userId, 1662, 290, 1),
+      ]);
+      for (const bad of ["1,x", "-3", Array.from({ length: 201 }, (_, i) => i + 1).join(",")]) {
+        expect((await server.post("get_player_ratings", { ids: bad }, unrated.token)).body).toMatchObject({
+          result: 0,
+          data: [],
+        });
+      }
     });
 
     it("the leaderboard lists rated players best first", async () => {

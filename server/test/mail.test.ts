@@ -80,7 +80,7 @@ describe("mail through a real SMTP peer", () => {
     });
     expect(act.body.result).toBe(1);
     expect((await server.post("get_retrieve_code", { email })).body.id).toBe(1);
-    expect(received[1].data).toMatch(/retrieve code is \d{6}/);
+    expect(received[1].data).toMatch(/retrieve code is \d{5}-\d{5}/);
   });
 
   it("refuses the registration when the relay is gone, and a retry then works", async () => {

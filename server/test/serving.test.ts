@@ -18,6 +18,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(appDir, "assets", "words.txt.br"), zlib.brotliCompressSync(WORDS));
   fs.writeFileSync(path.join(appDir, "assets", "words.txt.gz"), zlib.gzipSync(WORDS));
   fs.writeFileSync(path.join(appDir, "assets", "later.js"), WORDS);
+  fs.writeFileSync(path.join(appDir, "assets", "main-Ab_d12-4.js"), WORDS);
+  fs.writeFileSync(path.join(appDir, "assets", "main-Ab_d12-4.js.br"), zlib.brotliCompressSync(WORDS));
   server = await startTestServer({
     env: { APP_DIR: appDir, SERVER_DOWN: "1", SERVER_DOWN_REASON: "Back at noon", REQUIRE_UPGRADE: "true" },
   });
@@ -125,6 +127,22 @@ describe("serving", () => {
     const text = decode(encoding, r.body);
     if (url.startsWith("/assets/")) expect(text).toBe(WORDS);
     else expect(text).toContain("privacy policy");
+  });
+
+  it.each([
+    {
+      name: "a file named after its content",
+      url: "/assets/main-Ab_d12-4.js",
+      accept: undefined,
+      kept: true,
+    },
+    { name: "its brotli copy", url: "/assets/main-Ab_d12-4.js", accept: "br", kept: true },
+    { name: "a file without a hash", url: "/assets/words.txt", accept: "br", kept: false },
+    { name: "the page", url: "/", accept: undefined, kept: false },
+  ])("lets browsers keep $name without asking again: $kept", async ({ url, accept, kept }) => {
+    const r = await rawRequest(url, accept);
+    expect(r.status).toBe(200);
+    expect(r.headers["cache-control"]?.includes("immutable") ?? false).toBe(kept);
   });
 
   it("sends small API replies as they are", async () => {

@@ -11,6 +11,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** A final board with forty tiles on it. */
+const BOARD_OF_40 = Array.from({ length: 225 }, (_, i) => (i < 40 ? "ก" : "")).join(",");
+
 /** What the summary panel sends: the solo record's fields (player1Id 999 from the guest deal) and the statistics. */
 function soloForm(
   user: SignedInUser,
@@ -33,7 +36,7 @@ function soloForm(
     highest: 40,
     exchange,
     remaining: "Bag=0, Rack=2",
-    board: ",".repeat(224),
+    board: BOARD_OF_40,
     version: "1.0.0",
     lang: "1",
     ...extra,
@@ -76,7 +79,7 @@ describe("the solo scoreboard", () => {
   });
 
   it("answers in Thai for a Thai request", async () => {
-    const r = await server.post("submit_solo", soloForm(ann, "s-th", 5, 0, { lang: "2" }), ann.token);
+    const r = await server.post("submit_solo", soloForm(ann, "s-th", 50, 0, { lang: "2" }), ann.token);
     expect(r.body.word).toBe("ส่งคะแนนเรียบร้อย!");
   });
 });

@@ -57,7 +57,7 @@ describe.each(backends)("store on $name", (backend) => {
     await migrate(db, "things", area);
     await migrate(db, "accounts", accountMigrations);
     const rows = await db.all<{ area: string }>("SELECT area FROM schema_migrations ORDER BY area, version");
-    expect(rows.map((r) => r.area)).toEqual(["accounts", "accounts", "things"]);
+    expect(rows.map((r) => r.area)).toEqual([...accountMigrations.map(() => "accounts"), "things"]);
   });
 
   it("binds values instead of splicing them into SQL", async () => {

@@ -1,6 +1,6 @@
 import type { PrefsStore } from "./prefs_store.ts";
 
-/** The six keys the client keeps across restarts, with the type each one holds. */
+/** The keys the client keeps across restarts, with the type each one holds. */
 export interface PrefTypes {
   LOGIN_TOKEN: string;
   SELECTED_LANG: number;
@@ -8,6 +8,10 @@ export interface PrefTypes {
   SOLO_SAVE_THAI: string;
   SOLO_SAVE: string;
   INTERSTITIAL_LATEST_TIME: number;
+  /** The running solo Thai game's steps, for its replay once it is over (JSON). */
+  SOLO_STEPS_THAI: string;
+  /** Finished solo Thai games kept on the device, newest first (JSON). */
+  SOLO_HISTORY_THAI: string;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -19,6 +23,8 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   SOLO_SAVE_THAI: "string",
   SOLO_SAVE: "string",
   INTERSTITIAL_LATEST_TIME: "int",
+  SOLO_STEPS_THAI: "string",
+  SOLO_HISTORY_THAI: "string",
 };
 
 /** What each key reads as when it was never written (or holds a value of another type). */
@@ -29,6 +35,8 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   SOLO_SAVE_THAI: "",
   SOLO_SAVE: "",
   INTERSTITIAL_LATEST_TIME: 0,
+  SOLO_STEPS_THAI: "",
+  SOLO_HISTORY_THAI: "",
 };
 
 export const PREF_KEYS = Object.keys(PREF_KINDS) as PrefKey[];

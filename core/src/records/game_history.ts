@@ -260,6 +260,21 @@ export class PlayerStatistics {
   }
 }
 
+/** A player's rating, as lists show it beside the name. */
+export class PlayerRating {
+  constructor(
+    readonly userId: number,
+    readonly rating: number,
+    readonly ratingDeviation: number,
+    readonly ratedGames: number,
+  ) {}
+
+  static fromJson(json: unknown): PlayerRating {
+    const { int } = strict(json, "PlayerRating");
+    return new PlayerRating(int("userId"), int("rating"), int("ratingDeviation"), int("ratedGames"));
+  }
+}
+
 /** One row of the ratings leaderboard. */
 export class RatingEntry {
   constructor(

@@ -9,8 +9,6 @@ export interface AccountSeed {
   facebookId: string | null;
   nameHint?: string;
   activated: boolean;
-  activationHash: string | null;
-  activationExpires: number | null;
   lang: Lang;
   now: number;
 }

@@ -24,11 +24,23 @@ export async function hashPassword(password: string): Promise<string> {
   return ["scrypt", N, R, P, salt.toString("base64"), key.toString("base64")].join("$");
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = stored?.split("$");
-  if (!parts || parts.length !== 6 || parts[0] !== "scrypt") return false;
-  const [, n, r, p, salt, key] = parts;
+// Checked against when there is no password to check, so an unknown address answers as slowly
+// as a known one.
+let dummy: Promise<string> | undefined;
+
+/**
+ * Whether the password matches the stored hash. Without a usable hash (no such account, a
+ * Facebook-only one) the same work is done on a dummy hash and the answer is false.
+ */
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  let parts = stored?.split("$");
+  const usable = parts !== undefined && parts.length === 6 && parts[0] === "scrypt";
+  if (!usable) {
+    dummy ??= hashPassword(crypto.randomBytes(16).toString("hex"));
+    parts = (await dummy).split("$");
+  }
+  const [, n, r, p, salt, key] = parts as string[];
   const expected = Buffer.from(key, "base64");
   const actual = await scrypt(password, Buffer.from(salt, "base64"), Number(n), Number(r), Number(p));
-  return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
+  return usable && actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }

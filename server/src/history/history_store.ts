@@ -166,6 +166,18 @@ export async function putRating(db: Queryable, userId: number, r: StoredRating, 
   );
 }
 
+/** The stored ratings of those of `ids` that have one. */
+export async function ratingsOf(
+  db: Queryable,
+  ids: readonly number[],
+): Promise<{ user_id: number; rating: number; rd: number; games: number }[]> {
+  if (ids.length === 0) return [];
+  return db.all(
+    `SELECT user_id, rating, rd, games FROM ratings WHERE user_id IN (${ids.map(() => "?").join(", ")})`,
+    ids,
+  );
+}
+
 export interface BoardRow {
   user_id: number;
   username: string;

@@ -74,9 +74,14 @@ export function accountLang(user: UserRow): Lang {
   return user.lang === 2 ? 2 : 1;
 }
 
+/** The user a presented token signs in, if it is live. */
+export function tokenUser(services: Services, token: string): Promise<UserRow | undefined> {
+  return userByToken(services.db, token, services.now(), services.settings.sessionIdleMs);
+}
+
 async function authenticate(call: Call, spec: UserEndpoint): Promise<UserRow> {
   if (call.token === undefined) refuse(notSignedIn);
-  const user = await userByToken(call.services.db, call.token);
+  const user = await tokenUser(call.services, call.token);
   if (!user) refuse(notSignedIn);
   call.lang = call.sentLang ?? accountLang(user);
   const field = spec.acting === undefined ? "userId" : spec.acting;

@@ -2,6 +2,13 @@ import { badField, missingField } from "./common_messages.ts";
 import { refuse } from "./refusal.ts";
 
 const INT = /^-?\d{1,15}$/;
+// NUL and the other C0/C1 controls: no field of the app carries them.
+const CONTROL = /\p{Cc}/u;
+
+/** Text without control characters or lone surrogates, as every field must be. */
+export function isPlainText(v: string): boolean {
+  return !CONTROL.test(v) && v.isWellFormed();
+}
 
 /**
  * Typed reads of the form body. Every value arrives as text; "null" is how the app writes an
@@ -17,11 +24,14 @@ export class Form {
         : {};
   }
 
-  /** The raw text of a field, or undefined when absent or "null". */
+  /**
+   * The text of a field as sent, or undefined when absent or "null". Control characters and
+   * lone surrogates (possible in JSON) are refused, so they are never stored.
+   */
   optStr(name: string, maxLength = 10_000): string | undefined {
     const v = this.fields[name];
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== "string" || v.length > maxLength) refuse(badField(name));
+    if (typeof v !== "string" || v.length > maxLength || !isPlainText(v)) refuse(badField(name));
     return v === "null" ? undefined : v;
   }
 
@@ -29,6 +39,15 @@ export class Form {
     const v = this.optStr(name, maxLength);
     if (v === undefined) refuse(missingField(name));
     return v;
+  }
+
+  /** Text that is stored or compared as text (addresses, names): NFC, so one spelling counts. */
+  optText(name: string, maxLength?: number): string | undefined {
+    return this.optStr(name, maxLength)?.normalize("NFC");
+  }
+
+  text(name: string, maxLength?: number): string {
+    return this.str(name, maxLength).normalize("NFC");
   }
 
   optInt(name: string): number | undefined {

@@ -14,6 +14,8 @@ export interface Services {
   fetch: typeof fetch;
   /** Attempts allowed per window on sign-in, registration and reset codes. */
   limits: Limits;
+  /** Waits before an answer (the growing delays of wrong passwords); replaceable in tests. */
+  sleep(ms: number): Promise<void>;
 }
 
 declare module "fastify" {

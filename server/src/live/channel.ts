@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { WebSocket } from "ws";
 import { bearerToken } from "../http/bearer.ts";
-import { userByToken } from "../store/sessions.ts";
+import { tokenUser } from "../http/endpoint.ts";
 import type { Addressed } from "./events.ts";
 
 /** Close codes the app reads: sign in again, or simply reconnect. */
@@ -90,11 +90,10 @@ function tokenOf(data: unknown): string | undefined {
  * `{"token": "..."}`; the server answers `{"type": "ready"}` and from then on sends events.
  */
 export function registerChannel(app: FastifyInstance, path: string, hub: Hub): void {
-  const { db } = app.services;
   app.get(path, { websocket: true }, (socket: Tracked, request) => {
     let signedIn = false;
     const signIn = async (token: string | undefined) => {
-      const user = token === undefined ? undefined : await userByToken(db, token);
+      const user = token === undefined ? undefined : await tokenUser(app.services, token);
       if (socket.readyState !== socket.OPEN) return;
       if (!user) return socket.close(CLOSE_NOT_SIGNED_IN, "not signed in");
       signedIn = true;

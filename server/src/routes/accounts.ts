@@ -1,7 +1,13 @@
 import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { createAccount } from "../accounts/create_account.ts";
-import { enforceLimits } from "../accounts/limits.ts";
+import {
+  callerKey,
+  enforceLimits,
+  holdAccountFailure,
+  holdFailures,
+  type LimitName,
+} from "../accounts/limits.ts";
 import { activationLink, decodedEmail } from "../accounts/links.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
@@ -9,30 +15,33 @@ import { hashPassword, verifyPassword } from "../accounts/passwords.ts";
 import { isValidEmail, isValidPassword, MAX_PASSWORD } from "../accounts/validation.ts";
 import { isTooOld } from "../accounts/version.ts";
 import { notSignedIn } from "../http/common_messages.ts";
-import { accountLang, endpoint, type Call } from "../http/endpoint.ts";
+import { accountLang, endpoint, tokenUser, type Call } from "../http/endpoint.ts";
+import { isPlainText } from "../http/form.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
-import { consumeResetCode, countResetTry, storeResetCode } from "../store/reset_codes.ts";
 import {
-  hashSecret,
-  issueToken,
-  newSecret,
-  revokeAllTokens,
-  revokeToken,
-  userByToken,
-} from "../store/sessions.ts";
-import {
-  emailKey,
-  markActivated,
-  setLang,
-  setPassword,
-  setPendingActivation,
-  userByEmail,
-} from "../store/users.ts";
+  addPendingRegistration,
+  clearPendingRegistrations,
+  newestPendingPassword,
+  pendingPassword,
+} from "../store/pending_registrations.ts";
+import { consumeResetCode, liveResetCode, storeResetCode } from "../store/reset_codes.ts";
+import { hashSecret, issueToken, newSecret, revokeAllTokens, revokeToken } from "../store/sessions.ts";
+import { emailKey, markActivated, setLang, setPassword, userByEmail, userById } from "../store/users.ts";
 
 const DAY = 24 * 60 * 60_000;
 const ACTIVATION_TTL = 7 * DAY;
 const RESET_TTL = 15 * 60_000;
+
+/** Ten digits, mailed as "12345-67890"; the dash may be typed or left out. */
+function newResetCode(): string {
+  const digits = Array.from({ length: 10 }, () => crypto.randomInt(10)).join("");
+  return `${digits.slice(0, 5)}-${digits.slice(5)}`;
+}
+
+function resetCodeHash(userId: number, code: string): string {
+  return hashSecret(`${userId}:${code.replace(/-/g, "")}`);
+}
 
 function checkVersion(call: Call): void {
   if (isTooOld(call.form.optStr("version", 50), call.services.settings.minAppVersion)) {
@@ -41,7 +50,7 @@ function checkVersion(call: Call): void {
 }
 
 function emailField(call: Call): string {
-  const email = call.form.str("email", 320).trim();
+  const email = call.form.text("email", 320).trim();
   if (!isValidEmail(email)) refuse(m.badEmail);
   return email;
 }
@@ -61,31 +70,36 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const email = emailField(call);
       const password = passwordField(call);
       await enforceLimits(call, [
-        ["registerPerIp", call.request.ip],
+        ["registerPerIp", callerKey(call)],
         ["registerPerEmail", emailKey(email)],
       ]);
       const now = call.services.now();
-      const refresh = newSecret();
-      const passwordHash = await hashPassword(password);
       const existing = await userByEmail(db, email);
       if (existing?.activated) refuse(m.alreadyRegistered);
-      if (existing) {
-        // Registering again before activating sends a fresh link; the old one stops working.
-        await setPendingActivation(db, existing.id, passwordHash, hashSecret(refresh), now + ACTIVATION_TTL);
-      } else {
-        const created = await createAccount(db, {
+      const passwordHash = await hashPassword(password);
+      // The account exists from the first registration, without a password: each registration
+      // waits with its own password behind its own link, and the link opened decides.
+      const userId =
+        existing?.id ??
+        (await createAccount(db, {
           email,
-          passwordHash,
+          passwordHash: null,
           facebookId: null,
           activated: false,
-          activationHash: hashSecret(refresh),
-          activationExpires: now + ACTIVATION_TTL,
           lang: call.lang,
           now,
-        });
-        // Another registration of this address won the race; its mail is on the way.
-        if (created === undefined) refuse(m.activationSent);
-      }
+        })) ??
+        // Another registration of this address created the account meanwhile.
+        (await userByEmail(db, email))?.id;
+      if (userId === undefined) refuse(m.alreadyRegistered);
+      const refresh = newSecret();
+      await addPendingRegistration(db, {
+        userId,
+        activationHash: hashSecret(refresh),
+        passwordHash,
+        expires: now + ACTIVATION_TTL,
+        now,
+      });
       const link = activationLink(settings.publicUrl, email, refresh);
       try {
         await mailer.send({
@@ -110,20 +124,23 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
     async handle(call) {
       checkVersion(call);
       const { db } = call.services;
-      const email = decodedEmail(call.form.str("email", 1000).trim());
+      const email = decodedEmail(call.form.str("email", 1000).trim()).normalize("NFC");
+      if (!isPlainText(email)) refuse(m.activationRefused);
       const refresh = call.form.str("refresh", 200);
       const user = await userByEmail(db, email);
+      if (!user || user.activated) refuse(m.activationRefused);
       const now = call.services.now();
-      const valid =
-        user !== undefined &&
-        !user.activated &&
-        user.activation_hash !== null &&
-        (user.activation_expires ?? 0) > now &&
-        crypto.timingSafeEqual(Buffer.from(user.activation_hash), Buffer.from(hashSecret(refresh)));
-      if (!valid) refuse(m.activationRefused);
-      await markActivated(db, user.id);
-      await setLang(db, user.id, call.lang);
-      const token = await issueToken(db, user.id, now);
+      const token = await db.tx(async (tx) => {
+        await tx.lock(`activate:${user.id}`);
+        const passwordHash = await pendingPassword(tx, user.id, hashSecret(refresh), now);
+        if (passwordHash === undefined || (await userById(tx, user.id))?.activated !== 0) return undefined;
+        await setPassword(tx, user.id, passwordHash);
+        await markActivated(tx, user.id);
+        await clearPendingRegistrations(tx, user.id);
+        await setLang(tx, user.id, call.lang);
+        return issueToken(tx, user.id, now);
+      });
+      if (token === undefined) refuse(m.activationRefused);
       return loginReply({ ...user, activated: 1 }, token, m.activated, call.lang);
     },
   });
@@ -134,17 +151,36 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
     async handle(call) {
       checkVersion(call);
       const { db } = call.services;
-      const email = call.form.str("email", 320).trim();
+      const email = call.form.text("email", 320).trim();
       const password = call.form.str("password", MAX_PASSWORD);
-      await enforceLimits(call, [
-        ["loginPerIp", call.request.ip],
-        ["loginPerEmail", emailKey(email)],
+      const address = callerKey(call);
+      const account = emailKey(email);
+      // Failures, not attempts, count: per address and per address and account. The account's
+      // own count only delays wrong answers, so strangers cannot keep its owner out.
+      const held = await holdFailures(call, [
+        ["loginFailPerIp", address],
+        ["loginFailPerPair", `${address}|${account}`],
       ]);
+      const accountHeld = await holdAccountFailure(call, account);
+      const now = call.services.now();
       const user = await userByEmail(db, email);
-      if (!user || !(await verifyPassword(password, user.password_hash))) refuse(m.wrongLogin);
+      // An account not yet active has no password: its newest registration's is checked.
+      const stored = !user
+        ? null
+        : user.activated
+          ? user.password_hash
+          : await newestPendingPassword(db, user.id, now);
+      // Checked also without an account (against a dummy hash): the time tells nothing.
+      const right = await verifyPassword(password, stored);
+      if (!user || !right) {
+        await call.services.sleep(accountHeld.waitMs);
+        refuse(m.wrongLogin);
+      }
+      await held.release();
+      await accountHeld.release();
       if (!user.activated) refuse(m.notActivated);
       await setLang(db, user.id, call.lang);
-      const token = await issueToken(db, user.id, call.services.now());
+      const token = await issueToken(db, user.id, now);
       return loginReply(user, token, m.welcome, call.lang);
     },
   });
@@ -156,7 +192,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
     async handle(call) {
       checkVersion(call);
       const { db } = call.services;
-      const user = call.token === undefined ? undefined : await userByToken(db, call.token);
+      const user = call.token === undefined ? undefined : await tokenUser(call.services, call.token);
       if (!user || call.token === undefined) refuse(notSignedIn);
       await setLang(db, user.id, call.lang);
       return loginReply(user, call.token, m.welcome, call.lang);
@@ -174,12 +210,12 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       if (user && call.sentLang === undefined) call.lang = accountLang(user);
       const lang = call.lang;
       await enforceLimits(call, [
-        ["codePerIp", call.request.ip],
+        ["codePerIp", callerKey(call)],
         ["codePerEmail", emailKey(email)],
       ]);
       if (!user || user.email === null) refuse(m.noSuchEmail);
-      const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, "0");
-      await storeResetCode(db, user.id, hashSecret(`${user.id}:${code}`), call.services.now() + RESET_TTL);
+      const code = newResetCode();
+      await storeResetCode(db, user.id, resetCodeHash(user.id, code), call.services.now() + RESET_TTL);
       try {
         await mailer.send({
           to: user.email,
@@ -203,15 +239,21 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
     async handle(call) {
       checkVersion(call);
       const { db } = call.services;
-      const email = call.form.str("email", 320).trim();
+      const email = call.form.text("email", 320).trim();
       const password = passwordField(call);
       const code = call.form.str("code", 50).trim();
-      await enforceLimits(call, [["resetPerIp", call.request.ip]]);
-      const user = await userByEmail(db, email);
-      if (!user) refuse(m.badCode);
       const now = call.services.now();
-      if (!(await countResetTry(db, user.id, now))) refuse(m.badCode);
-      if (!(await consumeResetCode(db, user.id, hashSecret(`${user.id}:${code}`)))) refuse(m.badCode);
+      const user = await userByEmail(db, email);
+      const live = user ? await liveResetCode(db, user.id, now) : undefined;
+      const address = callerKey(call);
+      // Tries are counted per address, also per code: guesses from elsewhere never use up
+      // the tries of the owner, who reads the code in the mail.
+      const limits: Array<[LimitName, string]> = [["resetFailPerIp", address]];
+      if (live) limits.push(["resetFailPerCode", `${live.slice(0, 16)}|${address}`]);
+      const held = await holdFailures(call, limits);
+      if (!user || !(await consumeResetCode(db, user.id, resetCodeHash(user.id, code), now)))
+        refuse(m.badCode);
+      await held.release();
       const passwordHash = await hashPassword(password);
       const token = await db.tx(async (tx) => {
         await setPassword(tx, user.id, passwordHash);

@@ -2,7 +2,7 @@ import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { createAccount } from "../accounts/create_account.ts";
 import { facebookSalt, verifiedFacebookProfile } from "../accounts/facebook_graph.ts";
-import { enforceLimits } from "../accounts/limits.ts";
+import { callerKey, enforceLimits } from "../accounts/limits.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
 import { isTooOld } from "../accounts/version.ts";
@@ -35,7 +35,7 @@ export async function registerFacebookRoutes(app: FastifyInstance): Promise<void
       const { settings, db } = call.services;
       if (isTooOld(call.form.optStr("version", 50), settings.minAppVersion)) refuse(m.tooOld, { result: -7 });
       if (!settings.facebookAppId || !settings.facebookAppSecret) refuse(m.facebookUnavailable);
-      await enforceLimits(call, [["loginPerIp", call.request.ip]]);
+      await enforceLimits(call, [["facebookPerIp", callerKey(call)]]);
       if (settings.fbSaltText !== undefined && !saltMatches(call, settings.fbSaltText))
         refuse(m.facebookRefused);
       const accessToken = call.form.str("accessToken", 4096);
@@ -58,8 +58,6 @@ export async function registerFacebookRoutes(app: FastifyInstance): Promise<void
           facebookId: profile.id,
           nameHint: profile.name.split(" ")[0],
           activated: true,
-          activationHash: null,
-          activationExpires: null,
           lang: call.lang,
           now,
         });

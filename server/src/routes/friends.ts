@@ -40,7 +40,7 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
     auth: "user",
     refusal: NOBODY,
     async handle(call) {
-      const text = call.form.str("name", 100).trim();
+      const text = call.form.text("name", 100).trim();
       if (text === "") return NOBODY;
       const now = call.services.now();
       const found = await searchPlayer(call.services.db, call.user.id, text, now);

@@ -10,6 +10,7 @@ import {
   rackStepsOf,
   ratingBoard,
   ratingOf,
+  ratingsOf,
   totalsOf,
   type HistoryRow,
 } from "../history/history_store.ts";
@@ -23,6 +24,7 @@ import { userById } from "../store/users.ts";
 
 const PAGE = 20;
 const MAX_PAGE = 10_000;
+const MAX_IDS = 200;
 
 function pageOf(call: UserCall): number {
   const page = call.form.optInt("page") ?? 0;
@@ -127,6 +129,29 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
         rating: rating ? Math.round(rating.rating) : null,
         ratingDeviation: rating ? Math.round(rating.rd) : null,
         ratedGames: rating?.games ?? 0,
+      };
+    },
+  });
+
+  // The ratings beside the names of a list (the Online list, badges): unrated players are left out.
+  endpoint(app, "get_player_ratings", {
+    auth: "user",
+    acting: null,
+    refusal: { result: 0, data: [] },
+    async handle(call) {
+      const text = call.form.str("ids", 2_000);
+      const ids = text === "" ? [] : text.split(",").map(Number);
+      if (ids.length > MAX_IDS || !ids.every((id) => Number.isSafeInteger(id) && id > 0))
+        refuse(badField("ids"));
+      const rows = await ratingsOf(db, [...new Set(ids)]);
+      return {
+        result: 1,
+        data: rows.map((r) => ({
+          userId: r.user_id,
+          rating: Math.round(r.rating),
+          ratingDeviation: Math.round(r.rd),
+          ratedGames: r.games,
+        })),
       };
     },
   });

@@ -38,7 +38,7 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
     refusal: { result: 0 },
     async handle(call) {
       const { db } = call.services;
-      const name = call.form.str("name", 100);
+      const name = call.form.text("name", 100);
       const change = call.form.optInt("change") === 1;
       const answer = (result: number, word: typeof m.nameAvailable) => ({
         result,

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { badField } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
+import { isPossibleSolo } from "../games/solo_bounds.ts";
 import { formatTime } from "../games/stored_game.ts";
 import { gameMigrations } from "../store/game_migrations.ts";
 import { migrate } from "../store/migrate.ts";
@@ -19,10 +20,11 @@ function count(call: UserCall, name: string): number {
 function entryOf(call: UserCall): SoloEntry {
   const { form } = call;
   const board = form.str("board", 20_000);
-  if (board.split(",").length !== CELL_COUNT) refuse(badField("board"));
-  const serial = form.str("serial", 200);
+  const cells = board.split(",");
+  if (cells.length !== CELL_COUNT) refuse(badField("board"));
+  const serial = form.text("serial", 200);
   if (serial.trim() === "") refuse(badField("serial"));
-  return {
+  const entry: SoloEntry = {
     userId: call.user.id,
     serial,
     score: count(call, "score"),
@@ -30,9 +32,12 @@ function entryOf(call: UserCall): SoloEntry {
     bingo: count(call, "bingo"),
     highest: count(call, "highest"),
     exchanges: count(call, "exchange"),
-    remaining: form.optStr("remaining", 500) ?? "",
+    remaining: form.optText("remaining", 500) ?? "",
     board,
   };
+  // The game itself cannot be checked, only that some game could have ended so.
+  if (!isPossibleSolo({ ...entry, cells })) refuse(badField("score"));
+  return entry;
 }
 
 export async function registerSoloRoutes(app: FastifyInstance): Promise<void> {

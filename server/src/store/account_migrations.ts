@@ -56,4 +56,28 @@ export const accountMigrations: Migration[] = [
       CREATE INDEX users_last_seen ON users (last_seen);
     `,
   },
+  {
+    // Sessions expire when unused; each registration keeps its own password until its link is
+    // opened; look-alike names share a skeleton.
+    version: 3,
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used BIGINT NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used = created_at;
+      CREATE TABLE pending_registrations (
+        activation_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        password_hash TEXT NOT NULL,
+        expires BIGINT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+      CREATE INDEX pending_registrations_user ON pending_registrations (user_id);
+      INSERT INTO pending_registrations (activation_hash, user_id, password_hash, expires, created_at)
+        SELECT activation_hash, id, password_hash, activation_expires, created_at FROM users
+        WHERE activated = 0 AND activation_hash IS NOT NULL AND password_hash IS NOT NULL
+          AND activation_expires IS NOT NULL;
+      UPDATE users SET password_hash = NULL, activation_hash = NULL, activation_expires = NULL WHERE activated = 0;
+      ALTER TABLE users ADD COLUMN name_skeleton TEXT;
+      CREATE UNIQUE INDEX users_name_skeleton ON users (name_skeleton);
+    `,
+  },
 ];

@@ -1,7 +1,5 @@
 import type { Queryable } from "./db.ts";
 
-export const MAX_RESET_TRIES = 5;
-
 /** One live code per user; asking again replaces it. */
 export async function storeResetCode(
   db: Queryable,
@@ -16,17 +14,26 @@ export async function storeResetCode(
   );
 }
 
-/** Counts one try; false when there is no live code or its tries are used up. */
-export async function countResetTry(db: Queryable, userId: number, now: number): Promise<boolean> {
-  const res = await db.run(
-    "UPDATE reset_codes SET tries = tries + 1 WHERE user_id = ? AND expires > ? AND tries < ?",
-    [userId, now, MAX_RESET_TRIES],
+/** The hash of the user's live code, which names the code in the per-code try limits. */
+export async function liveResetCode(db: Queryable, userId: number, now: number): Promise<string | undefined> {
+  const row = await db.get<{ code_hash: string }>(
+    "SELECT code_hash FROM reset_codes WHERE user_id = ? AND expires > ?",
+    [userId, now],
   );
-  return res.changes === 1;
+  return row?.code_hash;
 }
 
-/** Single use: the code is deleted by the one request that matches it. */
-export async function consumeResetCode(db: Queryable, userId: number, codeHash: string): Promise<boolean> {
-  const res = await db.run("DELETE FROM reset_codes WHERE user_id = ? AND code_hash = ?", [userId, codeHash]);
+/** Single use: the live code is deleted by the one request that matches it. */
+export async function consumeResetCode(
+  db: Queryable,
+  userId: number,
+  codeHash: string,
+  now: number,
+): Promise<boolean> {
+  const res = await db.run("DELETE FROM reset_codes WHERE user_id = ? AND code_hash = ? AND expires > ?", [
+    userId,
+    codeHash,
+    now,
+  ]);
   return res.changes === 1;
 }

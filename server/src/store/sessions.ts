@@ -19,21 +19,42 @@ export function newSecret(): string {
 
 export async function issueToken(db: Queryable, userId: number, now: number): Promise<string> {
   const token = newSecret();
-  await db.run("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)", [
+  await db.run("INSERT INTO sessions (token_hash, user_id, created_at, last_used) VALUES (?, ?, ?, ?)", [
     hashSecret(token),
     userId,
+    now,
     now,
   ]);
   return token;
 }
 
-export async function userByToken(db: Queryable, token: string): Promise<UserRow | undefined> {
-  return db.get<UserRow>(
+const DAY = 24 * 60 * 60_000;
+
+/**
+ * The user a token signs in, unless it has gone unused for `idleMs`. Its use time is written
+ * at most once a day, so signed-in requests do not each write.
+ */
+export async function userByToken(
+  db: Queryable,
+  token: string,
+  now: number,
+  idleMs: number,
+): Promise<UserRow | undefined> {
+  const hash = hashSecret(token);
+  const row = await db.get<UserRow & { session_used: number }>(
     `SELECT u.id, u.email, u.password_hash, u.facebook_id, u.username, u.name_changed, u.avatar, u.activated,
-       u.activation_hash, u.activation_expires, u.lang, u.last_seen
-     FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
-    [hashSecret(token)],
+       u.lang, u.last_seen, s.last_used AS session_used
+     FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.last_used > ?`,
+    [hash, now - idleMs],
   );
+  if (!row) return undefined;
+  const { session_used: used, ...user } = row;
+  if (used <= now - DAY) {
+    await db.run("UPDATE sessions SET last_used = ? WHERE token_hash = ?", [now, hash]);
+    // Now and then, drop the sessions that can no longer sign in.
+    if (Math.random() < 0.01) await db.run("DELETE FROM sessions WHERE last_used <= ?", [now - idleMs]);
+  }
+  return user;
 }
 
 export async function revokeToken(db: Queryable, token: string): Promise<void> {

@@ -1,5 +1,7 @@
 import type { Queryable } from "./db.ts";
 import type { Lang } from "../http/message.ts";
+import { nameSkeleton } from "../accounts/name_skeleton.ts";
+import { isUniqueViolation } from "./unique_violation.ts";
 
 export interface UserRow {
   id: number;
@@ -10,14 +12,12 @@ export interface UserRow {
   name_changed: number;
   avatar: string;
   activated: number;
-  activation_hash: string | null;
-  activation_expires: number | null;
   lang: number;
   last_seen: number;
 }
 
 const COLUMNS =
-  "id, email, password_hash, facebook_id, username, name_changed, avatar, activated, activation_hash, activation_expires, lang, last_seen";
+  "id, email, password_hash, facebook_id, username, name_changed, avatar, activated, lang, last_seen";
 
 /** The key that makes e-mail addresses unique: case and surrounding space do not count. */
 export function emailKey(email: string): string {
@@ -41,8 +41,13 @@ export async function userByFacebookId(db: Queryable, facebookId: string): Promi
   return db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE facebook_id = ?`, [facebookId]);
 }
 
+/** Taken: the same name in any letter case, or one that looks the same (see nameSkeleton). */
 export async function isUsernameTaken(db: Queryable, name: string): Promise<boolean> {
-  return (await db.get("SELECT 1 AS x FROM users WHERE username_key = ?", [usernameKey(name)])) !== undefined;
+  const row = await db.get("SELECT 1 AS x FROM users WHERE username_key = ? OR name_skeleton = ?", [
+    usernameKey(name),
+    nameSkeleton(name),
+  ]);
+  return row !== undefined;
 }
 
 export interface NewUser {
@@ -51,8 +56,6 @@ export interface NewUser {
   facebookId: string | null;
   username: string;
   activated: boolean;
-  activationHash: string | null;
-  activationExpires: number | null;
   lang: Lang;
   now: number;
 }
@@ -60,9 +63,9 @@ export interface NewUser {
 /** Inserts the user and answers its id; undefined when its username, e-mail or Facebook id is taken. */
 export async function insertUser(db: Queryable, u: NewUser): Promise<number | undefined> {
   const row = await db.get<{ id: number }>(
-    `INSERT INTO users (email, email_key, password_hash, facebook_id, username, username_key, activated,
-       activation_hash, activation_expires, lang, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO users (email, email_key, password_hash, facebook_id, username, username_key, name_skeleton,
+       activated, lang, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT DO NOTHING
      RETURNING id`,
     [
@@ -72,27 +75,13 @@ export async function insertUser(db: Queryable, u: NewUser): Promise<number | un
       u.facebookId,
       u.username,
       usernameKey(u.username),
+      nameSkeleton(u.username),
       u.activated ? 1 : 0,
-      u.activationHash,
-      u.activationExpires,
       u.lang,
       u.now,
     ],
   );
   return row?.id;
-}
-
-export async function setPendingActivation(
-  db: Queryable,
-  id: number,
-  passwordHash: string,
-  activationHash: string,
-  expires: number,
-): Promise<void> {
-  await db.run(
-    "UPDATE users SET password_hash = ?, activation_hash = ?, activation_expires = ? WHERE id = ?",
-    [passwordHash, activationHash, expires, id],
-  );
 }
 
 export async function markActivated(db: Queryable, id: number): Promise<void> {
@@ -120,13 +109,37 @@ export async function setAvatar(db: Queryable, id: number, avatar: string): Prom
 
 /** The one allowed change of username; false when it was used already or the name is taken. */
 export async function changeUsernameOnce(db: Queryable, id: number, name: string): Promise<boolean> {
-  const res = await db.run(
-    `UPDATE users SET username = ?, username_key = ?, name_changed = 1
-     WHERE id = ? AND name_changed = 0
-       AND NOT EXISTS (SELECT 1 FROM users other WHERE other.username_key = ? AND other.id <> ?)`,
-    [name, usernameKey(name), id, usernameKey(name), id],
+  const key = usernameKey(name);
+  const skeleton = nameSkeleton(name);
+  try {
+    const res = await db.run(
+      `UPDATE users SET username = ?, username_key = ?, name_skeleton = ?, name_changed = 1
+       WHERE id = ? AND name_changed = 0
+         AND NOT EXISTS (SELECT 1 FROM users other
+           WHERE (other.username_key = ? OR other.name_skeleton = ?) AND other.id <> ?)`,
+      [name, key, skeleton, id, key, skeleton, id],
+    );
+    return res.changes === 1;
+  } catch (err) {
+    // A concurrent change took the name or its look-alike between the check and the write.
+    if (isUniqueViolation(err)) return false;
+    throw err;
+  }
+}
+
+/**
+ * Names from before look-alikes were checked get their skeleton here. Of existing names that
+ * look alike, the oldest keeps the skeleton; the others stay as they are, reserving only themselves.
+ */
+export async function fillNameSkeletons(db: Queryable): Promise<void> {
+  const rows = await db.all<{ id: number; username: string }>(
+    "SELECT id, username FROM users WHERE name_skeleton IS NULL ORDER BY id",
   );
-  return res.changes === 1;
+  for (const r of rows) {
+    const skeleton = nameSkeleton(r.username);
+    if (await db.get("SELECT 1 AS x FROM users WHERE name_skeleton = ?", [skeleton])) continue;
+    await db.run("UPDATE users SET name_skeleton = ? WHERE id = ?", [skeleton, r.id]);
+  }
 }
 
 const SEEN_REFRESH_MS = 10_000;

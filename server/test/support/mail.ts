@@ -23,7 +23,7 @@ export function activationParams(mail: Mail): { email: string; refresh: string }
 }
 
 export function retrieveCode(mail: Mail): string {
-  const code = /\b(\d{6})\b/.exec(mail.text)?.[1];
+  const code = /\b(\d{5}-\d{5})\b/.exec(mail.text)?.[1];
   if (!code) throw new Error("no code");
   return code;
 }

@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -26,7 +27,9 @@ export interface TestServer {
   /** POSTs a form (every value as text) to an endpoint, with the bearer token when given. */
   post(endpoint: string, form?: Record<string, string | number>, token?: string): Promise<Reply>;
   /** POSTs a body as it stands, with its content type, and the bearer token when given. */
-  postRaw(endpoint: string, body?: string, contentType?: string, token?: string): Promise<Reply>;
+  postRaw(endpoint: string, body?: string | Buffer, contentType?: string, token?: string): Promise<Reply>;
+  /** POSTs a form from another loopback address (127.0.0.x), as a client elsewhere would. */
+  postFrom(address: string, endpoint: string, form: Record<string, string | number>): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -42,11 +45,15 @@ export interface TestServerOptions {
   postgres?: boolean;
   /** The real attempt limits; by default they are raised so tests can sign many users up. */
   realLimits?: boolean;
+  limits?: Limits;
+  sleep?: (ms: number) => Promise<void>;
 }
 
 function relaxed(): Limits {
-  const out = { ...DEFAULT_LIMITS };
-  for (const k of Object.keys(out) as LimitName[]) out[k] = { ...out[k], max: 1_000_000 };
+  const out = { ...DEFAULT_LIMITS, loginDelay: { ...DEFAULT_LIMITS.loginDelay, free: 1_000_000 } };
+  for (const k of Object.keys(out)) {
+    if (k !== "loginDelay") out[k as LimitName] = { ...out[k as LimitName], max: 1_000_000 };
+  }
   return out;
 }
 
@@ -65,14 +72,15 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     ...(opts.realMailer ? {} : { mailer: mail }),
     ...(opts.now ? { now: opts.now } : {}),
     ...(opts.fetch ? { fetch: opts.fetch } : {}),
-    limits: opts.realLimits ? DEFAULT_LIMITS : relaxed(),
+    limits: opts.limits ?? (opts.realLimits ? DEFAULT_LIMITS : relaxed()),
+    ...(opts.sleep ? { sleep: opts.sleep } : {}),
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (address === null || typeof address === "string") throw new Error("no port");
   const origin = `http://127.0.0.1:${address.port}`;
   const api = `${origin}/api/`;
-  async function postRaw(endpoint: string, body?: string, contentType?: string, token?: string) {
+  async function postRaw(endpoint: string, body?: string | Buffer, contentType?: string, token?: string) {
     const headers: Record<string, string> = {};
     if (token !== undefined) headers.authorization = `Bearer ${token}`;
     if (contentType !== undefined) headers["content-type"] = contentType;
@@ -101,6 +109,34 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
       return postRaw(endpoint, body, "application/x-www-form-urlencoded; charset=utf-8", token);
     },
     postRaw,
+    postFrom(address, endpoint, form) {
+      const body = new URLSearchParams(
+        Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),
+      ).toString();
+      return new Promise<Reply>((resolve, reject) => {
+        const req = http.request(
+          api + endpoint,
+          {
+            method: "POST",
+            localAddress: address,
+            headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on("data", (c: Buffer) => chunks.push(c));
+            res.on("end", () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                contentType: String(res.headers["content-type"] ?? ""),
+                body: JSON.parse(Buffer.concat(chunks).toString("utf8")) as Record<string, unknown>,
+              }),
+            );
+          },
+        );
+        req.on("error", reject);
+        req.end(body);
+      });
+    },
     async close() {
       await app.close();
       await pg?.drop();
