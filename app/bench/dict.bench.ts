@@ -1,5 +1,5 @@
 // The dictionary in headless Chromium: the cold first load, lookups, a five-word play check,
-// a warm start, and a second tab that cannot take the OPFS pool.
+// a reviewed 100-word update, a warm start, and a second tab that cannot take the OPFS pool.
 import fs from "node:fs";
 import http from "node:http";
 import os from "node:os";
@@ -54,6 +54,8 @@ const browser = await chromium.launch({
   headless: true,
   args: ["--disable-gpu"],
 });
+/** As the phone bench: a mid-range phone's CPU against this machine's. */
+const PHONE_CPU_SLOWDOWN = 4;
 const ms = (v: number): string => `${v.toFixed(3)} ms`;
 
 type Bench = {
@@ -101,7 +103,12 @@ try {
   }
   updates.sort((a, b) => a - b);
   console.log(
-    `reviewed update of 100 words (50 added, 50 removed), 5 runs: median ${ms(updates[2])}, worst ${ms(updates[4])}${agrees ? "" : " (LOOKUPS DISAGREE)"}  target < 200 ms`,
+    `reviewed update of 100 words (50 added, 50 removed), 5 runs: median ${ms(updates[2])}, worst ${ms(updates[4])}${agrees ? "" : " (LOOKUPS DISAGREE)"}`,
+  );
+  // Chromium slows down only a page's own thread, never its workers, where the update runs:
+  // the phone's figure is this machine's worst scaled as the phone bench slows its CPU.
+  console.log(
+    `  on a phone (CPU ${PHONE_CPU_SLOWDOWN}x slower, scaled): worst ${ms(updates[4]! * PHONE_CPU_SLOWDOWN)}  target < 200 ms`,
   );
 
   const second = await context.newPage();

@@ -1,5 +1,13 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import { DICT_TABLES, buildInsertSql, checkDictTable, createTableSql, wordIndexName } from "./dict_schema.ts";
+import {
+  DICT_TABLES,
+  buildInsertSql,
+  changesTableName,
+  checkDictTable,
+  createChangesTableSql,
+  createTableSql,
+  wordIndexName,
+} from "./dict_schema.ts";
 
 /** One row of a dictionary table. */
 export type DictRow = Record<string, string | number | null>;
@@ -32,6 +40,7 @@ export class DictDatabase {
       if (!this.hasTable(table)) this.db.exec(createTableSql(table));
       // A file loaded before the index existed gets it now.
       else if (this.hasWords(table)) this.db.exec(this.createIndexSql(table));
+      this.db.exec(createChangesTableSql(table));
     }
     if (version < SCHEMA_VERSION) this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     return { persistent: this.persistent, filled: DICT_TABLES.filter((t) => this.hasWords(t)) };
@@ -39,13 +48,15 @@ export class DictDatabase {
 
   /**
    * Replaces the table's words with the list in one transaction: the old list stays whole
-   * until the new one is in, and then both the words and their index are there.
+   * until the new one is in, and then both the words and their index are there. The
+   * changes made on top of the old list go with it.
    */
   load(table: string, text: string): number {
     const insert = buildInsertSql(table, text);
     this.db.transaction((db) => {
       db.exec(`DROP INDEX IF EXISTS ${wordIndexName(table)}`);
       db.exec(`DELETE FROM ${checkDictTable(table)}`);
+      db.exec(`DELETE FROM ${changesTableName(table)}`);
       if (insert !== null) db.exec(insert);
       db.exec(this.createIndexSql(table));
     });
@@ -53,30 +64,35 @@ export class DictDatabase {
   }
 
   /**
-   * Applies reviewed changes to the table in one transaction: the added words are in once
-   * each, the removed ones gone. Returns the table's row count.
+   * Notes reviewed changes on top of the table's list in one transaction: a word added
+   * after it was removed is listed again, and the other way round. Returns how many words
+   * the changes now cover.
    */
   apply(table: string, add: readonly string[], remove: readonly string[]): number {
-    const name = checkDictTable(table);
+    const changes = changesTableName(table);
     this.db.transaction((db) => {
-      const drop = db.prepare(`DELETE FROM ${name} WHERE word = ?`);
-      const insert = db.prepare(`INSERT INTO ${name}(word) VALUES (?)`);
+      const note = db.prepare(`INSERT OR REPLACE INTO ${changes}(word, listed) VALUES (?, ?)`);
       try {
-        for (const word of [...add, ...remove]) drop.bind([word]).stepReset();
-        for (const word of new Set(add)) insert.bind([word]).stepReset();
+        for (const word of remove) note.bind([word, 0]).stepReset();
+        for (const word of add) note.bind([word, 1]).stepReset();
       } finally {
-        drop.finalize();
-        insert.finalize();
+        note.finalize();
       }
     });
-    return Number(this.db.selectValue(`SELECT count(*) FROM ${name}`));
+    return Number(this.db.selectValue(`SELECT count(*) FROM ${changes}`));
   }
 
-  /** The rows whose word is exactly `word`; the word is bound, never spliced into the SQL. */
+  /**
+   * The rows whose word is exactly `word`, as the changes leave the list: none for a removed
+   * word, one without an id for an added one. The word is bound, never spliced into the SQL.
+   */
   query(word: string, table: string): DictRow[] {
-    return this.db.selectObjects(`SELECT * FROM ${checkDictTable(table)} WHERE word = ?`, [
-      word,
-    ]) as DictRow[];
+    const changes = changesTableName(table);
+    return this.db.selectObjects(
+      `SELECT id, word FROM ${table} WHERE word = ?1 AND NOT EXISTS (SELECT 1 FROM ${changes} WHERE word = ?1)
+       UNION ALL SELECT NULL AS id, word FROM ${changes} WHERE word = ?1 AND listed = 1`,
+      [word],
+    ) as DictRow[];
   }
 
   private createIndexSql(table: string): string {
