@@ -2,11 +2,12 @@ import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { GameData } from "@velota/core";
+import { GameData, trs } from "@velota/core";
 import { phone } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { api, closeAlert, makeUser, shot, signIn } from "./account_helpers.ts";
 import { cell, dialog, game, lay, letterOf, rackOf, tab, tryPlay } from "./online_board.ts";
+import { wordReported } from "../../server/src/words/messages.ts";
 import { crossingWord, isListed, type Placement } from "./online_words.ts";
 
 const live = serverAndBrowser();
@@ -26,8 +27,19 @@ function review(...args: string[]): string {
   );
 }
 
-async function openSignedIn(email: string, password: string): Promise<Page> {
-  const page = await (await phone(live.browser)).newPage();
+const THAI = 2;
+const ENGLISH = 1;
+
+/** A signed-in phone in its own language and size. */
+async function openSignedIn(
+  email: string,
+  password: string,
+  lang: number,
+  size?: { width: number; height: number },
+): Promise<Page> {
+  const context = await phone(live.browser, size);
+  await context.addInitScript((l) => localStorage.setItem("SELECTED_LANG", JSON.stringify(l)), lang);
+  const page = await context.newPage();
   watchErrors(page);
   await page.goto(live.server.url + "/");
   await page.getByTestId("login").waitFor();
@@ -55,19 +67,20 @@ describe("a word players report", () => {
   it("is reported, accepted, taken at the next play by phone and referee, and a removal reaches both", async () => {
     const annUser = await makeUser(live.server, "ann.words@velota.test", "pw-ann");
     const bobUser = await makeUser(live.server, "bob.words@velota.test", "pw-bob");
-    const ann = await openSignedIn("ann.words@velota.test", "pw-ann");
-    const bob = await openSignedIn("bob.words@velota.test", "pw-bob");
+    // Ann's phone is a small one in Thai, Bob's a larger one in English.
+    const ann = await openSignedIn("ann.words@velota.test", "pw-ann", THAI, { width: 360, height: 640 });
+    const bob = await openSignedIn("bob.words@velota.test", "pw-bob", ENGLISH);
     await tab(bob, "online");
     await tab(ann, "online");
     const row = ann.getByTestId("online-row").filter({ hasText: String(bobUser.username) });
-    await row.getByRole("button", { name: "Match", exact: true }).tap();
-    const challenge = bob.getByTestId("online-row").filter({ hasText: "Wanna play with you!" });
+    await row.getByRole("button", { name: trs("match_request", THAI), exact: true }).tap();
+    const challenge = bob.getByTestId("online-row").filter({ hasText: trs("match_greeting", ENGLISH) });
     await challenge.waitFor({ timeout: 10000 });
     await challenge.getByRole("button", { name: "Accept", exact: true }).tap();
     await game(bob).getByTestId("board").waitFor({ timeout: 20000 });
     await tab(ann, "games");
     const annRow = ann.getByTestId("game-row").filter({ hasText: String(bobUser.username) });
-    await annRow.getByRole("button", { name: "Continue", exact: true }).tap({ timeout: 10000 });
+    await annRow.getByRole("button", { name: trs("continue", THAI), exact: true }).tap({ timeout: 10000 });
     await game(ann).getByTestId("board").waitFor({ timeout: 20000 });
 
     const token = {
@@ -85,16 +98,32 @@ describe("a word players report", () => {
     const { gameId, player1Id } = listed.data[0]!;
     const [first, second] = player1Id === annUser.userId ? [ann, bob] : [bob, ann];
     const secondId = player1Id === annUser.userId ? bobUser.userId : annUser.userId;
+    const langOf = (page: Page) => (page === ann ? THAI : ENGLISH);
+    const nameOf = (page: Page) => (page === ann ? "th" : "en");
+    /** The refusal of an unknown word, with its one-tap report beside Back. */
+    const expectRefusal = async (page: Page, refused: string) => {
+      const lang = langOf(page);
+      expect(await tryPlay(page)).toContain(`${refused} ${trs("word_not_exist", lang)}`);
+      expect(await dialog(page).innerText()).toContain(trs("report_word_ask", lang));
+      expect(await dialog(page).getByRole("button").allInnerTexts()).toEqual([
+        trs("back", lang),
+        trs("report_word", lang),
+      ]);
+    };
 
     // The first mover's word is refused; one tap reports it.
     const word = unlistedPair(await rackOf(first));
     await lay(first, word);
-    expect(await tryPlay(first)).toContain(`${word.word} is not in dictionary`);
-    expect(await dialog(first).innerText()).toContain("Is it a real word?");
-    await shot(first, "words-1-refused");
-    await dialog(first).getByRole("button", { name: "Report", exact: true }).tap();
-    await expect.poll(() => dialog(first).innerText()).toContain("Thank you. The word will be reviewed.");
-    await closeAlert(first);
+    await expectRefusal(first, word.word);
+    await shot(first, `words-1-refused-${nameOf(first)}`);
+    await dialog(first)
+      .getByRole("button", { name: trs("report_word", langOf(first)), exact: true })
+      .tap();
+    await expect
+      .poll(() => dialog(first).innerText())
+      .toContain(langOf(first) === THAI ? wordReported.th : wordReported.en);
+    await shot(first, `words-1-reported-${nameOf(first)}`);
+    await closeAlert(first, trs("back", langOf(first)));
     expect(review()).toContain(`1\t${word.word}\t`);
 
     // Accepted while the phone is offline; back online, it fetches the change.
@@ -123,8 +152,9 @@ describe("a word players report", () => {
     await second.context().setOffline(false);
     await expect.poll(() => phoneChanges(second), { timeout: 15000 }).toBe("2");
     await lay(second, cross);
-    expect(await tryPlay(second)).toContain(`${cross.word} is not in dictionary`);
-    await closeAlert(second);
+    await expectRefusal(second, cross.word);
+    await shot(second, `words-2-refused-${nameOf(second)}`);
+    await closeAlert(second, trs("back", langOf(second)));
 
     const record = GameData.fromJson(
       await api(live.server, "check_game", { gameId: String(gameId) }, token[String(secondId)]),
@@ -149,13 +179,12 @@ describe("a word players report", () => {
     expect(review("log")).toMatch(new RegExp(`add\\t${word.word}\\n.*remove\\t${cross.word}`));
 
     // The profile shows the list's version and the updates the phone holds, in both languages.
-    for (const [page, lang, label] of [
-      [first, 2, "การปรับปรุงคำ 2"],
-      [second, 1, "Word updates 2"],
+    for (const [page, label] of [
+      [ann, "การปรับปรุงคำ 2"],
+      [bob, "Word updates 2"],
     ] as const) {
       const context = page.context();
       await page.close();
-      await context.addInitScript((l) => localStorage.setItem("SELECTED_LANG", JSON.stringify(l)), lang);
       const again = await context.newPage();
       watchErrors(again);
       await again.goto(live.server.url + "/");
@@ -165,7 +194,7 @@ describe("a word players report", () => {
       expect(await again.getByTestId("profile-word-list").innerText()).toMatch(
         / th-[0-9a-f]{16}\.en-[0-9a-f]{16}$/,
       );
-      await shot(again, `words-3-profile-${lang === 2 ? "th" : "en"}`);
+      await shot(again, `words-3-profile-${nameOf(page)}`);
     }
   });
 });
