@@ -27,5 +27,6 @@ export function connectionTo(db: Database, persistent = true): DictConnection & 
       events.push(`apply ${table}`);
       return dict.apply(table, add, remove);
     },
+    check: async (words, table) => dict.check(words, table),
   };
 }

@@ -144,7 +144,10 @@ describe("closing the prompt unanswered", () => {
     resetDialogs();
     const given: boolean[] = [];
     // The app's own message box, over the dialog stack.
-    const platform = new WebGamePlatform(async () => false);
+    const platform = new WebGamePlatform(
+      async () => false,
+      async (words) => words.map(() => false),
+    );
     const state = platform.bind(
       new GameState(
         {

@@ -16,6 +16,7 @@ import { readWordChanges } from "../src/api/word_changes.ts";
 import {
   applyWordChanges,
   lookupWord,
+  lookupWords,
   setDictStore,
   wordChangesVersion,
 } from "../src/platform/dictionary/dict_store.ts";
@@ -69,6 +70,8 @@ test("after each round of reviews the phone and the referee agree on every word"
       await applyWordChanges(readWordChanges(reply));
       await changes.refresh();
       const phone = await Promise.all(ASKED.map((w) => lookupWord(w, DICT_THAI_TABLE)));
+      // A play's words go to the phone's dictionary in one request: it must answer the same.
+      expect(await lookupWords(ASKED, DICT_THAI_TABLE)).toEqual(phone);
       const server = await Promise.all(ASKED.map((w) => referee(w, DICT_THAI_TABLE)));
       expect(phone).toEqual(server);
     }

@@ -60,6 +60,23 @@ describe.each(backends)("store on $name", (backend) => {
     expect(rows.map((r) => r.area)).toEqual([...accountMigrations.map(() => "accounts"), "things"]);
   });
 
+  it("carries a registration waiting from before into its own pending row, without a password on the account", async () => {
+    const db = await backend.open();
+    await migrate(db, "accounts", accountMigrations.slice(0, 2));
+    const insert = `INSERT INTO users (email, email_key, password_hash, username, username_key, activated,
+      activation_hash, activation_expires, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+    await db.run(insert, ["w@x.co", "w@x.co", "pw-hash", "waiting", "waiting", 0, "link-hash", 99, 5]);
+    await db.run(insert, ["a@x.co", "a@x.co", "own-hash", "active", "active", 1, null, null, 6]);
+    await migrate(db, "accounts", accountMigrations);
+    expect(await db.all("SELECT activation_hash, password_hash, expires FROM pending_registrations")).toEqual(
+      [{ activation_hash: "link-hash", password_hash: "pw-hash", expires: 99 }],
+    );
+    expect(await db.all("SELECT username, password_hash FROM users ORDER BY id")).toEqual([
+      { username: "waiting", password_hash: null },
+      { username: "active", password_hash: "own-hash" },
+    ]);
+  });
+
   it("binds values instead of splicing them into SQL", async () => {
     const db = await backend.open();
     await migrate(db, "things", [

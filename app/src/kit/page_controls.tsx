@@ -2,7 +2,6 @@ import { useState, type CSSProperties, type ReactNode } from "react";
 import { mpink, white } from "../base/palette.ts";
 import { TextController } from "./text_controller.ts";
 import { ButtonFace, CircleProgress, ListRow, SizedButtonFace, TextField } from "./controls.tsx";
-import { assetUrl } from "../platform/asset_url.ts";
 
 // Tap areas and list pieces of the account and lobby screens, over the common builders.
 
@@ -150,5 +149,3 @@ export function ListBody<T>(props: {
   if (props.items.length === 0) return <>{props.empty ?? null}</>;
   return <>{props.items.map(props.row)}</>;
 }
-
-export const assetPath = assetUrl;

@@ -1,10 +1,8 @@
 import { assetUrl } from "../platform/asset_url.ts";
 
-export { assetUrl };
-
-/** The picture of an avatar code ("a1".."a70"). */
+/** The picture of an avatar code ("a1".."a70"); a player without one shows a1. */
 export function avatarPath(code: string | undefined): string {
-  return "assets/images/avatar/" + (code ?? "a1") + ".png";
+  return "assets/images/avatar/" + (code || "a1") + ".png";
 }
 
 /** An image drawn in one colour through its alpha. */

@@ -8,6 +8,8 @@ import { prefs } from "../platform/prefs.ts";
 import { openUrl } from "../platform/url_opener.ts";
 import { openSoloThai } from "../game/solo/open_solo_thai.ts";
 import { openScoreboard } from "../screens/pages/solo_scoreboard.tsx";
+import { openHistory } from "../screens/history/history_page.tsx";
+import { openPlayerStats, openRatingBoard } from "../screens/history/stats_view.tsx";
 import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import { checkOfflineMode, doAlert_, showProgress } from "../dialogs/do_alert.ts";
@@ -99,6 +101,15 @@ export class WebShell implements LobbyShell {
   }
   openScoreboard(lang: number): void {
     openScoreboard(lang);
+  }
+  openHistory(user: LoginData, lang: number): void {
+    openHistory(user, lang);
+  }
+  openRatings(lang: number): void {
+    openRatingBoard(lang);
+  }
+  openPlayerStats(playerId: number, lang: number): void {
+    openPlayerStats(playerId, lang);
   }
   async openSolo(user: LoginData): Promise<GameData> {
     return (await openSoloThai(user)).gameData;

@@ -1,11 +1,12 @@
 // The service worker: the built app, its fonts, images, sounds, messages, word lists and the SQLite
-// engine are precached, so a second start works without a network. Requests to the game server go
-// to the network as usual. It keeps to its own caches: the dictionary file and the preferences
-// are not its to touch.
+// engine are precached (several at a time, service_worker_install.ts), so a second start works
+// without a network. Requests to the game server go to the network as usual. It keeps to its own
+// caches: the dictionary file and the preferences are not its to touch.
 import { clientsClaim } from "workbox-core";
-import { addRoute, cleanupOutdatedCaches, createHandlerBoundToURL, precache } from "workbox-precaching";
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import type { PrecacheEntry } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { installAll, type LifecycleEvent } from "./service_worker_install.ts";
 import { ACTIVATE_UPDATE, API_PATH } from "./service_worker_messages.ts";
 import { UPDATE_PAGE, takeWaitingUpdate } from "./service_worker_update.ts";
 
@@ -17,18 +18,23 @@ interface WorkerScope {
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: "install" | "activate", listener: (event: LifecycleEvent) => void): void;
 }
 
 declare const self: WorkerScope;
 
-precache(self.__WB_MANIFEST);
+const precache = new PrecacheController();
+precache.addToCacheList(self.__WB_MANIFEST);
+self.addEventListener("install", (event) => event.waitUntil(installAll(precache, event)));
+// activate() holds the event open itself.
+self.addEventListener("activate", (event) => void precache.activate(event));
 cleanupOutdatedCaches();
 
 // A new version installs in the background and waits. It takes over at the next start: the
 // navigation that starts the app finds it waiting and, when no other window is open, answers
 // with a blank page that reloads once the new version is active, so the app then starts on the
 // new version before any of its code has run. Nothing else makes the worker wait less.
-const appShell = createHandlerBoundToURL("/index.html");
+const appShell = precache.createHandlerBoundToURL("/index.html");
 let refreshes = 0;
 registerRoute(
   new NavigationRoute(
@@ -50,7 +56,7 @@ registerRoute(
 );
 
 // After the navigations: the precache's own route would answer "/" with index.html first.
-addRoute();
+registerRoute(new PrecacheRoute(precache));
 
 self.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown } | null;

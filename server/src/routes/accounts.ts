@@ -258,6 +258,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const token = await db.tx(async (tx) => {
         await setPassword(tx, user.id, passwordHash);
         await markActivated(tx, user.id);
+        await clearPendingRegistrations(tx, user.id);
         await setLang(tx, user.id, call.lang);
         // A new password ends every other session: whoever knew the old one is signed out.
         await revokeAllTokens(tx, user.id);

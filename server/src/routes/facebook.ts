@@ -8,6 +8,7 @@ import * as m from "../accounts/messages.ts";
 import { isTooOld } from "../accounts/version.ts";
 import { endpoint, type Call } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
+import { clearPendingRegistrations } from "../store/pending_registrations.ts";
 import { issueToken } from "../store/sessions.ts";
 import { setFacebookId, setLang, userByEmail, userByFacebookId, userById } from "../store/users.ts";
 
@@ -50,6 +51,8 @@ export async function registerFacebookRoutes(app: FastifyInstance): Promise<void
         const byEmail = profile.email === undefined ? undefined : await userByEmail(tx, profile.email);
         if (byEmail && byEmail.facebook_id === null) {
           await setFacebookId(tx, byEmail.id, profile.id);
+          // Facebook confirmed the address: registrations still waiting on it are void.
+          await clearPendingRegistrations(tx, byEmail.id);
           return byEmail.id;
         }
         const created = await createAccount(tx, {

@@ -1,7 +1,7 @@
-import type { DictDatabase } from "./dict_database.ts";
+import type { DictDatabase, DictRow, DictStatus } from "./dict_database.ts";
 import type { DictReply, DictRequest } from "./dict_protocol.ts";
 
-function run(db: DictDatabase, request: DictRequest) {
+function valueOf(db: DictDatabase, request: DictRequest): DictStatus | number | DictRow[] | boolean[] {
   switch (request.op) {
     case "open":
       return db.open();
@@ -11,13 +11,15 @@ function run(db: DictDatabase, request: DictRequest) {
       return db.apply(request.table, request.add, request.remove);
     case "query":
       return db.query(request.word, request.table);
+    case "check":
+      return db.check(request.words, request.table);
   }
 }
 
 /** The worker's answer to one request; an SQL error goes back as the reply's error. */
 export function answerDictRequest(db: DictDatabase, request: DictRequest): DictReply {
   try {
-    return { id: request.id, ok: true, value: run(db, request) };
+    return { id: request.id, ok: true, value: valueOf(db, request) };
   } catch (e) {
     return { id: request.id, ok: false, error: String(e) };
   }

@@ -11,10 +11,11 @@ export type DictRequest =
       readonly table: string;
       readonly add: readonly string[];
       readonly remove: readonly string[];
-    };
+    }
+  | { readonly id: number; readonly op: "check"; readonly words: readonly string[]; readonly table: string };
 
 export type DictReply =
-  | { readonly id: number; readonly ok: true; readonly value: DictStatus | number | DictRow[] }
+  | { readonly id: number; readonly ok: true; readonly value: DictStatus | number | DictRow[] | boolean[] }
   | { readonly id: number; readonly ok: false; readonly error: string };
 
 /** The dictionary as the store sees it, whether in a worker or in this thread. */
@@ -25,4 +26,6 @@ export interface DictConnection {
   query(word: string, table: string): Promise<DictRow[]>;
   /** Adds and removes words in one transaction; resolves to the table's row count. */
   apply(table: string, add: readonly string[], remove: readonly string[]): Promise<number>;
+  /** For each word, whether the table holds it, in one request. */
+  check(words: readonly string[], table: string): Promise<boolean[]>;
 }

@@ -26,6 +26,10 @@ export class WorkerConnection implements DictConnection {
     return this.send({ op: "apply", table, add, remove }) as Promise<number>;
   }
 
+  check(words: readonly string[], table: string): Promise<boolean[]> {
+    return this.send({ op: "check", words, table }) as Promise<boolean[]>;
+  }
+
   private send(body: Body): Promise<unknown> {
     const worker = this.start();
     const id = this.nextId++;

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useEffect } from "react";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../../game/game_ads.ts";
 import { black, mblue, white } from "../../base/palette.ts";
-import { lookupWord } from "../../platform/dictionary/dict_store.ts";
+import { lookupWord, lookupWords } from "../../platform/dictionary/dict_store.ts";
 import { askRemoveOrKeepUpdate } from "../../game/poll_game.ts";
 import { getReportPlay } from "../../game/report_play.ts";
 import type { GameScreenArgs } from "../lobby/lobby_shell.ts";
@@ -34,12 +34,14 @@ import type { GameArgs } from "../../game/game_state.ts";
 import { GameState } from "../../game/game_state.ts";
 import { OverlayBoardAndAskInsert } from "./vowel_overlay_view.tsx";
 import { GamePlayerBadge } from "./player_badge.tsx";
+import { openPlayerStats } from "../history/stats_view.tsx";
+import { useRatings } from "../history/use_ratings.ts";
 import { RackPanel, ShuffleButton } from "./rack_panel.tsx";
 import { ResultPanel } from "./result_panel_view.tsx";
 import { ScorePopup } from "./score_popup.tsx";
 import { SoloSummaryPanel } from "./solo_summary_panel.tsx";
 import { TileDrag } from "./tile_drag.tsx";
-import { assetUrl } from "../../kit/tinted_image.tsx";
+import { assetUrl } from "../../platform/asset_url.ts";
 import { UnseenMathPanel, UnseenPanel2 } from "./unseen_panel_view.tsx";
 
 /** The bundled Thai font, so letters with marks look the same on every phone. */
@@ -61,6 +63,19 @@ function MainColumn(props: { state: GameState }) {
   const cell = state.cellSize;
   const thai = g.gameBrand === 2;
   const showOpponent = g.gameBrand === 1 || !g.isSolo;
+  const online = !g.isSolo && g.player1Id !== undefined && g.player2Id !== undefined;
+  const ids = online ? [g.player1Id!, g.player2Id!] : [];
+  const ratings = useRatings(ids, online);
+  const badge = (player: 1 | 2) => (
+    <GamePlayerBadge
+      gameData={g}
+      player={player}
+      cellSize={cell}
+      watchOnly={state.watchOnly}
+      rating={online ? ratings.get(ids[player - 1]!)?.rating : undefined}
+      onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang) : undefined}
+    />
+  );
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <div style={{ height: state.topBarHeight, background: black, flex: "none" }} />
@@ -75,7 +90,7 @@ function MainColumn(props: { state: GameState }) {
             flex: "none",
           }}
         >
-          <GamePlayerBadge gameData={g} player={1} cellSize={cell} watchOnly={state.watchOnly} />
+          {badge(1)}
           {thai ? (
             <ShuffleButton lang={state.lang} onTap={() => state.change(() => pressShuffle(state))} />
           ) : state.noRack ? (
@@ -83,11 +98,7 @@ function MainColumn(props: { state: GameState }) {
           ) : (
             <RackPanel state={state} />
           )}
-          {showOpponent ? (
-            <GamePlayerBadge gameData={g} player={2} cellSize={cell} watchOnly={state.watchOnly} />
-          ) : (
-            <div style={{ width: 4.5 * cell }} />
-          )}
+          {showOpponent ? badge(2) : <div style={{ width: 4.5 * cell }} />}
         </div>
         {!thai && <div style={{ height: 10 }} />}
         <div style={{ marginTop: 4, flex: "none" }}>
@@ -240,7 +251,7 @@ export function gameSizes(width = window.innerWidth, height = window.innerHeight
 
 /** The game screen as a page view: the lobby's arguments, and the page it stands on. */
 export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>): PageView {
-  const platform = new WebGamePlatform(lookupWord);
+  const platform = new WebGamePlatform(lookupWord, lookupWords);
   const state = platform.bind(
     new GameState(
       {
@@ -263,7 +274,7 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
 
 /** Opens a game screen on the app's page stack (the root page when the stack is empty). */
 export function openGame(args: GameArgs, nav: Navigator<PageView> = appNavigator()): Page<PageView> {
-  const platform = new WebGamePlatform(lookupWord);
+  const platform = new WebGamePlatform(lookupWord, lookupWords);
   const state = platform.bind(new GameState(args, platform));
   const ref: { page?: Page<PageView> } = {};
   ref.page = nav.push(() => <Game state={state} page={ref.page} />, { name: "game" });

@@ -3,7 +3,7 @@ import { black, cic5, mainBG, mblue, morange, white } from "../../base/palette.t
 import type { GameState } from "../../game/game_state.ts";
 import type { Piecer } from "../../game/piecer.ts";
 import { PanelButton } from "./panel_kit.tsx";
-import { assetUrl } from "../../kit/tinted_image.tsx";
+import { assetUrl } from "../../platform/asset_url.ts";
 import { MODE_OVERLAY, Tile } from "../../kit/tile_view.tsx";
 import {
   attachMark,

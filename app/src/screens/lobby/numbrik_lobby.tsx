@@ -5,7 +5,8 @@ import { cic3, mainBG, mpink, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
-import { Tap, assetPath } from "../../kit/page_controls.tsx";
+import { Tap } from "../../kit/page_controls.tsx";
+import { assetUrl } from "../../platform/asset_url.ts";
 import type { NumbrikLobbyState } from "./lobby_state.ts";
 import { TAB_ADD_FRIEND, TAB_FRIENDS, TAB_GAMES, TAB_ONLINE, TAB_PROFILE } from "./lobby_state.ts";
 import { TabGameState } from "./tab_game_ops.ts";
@@ -100,7 +101,7 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
               borderBottom: `3px solid ${lobby.tab === i ? mpink : "transparent"}`,
             }}
           >
-            <img src={assetPath(t.icon)} alt="" width={24} height={24} />
+            <img src={assetUrl(t.icon)} alt="" width={24} height={24} />
             <span style={{ marginTop: 2, whiteSpace: "nowrap" }}>{trs(t.key, lobby.lang)}</span>
           </Tap>
         ))}

@@ -4,17 +4,19 @@ import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/pa
 import { RulePanel, RuleStrip } from "../pages/rule_panel.tsx";
 import { MODE_BOARD, Tile } from "../../kit/tile_view.tsx";
 import { Backdrop } from "../../kit/controls.tsx";
-import { TintedImage } from "../../kit/tinted_image.tsx";
+import { TintedImage, avatarPath } from "../../kit/tinted_image.tsx";
 import { syncWordChanges } from "../../api/word_changes.ts";
 import { APP_VERSION } from "../../platform/build_settings.ts";
 import { wordChangesVersion } from "../../platform/dictionary/dict_store.ts";
 import { WORD_LIST_VERSION } from "../../platform/dictionary/word_list_version.ts";
+import { StatsPanel, useStats } from "../history/stats_view.tsx";
+import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
-import { FaceButton, Tap, TextInput, assetPath } from "../../kit/page_controls.tsx";
+import { FaceButton, Tap, TextInput } from "../../kit/page_controls.tsx";
+import { assetUrl } from "../../platform/asset_url.ts";
 import {
   askDeleteAccount,
   type NumbrikProfileState,
-  avatarPath,
   avatarShopRows,
   changeAvatar,
   changeUsername,
@@ -47,6 +49,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const { user, lang, cellSize, shell } = lobby;
+  const stats = useStats(undefined, !user.isGuest && lobby.tab === TAB_PROFILE);
   useEffect(() => {
     state.mounted = true;
     // The versions shown are the phone's own: catch up with the server's reviewed words first.
@@ -81,6 +84,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
             <div style={{ minHeight: "1.2em" }}>{user.email ?? ""}</div>
           </div>
         </div>
+        {stats.value && <StatsPanel stats={stats.value} lang={lang} />}
         <div style={{ display: "flex", justifyContent: "center", padding: "10px 12px 0" }}>
           <FaceButton
             label={trs("rules", lang)}
@@ -164,7 +168,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
               testId="rules-close"
               style={{ position: "absolute", top: 18, right: 18 }}
             >
-              <img src={assetPath("assets/images/icon/close_box.png")} alt="" width={1.3 * cellSize} />
+              <img src={assetUrl("assets/images/icon/close_box.png")} alt="" width={1.3 * cellSize} />
             </Tap>
           </div>
         </Backdrop>
@@ -323,7 +327,7 @@ function AvatarShop({ state }: { state: NumbrikProfileState }) {
             justifyContent: "center",
           }}
         >
-          <img src={assetPath("assets/images/icon/close.png")} alt="" width={width / 15 - 4} />
+          <img src={assetUrl("assets/images/icon/close.png")} alt="" width={width / 15 - 4} />
         </Tap>
         {avatarShopRows().map((row, r) => (
           <div key={r} style={{ display: "flex" }}>
@@ -345,12 +349,7 @@ function AvatarShop({ state }: { state: NumbrikProfileState }) {
                     justifyContent: "center",
                   }}
                 >
-                  <img
-                    src={assetPath(avatarPath(code))}
-                    alt={code}
-                    width={cell * 0.85}
-                    height={cell * 0.85}
-                  />
+                  <img src={assetUrl(avatarPath(code))} alt={code} width={cell * 0.85} height={cell * 0.85} />
                 </div>
               </Tap>
             ))}

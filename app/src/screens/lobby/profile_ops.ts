@@ -20,10 +20,6 @@ export function avatarShopRows(): string[][] {
   return Array.from({ length: 10 }, (_, r) => Array.from({ length: 7 }, (_, k) => "a" + (7 * r + k + 1)));
 }
 
-export function avatarPath(code: string | undefined): string {
-  return "assets/images/avatar/" + (code ?? "") + ".png";
-}
-
 export function changeUsername(state: NumbrikProfileState): void {
   const { shell, user, lang } = state.lobby;
   if (shell.checkOfflineMode(user, lang)) return;

@@ -1,8 +1,9 @@
 import { trs } from "@velota/core";
 import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
-import { FaceButton, ListBody, OneLine, Tap, TrinaryRow, assetPath } from "../../kit/page_controls.tsx";
-import { avatarPath } from "./profile_ops.ts";
+import { FaceButton, ListBody, OneLine, Tap, TrinaryRow } from "../../kit/page_controls.tsx";
+import { assetUrl } from "../../platform/asset_url.ts";
+import { avatarPath } from "../../kit/tinted_image.tsx";
 import { TAB_ADD_FRIEND } from "./lobby_state.ts";
 import {
   FRIEND_BUTTON_TEXT,
@@ -58,7 +59,7 @@ export function NumbrikSearchFriend({ state: s }: { state: SearchFriendState }) 
             justifyContent: "center",
           }}
         >
-          <img src={assetPath("assets/images/icon/search.png")} alt="" height={40} />
+          <img src={assetUrl("assets/images/icon/search.png")} alt="" height={40} />
         </Tap>
       </div>
       {state.resultVisible && result && (

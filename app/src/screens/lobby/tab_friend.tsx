@@ -2,7 +2,7 @@ import { trs } from "@velota/core";
 import { black, grey, mblue, mpink, white } from "../../base/palette.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
-import { avatarPath } from "./profile_ops.ts";
+import { avatarPath } from "../../kit/tinted_image.tsx";
 import { TAB_FRIENDS } from "./lobby_state.ts";
 import { type TabFriendState, askDeleteFriend, loadFriends, matchFriend } from "./friend_ops.ts";
 import { checkMatch } from "./tab_online_ops.ts";

@@ -2,7 +2,7 @@ import { trs } from "@velota/core";
 import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
-import { avatarPath } from "./profile_ops.ts";
+import { avatarPath } from "../../kit/tinted_image.tsx";
 import { TAB_GAMES } from "./lobby_state.ts";
 import {
   type TabGameState,
@@ -57,6 +57,26 @@ export function TabGame({ state: s }: { state: TabGameState }) {
           color={mpink}
           onTap={() => lobby.shell.openScoreboard(lang)}
         />
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 6, margin: "0 6px 6px" }}>
+        <FaceButton
+          label={trs("history", lang)}
+          bg={mblue}
+          color={white}
+          width={150}
+          testId="open-history"
+          onTap={() => lobby.shell.openHistory(user, lang)}
+        />
+        {!user.isGuest && (
+          <FaceButton
+            label={trs("ratings_board", lang)}
+            bg={mblue}
+            color={white}
+            width={150}
+            testId="open-ratings"
+            onTap={() => lobby.shell.openRatings(lang)}
+          />
+        )}
       </div>
       {!user.isGuest && (
         <ListBody

@@ -1,12 +1,13 @@
 import { grey, mainBG, mpink, white } from "../../base/palette.ts";
-import { Tap, assetPath } from "../../kit/page_controls.tsx";
+import { Tap } from "../../kit/page_controls.tsx";
+import { assetUrl } from "../../platform/asset_url.ts";
 
 /** The logo at the top of every account screen. */
 export function getLogoAndWelcome() {
   return (
     <div style={{ display: "flex", justifyContent: "center", marginBottom: 15 }}>
       <img
-        src={assetPath("assets/images/velota4.png")}
+        src={assetUrl("assets/images/velota4.png")}
         alt="Velota"
         style={{ width: 300, maxWidth: "80vw", height: "auto" }}
       />

@@ -2,7 +2,8 @@ import { useEffect } from "react";
 import { trs } from "@velota/core";
 import { FB_COLOR_1, grey, mpink, white } from "../../base/palette.ts";
 import { loginFacebook } from "./facebook_login.ts";
-import { FaceButton, Tap, TextInput, assetPath } from "../../kit/page_controls.tsx";
+import { FaceButton, Tap, TextInput } from "../../kit/page_controls.tsx";
+import { assetUrl } from "../../platform/asset_url.ts";
 import type { AppLinks } from "../../platform/app_links.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { initUniLinks } from "./app_link_controller.ts";
@@ -104,7 +105,7 @@ export function VelotaLogin(props: {
             fontWeight: 700,
           }}
         >
-          <img src={assetPath("assets/images/fb_icon.png")} alt="" height={26} />
+          <img src={assetUrl("assets/images/fb_icon.png")} alt="" height={26} />
           {trs("login_fb", lang)}
         </Tap>
       </div>
