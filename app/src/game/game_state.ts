@@ -60,6 +60,12 @@ export class PollChain {
   removePromptOpen = false;
   timer: TimerId | undefined = undefined;
   busy = false;
+  /** A poll is asked for while one runs (an event came): it runs again as soon as it ends. */
+  again = false;
+  /** Requests failed in a row; the next try waits longer, and "Reconnecting..." shows. */
+  failures = 0;
+  /** The push channel is up: events bring moves, and the poll only checks now and then. */
+  liveUp = false;
 }
 
 /** The game screen's banner and interstitial. */

@@ -3,7 +3,10 @@ import { useEffect } from "react";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../../game/game_ads.ts";
 import { black, mblue, white } from "../../base/palette.ts";
 import { lookupWord, lookupWords } from "../../platform/dictionary/dict_store.ts";
-import { askRemoveOrKeepUpdate } from "../../game/poll_game.ts";
+import { askRemoveOrKeepUpdate, isReconnecting } from "../../game/poll_game.ts";
+import { followLiveGame } from "../../game/live_game.ts";
+import { liveChannel } from "../../api/live_channel.ts";
+import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
 import { getReportPlay } from "../../game/report_play.ts";
 import type { GameScreenArgs } from "../lobby/lobby_shell.ts";
 import { RulePanel } from "../pages/rule_panel.tsx";
@@ -121,6 +124,7 @@ function MainColumn(props: { state: GameState }) {
       >
         {getReportPlay(state, g)}
       </div>
+      {isReconnecting(state) && <ReconnectingLine lang={state.lang} />}
       <div style={{ height: 5 }} />
       <BottomBar
         lang={state.lang}
@@ -209,7 +213,9 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
       afterFirstLayout(state);
       askRemoveOrKeepUpdate(state);
     });
+    const offLive = followLiveGame(state, liveChannel());
     return () => {
+      offLive();
       offBack?.();
       disposeAds(state);
       closeGame(state);
