@@ -1,5 +1,7 @@
 import type { GameData, LoginData } from "@velota/core";
 import { setSessionToken } from "../api/session.ts";
+import { webNotifier } from "../platform/notifier.ts";
+import { startLiveSession } from "./live_session.ts";
 import type { GameScreenArgs, LobbyShell } from "../screens/lobby/lobby_shell.ts";
 import { appNavigator } from "../platform/app_navigator.ts";
 import type { Page, PageOptions } from "../platform/navigator.ts";
@@ -57,9 +59,11 @@ export class WebShell implements LobbyShell {
     // One lobby at a time: a second way in (activation link and stored token) replaces the first.
     this.lobbyPage?.close();
     setSessionToken(user.loginToken);
+    const endLive = startLiveSession(user, lang, webNotifier);
     const page = this.push((p) => this.views.lobby(user, version, lang, p), { name: "lobby" });
     this.lobbyPage = page;
     void page.closed.then(() => {
+      endLive();
       if (this.lobbyPage === page) {
         this.lobbyPage = null;
         setSessionToken("");

@@ -129,7 +129,10 @@ function GameRow({ view, children }: { view: ReturnType<typeof gameRowView>; chi
       icon={avatarPath(view.avatar)}
       middle={
         <>
-          <OneLine>{view.lines[0]}</OneLine>
+          <OneLine>
+            {view.lines[0]}
+            {view.turn !== "" && <b data-testid="game-row-turn">{" · " + view.turn}</b>}
+          </OneLine>
           <OneLine bold>{view.lines[1]}</OneLine>
           <OneLine>{view.lines[2]}</OneLine>
         </>

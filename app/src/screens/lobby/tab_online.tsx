@@ -16,6 +16,7 @@ import {
   showsAddFriend,
 } from "./tab_online_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
+import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
 
 export function TabOnline({ state: s }: { state: OnlinerState }) {
   const state = useScreenState(s);
@@ -35,6 +36,7 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
   );
   return (
     <div data-testid="tab-online-page">
+      {state.failures > 0 && <ReconnectingLine lang={lang} />}
       <ListBody
         status={list.status}
         items={list.items}
