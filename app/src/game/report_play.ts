@@ -42,7 +42,7 @@ function resignedLine(g: GameData, lang: number): string {
 
 /** The one-line report of the last play under the rack. */
 export function getReportPlay(state: GameState, g: GameData): string {
-  if (g.isSolo && state.noRack && g.remainBagAmount === 0) return "Game Completed";
+  if (g.isSolo && state.noRack && g.remainBagAmount === 0) return trs("game_completed_text", state.lang);
   const lang = state.lang;
   const mover = g.isSolo ? "" : shownName(g.currentPlayer === 1 ? g.player2Name : g.player1Name, lang);
   const word = g.lastPlayedWord ?? "";
@@ -59,7 +59,7 @@ export function getReportPlay(state: GameState, g: GameData): string {
   } else if (word === "") {
     report = "";
   } else {
-    report = g.isSolo ? `Last: ${play}` : `${mover}: ${play}`;
+    report = g.isSolo ? `${trs("last_play_label", state.lang)}: ${play}` : `${mover}: ${play}`;
   }
   if (g.resigner !== undefined && g.resigner !== 0) report += resignedLine(g, lang);
   return report;

@@ -104,6 +104,7 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
             onTap={() => select(i)}
             label={trs(t.key, lobby.lang)}
             testId={"tab-" + t.key}
+            tab={{ selected: lobby.tab === i }}
             style={{
               flex: 1,
               display: "flex",

@@ -60,7 +60,7 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
     lines: [
       shownName(opponentIs2 ? game.player2Name : game.player1Name, lang),
       unplayedLine(game, mover, lang) ??
-        `${mover}:${word}${word === "" ? "" : " for "}${game.playerPlay ?? ""}`,
+        `${mover}:${word}${word === "" ? "" : ` ${trs("played_for_text", lang)} `}${game.playerPlay ?? ""}`,
       `${trs("time", lang)}: ${localFromServerTime(game.submitTime ?? "")}`,
     ],
     turn: running ? trs(myTurn ? "game_row_your_turn" : "game_row_their_turn", lang) : "",
