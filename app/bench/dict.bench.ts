@@ -1,13 +1,12 @@
 // The dictionary in headless Chromium: the cold first load, lookups, a five-word play check,
 // a warm start, and a second tab that cannot take the OPFS pool.
 import fs from "node:fs";
-import http from "node:http";
 import os from "node:os";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
 import { chromium } from "playwright-core";
 import type { Page } from "playwright-core";
 import { build } from "vite";
+import { serveDir } from "./static_server.ts";
 
 const here = import.meta.dirname;
 const app = path.resolve(here, "..");
@@ -24,30 +23,8 @@ await build({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
 });
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".mjs": "text/javascript",
-  ".wasm": "application/wasm",
-  ".txt": "text/plain; charset=utf-8",
-};
-// Cross-origin isolation only sharpens performance.now() (5 µs instead of 100 µs).
-const server = http.createServer((req, res) => {
-  const file = path.join(out, decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
-  const target = file.endsWith("/") ? path.join(file, "index.html") : file;
-  if (!target.startsWith(out) || !fs.existsSync(target) || fs.statSync(target).isDirectory()) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, {
-    "content-type": TYPES[path.extname(target)] ?? "application/octet-stream",
-    "cross-origin-opener-policy": "same-origin",
-    "cross-origin-embedder-policy": "require-corp",
-  });
-  fs.createReadStream(target).pipe(res);
-});
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const site = await serveDir(out);
+const url = site.url;
 
 const browser = await chromium.launch({
   executablePath: "/usr/bin/chromium",
@@ -61,6 +38,7 @@ type Bench = {
   lookups(n: number): Promise<{ median: number; p99: number; found: number }>;
   playCheck(n: number): Promise<{ median: number; verdict: string }>;
   firstLookup(): Promise<number>;
+  lookupsInWorker(n: number): Promise<{ median: number; p99: number; found: number }>;
 };
 const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
   page.evaluate(
@@ -75,20 +53,31 @@ try {
   const context = await browser.newContext();
   const page = await context.newPage();
   page.on("console", (m) => m.text().startsWith("dict_") && console.log(`  [page] ${m.text()}`));
+  page.on("worker", (w) => w.on("console", (m) => console.log(`  [worker] ${m.text()}`)));
   await page.goto(url);
 
   const cold = await call(page, "start");
-  console.log(`first load, cold (both lists, index, flag): ${ms(cold.total)}  target < 1500 ms`);
+  console.log(`first load, cold (both lists, index, flag): ${ms(cold.total)}`);
   for (const [stage, t] of Object.entries(cold.stages)) console.log(`  ${stage}: ${ms(t)}`);
+  // The worker does nothing else meanwhile: opening and filling are its time at first start.
+  const workerMs = Object.entries(cold.stages)
+    .filter(([stage]) => !stage.startsWith("fetch"))
+    .reduce((sum, [, t]) => sum + t, 0);
+  console.log(`  worker time at first start (open and fill, both lists): ${ms(workerMs)}  target < 300 ms`);
 
   const look = await call(page, "lookups", 1000);
   console.log(
-    `queryDB over 1000 words (${look.found} present): median ${ms(look.median)}, p99 ${ms(look.p99)}  target median < 1 ms`,
+    `queryDB over 1000 words (${look.found} present): median ${ms(look.median)}, p99 ${ms(look.p99)}  target median < 1 ms (page and worker, both at full speed)`,
+  );
+
+  const inWorker = await call(page, "lookupsInWorker", 20000);
+  console.log(
+    `lookup inside the worker, in-memory index, ${inWorker.found} of 20000 present: median ${ms(inWorker.median)}, p99 ${ms(inWorker.p99)}  target median < 0.02 ms`,
   );
 
   const play = await call(page, "playCheck", 200);
   console.log(
-    `play check, main word + 4 cross words, real lookups: median ${ms(play.median)} (${play.verdict})  target < 10 ms`,
+    `play check from the page, main word + 4 cross words in one request: median ${ms(play.median)} (${play.verdict})  target < 2 ms`,
   );
 
   const second = await context.newPage();
@@ -110,6 +99,6 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  server.close();
+  site.close();
   fs.rmSync(out, { recursive: true, force: true });
 }

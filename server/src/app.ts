@@ -6,6 +6,7 @@ import fastifyStatic from "@fastify/static";
 import { DEFAULT_LIMITS } from "./accounts/limits.ts";
 import { registerBodyParsers } from "./http/body_parsers.ts";
 import type { Services } from "./http/services.ts";
+import { startComputerPlayers } from "./computer/computer_players.ts";
 import { startLive } from "./live/live.ts";
 import { registerPushRoutes } from "./live/push_routes.ts";
 import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
@@ -93,6 +94,7 @@ export async function buildServer(
     { prefix: API_PREFIX },
   );
 
+  await startComputerPlayers(app);
   await serveApp(app, settings.appDir);
   return app;
 }

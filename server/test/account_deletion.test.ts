@@ -44,7 +44,11 @@ describe("account deletion", () => {
 
     expect((await server.post("check_game", { gameId }, opponent.token)).body.status).not.toBe(0);
     expect(await scoreboardNames()).not.toContain(gone.username);
-    expect((await server.post("get_onliner2", {}, opponent.token)).body.data).toEqual([]);
+    // Nobody is left online but the server's own computer players.
+    const online = (await server.post("get_onliner2", {}, opponent.token)).body.data as Array<{
+      userId: number;
+    }>;
+    expect(online.filter((p) => !server.app.computers.levels.has(p.userId))).toEqual([]);
     expect(
       (await server.post("get_friend_list", { userId: opponent.userId }, opponent.token)).body.data,
     ).toEqual([]);

@@ -1,4 +1,5 @@
 import type { PrefsStore, WordLookup } from "@velota/core";
+import type { WordsLookup } from "./moves/look_up_together.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 
 /** What the message box's buttons answer, given by the operation that asks. */
@@ -25,6 +26,8 @@ export interface GamePlatform {
   prefs(): PrefsStore;
   /** The dictionary: whether a word stands in a table. */
   lookup: WordLookup;
+  /** The dictionary for many words in one request; without it each word is looked up alone. */
+  lookupWords?: WordsLookup;
   /** Loads the three game sounds into a fresh player; resolves to that player. */
   loadSounds(): Promise<unknown>;
   /** Runs fn in the next screen update. */

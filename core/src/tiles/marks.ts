@@ -38,3 +38,22 @@ export function stripMarks(text: string): string {
   for (const ch of text) if (!levelVowels.includes(ch)) out += ch;
   return out;
 }
+
+/** Marks put on these go in front of them, so they read as marks of the letter before. */
+export const MARK_IN_FRONT_OF: readonly string[] = ["า", "ำ"];
+
+/**
+ * The tile string with the marks of its three slots (0 below, 1 vowel above, 2 tone mark)
+ * attached to its face, the way a player attaches them. A decided special tile keeps its
+ * "/" part after the marked face.
+ */
+export function insertMarks(tile: string, slots: readonly string[]): string {
+  const bare = stripMarks(tile);
+  const cut = bare.indexOf("/");
+  let text = cut >= 0 ? bare.slice(0, cut) : bare;
+  for (const mark of slots) {
+    if (mark === "") continue;
+    text = MARK_IN_FRONT_OF.includes(text) ? mark + text : text + mark;
+  }
+  return cut >= 0 ? `${text}${bare.slice(cut)}` : text;
+}

@@ -8,11 +8,13 @@ export interface GameWatcher {
 }
 
 // Keyed by the database handle, so the game actions need no extra parameter and every server
-// built in one process (tests) keeps its own watcher.
-const watchers = new WeakMap<Queryable, GameWatcher>();
+// built in one process (tests) keeps its own watchers (the live events, the computer players).
+const watchers = new WeakMap<Queryable, Set<GameWatcher>>();
 
 export function watchGames(db: Queryable, watcher: GameWatcher): void {
-  watchers.set(db, watcher);
+  const set = watchers.get(db) ?? new Set<GameWatcher>();
+  set.add(watcher);
+  watchers.set(db, set);
 }
 
 export function unwatchGames(db: Queryable): void {
@@ -20,9 +22,9 @@ export function unwatchGames(db: Queryable): void {
 }
 
 export function gameChanged(db: Queryable, before: StoredGame, after: StoredGame): void {
-  watchers.get(db)?.changed(before, after);
+  for (const watcher of watchers.get(db) ?? []) watcher.changed(before, after);
 }
 
 export function gameCreated(db: Queryable, game: StoredGame, accepterId: number, challengerId: number): void {
-  watchers.get(db)?.created(game, accepterId, challengerId);
+  for (const watcher of watchers.get(db) ?? []) watcher.created(game, accepterId, challengerId);
 }

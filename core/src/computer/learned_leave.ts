@@ -1,0 +1,38 @@
+import type { LeaveWeights } from "./leave_value.ts";
+
+// Written by core/bench/learn_leave.ts from self-play; run it again after a rule or list change.
+export const LEARNED_LEAVE: LeaveWeights = {
+  tile: {
+    ก: -1.8,
+    ข: -4.8,
+    ค: -0.7,
+    ง: -1.6,
+    จ: -3.5,
+    ช: -4.1,
+    ด: -1.2,
+    ต: -3.4,
+    ท: -3.8,
+    น: 1,
+    บ: -4,
+    ป: -2.9,
+    พ: -4.4,
+    ม: -1.1,
+    ย: -2.9,
+    ร: 0.4,
+    ล: -3.3,
+    ว: -1.5,
+    ส: -1.3,
+    ห: -2.5,
+    อ: -2,
+    ะ: -4.6,
+    า: -0.9,
+    ำ: -3.9,
+    เ: -2.2,
+    แ: -3.6,
+    โ: -4.5,
+    "?": 11.5,
+    "!": 0.6,
+    "ใ|ไ": -5.3,
+  },
+  duplicate: -5.6,
+};

@@ -1,0 +1,81 @@
+import { createEmptyBoard } from "../board/index.ts";
+import { drawTile, getTileSetThai } from "../tiles/index.ts";
+import { exchangeTurn, playTurn } from "../turns/index.ts";
+import type { AppliedTurn, TurnTable } from "../turns/index.ts";
+
+// A game between two sides on one device (or in a benchmark), by the turn rules of every game.
+
+export interface MatchState extends TurnTable {
+  scorelessRun: number;
+  /** The side to move, 0 or 1. */
+  mover: 0 | 1;
+  /** Cells placed by the last play, for the board to show. */
+  lastCells: number[];
+  ended: boolean;
+}
+
+/** What a play hands the match: the tiles it puts down, the rack tiles they came from, its score. */
+export interface MatchPlay {
+  readonly cells: readonly number[];
+  readonly tiles: readonly string[];
+  readonly rackTiles: readonly string[];
+  readonly score: number;
+}
+
+export function newMatch(first: 0 | 1 = 0): MatchState {
+  const [bag, rack0] = drawTile(getTileSetThai(), [], 10);
+  const [, rack1] = drawTile(bag, [], 10);
+  return {
+    board: createEmptyBoard(),
+    bag,
+    racks: [rack0, rack1],
+    scores: [0, 0],
+    scorelessRun: 0,
+    mover: first,
+    lastCells: [],
+    ended: false,
+  };
+}
+
+/** The rack without `tiles`, one copy each; null when it does not hold them all. */
+export function rackWithout(rack: readonly string[], tiles: readonly string[]): string[] | null {
+  const left = [...rack];
+  for (const tile of tiles) {
+    const at = left.indexOf(tile);
+    if (at < 0) return null;
+    left.splice(at, 1);
+  }
+  return left;
+}
+
+/** Puts a checked play down for the mover and draws; false when its tiles are not on the rack. */
+export function applyMatchPlay(match: MatchState, play: MatchPlay): boolean {
+  const rackLeft = rackWithout(match.racks[match.mover], play.rackTiles);
+  if (match.ended || rackLeft === null) return false;
+  const turnTiles = new Array<string>(match.board.length).fill("");
+  play.cells.forEach((cell, i) => (turnTiles[cell] = play.tiles[i]));
+  take(match, playTurn(match, match.mover, { turnTiles, rackLeft, score: play.score }));
+  return true;
+}
+
+/** Gives `tiles` back for as many new ones; none is a pass. False when the bag or rack is short. */
+export function applyMatchExchange(match: MatchState, tiles: readonly string[]): boolean {
+  const kept = rackWithout(match.racks[match.mover], tiles);
+  if (match.ended || kept === null) return false;
+  const applied = exchangeTurn(match, match.mover, kept, tiles);
+  if (applied === null) return false;
+  take(match, applied);
+  return true;
+}
+
+function take(match: MatchState, applied: AppliedTurn): void {
+  const { table } = applied;
+  match.board = table.board;
+  match.racks = table.racks;
+  match.bag = table.bag;
+  match.scores = table.scores;
+  match.scorelessRun = table.scorelessRun ?? 0;
+  match.lastCells = applied.placedCells;
+  match.ended = applied.ending !== 0;
+  match.mover = match.mover === 0 ? 1 : 0;
+}
