@@ -1,13 +1,12 @@
 // The dictionary in headless Chromium: the cold first load, lookups, a five-word play check,
-// a warm start, and a second tab that cannot take the OPFS pool.
+// a reviewed 100-word update, a warm start, and a second tab that cannot take the OPFS pool.
 import fs from "node:fs";
-import http from "node:http";
 import os from "node:os";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
 import { chromium } from "playwright-core";
 import type { Page } from "playwright-core";
 import { build } from "vite";
+import { serveDir } from "./static_server.ts";
 
 const here = import.meta.dirname;
 const app = path.resolve(here, "..");
@@ -24,36 +23,16 @@ await build({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
 });
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".mjs": "text/javascript",
-  ".wasm": "application/wasm",
-  ".txt": "text/plain; charset=utf-8",
-};
-// Cross-origin isolation only sharpens performance.now() (5 µs instead of 100 µs).
-const server = http.createServer((req, res) => {
-  const file = path.join(out, decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
-  const target = file.endsWith("/") ? path.join(file, "index.html") : file;
-  if (!target.startsWith(out) || !fs.existsSync(target) || fs.statSync(target).isDirectory()) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, {
-    "content-type": TYPES[path.extname(target)] ?? "application/octet-stream",
-    "cross-origin-opener-policy": "same-origin",
-    "cross-origin-embedder-policy": "require-corp",
-  });
-  fs.createReadStream(target).pipe(res);
-});
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const site = await serveDir(out);
+const url = site.url;
 
 const browser = await chromium.launch({
   executablePath: "/usr/bin/chromium",
   headless: true,
   args: ["--disable-gpu"],
 });
+/** As the phone bench: a mid-range phone's CPU against this machine's. */
+const PHONE_CPU_SLOWDOWN = 4;
 const ms = (v: number): string => `${v.toFixed(3)} ms`;
 
 type Bench = {
@@ -61,6 +40,7 @@ type Bench = {
   lookups(n: number): Promise<{ median: number; p99: number; found: number }>;
   playCheck(n: number): Promise<{ median: number; verdict: string }>;
   firstLookup(): Promise<number>;
+  applyUpdate(n: number): Promise<{ ms: number; agrees: boolean }>;
   lookupsInWorker(n: number): Promise<{ median: number; p99: number; found: number }>;
 };
 const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
@@ -103,6 +83,23 @@ try {
     `play check from the page, main word + 4 cross words in one request: median ${ms(play.median)} (${play.verdict})  target < 2 ms`,
   );
 
+  const updates: number[] = [];
+  let agrees = true;
+  for (let i = 0; i < 5; i++) {
+    const update = await call(page, "applyUpdate", 100);
+    updates.push(update.ms);
+    agrees &&= update.agrees;
+  }
+  updates.sort((a, b) => a - b);
+  console.log(
+    `reviewed update of 100 words (50 added, 50 removed), 5 runs: median ${ms(updates[2])}, worst ${ms(updates[4])}${agrees ? "" : " (LOOKUPS DISAGREE)"}`,
+  );
+  // Chromium slows down only a page's own thread, never its workers, where the update runs:
+  // the phone's figure is this machine's worst scaled as the phone bench slows its CPU.
+  console.log(
+    `  on a phone (CPU ${PHONE_CPU_SLOWDOWN}x slower, scaled): worst ${ms(updates[4]! * PHONE_CPU_SLOWDOWN)}  target < 200 ms`,
+  );
+
   const second = await context.newPage();
   second.on("console", (m) => m.text().startsWith("dict_") && console.log(`  [second tab] ${m.text()}`));
   await second.goto(url);
@@ -122,6 +119,6 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  server.close();
+  site.close();
   fs.rmSync(out, { recursive: true, force: true });
 }
