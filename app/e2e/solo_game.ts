@@ -25,10 +25,10 @@ export async function centre(page: Page, selector: string): Promise<{ x: number;
 }
 
 /**
- * Chromium sends no click for a tap that starts within about 300 ms of a drag's end (it is taken
+ * Chromium sends no click for a tap that starts soon after a drag's end (300 ms, more on a loaded machine: it is taken
  * as part of the same gesture); a finger takes longer than that to find the next button anyway.
  */
-export const afterDrop = (page: Page) => page.waitForTimeout(400);
+export const afterDrop = (page: Page) => page.waitForTimeout(700);
 
 /**
  * A finger drag. Playwright's touchscreen only taps, so the touch events go through the
