@@ -3,7 +3,17 @@ import type { Page } from "playwright-core";
 import { trs } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
-import { cell, centre, knownSave, openGame, rackTiles, saveFields, slot, tileText } from "./solo_game.ts";
+import {
+  afterDrop,
+  cell,
+  centre,
+  knownSave,
+  openGame,
+  rackTiles,
+  saveFields,
+  slot,
+  tileText,
+} from "./solo_game.ts";
 
 const live = serverAndBrowser();
 const watchErrors = failOnPageErrors();
@@ -39,7 +49,7 @@ async function dragWithLook(page: Page, from: string, to: string, look: () => Pr
   await look();
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(400);
+  await afterDrop(page);
 }
 
 /** The blank as น, the mark ิ on ก, and Submit: the play กิน over cells 113 and 114. */
