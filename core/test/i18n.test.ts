@@ -2,8 +2,8 @@ import { describe, expect, test } from "vitest";
 import { map_en, map_th, trs } from "../src/index.ts";
 
 describe("catalogue", () => {
-  test("both languages hold the same 231 keys", () => {
-    expect(Object.keys(map_en)).toHaveLength(231);
+  test("both languages hold the same 245 keys", () => {
+    expect(Object.keys(map_en)).toHaveLength(245);
     expect(Object.keys(map_th)).toEqual(Object.keys(map_en));
   });
 

@@ -1,5 +1,6 @@
 import type { PrefsStore, WordLookup } from "@velota/core";
 import type { AlertAnswers } from "../base/alert_answers.ts";
+import type { MoveFinder } from "../platform/movegen/move_finder.ts";
 
 /** What the message box's buttons answer, given by the operation that asks. */
 export type AlertOptions = AlertAnswers;
@@ -25,6 +26,8 @@ export interface GamePlatform {
   prefs(): PrefsStore;
   /** The dictionary: whether a word stands in a table. */
   lookup: WordLookup;
+  /** The move generator: the computer's moves and hints. */
+  readonly moves: MoveFinder;
   /** Loads the three game sounds into a fresh player; resolves to that player. */
   loadSounds(): Promise<unknown>;
   /** Runs fn in the next screen update. */

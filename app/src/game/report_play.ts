@@ -1,8 +1,10 @@
 import type { GameData } from "@velota/core";
 import type { GameState } from "./game_state.ts";
+import { computerReport } from "./computer/computer_report.ts";
 
 /** The one-line report of the last play under the rack. */
 export function getReportPlay(state: GameState, g: GameData): string {
+  if (state.computer) return computerReport(state, state.computer);
   if (g.isSolo && state.noRack && g.remainBagAmount === 0) return "Game Completed";
   const mover = g.isSolo ? "" : ((g.currentPlayer === 1 ? g.player2Name : g.player1Name) ?? "");
   const word = g.lastPlayedWord ?? "";

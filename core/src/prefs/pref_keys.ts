@@ -12,6 +12,10 @@ export interface PrefTypes {
   SOLO_STEPS_THAI: string;
   /** Finished solo Thai games kept on the device, newest first (JSON). */
   SOLO_HISTORY_THAI: string;
+  /** The game against the computer on this device (JSON). */
+  COMPUTER_GAME_THAI: string;
+  /** Hints used in the running solo Thai game, by its serial (JSON). */
+  SOLO_HINTS_THAI: string;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -25,6 +29,8 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   INTERSTITIAL_LATEST_TIME: "int",
   SOLO_STEPS_THAI: "string",
   SOLO_HISTORY_THAI: "string",
+  COMPUTER_GAME_THAI: "string",
+  SOLO_HINTS_THAI: "string",
 };
 
 /** What each key reads as when it was never written (or holds a value of another type). */
@@ -37,6 +43,8 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   INTERSTITIAL_LATEST_TIME: 0,
   SOLO_STEPS_THAI: "",
   SOLO_HISTORY_THAI: "",
+  COMPUTER_GAME_THAI: "",
+  SOLO_HINTS_THAI: "",
 };
 
 export const PREF_KEYS = Object.keys(PREF_KINDS) as PrefKey[];

@@ -34,6 +34,8 @@ import type { GameArgs } from "../../game/game_state.ts";
 import { GameState } from "../../game/game_state.ts";
 import { OverlayBoardAndAskInsert } from "./vowel_overlay_view.tsx";
 import { GamePlayerBadge } from "./player_badge.tsx";
+import { HintButton, HintPanel } from "./hint_panel_view.tsx";
+import { hintsAllowed } from "../../game/computer/hints.ts";
 import { RackPanel, ShuffleButton } from "./rack_panel.tsx";
 import { ResultPanel } from "./result_panel_view.tsx";
 import { ScorePopup } from "./score_popup.tsx";
@@ -61,6 +63,9 @@ function MainColumn(props: { state: GameState }) {
   const cell = state.cellSize;
   const thai = g.gameBrand === 2;
   const showOpponent = g.gameBrand === 1 || !g.isSolo;
+  const hints = hintsAllowed(state) && !state.watchOnly;
+  // Between two badges, Shuffle and Hint share what is left of the row.
+  const middle = Math.min(90, (15 * cell - 2 * 4.6 * cell - 12) / 2);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <div style={{ height: state.topBarHeight, background: black, flex: "none" }} />
@@ -77,7 +82,14 @@ function MainColumn(props: { state: GameState }) {
         >
           <GamePlayerBadge gameData={g} player={1} cellSize={cell} watchOnly={state.watchOnly} />
           {thai ? (
-            <ShuffleButton lang={state.lang} onTap={() => state.change(() => pressShuffle(state))} />
+            <div style={{ display: "flex", gap: 4 }}>
+              <ShuffleButton
+                lang={state.lang}
+                width={hints ? middle : undefined}
+                onTap={() => state.change(() => pressShuffle(state))}
+              />
+              {hints && <HintButton state={state} width={middle} />}
+            </div>
           ) : state.noRack ? (
             <div />
           ) : (
@@ -160,6 +172,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
       {state.panel === "blank" && <DecideBlankPanel state={state} kind={1} />}
       {state.panel === "devil" && <DecideBlankPanel state={state} kind={2} />}
       {state.panel === "result" && <ResultPanel state={state} cellSize={cell} />}
+      {state.panel === "hints" && <HintPanel state={state} />}
       {state.panel === "rules" && (
         <div style={{ position: "absolute", inset: 0 }}>
           <RulePanel lang={state.lang} />
@@ -251,6 +264,7 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
         topBarHeight: args.topOffset,
         appVersion: args.version,
         lang: args.lang,
+        computer: args.computer,
       },
       platform,
     ),

@@ -1,4 +1,4 @@
-import { type GameData, type LoginData, trs } from "@velota/core";
+import { type ComputerLevel, type GameData, type LoginData, trs } from "@velota/core";
 import { getGeneralGameData, getGeneralGameDataList } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import type { NumbrikLobbyState } from "./lobby_state.ts";
@@ -8,6 +8,8 @@ import { ScreenState } from "../../base/screen_state.ts";
 /** The games page; a redraw of it (not of its list) asks for the list again. */
 export class TabGameState extends ScreenState {
   readonly games = new ListState<GameData>();
+  /** The level a new game against the computer is dealt at. */
+  computerLevel: ComputerLevel = "normal";
   constructor(readonly lobby: NumbrikLobbyState) {
     super();
   }
