@@ -83,7 +83,7 @@ describe("a game against the computer on the device", () => {
     const lit = state.pieces.board.filter((p) => p.highlight === HL_LAST_TURN).map((p) => p.position - 1);
     expect(lit).toEqual(after.match.lastCells);
     expect(getReportPlay(state, state.gameData)).toBe(
-      `Computer (Normal): ${after.last?.word} -> ${after.last?.score}`,
+      `Bot Normal: ${after.last?.word} -> ${after.last?.score}`,
     );
     expect(state.gameData).toMatchObject({ currentPlayer: 1, score2: after.match.scores[1] });
   });

@@ -250,7 +250,7 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   level_easy: "Easy",
   level_normal: "Normal",
   level_hard: "Hard",
-  computer_player: "Computer",
+  computer_player: "Bot",
   computer_thinking: "The computer is thinking...",
   computer_stuck: "The computer cannot play right now. Please try again.",
   report_exchanged: "exchanged tiles",

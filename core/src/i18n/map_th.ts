@@ -249,7 +249,7 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   level_easy: "ง่าย",
   level_normal: "ปานกลาง",
   level_hard: "ยาก",
-  computer_player: "คอมพิวเตอร์",
+  computer_player: "บอท",
   computer_thinking: "คอมพิวเตอร์กำลังคิด...",
   computer_stuck: "คอมพิวเตอร์เล่นไม่ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง",
   report_exchanged: "เปลี่ยนตัวอักษร",

@@ -4,9 +4,9 @@ import type { ComputerGame, ComputerLevel, LoginData } from "@velota/core";
 /** The computer's picture on its badge. */
 export const COMPUTER_AVATAR = "a12";
 
-/** "Computer (Normal)", in the interface's language. */
+/** "Bot Normal", in the interface's language: short enough for a badge. */
 export function computerName(level: ComputerLevel, lang: number): string {
-  return `${trs("computer_player", lang)} (${trs(`level_${level}`, lang)})`;
+  return `${trs("computer_player", lang)} ${trs(`level_${level}`, lang)}`;
 }
 
 /**
