@@ -61,6 +61,7 @@ type Bench = {
   lookups(n: number): Promise<{ median: number; p99: number; found: number }>;
   playCheck(n: number): Promise<{ median: number; verdict: string }>;
   firstLookup(): Promise<number>;
+  lookupsInWorker(n: number): Promise<{ median: number; p99: number; found: number }>;
 };
 const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
   page.evaluate(
@@ -75,20 +76,31 @@ try {
   const context = await browser.newContext();
   const page = await context.newPage();
   page.on("console", (m) => m.text().startsWith("dict_") && console.log(`  [page] ${m.text()}`));
+  page.on("worker", (w) => w.on("console", (m) => console.log(`  [worker] ${m.text()}`)));
   await page.goto(url);
 
   const cold = await call(page, "start");
-  console.log(`first load, cold (both lists, index, flag): ${ms(cold.total)}  target < 1500 ms`);
+  console.log(`first load, cold (both lists, index, flag): ${ms(cold.total)}`);
   for (const [stage, t] of Object.entries(cold.stages)) console.log(`  ${stage}: ${ms(t)}`);
+  // The worker does nothing else meanwhile: opening and filling are its time at first start.
+  const workerMs = Object.entries(cold.stages)
+    .filter(([stage]) => !stage.startsWith("fetch"))
+    .reduce((sum, [, t]) => sum + t, 0);
+  console.log(`  worker time at first start (open and fill, both lists): ${ms(workerMs)}  target < 300 ms`);
 
   const look = await call(page, "lookups", 1000);
   console.log(
-    `queryDB over 1000 words (${look.found} present): median ${ms(look.median)}, p99 ${ms(look.p99)}  target median < 1 ms`,
+    `queryDB over 1000 words (${look.found} present): median ${ms(look.median)}, p99 ${ms(look.p99)}  target median < 1 ms (page and worker, both at full speed)`,
+  );
+
+  const inWorker = await call(page, "lookupsInWorker", 20000);
+  console.log(
+    `lookup inside the worker, in-memory index, ${inWorker.found} of 20000 present: median ${ms(inWorker.median)}, p99 ${ms(inWorker.p99)}  target median < 0.02 ms`,
   );
 
   const play = await call(page, "playCheck", 200);
   console.log(
-    `play check, main word + 4 cross words, real lookups: median ${ms(play.median)} (${play.verdict})  target < 10 ms`,
+    `play check from the page, main word + 4 cross words in one request: median ${ms(play.median)} (${play.verdict})  target < 2 ms`,
   );
 
   const second = await context.newPage();

@@ -202,8 +202,10 @@ describe("an online game against a computer player", () => {
     const annIs = (await stored()).player1Id === ann.userId ? 1 : 2;
     if ((await stored()).currentPlayer !== annIs) {
       await expect.poll(async () => (await stored()).currentPlayer, { timeout: 10000 }).toBe(annIs);
+      await expect
+        .poll(() => game(page).getByTestId("report").innerText(), { timeout: 10000 })
+        .toContain("Robot_Normal");
     }
-    await expect.poll(() => game(page).getByTestId("report").innerText(), { timeout: 10000 }).toMatch(/./);
     const rack = (await game(page).locator('[data-testid="rack"] > [data-cell]').allInnerTexts()).map((t) =>
       (t.split("\n")[0] ?? "").trim(),
     );

@@ -45,7 +45,7 @@ function opened(game: ComputerGame) {
 
 /** Lets the finder's promise and the timers run until the computer has moved. */
 async function computerMoves(made: ReturnType<typeof opened>): Promise<void> {
-  for (let i = 0; i < 20 && made.state.computerThinking; i++) {
+  for (let i = 0; i < 200 && made.state.computerThinking; i++) {
     await new Promise((r) => setTimeout(r, 0));
     made.fake.tick();
   }

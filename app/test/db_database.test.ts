@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import { DictDatabase } from "../src/platform/dictionary/dict_database.ts";
-import { buildInsertSql, createTableSql } from "../src/platform/dictionary/dict_schema.ts";
+import { createTableSql, insertWordsSql } from "../src/platform/dictionary/dict_schema.ts";
 import { memoryDb } from "./db_fixture.ts";
 
 let db: Database;
@@ -14,15 +14,11 @@ beforeEach(async () => {
 });
 
 const words = (table = "DICT_THAI"): unknown[] => db.selectValues(`SELECT word FROM ${table} ORDER BY id`);
-const indexes = (): unknown[] => db.selectValues("SELECT name FROM sqlite_master WHERE type = 'index'");
 
 describe("statements", () => {
-  test("the table and the one insert are built from the column lists", () => {
+  test("the table is built from the column lists; the one insert binds the words", () => {
     expect(createTableSql("DICT_THAI")).toBe("CREATE TABLE DICT_THAI( id INTEGER  PRIMARY KEY, word TEXT)");
-    expect(buildInsertSql("DICT_THAI", "คำ\r\nit's\r\n")).toBe(
-      "INSERT INTO DICT_THAI(word ) VALUES ('คำ'),\n('it''s')",
-    );
-    expect(buildInsertSql("DICT_THAI", "\r\n\n")).toBeNull();
+    expect(insertWordsSql("DICT_THAI")).toBe("INSERT INTO DICT_THAI(word) SELECT value FROM json_each(?)");
   });
 
   test("a table name outside the dictionary is refused", () => {
@@ -42,18 +38,25 @@ describe("loading a word list", () => {
     expect(words()).toEqual(["คำ", "กา"]);
   });
 
-  test("a reload replaces the list and keeps the word index", () => {
+  test("a reload replaces the list", () => {
     dict.load("DICT_THAI", "คำ\r\nกา\r\n");
     dict.load("DICT_THAI", "กา\r\nนา\r\n");
     expect(words()).toEqual(["กา", "นา"]);
-    expect(indexes()).toContain("DICT_THAI_word");
   });
 
-  test("a failed insert leaves the earlier list whole", () => {
+  test("a list with a line of two fields is refused and the earlier list stays whole", () => {
     dict.load("DICT_THAI", "คำ\r\n");
-    // Two fields for the one word column: the statement fails inside the transaction.
-    expect(() => dict.load("DICT_THAI", "กา\r\nนา#ตา\r\n")).toThrow();
+    expect(() => dict.load("DICT_THAI", "กา\r\nนา#ตา\r\n")).toThrow(/line 2/);
     expect(words()).toEqual(["คำ"]);
+    expect(dict.query("คำ", "DICT_THAI")).toHaveLength(1);
+    expect(dict.query("กา", "DICT_THAI")).toHaveLength(0);
+  });
+
+  test("an empty list empties the table", () => {
+    dict.load("DICT_THAI", "คำ\r\n");
+    expect(dict.load("DICT_THAI", "\r\n\n")).toBe(0);
+    expect(words()).toEqual([]);
+    expect(dict.query("คำ", "DICT_THAI")).toEqual([]);
   });
 
   test("the English list goes to its own table", () => {
@@ -71,14 +74,15 @@ describe("opening", () => {
     expect(dict.open()).toEqual({ persistent: true, filled: ["DICT_THAI"] });
   });
 
-  test("a file loaded before the index existed gets it", async () => {
+  test("a file of an earlier version loses its word index at the next load", async () => {
     const old = await memoryDb();
     old.exec(createTableSql("DICT_THAI"));
-    old.exec(buildInsertSql("DICT_THAI", "คำ\r\n")!);
-    new DictDatabase(old, true).open();
-    expect(old.selectValues("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([
-      "DICT_THAI_word",
-    ]);
+    old.exec("INSERT INTO DICT_THAI(word) VALUES ('คำ'); CREATE INDEX DICT_THAI_word ON DICT_THAI(word)");
+    const reopened = new DictDatabase(old, true);
+    expect(reopened.open().filled).toEqual(["DICT_THAI"]);
+    expect(reopened.query("คำ", "DICT_THAI")).toEqual([{ id: 1, word: "คำ" }]);
+    reopened.load("DICT_THAI", "กา\r\n");
+    expect(old.selectValues("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
   });
 });
 
@@ -97,5 +101,28 @@ describe("lookup", () => {
 
   test("a row holds its id and word", () => {
     expect(dict.query("คำ", "DICT_THAI")).toEqual([{ id: 1, word: "คำ" }]);
+  });
+
+  test("a play's words are answered in one call", () => {
+    expect(dict.check(["คำ", "นา", "it's"], "DICT_THAI")).toEqual([true, false, true]);
+    expect(dict.check(["คำ"], "DICT_ENG")).toEqual([false]);
+  });
+});
+
+describe("the in-memory index answers as the table does", () => {
+  const sqlRows = (d: Database, word: string) =>
+    d.selectObjects("SELECT * FROM DICT_THAI WHERE word = ?", [word]).map((r) => ({ ...r }));
+  const probes = ["คำ", "กา", "ก\u0E48า", "นา", "it's", ""];
+
+  test.each([
+    { name: "after a load", reopen: false },
+    { name: "read from the file at the next start", reopen: true },
+    { name: "after a reload", reopen: false, reload: true },
+  ])("$name", ({ reopen, reload }) => {
+    dict.load("DICT_THAI", "คำ\r\nก\u0E48า\r\nit's\r\n");
+    if (reload) dict.load("DICT_THAI", "นา\r\nคำ\r\n");
+    const reader = reopen ? new DictDatabase(db, true) : dict;
+    if (reopen) reader.open();
+    for (const word of probes) expect(reader.query(word, "DICT_THAI"), word).toEqual(sqlRows(db, word));
   });
 });

@@ -23,5 +23,6 @@ export function connectionTo(db: Database, persistent = true): DictConnection & 
       return dict.load(table, text);
     },
     query: async (word, table) => dict.query(word, table),
+    check: async (words, table) => dict.check(words, table),
   };
 }

@@ -1,10 +1,12 @@
 // Runs in Chromium: the app's dictionary store and play check, with timings by stage.
 import { checkPlayThai } from "@velota/core";
 import type { PlayPiece } from "@velota/core";
+import { lookUpTogether } from "../../src/game/moves/look_up_together.ts";
 import {
   checkInsertDict,
   createDBAndCreateFirstEmptyTable,
   lookupWord,
+  lookupWords,
   queryDB,
   setDictStore,
 } from "../../src/platform/dictionary/dict_store.ts";
@@ -30,6 +32,7 @@ const connection: DictConnection = {
   open: () => timed("open (worker, engine, OPFS pool)", () => worker.open()),
   load: (table, text) => timed(`insert ${table}`, () => worker.load(table, text)),
   query: (word, table) => worker.query(word, table),
+  check: (words, table) => worker.check(words, table),
 };
 setDictStore({
   connection,
@@ -94,12 +97,11 @@ async function playCheck(runs: number): Promise<{ median: number; verdict: strin
   let verdict = "";
   for (let i = 0; i < runs; i++) {
     const begin = performance.now();
-    const result = await checkPlayThai({
-      boardPieces: pieces,
-      baseBoardTiles: base,
-      gameBrand: 2,
-      lookup: lookupWord,
-    });
+    // As the game screen checks a play: its words in one request.
+    const result = await lookUpTogether(
+      (lookup) => checkPlayThai({ boardPieces: pieces, baseBoardTiles: base, gameBrand: 2, lookup }),
+      lookupWords,
+    );
     times.push(performance.now() - begin);
     verdict =
       result.outcome === "accepted"
@@ -116,4 +118,22 @@ async function firstLookup(): Promise<number> {
   return performance.now() - begin;
 }
 
-Object.assign(window, { velotaBench: { start, lookups, playCheck, firstLookup } });
+/** Lookups timed inside a worker of their own, on the same words as the page's. */
+async function lookupsInWorker(count: number): Promise<{ median: number; p99: number; found: number }> {
+  const text = await readTextFile("assets/thai.txt");
+  const list = text.split("\r\n").filter((w) => w !== "");
+  const words = Array.from({ length: count }, (_, i) =>
+    i % 2 === 0 ? list[Math.floor(Math.random() * list.length)] : "กขฯ" + i,
+  );
+  const bench = new Worker(new URL("./bench_worker.ts", import.meta.url), { type: "module" });
+  const reply = new Promise<{ median: number; p99: number; found: number }>((resolve) => {
+    bench.onmessage = (event: MessageEvent<{ median: number; p99: number; found: number }>) =>
+      resolve(event.data);
+  });
+  bench.postMessage({ text, words });
+  const result = await reply;
+  bench.terminate();
+  return result;
+}
+
+Object.assign(window, { velotaBench: { start, lookups, playCheck, firstLookup, lookupsInWorker } });

@@ -1,4 +1,5 @@
 import type { PrefsStore, WordLookup } from "@velota/core";
+import type { WordsLookup } from "./moves/look_up_together.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import type { MoveFinder } from "../platform/movegen/move_finder.ts";
 
@@ -26,6 +27,8 @@ export interface GamePlatform {
   prefs(): PrefsStore;
   /** The dictionary: whether a word stands in a table. */
   lookup: WordLookup;
+  /** The dictionary for many words in one request; without it each word is looked up alone. */
+  lookupWords?: WordsLookup;
   /** The move generator: the computer's moves and hints. */
   readonly moves: MoveFinder;
   /** Loads the three game sounds into a fresh player; resolves to that player. */

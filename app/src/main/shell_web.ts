@@ -1,5 +1,7 @@
 import type { GameData, LoginData } from "@velota/core";
 import { setSessionToken } from "../api/session.ts";
+import { webNotifier } from "../platform/notifier.ts";
+import { startLiveSession } from "./live_session.ts";
 import type { GameScreenArgs, LobbyShell } from "../screens/lobby/lobby_shell.ts";
 import { appNavigator } from "../platform/app_navigator.ts";
 import type { Page, PageOptions } from "../platform/navigator.ts";
@@ -8,6 +10,8 @@ import { prefs } from "../platform/prefs.ts";
 import { openUrl } from "../platform/url_opener.ts";
 import { openSoloThai } from "../game/solo/open_solo_thai.ts";
 import { openScoreboard } from "../screens/pages/solo_scoreboard.tsx";
+import { openHistory } from "../screens/history/history_page.tsx";
+import { openPlayerStats, openRatingBoard } from "../screens/history/stats_view.tsx";
 import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import { checkOfflineMode, doAlert_, showProgress } from "../dialogs/do_alert.ts";
@@ -55,9 +59,11 @@ export class WebShell implements LobbyShell {
     // One lobby at a time: a second way in (activation link and stored token) replaces the first.
     this.lobbyPage?.close();
     setSessionToken(user.loginToken);
+    const endLive = startLiveSession(user, lang, webNotifier);
     const page = this.push((p) => this.views.lobby(user, version, lang, p), { name: "lobby" });
     this.lobbyPage = page;
     void page.closed.then(() => {
+      endLive();
       if (this.lobbyPage === page) {
         this.lobbyPage = null;
         setSessionToken("");
@@ -99,6 +105,15 @@ export class WebShell implements LobbyShell {
   }
   openScoreboard(lang: number): void {
     openScoreboard(lang);
+  }
+  openHistory(user: LoginData, lang: number): void {
+    openHistory(user, lang);
+  }
+  openRatings(lang: number): void {
+    openRatingBoard(lang);
+  }
+  openPlayerStats(playerId: number, lang: number): void {
+    openPlayerStats(playerId, lang);
   }
   async openSolo(user: LoginData): Promise<GameData> {
     return (await openSoloThai(user)).gameData;

@@ -12,6 +12,7 @@ export interface PrefTypes {
   SOLO_STEPS_THAI: string;
   /** Finished solo Thai games kept on the device, newest first (JSON). */
   SOLO_HISTORY_THAI: string;
+  SOUNDS_ON: boolean;
   /** The game against the computer on this device (JSON). */
   COMPUTER_GAME_THAI: string;
   /** Hints used in the running solo Thai game, by its serial (JSON). */
@@ -29,6 +30,7 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   INTERSTITIAL_LATEST_TIME: "int",
   SOLO_STEPS_THAI: "string",
   SOLO_HISTORY_THAI: "string",
+  SOUNDS_ON: "bool",
   COMPUTER_GAME_THAI: "string",
   SOLO_HINTS_THAI: "string",
 };
@@ -43,6 +45,7 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   INTERSTITIAL_LATEST_TIME: 0,
   SOLO_STEPS_THAI: "",
   SOLO_HISTORY_THAI: "",
+  SOUNDS_ON: true,
   COMPUTER_GAME_THAI: "",
   SOLO_HINTS_THAI: "",
 };

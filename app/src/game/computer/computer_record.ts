@@ -1,4 +1,12 @@
-import { ENDING_RESIGNED, GameData, arrayToString, doListNeededThing, trs } from "@velota/core";
+import {
+  ENDING_RESIGNED,
+  GameData,
+  PLAYER_PLAY_EXCHANGE,
+  PLAYER_PLAY_PASS,
+  arrayToString,
+  doListNeededThing,
+  trs,
+} from "@velota/core";
 import type { ComputerGame, ComputerLevel, LoginData } from "@velota/core";
 
 /** The computer's picture on its badge. */
@@ -7,6 +15,17 @@ export const COMPUTER_AVATAR = "a12";
 /** "Bot Normal", in the interface's language: short enough for a badge. */
 export function computerName(level: ComputerLevel, lang: number): string {
   return `${trs("computer_player", lang)} ${trs(`level_${level}`, lang)}`;
+}
+
+/** The record's account of the last turn: its score, or the mark of an exchange or pass. */
+function playerPlayOf(game: ComputerGame): string {
+  const last = game.last;
+  if (last === null) return "";
+  return last.kind === "play"
+    ? String(last.score)
+    : last.kind === "exchange"
+      ? PLAYER_PLAY_EXCHANGE
+      : PLAYER_PLAY_PASS;
 }
 
 /**
@@ -33,7 +52,7 @@ export function computerRecord(game: ComputerGame, user: LoginData, lang: number
     remainBag: arrayToString(m.bag),
     highlightTurn: m.lastCells.join(","),
     lastPlayedWord: game.last?.kind === "play" ? game.last.word : "",
-    playerPlay: game.last?.kind === "play" ? String(game.last.score) : "",
+    playerPlay: playerPlayOf(game),
     status: m.ending === 0 ? 0 : 1,
     ending: m.ending,
     resigner: m.ending === ENDING_RESIGNED ? 1 : 0,

@@ -11,8 +11,8 @@ import { dealComputerGame, saveComputerGame } from "./computer_save.ts";
 
 /** The least time between the person's turn and the computer's, so its move can be followed. */
 export const COMPUTER_PAUSE_MS = 900;
-/** A drag under way holds the computer's move back this long at a time. */
-const DRAG_WAIT_MS = 300;
+/** A drag or a score pop-up under way holds the computer's move back this long at a time. */
+const HOLD_MS = 300;
 
 function gameOf(state: GameState): ComputerGame {
   if (state.computer === undefined) throw new Error("not a game against the computer");
@@ -103,8 +103,9 @@ function takeComputerMove(state: GameState, game: ComputerGame, move: ComputerMo
     state.computerThinking = false;
     return;
   }
-  if (state.dragging) {
-    state.platform.setTimer(() => state.change(() => takeComputerMove(state, game, move)), DRAG_WAIT_MS);
+  // Held back while a tile is dragged, and until the person's score has been shown.
+  if (state.dragging || state.popup.shown) {
+    state.platform.setTimer(() => state.change(() => takeComputerMove(state, game, move)), HOLD_MS);
     return;
   }
   state.computerThinking = false;

@@ -5,6 +5,7 @@ import { turnInfo } from "../turn.ts";
 import type { GameState } from "../game_state.ts";
 import { submitToLocalThai } from "../solo/submit_local_thai.ts";
 import { closePanel } from "../panels/open_panel.ts";
+import { lookUpTogether } from "./look_up_together.ts";
 import { playAgainstComputer } from "../computer/computer_turns.ts";
 
 /** The plain one-button message of a play the dictionary could not check. */
@@ -29,13 +30,19 @@ export async function getPlayThai(
   state.checkingPlay = true;
   const g = state.gameData;
   try {
-    const verdict = await checkPlayThai({
-      turn: g.isSolo ? undefined : turnInfo(state),
-      gameBrand: g.gameBrand,
-      lookup: state.platform.lookup,
-      boardPieces,
-      baseBoardTiles: state.pieces.baseBoardTiles,
-    });
+    const { lookup, lookupWords } = state.platform;
+    // The play's words go to the dictionary in one request.
+    const verdict = await lookUpTogether(
+      (each) =>
+        checkPlayThai({
+          turn: g.isSolo ? undefined : turnInfo(state),
+          gameBrand: g.gameBrand,
+          lookup: each,
+          boardPieces,
+          baseBoardTiles: state.pieces.baseBoardTiles,
+        }),
+      lookupWords ?? ((words, table) => Promise.all(words.map((w) => lookup(w, table)))),
+    );
     if (verdict.turnTiles) state.pieces.turnTiles = verdict.turnTiles;
     if (!state.mounted) return;
     if (verdict.outcome === "refused") {

@@ -1,5 +1,13 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import { DICT_TABLES, buildInsertSql, checkDictTable, createTableSql, wordIndexName } from "./dict_schema.ts";
+import {
+  DICT_TABLES,
+  checkDictTable,
+  createTableSql,
+  insertWordsSql,
+  wordIndexName,
+  wordListWords,
+} from "./dict_schema.ts";
+import { WordIndex } from "./word_index.ts";
 
 /** One row of a dictionary table. */
 export type DictRow = Record<string, string | number | null>;
@@ -17,9 +25,12 @@ const SCHEMA_VERSION = 1;
 /**
  * The dictionary's SQL over one open connection, which stays open for the life of its
  * owner (the worker in the browser, the test in Node): a lookup never closes it under a
- * running load.
+ * running load. Lookups are answered from an in-memory index of each table, read from the file
+ * when it is opened and rebuilt with every load.
  */
 export class DictDatabase {
+  private readonly index = new Map<string, WordIndex>();
+
   constructor(
     private readonly db: Database,
     private readonly persistent: boolean,
@@ -30,37 +41,62 @@ export class DictDatabase {
     const version = Number(this.db.selectValue("PRAGMA user_version"));
     for (const table of DICT_TABLES) {
       if (!this.hasTable(table)) this.db.exec(createTableSql(table));
-      // A file loaded before the index existed gets it now.
-      else if (this.hasWords(table)) this.db.exec(this.createIndexSql(table));
     }
     if (version < SCHEMA_VERSION) this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    for (const table of DICT_TABLES) this.index.set(table, this.scan(table));
     return { persistent: this.persistent, filled: DICT_TABLES.filter((t) => this.hasWords(t)) };
   }
 
   /**
    * Replaces the table's words with the list in one transaction: the old list stays whole
-   * until the new one is in, and then both the words and their index are there.
+   * until the new one is in. The file keeps no index of its own: lookups go to memory, and
+   * without one the fill writes half as much.
    */
   load(table: string, text: string): number {
-    const insert = buildInsertSql(table, text);
-    this.db.transaction((db) => {
+    checkDictTable(table);
+    const words = wordListWords(text);
+    const [first, last, count] = this.db.transaction((db) => {
       db.exec(`DROP INDEX IF EXISTS ${wordIndexName(table)}`);
-      db.exec(`DELETE FROM ${checkDictTable(table)}`);
-      if (insert !== null) db.exec(insert);
-      db.exec(this.createIndexSql(table));
+      db.exec(`DELETE FROM ${table}`);
+      db.exec({ sql: insertWordsSql(table), bind: [JSON.stringify(words)] });
+      return db.selectArray(`SELECT min(id), max(id), count(*) FROM ${table}`) as (number | null)[];
     });
-    return Number(this.db.selectValue(`SELECT count(*) FROM ${table}`));
+    // Rows inserted into an empty table are numbered on from the first, in the list's order.
+    this.index.set(
+      table,
+      first !== null && last !== null && last - first + 1 === count
+        ? WordIndex.ofRun(words, first)
+        : this.scan(table),
+    );
+    return Number(count);
   }
 
-  /** The rows whose word is exactly `word`; the word is bound, never spliced into the SQL. */
+  /** The rows whose word is exactly `word`. */
   query(word: string, table: string): DictRow[] {
-    return this.db.selectObjects(`SELECT * FROM ${checkDictTable(table)} WHERE word = ?`, [
-      word,
-    ]) as DictRow[];
+    return this.indexOf(table).rows(word);
   }
 
-  private createIndexSql(table: string): string {
-    return `CREATE INDEX IF NOT EXISTS ${wordIndexName(table)} ON ${table}(word)`;
+  /** For each word, whether the table holds it: a whole play in one request. */
+  check(words: readonly string[], table: string): boolean[] {
+    const index = this.indexOf(table);
+    return words.map((w) => index.has(w));
+  }
+
+  private indexOf(table: string): WordIndex {
+    let index = this.index.get(checkDictTable(table));
+    if (!index) {
+      index = this.scan(table);
+      this.index.set(table, index);
+    }
+    return index;
+  }
+
+  /** The table's rows in one text, read in one statement (row by row costs ten times as much). */
+  private scan(table: string): WordIndex {
+    const lines = this.db.selectValue(
+      `SELECT group_concat(id || char(9) || word, char(10)) FROM (SELECT id, word FROM ${checkDictTable(table)} ORDER BY id)`,
+    );
+    return WordIndex.ofScan(typeof lines === "string" ? lines : "");
   }
 
   private hasTable(table: string): boolean {

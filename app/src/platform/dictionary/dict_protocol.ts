@@ -4,10 +4,11 @@ import type { DictRow, DictStatus } from "./dict_database.ts";
 export type DictRequest =
   | { readonly id: number; readonly op: "open" }
   | { readonly id: number; readonly op: "load"; readonly table: string; readonly text: string }
-  | { readonly id: number; readonly op: "query"; readonly word: string; readonly table: string };
+  | { readonly id: number; readonly op: "query"; readonly word: string; readonly table: string }
+  | { readonly id: number; readonly op: "check"; readonly words: readonly string[]; readonly table: string };
 
 export type DictReply =
-  | { readonly id: number; readonly ok: true; readonly value: DictStatus | number | DictRow[] }
+  | { readonly id: number; readonly ok: true; readonly value: DictStatus | number | DictRow[] | boolean[] }
   | { readonly id: number; readonly ok: false; readonly error: string };
 
 /** The dictionary as the store sees it, whether in a worker or in this thread. */
@@ -16,4 +17,6 @@ export interface DictConnection {
   /** Replaces the table's words with the list; resolves to the table's row count. */
   load(table: string, text: string): Promise<number>;
   query(word: string, table: string): Promise<DictRow[]>;
+  /** For each word, whether the table holds it, in one request. */
+  check(words: readonly string[], table: string): Promise<boolean[]>;
 }

@@ -26,24 +26,34 @@ export function createTableSql(table: string): string {
   return `CREATE TABLE ${checkDictTable(table)}( ${columns})`;
 }
 
-/** A plain (non-unique) index: without it every lookup scans the whole table. */
+/** The index on the word that earlier versions kept; a load drops it from their files. */
 export function wordIndexName(table: string): string {
   return `${checkDictTable(table)}_word`;
 }
 
 /**
- * The one INSERT statement that loads a word-list text ("#"-separated fields, one entry a
- * line, CR LF ends), or null when the text holds no entry.
+ * The words of a word-list text: one entry a line, CR LF ends. An entry holds one field per
+ * column besides the id, "#" between fields; the tables have one such column (the word), so a
+ * line with a "#" is refused and nothing of the list is loaded.
  */
-export function buildInsertSql(table: string, text: string): string | null {
-  const rows: string[] = [];
-  for (const raw of text.split("\n")) {
+export function wordListWords(text: string): string[] {
+  const words: string[] = [];
+  const lines = text.split("\n");
+  for (let n = 0; n < lines.length; n++) {
+    const raw = lines[n];
     // Only the CR of a CR LF end is dropped: a line without one keeps its last letter.
     const line = raw.endsWith("\r") ? raw.slice(0, -1) : raw;
     if (line === "") continue;
-    rows.push(`('${line.replaceAll("'", "''").split("#").join("', '")}')`);
+    if (line.includes("#")) throw new Error(`word list line ${n + 1}: more fields than the table's one word`);
+    words.push(line);
   }
-  if (rows.length === 0) return null;
-  const columns = dictThaiCols.filter((name) => name !== "id").join(", ");
-  return `INSERT INTO ${checkDictTable(table)}(${columns} ) VALUES ${rows.join(",\n")}`;
+  return words;
+}
+
+/**
+ * The one INSERT statement that loads a list: its words are bound as one JSON array, which
+ * SQLite reads several times faster than the same rows spelled out in the statement's text.
+ */
+export function insertWordsSql(table: string): string {
+  return `INSERT INTO ${checkDictTable(table)}(word) SELECT value FROM json_each(?)`;
 }

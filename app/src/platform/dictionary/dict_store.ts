@@ -25,6 +25,8 @@ export interface DictStoreDeps {
 let deps: DictStoreDeps | undefined;
 let loading: Promise<DictStatus> | undefined;
 let status: Promise<DictStatus> | undefined;
+let settle: () => void = () => undefined;
+const settled = new Promise<void>((resolve) => (settle = resolve));
 
 function webDeps(): DictStoreDeps {
   return {
@@ -115,7 +117,14 @@ export async function checkInsertDict(): Promise<void> {
     await ensureLoaded();
   } catch (e) {
     console.log("dict_load_error=" + String(e));
+  } finally {
+    settle();
   }
+}
+
+/** Resolves once the first dictionary check has ended, with the lists loaded or not. */
+export function dictionarySettled(): Promise<void> {
+  return settled;
 }
 
 /**
@@ -125,6 +134,12 @@ export async function checkInsertDict(): Promise<void> {
 export async function queryDB(word: string, table: string): Promise<DictRow[]> {
   await ensureLoaded();
   return current().connection.query(word, table);
+}
+
+/** For each word, whether `table` holds it: the words of a whole play in one request. */
+export async function lookupWords(words: readonly string[], table: string): Promise<boolean[]> {
+  await ensureLoaded();
+  return current().connection.check(words, table);
 }
 
 /** The lookup the word check takes: a word exists when it has at least one row. */

@@ -22,6 +22,10 @@ export class WorkerConnection implements DictConnection {
     return this.send({ op: "query", word, table }) as Promise<DictRow[]>;
   }
 
+  check(words: readonly string[], table: string): Promise<boolean[]> {
+    return this.send({ op: "check", words, table }) as Promise<boolean[]>;
+  }
+
   private send(body: Body): Promise<unknown> {
     const worker = this.start();
     const id = this.nextId++;

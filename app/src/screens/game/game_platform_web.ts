@@ -1,5 +1,6 @@
 import type { WordLookup } from "@velota/core";
 import type { AlertOptions, GamePlatform, TimerId } from "../../game/game_platform.ts";
+import type { WordsLookup } from "../../game/moves/look_up_together.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { dialogs } from "../../dialogs/dialog_stack.ts";
 import { doAlert_ } from "../../dialogs/do_alert.ts";
@@ -18,11 +19,12 @@ export class WebGamePlatform implements GamePlatform {
   state: GameState | undefined;
 
   /**
-   * `lookup` is the dictionary (the app's word lookup); `page` is the game screen's own page, when
-   * it has one: the dialogs name it as their screen.
+   * `lookup` and `lookupWords` are the dictionary (the app's word lookups); `page` is the game
+   * screen's own page, when it has one: the dialogs name it as their screen.
    */
   constructor(
     readonly lookup: WordLookup,
+    readonly lookupWords: WordsLookup,
     public page?: Page<PageView>,
   ) {}
 

@@ -14,12 +14,12 @@ export function HintButton(props: { state: GameState; width: number }) {
       onClick={() => void state.change(() => askHints(state))}
       style={{
         width: props.width,
-        height: 36,
+        height: 32,
         background: mblue,
         border: `1px solid ${grey1}`,
         borderRadius: 5,
         color: white,
-        fontSize: 17,
+        fontSize: 16,
         fontWeight: 700,
         padding: 0,
         flex: "none",
