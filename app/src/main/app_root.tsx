@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { readPref, trs, type ServerConfig } from "@velota/core";
 import { mblue } from "../base/palette.ts";
-import { checkInsertDict } from "../platform/dictionary/dict_store.ts";
 import { gameScreenView } from "../screens/game/game_screen.tsx";
 import { registerOnlineSubmission } from "../game/moves/submit_server_online.ts";
 import { NumbrikLobby } from "../screens/lobby/numbrik_lobby.tsx";
@@ -19,8 +18,7 @@ import { MQHelper } from "./mq_helper.tsx";
 import { lockPortrait } from "../platform/orientation.ts";
 import { RotateHint } from "./rotate_hint.tsx";
 import { WebShell } from "./shell_web.ts";
-
-const startDictionary = () => void checkInsertDict().catch((e: unknown) => console.log("dict=" + String(e)));
+import { startDictionary } from "./start_dictionary.ts";
 
 function makeShell(restart: () => void): WebShell {
   const shell: WebShell = new WebShell(
