@@ -27,6 +27,7 @@ export async function centre(page: Page, selector: string): Promise<{ x: number;
 /**
  * Chromium sends no click for a tap that starts soon after a drag's end (300 ms, more on a loaded machine: it is taken
  * as part of the same gesture); a finger takes longer than that to find the next button anyway.
+ * Its clock runs behind the test's on a busy machine: at 400 ms a Take Back was lost 3 runs in 4.
  */
 export const afterDrop = (page: Page) => page.waitForTimeout(700);
 

@@ -107,14 +107,6 @@ describe("lookup", () => {
     expect(dict.check(["คำ", "นา", "it's"], "DICT_THAI")).toEqual([true, false, true]);
     expect(dict.check(["คำ"], "DICT_ENG")).toEqual([false]);
   });
-
-  test("a word without marks is possible when marks can make it a listed word, and again after a reload", () => {
-    // กา (from ก่า), คำ as it is; กน and a lone ก match nothing.
-    expect(dict.possible(["กา", "คำ", "กน", "ก"], "DICT_THAI")).toEqual([true, true, false, false]);
-    dict.load("DICT_THAI", "กิน\r\n");
-    expect(dict.possible(["กา", "กน"], "DICT_THAI")).toEqual([false, true]);
-    expect(dict.possible(["it's"], "DICT_ENG")).toEqual([false]);
-  });
 });
 
 describe("the in-memory index answers as the table does", () => {

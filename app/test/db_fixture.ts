@@ -28,6 +28,5 @@ export function connectionTo(db: Database, persistent = true): DictConnection & 
       return dict.apply(table, add, remove);
     },
     check: async (words, table) => dict.check(words, table),
-    possible: async (stripped, table) => dict.possible(stripped, table),
   };
 }

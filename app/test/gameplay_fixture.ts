@@ -1,5 +1,5 @@
-import type { GameData, PossibleWords } from "@velota/core";
-import { LoginData, MemoryPrefs } from "@velota/core";
+import type { GameData } from "@velota/core";
+import { LoginData, MemoryPrefs, buildWordIndex } from "@velota/core";
 import type { AlertOptions, GamePlatform, TimerId } from "../src/game/game_platform.ts";
 import { GameState } from "../src/game/game_state.ts";
 import type { Piecer } from "../src/game/piecer.ts";
@@ -8,6 +8,7 @@ import { loadGameSounds, SilentSoundPlayer } from "../src/platform/sounds.ts";
 import type { SoundPlayer } from "../src/platform/sounds.ts";
 import { firstBuild } from "../src/game/game_life.ts";
 import { registerOnlineSubmission } from "../src/game/moves/submit_server_online.ts";
+import { IndexMoveFinder, type MoveFinder } from "../src/platform/movegen/move_finder.ts";
 
 /** A platform that records what the game showed and runs timers only when asked. */
 export class FakePlatform implements GamePlatform {
@@ -63,7 +64,8 @@ export class FakePlatform implements GamePlatform {
   }
   prefs = (): MemoryPrefs => this.store;
   lookup = async (word: string): Promise<boolean> => this.words.has(word);
-  possibleWords: PossibleWords | undefined = undefined;
+  /** The move generator over the words of `words`, in this thread. */
+  moves: MoveFinder = new IndexMoveFinder(async () => buildWordIndex(this.words));
   /** The sounds the game played, in order. */
   readonly sounds = new SilentSoundPlayer();
   loadSounds = async (): Promise<SoundPlayer> => {

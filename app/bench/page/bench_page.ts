@@ -36,7 +36,6 @@ const connection: DictConnection = {
   query: (word, table) => worker.query(word, table),
   apply: (table, add, remove) => worker.apply(table, add, remove),
   check: (words, table) => worker.check(words, table),
-  possible: (stripped, table) => worker.possible(stripped, table),
 };
 setDictStore({
   connection,

@@ -27,9 +27,10 @@ export function myInit(state: GameState, screenWidth: number): void {
   void initSound(state);
 }
 
-/** After the first layout: the preferences store. */
+/** After the first layout: the preferences store, and the word index the live line asks, opened ahead. */
 export function afterFirstLayout(state: GameState): void {
   state.prefs = state.platform.prefs();
+  if (state.gameData.gameBrand === 2 && !state.watchOnly) state.platform.moves.warm();
 }
 
 /** The sizes for a screen of this size (again when it turns or resizes), and the margin that centres the board. */

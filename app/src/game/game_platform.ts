@@ -1,7 +1,8 @@
-import type { PossibleWords, PrefsStore, WordLookup } from "@velota/core";
+import type { PrefsStore, WordLookup } from "@velota/core";
 import type { WordsLookup } from "./moves/look_up_together.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import type { SoundPlayer } from "../platform/sounds.ts";
+import type { MoveFinder } from "../platform/movegen/move_finder.ts";
 
 /** What the message box's buttons answer, given by the operation that asks. */
 export type AlertOptions = AlertAnswers;
@@ -29,8 +30,8 @@ export interface GamePlatform {
   lookup: WordLookup;
   /** The dictionary for many words in one request; without it each word is looked up alone. */
   lookupWords?: WordsLookup;
-  /** Whether marks can make each word without marks a listed word; without it nothing is flagged. */
-  possibleWords?: PossibleWords;
+  /** The move generator: the computer's moves and hints. */
+  readonly moves: MoveFinder;
   /** Loads the three game sounds into a fresh player; resolves to that player. */
   loadSounds(): Promise<SoundPlayer>;
   /** Runs fn in the next screen update. */

@@ -17,14 +17,16 @@ export class LiveLine extends ScreenState {
   asked = 0;
 }
 
-/** Without the dictionary's help every word counts as possible: nothing is flagged. */
-const noFlags: PossibleWords = async (stripped) => stripped.map(() => true);
-
 /**
  * Works the preview out again when the tiles placed this turn have changed (the Thai game only).
  * The words go to the dictionary worker; the answer is taken only if the placement is still the
  * same and the screen is still there.
  */
+/** The move generator's worker holds the words without their marks: it answers, off the screen's thread. */
+function possibleIn(state: GameState): PossibleWords {
+  return (stripped) => state.platform.moves.possible(stripped);
+}
+
 export async function refreshLiveLine(state: GameState): Promise<void> {
   const live = state.live;
   const key = getTurnTiles(state.pieces.board).join(",");
@@ -40,7 +42,7 @@ export async function refreshLiveLine(state: GameState): Promise<void> {
           baseBoardTiles: state.pieces.baseBoardTiles,
           gameBrand: state.gameData.gameBrand,
         },
-        state.platform.possibleWords ?? noFlags,
+        possibleIn(state),
       );
     } catch (e) {
       console.log("live line=" + String(e));

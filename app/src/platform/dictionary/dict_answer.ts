@@ -13,8 +13,6 @@ function valueOf(db: DictDatabase, request: DictRequest): DictStatus | number | 
       return db.query(request.word, request.table);
     case "check":
       return db.check(request.words, request.table);
-    case "possible":
-      return db.possible(request.words, request.table);
   }
 }
 

@@ -1,6 +1,4 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import { buildWordIndex, DICT_THAI_TABLE, holdsBare } from "@velota/core";
-import type { WordIndex as BareIndex } from "@velota/core";
 import {
   DICT_TABLES,
   changesTableName,
@@ -34,8 +32,6 @@ const SCHEMA_VERSION = 1;
  */
 export class DictDatabase {
   private readonly index = new Map<string, WordIndex>();
-  /** The Thai words with their marks taken out, built at the first question that needs them. */
-  private bare: BareIndex | undefined;
 
   constructor(
     private readonly db: Database,
@@ -70,7 +66,6 @@ export class DictDatabase {
       db.exec({ sql: insertWordsSql(table), bind: [JSON.stringify(words)] });
       return db.selectArray(`SELECT min(id), max(id), count(*) FROM ${table}`) as (number | null)[];
     });
-    if (table === DICT_THAI_TABLE) this.bare = undefined;
     // Rows inserted into an empty table are numbered on from the first, in the list's order.
     this.index.set(
       table,
@@ -101,7 +96,6 @@ export class DictDatabase {
     });
     for (const word of remove) index.change(word, false);
     for (const word of add) index.change(word, true);
-    if (table === DICT_THAI_TABLE) this.bare = undefined;
     return count;
   }
 
@@ -114,17 +108,6 @@ export class DictDatabase {
   check(words: readonly string[], table: string): boolean[] {
     const index = this.indexOf(table);
     return words.map((w) => index.has(w));
-  }
-
-  /**
-   * For each word without marks, whether some word of the table reads the same once its marks
-   * are taken out. Words of other tables have no marks: those are looked up as they are.
-   */
-  possible(stripped: readonly string[], table: string): boolean[] {
-    if (checkDictTable(table) !== DICT_THAI_TABLE) return this.check(stripped, table);
-    this.bare ??= buildWordIndex(this.indexOf(table).words());
-    const bare = this.bare;
-    return stripped.map((w) => holdsBare(bare, w));
   }
 
   private indexOf(table: string): WordIndex {

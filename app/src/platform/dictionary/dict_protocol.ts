@@ -12,13 +12,7 @@ export type DictRequest =
       readonly add: readonly string[];
       readonly remove: readonly string[];
     }
-  | { readonly id: number; readonly op: "check"; readonly words: readonly string[]; readonly table: string }
-  | {
-      readonly id: number;
-      readonly op: "possible";
-      readonly words: readonly string[];
-      readonly table: string;
-    };
+  | { readonly id: number; readonly op: "check"; readonly words: readonly string[]; readonly table: string };
 
 export type DictReply =
   | { readonly id: number; readonly ok: true; readonly value: DictStatus | number | DictRow[] | boolean[] }
@@ -34,6 +28,4 @@ export interface DictConnection {
   apply(table: string, add: readonly string[], remove: readonly string[]): Promise<number>;
   /** For each word, whether the table holds it, in one request. */
   check(words: readonly string[], table: string): Promise<boolean[]>;
-  /** For each word without marks, whether a word of the table matches it once marks are added. */
-  possible(stripped: readonly string[], table: string): Promise<boolean[]>;
 }

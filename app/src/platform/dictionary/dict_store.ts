@@ -158,12 +158,6 @@ export async function lookupWords(words: readonly string[], table: string): Prom
   return current().connection.check(words, table);
 }
 
-/** For each word without marks, whether marks can make it a word of `table`: the live line's question. */
-export async function possibleWords(stripped: readonly string[], table: string): Promise<boolean[]> {
-  await ensureLoaded();
-  return current().connection.possible(stripped, table);
-}
-
 /** The lookup the word check takes: a word exists when it has at least one row. */
 export const lookupWord: WordLookup = async (word, table) => (await queryDB(word, table)).length > 0;
 

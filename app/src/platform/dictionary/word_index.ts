@@ -29,11 +29,6 @@ export class WordIndex {
     return new WordIndex(ids);
   }
 
-  /** Every word of the table, once each. */
-  words(): Iterable<string> {
-    return this.ids.keys();
-  }
-
   /** A reviewed change on top of the list: a listed word is found, a removed one is not. */
   change(word: string, listed: boolean): void {
     if (!listed) this.ids.delete(word);

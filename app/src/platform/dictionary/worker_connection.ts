@@ -30,10 +30,6 @@ export class WorkerConnection implements DictConnection {
     return this.send({ op: "check", words, table }) as Promise<boolean[]>;
   }
 
-  possible(stripped: readonly string[], table: string): Promise<boolean[]> {
-    return this.send({ op: "possible", words: stripped, table }) as Promise<boolean[]>;
-  }
-
   private send(body: Body): Promise<unknown> {
     const worker = this.start();
     const id = this.nextId++;

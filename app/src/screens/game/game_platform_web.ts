@@ -10,7 +10,7 @@ import type { PageView } from "../../platform/app_navigator.ts";
 import { prefs } from "../../platform/prefs.ts";
 import { loadGameSounds } from "../../platform/sounds.ts";
 import type { SoundPlayer } from "../../platform/sounds.ts";
-import { possibleWords } from "../../platform/dictionary/dict_store.ts";
+import { moveFinder } from "../../platform/movegen/worker_move_finder.ts";
 
 /**
  * The game screen's platform in the browser: the app's dialogs, page stack, preferences and
@@ -18,8 +18,6 @@ import { possibleWords } from "../../platform/dictionary/dict_store.ts";
  */
 export class WebGamePlatform implements GamePlatform {
   state: GameState | undefined;
-  /** Asked in the dictionary worker, off the screen's thread. */
-  readonly possibleWords = possibleWords;
 
   /**
    * `lookup` and `lookupWords` are the dictionary (the app's word lookups); `page` is the game
@@ -65,6 +63,8 @@ export class WebGamePlatform implements GamePlatform {
   }
 
   prefs = prefs;
+
+  readonly moves = moveFinder();
 
   loadSounds(): Promise<SoundPlayer> {
     return loadGameSounds();
