@@ -184,6 +184,7 @@ describe("a game against the computer on the device", () => {
       warm: () => undefined,
       hints: real.hints.bind(real),
       possible: real.possible.bind(real),
+      best: real.best.bind(real),
       computerMove: () =>
         ++calls === 1
           ? Promise.reject(new Error("worker gone"))

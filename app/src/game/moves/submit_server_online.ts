@@ -9,6 +9,7 @@ import {
 import { getGeneralGameData } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
 import { playCue } from "../sound_cues.ts";
+import { syncWordChanges } from "../../api/word_changes.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
@@ -90,6 +91,8 @@ export async function submitPlayOnline(
   if (reply.result === PLAY_REFUSED) {
     turnNotTaken(state, word === "");
     playCue(state, "refused");
+    // The phone's check let the play through: the referee may hold reviewed words it has not fetched.
+    void syncWordChanges();
     state.platform.alert(3, reply.word ?? "");
     return;
   }

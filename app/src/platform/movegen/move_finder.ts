@@ -1,5 +1,5 @@
-import { bestPlays, chooseMove, generateMoves, holdsBare } from "@velota/core";
-import type { ComputerLevel, ComputerMove, MovePlay, WordIndex } from "@velota/core";
+import { bestPlay, bestPlays, chooseMove, generateMoves, holdsBare } from "@velota/core";
+import type { BestPlay, ComputerLevel, ComputerMove, MovePlay, WordIndex } from "@velota/core";
 
 /** A board (225 tile strings, "" for an empty cell) and the rack of the one to move. */
 export interface Position {
@@ -17,6 +17,8 @@ export interface MoveFinder {
   hints(at: Position, count: number): Promise<MovePlay[]>;
   /** For each word without marks, whether marks can make it a listed word (the live line's question). */
   possible(stripped: readonly string[]): Promise<boolean[]>;
+  /** The highest-scoring play of each position (null where there is none), for a game's analysis. */
+  best(positions: readonly Position[]): Promise<(BestPlay | null)[]>;
 }
 
 /** The move generator in this thread over an index: inside the worker, and in tests. */
@@ -39,5 +41,10 @@ export class IndexMoveFinder implements MoveFinder {
   async possible(stripped: readonly string[]): Promise<boolean[]> {
     const index = await this.index();
     return stripped.map((w) => holdsBare(index, w));
+  }
+
+  async best(positions: readonly Position[]): Promise<(BestPlay | null)[]> {
+    const index = await this.index();
+    return positions.map((p) => bestPlay(p.board, p.rack, index));
   }
 }

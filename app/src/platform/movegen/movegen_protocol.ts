@@ -17,6 +17,7 @@ export type MoveRequest = { readonly id: number; readonly source: IndexSource } 
     }
   | { readonly op: "hints"; readonly at: Position; readonly count: number }
   | { readonly op: "possible"; readonly words: readonly string[] }
+  | { readonly op: "best"; readonly positions: readonly Position[] }
 );
 
 export type MoveReply =

@@ -37,6 +37,8 @@ async function answer(request: MoveRequest): Promise<unknown> {
       return finder.hints(request.at, request.count);
     case "possible":
       return finder.possible(request.words);
+    case "best":
+      return finder.best(request.positions);
   }
 }
 

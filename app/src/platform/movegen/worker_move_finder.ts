@@ -1,4 +1,4 @@
-import type { ComputerLevel, ComputerMove, MovePlay } from "@velota/core";
+import type { BestPlay, ComputerLevel, ComputerMove, MovePlay } from "@velota/core";
 import { assetUrl } from "../asset_url.ts";
 import { WORD_LIST_VERSION } from "../dictionary/word_list_version.ts";
 import type { MoveFinder, Position } from "./move_finder.ts";
@@ -28,6 +28,10 @@ export class WorkerMoveFinder implements MoveFinder {
 
   possible(stripped: readonly string[]): Promise<boolean[]> {
     return this.send({ op: "possible", words: stripped }) as Promise<boolean[]>;
+  }
+
+  best(positions: readonly Position[]): Promise<(BestPlay | null)[]> {
+    return this.send({ op: "best", positions }) as Promise<(BestPlay | null)[]>;
   }
 
   private send(body: Body): Promise<unknown> {
