@@ -31,8 +31,9 @@ describe("lobby", () => {
     expect(await page.getByTestId("profile-username").innerText()).toBe("Offliner");
     expect(await button(page, "Back").count()).toBe(1);
     await shot(page, "lobby-guest-profile");
+    // An action that needs an account offers the guest to log in; Back leaves the guest where it was.
     await tap(page, "Change Username");
-    expect(await page.getByRole("alertdialog").innerText()).toContain("You're in offline mode");
+    expect(await page.getByRole("alertdialog").innerText()).toContain("You need an account for this. Log in?");
     await closeAlert(page);
     await page.goBack();
     await page.waitForTimeout(300);

@@ -133,17 +133,41 @@ describe("the end of a solo game", () => {
     await page.locator('[data-mark="4"]').tap();
     await page.locator('[data-testid="vowel-submit"]').tap();
 
+    // The summary says the game is over and offers a new one; the buttons that play are off.
     const summary = page.locator('[data-testid="solo-summary"]');
     await summary.waitFor();
     expect(await summary.innerText()).toContain("Bag 0, Rack 0");
+    expect(await page.getByTestId("summary-title").innerText()).toBe("The game is over");
     await page.screenshot({ path: shotPath("solo-end-summary") });
     expect((await saveFields(page))[1]).toBe("");
+    await page.locator('[data-testid="summary-back"]').tap();
+    for (const id of ["take_back", "exchange", "play"]) {
+      expect(await page.locator(`[data-testid="btn-${id}"]`).isDisabled()).toBe(true);
+    }
+    expect(await page.locator('[data-testid="btn-menu"]').isDisabled()).toBe(false);
 
     await page.reload();
     await playSoloFromLobby(page);
     expect(await page.getByTestId("report").innerText()).toBe("Game Completed");
     expect(await page.getByTestId("rack").count()).toBe(0);
     await page.screenshot({ path: shotPath("solo-end-completed") });
+
+    // A guest's Submit Score offers to log in, and Login leads to the login screen.
+    await page.locator('[data-testid="btn-menu"]').tap();
+    await page.locator('[data-testid="menu-summary_and_submit"]').tap();
+    await page.locator('[data-testid="summary-submit_score"]').tap();
+    await expect(dialog(page).innerText()).resolves.toContain("You need an account for this. Log in?");
+    await dialog(page).locator("[data-button]").last().tap();
+    await page.getByRole("button", { name: "Play Offline", exact: true }).waitFor();
+    await page.locator('[data-page="game"]').waitFor({ state: "detached" });
+
+    // A new game from the summary of the ended one: a full rack, the buttons on again.
+    await playSoloFromLobby(page);
+    await page.locator('[data-testid="btn-menu"]').tap();
+    await page.locator('[data-testid="menu-summary_and_submit"]').tap();
+    await page.locator('[data-testid="summary-new_game"]').tap();
+    await expect.poll(() => rackTiles(page).then((r) => r.length)).toBe(10);
+    expect(await page.locator('[data-testid="btn-play"]').isDisabled()).toBe(false);
   });
 });
 

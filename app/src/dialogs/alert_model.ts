@@ -1,6 +1,7 @@
 import { trs } from "@velota/core";
 import { black, grey, mblue, mpink, white, withOpacity } from "../base/palette.ts";
 import { REPORT_WORDS_KIND } from "../game/moves/report_words.ts";
+import { LOG_IN_KIND } from "../base/alert_answers.ts";
 
 export interface AlertButtonModel {
   label: string;
@@ -54,6 +55,7 @@ const KINDS: Record<number, KindRule> = {
   42: { labels: "yesNo", right: true, closesFirst: true },
   48: { right: true, closesFirst: true },
   [REPORT_WORDS_KIND]: { right: true, closesFirst: true, rightKey: "report_word" },
+  [LOG_IN_KIND]: { right: true, closesFirst: true, rightKey: "login" },
 };
 
 /** The message box for an alert kind: its text, buttons, labels and colours. */

@@ -1,6 +1,7 @@
 import type { LoginData } from "@velota/core";
 import { GUEST_USER_ID, trs } from "@velota/core";
 import type { AlertAnswers } from "../base/alert_answers.ts";
+import { LOG_IN_KIND } from "../base/alert_answers.ts";
 import { AlertDialog, ProgressDialog } from "./alert_dialog.ts";
 import { dialogs } from "./dialog_stack.ts";
 
@@ -23,9 +24,13 @@ export function showProgress(message: string): ProgressDialog {
   return dialog;
 }
 
-/** Guests (user id 999 or less, or none) are told they are offline; true means the caller stops. */
-export function checkOfflineMode(loginData: LoginData, lang: number): boolean {
+/**
+ * Guests (user id 999 or less, or none) are told the action needs an account and offered to log
+ * in (`logIn`; without it, only that they are offline); true means the caller stops.
+ */
+export function checkOfflineMode(loginData: LoginData, lang: number, logIn?: () => void): boolean {
   if ((loginData.userId ?? 0) > GUEST_USER_ID) return false;
-  doAlert_(lang, 11, trs("offline_mode_remind", lang));
+  if (logIn) doAlert_(lang, LOG_IN_KIND, trs("log_in_needed", lang), { onRight: logIn });
+  else doAlert_(lang, 11, trs("offline_mode_remind", lang));
   return true;
 }

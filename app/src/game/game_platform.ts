@@ -34,6 +34,8 @@ export interface GamePlatform {
   readonly moves: MoveFinder;
   /** Loads the three game sounds into a fresh player; resolves to that player. */
   loadSounds(): Promise<SoundPlayer>;
+  /** Leaves the game and the lobby for the login screen, where a guest can log in. */
+  logIn?: () => void;
   /** Runs fn in the next screen update. */
   nextUpdate(fn: () => void): void;
   now(): Date;

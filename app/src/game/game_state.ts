@@ -122,6 +122,8 @@ export class GameState extends ScreenState {
   vowelInsertMode = false;
   /** The solo game's bag and rack are both empty. */
   noRack = false;
+  /** A solo turn ended the game (out of tiles, or too many scoreless turns). */
+  soloEnded = false;
   /** A play's words are being looked up. */
   checkingPlay = false;
   /** A tile is being dragged: the poll does not rebuild the board under the finger. */

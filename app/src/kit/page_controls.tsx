@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
+import { trs } from "@velota/core";
 import { mpink, white } from "../base/palette.ts";
 import { TextController } from "./text_controller.ts";
 import { ButtonFace, CircleProgress, ListRow, SizedButtonFace, TextField } from "./controls.tsx";
@@ -144,11 +145,22 @@ export function ListBody<T>(props: {
   status: "pending" | "failed" | "ready";
   items: T[];
   row: (item: T, i: number) => ReactNode;
+  /** What an empty list shows; by default that there is nothing yet, in this language. */
   empty?: ReactNode;
+  lang: number;
 }) {
   if (props.status === "pending") return <Spinner />;
   if (props.status === "failed")
     return <div style={{ color: white, textAlign: "center", padding: 10 }}>[-]</div>;
-  if (props.items.length === 0) return <>{props.empty ?? null}</>;
+  if (props.items.length === 0)
+    return (
+      <>
+        {props.empty ?? (
+          <div data-testid="list-empty" style={{ color: white, textAlign: "center", padding: 12 }}>
+            {trs("empty_list", props.lang)}
+          </div>
+        )}
+      </>
+    );
   return <>{props.items.map(props.row)}</>;
 }

@@ -38,7 +38,7 @@ export class WebShell implements LobbyShell {
     doAlert_(lang, kind, text, answers);
   }
   checkOfflineMode(user: LoginData, lang: number): boolean {
-    return checkOfflineMode(user, lang);
+    return checkOfflineMode(user, lang, () => this.closeLobby());
   }
   progress(message: string | null): void {
     this.progressDialog?.close();
@@ -100,7 +100,8 @@ export class WebShell implements LobbyShell {
     return Date.now();
   }
   openGame(args: GameScreenArgs): void {
-    const page = this.push((p) => this.views.game(args, p), { name: "game", keepMounted: false });
+    const withLogIn = { ...args, logIn: () => this.closeLobby() };
+    const page = this.push((p) => this.views.game(withLogIn, p), { name: "game", keepMounted: false });
     void page.closed.then(args.onClose);
   }
   openScoreboard(lang: number): void {

@@ -19,6 +19,7 @@ export async function deleteAndRestartSoloGame(state: GameState): Promise<void> 
   // The fresh save's statistics are read when next needed.
   state.soloStats = undefined;
   state.pieces.selected = undefined;
+  state.soloEnded = false;
   closePanel(state, "summary");
   buildBoardRackOpera(state);
   void initSound(state);

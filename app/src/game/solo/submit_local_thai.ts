@@ -59,5 +59,8 @@ export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: 
   // Rebuilt also when the rack ran out, so the finished board shows as fixed tiles and
   // nothing placed can be taken back and committed twice.
   buildBoardRackOpera(state);
-  if (turn.ending !== 0) openPanel(state, "summary");
+  if (turn.ending !== 0) {
+    state.soloEnded = true;
+    openPanel(state, "summary");
+  }
 }

@@ -2,6 +2,7 @@ import { GameData, trs } from "@velota/core";
 import { getGeneralGameData } from "../../api/fetch_records.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
 import type { GameState } from "../game_state.ts";
+import { LOG_IN_KIND } from "../../base/alert_answers.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { getRemainThaiText, soloThaiStatsOf } from "./solo_thai_data.ts";
 
@@ -45,7 +46,9 @@ export function buildScoreboardForm(state: GameState, version: string): Record<s
 /** "Submit Score": the guest is told to log in first; the server's answer is shown as sent. */
 export async function submitScoreboardThai(state: GameState): Promise<void> {
   if (state.loginData.isGuest) {
-    state.platform.alert(32, trs("offline_please_login", state.lang));
+    const logIn = state.platform.logIn;
+    if (logIn) state.platform.alert(LOG_IN_KIND, trs("log_in_needed", state.lang), { onRight: logIn });
+    else state.platform.alert(32, trs("offline_please_login", state.lang));
     return;
   }
   try {

@@ -20,6 +20,8 @@ export function BottomButton(props: {
   label: string;
   cellSize: number;
   height?: number;
+  /** Off: nothing to do with it now (the game is over); drawn faded and not pressable. */
+  off?: boolean;
   onTap: () => void;
 }) {
   const height = props.height ?? 1.4 * props.cellSize + 20;
@@ -28,6 +30,7 @@ export function BottomButton(props: {
     <button
       type="button"
       data-testid={`btn-${props.id}`}
+      disabled={props.off}
       onClick={props.onTap}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
@@ -37,6 +40,7 @@ export function BottomButton(props: {
         height,
         justifyContent: "center",
         background: pressed ? grey2 : morange,
+        opacity: props.off ? 0.45 : 1,
         border: `1px solid ${white}`,
         borderRadius: 3,
         boxShadow: "0 2px 3px #000",
@@ -70,6 +74,8 @@ export function BottomBar(props: {
   cellSize: number;
   height?: number;
   actions: Record<BottomButtonId, () => void>;
+  /** The buttons that are off. */
+  off?: readonly BottomButtonId[];
 }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-evenly", flex: "none" }}>
@@ -80,6 +86,7 @@ export function BottomBar(props: {
           label={trs(key, props.lang)}
           cellSize={props.cellSize}
           height={props.height}
+          off={props.off?.includes(id)}
           onTap={props.actions[id]}
         />
       ))}

@@ -18,6 +18,7 @@ import { moveFinder } from "../../platform/movegen/worker_move_finder.ts";
  */
 export class WebGamePlatform implements GamePlatform {
   state: GameState | undefined;
+  logIn: (() => void) | undefined = undefined;
 
   /**
    * `lookup` and `lookupWords` are the dictionary (the app's word lookups); `page` is the game

@@ -34,6 +34,11 @@ import { ExchangePanel } from "./exchange_panel_view.tsx";
 import { afterFirstLayout, applyLayout, closeGame, firstBuild, myInterceptor } from "../../game/game_life.ts";
 import { TOP_STRIP } from "../../game/layout.ts";
 import { LiveLine } from "./live_line_view.tsx";
+import { isGameOver } from "../../game/game_over.ts";
+import type { BottomButtonId } from "./bottom_bar.tsx";
+
+/** The buttons that play a turn: off once the game is over. */
+const PLAY_BUTTONS: readonly BottomButtonId[] = ["take_back", "exchange", "play"];
 import { closeRules } from "../../game/panels/game_menu_panel.ts";
 import { GameMenuPanel } from "./game_menu_view.tsx";
 import type { GameArgs } from "../../game/game_state.ts";
@@ -162,6 +167,7 @@ function MainColumn(props: { state: GameState }) {
             lang={state.lang}
             cellSize={cell}
             height={state.layout.buttonHeight}
+            off={isGameOver(state) ? PLAY_BUTTONS : undefined}
             actions={{
               leave: () => leaveGame(state),
               take_back: () => state.change(() => takeBack(state)),
@@ -312,6 +318,7 @@ export function gameSizes(width = window.innerWidth, height = window.innerHeight
 /** The game screen as a page view: the lobby's arguments, and the page it stands on. */
 export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>): PageView {
   const platform = new WebGamePlatform(lookupWord, lookupWords);
+  platform.logIn = args.logIn;
   const state = platform.bind(
     new GameState(
       {

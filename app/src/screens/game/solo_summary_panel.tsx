@@ -6,6 +6,8 @@ import { submitScoreboardThai } from "../../game/solo/submit_scoreboard_thai.ts"
 import type { GameState } from "../../game/game_state.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
 import { closePanel } from "../../game/panels/open_panel.ts";
+import { isGameOver } from "../../game/game_over.ts";
+import { deleteAndRestartSoloGame } from "../../game/solo/delete_solo_game.ts";
 import { soloHintsUsed } from "../../game/computer/hints.ts";
 
 /** One statistic: label and value sharing the row. */
@@ -32,9 +34,14 @@ export function SoloSummaryPanel(props: { state: GameState }) {
     ["remain_tiles", remainTilesShown(state)],
     ["hints_used", String(soloHintsUsed(state.platform.prefs(), s.soloSerial))],
   ];
+  const over = isGameOver(state);
   const buttons: [string, () => void][] = [
     ["scoreboard", () => openScoreboard(state.lang)],
     ["submit_score", () => void state.change(() => submitScoreboardThai(state))],
+    // Once the game is over a new one is a tap away: nothing of this one is lost by it.
+    ...(over
+      ? [["new_game", () => void state.change(() => deleteAndRestartSoloGame(state))] as [string, () => void]]
+      : []),
     ["back", () => state.change(() => closePanel(state, "summary"))],
   ];
   return (
@@ -53,12 +60,17 @@ export function SoloSummaryPanel(props: { state: GameState }) {
           alignItems: "center",
         }}
       >
-        <div style={{ color: beige1, fontSize: 30, fontWeight: 700 }}>{trs("summary", state.lang)}</div>
+        <div
+          data-testid="summary-title"
+          style={{ color: beige1, fontSize: 30, fontWeight: 700, textAlign: "center" }}
+        >
+          {trs(over ? "game_over_text" : "summary", state.lang)}
+        </div>
         {rows.map(([key, value]) => (
           <SummaryBlock key={key} label={trs(key, state.lang)} value={value} />
         ))}
         <div style={{ height: 20 }} />
-        <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+        <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-evenly", width: "100%" }}>
           {buttons.map(([key, tap]) => (
             <PanelButton
               key={key}

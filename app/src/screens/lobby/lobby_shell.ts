@@ -13,6 +13,8 @@ export interface GameScreenArgs {
   computer?: ComputerGame;
   /** Runs when the game screen has closed. */
   onClose: () => void;
+  /** Leaves for the login screen (a guest asked to log in); the shell sets it. */
+  logIn?: () => void;
 }
 
 /** What the lobby pages need beyond the account shell. */

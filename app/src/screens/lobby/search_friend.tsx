@@ -85,6 +85,7 @@ export function NumbrikSearchFriend({ state: s }: { state: SearchFriendState }) 
         />
       )}
       <ListBody
+        lang={lang}
         status={list.status}
         items={list.items}
         row={(r, i) => (

@@ -18,6 +18,7 @@ export function TabFriend({ state: s }: { state: TabFriendState }) {
   return (
     <div data-testid="tab-friends-page">
       <ListBody
+        lang={lang}
         status={list.status}
         items={list.items}
         row={(f, i) => {

@@ -82,6 +82,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
       <ComputerRow state={state} />
       {!user.isGuest && (
         <ListBody
+          lang={lang}
           status={games.status}
           items={games.items}
           row={(game, i) =>

@@ -38,6 +38,7 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
     <div data-testid="tab-online-page">
       {state.failures > 0 && <ReconnectingLine lang={lang} />}
       <ListBody
+        lang={lang}
         status={list.status}
         items={list.items}
         empty={headline(0)}
