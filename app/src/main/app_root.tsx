@@ -2,39 +2,56 @@ import { useEffect, useState } from "react";
 import { readPref, trs, type ServerConfig } from "@velota/core";
 import { mblue } from "../base/palette.ts";
 import { checkInsertDict } from "../platform/dictionary/dict_store.ts";
-import { gameScreenView } from "../screens/game/game_screen.tsx";
-import { registerOnlineSubmission } from "../game/moves/submit_server_online.ts";
-import { NumbrikLobby } from "../screens/lobby/numbrik_lobby.tsx";
-import { NumbrikLobbyState } from "../screens/lobby/lobby_state.ts";
 import { appNavigator, setAppNavigator } from "../platform/app_navigator.ts";
 import { webAppLinks } from "../platform/app_links.ts";
 import { PageStackView } from "../kit/page_stack_view.tsx";
 import { DialogHost } from "../dialogs/dialog_host.tsx";
 import { resetDialogs } from "../dialogs/dialog_stack.ts";
-import { AccountScreenView } from "../screens/login/account_screens.tsx";
 import { enterAsGuessWithoutServer } from "../screens/login/login_controller.ts";
 import { VelotaLoginState } from "../screens/login/login_state.ts";
 import { VelotaLogin } from "../screens/login/velota_login.tsx";
 import { MQHelper } from "./mq_helper.tsx";
 import { lockPortrait } from "../platform/orientation.ts";
 import { RotateHint } from "./rotate_hint.tsx";
+import { LazyModule, lazyPage } from "./lazy_page.tsx";
 import { WebShell } from "./shell_web.ts";
 
-const startDictionary = () => void checkInsertDict().catch((e: unknown) => console.log("dict=" + String(e)));
+// The screens after the login screen, each in its own chunk, so the login screen needs only its own code.
+const lobbyCode = new LazyModule(() => import("./lobby_code.ts"));
+const accountCode = new LazyModule(() => import("../screens/login/account_screens.tsx"));
+const gameCode = new LazyModule(() => import("./game_code.ts"));
+
+/**
+ * After the login screen's first frame: the code of the next screens, then the dictionary check.
+ * On a phone's link what is asked for first comes first, so the screens' few kilobytes do not
+ * wait behind the dictionary's large files.
+ */
+function startDictionary(): void {
+  for (const code of [lobbyCode, gameCode, accountCode]) code.load().catch(() => undefined);
+  void checkInsertDict().catch((e: unknown) => console.log("dict=" + String(e)));
+}
 
 function makeShell(restart: () => void): WebShell {
   const shell: WebShell = new WebShell(
     {
-      lobby: (user, version, lang, page) => {
-        const state = new NumbrikLobbyState(shell, user, version, lang);
-        return () => <NumbrikLobby lobby={state} page={page} />;
-      },
-      account: (screen) => () => <AccountScreenView screen={screen} shell={shell} />,
-      game: gameScreenView,
+      lobby: (user, version, lang, page) =>
+        lazyPage(lobbyCode, ({ NumbrikLobby, NumbrikLobbyState }) => {
+          const state = new NumbrikLobbyState(shell, user, version, lang);
+          return () => <NumbrikLobby lobby={state} page={page} />;
+        }),
+      account: (screen) =>
+        lazyPage(accountCode, ({ AccountScreenView }) => () => (
+          <AccountScreenView screen={screen} shell={shell} />
+        )),
+      game: (args, page) =>
+        lazyPage(gameCode, ({ gameScreenView, registerOnlineSubmission }) => {
+          // An online play reaches the server through this; registering again changes nothing.
+          registerOnlineSubmission();
+          return gameScreenView(args, page);
+        }),
     },
     restart,
   );
-  registerOnlineSubmission();
   return shell;
 }
 

@@ -6,8 +6,6 @@ import type { Page, PageOptions } from "../platform/navigator.ts";
 import type { PageView } from "../platform/app_navigator.ts";
 import { prefs } from "../platform/prefs.ts";
 import { openUrl } from "../platform/url_opener.ts";
-import { openSoloThai } from "../game/solo/open_solo_thai.ts";
-import { openScoreboard } from "../screens/pages/solo_scoreboard.tsx";
 import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import { checkOfflineMode, doAlert_, showProgress } from "../dialogs/do_alert.ts";
@@ -97,10 +95,15 @@ export class WebShell implements LobbyShell {
     const page = this.push((p) => this.views.game(args, p), { name: "game", keepMounted: false });
     void page.closed.then(args.onClose);
   }
+  // Loaded when first used, like the screens.
   openScoreboard(lang: number): void {
-    openScoreboard(lang);
+    import("../screens/pages/solo_scoreboard.tsx").then(
+      ({ openScoreboard }) => openScoreboard(lang),
+      (e: unknown) => console.log("screen_load=" + String(e)),
+    );
   }
   async openSolo(user: LoginData): Promise<GameData> {
+    const { openSoloThai } = await import("../game/solo/open_solo_thai.ts");
     return (await openSoloThai(user)).gameData;
   }
 }
