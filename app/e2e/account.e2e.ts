@@ -19,7 +19,7 @@ const live = serverAndBrowser();
 const alertText = (page: Page) => page.getByRole("alertdialog").last().innerText();
 
 describe("accounts", () => {
-  it("registers, activates from the mailed link and lands in the lobby; activation alone keeps no token", async () => {
+  it("registers, activates from the mailed link and lands in the lobby, still signed in after a reload", async () => {
     const page = await (await phone(live.browser)).newPage();
     await page.goto(live.server.url + "/");
     await page.getByTestId("login").waitFor();
@@ -60,9 +60,9 @@ describe("accounts", () => {
     expect(await page.getByTestId("profile-username").innerText()).not.toBe("");
 
     await page.reload();
-    await page.getByTestId("login").waitFor();
-    expect(page.url()).toBe(live.server.url + "/");
-    expect(await page.getByTestId("lobby").count()).toBe(0);
+    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    // The login page may stay mounted beneath, never shown.
+    expect(await page.getByTestId("login").isVisible()).toBe(false);
   });
 
   it("an account deleted in the session its activation link opened restarts to a plain login screen", async () => {
@@ -136,6 +136,9 @@ describe("accounts", () => {
     await tap(page, "Save Password");
     await page.getByTestId("lobby").waitFor({ timeout: 15000 });
     await shot(page, "reset-lobby");
+    // Remembered as after a login.
+    await page.reload();
+    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
   });
 
   it.each([

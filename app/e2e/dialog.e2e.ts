@@ -59,19 +59,23 @@ describe("the message box in a browser", () => {
     expect(await events(page)).toEqual(["requestDeleteAccount false", "requestDeleteAccount true"]);
   });
 
-  it("kind 4 in Thai is half transparent; the back button closes it and reports nothing", async () => {
+  it("kind 4 in Thai waits for Yes or No: a tap outside and the back button leave it open", async () => {
     const page = await openPage(2);
     await page.tap("[data-open='4']");
     const box = page.locator("[data-kind='4']");
     await box.waitFor();
     expect(await box.locator("[data-button]").allInnerTexts()).toEqual(["ไม่ใช่", "ใช่"]);
+    // Opaque over the rack and badges.
+    expect(await box.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
     await page.screenshot({ path: shotPath("dialog-4-thai") });
+    await page.mouse.click(10, 10);
     await page.goBack();
-    await expect.poll(() => page.locator("[role='alertdialog']").count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.locator("[role='alertdialog']").count()).toBe(1);
     expect(await events(page)).toEqual([]);
-    // The page is still the app, and the back button still belongs to it.
-    await page.tap("[data-open='4']");
+    // The page is still the app, and the answer still reaches it.
     await box.locator("[data-button='left']").tap();
+    await expect.poll(() => page.locator("[role='alertdialog']").count()).toBe(0);
     expect(await events(page)).toEqual(["removeTurn false"]);
   });
 });

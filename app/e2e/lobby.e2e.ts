@@ -19,11 +19,15 @@ async function openSignedIn(email: string, password: string, lang = 1): Promise<
 const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
 
 describe("lobby", () => {
-  it("the guest plays solo from the games tab; back on the lobby does nothing", async () => {
+  it("the guest lands on the games tab and plays solo from it; back on the lobby does nothing", async () => {
     const page = await (await phone(live.browser)).newPage();
     await page.goto(live.server.url + "/");
     await tap(page, "Play Offline");
     await page.getByTestId("lobby").waitFor();
+    await page.getByTestId("tab-games-page").waitFor();
+    expect(await page.getByTestId("tab-games").getAttribute("aria-selected")).toBe("true");
+    await shot(page, "lobby-guest-games");
+    await tab(page, "profile");
     expect(await page.getByTestId("profile-username").innerText()).toBe("Offliner");
     expect(await button(page, "Back").count()).toBe(1);
     await shot(page, "lobby-guest-profile");
@@ -37,7 +41,6 @@ describe("lobby", () => {
 
     await tab(page, "games");
     await page.getByTestId("tab-games-page").waitFor();
-    await shot(page, "lobby-guest-games");
     await tap(page, "Play");
     await page.locator('[data-page="game"]').waitFor({ timeout: 20000 });
     await shot(page, "lobby-guest-solo-game");
@@ -48,6 +51,8 @@ describe("lobby", () => {
     await page.goto(live.server.url + "/");
     await tap(page, "Play Offline");
     await page.getByTestId("lobby").waitFor();
+    await tab(page, "profile");
+    await page.getByTestId("faq-pair").first().waitFor();
     const pairs = await page.getByTestId("faq-pair").all();
     expect(pairs).toHaveLength(4);
     for (const pair of pairs) {

@@ -15,7 +15,9 @@ export class FakePlatform implements GamePlatform {
   pageBeneath = true;
   store = new MemoryPrefs();
   words = new Set<string>();
-  private timers = new Map<number, () => void>();
+  private timers = new Map<number, { fn: () => void; ms: number }>();
+  /** The time the timers run so far have waited, step after step (the longest of each tick). */
+  elapsedMs = 0;
   private nextId = 1;
   private answers: AlertOptions = {};
 
@@ -49,9 +51,9 @@ export class FakePlatform implements GamePlatform {
   closeApp(): void {
     this.appClosed = true;
   }
-  setTimer(fn: () => void, _ms: number): TimerId {
+  setTimer(fn: () => void, ms: number): TimerId {
     const id = this.nextId++;
-    this.timers.set(id, fn);
+    this.timers.set(id, { fn, ms });
     return id;
   }
   clearTimer(id: TimerId): void {
@@ -69,9 +71,10 @@ export class FakePlatform implements GamePlatform {
 
   /** Runs the timers due now (each step schedules its successor); returns how many ran. */
   tick(): number {
-    const due = [...this.timers];
+    const due = [...this.timers.values()];
     this.timers.clear();
-    for (const [, fn] of due) fn();
+    this.elapsedMs += Math.max(0, ...due.map((t) => t.ms));
+    for (const { fn } of due) fn();
     return due.length;
   }
   /** Runs timer steps until none is left. */

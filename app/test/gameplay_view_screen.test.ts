@@ -2,7 +2,13 @@ import { GameData, sequenceRandomSource, setRandomSource } from "@velota/core";
 import { afterEach, describe, expect, test } from "vitest";
 import { getReportPlay } from "../src/game/report_play.ts";
 import { doBlinkScore } from "../src/game/board/blink_score.ts";
-import { leaveGame, pressExchPass, pressPlay, pressShuffle } from "../src/game/moves/button_actions.ts";
+import {
+  leaveGame,
+  pressExchPass,
+  pressPlay,
+  pressShuffle,
+  rackInShownOrder,
+} from "../src/game/moves/button_actions.ts";
 import {
   cancelExchangePanel,
   submitExchangePanel,
@@ -66,6 +72,28 @@ describe("bottom buttons", () => {
     expect(state.pieces.exchange.slice(1).map((p) => p.tile)).toEqual(RACK);
   });
 
+  test("after Shuffle the exchange panel lists the tiles as the rack shows them", () => {
+    const { state } = solo();
+    pressShuffle(state);
+    place(state, 4, 112);
+    const shown = state.pieces.rack.slice(1).map((p) => p.tile);
+    pressExchPass(state);
+    const listed = state.pieces.exchange.slice(1).map((p) => p.tile);
+    expect(listed.filter((_, i) => shown[i] !== "")).toEqual(shown.filter((t) => t !== ""));
+    expect([...listed].sort()).toEqual([...RACK].sort());
+  });
+
+  test.each([
+    { name: "unshuffled, nothing placed", dealt: "กขค", slots: "กขค", listed: "กขค" },
+    { name: "shuffled", dealt: "กขค", slots: "คกข", listed: "คกข" },
+    { name: "a placed tile fills its empty slot", dealt: "กขค", slots: "ค-ข", listed: "คกข" },
+    { name: "twin letters", dealt: "กกข", slots: "ก-ข", listed: "กกข" },
+    { name: "an exchanged-out entry stays empty", dealt: "ก-ข", slots: "ข--", listed: "ขก-" },
+  ])("rack order: $name", ({ dealt, slots, listed }) => {
+    const split = (s: string) => [...s].map((c) => (c === "-" ? "" : c));
+    expect(rackInShownOrder(split(dealt), split(slots))).toEqual(split(listed));
+  });
+
   test("a tile tapped twice is deselected, so Submit asks whether to pass; Cancel clears", () => {
     const { state, fake } = solo();
     pressExchPass(state);
@@ -116,16 +144,22 @@ describe("bottom buttons", () => {
 });
 
 describe("score pop-up", () => {
-  test("a bingo rises with its tile count, then with the score, then hides", () => {
+  test("a bingo shows its tile count, then the score, long enough to read, then hides", () => {
     const { state, fake } = solo();
     doBlinkScore(state, true, 5, 30);
     expect([state.popup.shown, state.popup.text]).toEqual([true, "Bingo 5!"]);
-    for (let i = 0; i < 40; i++) fake.tick();
-    expect(state.popup.rise).toBe(100);
-    fake.tick();
-    expect([state.popup.text, state.popup.rise]).toEqual(["+30", 0]);
-    expect(fake.drain()).toBe(41);
-    expect([state.popup.shown, state.popup.rise]).toEqual([false, 0]);
+    while (state.popup.text !== "+30") fake.tick();
+    expect([state.popup.rise, fake.elapsedMs]).toEqual([0, 1000]);
+    fake.drain();
+    expect([state.popup.shown, fake.elapsedMs]).toEqual([false, 2500]);
+  });
+
+  test("a plain score stays up 1.5 s", () => {
+    const { state, fake } = solo();
+    doBlinkScore(state, false, 2, 12);
+    expect(state.popup.text).toBe("+12");
+    fake.drain();
+    expect([state.popup.shown, fake.elapsedMs]).toEqual([false, 1500]);
   });
 });
 

@@ -163,17 +163,39 @@ describe("games tab", () => {
       { status: 0, currentPlayer: 1, lastPlayedWord: "กา", playerPlay: "12" },
       "orange",
       "nok:กา for 12",
+      "Your turn",
     ],
     [
       "their turn is blue",
       { status: 0, currentPlayer: 2, lastPlayedWord: "", playerPlay: "Pass" },
       "blue",
       "somchai:Pass",
+      "Their turn",
     ],
-    ["ended is grey", { status: 1, currentPlayer: 2 }, "grey", "somchai:"],
-  ])("%s", (_n, o, colour, line) => {
+    ["ended is grey", { status: 1, currentPlayer: 2 }, "grey", "somchai:", ""],
+  ])("%s", (_n, o, colour, line, turn) => {
     const v = gameRowView(game({ avatar2: "a9", ...o }), me(), 1);
-    expect([v.colour, v.lines[0], v.lines[1], v.avatar]).toEqual([colour, "nok", line, "a9"]);
+    expect([v.colour, v.lines[0], v.lines[1], v.turn, v.avatar]).toEqual([colour, "nok", line, turn, "a9"]);
+  });
+
+  it("a row shows the time on the phone's clock, whose turn in Thai, and a deleted opponent in words", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Bangkok";
+    try {
+      const v = gameRowView(
+        game({ status: 0, currentPlayer: 2, player2Name: "-", submitTime: "2026-03-01 20:30:05" }),
+        me(),
+        2,
+      );
+      expect([v.lines[0], v.lines[2], v.turn]).toEqual([
+        "ผู้เล่นที่ลบบัญชีแล้ว",
+        "เมื่อ: 2026-03-02 03:30:05",
+        "ตาของคู่แข่ง",
+      ]);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it("closing an ended game marks it closed by this side", async () => {
@@ -236,7 +258,7 @@ describe("online tab", () => {
     expect(http.sent).toHaveLength(0);
   });
 
-  it("every 3 s after a reply: a bare request, then a page redraw; a failure ends the cycle", async () => {
+  it("every 3 s after a reply: a bare request, then a page redraw; failures are tried again, ever later", async () => {
     let fail = false;
     http.on("get_onliner2", () => (fail ? { status: 500, body: {} } : { body: { data: [] } }));
     const tab = new OnlinerState(lobbyOf());
@@ -247,11 +269,20 @@ describe("online tab", () => {
     await settle();
     expect([http.sent.length, http.sent[0]!.body, draws]).toEqual([1, "", 1]);
     fail = true;
-    shell.advance(3000);
+    const sentAt: number[] = [];
+    for (let t = 1000; t <= 60_000; t += 1000) {
+      const before = http.sent.length;
+      shell.advance(1000);
+      await settle();
+      if (http.sent.length > before) sentAt.push(t);
+    }
+    // 3 s, then 3, 6, 12 and 24 s after each failure.
+    expect(sentAt).toEqual([3000, 6000, 12000, 24000, 48000]);
+    expect(tab.failures).toBe(5);
+    fail = false;
+    shell.advance(30_000);
     await settle();
-    shell.advance(9000);
-    await settle();
-    expect([http.sent.length, draws]).toEqual([2, 1]);
+    expect(tab.failures).toBe(0);
   });
 });
 

@@ -150,7 +150,7 @@ describe("activation link", () => {
     listen: () => () => undefined,
   });
 
-  it("activates once per link and signs in with the returned token", async () => {
+  it("activates once per link, signs in with the returned token and remembers it", async () => {
     http.on("activate", { body: { result: 1, loginToken: "act" } });
     http.on("login_token", { body: { userId: 1002, loginToken: "act" } });
     const state = login();
@@ -163,7 +163,7 @@ describe("activation link", () => {
     ]);
     expect(http.sent.find((r) => r.url.endsWith("login_token"))!.headers["authorization"]).toBe("Bearer act");
     expect(shell.lobbies).toHaveLength(1);
-    expect(shell.store.getString("LOGIN_TOKEN")).toBeUndefined();
+    expect(shell.store.getString("LOGIN_TOKEN")).toBe("act");
   });
 
   it("shows the refusal of result -1", async () => {

@@ -84,6 +84,9 @@ export class FakeShell implements LobbyShell {
   openScoreboard(lang: number): void {
     this.scoreboards.push(lang);
   }
+  openHistory(): void {}
+  openRatings(): void {}
+  openPlayerStats(): void {}
   openSolo(): Promise<GameData> {
     const save = this.store.getString("SOLO_SAVE_THAI") ?? "";
     return Promise.resolve(new GameData({ gameId: 1, word: save === "" ? "new" : "resumed" }));

@@ -121,12 +121,12 @@ describe("the server's other answers", () => {
     expect(getResultText(state)).toBe("You Won!");
   });
 
-  test("a failed request shows nothing and leaves the tiles to play again", async () => {
+  test("a request that cannot reach the server says Connection Error and leaves the tiles to play again", async () => {
     const { state, fake } = screen(onlineGame());
     placeRow(state, 2);
     await submitToServer(state, 4, "", "กา");
     expect(count(server.http, "submit_play")).toBe(1);
-    expect(fake.alerts).toEqual([]);
+    expect(fake.alerts).toEqual([{ kind: 3, text: "Connection Error" }]);
     expect(state.pieces.board[113].movable).toBe(true);
     expect(state.gameData.lastPlayedWord).toBe("");
   });

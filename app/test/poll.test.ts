@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { askRemoveOrKeepUpdate, POLL_MS } from "../src/game/poll_game.ts";
+import {
+  askRemoveOrKeepUpdate,
+  isReconnecting,
+  LIVE_POLL_MS,
+  pollNow,
+  POLL_MS,
+} from "../src/game/poll_game.ts";
 import { leaveGame } from "../src/game/moves/button_actions.ts";
 import { closeGame } from "../src/game/game_life.ts";
 import type { FakeReply } from "../src/platform/http_fake.ts";
@@ -122,12 +128,57 @@ describe("the turn poll", () => {
   test.each([
     { name: "a failed poll", route: "have_update_turn" },
     { name: "a failed refresh", route: "check_game" },
-  ])("$name ends the chain silently", async ({ route }) => {
+  ])("$name is tried again with growing waits, says so, and catches up", async ({ route }) => {
     if (route === "check_game") server.http.on("have_update_turn", { body: moved });
-    const { fake } = polling();
-    await vi.advanceTimersByTimeAsync(10 * POLL_MS);
-    expect(polls()).toBe(1);
+    const { state, fake } = polling();
+    const asked: number[] = [];
+    let at = 0;
+    for (let i = 0; i < 6; i++) {
+      const before = polls();
+      while (polls() === before) {
+        await vi.advanceTimersByTimeAsync(1000);
+        at += 1000;
+      }
+      asked.push(at);
+    }
+    // 3 s, then 3, 6, 12, 24 and at most 30 s between tries.
+    expect(asked).toEqual([3000, 6000, 12000, 24000, 48000, 78000]);
+    expect(isReconnecting(state)).toBe(true);
     expect(fake.alerts).toEqual([]);
+
+    server.http.on("have_update_turn", { body: moved }).on("check_game", { body: opponentMoved() });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(state.gameData.lastPlayedWord).toBe("ขา");
+    expect(isReconnecting(state)).toBe(false);
+    const after = polls();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(polls()).toBe(after + 1);
+  });
+
+  test("with the push channel up it checks only now and then, and an event polls at once", async () => {
+    server.http.on("have_update_turn", { body: unchanged });
+    const { state } = polling();
+    state.poll.liveUp = true;
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(polls()).toBe(1);
+    await vi.advanceTimersByTimeAsync(LIVE_POLL_MS - 1);
+    expect(polls()).toBe(1);
+    server.http.on("have_update_turn", { body: moved }).on("check_game", { body: opponentMoved() });
+    await pollNow(state);
+    expect(polls()).toBe(2);
+    expect(state.gameData.lastPlayedWord).toBe("ขา");
+  });
+
+  test("an event while a poll runs polls once more right after it", async () => {
+    server.http.on("have_update_turn", slow(unchanged));
+    const { state } = polling();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    void pollNow(state);
+    void pollNow(state);
+    await vi.advanceTimersByTimeAsync(REPLY_MS);
+    expect(polls()).toBe(2);
+    await vi.advanceTimersByTimeAsync(REPLY_MS);
+    expect(polls()).toBe(2);
   });
 
   test("Leave stops the chain", async () => {

@@ -62,7 +62,7 @@ describe("the take-back offer", () => {
     expect(fake.alerts).toEqual([
       {
         kind: 4,
-        text: "This board might be hard to continue, do you want to remove  [ ก ] [ า ]in[กา] from the board?",
+        text: "This board might be hard to continue, do you want to remove [ ก ] [ า ] in [กา] from the board?",
       },
     ]);
     expect(state.poll.removePromptOpen).toBe(true);
@@ -105,7 +105,7 @@ describe("the take-back offer", () => {
 
   test("the prompt text in Thai", () => {
     expect(getRemoveText(" [ ก ]", "กา", 2)).toBe(
-      "กระดานนี้อาจจะเริ่มยากต่อการเล่นต่อ คุณต้องการนำ [ ก ]จากคำว่า[กา]ออกจากกระดานหรือไม่?",
+      "กระดานนี้อาจจะเริ่มยากต่อการเล่นต่อ คุณต้องการนำ [ ก ] จากคำว่า [กา] ออกจากกระดานหรือไม่?",
     );
   });
 });
@@ -136,7 +136,7 @@ describe("closing the prompt unanswered", () => {
   });
 
   test.each([
-    { name: "a tap outside", close: (d: AlertDialog) => d.dismiss(), dismissed: 1, answers: [], open: 0 },
+    { name: "a tap outside", close: (d: AlertDialog) => d.dismiss(), dismissed: 0, answers: [], open: 1 },
     { name: "the back key", close: () => dialogs().handleBack(), dismissed: 0, answers: [], open: 1 },
     { name: "No", close: (d: AlertDialog) => d.pressLeft(), dismissed: 0, answers: [false], open: 0 },
     { name: "Yes", close: (d: AlertDialog) => d.pressRight(), dismissed: 0, answers: [true], open: 0 },

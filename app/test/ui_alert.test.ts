@@ -62,10 +62,11 @@ describe("buildAlert", () => {
     expect(buildAlert(kind, "anything at all", lang).text).toBe(text);
   });
 
-  test("kind 4 is drawn at half opacity with a white message; the others solid and black", () => {
-    const half = buildAlert(4, "Take back?", EN);
-    expect([half.opacity, half.messageColor, half.background]).toEqual([0.5, "#FFFFFF", "#ED666380"]);
-    expect([half.left.background, half.right?.background]).toEqual(["#0F4C8180", "#9E9E9E80"]);
+  test("kind 4 (the take-back prompt) is solid with a white message and waits for an answer; the others solid and black", () => {
+    const prompt = buildAlert(4, "Take back?", EN);
+    expect([prompt.opacity, prompt.messageColor, prompt.background]).toEqual([1, "#FFFFFF", "#ED6663"]);
+    expect([prompt.left.background, prompt.right?.background]).toEqual(["#0F4C81", "#9E9E9E"]);
+    expect([prompt.holdsOutsideTap, buildAlert(6, "", EN).holdsOutsideTap]).toEqual([true, false]);
     const solid = buildAlert(6, "", EN);
     expect([solid.opacity, solid.messageColor, solid.background]).toEqual([1, "#000000", "#ED6663"]);
   });
@@ -128,10 +129,17 @@ describe("doAlert_", () => {
     expect(stack.open).toEqual([]);
   });
 
-  test.each([1, 4, 6, 7, 36, 37, 42, 48, 5])("kind %i: a tap outside closes and reports nothing", (kind) => {
+  test.each([1, 6, 7, 36, 37, 42, 48, 5])("kind %i: a tap outside closes and reports nothing", (kind) => {
     open(kind).dismiss();
     expect(calls).toEqual([]);
     expect(stack.open).toEqual([]);
+  });
+
+  test("kind 4, the take-back prompt, stays open on a tap outside: it waits for Yes or No", () => {
+    const d = open(4);
+    d.dismiss();
+    expect(calls).toEqual([]);
+    expect(stack.open).toEqual([d]);
   });
 
   test.each([5, 22])("kind %i has one Back button that only closes", (kind) => {
@@ -193,7 +201,7 @@ describe("doAlert_", () => {
   });
 
   test("the back key closes the top message box without an action", () => {
-    const d = open(4);
+    const d = open(7);
     expect(stack.handleBack()).toBe(true);
     expect(stack.open).not.toContain(d);
     expect(calls).toEqual([]);

@@ -9,5 +9,6 @@ export * from "./words/index.ts";
 export * from "./play/index.ts";
 export * from "./turns/index.ts";
 export * from "./solo/index.ts";
+export * from "./live/index.ts";
 export * from "./computer/index.ts";
 export * from "./history/index.ts";

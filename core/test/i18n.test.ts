@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { map_en, map_th, trs } from "../src/index.ts";
+import { map_en, map_th, trs, trsFill } from "../src/index.ts";
 
 describe("catalogue", () => {
-  test("both languages hold the same 231 keys", () => {
-    expect(Object.keys(map_en)).toHaveLength(231);
+  test("both languages hold the same 268 keys", () => {
+    expect(Object.keys(map_en)).toHaveLength(268);
     expect(Object.keys(map_th)).toEqual(Object.keys(map_en));
   });
 
@@ -56,5 +56,54 @@ describe("trs", () => {
   test("the bingo rules keep their line breaks, the Thai one ending in one", () => {
     expect(trs("ru_bingo", 1).split("\n")).toHaveLength(7);
     expect(trs("ru_bingo", 2).endsWith("+140 คะแนน\n")).toBe(true);
+  });
+});
+
+describe("trsFill", () => {
+  const cases: {
+    name: string;
+    key: string;
+    lang: number;
+    values: Record<string, string | number>;
+    text: string;
+  }[] = [
+    {
+      name: "a name in English",
+      key: "notify_challenge",
+      lang: 1,
+      values: { name: "ann" },
+      text: "ann challenges you",
+    },
+    {
+      name: "a word in Thai",
+      key: "word_taken_back",
+      lang: 2,
+      values: { word: "กา" },
+      text: "คำว่า กา ถูกนำออกจากกระดานแล้ว",
+    },
+    {
+      name: "a number",
+      key: "notify_reminder",
+      lang: 1,
+      values: { days: 3 },
+      text: "A game has waited 3 days for your move",
+    },
+    {
+      name: "a place left unfilled",
+      key: "notify_challenge",
+      lang: 1,
+      values: {},
+      text: "{name} challenges you",
+    },
+    {
+      name: "a value holding a place",
+      key: "notify_challenge",
+      lang: 1,
+      values: { name: "{word}" },
+      text: "{word} challenges you",
+    },
+  ];
+  test.each(cases)("$name", ({ key, lang, values, text }) => {
+    expect(trsFill(key, lang, values)).toBe(text);
   });
 });

@@ -5,7 +5,7 @@ import type { PrefKey, PrefTypes } from "../src/index.ts";
 describe("readPref", () => {
   test("every key reads its default when never written", () => {
     const store = new MemoryPrefs();
-    expect(PREF_KEYS).toHaveLength(8);
+    expect(PREF_KEYS).toHaveLength(9);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(PREF_DEFAULTS[key]);
     expect(PREF_DEFAULTS).toEqual({
       LOGIN_TOKEN: "",
@@ -16,6 +16,7 @@ describe("readPref", () => {
       INTERSTITIAL_LATEST_TIME: 0,
       SOLO_STEPS_THAI: "",
       SOLO_HISTORY_THAI: "",
+      SOUNDS_ON: true,
     });
   });
 
@@ -42,6 +43,7 @@ describe("readPref", () => {
       INTERSTITIAL_LATEST_TIME: 1_700_000_000,
       SOLO_STEPS_THAI: "steps",
       SOLO_HISTORY_THAI: "games",
+      SOUNDS_ON: false,
     };
     for (const key of PREF_KEYS) writePref(store, key, values[key]);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(values[key]);

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, it, test } from "vitest";
 import {
+  readLiveEvent,
   Contestant,
   createNewGameThai,
   DecodeError,
@@ -281,5 +282,26 @@ describe("createNewGameThai", () => {
     }
     // Well inside four standard deviations of a fair coin.
     expect(Math.abs(userFirst - deals / 2)).toBeLessThan(40);
+  });
+});
+
+describe("readLiveEvent", () => {
+  it.each([
+    ["a move", '{"type":"moved","gameId":3,"turn":4,"currentPlayer":2,"yourTurn":true}', "moved"],
+    ["a challenge", '{"type":"challenge","fromId":9,"fromName":"ann"}', "challenge"],
+  ])("reads %s", (_name, text, type) => {
+    expect(readLiveEvent(text)?.type).toBe(type);
+  });
+
+  it.each([
+    ["the ready message", '{"type":"ready","userId":3}'],
+    ["an unknown type", '{"type":"tea","gameId":1}'],
+    ["a field of the wrong kind", '{"type":"moved","gameId":"3","turn":4,"currentPlayer":2,"yourTurn":true}'],
+    ["a missing field", '{"type":"friend_request","fromId":9}'],
+    ["not JSON", "moved"],
+    ["JSON that is no object", "null"],
+    ["a type inherited by every object", '{"type":"toString"}'],
+  ])("refuses %s", (_name, text) => {
+    expect(readLiveEvent(text)).toBeNull();
   });
 });

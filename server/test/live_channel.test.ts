@@ -61,6 +61,8 @@ describe("the push channel", () => {
     for (const c of [la, lb]) {
       expect(await c.next("take_back_answered")).toMatchObject({ accepted: true, word: "กา" });
     }
+    // The record says so too, for a phone that only polls or opens the game later.
+    expect((await a.refresh()).body).toMatchObject({ lastPlayedWord: "กา", playerPlay: "Removed" });
 
     expect((await server.post("resign", { gameId: a.gameId }, alice.token)).body.result).toBe(1);
     for (const c of [la, lb]) {

@@ -1,4 +1,6 @@
 export const FETCH_ERROR = "Error while fetching data";
+/** What the user is told when a request cannot reach the server at all. */
+export const CONNECTION_ERROR = "Connection Error";
 
 /** Form body as application/x-www-form-urlencoded, UTF-8, a space as "+". Any non-text value is refused. */
 export function encodeForm(fields: Record<string, unknown>): string {

@@ -47,3 +47,5 @@ export const beige1 = argb(0xffcd8d7b);
 export const decideTilePanelBorder = argb(0xff795548);
 export const transpa = argb(0x00000000);
 export const FB_COLOR_1 = argb(0xff2d4385);
+/** The ring on the cell a dragged tile would land on. */
+export const bd_drop_ok = argb(0xff69f0ae);

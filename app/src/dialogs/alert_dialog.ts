@@ -52,8 +52,9 @@ export class AlertDialog {
     this.answer(onRight && (() => onRight(typed)));
   }
 
-  /** A tap on the backdrop (or the back key): closes, and runs no answer. */
+  /** A tap on the backdrop (or the back key): closes, and runs no answer; a dialog that waits for an answer stays. */
   dismiss(): void {
+    if (this.model.holdsOutsideTap) return;
     this.close();
     this.onDismiss?.();
   }

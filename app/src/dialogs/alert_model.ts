@@ -21,6 +21,8 @@ export interface AlertModel {
   field?: { hint: string; width: number };
   /** The dialog closes before the caller's answer runs (else after it). */
   closesFirst: boolean;
+  /** A tap outside leaves it open: it waits for an answer. */
+  holdsOutsideTap: boolean;
 }
 
 /** The keyword the account-deletion dialog asks for, the same in both languages. */
@@ -35,12 +37,14 @@ interface KindRule {
   right?: boolean;
   closesFirst?: boolean;
   textKey?: string;
+  /** Only its buttons close it: a tap outside does nothing. */
+  holdsOutsideTap?: boolean;
 }
 
 // Only these kinds differ from the plain one-button dialog; the numbers are the callers' contract.
 const KINDS: Record<number, KindRule> = {
   1: { labels: "yesNo", right: true, closesFirst: true, textKey: "ask_pass" },
-  4: { labels: "yesNo", right: true },
+  4: { labels: "yesNo", right: true, holdsOutsideTap: true },
   6: { labels: "yesNo", right: true, textKey: "ask_resign" },
   7: { labels: "yesNo", right: true },
   37: { labels: "yesNo", right: true },
@@ -51,7 +55,7 @@ const KINDS: Record<number, KindRule> = {
 /** The message box for an alert kind: its text, buttons, labels and colours. */
 export function buildAlert(kind: number, text: string, lang: number): AlertModel {
   const rule: KindRule = Object.hasOwn(KINDS, kind) ? KINDS[kind]! : {};
-  const opacity = kind === 4 ? 0.5 : 1.0;
+  const opacity = 1.0;
   let message = text;
   if (rule.textKey !== undefined) message = trs(rule.textKey, lang);
   if (kind === 48) message = trs("instruct_del_a", lang) + DELETE_KEYWORD + trs("instruct_del_b", lang);
@@ -67,6 +71,7 @@ export function buildAlert(kind: number, text: string, lang: number): AlertModel
     background: withOpacity(mpink, opacity),
     messageColor: kind === 4 ? white : black,
     closesFirst: rule.closesFirst ?? false,
+    holdsOutsideTap: rule.holdsOutsideTap ?? false,
     left: {
       label: leftLabel,
       background: withOpacity(mblue, opacity),

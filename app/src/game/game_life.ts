@@ -2,6 +2,7 @@ import { doListNeededThing } from "@velota/core";
 import { buildBoardRackOpera } from "./board/build_board.ts";
 import type { GameState } from "./game_state.ts";
 import { initSound } from "./init_sound.ts";
+import { gameLayout } from "./layout.ts";
 
 /** Completes the record's lists; a solo game has no opponent, so its opponent lists stay empty. */
 export function completeRecordLists(state: GameState): void {
@@ -31,12 +32,21 @@ export function afterFirstLayout(state: GameState): void {
   state.prefs = state.platform.prefs();
 }
 
-/** The first build: the set-up once, then the margin that centres the board. */
-export function firstBuild(state: GameState, screenWidth: number): void {
+/** The sizes for a screen of this size (again when it turns or resizes), and the margin that centres the board. */
+export function applyLayout(state: GameState, width: number, height: number): void {
+  state.layout = gameLayout(width, height, state.pieces.rackTiles.length);
+  state.cellSize = state.layout.cell;
+  state.screenWidth = width;
+  state.boardMargin = (width - 15 * state.cellSize) / 2;
+}
+
+/** The first build: the set-up once, then the sizes for the screen (the lobby's cell when no height is known). */
+export function firstBuild(state: GameState, screenWidth: number, screenHeight?: number): void {
   if (state.initialized) return;
   state.initialized = true;
   myInit(state, screenWidth);
-  state.boardMargin = ((state.screenWidth / 15 - state.cellSize) * 15) / 2;
+  if (screenHeight !== undefined) applyLayout(state, screenWidth, screenHeight);
+  else state.boardMargin = ((state.screenWidth / 15 - state.cellSize) * 15) / 2;
 }
 
 /**

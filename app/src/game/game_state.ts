@@ -4,6 +4,8 @@ import type { GamePlatform, TimerId } from "./game_platform.ts";
 import type { Piecer } from "./piecer.ts";
 import type { GamePanel } from "./panels/open_panel.ts";
 import { pieceList } from "./piecer.ts";
+import type { GameLayout } from "./layout.ts";
+import { BoardZoom } from "./board/zoom.ts";
 
 /** What the lobby hands the game screen when it opens it. */
 export interface GameArgs {
@@ -34,6 +36,8 @@ export class GamePieces {
   vowels: Piecer[] = [];
   /** The special tile whose decision panel is open. */
   selected: Piecer | undefined = undefined;
+  /** The rack tile tapped to be placed by the next tap on a cell. */
+  lifted: Piecer | undefined = undefined;
   turnTiles: string[] = Array<string>(225).fill("");
   baseBoardTiles: string[] = [];
   /** The cells of the last turn, drawn highlighted. */
@@ -60,6 +64,12 @@ export class PollChain {
   removePromptOpen = false;
   timer: TimerId | undefined = undefined;
   busy = false;
+  /** A poll is asked for while one runs (an event came): it runs again as soon as it ends. */
+  again = false;
+  /** Requests failed in a row; the next try waits longer, and "Reconnecting..." shows. */
+  failures = 0;
+  /** The push channel is up: events bring moves, and the poll only checks now and then. */
+  liveUp = false;
 }
 
 /** The game screen's banner and interstitial. */
@@ -96,6 +106,9 @@ export class GameState extends ScreenState {
   cellSize: number;
   topBarHeight: number;
   boardMargin = 0;
+  /** The sizes of the board, the rack and its rows on this phone. */
+  layout: GameLayout;
+  readonly zoom = new BoardZoom();
 
   readonly pieces = new GamePieces();
   /** The panel open over the board. */
@@ -122,6 +135,13 @@ export class GameState extends ScreenState {
     this.lobbyContext = args.maContext;
     this.cellSize = args.cellSize;
     this.topBarHeight = args.topBarHeight;
+    this.layout = {
+      cell: args.cellSize,
+      rackTile: args.cellSize,
+      rackColumns: 10,
+      buttonHeight: 58,
+      zoomable: false,
+    };
     this.appVersion = args.appVersion;
     this.lang = args.lang;
     this.gameData = args.gameData;

@@ -1,5 +1,6 @@
 import { type GameData, doListNeededThing } from "@velota/core";
 import { getGeneralGameData } from "../api/fetch_records.ts";
+import { retryWait } from "../api/retry_wait.ts";
 import type { GameState } from "./game_state.ts";
 import { takeBack } from "./moves/button_actions.ts";
 import { HOST } from "../platform/build_settings.ts";
@@ -10,6 +11,8 @@ import { isMyTurn } from "./turn.ts";
 
 /** The wait between a handled reply and the next poll. */
 export const POLL_MS = 3000;
+/** The same while the push channel is up: a check in case an event was missed. */
+export const LIVE_POLL_MS = 30_000;
 
 /** Whether the screen may ask the server at all: shown, online, played (not watched), not left. */
 function pollAllowed(state: GameState): boolean {
@@ -82,7 +85,14 @@ function removePromptDismissed(state: GameState): void {
   keepCheckUpdate(state);
 }
 
-/** Schedules one poll three seconds from now; never a second while one waits or runs. */
+/** The wait before the next poll: three seconds, longer after failures or while events arrive. */
+function nextPollMs(state: GameState): number {
+  const chain = state.poll;
+  if (chain.failures > 0) return retryWait(chain.failures);
+  return chain.liveUp ? LIVE_POLL_MS : POLL_MS;
+}
+
+/** Schedules the next poll; never a second while one waits or runs. */
 export function keepCheckUpdate(state: GameState): void {
   if (state.poll.removePromptOpen || !pollAllowed(state)) return;
   const chain = state.poll;
@@ -90,7 +100,26 @@ export function keepCheckUpdate(state: GameState): void {
   chain.timer = state.platform.setTimer(() => {
     chain.timer = undefined;
     void state.change(() => pollOnce(state));
-  }, POLL_MS);
+  }, nextPollMs(state));
+}
+
+/** Whether the screen is trying to reach the server again after failed requests. */
+export function isReconnecting(state: GameState): boolean {
+  return state.poll.failures > 0;
+}
+
+/** An event about this game (or the channel back after a drop): poll at once rather than later. */
+export async function pollNow(state: GameState): Promise<void> {
+  const chain = state.poll;
+  if (chain.busy) {
+    chain.again = true;
+    return;
+  }
+  if (chain.timer !== undefined) {
+    state.platform.clearTimer(chain.timer);
+    chain.timer = undefined;
+  }
+  await pollOnce(state);
 }
 
 type Refresh = "rebuilt" | "prompt" | "failed";
@@ -134,14 +163,19 @@ async function pollOnce(state: GameState): Promise<void> {
   // or dismissal starts it again.
   if (!pollAllowed(state) || state.poll.removePromptOpen) return;
   chain.busy = true;
+  chain.again = false;
   const next = await pollStep(state).finally(() => {
     chain.busy = false;
   });
-  if (next) keepCheckUpdate(state);
+  // A failure never ends the chain: the next try only waits longer.
+  chain.failures = next === "failed" ? chain.failures + 1 : 0;
+  if (next === "stop") return;
+  if (chain.again && next === "go on") await pollOnce(state);
+  else keepCheckUpdate(state);
 }
 
-/** One poll; true when the chain goes on. */
-async function pollStep(state: GameState): Promise<boolean> {
+/** One poll: whether the chain goes on, stops (the game ended, a prompt is open) or must try again. */
+async function pollStep(state: GameState): Promise<"go on" | "stop" | "failed"> {
   const g = state.gameData;
   let reply: GameData;
   try {
@@ -152,22 +186,24 @@ async function pollStep(state: GameState): Promise<boolean> {
     });
   } catch (error) {
     console.log("have_update_turn=" + String(error));
-    return false;
+    return "failed";
   }
-  if (!state.mounted || state.watchOnly || state.poll.removePromptOpen) return false;
+  if (!state.mounted || state.watchOnly || state.poll.removePromptOpen) return "stop";
+  const goOn = state.poll.keepPolling ? "go on" : "stop";
   const ended = state.poll.knownStatus === 0 && reply.status !== undefined && reply.status !== 0;
   if (!ended) {
     if (reply.update === 1 && !state.dragging) {
       takeBack(state);
-      return (await refresh(state)) === "rebuilt";
+      const outcome = await refresh(state);
+      return outcome === "rebuilt" ? goOn : outcome === "failed" ? "failed" : "stop";
     }
-    return state.poll.keepPolling;
+    return goOn;
   }
-  if (state.dragging) return state.poll.keepPolling;
+  if (state.dragging) return goOn;
   takeBack(state);
   state.watchOnly = true;
   // The game is over whether or not the last refresh came through: the result shows either way.
   await refresh(state);
   if (state.mounted) endGame(state, false);
-  return false;
+  return "stop";
 }

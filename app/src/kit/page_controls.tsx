@@ -11,10 +11,13 @@ export function Tap(props: {
   style?: CSSProperties;
   label?: string;
   testId?: string;
+  /** A tab of a tab list, selected or not; else a plain button. */
+  tab?: { selected: boolean };
 }) {
   return (
     <div
-      role="button"
+      role={props.tab ? "tab" : "button"}
+      aria-selected={props.tab?.selected}
       aria-label={props.label}
       data-testid={props.testId}
       tabIndex={0}

@@ -21,6 +21,7 @@ import {
   bd_tile_text,
   black,
   grey,
+  mainBG,
   morange,
   mpink,
   white,
@@ -53,6 +54,19 @@ const PREMIUM: Record<number, [string, string]> = {
   [TRIPLE_WORD]: [bd_3w, "3W"],
 };
 
+/** The label colour of each premium ground that keeps small text readable (4.5:1 or more). */
+const LABEL_INK: Record<string, string> = {
+  [bd_2t]: mainBG,
+  [bd_3t]: black,
+  [bd_2w]: mainBG,
+  [bd_3w]: white,
+};
+
+/** The premium label's size: at least 11 px on a 360 px wide phone (24 px cells). */
+export function premiumLabelSize(width: number): number {
+  return 0.46 * width;
+}
+
 /** Premium colour and label of a board cell number (1..225); rack slots get neither. */
 export function premiumOf(piece: Piecer): [string, string] {
   if (piece.homePlace !== PLACE_BOARD) return [bd_plain, ""];
@@ -84,7 +98,16 @@ export function PlainCell(props: { piece: Piecer; width: number; height: number;
       }}
     >
       {label !== "" && !props.children && (
-        <span style={{ color: white, fontWeight: 700, fontSize: 0.405 * width, lineHeight: 1 }}>{label}</span>
+        <span
+          style={{
+            color: LABEL_INK[colour] ?? white,
+            fontWeight: 700,
+            fontSize: premiumLabelSize(width),
+            lineHeight: 1,
+          }}
+        >
+          {label}
+        </span>
       )}
       {props.children}
     </div>
@@ -145,16 +168,22 @@ function labelShift(label: string): number {
   return shift;
 }
 
-/** The tile face: its letter in the middle and its value at the bottom right. */
+/** A tile's value text: 11 px even on a 360 px phone's board (24 px cells), growing with the tile. */
+export function tileNumberSize(width: number): number {
+  const d = (18 * width * 15) / 399;
+  return Math.max(d / 2.3, Math.min(11, 0.46 * width));
+}
+
+/** The tile face: its letter in the middle and its value at the bottom right (`value` when given). */
 export function Tile(props: {
   tile: string;
   width: number;
   height: number;
   mode: number;
   highlight: number;
+  value?: number;
 }) {
   const { tile, width, height } = props;
-  const d = (18 * width * 15) / 399;
   const size = tileLetterSize(tile, width);
   const label = showDisplayLabel(tile);
   return (
@@ -192,11 +221,11 @@ export function Tile(props: {
           position: "absolute",
           right: width / 15,
           bottom: width / 15,
-          fontSize: d / 2.3,
+          fontSize: tileNumberSize(width),
           lineHeight: 1,
         }}
       >
-        {getTileValue(tile)}
+        {props.value ?? getTileValue(tile)}
       </span>
     </div>
   );

@@ -13,13 +13,9 @@ import { VelotaLogin } from "../screens/login/velota_login.tsx";
 import { MQHelper } from "./mq_helper.tsx";
 import { lockPortrait } from "../platform/orientation.ts";
 import { RotateHint } from "./rotate_hint.tsx";
-import { LazyModule, lazyPage } from "./lazy_page.tsx";
+import { lazyPage } from "./lazy_page.tsx";
+import { accountCode, gameCode, lobbyCode, preloadScreenCode } from "./screen_code.ts";
 import { WebShell } from "./shell_web.ts";
-
-// The screens after the login screen, each in its own chunk, so the login screen needs only its own code.
-const lobbyCode = new LazyModule(() => import("./lobby_code.ts"));
-const accountCode = new LazyModule(() => import("../screens/login/account_screens.tsx"));
-const gameCode = new LazyModule(() => import("./game_code.ts"));
 
 /**
  * After the login screen's first frame: the code of the next screens, then the dictionary check.
@@ -27,7 +23,7 @@ const gameCode = new LazyModule(() => import("./game_code.ts"));
  * wait behind the dictionary's large files.
  */
 function startDictionary(): void {
-  for (const code of [lobbyCode, gameCode, accountCode]) code.load().catch(() => undefined);
+  preloadScreenCode();
   void checkInsertDict().catch((e: unknown) => console.log("dict=" + String(e)));
 }
 

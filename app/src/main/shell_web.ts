@@ -1,11 +1,14 @@
 import type { GameData, LoginData } from "@velota/core";
 import { setSessionToken } from "../api/session.ts";
+import { webNotifier } from "../platform/notifier.ts";
+import { startLiveSession } from "./live_session.ts";
 import type { GameScreenArgs, LobbyShell } from "../screens/lobby/lobby_shell.ts";
 import { appNavigator } from "../platform/app_navigator.ts";
 import type { Page, PageOptions } from "../platform/navigator.ts";
 import type { PageView } from "../platform/app_navigator.ts";
 import { prefs } from "../platform/prefs.ts";
 import { openUrl } from "../platform/url_opener.ts";
+import { gameCode, withPages } from "./screen_code.ts";
 import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import { checkOfflineMode, doAlert_, showProgress } from "../dialogs/do_alert.ts";
@@ -53,9 +56,11 @@ export class WebShell implements LobbyShell {
     // One lobby at a time: a second way in (activation link and stored token) replaces the first.
     this.lobbyPage?.close();
     setSessionToken(user.loginToken);
+    const endLive = startLiveSession(user, lang, webNotifier);
     const page = this.push((p) => this.views.lobby(user, version, lang, p), { name: "lobby" });
     this.lobbyPage = page;
     void page.closed.then(() => {
+      endLive();
       if (this.lobbyPage === page) {
         this.lobbyPage = null;
         setSessionToken("");
@@ -95,15 +100,20 @@ export class WebShell implements LobbyShell {
     const page = this.push((p) => this.views.game(args, p), { name: "game", keepMounted: false });
     void page.closed.then(args.onClose);
   }
-  // Loaded when first used, like the screens.
   openScoreboard(lang: number): void {
-    import("../screens/pages/solo_scoreboard.tsx").then(
-      ({ openScoreboard }) => openScoreboard(lang),
-      (e: unknown) => console.log("screen_load=" + String(e)),
-    );
+    withPages((pages) => pages.openScoreboard(lang));
+  }
+  openHistory(user: LoginData, lang: number): void {
+    withPages((pages) => pages.openHistory(user, lang));
+  }
+  openRatings(lang: number): void {
+    withPages((pages) => pages.openRatingBoard(lang));
+  }
+  openPlayerStats(playerId: number, lang: number): void {
+    withPages((pages) => pages.openPlayerStats(playerId, lang));
   }
   async openSolo(user: LoginData): Promise<GameData> {
-    const { openSoloThai } = await import("../game/solo/open_solo_thai.ts");
+    const { openSoloThai } = await gameCode.load();
     return (await openSoloThai(user)).gameData;
   }
 }

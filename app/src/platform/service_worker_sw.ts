@@ -8,16 +8,38 @@ import type { PrecacheEntry } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { installAll, type LifecycleEvent } from "./service_worker_install.ts";
 import { ACTIVATE_UPDATE, API_PATH } from "./service_worker_messages.ts";
+import { openFromNotice, showPushed, type NotifyScope } from "./service_worker_push.ts";
 import { UPDATE_PAGE, takeWaitingUpdate } from "./service_worker_update.ts";
+
+interface WindowClient {
+  visibilityState: string;
+  focus(): Promise<unknown>;
+}
+
+interface WaitingEvent {
+  waitUntil(work: Promise<unknown>): void;
+}
 
 interface WorkerScope {
   __WB_MANIFEST: (string | PrecacheEntry)[];
-  registration: { waiting: { postMessage(message: unknown): void } | null };
+  registration: {
+    waiting: { postMessage(message: unknown): void } | null;
+    showNotification(title: string, options: object): Promise<void>;
+  };
   clients: {
-    matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly unknown[]>;
+    matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly WindowClient[]>;
+    openWindow(url: string): Promise<unknown>;
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  addEventListener(
+    type: "push",
+    listener: (event: WaitingEvent & { data: { text(): string } | null }) => void,
+  ): void;
+  addEventListener(
+    type: "notificationclick",
+    listener: (event: WaitingEvent & { notification: { close(): void; data?: { url?: string } } }) => void,
+  ): void;
   addEventListener(type: "install" | "activate", listener: (event: LifecycleEvent) => void): void;
 }
 
@@ -61,6 +83,25 @@ registerRoute(new PrecacheRoute(precache));
 self.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown } | null;
   if (data?.type === ACTIVATE_UPDATE) void self.skipWaiting();
+});
+
+const notify: NotifyScope = {
+  windows: async () =>
+    (await self.clients.matchAll({ type: "window", includeUncontrolled: true })).map((c) => ({
+      visible: c.visibilityState === "visible",
+      focus: () => c.focus(),
+    })),
+  show: (title, options) => self.registration.showNotification(title, options),
+  open: (url) => self.clients.openWindow(url),
+};
+
+self.addEventListener("push", (event) => {
+  if (event.data) event.waitUntil(showPushed(notify, event.data.text()));
+});
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(openFromNotice(notify, event.notification.data?.url ?? "/"));
 });
 
 // The first version takes the page that installed it; later ones take over as above.

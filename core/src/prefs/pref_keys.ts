@@ -12,6 +12,7 @@ export interface PrefTypes {
   SOLO_STEPS_THAI: string;
   /** Finished solo Thai games kept on the device, newest first (JSON). */
   SOLO_HISTORY_THAI: string;
+  SOUNDS_ON: boolean;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -25,6 +26,7 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   INTERSTITIAL_LATEST_TIME: "int",
   SOLO_STEPS_THAI: "string",
   SOLO_HISTORY_THAI: "string",
+  SOUNDS_ON: "bool",
 };
 
 /** What each key reads as when it was never written (or holds a value of another type). */
@@ -37,6 +39,7 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   INTERSTITIAL_LATEST_TIME: 0,
   SOLO_STEPS_THAI: "",
   SOLO_HISTORY_THAI: "",
+  SOUNDS_ON: true,
 };
 
 export const PREF_KEYS = Object.keys(PREF_KINDS) as PrefKey[];

@@ -1,4 +1,12 @@
-import { exchangeTurn, playTurn, type AppliedTurn, type TurnKind, type TurnTable } from "@velota/core";
+import {
+  PLAYER_PLAY_EXCHANGE,
+  PLAYER_PLAY_PASS,
+  exchangeTurn,
+  playTurn,
+  type AppliedTurn,
+  type TurnKind,
+  type TurnTable,
+} from "@velota/core";
 import type { DerivedPlay } from "./derive_play.ts";
 import { takeFromRack } from "./rack_tiles.ts";
 import {
@@ -61,7 +69,7 @@ export function applyExchange(stored: StoredGame, tiles: readonly string[], now:
   if (turn === null) return null;
   game.highlightTurn = [];
   game.lastPlayedWord = "";
-  game.playerPlay = tiles.length > 0 ? "Exchange" : "Pass";
+  game.playerPlay = tiles.length > 0 ? PLAYER_PLAY_EXCHANGE : PLAYER_PLAY_PASS;
   if (game.lastWord) {
     // The asked player moving on ends the take-back offer for good.
     if (game.lastWord.player !== mover && game.lastWord.scorelessAfter >= 2) game.lastWord = null;

@@ -1,3 +1,4 @@
+import { PLAYER_PLAY_TAKEN_BACK } from "@velota/core";
 import {
   cloneGame,
   isRunning,
@@ -45,6 +46,9 @@ export function answerRemoveOffer(stored: StoredGame, accept: boolean): StoredGa
     for (const cell of offer.cells) game.board[cell] = "";
     game.highlightTurn = game.highlightTurn.filter((cell) => !offer.cells.includes(cell));
     game.turn += 1;
+    // Both players' last-move line then says which word went.
+    game.lastPlayedWord = offer.word;
+    game.playerPlay = PLAYER_PLAY_TAKEN_BACK;
   }
   game.lastWord = null;
   return game;

@@ -1,16 +1,6 @@
+import type { LiveEvent } from "@velota/core";
 import { removeOffer } from "../games/take_back.ts";
 import { isRunning, type StoredGame } from "../games/stored_game.ts";
-
-/** What the server tells a player as it happens; game events name the game to fetch again. */
-export type LiveEvent =
-  | { type: "moved"; gameId: number; turn: number; currentPlayer: number; yourTurn: boolean }
-  | { type: "take_back_offered"; gameId: number; word: string }
-  | { type: "take_back_answered"; gameId: number; accepted: boolean; word: string }
-  | { type: "game_ended"; gameId: number; ending: number; resigner: number }
-  | { type: "reminder"; gameId: number; days: number }
-  | { type: "challenge"; fromId: number; fromName: string }
-  | { type: "challenge_accepted"; gameId: number; byId: number; byName: string }
-  | { type: "friend_request"; fromId: number; fromName: string };
 
 export interface Addressed {
   userId: number;

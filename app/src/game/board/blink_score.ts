@@ -1,23 +1,31 @@
 import { black, mblue, mpink, white } from "../../base/palette.ts";
 import type { GameState } from "../game_state.ts";
 
-/** One step of the rise, and where it ends. */
-export const BLINK_STEP_MS = 5;
-export const BLINK_RISE_STEP = 2.5;
+/** One step of the rise, and where it ends: the rise takes 20 steps of 15 ms. */
+export const BLINK_STEP_MS = 15;
+export const BLINK_RISE_STEP = 5;
 export const BLINK_RISE_TOP = 100;
+/**
+ * How long each face stays up after its rise, so it can be read: the score 1.5 s in all,
+ * a bingo's tile count 1 s before it (2.5 s for the pair). Nothing waits for it.
+ */
+export const BLINK_SCORE_HOLD_MS = 1200;
+export const BLINK_BINGO_HOLD_MS = 700;
 
-function runRise(state: GameState, onTop: () => void): void {
+function runRise(state: GameState, holdMs: number, onEnd: () => void): void {
   const step = (): void => {
     if (!state.mounted) return;
-    if (state.popup.rise >= BLINK_RISE_TOP) {
-      state.popup.rise = 0;
-      onTop();
-      return;
-    }
     state.popup.rise += BLINK_RISE_STEP;
-    next();
+    if (state.popup.rise < BLINK_RISE_TOP) return next();
+    state.platform.setTimer(() => {
+      if (!state.mounted) return;
+      state.change(() => {
+        state.popup.rise = 0;
+        onEnd();
+      });
+    }, holdMs);
   };
-  const next = () => state.platform.setTimer(() => state.change(step), BLINK_STEP_MS);
+  const next = (): void => void state.platform.setTimer(() => state.change(step), BLINK_STEP_MS);
   next();
 }
 
@@ -28,11 +36,11 @@ export function doBlinkScore(state: GameState, bingo: boolean, tiles: number, sc
     state.popup.text = `Bingo ${tiles}!`;
     state.popup.textColor = mpink;
     state.popup.color = mblue;
-    runRise(state, () => doBlinkScore(state, false, tiles, score));
+    runRise(state, BLINK_BINGO_HOLD_MS, () => doBlinkScore(state, false, tiles, score));
   } else {
     state.popup.text = `+${score}`;
     state.popup.textColor = white;
     state.popup.color = black;
-    runRise(state, () => (state.popup.shown = false));
+    runRise(state, BLINK_SCORE_HOLD_MS, () => (state.popup.shown = false));
   }
 }

@@ -42,6 +42,7 @@ export function buildBoardRackOpera(state: GameState): void {
 
   state.pieces.board = pieceList();
   state.pieces.rack = pieceList();
+  state.pieces.lifted = undefined;
   state.pieces.exchange = pieceList();
   state.pieces.opera = pieceList();
   state.pieces.turnTiles = createEmptyBoard();

@@ -32,11 +32,29 @@ function refusedOutOfTurn(state: GameState): boolean {
   return true;
 }
 
-/** Exch/Pass: opens the exchange panel on the whole rack as dealt. */
+/**
+ * The rack's tiles in the order its slots show them (after a shuffle too); the tiles placed on
+ * the board this turn fill the empty slots in the order they were dealt, as if taken back.
+ */
+export function rackInShownOrder(rackTiles: readonly string[], slotTiles: readonly string[]): string[] {
+  const left = [...rackTiles];
+  const shown = slotTiles.map((tile) => {
+    const i = tile === "" ? -1 : left.indexOf(tile);
+    if (i < 0) return "";
+    left.splice(i, 1);
+    return tile;
+  });
+  const placed = left.filter((t) => t !== "");
+  const out = shown.map((tile) => (tile === "" ? (placed.shift() ?? "") : tile));
+  return [...out, ...placed].slice(0, rackTiles.length);
+}
+
+/** Exch/Pass: opens the exchange panel on the whole rack, in the order the rack shows it. */
 export function pressExchPass(state: GameState): void {
   if (refusedOutOfTurn(state) || state.noRack) return;
   state.pieces.exchange = pieceList();
-  state.pieces.rackTiles.forEach((tile, j) => {
+  const slots = state.pieces.rack.slice(1).map((p) => p.tile);
+  rackInShownOrder(state.pieces.rackTiles, slots).forEach((tile, j) => {
     state.pieces.exchange.push(new Piecer(PLACE_RACK, j + 1, tile, true));
   });
   toggleExchange(state);
@@ -57,6 +75,7 @@ export function pressPlay(state: GameState): Promise<void> | undefined {
 
 /** Shuffle: reorders the rack slots, empty ones too; placed tiles stay on the board. */
 export function pressShuffle(state: GameState): void {
+  state.pieces.lifted = undefined;
   shuffleRack(state.pieces.rack);
 }
 
@@ -67,6 +86,7 @@ function firstFreeSlot(pieces: Piecer[]): number {
 
 /** Take Back: every tile placed this turn returns to the first free slot of its rack. */
 export function takeBack(state: GameState): void {
+  state.pieces.lifted = undefined;
   for (let i = 1; i < state.pieces.board.length; i++) {
     const onBoard = state.pieces.board[i];
     const home =

@@ -7,6 +7,7 @@ import {
   checkIfBingo,
 } from "@velota/core";
 import { getGeneralGameData } from "../../api/fetch_records.ts";
+import { CONNECTION_ERROR } from "../../api/wire.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
@@ -78,7 +79,10 @@ export async function submitPlayOnline(
     reply = await getGeneralGameData(state.loginData, HOST + "submit_play", form);
   } catch (error) {
     console.log("submit_play=" + String(error));
+    if (!state.mounted) return;
+    // The tiles stay where they were laid, to be sent again once the server answers.
     turnNotTaken(state, word === "");
+    state.platform.alert(3, CONNECTION_ERROR);
     return;
   }
   if (!state.mounted) return;

@@ -5,6 +5,7 @@ import {
   SoloSaveError,
   SoloThaiData,
   soloStatsFromSave,
+  trs,
 } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 
@@ -31,8 +32,15 @@ export function savedStats<T extends SoloThaiData>(save: string, read: (save: st
   }
 }
 
-/** "Bag=" tiles left in the bag ", Rack=" tiles on the rack. */
+/** "Bag=" tiles left in the bag ", Rack=" tiles on the rack, as the solo scoreboard stores it. */
 export function getRemainThaiText(state: GameState): string {
   const bag = getCorrectRemain(state.gameData.remainBagList);
   return `Bag=${bag}, Rack=${getCorrectRemain(state.pieces.rackTiles)}`;
+}
+
+/** The tiles left in the bag and on the rack, in the interface's language. */
+export function remainTilesShown(state: GameState): string {
+  const bag = getCorrectRemain(state.gameData.remainBagList);
+  const rack = getCorrectRemain(state.pieces.rackTiles);
+  return `${trs("bag", state.lang)} ${bag}, ${trs("rack", state.lang)} ${rack}`;
 }

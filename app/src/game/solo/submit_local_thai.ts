@@ -2,6 +2,7 @@ import {
   arrayToString,
   checkIfBingo,
   countSoloTurn,
+  keepSoloTurn,
   playTurn,
   writePref,
   writeSoloSave,
@@ -33,6 +34,12 @@ export async function submitToLocalThai(state: GameState, score: number, word: s
 export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: string): Promise<void> {
   const g = state.gameData;
   const { board, racks, bag } = turn.table;
+  if (g.gameBrand === 2) {
+    // Kept for the history: the rack and score this turn started from, and what it did.
+    const prefs = state.platform.prefs();
+    const now = state.platform.now().getTime();
+    keepSoloTurn(prefs, soloThaiStatsOf(state).soloSerial, g.rack1List, g.score1 ?? 0, turn, word, now);
+  }
   const save = writeSoloSave({
     ...countSoloTurn(soloThaiStatsOf(state), turn),
     turn: g.turn ?? 1,

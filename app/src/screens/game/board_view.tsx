@@ -1,5 +1,12 @@
-import { memo } from "react";
+import { memo, useRef } from "react";
+import type React from "react";
+import { trs } from "@velota/core";
 import { useDraggable, useDroppable } from "@dnd-kit/core";
+import { bd_drop_ok, mpink } from "../../base/palette.ts";
+import { dropKind } from "../../game/board/drop_rules.ts";
+import { tapOnPiece } from "../../game/board/tap_actions.ts";
+import type { BoardZoom } from "../../game/board/zoom.ts";
+import { notePinch, ZOOM_SCALE, zoomOrigin } from "../../game/board/zoom.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { Piecer } from "../../game/piecer.ts";
 import { FloorAndDeadTile, PlainCell } from "../../kit/tile_view.tsx";
@@ -15,6 +22,11 @@ export function pieceId(piece: Piecer, slot = piece.position): string {
 /** What a drag carries and a drop target holds: the piece itself. */
 export interface PieceData {
   piece: Piecer;
+}
+
+/** The piece a drag or a drop target carries. */
+export function pieceOfData(data: { current?: unknown } | undefined): Piecer | undefined {
+  return (data?.current as PieceData | undefined)?.piece;
 }
 
 /**
@@ -57,8 +69,21 @@ function Face(props: { piece: Piecer; width: number; height: number; bare?: bool
   );
 }
 
+/** What a position does when tapped, and how it shows the tap-to-place state. */
+export interface TapProps {
+  onTap?: (piece: Piecer) => void;
+  /** The tile is lifted by a tap and waits for a cell. */
+  lifted?: boolean;
+  /** The name a screen reader gives the position. */
+  label?: string;
+}
+
+const LIFT_RING = `0 0 0 3px ${mpink}, 0 6px 10px rgba(0,0,0,0.6)`;
+
 /** A movable tile: resting it shows the cell with the face; while dragged, the bare cell. */
-export function DraggableTile(props: { piece: Piecer; width: number; height: number; slot?: number }) {
+export function DraggableTile(
+  props: { piece: Piecer; width: number; height: number; slot?: number } & TapProps,
+) {
   const { piece, width, height } = props;
   const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
     id: pieceId(piece, props.slot),
@@ -66,30 +91,80 @@ export function DraggableTile(props: { piece: Piecer; width: number; height: num
     disabled: piece.tile === "",
   });
   return (
-    <div ref={setNodeRef} {...listeners} {...attributes} style={{ touchAction: "none", width, height }}>
+    <div
+      ref={setNodeRef}
+      {...listeners}
+      {...attributes}
+      aria-label={props.label}
+      aria-pressed={props.lifted ?? false}
+      data-lifted={props.lifted ? "1" : undefined}
+      style={{
+        touchAction: "none",
+        width,
+        height,
+        borderRadius: 3,
+        transform: props.lifted ? "translateY(-4px)" : undefined,
+        boxShadow: props.lifted ? LIFT_RING : undefined,
+      }}
+    >
       <Face piece={piece} width={width} height={height} bare={isDragging} />
     </div>
   );
 }
 
-/** A position that takes drops: holds the draggable tile when movable, else the bare cell. */
-export function WhateverDragTarget(props: { piece: Piecer; width: number; height: number; slot?: number }) {
+/** The ring on the cell a dragged tile would land on: green when the drop rule takes it. */
+function targetRing(accepted: boolean): string {
+  return `inset 0 0 0 3px ${accepted ? bd_drop_ok : mpink}`;
+}
+
+/** A position that takes drops and taps: holds the draggable tile when movable, else the bare cell. */
+export function WhateverDragTarget(
+  props: { piece: Piecer; width: number; height: number; slot?: number } & TapProps,
+) {
   const { piece, width, height } = props;
   const id = pieceId(piece, props.slot);
-  const { setNodeRef } = useDroppable({ id, data: { piece } satisfies PieceData });
+  const { setNodeRef, isOver, active } = useDroppable({ id, data: { piece } satisfies PieceData });
+  const dragged = pieceOfData(active?.data);
+  const ring =
+    isOver && dragged !== undefined && dragged !== piece
+      ? targetRing(dropKind(dragged, piece) !== "refuse")
+      : undefined;
+  const empty = !piece.movable;
   return (
-    <div ref={setNodeRef} data-cell={id} style={{ width, height, flex: "none" }}>
+    <div
+      ref={setNodeRef}
+      data-cell={id}
+      data-target={ring === undefined ? undefined : "1"}
+      role={empty && props.onTap ? "button" : undefined}
+      aria-label={empty ? props.label : undefined}
+      onClick={props.onTap ? () => props.onTap?.(piece) : undefined}
+      style={{ width, height, flex: "none", position: "relative" }}
+    >
       {piece.movable ? (
-        <DraggableTile piece={piece} width={width} height={height} slot={props.slot} />
+        <DraggableTile
+          piece={piece}
+          width={width}
+          height={height}
+          slot={props.slot}
+          lifted={props.lifted}
+          label={props.label}
+        />
       ) : (
         <Face piece={piece} width={width} height={height} bare />
+      )}
+      {ring !== undefined && (
+        <div
+          style={{ position: "absolute", inset: 0, borderRadius: 3, boxShadow: ring, pointerEvents: "none" }}
+        />
       )}
     </div>
   );
 }
 
 /** One position: a fixed tile, a movable tile or an empty cell; `slot` is where it is drawn. */
-export function CellOrTile(props: { piece: Piecer; width: number; height: number; slot?: number }) {
+export function CellOrTile(
+  props: { piece: Piecer; width: number; height: number; slot?: number } & TapProps,
+) {
   const { piece, width, height } = props;
   if (piece.tile !== "" && !piece.movable) {
     return (
@@ -98,18 +173,78 @@ export function CellOrTile(props: { piece: Piecer; width: number; height: number
       </div>
     );
   }
-  return <WhateverDragTarget piece={piece} width={width} height={height} slot={props.slot} />;
+  return <WhateverDragTarget {...props} />;
 }
 
-/** The 15 x 15 board: row r, column c shows boardPieces[r * 15 + c + 1]. */
+/** A cell's name: its row letter and column number, and the tile on it. */
+export function cellLabel(lang: number, cell: number, tile: string): string {
+  const row = Math.floor((cell - 1) / 15);
+  const col = ((cell - 1) % 15) + 1;
+  return `${trs("board_cell_label", lang)} ${String.fromCharCode(65 + row)}${col}${tile === "" ? "" : " " + tile}`;
+}
+
+/** The cell (1..225) under a point of the page, from the board's unzoomed box. */
+function cellAt(board: DOMRect, x: number, y: number, zoom: BoardZoom, cellSize: number): number {
+  let bx = x - board.left;
+  let by = y - board.top;
+  if (zoom.on) {
+    // A zoomed point p shows the board point o + (p - o) / scale.
+    const o = zoomOrigin(zoom, cellSize);
+    bx = o.x + (bx - o.x) / ZOOM_SCALE;
+    by = o.y + (by - o.y) / ZOOM_SCALE;
+  }
+  const col = Math.min(14, Math.max(0, Math.floor(bx / cellSize)));
+  const row = Math.min(14, Math.max(0, Math.floor(by / cellSize)));
+  return row * 15 + col + 1;
+}
+
+/** Two fingers spread or closed over the board zoom it in or out. */
+function usePinch(state: GameState, cellSize: number) {
+  const start = useRef<number | undefined>(undefined);
+  const spread = (t: React.TouchList) =>
+    Math.hypot(t[0]!.clientX - t[1]!.clientX, t[0]!.clientY - t[1]!.clientY);
+  return {
+    onTouchStart: (e: React.TouchEvent<HTMLDivElement>) => {
+      start.current = e.touches.length === 2 ? spread(e.touches) : undefined;
+    },
+    onTouchMove: (e: React.TouchEvent<HTMLDivElement>) => {
+      if (start.current === undefined || e.touches.length !== 2 || start.current === 0) return;
+      const ratio = spread(e.touches) / start.current;
+      const box = e.currentTarget.getBoundingClientRect();
+      const mx = (e.touches[0]!.clientX + e.touches[1]!.clientX) / 2;
+      const my = (e.touches[0]!.clientY + e.touches[1]!.clientY) / 2;
+      const cell = cellAt(box, mx, my, state.zoom, cellSize);
+      state.change(() => {
+        if (notePinch(state.zoom, ratio, cell)) start.current = undefined;
+      });
+    },
+  };
+}
+
+/**
+ * The 15 x 15 board: row r, column c shows boardPieces[r * 15 + c + 1]. Zoomed, it grows around
+ * one cell inside the same box; tiles still drag and taps still place.
+ */
 export function Board(props: { state: GameState; cellSize: number }) {
   const { state, cellSize } = props;
+  const onTap = (piece: Piecer) => state.change(() => tapOnPiece(state, piece));
+  const pinch = usePinch(state, cellSize);
   const rows = [];
   for (let r = 0; r < 15; r++) {
     const cells = [];
     for (let c = 0; c < 15; c++) {
       const piece = state.pieces.board[r * 15 + c + 1];
-      if (piece) cells.push(<CellOrTile key={c} piece={piece} width={cellSize} height={cellSize} />);
+      if (piece)
+        cells.push(
+          <CellOrTile
+            key={c}
+            piece={piece}
+            width={cellSize}
+            height={cellSize}
+            onTap={onTap}
+            label={cellLabel(state.lang, r * 15 + c + 1, piece.tile)}
+          />,
+        );
     }
     rows.push(
       <div key={r} style={{ display: "flex" }}>
@@ -117,9 +252,30 @@ export function Board(props: { state: GameState; cellSize: number }) {
       </div>,
     );
   }
+  const origin = zoomOrigin(state.zoom, cellSize);
   return (
-    <div data-testid="board" style={{ marginLeft: state.boardMargin, width: cellSize * 15 }}>
-      {rows}
+    <div
+      data-testid="board"
+      data-zoomed={state.zoom.on ? "1" : undefined}
+      {...pinch}
+      style={{
+        marginLeft: state.boardMargin,
+        width: cellSize * 15,
+        height: cellSize * 15,
+        overflow: "hidden",
+        position: "relative",
+        flex: "none",
+      }}
+    >
+      <div
+        style={{
+          transformOrigin: `${origin.x}px ${origin.y}px`,
+          transform: state.zoom.on ? `scale(${ZOOM_SCALE})` : undefined,
+          transition: "transform 120ms ease-out",
+        }}
+      >
+        {rows}
+      </div>
     </div>
   );
 }

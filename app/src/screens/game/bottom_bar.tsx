@@ -19,8 +19,10 @@ export function BottomButton(props: {
   id: BottomButtonId;
   label: string;
   cellSize: number;
+  height?: number;
   onTap: () => void;
 }) {
+  const height = props.height ?? 1.4 * props.cellSize + 20;
   const [pressed, setPressed] = useState(false);
   return (
     <button
@@ -32,6 +34,8 @@ export function BottomButton(props: {
       onPointerLeave={() => setPressed(false)}
       style={{
         width: 2.5 * props.cellSize,
+        height,
+        justifyContent: "center",
         background: pressed ? grey2 : morange,
         border: `1px solid ${white}`,
         borderRadius: 3,
@@ -42,7 +46,7 @@ export function BottomButton(props: {
         alignItems: "center",
         gap: 1,
         color: mainBG,
-        fontSize: 10,
+        fontSize: 11,
         fontWeight: 700,
         lineHeight: 1.1,
         whiteSpace: "nowrap",
@@ -53,7 +57,7 @@ export function BottomButton(props: {
       <TintedImage
         src={`assets/images/icon/${props.id}.png`}
         colour={mainBG}
-        width={Math.min(35, 1.4 * props.cellSize)}
+        width={Math.min(44, Math.max(1.4 * props.cellSize, height - 40))}
       />
       <span>{props.label}</span>
     </button>
@@ -64,16 +68,18 @@ export function BottomButton(props: {
 export function BottomBar(props: {
   lang: number;
   cellSize: number;
+  height?: number;
   actions: Record<BottomButtonId, () => void>;
 }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+    <div style={{ display: "flex", justifyContent: "space-evenly", flex: "none" }}>
       {BOTTOM_BUTTONS.map(([id, key]) => (
         <BottomButton
           key={id}
           id={id}
           label={trs(key, props.lang)}
           cellSize={props.cellSize}
+          height={props.height}
           onTap={props.actions[id]}
         />
       ))}

@@ -49,7 +49,7 @@ export function DecideBackButton(props: { state: GameState; mode: DecideMode }) 
 }
 
 /** A tappable tile face in a panel. */
-function ChoiceTile(props: { letter: string; size: number; onTap: () => void }) {
+function ChoiceTile(props: { letter: string; size: number; value?: number; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -65,7 +65,14 @@ function ChoiceTile(props: { letter: string; size: number; onTap: () => void }) 
         flex: "none",
       }}
     >
-      <Tile tile={props.letter} width={props.size} height={props.size} mode={MODE_RACK} highlight={0} />
+      <Tile
+        tile={props.letter}
+        width={props.size}
+        height={props.size}
+        mode={MODE_RACK}
+        highlight={0}
+        value={props.value}
+      />
     </button>
   );
 }
@@ -117,7 +124,14 @@ export function DecideBlankPanel(props: { state: GameState; kind: 1 | 2 }) {
           }}
         >
           {letters.map((l) => (
-            <ChoiceTile key={l} letter={l} size={cell} onTap={() => state.change(() => decide(l, state))} />
+            <ChoiceTile
+              key={l}
+              letter={l}
+              size={cell}
+              // A blank scores nothing whatever letter it stands for.
+              value={kind === 1 ? 0 : undefined}
+              onTap={() => state.change(() => decide(l, state))}
+            />
           ))}
         </div>
         <div style={{ display: "flex", justifyContent: "center" }}>

@@ -1,9 +1,13 @@
 import type { ReactNode } from "react";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { trs } from "@velota/core";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../../game/game_ads.ts";
 import { black, mblue, white } from "../../base/palette.ts";
 import { lookupWord, lookupWords } from "../../platform/dictionary/dict_store.ts";
-import { askRemoveOrKeepUpdate } from "../../game/poll_game.ts";
+import { askRemoveOrKeepUpdate, isReconnecting } from "../../game/poll_game.ts";
+import { followLiveGame } from "../../game/live_game.ts";
+import { liveChannel } from "../../api/live_channel.ts";
+import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
 import { getReportPlay } from "../../game/report_play.ts";
 import type { GameScreenArgs } from "../lobby/lobby_shell.ts";
 import { RulePanel } from "../pages/rule_panel.tsx";
@@ -27,13 +31,17 @@ import {
 } from "../../game/moves/button_actions.ts";
 import { DecideBlankPanel, DecideFlipPanel } from "./decide_panels.tsx";
 import { ExchangePanel } from "./exchange_panel_view.tsx";
-import { afterFirstLayout, closeGame, firstBuild, myInterceptor } from "../../game/game_life.ts";
+import { afterFirstLayout, applyLayout, closeGame, firstBuild, myInterceptor } from "../../game/game_life.ts";
+import { TOP_STRIP } from "../../game/layout.ts";
+import { LiveLine } from "./live_line_view.tsx";
 import { closeRules } from "../../game/panels/game_menu_panel.ts";
 import { GameMenuPanel } from "./game_menu_view.tsx";
 import type { GameArgs } from "../../game/game_state.ts";
 import { GameState } from "../../game/game_state.ts";
 import { OverlayBoardAndAskInsert } from "./vowel_overlay_view.tsx";
 import { GamePlayerBadge } from "./player_badge.tsx";
+import { openPlayerStats } from "../history/stats_view.tsx";
+import { useRatings } from "../history/use_ratings.ts";
 import { RackPanel, ShuffleButton } from "./rack_panel.tsx";
 import { ResultPanel } from "./result_panel_view.tsx";
 import { ScorePopup } from "./score_popup.tsx";
@@ -54,6 +62,20 @@ export function fitCellSize(width: number, height: number): number {
   return Math.floor(Math.min(width / 15, (height - EXTRA_PIXELS) / (15 + EXTRA_CELLS)) * 4) / 4;
 }
 
+/** Shuffle (Thai) and the count of tiles left in the bag, between the badges. */
+function MiddleOfBadges(props: { state: GameState; thai: boolean }) {
+  const { state, thai } = props;
+  const bag = state.gameData.remainBagAmount ?? 0;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, flex: "none" }}>
+      {thai && <ShuffleButton lang={state.lang} onTap={() => state.change(() => pressShuffle(state))} />}
+      <div data-testid="bag-count" style={{ color: white, fontSize: 12, fontWeight: 700, lineHeight: 1.1 }}>
+        {trs("bag", state.lang)} {bag}
+      </div>
+    </div>
+  );
+}
+
 /** The main column: top strip, board, badges, rack, report line and the five buttons. */
 function MainColumn(props: { state: GameState }) {
   const { state } = props;
@@ -61,67 +83,80 @@ function MainColumn(props: { state: GameState }) {
   const cell = state.cellSize;
   const thai = g.gameBrand === 2;
   const showOpponent = g.gameBrand === 1 || !g.isSolo;
+  const online = !g.isSolo && g.player1Id !== undefined && g.player2Id !== undefined;
+  const ids = online ? [g.player1Id!, g.player2Id!] : [];
+  const ratings = useRatings(ids, online);
+  const badge = (player: 1 | 2) => (
+    <GamePlayerBadge
+      gameData={g}
+      player={player}
+      cellSize={cell}
+      watchOnly={state.watchOnly}
+      rating={online ? ratings.get(ids[player - 1]!)?.rating : undefined}
+      onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang) : undefined}
+    />
+  );
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ height: state.topBarHeight, background: black, flex: "none" }} />
+      <div style={{ height: TOP_STRIP, background: black, flex: "none" }} />
       <TileDrag state={state} cellSize={cell}>
         <Board state={state} cellSize={cell} />
+        {/* What is left of the height is shared between the rows, so no band stays empty. */}
         <div
           style={{
+            flex: 1,
+            minHeight: 0,
             display: "flex",
-            justifyContent: "space-between",
-            alignItems: "center",
-            padding: "4px 2px 0",
-            flex: "none",
+            flexDirection: "column",
+            justifyContent: "space-evenly",
           }}
         >
-          <GamePlayerBadge gameData={g} player={1} cellSize={cell} watchOnly={state.watchOnly} />
-          {thai ? (
-            <ShuffleButton lang={state.lang} onTap={() => state.change(() => pressShuffle(state))} />
-          ) : state.noRack ? (
-            <div />
-          ) : (
-            <RackPanel state={state} />
-          )}
-          {showOpponent ? (
-            <GamePlayerBadge gameData={g} player={2} cellSize={cell} watchOnly={state.watchOnly} />
-          ) : (
-            <div style={{ width: 4.5 * cell }} />
-          )}
-        </div>
-        {!thai && <div style={{ height: 10 }} />}
-        <div style={{ marginTop: 4, flex: "none" }}>
-          {thai && !state.noRack && <RackPanel state={state} />}
+          <div
+            style={{
+              display: "flex",
+              justifyContent: "space-between",
+              alignItems: "center",
+              padding: "0 2px",
+              flex: "none",
+            }}
+          >
+            {badge(1)}
+            <MiddleOfBadges state={state} thai={thai} />
+            {showOpponent ? badge(2) : <div style={{ width: 4.6 * cell }} />}
+          </div>
+          <LiveLine state={state} />
+          {!state.noRack && <RackPanel state={state} />}
+          <div
+            data-testid="report"
+            style={{
+              color: white,
+              fontWeight: 700,
+              textAlign: "center",
+              minHeight: 18,
+              fontSize: 14,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              flex: "none",
+            }}
+          >
+            {getReportPlay(state, g)}
+          </div>
+          {isReconnecting(state) && <ReconnectingLine lang={state.lang} />}
+          <BottomBar
+            lang={state.lang}
+            cellSize={cell}
+            height={state.layout.buttonHeight}
+            actions={{
+              leave: () => leaveGame(state),
+              take_back: () => state.change(() => takeBack(state)),
+              exchange: () => state.change(() => pressExchPass(state)),
+              menu: () => state.change(() => toggleMenu(state)),
+              play: () => void state.change(() => pressPlay(state)),
+            }}
+          />
         </div>
       </TileDrag>
-      <div style={{ height: 2 }} />
-      <div
-        data-testid="report"
-        style={{
-          color: white,
-          fontWeight: 700,
-          textAlign: "center",
-          minHeight: 18,
-          fontSize: 14,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {getReportPlay(state, g)}
-      </div>
-      <div style={{ height: 5 }} />
-      <BottomBar
-        lang={state.lang}
-        cellSize={cell}
-        actions={{
-          leave: () => leaveGame(state),
-          take_back: () => state.change(() => takeBack(state)),
-          exchange: () => state.change(() => pressExchPass(state)),
-          menu: () => state.change(() => toggleMenu(state)),
-          play: () => void state.change(() => pressPlay(state)),
-        }}
-      />
     </div>
   );
 }
@@ -198,13 +233,33 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
       afterFirstLayout(state);
       askRemoveOrKeepUpdate(state);
     });
+    const offLive = followLiveGame(state, liveChannel());
     return () => {
+      offLive();
       offBack?.();
       disposeAds(state);
       closeGame(state);
     };
   }, [state, page]);
-  if (!state.initialized) firstBuild(state, window.innerWidth);
+  const box = useRef<HTMLDivElement>(null);
+  // The sizes follow the room the page really gives the game (safe areas, the banner, turning).
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let seen = "";
+    const fit = () => {
+      const { width, height } = el.getBoundingClientRect();
+      const key = `${width}x${height}`;
+      if (width <= 0 || height <= 0 || key === seen) return;
+      seen = key;
+      state.change(() => applyLayout(state, width, height));
+    };
+    const watch = new ResizeObserver(fit);
+    watch.observe(el);
+    fit();
+    return () => watch.disconnect();
+  }, [state]);
+  if (!state.initialized) firstBuild(state, window.innerWidth, window.innerHeight);
   buildInterstitial(state, Date.now());
   if (wantsBannerBox(state)) state.ads.bannerBox = true;
   const submitPlay = () => void tryPlaywordThai(state);
@@ -220,7 +275,7 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
         flexDirection: "column",
       }}
     >
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div ref={box} style={{ flex: 1, minHeight: 0 }}>
         <GameLayers state={state} submitPlay={submitPlay} summary={<SoloSummaryPanel state={state} />} />
       </div>
       {state.ads.bannerBox !== undefined && (

@@ -13,7 +13,7 @@ export function BadgeIcon(props: { cellSize: number; avatar: string | undefined 
   return <TintedImage src={avatarPath(props.avatar)} colour={mblue} width={1.2 * props.cellSize} />;
 }
 
-export function BadgeTexts(props: { name: string; score: string; colour: string }) {
+export function BadgeTexts(props: { name: string; score: string; colour: string; rating?: number }) {
   const line = {
     whiteSpace: "nowrap",
     overflow: "hidden",
@@ -23,17 +23,26 @@ export function BadgeTexts(props: { name: string; score: string; colour: string 
   return (
     <div style={{ minWidth: 0, flex: 1, color: props.colour, lineHeight: 1.15, textAlign: "left" }}>
       <div style={{ ...line, fontSize: 13 }}>{props.name}</div>
-      <div style={{ ...line, fontSize: 16 }}>{props.score}</div>
+      <div style={{ ...line, fontSize: 16 }}>
+        {props.score}
+        {props.rating !== undefined && (
+          <span data-testid="badge-rating" style={{ fontSize: 11, fontWeight: 400, marginLeft: 6 }}>
+            ({props.rating})
+          </span>
+        )}
+      </div>
     </div>
   );
 }
 
-/** A player's badge: avatar, name and score. */
+/** A player's badge: avatar, name and score (with the rating, when rated); a tap shows the player's statistics. */
 export function GamePlayerBadge(props: {
   gameData: GameData;
   player: 1 | 2;
   cellSize: number;
   watchOnly: boolean;
+  rating?: number;
+  onTap?: () => void;
 }) {
   const { gameData, player, cellSize } = props;
   const colours = badgeColours(gameData, player, props.watchOnly);
@@ -43,7 +52,10 @@ export function GamePlayerBadge(props: {
   return (
     <div
       data-testid={`badge-${player}`}
+      role={props.onTap ? "button" : undefined}
+      onClick={props.onTap}
       style={{
+        cursor: props.onTap ? "pointer" : undefined,
         width: 4.6 * cellSize,
         height: 1.8 * cellSize,
         boxSizing: "border-box",
@@ -58,7 +70,7 @@ export function GamePlayerBadge(props: {
       }}
     >
       <BadgeIcon cellSize={cellSize} avatar={avatar} />
-      <BadgeTexts name={name} score={String(score)} colour={colours.text} />
+      <BadgeTexts name={name} score={String(score)} colour={colours.text} rating={props.rating} />
     </div>
   );
 }

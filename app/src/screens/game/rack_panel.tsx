@@ -1,20 +1,48 @@
 import { trs } from "@velota/core";
-import { grey1, morange, white } from "../../base/palette.ts";
+import { grey1, mainBG, morange } from "../../base/palette.ts";
 import { CellOrTile } from "./board_view.tsx";
+import { tapOnPiece } from "../../game/board/tap_actions.ts";
+import type { Piecer } from "../../game/piecer.ts";
 import type { GameState } from "../../game/game_state.ts";
 
-/** The rack: one position per dealt rack entry; every slot takes drops. */
+/** The gap between rack tiles and between its rows. */
+const RACK_GAP = 4;
+
+/** The rack: one position per dealt rack entry, a finger's size, in one or two rows; every slot takes drops and taps. */
 export function RackPanel(props: { state: GameState }) {
   const { state } = props;
-  const size = state.cellSize;
+  const { rackTile: size, rackColumns } = state.layout;
+  const onTap = (piece: Piecer) => state.change(() => tapOnPiece(state, piece));
   const slots = [];
   for (let i = 1; i <= state.pieces.rackTiles.length; i++) {
     const piece = state.pieces.rack[i];
     if (!piece) continue;
-    slots.push(<CellOrTile key={i} piece={piece} width={size} height={size} slot={i} />);
+    slots.push(
+      <CellOrTile
+        key={i}
+        piece={piece}
+        width={size}
+        height={size}
+        slot={i}
+        onTap={onTap}
+        lifted={state.pieces.lifted === piece}
+        label={`${trs("rack_tile_label", state.lang)} ${i}${piece.tile === "" ? "" : " " + piece.tile}`}
+      />,
+    );
   }
   return (
-    <div data-testid="rack" style={{ display: "flex", justifyContent: "center", height: size }}>
+    <div
+      data-testid="rack"
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        justifyContent: "center",
+        gap: RACK_GAP,
+        width: rackColumns * size + (rackColumns - 1) * RACK_GAP,
+        margin: "0 auto",
+        flex: "none",
+      }}
+    >
       {slots}
     </div>
   );
@@ -28,13 +56,13 @@ export function ShuffleButton(props: { lang: number; onTap: () => void }) {
       data-testid="shuffle"
       onClick={props.onTap}
       style={{
-        width: 90,
-        height: 36,
+        width: 84,
+        height: 32,
         background: morange,
         border: `1px solid ${grey1}`,
         borderRadius: 5,
-        color: white,
-        fontSize: 17,
+        color: mainBG,
+        fontSize: 16,
         fontWeight: 700,
         padding: 0,
         flex: "none",

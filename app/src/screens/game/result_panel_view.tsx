@@ -2,7 +2,15 @@ import { trs } from "@velota/core";
 import { cic1, grey1, mblue, red1, white } from "../../base/palette.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
-import { closeResult, getResultText, goToLobby } from "../../game/panels/result_panel.ts";
+import {
+  canRematch,
+  closeResult,
+  getResultReason,
+  getResultText,
+  goToLobby,
+  rematch,
+} from "../../game/panels/result_panel.ts";
+import { shownName } from "../../game/report_play.ts";
 import { TintedImage, avatarPath } from "../../kit/tinted_image.tsx";
 
 function PlayerCard(props: { cellSize: number; name: string; score: number; avatar: string | undefined }) {
@@ -52,22 +60,30 @@ export function ResultPanel(props: { state: GameState; cellSize: number }) {
         <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
           <PlayerCard
             cellSize={cellSize}
-            name={g.player1Name ?? ""}
+            name={shownName(g.player1Name, state.lang)}
             score={g.score1 ?? 0}
             avatar={g.avatar1}
           />
           <PlayerCard
             cellSize={cellSize}
-            name={g.player2Name ?? ""}
+            name={shownName(g.player2Name, state.lang)}
             score={g.score2 ?? 0}
             avatar={g.avatar2}
           />
         </div>
         <div style={title}>{getResultText(state)}</div>
-        <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+        {getResultReason(state) !== "" && (
+          <div data-testid="result-reason" style={{ color: white, fontSize: 15, marginBottom: 6 }}>
+            {getResultReason(state)}
+          </div>
+        )}
+        <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%", gap: 4 }}>
           {(
             [
               ["go_to_lobby", () => goToLobby(state)],
+              ...(canRematch(state)
+                ? [["rematch", () => void state.change(() => rematch(state))] as const]
+                : []),
               ["close", () => state.change(() => closeResult(state))],
             ] as const
           ).map(([key, tap]) => (
@@ -78,7 +94,7 @@ export function ResultPanel(props: { state: GameState; cellSize: number }) {
               background={mblue}
               colour={white}
               border={mblue}
-              width={5 * cellSize}
+              width={(canRematch(state) ? 4.4 : 5) * cellSize}
               onTap={tap}
             />
           ))}

@@ -1,7 +1,7 @@
 import { trs } from "@velota/core";
 import { beige1, black, mblue, morange, white } from "../../base/palette.ts";
 import { openScoreboard } from "../pages/solo_scoreboard.tsx";
-import { getRemainThaiText, soloThaiStatsOf } from "../../game/solo/solo_thai_data.ts";
+import { remainTilesShown, soloThaiStatsOf } from "../../game/solo/solo_thai_data.ts";
 import { submitScoreboardThai } from "../../game/solo/submit_scoreboard_thai.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
@@ -28,7 +28,7 @@ export function SoloSummaryPanel(props: { state: GameState }) {
     ["bingo_amount", String(s.bingoCount)],
     ["highest_turn", String(s.highestTurnScore)],
     ["exchange_time", String(s.exchangeCount)],
-    ["remain_tiles", getRemainThaiText(state)],
+    ["remain_tiles", remainTilesShown(state)],
   ];
   const buttons: [string, () => void][] = [
     ["scoreboard", () => openScoreboard(state.lang)],

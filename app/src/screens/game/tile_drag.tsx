@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
-import type { DragEndEvent, DragStartEvent } from "@dnd-kit/core";
+import type { CollisionDetection, DragEndEvent, DragStartEvent } from "@dnd-kit/core";
 import {
   DndContext,
   DragOverlay,
@@ -10,15 +10,32 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import type { PieceData } from "./board_view.tsx";
-import { dropPiece, endDrag, startDrag } from "../../game/board/drop_rules.ts";
+import { pieceOfData } from "./board_view.tsx";
+import { endDrag, startDrag } from "../../game/board/drop_rules.ts";
+import { dropByDrag } from "../../game/board/tap_actions.ts";
+import { PLACE_BOARD } from "../../game/piecer.ts";
 import type { GameState } from "../../game/game_state.ts";
 import type { Piecer } from "../../game/piecer.ts";
 import { Tile } from "../../kit/tile_view.tsx";
 
-function pieceOf(data: { current?: unknown } | undefined): Piecer | undefined {
-  return (data?.current as PieceData | undefined)?.piece;
-}
+/**
+ * The target under the finger. A zoomed board's cells reach past its box, hidden: a cell counts
+ * only where the board shows it, so a drop on the rack is not taken by a hidden cell.
+ */
+const underFinger: CollisionDetection = (args) => {
+  const hits = pointerWithin(args);
+  const p = args.pointerCoordinates;
+  const board = document.querySelector('[data-testid="board"]')?.getBoundingClientRect();
+  if (!p || !board) return hits;
+  const onBoard = p.x >= board.left && p.x < board.right && p.y >= board.top && p.y < board.bottom;
+  return hits.filter((hit) => {
+    const piece = pieceOfData(args.droppableContainers.find((c) => c.id === hit.id)?.data);
+    return piece === undefined || (piece.homePlace === PLACE_BOARD) === onBoard;
+  });
+};
+
+/** The dragged tile floats this far above the finger, so the finger does not hide it or its cell. */
+const FLOAT_ABOVE = 1.4;
 
 /**
  * The drag-and-drop frame of the game screen: touch and mouse carry the gesture, the drop
@@ -27,20 +44,22 @@ function pieceOf(data: { current?: unknown } | undefined): Piecer | undefined {
 export function TileDrag(props: { state: GameState; cellSize: number; children: ReactNode }) {
   const { state, cellSize } = props;
   const [active, setActive] = useState<Piecer | undefined>(undefined);
+  // Big enough to read under a finger, whether it left the rack or the board.
+  const size = Math.max(cellSize * 1.5, 40);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
     useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
   );
   const onDragStart = (e: DragStartEvent) => {
-    setActive(pieceOf(e.active.data));
+    setActive(pieceOfData(e.active.data));
     state.change(() => startDrag(state));
   };
   const onDragEnd = (e: DragEndEvent) => {
-    const s = pieceOf(e.active.data);
-    const t = pieceOf(e.over?.data);
+    const s = pieceOfData(e.active.data);
+    const t = pieceOfData(e.over?.data);
     setActive(undefined);
     state.change(() => {
-      if (s && t) dropPiece(state, s, t);
+      if (s && t) dropByDrag(state, s, t);
       endDrag(state);
     });
   };
@@ -51,7 +70,7 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={pointerWithin}
+      collisionDetection={underFinger}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
@@ -60,11 +79,20 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
       {props.children}
       <DragOverlay dropAnimation={null}>
         {active && (
-          <div style={{ position: "relative", width: cellSize, height: cellSize, transform: "scale(1.15)" }}>
+          <div
+            data-testid="drag-tile"
+            style={{
+              position: "relative",
+              width: size,
+              height: size,
+              transform: `translateY(${-FLOAT_ABOVE * size}px)`,
+              filter: "drop-shadow(0 6px 6px rgba(0,0,0,0.5))",
+            }}
+          >
             <Tile
               tile={active.tile}
-              width={cellSize}
-              height={cellSize}
+              width={size}
+              height={size}
               mode={active.place}
               highlight={active.highlight}
             />

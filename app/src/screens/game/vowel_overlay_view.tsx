@@ -23,6 +23,7 @@ export function TileOrBlacker(props: { piece: Piecer; size: number; state: GameS
     <button
       type="button"
       data-overlay-cell={piece.position}
+      aria-label={piece.tile}
       onClick={() => state.change(() => pickVowelTile(state, piece))}
       style={{
         position: "relative",
@@ -39,14 +40,24 @@ export function TileOrBlacker(props: { piece: Piecer; size: number; state: GameS
   );
 }
 
+/** The smallest mark button, in CSS pixels. */
+export const MARK_BUTTON_MIN = 44;
+
+/** A mark as text: on the dotted circle, as Thai writing shows a mark alone. */
+export function markShown(mark: string): string {
+  return "\u25cc" + mark;
+}
+
 /** One catalogue entry: the picture of the mark at that position. */
 export function FixedVowelBox(props: { state: GameState; position: number }) {
-  const size = props.state.cellSize;
+  // A finger's width, whatever the board's cell.
+  const size = Math.max(MARK_BUTTON_MIN, props.state.cellSize);
   const mark = levelVowels[props.position]!;
   return (
     <button
       type="button"
       data-mark={props.position}
+      aria-label={`${trs("mark_button_label", props.state.lang)} ${markShown(mark)}`}
       onClick={() => props.state.change(() => attachMark(props.state, mark))}
       style={{
         width: size,

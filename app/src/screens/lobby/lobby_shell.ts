@@ -17,6 +17,10 @@ export interface GameScreenArgs {
 export interface LobbyShell extends Shell {
   openGame(args: GameScreenArgs): void;
   openScoreboard(lang: number): void;
+  /** The finished games: the server's and those kept on the phone. */
+  openHistory(user: LoginData, lang: number): void;
+  openRatings(lang: number): void;
+  openPlayerStats(playerId: number, lang: number): void;
   /** The saved solo Thai game rebuilt, or a new one dealt when there is none. */
   openSolo(user: LoginData): Promise<GameData>;
 }

@@ -19,7 +19,8 @@ export class NumbrikLobbyState extends ScreenState {
   cellSize = 0;
   readonly topOffset = 0;
   shortScreen = false;
-  tab = TAB_PROFILE;
+  /** A guest has no profile to keep: the lobby opens where the games are. */
+  tab: number;
 
   constructor(
     readonly shell: LobbyShell,
@@ -29,6 +30,7 @@ export class NumbrikLobbyState extends ScreenState {
     readonly lang: number,
   ) {
     super();
+    this.tab = user.isGuest ? TAB_GAMES : TAB_PROFILE;
   }
 
   measure(width: number, height: number): void {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
 import { useSwipeable } from "react-swipeable";
-import { trs } from "@velota/core";
+import { trs, trsFill } from "@velota/core";
+import { liveChannel } from "../../api/live_channel.ts";
+import { LobbyBadges, followLobby } from "./lobby_live.ts";
 import { cic3, mainBG, mpink, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
@@ -9,7 +11,7 @@ import { Tap } from "../../kit/page_controls.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
 import type { NumbrikLobbyState } from "./lobby_state.ts";
 import { TAB_ADD_FRIEND, TAB_FRIENDS, TAB_GAMES, TAB_ONLINE, TAB_PROFILE } from "./lobby_state.ts";
-import { TabGameState } from "./tab_game_ops.ts";
+import { TabGameState, openGameById } from "./tab_game_ops.ts";
 import { OnlinerState, presentAndGetOnliner, stopOnliner } from "./tab_online_ops.ts";
 import { SearchFriendState, TabFriendState } from "./friend_ops.ts";
 import { NumbrikProfileState } from "./profile_ops.ts";
@@ -35,6 +37,7 @@ export class LobbyPages {
   readonly games: TabGameState;
   readonly online: OnlinerState;
   readonly search: SearchFriendState;
+  readonly badges = new LobbyBadges();
   constructor(readonly lobby: NumbrikLobbyState) {
     this.profile = new NumbrikProfileState(lobby);
     this.friends = new TabFriendState(lobby);
@@ -47,6 +50,12 @@ export class LobbyPages {
 export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; page: () => Page<PageView> }) {
   const lobby = useScreenState(l);
   const [pages] = useState(() => new LobbyPages(l));
+  const badges = useScreenState(pages.badges);
+  const counts: Record<string, number> = {
+    games: badges.games,
+    online: badges.challenges,
+    add_friend: badges.friendRequests,
+  };
 
   useEffect(() => {
     const measure = () => {
@@ -58,9 +67,14 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
     lobby.mounted = true;
     pages.online.mounted = true;
     presentAndGetOnliner(pages.online);
+    pages.badges.mounted = true;
+    const lists = { games: pages.games, online: pages.online, requests: pages.search };
+    const offLive = followLobby(pages.badges, lobby.user, lists, liveChannel(), lobby.shell);
     const removeBack = page().onBack(() => askLogoutOnBack(lobby, page()));
     return () => {
       window.removeEventListener("resize", measure);
+      offLive();
+      pages.badges.mounted = false;
       lobby.mounted = false;
       stopOnliner(pages.online);
       removeBack();
@@ -90,6 +104,7 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
             onTap={() => select(i)}
             label={trs(t.key, lobby.lang)}
             testId={"tab-" + t.key}
+            tab={{ selected: lobby.tab === i }}
             style={{
               flex: 1,
               display: "flex",
@@ -99,13 +114,28 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
               color: white,
               fontSize: 10,
               borderBottom: `3px solid ${lobby.tab === i ? mpink : "transparent"}`,
+              position: "relative",
             }}
           >
+            {(counts[t.key] ?? 0) > 0 && <TabBadge testId={"badge-" + t.key} count={counts[t.key] ?? 0} />}
             <img src={assetUrl(t.icon)} alt="" width={24} height={24} />
             <span style={{ marginTop: 2, whiteSpace: "nowrap" }}>{trs(t.key, lobby.lang)}</span>
           </Tap>
         ))}
       </div>
+      {badges.accepted && (
+        <AcceptedNotice
+          text={trsFill("challenge_accepted_by", lobby.lang, { name: badges.accepted.byName })}
+          open={trs("continue", lobby.lang)}
+          close={trs("close", lobby.lang)}
+          onOpen={() => {
+            const { gameId } = badges.accepted ?? { gameId: 0 };
+            badges.change(() => (badges.accepted = null));
+            void openGameById(pages.games, gameId);
+          }}
+          onClose={() => badges.change(() => (badges.accepted = null))}
+        />
+      )}
       <div {...swipe} style={{ flex: 1, overflowY: "auto", overflowX: "hidden", position: "relative" }}>
         {lobby.tab === TAB_PROFILE && <NumbrikProfile state={pages.profile} />}
         {lobby.tab === TAB_FRIENDS && <TabFriend state={pages.friends} />}
@@ -113,6 +143,78 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
         {lobby.tab === TAB_ONLINE && <TabOnline state={pages.online} />}
         {lobby.tab === TAB_ADD_FRIEND && <NumbrikSearchFriend state={pages.search} />}
       </div>
+    </div>
+  );
+}
+
+/** The number of things waiting behind a tab. */
+function TabBadge(props: { count: number; testId: string }) {
+  return (
+    <span
+      data-testid={props.testId}
+      style={{
+        position: "absolute",
+        top: 2,
+        right: "calc(50% - 22px)",
+        minWidth: 16,
+        height: 16,
+        lineHeight: "16px",
+        padding: "0 4px",
+        boxSizing: "border-box",
+        borderRadius: 8,
+        background: mpink,
+        color: white,
+        fontSize: 11,
+        fontWeight: 700,
+        textAlign: "center",
+      }}
+    >
+      {props.count > 99 ? "99+" : props.count}
+    </span>
+  );
+}
+
+/** A challenge of the user's was accepted: a way into the new game, or away. */
+function AcceptedNotice(props: {
+  text: string;
+  open: string;
+  close: string;
+  onOpen: () => void;
+  onClose: () => void;
+}) {
+  const button = { padding: "4px 10px", borderRadius: 4, color: white, fontWeight: 700 } as const;
+  return (
+    <div
+      data-testid="accepted-notice"
+      role="status"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        padding: "6px 8px",
+        background: cic3,
+        color: white,
+        borderBottom: `2px solid ${mpink}`,
+        flex: "none",
+      }}
+    >
+      <span style={{ flex: 1, fontSize: 14 }}>{props.text}</span>
+      <Tap
+        onTap={props.onOpen}
+        label={props.open}
+        testId="accepted-open"
+        style={{ ...button, background: mpink }}
+      >
+        {props.open}
+      </Tap>
+      <Tap
+        onTap={props.onClose}
+        label={props.close}
+        testId="accepted-close"
+        style={{ ...button, background: mainBG }}
+      >
+        {props.close}
+      </Tap>
     </div>
   );
 }

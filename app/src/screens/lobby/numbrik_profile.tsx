@@ -6,6 +6,8 @@ import { MODE_BOARD, Tile } from "../../kit/tile_view.tsx";
 import { Backdrop } from "../../kit/controls.tsx";
 import { TintedImage, avatarPath } from "../../kit/tinted_image.tsx";
 import { APP_VERSION } from "../../platform/build_settings.ts";
+import { StatsPanel, useStats } from "../history/stats_view.tsx";
+import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap, TextInput } from "../../kit/page_controls.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
@@ -44,6 +46,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const { user, lang, cellSize, shell } = lobby;
+  const stats = useStats(undefined, !user.isGuest && lobby.tab === TAB_PROFILE);
   useEffect(() => {
     state.mounted = true;
     return () => {
@@ -74,6 +77,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
             <div style={{ minHeight: "1.2em" }}>{user.email ?? ""}</div>
           </div>
         </div>
+        {stats.value && <StatsPanel stats={stats.value} lang={lang} />}
         <div style={{ display: "flex", justifyContent: "center", padding: "10px 12px 0" }}>
           <FaceButton
             label={trs("rules", lang)}

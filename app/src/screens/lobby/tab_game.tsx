@@ -58,6 +58,26 @@ export function TabGame({ state: s }: { state: TabGameState }) {
           onTap={() => lobby.shell.openScoreboard(lang)}
         />
       </div>
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 6, margin: "0 6px 6px" }}>
+        <FaceButton
+          label={trs("history", lang)}
+          bg={mblue}
+          color={white}
+          width={150}
+          testId="open-history"
+          onTap={() => lobby.shell.openHistory(user, lang)}
+        />
+        {!user.isGuest && (
+          <FaceButton
+            label={trs("ratings_board", lang)}
+            bg={mblue}
+            color={white}
+            width={150}
+            testId="open-ratings"
+            onTap={() => lobby.shell.openRatings(lang)}
+          />
+        )}
+      </div>
       {!user.isGuest && (
         <ListBody
           status={games.status}
@@ -109,7 +129,10 @@ function GameRow({ view, children }: { view: ReturnType<typeof gameRowView>; chi
       icon={avatarPath(view.avatar)}
       middle={
         <>
-          <OneLine>{view.lines[0]}</OneLine>
+          <OneLine>
+            {view.lines[0]}
+            {view.turn !== "" && <b data-testid="game-row-turn">{" · " + view.turn}</b>}
+          </OneLine>
           <OneLine bold>{view.lines[1]}</OneLine>
           <OneLine>{view.lines[2]}</OneLine>
         </>

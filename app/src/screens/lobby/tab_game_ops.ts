@@ -1,4 +1,5 @@
-import { type GameData, type LoginData, trs } from "@velota/core";
+import { type GameData, type LoginData, localFromServerTime, trs } from "@velota/core";
+import { shownName } from "../../game/report_play.ts";
 import { getGeneralGameData, getGeneralGameDataList } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import type { NumbrikLobbyState } from "./lobby_state.ts";
@@ -39,6 +40,8 @@ export interface GameRowView {
   avatar: string;
   colour: GameRowColour;
   lines: [string, string, string];
+  /** Whose move it is, in words ("Your turn", "Their turn"); "" once the game has ended. */
+  turn: string;
   inProgress: boolean;
 }
 
@@ -48,17 +51,19 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
     (game.currentPlayer === 1 && game.player1Name === user.username) ||
     (game.currentPlayer === 2 && game.player2Name === user.username);
   const colour: GameRowColour = game.status !== 0 ? "grey" : myTurn ? "orange" : "blue";
-  const mover = game.currentPlayer === 1 ? game.player2Name : game.player1Name;
+  const mover = shownName(game.currentPlayer === 1 ? game.player2Name : game.player1Name, lang);
   const word = game.lastPlayedWord ?? "";
+  const running = game.status === 0;
   return {
     avatar: (opponentIs2 ? game.avatar2 : game.avatar1) ?? "",
     colour,
     lines: [
-      (opponentIs2 ? game.player2Name : game.player1Name) ?? "",
-      `${mover ?? ""}:${word}${word === "" ? "" : " for "}${game.playerPlay ?? ""}`,
-      `${trs("time", lang)}: ${game.submitTime ?? ""}`,
+      shownName(opponentIs2 ? game.player2Name : game.player1Name, lang),
+      `${mover}:${word}${word === "" ? "" : ` ${trs("played_for_text", lang)} `}${game.playerPlay ?? ""}`,
+      `${trs("time", lang)}: ${localFromServerTime(game.submitTime ?? "")}`,
     ],
-    inProgress: game.status === 0,
+    turn: running ? trs(myTurn ? "game_row_your_turn" : "game_row_their_turn", lang) : "",
+    inProgress: running,
   };
 }
 
@@ -110,4 +115,14 @@ export async function playSolo(state: TabGameState): Promise<void> {
   if (!lobby.mounted) return;
   game.gameBrand = 2;
   enterGame(true, state, game, false);
+}
+
+/** Opens a game known only by its id (an accepted challenge's notice): fetched, then entered. */
+export async function openGameById(state: TabGameState, gameId: number): Promise<void> {
+  const { user } = state.lobby;
+  const game = await getGeneralGameData(user, HOST + "check_game", { gameId: String(gameId) }).catch(
+    () => null,
+  );
+  if (game == null || game.gameId !== gameId || !state.lobby.mounted) return;
+  enterGame(false, state, game, false);
 }

@@ -1,8 +1,9 @@
 import { trs } from "@velota/core";
 import { grey, mblue, mpink, white } from "../../base/palette.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
-import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
+import { FaceButton, ListBody, OneLine, Tap, TrinaryRow } from "../../kit/page_controls.tsx";
 import { avatarPath } from "../../kit/tinted_image.tsx";
+import { useRatings } from "../history/use_ratings.ts";
 import { TAB_ONLINE } from "./lobby_state.ts";
 import { addFriend } from "./friend_ops.ts";
 import { acceptGame } from "./accept_game.ts";
@@ -15,6 +16,7 @@ import {
   showsAddFriend,
 } from "./tab_online_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
+import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
 
 export function TabOnline({ state: s }: { state: OnlinerState }) {
   const state = useScreenState(s);
@@ -22,6 +24,10 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
   const list = useScreenState(state.onliners);
   usePageDraw(lobby.tab === TAB_ONLINE, [state, lobby], state.onliners, () => loadOnliners(state));
   const { lang, user } = lobby;
+  const ratings = useRatings(
+    list.items.flatMap((p) => (p.userId === undefined ? [] : [p.userId])),
+    lobby.tab === TAB_ONLINE && !user.isGuest,
+  );
   if (user.isGuest) return <div data-testid="tab-online-page" />;
   const headline = (n: number) => (
     <div style={{ color: white, fontSize: 16, height: 30, lineHeight: "30px", padding: "0 8px" }}>
@@ -30,6 +36,7 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
   );
   return (
     <div data-testid="tab-online-page">
+      {state.failures > 0 && <ReconnectingLine lang={lang} />}
       <ListBody
         status={list.status}
         items={list.items}
@@ -44,7 +51,20 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
               icon={avatarPath(p.avatar)}
               middle={
                 <>
-                  <OneLine bold>{p.username}</OneLine>
+                  <Tap
+                    label={p.username}
+                    testId="online-name"
+                    onTap={
+                      p.userId === undefined ? undefined : () => lobby.shell.openPlayerStats(p.userId!, lang)
+                    }
+                  >
+                    <OneLine bold>
+                      {p.username}
+                      {p.userId !== undefined && ratings.has(p.userId)
+                        ? ` (${ratings.get(p.userId)!.rating})`
+                        : ""}
+                    </OneLine>
+                  </Tap>
                   <OneLine>{p.online === 1 ? trs("online", lang) : trs("match_greeting", lang)}</OneLine>
                 </>
               }

@@ -1,5 +1,6 @@
 import type { Contestant, LoginData } from "@velota/core";
 import { getGeneralContestantDataList, getGeneralGameData } from "../../api/fetch_records.ts";
+import { retryWait } from "../../api/retry_wait.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { TimerId } from "../shell.ts";
@@ -11,6 +12,8 @@ export const ONLINE_CYCLE_MS = 3000;
 export class OnlinerState extends ScreenState {
   readonly onliners = new ListState<Contestant>();
   timer: TimerId | null = null;
+  /** Refreshes failed in a row: the next waits longer, and the page says it is reconnecting. */
+  failures = 0;
   constructor(readonly lobby: NumbrikLobbyState) {
     super();
   }
@@ -29,21 +32,41 @@ export function loadOnliners(state: OnlinerState): void {
   );
 }
 
-/** Every 3 s after the last reply: ask the bare list, then redraw the page (which asks the full one). */
+/**
+ * Every 3 s after the last reply: ask the bare list, then redraw the page (which asks the full
+ * one). A failure never ends the cycle: the next try waits longer, up to 30 s.
+ */
 export function presentAndGetOnliner(state: OnlinerState): void {
   const { lobby } = state;
   if (lobby.user.userId === 999) return;
+  const wait = state.failures > 0 ? retryWait(state.failures, ONLINE_CYCLE_MS) : ONLINE_CYCLE_MS;
   state.timer = lobby.shell.setTimer(() => {
     state.timer = null;
     getGeneralContestantDataList(HOST + "get_onliner2").then(
       () => {
         if (!state.mounted) return;
+        state.failures = 0;
         state.redraw();
         presentAndGetOnliner(state);
       },
-      () => undefined,
+      () => {
+        if (!state.mounted) return;
+        state.failures++;
+        state.redraw();
+        presentAndGetOnliner(state);
+      },
     );
-  }, ONLINE_CYCLE_MS);
+  }, wait);
+}
+
+/** An event changed the list: ask at once instead of at the next turn of the cycle. */
+export function refreshOnlinersNow(state: OnlinerState): void {
+  if (!state.mounted) return;
+  if (state.timer !== null) state.lobby.shell.clearTimer(state.timer);
+  state.timer = null;
+  state.failures = 0;
+  state.redraw();
+  presentAndGetOnliner(state);
 }
 
 export function stopOnliner(state: OnlinerState): void {

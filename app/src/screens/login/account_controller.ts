@@ -1,4 +1,4 @@
-import { trs } from "@velota/core";
+import { trs, writePref } from "@velota/core";
 import { getLoginData, newcomerAct } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import type {
@@ -64,6 +64,8 @@ export async function resetPassword(state: VelotaResetPasswordState): Promise<vo
   if (answer == null) return;
   if (answer.result === -7) showUpgradeNotice(shell, answer.word ?? "", lang);
   else if (answer.userId != null && answer.userId !== 0) {
+    // Remembered as after a login: the next start opens the lobby again.
+    writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
     shell.closeScreen();
     shell.openLobby(answer, version, lang);
   }

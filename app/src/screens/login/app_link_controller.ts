@@ -1,4 +1,4 @@
-import { readPref, trs } from "@velota/core";
+import { readPref, trs, writePref } from "@velota/core";
 import { getLoginData } from "../../api/fetch_records.ts";
 import { APP_VERSION, HOST } from "../../platform/build_settings.ts";
 import type { Shell } from "../shell.ts";
@@ -54,7 +54,10 @@ export async function activateHere(email: string, refresh: string, shell: Shell)
   else if (reply.result === -1) shell.alert(10, reply.word ?? "", lang);
   else {
     const answer = await checkLoginToken(reply.loginToken ?? "", version, lang).catch(() => null);
-    if (answer != null && answer.userId != null && answer.userId !== 0)
+    if (answer != null && answer.userId != null && answer.userId !== 0) {
+      // Remembered as after a login: the next start opens the lobby again.
+      writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
       enterLobby(shell, answer, version, lang);
+    }
   }
 }

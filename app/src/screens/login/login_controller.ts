@@ -1,6 +1,7 @@
 import { LoginData, readPref, trs, writePref } from "@velota/core";
 import { getLoginData } from "../../api/fetch_records.ts";
 import { type Fields, sendForOne } from "../../api/send.ts";
+import { CONNECTION_ERROR } from "../../api/wire.ts";
 import { APP_VERSION, HOST } from "../../platform/build_settings.ts";
 import type { Shell } from "../shell.ts";
 import type { VelotaLoginState } from "./login_state.ts";
@@ -8,7 +9,6 @@ import { validEmail } from "./valid_input.ts";
 import { showUpgradeNotice } from "./upgrade_notice.ts";
 
 /** Shown when an account request gets no usable reply; the same in both languages. */
-export const CONNECTION_ERROR = "Connection Error";
 
 /** Runs a request under the progress dialog; a failed one closes it and says so. */
 export async function withProgress<T>(

@@ -55,7 +55,7 @@ export function VelotaLogin(props: {
           paddingRight: 12,
         }}
       >
-        <span>Language: </span>
+        <span>{trs("language_label", lang)} </span>
         <Tap
           onTap={() => switchLanguage(state)}
           label="language"

@@ -83,7 +83,7 @@ export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<
       }}
     >
       <div style={{ textAlign: "center", padding: "12px 6px 6px" }}>
-        <div style={{ fontSize: 18, fontWeight: 700 }}>{trs("solo_scoreboard", lang)}</div>
+        <div style={{ fontSize: 18, fontWeight: 700 }}>{trs("solo_scoreboard_title", lang)}</div>
         <div style={{ fontSize: 13 }}>{trs("tap_see_game", lang)}</div>
         <div style={{ fontSize: 12 }}>{"(" + trs("exchange_penalty", lang) + ` -${EXCHANGE_PENALTY})`}</div>
       </div>
@@ -106,6 +106,11 @@ export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<
           </div>
         )}
         {state.status === "failed" && <div style={{ padding: 12, textAlign: "center" }}>{state.error}</div>}
+        {state.status === "ready" && state.rows.length === 0 && (
+          <div data-testid="scoreboard-empty" style={{ padding: 12, textAlign: "center" }}>
+            {trs("empty_scoreboard", lang)}
+          </div>
+        )}
         {state.status === "ready" &&
           state.rows.map((row, i) => (
             <div

@@ -5,7 +5,7 @@ import { Piecer, PLACE_BOARD, pieceList } from "../../game/piecer.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 
 export const COL_WIDTHS = [6, 21, 17, 10, 10, 13, 10] as const;
-export const COL_KEYS = ["no.", "username", "score", "turn", "bingo", "highest", "exch"] as const;
+export const COL_KEYS = ["rank_no", "username", "score", "turn", "bingo", "highest", "exch"] as const;
 
 export class SoloScoreboardState extends ScreenState {
   status: "pending" | "failed" | "ready" = "pending";

@@ -1,33 +1,8 @@
 import type { ScoreboardPiece } from "@velota/core";
 import { trs } from "@velota/core";
 import { black, grey1, mblue, morange, mpink, white } from "../../base/palette.ts";
-import { MODE_BOARD, PlainCell, Tile } from "../../kit/tile_view.tsx";
+import { StillBoard } from "../../kit/still_board.tsx";
 import type { Piecer } from "../../game/piecer.ts";
-
-/** One cell of the still board: its premium label, or the tile on it. */
-function createCellOrTile2(piece: Piecer, height: number, width: number) {
-  return (
-    <PlainCell key={piece.position} piece={piece} width={width} height={height}>
-      {piece.tile !== "" && (
-        <Tile tile={piece.tile} width={width} height={height} mode={MODE_BOARD} highlight={0} />
-      )}
-    </PlainCell>
-  );
-}
-
-function getMyBoard(pieces: Piecer[], cellSize: number) {
-  return (
-    <div data-testid="userboard-board">
-      {Array.from({ length: 15 }, (_, r) => (
-        <div key={r} style={{ display: "flex" }}>
-          {Array.from({ length: 15 }, (_, c) =>
-            createCellOrTile2(pieces[r * 15 + c + 1]!, cellSize, cellSize),
-          )}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 function getHistoryBoardBlock(label: string, value: string | number | undefined, share: number) {
   return (
@@ -67,7 +42,7 @@ export function Userboard(props: {
       }}
     >
       <div style={{ height: cellSize, background: black }} />
-      {getMyBoard(props.pieces, cellSize)}
+      <StillBoard pieces={props.pieces} cellSize={cellSize} testId="userboard-board" />
       <div
         style={{
           background: mblue,

@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { phone, shotPath } from "./browser.ts";
+import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
+import { cell, centre, knownSave, openGame, rackTiles, saveFields, slot, tileText } from "./solo_game.ts";
+
+const live = serverAndBrowser();
+const watchErrors = failOnPageErrors();
+
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+
+async function open(page: Page, lang = 1): Promise<void> {
+  watchErrors(page);
+  await openGame(live.server.url, page, knownSave(), lang);
+}
+
+/** A finger's tap where the selector's element shows. */
+async function tapAt(page: Page, selector: string): Promise<void> {
+  const p = await centre(page, selector);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** A finger held on one element and moved to another; the callback sees the screen mid-way, over the target. */
+async function dragWithLook(page: Page, from: string, to: string, look: () => Promise<void>): Promise<void> {
+  const a = await centre(page, from);
+  const b = await centre(page, to);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a] });
+  for (let i = 1; i <= 12; i++) {
+    const p = { x: a.x + ((b.x - a.x) * i) / 12, y: a.y + ((b.y - a.y) * i) / 12 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+    await page.waitForTimeout(16);
+  }
+  await look();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(400);
+}
+
+/** The blank as น, the mark ิ on ก, and Submit: the play กิน over cells 113 and 114. */
+async function finishKin(page: Page): Promise<void> {
+  await page.locator('[data-testid="blank-panel"]').waitFor();
+  // A blank scores nothing, whatever letter it stands for.
+  expect(await page.locator('[data-testid="blank-panel"] [data-choice="น"]').innerText()).toBe("น\n0");
+  await page.locator('[data-testid="blank-panel"] [data-choice="น"]').tap();
+  await page.locator('[data-testid="btn-play"]').tap();
+  await page.locator('[data-overlay-cell="113"]').tap();
+  await page.locator('[data-mark="4"]').tap();
+  await page.locator('[data-testid="vowel-submit"]').tap();
+  await page.locator('[data-testid="score-popup"]').waitFor();
+  await expect.poll(() => saveFields(page).then((f) => f[13])).toBe("กิน");
+}
+
+describe.each(PHONES)("the game by finger on a $width x $height phone", (size) => {
+  it("places by taps alone, and by a drag that floats the tile over a highlighted cell; both end in a play", async () => {
+    const page = await (await phone(live.browser, size)).newPage();
+    await open(page);
+    const tile = (await page.locator(slot(1)).boundingBox())!;
+    expect(Math.min(tile.width, tile.height)).toBeGreaterThanOrEqual(44);
+    const play = (await page.locator('[data-testid="btn-play"]').boundingBox())!;
+    // The buttons sit at the bottom: no empty band is left under them.
+    expect(size.height - (play.y + play.height)).toBeLessThan(40);
+    await page.screenshot({ path: shotPath(`fingers-${size.width}-start`) });
+
+    // Tap ก (it lifts), tap the centre (it lands); a tap on the placed tile sends it back.
+    await tapAt(page, slot(1));
+    await expect.poll(() => page.locator(`${slot(1)} [data-lifted]`).count()).toBe(1);
+    await tapAt(page, cell(113));
+    await expect.poll(() => tileText(page, cell(113))).toBe("ก\n1");
+    await tapAt(page, cell(113));
+    await expect.poll(() => tileText(page, cell(113))).toBe("2W");
+    expect((await rackTiles(page))[0]).toBe("ก");
+    await tapAt(page, slot(1));
+    await tapAt(page, cell(113));
+
+    // The blank by drag: while held, it floats above the finger and the cell under the finger is ringed.
+    await dragWithLook(page, slot(2), cell(114), async () => {
+      const floating = (await page.getByTestId("drag-tile").boundingBox())!;
+      const target = (await page.locator(cell(114)).boundingBox())!;
+      expect(floating.y + floating.height).toBeLessThanOrEqual(target.y + target.height / 2);
+      expect(await page.locator(`${cell(114)}[data-target]`).count()).toBe(1);
+      await page.screenshot({ path: shotPath(`fingers-${size.width}-dragging`) });
+    });
+    await finishKin(page);
+    await page.screenshot({ path: shotPath(`fingers-${size.width}-played`) });
+  });
+
+  it("zooms by a double tap, places and drags while zoomed, and leaves by a double tap", async () => {
+    const page = await (await phone(live.browser, size)).newPage();
+    await open(page, 2);
+    const board = page.getByTestId("board");
+    const before = (await page.locator(cell(113)).boundingBox())!;
+    for (let i = 0; i < 2; i++) await tapAt(page, cell(113));
+    await expect.poll(() => board.getAttribute("data-zoomed")).toBe("1");
+    await page.waitForTimeout(200);
+    const zoomed = (await page.locator(cell(113)).boundingBox())!;
+    expect(zoomed.width).toBeGreaterThanOrEqual(1.9 * before.width);
+    await page.screenshot({ path: shotPath(`fingers-${size.width}-zoomed-th`) });
+
+    await tapAt(page, slot(1));
+    await tapAt(page, cell(113));
+    await expect.poll(() => tileText(page, cell(113))).toBe("ก\n1");
+    await dragWithLook(page, slot(2), cell(114), async () => {
+      expect(await page.locator(`${cell(114)}[data-target]`).count()).toBe(1);
+    });
+    await page.locator('[data-testid="blank-panel"] [data-choice="น"]').tap();
+    await expect.poll(() => tileText(page, cell(114))).toBe("น\n0");
+    // A drag from the zoomed board back to the rack lands on the rack, not on a hidden cell.
+    await dragWithLook(page, cell(114), slot(2), async () => {});
+    await expect.poll(() => tileText(page, cell(114))).toBe("");
+    expect((await rackTiles(page)).length).toBe(9);
+
+    for (let i = 0; i < 2; i++) await tapAt(page, cell(112));
+    await expect.poll(() => board.getAttribute("data-zoomed")).toBe(null);
+  });
+});

@@ -1,0 +1,194 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, phone } from "./browser.ts";
+import { startServer, type TestServer } from "./server.ts";
+import { api, makeUser, shot, signIn } from "./account_helpers.ts";
+
+// Two phones against one server that this file may stop and start again on the same port and data.
+let server: TestServer;
+let browser: Browser;
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+// Script errors fail a test; console errors too, except while the server is away on purpose
+// (every open page logs each refused request and socket then).
+let serverAway = false;
+const pageErrors: string[] = [];
+afterEach(() => {
+  expect(pageErrors.splice(0)).toEqual([]);
+});
+
+const game = (page: Page) => page.locator('[data-page="game"]');
+const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
+const report = (page: Page) => game(page).getByTestId("report").innerText();
+
+interface Player {
+  page: Page;
+  id: number;
+  token: string;
+  name: string;
+}
+
+let made = 0;
+async function player(lang = 1): Promise<Player> {
+  const email = `live${++made}.${Date.now()}@velota.test`;
+  const user = await makeUser(server, email, "pw-live");
+  const context = await phone(browser);
+  if (lang === 2) await context.addInitScript(() => localStorage.setItem("SELECTED_LANG", "2"));
+  const page = await context.newPage();
+  page.on("pageerror", (e) => pageErrors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error" && !serverAway) pageErrors.push(m.text());
+  });
+  await page.goto(server.url + "/");
+  await page.getByTestId("login").waitFor();
+  await signIn(page, email, "pw-live");
+  return { page, id: Number(user.userId), token: String(user.loginToken), name: String(user.username) };
+}
+
+/** A running game between the two, made through the API: challenge, accept, create. */
+async function gameBetween(a: Player, b: Player): Promise<{ gameId: number; first: Player; second: Player }> {
+  await api(server, "match_game", { userId: String(a.id), friendId: String(b.id) }, a.token);
+  await api(server, "accept_game", { userId: String(b.id), friendId: String(a.id) }, b.token);
+  const created = await api(server, "create_game", { opponentId: String(a.id) }, b.token);
+  const gameId = Number(created.gameId);
+  const [first, second] = Number(created.player1Id) === a.id ? [a, b] : [b, a];
+  return { gameId, first, second };
+}
+
+async function openGame(p: Player, opponent: Player): Promise<void> {
+  await tab(p.page, "games");
+  const row = p.page.getByTestId("game-row").filter({ hasText: opponent.name });
+  await row.getByRole("button").first().tap({ timeout: 10000 });
+  await game(p.page).getByTestId("board").waitFor({ timeout: 20000 });
+}
+
+/** Exch/Pass with no tile chosen, then Yes. */
+async function passOnScreen(page: Page): Promise<void> {
+  await game(page).getByTestId("btn-exchange").tap();
+  await page.locator('[data-testid="exchange-submit"]').tap();
+  await page.getByRole("alertdialog").last().locator("[data-button]").last().tap();
+}
+
+async function passByApi(p: Player, gameId: number): Promise<void> {
+  const g = await api(server, "check_game", { gameId: String(gameId) }, p.token);
+  const r = await api(
+    server,
+    "submit_play",
+    { gameId: String(gameId), turn: String(g.turn), exch: "-1", score: "0", playScore: "0" },
+    p.token,
+  );
+  if (r.result !== 1) throw new Error("pass refused: " + JSON.stringify(r));
+}
+
+describe("live online play on two phones", () => {
+  it("a move shows on the other phone within a second; the Games tab and its badge follow by themselves", async () => {
+    const [ann, bob] = [await player(1), await player(2)];
+    const { gameId, first, second } = await gameBetween(ann, bob);
+    await openGame(first, second);
+    await openGame(second, first);
+
+    await passOnScreen(first.page);
+    const started = Date.now();
+    await expect.poll(() => report(second.page), { timeout: 1000, interval: 50 }).toContain(first.name);
+    const shownAfter = Date.now() - started;
+    expect(shownAfter).toBeLessThan(1000);
+    await shot(second.page, second === bob ? "live-move-arrived-th" : "live-move-arrived-en");
+
+    // The first mover goes back to the lobby; the other's pass turns its row and badge by itself.
+    await first.page.getByTestId("btn-leave").tap();
+    await game(first.page).waitFor({ state: "detached" });
+    await tab(first.page, "games");
+    const row = first.page.getByTestId("game-row").filter({ hasText: second.name });
+    await expect.poll(() => row.innerText()).toContain(first === ann ? "Their turn" : "ตาของคู่แข่ง");
+    await passByApi(second, gameId);
+    await expect
+      .poll(() => row.innerText(), { timeout: 3000 })
+      .toContain(first === ann ? "Your turn" : "ตาของคุณ");
+    await expect.poll(() => first.page.getByTestId("badge-games").innerText(), { timeout: 3000 }).toBe("1");
+    await shot(first.page, first === ann ? "live-games-tab-en" : "live-games-tab-th");
+    await shot(second.page, second === bob ? "live-game-th" : "live-game-en");
+  });
+
+  it("a five-second drop of the server: Reconnecting..., then the game catches up by itself", async () => {
+    const [cat, dan] = [await player(1), await player(1)];
+    const { gameId, first, second } = await gameBetween(cat, dan);
+    await openGame(second, first);
+
+    serverAway = true;
+    await server.stop();
+    await expect.poll(() => game(second.page).getByTestId("reconnecting").count(), { timeout: 5000 }).toBe(1);
+    await shot(second.page, "live-reconnecting-en");
+    await new Promise((r) => setTimeout(r, 5000));
+    server = await startServer({}, server);
+
+    await passByApi(first, gameId);
+    await expect.poll(() => report(second.page), { timeout: 20000 }).toContain(first.name);
+    await expect
+      .poll(() => game(second.page).getByTestId("reconnecting").count(), { timeout: 20000 })
+      .toBe(0);
+    serverAway = false;
+    await shot(second.page, "live-caught-up-en");
+
+    // Its own turn now goes through as usual.
+    await passOnScreen(second.page);
+    await expect
+      .poll(async () =>
+        Number((await api(server, "check_game", { gameId: String(gameId) }, first.token)).currentPlayer),
+      )
+      .toBe(
+        Number((await api(server, "check_game", { gameId: String(gameId) }, first.token)).player1Id) ===
+          first.id
+          ? 1
+          : 2,
+      );
+  });
+
+  it("crossing challenges, both accepted, open one game; the challenger is told and can go in", async () => {
+    const [eve, fay] = [await player(1), await player(2)];
+    for (const p of [eve, fay]) await tab(p.page, "online");
+    // Both challenge at the same moment, before either list shows the other's.
+    await Promise.all([
+      api(server, "match_game", { userId: String(eve.id), friendId: String(fay.id) }, eve.token),
+      api(server, "match_game", { userId: String(fay.id), friendId: String(eve.id) }, fay.token),
+    ]);
+    // Each sees the other's challenge at once, with the Online tab's badge.
+    for (const p of [eve, fay]) {
+      await expect.poll(() => p.page.getByTestId("badge-online").innerText(), { timeout: 3000 }).toBe("1");
+    }
+    await shot(fay.page, "live-online-badge-th");
+    const accept = (p: Player) =>
+      p.page
+        .getByTestId("online-row")
+        .getByRole("button", { name: /Accept|รับคำท้า/ })
+        .first();
+    for (const p of [eve, fay]) await accept(p).waitFor({ timeout: 10000 });
+    await Promise.all([eve, fay].map((p) => accept(p).tap()));
+    for (const p of [eve, fay]) await game(p.page).getByTestId("board").waitFor({ timeout: 20000 });
+    for (const p of [eve, fay]) {
+      const games = (await api(server, "get_progress_game_open", { userId: String(p.id) }, p.token)) as {
+        data: unknown[];
+      };
+      expect(games.data).toHaveLength(1);
+    }
+
+    // A plain challenge accepted on the other side: the challenger's lobby says so, with a way in.
+    const [gil, hal] = [await player(1), await player(1)];
+    await api(server, "match_game", { userId: String(gil.id), friendId: String(hal.id) }, gil.token);
+    await api(server, "accept_game", { userId: String(hal.id), friendId: String(gil.id) }, hal.token);
+    await api(server, "create_game", { opponentId: String(gil.id) }, hal.token);
+    const notice = gil.page.getByTestId("accepted-notice");
+    await expect
+      .poll(() => notice.innerText(), { timeout: 3000 })
+      .toContain(`${hal.name} accepted your challenge`);
+    await shot(gil.page, "live-accepted-notice-en");
+    await gil.page.getByTestId("accepted-open").tap();
+    await game(gil.page).getByTestId("board").waitFor({ timeout: 20000 });
+  });
+});

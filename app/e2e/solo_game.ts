@@ -1,0 +1,104 @@
+import type { Page } from "playwright-core";
+import { trs } from "@velota/core";
+import { shotPath } from "./browser.ts";
+
+// A solo game before its first turn, with a known rack: ก and a blank make "กิน" with the mark ิ.
+export const RACK = ["ก", "?", "ข", "ข", "ค", "ฉ", "ช", "ซ", "ต", "ถ"];
+export const BAG = "ะ,ะ,า,า,า,เ,เ,ร,ร,น,น,ม,ม,ย,ย,ล,ว,ส,อ,อ".split(",");
+export function knownSave(): string {
+  const board = Array<string>(225).fill("").join(",");
+  const serial = "999_2026-12-29 10:00:00abcdefghij0123456789 2026-12-29 10:00:00";
+  return ["1", RACK.join(","), "0", "0", board, "", BAG.join(","), "", "0", "0", "0", "0", serial, ""].join(
+    "#",
+  );
+}
+
+/** Cell number n of the board (1..225) and rack slot i (1..10) as the screen marks them. */
+export const cell = (n: number) => `[data-cell="1-${n}"]`;
+export const slot = (i: number) => `[data-cell="2-${i}"]`;
+
+export async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error("not on screen: " + selector);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Chromium sends no click for a tap that starts within about 300 ms of a drag's end (it is taken
+ * as part of the same gesture); a finger takes longer than that to find the next button anyway.
+ */
+export const afterDrop = (page: Page) => page.waitForTimeout(400);
+
+/**
+ * A finger drag. Playwright's touchscreen only taps, so the touch events go through the
+ * DevTools protocol (Input.dispatchTouchEvent): real touchstart/touchmove/touchend, which the
+ * drag library's touch sensor listens to, moved in small steps as a finger would.
+ */
+export async function touchDrag(page: Page, from: string, to: string, midShot?: string): Promise<void> {
+  const a = await centre(page, from);
+  const b = await centre(page, to);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+    await page.waitForTimeout(16);
+    if (midShot !== undefined && i === steps / 2) await page.screenshot({ path: shotPath(midShot) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await afterDrop(page);
+}
+
+/** Opens the solo game as a guest, seeded once with a save and a language. */
+export async function openGame(url: string, page: Page, save: string | undefined, lang = 1): Promise<void> {
+  await page.addInitScript(
+    ([s, l]) => {
+      // Only the first load gets the known save; a reload must find what the game wrote.
+      if (s !== undefined && sessionStorage.getItem("seeded") === null) {
+        // The preferences store keeps each value as JSON.
+        localStorage.setItem("SOLO_SAVE_THAI", JSON.stringify(s));
+        localStorage.setItem("SELECTED_LANG", JSON.stringify(l));
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [save, lang] as const,
+  );
+  await page.goto(url + "/");
+  await playSoloFromLobby(page, lang);
+}
+
+/** As a guest would: Play Offline, the games tab, and its solo Play. */
+export async function playSoloFromLobby(page: Page, lang = 1): Promise<void> {
+  const button = (key: string) => page.getByRole("button", { name: trs(key, lang), exact: true }).first();
+  await button("play_offline").tap();
+  await page.getByTestId("lobby").waitFor();
+  await page.getByTestId("tab-games").tap();
+  await page.getByTestId("tab-games-page").waitFor();
+  await button("go").tap();
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
+}
+
+export const tileText = (page: Page, selector: string) => page.locator(selector).first().innerText();
+
+/** The save the game wrote, split into its fields. */
+export async function saveFields(page: Page): Promise<string[]> {
+  const raw = await page.evaluate(() => localStorage.getItem("SOLO_SAVE_THAI"));
+  return (JSON.parse(raw ?? '""') as string).split("#");
+}
+
+/** The rack slots that hold a tile. */
+export async function rackTiles(page: Page): Promise<string[]> {
+  const texts = await page.locator('[data-testid="rack"] > [data-cell]').allInnerTexts();
+  return texts.map((t) => t.split("\n")[0] ?? "").filter((t) => t !== "");
+}
+
+export async function slotHolding(page: Page, letter: string): Promise<string> {
+  for (let i = 1; i <= 10; i++) {
+    if ((await page.locator(slot(i)).innerText()).startsWith(letter)) return slot(i);
+  }
+  throw new Error("no rack slot holds " + letter);
+}
+
+export const dialog = (page: Page) => page.locator('[role="alertdialog"]');

@@ -1,0 +1,30 @@
+import { GameReplay, HistoryPage, PlayerRating, PlayerStatistics, RatingBoard } from "@velota/core";
+import { HOST } from "../platform/build_settings.ts";
+import { sendForList, sendForOne } from "./send.ts";
+
+// The history, replay, statistics and ratings requests; the session's bearer names the user.
+
+export function fetchHistoryPage(page: number): Promise<HistoryPage> {
+  return sendForOne(HistoryPage.fromJson, HOST + "get_game_history", { page: String(page) });
+}
+
+export function fetchReplay(gameId: number): Promise<GameReplay> {
+  return sendForOne(GameReplay.fromJson, HOST + "get_game_replay", { gameId: String(gameId) });
+}
+
+/** Another player's statistics, or the signed-in player's own without an id. */
+export function fetchPlayerStats(playerId?: number): Promise<PlayerStatistics> {
+  const fields: Record<string, string> = playerId === undefined ? {} : { playerId: String(playerId) };
+  return sendForOne(PlayerStatistics.fromJson, HOST + "get_player_stats", fields);
+}
+
+export function fetchRatingBoard(page: number): Promise<RatingBoard> {
+  return sendForOne(RatingBoard.fromJson, HOST + "get_rating_board", { page: String(page) });
+}
+
+/** The ratings of those of the players that have one, by id. */
+export async function fetchRatings(ids: readonly number[]): Promise<Map<number, PlayerRating>> {
+  if (ids.length === 0) return new Map();
+  const rows = await sendForList(PlayerRating.fromJson, HOST + "get_player_ratings", { ids: ids.join(",") });
+  return new Map(rows.map((r) => [r.userId, r]));
+}

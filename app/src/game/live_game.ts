@@ -1,0 +1,26 @@
+import { gameIdOf } from "@velota/core";
+import type { LiveChannel } from "../api/live_channel.ts";
+import type { GameState } from "./game_state.ts";
+import { pollNow } from "./poll_game.ts";
+
+/**
+ * Ties an online game screen to the push channel: an event about its game fetches it at once,
+ * the channel coming back after a drop catches up, and its loss hands over to the 3-second poll
+ * at once. Returns what undoes it.
+ */
+export function followLiveGame(state: GameState, channel: LiveChannel): () => void {
+  if (state.gameData.isSolo || state.watchOnly) return () => undefined;
+  state.poll.liveUp = channel.up;
+  const offEvent = channel.listen((event) => {
+    if (gameIdOf(event) === state.gameData.gameId) void state.change(() => pollNow(state));
+  });
+  // Either way the poll runs now: back up, it catches up; gone down, it takes over at once.
+  const offUp = channel.onUpChange((up) => {
+    state.poll.liveUp = up;
+    void state.change(() => pollNow(state));
+  });
+  return () => {
+    offEvent();
+    offUp();
+  };
+}

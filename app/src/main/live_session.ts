@@ -1,0 +1,27 @@
+import type { LoginData } from "@velota/core";
+import { liveChannel } from "../api/live_channel.ts";
+import { subscribeToPush } from "../api/push_subscribe.ts";
+import { noticeOf } from "../platform/live_notice.ts";
+import type { Notifier } from "../platform/notifier.ts";
+
+/**
+ * A signed-in session's live part: the push channel open for its token, a system notification
+ * for each event while the app is off screen, and this device's Web Push subscription. Returns
+ * what ends it.
+ */
+export function startLiveSession(user: LoginData, lang: number, notifier: Notifier): () => void {
+  const token = user.loginToken ?? "";
+  if (user.isGuest || token === "") return () => undefined;
+  const channel = liveChannel();
+  const started = channel.start(token);
+  const off = channel.listen((event) => {
+    if (!notifier.hidden()) return;
+    const notice = noticeOf(event, lang);
+    if (notice) notifier.show(notice);
+  });
+  void subscribeToPush(notifier, lang);
+  return () => {
+    off();
+    channel.stop(started);
+  };
+}

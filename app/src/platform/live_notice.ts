@@ -1,0 +1,40 @@
+import { trs, trsFill, type LiveEvent } from "@velota/core";
+
+/** A system notification as the service worker or the page shows it. */
+export interface LiveNotice {
+  title: string;
+  body: string;
+  /** One notification per game (or per sender): a newer one replaces the older. */
+  tag: string;
+  /** Where a tap on it takes the player. */
+  url: string;
+}
+
+function bodyOf(event: LiveEvent, lang: number): string | null {
+  switch (event.type) {
+    case "moved":
+      return event.yourTurn ? trs("notify_your_turn", lang) : null;
+    case "take_back_offered":
+      return trsFill("notify_take_back", lang, { word: event.word });
+    case "take_back_answered":
+      return event.accepted ? trsFill("word_taken_back", lang, { word: event.word }) : null;
+    case "game_ended":
+      return trs("notify_game_ended", lang);
+    case "reminder":
+      return trsFill("notify_reminder", lang, { days: event.days });
+    case "challenge":
+      return trsFill("notify_challenge", lang, { name: event.fromName });
+    case "challenge_accepted":
+      return trsFill("challenge_accepted_by", lang, { name: event.byName });
+    case "friend_request":
+      return trsFill("notify_friend_request", lang, { name: event.fromName });
+  }
+}
+
+/** The notification an event is worth to a player away from the app, or null for none. */
+export function noticeOf(event: LiveEvent, lang: number, appUrl = "/"): LiveNotice | null {
+  const body = bodyOf(event, lang);
+  if (body === null) return null;
+  const about = "gameId" in event ? `game-${event.gameId}` : `${event.type}-${event.fromId}`;
+  return { title: trs("title", lang), body, tag: `velota-${about}`, url: appUrl };
+}

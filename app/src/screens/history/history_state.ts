@@ -1,0 +1,105 @@
+import {
+  type HistoryEntry,
+  type HistoryItem,
+  type LoginData,
+  type PrefsStore,
+  keptSoloGames,
+  mergeHistory,
+  trs,
+} from "@velota/core";
+import { ScreenState } from "../../base/screen_state.ts";
+
+/** The history list: the server's pages loaded so far and the solo games kept on the phone. */
+export class HistoryState extends ScreenState {
+  status: "pending" | "failed" | "ready" = "pending";
+  entries: HistoryEntry[] = [];
+  more = false;
+  nextPage = 0;
+  loading = false;
+
+  constructor(
+    readonly user: LoginData,
+    readonly lang: number,
+    readonly prefs: PrefsStore,
+  ) {
+    super();
+  }
+
+  get items(): HistoryItem[] {
+    return mergeHistory(this.entries, this.more, keptSoloGames(this.prefs));
+  }
+}
+
+/** Loads the next server page (a guest has none: only the phone's games show). */
+export async function loadMoreHistory(
+  state: HistoryState,
+  request: (page: number) => Promise<{ entries: HistoryEntry[]; more: boolean }>,
+): Promise<void> {
+  if (state.user.isGuest) {
+    state.status = "ready";
+    state.redraw();
+    return;
+  }
+  if (state.loading) return;
+  state.loading = true;
+  try {
+    const page = await request(state.nextPage);
+    if (!state.mounted) return;
+    state.entries = [...state.entries, ...page.entries];
+    state.more = page.more;
+    state.nextPage += 1;
+    state.status = "ready";
+  } catch {
+    if (!state.mounted) return;
+    // A failed first page still shows the phone's own games, with the failure above them.
+    state.status = "failed";
+  } finally {
+    state.loading = false;
+    state.redraw();
+  }
+}
+
+export interface HistoryRowView {
+  avatar: string;
+  title: string;
+  result: string;
+  scores: string;
+  when: string;
+  /** "+12", "-8" or "" when the game was not rated. */
+  ratingChange: string;
+}
+
+/** The date and time in the phone's own time zone. */
+export function localTime(ms: number, lang: number): string {
+  return new Date(ms).toLocaleString(lang === 2 ? "th-TH" : "en-GB", {
+    dateStyle: "medium",
+    timeStyle: "short",
+  });
+}
+
+export function historyRowView(item: HistoryItem, lang: number): HistoryRowView {
+  if (item.source === "solo") {
+    return {
+      avatar: "a30",
+      title: trs("history_solo", lang),
+      result: `${trs("turn", lang)} ${item.game.turns}`,
+      scores: String(item.game.score),
+      when: localTime(item.endedAt, lang),
+      ratingChange: "",
+    };
+  }
+  const e = item.entry;
+  const outcome = trs(
+    e.outcome === 1 ? "history_won" : e.outcome === -1 ? "history_lost" : "history_tied",
+    lang,
+  );
+  const change = e.ratingChange;
+  return {
+    avatar: e.opponentAvatar,
+    title: e.computer ? `${e.opponentName} (${trs("history_computer", lang)})` : e.opponentName,
+    result: e.resignedByMe ? `${outcome}, ${trs("history_resigned", lang)}` : outcome,
+    scores: `${e.myScore} : ${e.opponentScore}`,
+    when: localTime(e.endedAt, lang),
+    ratingChange: change === undefined ? "" : change > 0 ? `+${change}` : String(change),
+  };
+}

@@ -1,0 +1,62 @@
+import { useEffect, type ReactNode } from "react";
+import { black, mainBG, white } from "../../base/palette.ts";
+import type { ScreenState } from "../../base/screen_state.ts";
+import type { PageView } from "../../platform/app_navigator.ts";
+import { appNavigator } from "../../platform/app_navigator.ts";
+import type { Page } from "../../platform/navigator.ts";
+import { CloseButton } from "../pages/userboard.tsx";
+
+/** Pushes a page drawn by `view`, which gets the page to close itself. */
+export function pushPage(name: string, view: (page: () => Page<PageView>) => ReactNode): void {
+  const ref: { page?: Page<PageView> } = {};
+  ref.page = appNavigator().push(() => view(() => ref.page!), { name });
+}
+
+/** Marks the state shown while the page is, and lets the back button close the page. */
+export function usePageLife(state: ScreenState, page: () => Page<PageView>, onShow: () => void): void {
+  useEffect(() => {
+    state.mounted = true;
+    onShow();
+    const removeBack = page().onBack(() => {
+      page().close();
+      return true;
+    });
+    return () => {
+      state.mounted = false;
+      removeBack();
+    };
+  }, [state, page]);
+}
+
+/** A full-screen page of these screens: a title bar, a scrolling body and the round close button. */
+export function PageFrame(props: {
+  title: string;
+  testId: string;
+  page: () => Page<PageView>;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: mainBG,
+        color: white,
+        display: "flex",
+        flexDirection: "column",
+        WebkitTextSizeAdjust: "100%",
+      }}
+    >
+      <div style={{ background: black, padding: "10px 12px", fontSize: 18, fontWeight: 700 }}>
+        {props.title}
+      </div>
+      <div style={{ flex: 1, overflowY: "auto" }}>{props.children}</div>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 12px" }}>
+        <div style={{ flex: 1, display: "flex", gap: 8 }}>{props.footer}</div>
+        <CloseButton onTap={() => props.page().close()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { type GameReplay, type ReplayStep, replayBoards, trs } from "@velota/core";
+import { ScreenState } from "../../base/screen_state.ts";
+
+/** A replay on screen: the game, the board after each step, and the step shown. */
+export class ReplayState extends ScreenState {
+  status: "pending" | "failed" | "ready" = "pending";
+  replay: GameReplay | null = null;
+  boards: string[][] = [];
+  index = 0;
+
+  constructor(
+    readonly lang: number,
+    /** The viewing user's id: their side is the one they play (player 1 in a solo game). */
+    readonly viewerId: number,
+  ) {
+    super();
+  }
+
+  get viewer(): 1 | 2 {
+    return this.replay?.player2Id === this.viewerId && this.replay.player1Id !== this.viewerId ? 2 : 1;
+  }
+
+  get step(): ReplayStep | undefined {
+    return this.replay?.steps[this.index];
+  }
+
+  get lastIndex(): number {
+    return Math.max(0, (this.replay?.steps.length ?? 1) - 1);
+  }
+}
+
+/** Shows the replay from its first step once it has come. */
+export function showReplay(state: ReplayState, replay: GameReplay): void {
+  state.replay = replay;
+  state.boards = replayBoards(replay.steps);
+  state.index = 0;
+  state.status = "ready";
+  state.redraw();
+}
+
+export function loadReplay(state: ReplayState, request: () => Promise<GameReplay>): void {
+  request().then(
+    (replay) => {
+      if (state.mounted) showReplay(state, replay);
+    },
+    () => {
+      if (!state.mounted) return;
+      state.status = "failed";
+      state.redraw();
+    },
+  );
+}
+
+/** Moves `delta` steps, staying within the game (run through `state.change`, which redraws). */
+export function moveStep(state: ReplayState, delta: number): void {
+  state.index = Math.min(state.lastIndex, Math.max(0, state.index + delta));
+}
+
+export function playerName(replay: GameReplay, player: number): string {
+  return player === 1 ? replay.player1Name : replay.player2Name;
+}
+
+/** What the step did, in a line: who, and the word and points, tiles exchanged, or the pass. */
+export function stepLine(replay: GameReplay, step: ReplayStep, lang: number): string {
+  const who = playerName(replay, step.player);
+  switch (step.kind) {
+    case "start":
+      return trs("replay_start", lang);
+    case "play":
+      return `${who} ${trs("replay_played", lang)} ${step.word} ${step.score} ${trs("replay_points", lang)}`;
+    case "exchange":
+      return `${who} ${trs("replay_exchanged", lang)} ${step.exchanged}`;
+    case "pass":
+      return `${who} ${trs("replay_passed", lang)}`;
+    case "resign":
+      return `${who} ${trs("replay_resigned", lang)}`;
+    case "remove":
+      return `${who} ${trs("replay_removed", lang)} ${step.word}`;
+    case "decline":
+      return `${who} ${trs("replay_declined", lang)}`;
+  }
+}
+
+/** A rack as the step shows it: its tiles, or why there are none to show. */
+export function rackOf(
+  state: ReplayState,
+  step: ReplayStep,
+  player: 1 | 2,
+): { tiles: string[] } | { note: string } {
+  const rack = player === 1 ? step.rack1 : step.rack2;
+  if (rack !== undefined) return { tiles: rack };
+  const hidden = !state.replay?.finished && player !== state.viewer;
+  return { note: trs(hidden ? "replay_rack_hidden" : "replay_rack_unknown", state.lang) };
+}
+
+/** The swipe that turns the page: far enough sideways, more sideways than up or down. */
+export function swipeDelta(dx: number, dy: number): number {
+  if (Math.abs(dx) < 40 || Math.abs(dx) < 1.5 * Math.abs(dy)) return 0;
+  return dx < 0 ? 1 : -1;
+}

@@ -1,0 +1,124 @@
+import type { Contestant, GameData, LiveEvent, LoginData } from "@velota/core";
+import { getGeneralContestantDataList, getGeneralGameDataList } from "../../api/fetch_records.ts";
+import type { LiveChannel } from "../../api/live_channel.ts";
+import { HOST } from "../../platform/build_settings.ts";
+import { ScreenState } from "../../base/screen_state.ts";
+import type { Shell, TimerId } from "../shell.ts";
+import { type OnlinerState, refreshOnlinersNow } from "./tab_online_ops.ts";
+
+/** The friend-request list's mark of a request made to the user. */
+const INCOMING_REQUEST = 4;
+
+/** Whether it is the user's move in a running game. */
+export function isMyTurn(game: GameData, user: LoginData): boolean {
+  if (game.status !== 0) return false;
+  const mine = game.player1Id === user.userId ? 1 : 2;
+  return game.currentPlayer === mine;
+}
+
+export function countMyTurns(games: readonly GameData[], user: LoginData): number {
+  return games.filter((g) => isMyTurn(g, user)).length;
+}
+
+/** Challenges waiting in the online list (its entries with online 0). */
+export function countChallenges(onliners: readonly Contestant[]): number {
+  return onliners.filter((p) => p.online === 0).length;
+}
+
+export function countFriendRequests(requests: readonly Contestant[]): number {
+  return requests.filter((p) => p.type === INCOMING_REQUEST).length;
+}
+
+/** A challenge of the user's was accepted: the game to open. */
+export interface AcceptedNotice {
+  gameId: number;
+  byName: string;
+}
+
+/** What waits for the user, shown on the lobby's tabs, and the notice of an accepted challenge. */
+export class LobbyBadges extends ScreenState {
+  games = 0;
+  challenges = 0;
+  friendRequests = 0;
+  accepted: AcceptedNotice | null = null;
+}
+
+/** Counts the three lists afresh; a list that cannot be had keeps its count. */
+export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promise<void> {
+  if (user.isGuest) return;
+  const id = { userId: String(user.userId) };
+  const [games, onliners, requests] = await Promise.allSettled([
+    getGeneralGameDataList(user, HOST + "get_progress_game_open", id),
+    getGeneralContestantDataList(HOST + "get_onliner2"),
+    getGeneralContestantDataList(HOST + "get_friend_request", id),
+  ]);
+  if (!badges.mounted) return;
+  if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);
+  if (onliners.status === "fulfilled") badges.challenges = countChallenges(onliners.value);
+  if (requests.status === "fulfilled") badges.friendRequests = countFriendRequests(requests.value);
+  badges.redraw();
+}
+
+/** Which of the lobby's lists an event changes. */
+export function listsTouchedBy(event: LiveEvent): { games: boolean; online: boolean; requests: boolean } {
+  const games = "gameId" in event;
+  return {
+    games,
+    online: event.type === "challenge" || event.type === "challenge_accepted",
+    requests: event.type === "friend_request",
+  };
+}
+
+/** The lobby's pages an event may change; each asks for its list again when redrawn. */
+export interface LobbyLists {
+  games: ScreenState;
+  online: OnlinerState;
+  requests: ScreenState;
+}
+
+/** While the channel is down, the badges are counted again this often. */
+export const BADGE_POLL_MS = 30_000;
+
+/**
+ * Keeps the lobby live: events refresh the badges and the lists they touch, an accepted challenge
+ * raises its notice, and while the channel is down the badges are counted now and then. Returns
+ * what undoes it.
+ */
+export function followLobby(
+  badges: LobbyBadges,
+  user: LoginData,
+  lists: LobbyLists,
+  channel: LiveChannel,
+  timers: Pick<Shell, "setTimer" | "clearTimer">,
+): () => void {
+  if (user.isGuest) return () => undefined;
+  void refreshBadges(badges, user);
+  const offEvent = channel.listen((event) => {
+    const touched = listsTouchedBy(event);
+    if (touched.games) lists.games.redraw();
+    if (touched.online) refreshOnlinersNow(lists.online);
+    if (touched.requests) lists.requests.redraw();
+    if (event.type === "challenge_accepted") {
+      badges.accepted = { gameId: event.gameId, byName: event.byName };
+      badges.redraw();
+    }
+    void refreshBadges(badges, user);
+  });
+  const offUp = channel.onUpChange((up) => {
+    if (up) void refreshBadges(badges, user);
+  });
+  let timer: TimerId | null = null;
+  const tick = () => {
+    timer = timers.setTimer(() => {
+      if (!badges.mounted) return;
+      if (!channel.up) void refreshBadges(badges, user);
+      tick();
+    }, BADGE_POLL_MS);
+  };
+  tick();
+  return () => {
+    offEvent();
+    offUp();
+    if (timer !== null) timers.clearTimer(timer);
+  };
+}

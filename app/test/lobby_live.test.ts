@@ -1,0 +1,120 @@
+import { LoginData } from "@velota/core";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { LiveChannel } from "../src/api/live_channel.ts";
+import { ScreenState } from "../src/base/screen_state.ts";
+import { useHttp } from "../src/platform/http.ts";
+import { FakeHttp } from "../src/platform/http_fake.ts";
+import { useLiveSocket } from "../src/platform/live_socket.ts";
+import { BADGE_POLL_MS, LobbyBadges, followLobby } from "../src/screens/lobby/lobby_live.ts";
+import { NumbrikLobbyState } from "../src/screens/lobby/lobby_state.ts";
+import { OnlinerState } from "../src/screens/lobby/tab_online_ops.ts";
+import { FakeLiveServer } from "./live_fake_socket.ts";
+import { FakeShell, settle } from "./main_fake_shell.ts";
+
+const me = new LoginData({ userId: 1001, username: "somchai", loginToken: "t", avatar: "a3" });
+const running = (currentPlayer: number) => ({
+  gameId: 7,
+  status: 0,
+  currentPlayer,
+  player1Id: 1001,
+  player2Id: 2002,
+});
+
+let http: FakeHttp;
+let shell: FakeShell;
+let live: FakeLiveServer;
+beforeEach(() => {
+  http = new FakeHttp();
+  useHttp(http.post);
+  shell = new FakeShell();
+  live = new FakeLiveServer();
+  useLiveSocket(live.open);
+});
+afterEach(() => {
+  useHttp(null);
+  useLiveSocket(null);
+});
+
+/** The server's lists: my games, the online list and friend requests. */
+function lists(games: unknown[], onliners: unknown[], requests: unknown[]) {
+  http
+    .on("get_progress_game_open", { body: { data: games } })
+    .on("get_onliner2", { body: { data: onliners } })
+    .on("get_friend_request", { body: { data: requests } });
+}
+
+async function following() {
+  const badges = new LobbyBadges();
+  const channel = new LiveChannel("ws://h/api/live");
+  channel.start("t");
+  const online = new OnlinerState(new NumbrikLobbyState(shell, me, "1.0.0", 1));
+  const pages = { games: new ScreenState(), online, requests: new ScreenState() };
+  let gameDraws = 0;
+  pages.games.redraw = () => void gameDraws++;
+  const stop = followLobby(badges, me, pages, channel, shell);
+  await settle();
+  return { badges, channel, stop, draws: () => gameDraws };
+}
+
+describe("the lobby's badges", () => {
+  test("count my turns, challenges and friend requests made to me", async () => {
+    lists(
+      [running(1), running(2), { ...running(1), status: 1 }],
+      [
+        { userId: 3, online: 0 },
+        { userId: 4, online: 1 },
+      ],
+      [
+        { userId: 5, type: 4 },
+        { userId: 6, type: 0 },
+      ],
+    );
+    const { badges } = await following();
+    expect([badges.games, badges.challenges, badges.friendRequests]).toEqual([1, 1, 1]);
+  });
+
+  test("an event counts again and redraws the list it touches; an accepted challenge raises its notice", async () => {
+    lists([], [], []);
+    const { badges, draws } = await following();
+    lists([running(1)], [], []);
+    live.last.push({ type: "moved", gameId: 7, turn: 4, currentPlayer: 1, yourTurn: true });
+    await settle();
+    expect([badges.games, draws()]).toEqual([1, 1]);
+    live.last.push({ type: "challenge_accepted", gameId: 9, byId: 2002, byName: "nok" });
+    await settle();
+    expect(badges.accepted).toEqual({ gameId: 9, byName: "nok" });
+  });
+
+  test("while the channel is down they are counted now and then; once stopped, never", async () => {
+    lists([], [], []);
+    const { stop } = await following();
+    live.reachable = false;
+    live.last.drop();
+    const asked = () => http.fieldsOf("get_progress_game_open").length;
+    const before = asked();
+    shell.advance(BADGE_POLL_MS);
+    await settle();
+    expect(asked()).toBe(before + 1);
+    stop();
+    shell.advance(3 * BADGE_POLL_MS);
+    await settle();
+    expect(asked()).toBe(before + 1);
+  });
+
+  test("a guest follows nothing", async () => {
+    const badges = new LobbyBadges();
+    followLobby(
+      badges,
+      LoginData.guest(),
+      {
+        games: new ScreenState(),
+        online: new OnlinerState(new NumbrikLobbyState(shell, LoginData.guest(), "1", 1)),
+        requests: new ScreenState(),
+      },
+      new LiveChannel("ws://h/api/live"),
+      shell,
+    );
+    await settle();
+    expect(http.sent).toEqual([]);
+  });
+});
