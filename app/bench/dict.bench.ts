@@ -1,13 +1,12 @@
 // The dictionary in headless Chromium: the cold first load, lookups, a five-word play check,
 // a warm start, and a second tab that cannot take the OPFS pool.
 import fs from "node:fs";
-import http from "node:http";
 import os from "node:os";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
 import { chromium } from "playwright-core";
 import type { Page } from "playwright-core";
 import { build } from "vite";
+import { serveDir } from "./static_server.ts";
 
 const here = import.meta.dirname;
 const app = path.resolve(here, "..");
@@ -24,30 +23,8 @@ await build({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
 });
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".mjs": "text/javascript",
-  ".wasm": "application/wasm",
-  ".txt": "text/plain; charset=utf-8",
-};
-// Cross-origin isolation only sharpens performance.now() (5 µs instead of 100 µs).
-const server = http.createServer((req, res) => {
-  const file = path.join(out, decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
-  const target = file.endsWith("/") ? path.join(file, "index.html") : file;
-  if (!target.startsWith(out) || !fs.existsSync(target) || fs.statSync(target).isDirectory()) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, {
-    "content-type": TYPES[path.extname(target)] ?? "application/octet-stream",
-    "cross-origin-opener-policy": "same-origin",
-    "cross-origin-embedder-policy": "require-corp",
-  });
-  fs.createReadStream(target).pipe(res);
-});
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const site = await serveDir(out);
+const url = site.url;
 
 const browser = await chromium.launch({
   executablePath: "/usr/bin/chromium",
@@ -122,6 +99,6 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  server.close();
+  site.close();
   fs.rmSync(out, { recursive: true, force: true });
 }

@@ -137,6 +137,13 @@ describe("the history of finished games", () => {
     for (const p of [1, 2]) {
       expect(await page.getByTestId(`replay-rack-${p}`).locator(".velota-tile").count()).toBeGreaterThan(0);
     }
+    // The viewer's turn is looked at again: the best play the move generator finds, or that it was made.
+    await expect
+      .poll(() => page.getByTestId("replay-analysis").innerText(), { timeout: 30000 })
+      .toMatch(/^(The best play was made|Best play: \S+ \d+ points · left on the table: \d+)$/);
+    expect(await page.getByTestId("replay-analysis-summary").innerText()).toMatch(
+      /^Points left on the table: \d+$/,
+    );
     await shot(page, "history-2-replay-en");
     await swipe(page, -160);
     await expect.poll(() => counter(page)).toBe("Turn 2 / 3");
@@ -160,6 +167,17 @@ describe("the history of finished games", () => {
     await thai.getByTestId("history-row").first().tap();
     await thai.getByTestId("replay-next").tap();
     await expect.poll(() => line(thai)).toContain(word);
+    // The opponent's turn has no analysis; the viewer's pass left every point of the best play.
+    expect(await thai.getByTestId("replay-analysis").count()).toBe(0);
+    await thai.getByTestId("replay-next").tap();
+    const analysed = thai.getByTestId("replay-analysis");
+    await expect
+      .poll(() => analysed.innerText(), { timeout: 30000 })
+      .toMatch(/^ตาที่ดีที่สุด: \S+ \d+ คะแนน · พลาดไป \d+$/);
+    const missed = (await analysed.innerText()).split(" ").pop();
+    expect(await thai.getByTestId("replay-analysis-summary").innerText()).toBe(
+      `คะแนนที่พลาดไปทั้งเกม: ${missed}`,
+    );
     await shot(thai, "history-5-replay-th");
     await thai.getByTestId("replay-page").getByRole("button", { name: "Close" }).tap();
     await thai.getByTestId("history-page").getByRole("button", { name: "Close" }).tap();

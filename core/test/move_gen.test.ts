@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import {
   applyMatchExchange,
   applyMatchPlay,
+  bestMove,
   buildWordIndex,
   checkMultiTile,
   checkPlayTiles,
@@ -111,6 +112,26 @@ describe("move generator", () => {
         for (const t of play.rackTiles) left.splice(left.indexOf(t), 1);
         expect(left.length).toBe(rack.length - play.rackTiles.length);
       }
+    }
+  }, 60000);
+
+  test("the best play alone is the first highest of all plays, from the empty board to the end", () => {
+    setRandomSource(seededRandomSource(16));
+    const positions: [string[], string[]][] = [];
+    try {
+      playSelfGame(full, [{ level: "normal" }, { level: "greedy" }], 0, (m) => {
+        const rack = m.racks[m.mover];
+        positions.push([[...m.board], rack], [[...m.board], ["!", "?", ...rack.slice(2)]]);
+      });
+    } finally {
+      setRandomSource(undefined);
+    }
+    positions.push([new Array<string>(225).fill(""), ["ฃ", "ฅ"]]);
+    for (const [base, rack] of positions.filter((_, i) => i % 3 === 0)) {
+      let first: MovePlay | null = null;
+      for (const play of generateMoves(base, rack, full))
+        if (!first || play.score > first.score) first = play;
+      expect(bestMove(base, rack, full)).toEqual(first);
     }
   }, 60000);
 

@@ -36,10 +36,26 @@ export function generateMoves(
   rack: readonly string[],
   index: WordIndex,
 ): MovePlay[] {
-  const search = new MoveSearch(board, rack, index);
+  const search = new MoveSearch(board, rack, index, false);
   search.run(true);
   search.run(false);
   return search.out;
+}
+
+/**
+ * The highest-scoring legal play, the first found among equals (as the highest of
+ * `generateMoves` would be); null when there is none. Faster than generating them all: a
+ * play's score needs no marks, so only a word that would score higher is fitted with them.
+ */
+export function bestMove(
+  board: readonly string[],
+  rack: readonly string[],
+  index: WordIndex,
+): MovePlay | null {
+  const search = new MoveSearch(board, rack, index, true);
+  search.run(true);
+  search.run(false);
+  return search.out[0] ?? null;
 }
 
 const PLAIN = 0;
@@ -101,6 +117,8 @@ class MoveSearch {
     board: readonly string[],
     rack: readonly string[],
     private readonly index: WordIndex,
+    /** Keep only the best play in `out`. */
+    private readonly bestOnly: boolean,
   ) {
     this.rackSize = rack.length;
     for (let c = 0; c < CELL_COUNT; c++) {
@@ -413,15 +431,49 @@ class MoveSearch {
         if (!this.old(c) && this.touchesOld(c, true, false)) return;
       }
     }
+    const score = this.scoreOf(start, end);
+    if (this.bestOnly && this.out.length > 0 && score <= this.out[0].score) return;
     const { spellings, wordGroup } = this.index;
     const count = end - start + 1;
     for (const spelling of spellings[wordGroup[node]]) {
       const ways = this.fitter.fit(spelling, labels, fresh, count);
       for (let w = 0; w < ways; w++) {
-        if (this.crossFacesFit(w * count, start, end))
-          this.out.push(this.playOf(spelling, w * count, start, end));
+        if (!this.crossFacesFit(w * count, start, end)) continue;
+        const play = this.playOf(spelling, w * count, start, end, score);
+        if (!this.bestOnly) this.out.push(play);
+        else {
+          this.out[0] = play;
+          return;
+        }
       }
     }
+  }
+
+  /** The score of the word laid from `start` to `end`: its marks do not count. */
+  private scoreOf(start: number, end: number): number {
+    let sum = 0;
+    let factor = 1;
+    let crossTotal = 0;
+    let placed = 0;
+    for (let k = start; k <= end; k++) {
+      const c = this.lineCell[k];
+      if (this.old(c)) {
+        sum += this.value[c];
+        continue;
+      }
+      const source = this.sourceAt[k];
+      const value = source === PLAIN ? LETTER_VALUE[this.letterAt[k]] : SOURCE_VALUE[source];
+      const premium = board1[c];
+      const letterFactor = premium >= 2 && premium < 20 ? premium : 1;
+      const wordFactor = premium >= 20 ? premium / 10 : 1;
+      sum += value * letterFactor;
+      factor *= wordFactor;
+      if (this.hasCross[c]) crossTotal += Math.trunc((this.crossSum[c] + value * letterFactor) * wordFactor);
+      placed++;
+    }
+    let score = Math.trunc(factor * sum) + crossTotal;
+    if (placed >= 5) score += mapBingo[String(placed)];
+    return score;
   }
 
   private crossFacesFit(at: number, start: number, end: number): boolean {
@@ -434,40 +486,23 @@ class MoveSearch {
     return true;
   }
 
-  private playOf(spelling: string, at: number, start: number, end: number): MovePlay {
+  private playOf(spelling: string, at: number, start: number, end: number, score: number): MovePlay {
     const faces = this.fitter.found;
     const cells: number[] = [];
     const tiles: string[] = [];
     const rackTiles: string[] = [];
     const words = [spelling];
-    let sum = 0;
-    let factor = 1;
-    let crossTotal = 0;
     for (let k = start; k <= end; k++) {
       const c = this.lineCell[k];
-      if (this.old(c)) {
-        sum += this.value[c];
-        continue;
-      }
+      if (this.old(c)) continue;
       const source = this.sourceAt[k];
       const letter = this.letterAt[k];
       const face = faces[at + k - start];
-      const value = source === PLAIN ? LETTER_VALUE[letter] : SOURCE_VALUE[source];
-      const premium = board1[c];
-      const letterFactor = premium >= 2 && premium < 20 ? premium : 1;
-      const wordFactor = premium >= 20 ? premium / 10 : 1;
-      sum += value * letterFactor;
-      factor *= wordFactor;
-      if (this.hasCross[c]) {
-        crossTotal += Math.trunc((this.crossSum[c] + value * letterFactor) * wordFactor);
-        words.push(this.crossBefore[c] + face + this.crossAfter[c]);
-      }
+      if (this.hasCross[c]) words.push(this.crossBefore[c] + face + this.crossAfter[c]);
       cells.push(c);
       tiles.push(face + SOURCE_SUFFIX[source]);
       rackTiles.push(source === PLAIN ? LETTERS[letter] : SOURCE_TILE[source]);
     }
-    let score = Math.trunc(factor * sum) + crossTotal;
-    if (cells.length >= 5) score += mapBingo[String(cells.length)];
     return { horizontal: this.horizontal, cells, tiles, rackTiles, words, score };
   }
 }

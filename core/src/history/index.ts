@@ -2,3 +2,4 @@ export * from "./player_stats.ts";
 export * from "./replay_boards.ts";
 export * from "./solo_history.ts";
 export * from "./history_list.ts";
+export * from "./analysis.ts";

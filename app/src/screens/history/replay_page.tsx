@@ -9,8 +9,11 @@ import type { PageView } from "../../platform/app_navigator.ts";
 import type { Page } from "../../platform/navigator.ts";
 import { boardPiecesOf } from "../pages/solo_scoreboard_ops.ts";
 import { PageFrame, pushPage, usePageLife } from "./page_frame.tsx";
+import { webBestPlays } from "../../platform/analysis/best_plays_web.ts";
 import {
   ReplayState,
+  analysisLine,
+  analysisSummary,
   loadReplay,
   moveStep,
   playerName,
@@ -92,6 +95,8 @@ function ReplayBody({ state }: { state: ReplayState }) {
   const cellSize = Math.min(window.innerWidth, 600) / 15;
   const start = useRef<{ x: number; y: number } | null>(null);
   const solo = replay.player2Name === "";
+  const line = analysisLine(state);
+  const summary = analysisSummary(state);
   return (
     <div>
       <div style={{ display: "flex", gap: 6, padding: 6 }}>
@@ -144,9 +149,19 @@ function ReplayBody({ state }: { state: ReplayState }) {
         <div data-testid="replay-line" style={{ fontWeight: 700, fontSize: 15 }}>
           {stepLine(replay, step, state.lang)}
         </div>
+        {line !== undefined && (
+          <div data-testid="replay-analysis" style={{ fontSize: 13, color: morange }}>
+            {line}
+          </div>
+        )}
       </div>
       <RackLine state={state} player={1} cell={cellSize * 1.1} />
       {!solo && <RackLine state={state} player={2} cell={cellSize * 1.1} />}
+      {summary !== undefined && (
+        <div data-testid="replay-analysis-summary" style={{ fontSize: 13, padding: "6px 8px" }}>
+          {summary}
+        </div>
+      )}
     </div>
   );
 }
@@ -154,7 +169,7 @@ function ReplayBody({ state }: { state: ReplayState }) {
 export function ReplayPage({ args, page }: { args: ReplayArgs; page: () => Page<PageView> }) {
   const [s] = useState(() => new ReplayState(args.lang, args.viewerId));
   const state = useScreenState(s);
-  usePageLife(state, page, () => loadReplay(state, args.load));
+  usePageLife(state, page, () => loadReplay(state, args.load, webBestPlays()));
   const { lang } = state;
   return (
     <PageFrame

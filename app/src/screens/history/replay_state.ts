@@ -1,5 +1,20 @@
-import { type GameReplay, type ReplayStep, replayBoards, trs } from "@velota/core";
+import {
+  type GameReplay,
+  type ReplayStep,
+  type TurnAnalysis,
+  analysisPositions,
+  pointsMissed,
+  replayBoards,
+  trs,
+  turnAnalysis,
+} from "@velota/core";
 import { ScreenState } from "../../base/screen_state.ts";
+import type { BestPlayFinder } from "../../platform/analysis/best_plays.ts";
+
+/** The analysis of the viewer's turns: none for a game that has nothing to analyse. */
+export type AnalysisView =
+  | { status: "none" | "pending" | "failed" }
+  | { status: "ready"; turns: ReadonlyMap<number, TurnAnalysis>; missed: number };
 
 /** A replay on screen: the game, the board after each step, and the step shown. */
 export class ReplayState extends ScreenState {
@@ -7,6 +22,7 @@ export class ReplayState extends ScreenState {
   replay: GameReplay | null = null;
   boards: string[][] = [];
   index = 0;
+  analysis: AnalysisView = { status: "none" };
 
   constructor(
     readonly lang: number,
@@ -38,10 +54,16 @@ export function showReplay(state: ReplayState, replay: GameReplay): void {
   state.redraw();
 }
 
-export function loadReplay(state: ReplayState, request: () => Promise<GameReplay>): void {
+export function loadReplay(
+  state: ReplayState,
+  request: () => Promise<GameReplay>,
+  finder: BestPlayFinder,
+): void {
   request().then(
     (replay) => {
-      if (state.mounted) showReplay(state, replay);
+      if (!state.mounted) return;
+      showReplay(state, replay);
+      analyseReplay(state, finder);
     },
     () => {
       if (!state.mounted) return;
@@ -49,6 +71,58 @@ export function loadReplay(state: ReplayState, request: () => Promise<GameReplay
       state.redraw();
     },
   );
+}
+
+/** Looks for the best play of each of the viewer's turns of a finished game, in the background. */
+export function analyseReplay(state: ReplayState, finder: BestPlayFinder): void {
+  const positions = state.replay ? analysisPositions(state.replay, state.viewer) : [];
+  if (positions.length === 0) return;
+  state.analysis = { status: "pending" };
+  state.redraw();
+  finder.find(positions).then(
+    (best) => {
+      if (!state.mounted) return;
+      const turns = positions.map((p, i) => turnAnalysis(p, best[i] ?? null));
+      state.analysis = {
+        status: "ready",
+        turns: new Map(turns.map((t) => [t.step, t])),
+        missed: pointsMissed(turns),
+      };
+      state.redraw();
+    },
+    () => {
+      if (!state.mounted) return;
+      state.analysis = { status: "failed" };
+      state.redraw();
+    },
+  );
+}
+
+/** The analysis of the step shown, in a line; undefined on a step that has none. */
+export function analysisLine(state: ReplayState): string | undefined {
+  const { analysis, lang } = state;
+  if (analysis.status !== "ready") return undefined;
+  const turn = analysis.turns.get(state.index);
+  if (!turn) return undefined;
+  if (turn.best === null) return trs("analysis_no_play", lang);
+  if (turn.missed === 0) return trs("analysis_found_best", lang);
+  const best = `${trs("analysis_best", lang)} ${turn.best.words[0]} ${turn.best.score} ${trs("replay_points", lang)}`;
+  return `${best} · ${trs("analysis_missed", lang)} ${turn.missed}`;
+}
+
+/** What the analysis says of the whole game, or where it stands. */
+export function analysisSummary(state: ReplayState): string | undefined {
+  const { analysis, lang } = state;
+  switch (analysis.status) {
+    case "none":
+      return undefined;
+    case "pending":
+      return trs("analysis_pending", lang);
+    case "failed":
+      return trs("analysis_failed", lang);
+    case "ready":
+      return `${trs("analysis_summary", lang)} ${analysis.missed}`;
+  }
 }
 
 /** Moves `delta` steps, staying within the game (run through `state.change`, which redraws). */
