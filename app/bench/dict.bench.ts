@@ -1,5 +1,5 @@
 // The dictionary in headless Chromium: the cold first load, lookups, a five-word play check,
-// a warm start, and a second tab that cannot take the OPFS pool.
+// a reviewed 100-word update, a warm start, and a second tab that cannot take the OPFS pool.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -31,6 +31,8 @@ const browser = await chromium.launch({
   headless: true,
   args: ["--disable-gpu"],
 });
+/** As the phone bench: a mid-range phone's CPU against this machine's. */
+const PHONE_CPU_SLOWDOWN = 4;
 const ms = (v: number): string => `${v.toFixed(3)} ms`;
 
 type Bench = {
@@ -38,6 +40,7 @@ type Bench = {
   lookups(n: number): Promise<{ median: number; p99: number; found: number }>;
   playCheck(n: number): Promise<{ median: number; verdict: string }>;
   firstLookup(): Promise<number>;
+  applyUpdate(n: number): Promise<{ ms: number; agrees: boolean }>;
   lookupsInWorker(n: number): Promise<{ median: number; p99: number; found: number }>;
 };
 const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
@@ -78,6 +81,23 @@ try {
   const play = await call(page, "playCheck", 200);
   console.log(
     `play check from the page, main word + 4 cross words in one request: median ${ms(play.median)} (${play.verdict})  target < 2 ms`,
+  );
+
+  const updates: number[] = [];
+  let agrees = true;
+  for (let i = 0; i < 5; i++) {
+    const update = await call(page, "applyUpdate", 100);
+    updates.push(update.ms);
+    agrees &&= update.agrees;
+  }
+  updates.sort((a, b) => a - b);
+  console.log(
+    `reviewed update of 100 words (50 added, 50 removed), 5 runs: median ${ms(updates[2])}, worst ${ms(updates[4])}${agrees ? "" : " (LOOKUPS DISAGREE)"}`,
+  );
+  // Chromium slows down only a page's own thread, never its workers, where the update runs:
+  // the phone's figure is this machine's worst scaled as the phone bench slows its CPU.
+  console.log(
+    `  on a phone (CPU ${PHONE_CPU_SLOWDOWN}x slower, scaled): worst ${ms(updates[4]! * PHONE_CPU_SLOWDOWN)}  target < 200 ms`,
   );
 
   const second = await context.newPage();

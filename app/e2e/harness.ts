@@ -34,7 +34,10 @@ export function serverAndBrowser(env: Record<string, string> = {}): Harness {
   };
 }
 
-/** Script errors and console errors of the pages given to the returned watch; a test that leaves any fails. */
+/**
+ * Script errors and console errors of the pages given to the returned watch; a test that leaves any fails.
+ * Chromium's own line for a request made while a test holds the phone offline is not one.
+ */
 export function failOnPageErrors(): (page: Page) => void {
   const seen: string[] = [];
   afterEach(() => {
@@ -43,7 +46,7 @@ export function failOnPageErrors(): (page: Page) => void {
   return (page) => {
     page.on("pageerror", (e) => seen.push(e.message));
     page.on("console", (m) => {
-      if (m.type() === "error") seen.push(m.text());
+      if (m.type() === "error" && !m.text().endsWith("net::ERR_INTERNET_DISCONNECTED")) seen.push(m.text());
     });
   };
 }

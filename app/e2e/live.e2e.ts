@@ -1,14 +1,27 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, phone } from "./browser.ts";
+import { launch } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
-import { api, makeUser, shot, signIn } from "./account_helpers.ts";
+import { api, shot } from "./account_helpers.ts";
+import {
+  gameBetween,
+  gameScreen,
+  openGame,
+  passByApi,
+  passOnScreen,
+  report,
+  signedInPhone,
+  tab,
+  type Player,
+} from "./two_phones.ts";
 
 // Two phones against one server that this file may stop and start again on the same port and data.
 let server: TestServer;
 let browser: Browser;
+// More accounts than one address may register: each names its own (accounts_api.ts).
+const SERVER_ENV = { TRUST_PROXY: "1" };
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer(SERVER_ENV);
   browser = await launch();
 });
 afterAll(async () => {
@@ -24,68 +37,14 @@ afterEach(() => {
   expect(pageErrors.splice(0)).toEqual([]);
 });
 
-const game = (page: Page) => page.locator('[data-page="game"]');
-const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
-const report = (page: Page) => game(page).getByTestId("report").innerText();
-
-interface Player {
-  page: Page;
-  id: number;
-  token: string;
-  name: string;
-}
-
-let made = 0;
-async function player(lang = 1): Promise<Player> {
-  const email = `live${++made}.${Date.now()}@velota.test`;
-  const user = await makeUser(server, email, "pw-live");
-  const context = await phone(browser);
-  if (lang === 2) await context.addInitScript(() => localStorage.setItem("SELECTED_LANG", "2"));
-  const page = await context.newPage();
+const game = gameScreen;
+const watch = (page: Page) => {
   page.on("pageerror", (e) => pageErrors.push(e.message));
   page.on("console", (m) => {
     if (m.type() === "error" && !serverAway) pageErrors.push(m.text());
   });
-  await page.goto(server.url + "/");
-  await page.getByTestId("login").waitFor();
-  await signIn(page, email, "pw-live");
-  return { page, id: Number(user.userId), token: String(user.loginToken), name: String(user.username) };
-}
-
-/** A running game between the two, made through the API: challenge, accept, create. */
-async function gameBetween(a: Player, b: Player): Promise<{ gameId: number; first: Player; second: Player }> {
-  await api(server, "match_game", { userId: String(a.id), friendId: String(b.id) }, a.token);
-  await api(server, "accept_game", { userId: String(b.id), friendId: String(a.id) }, b.token);
-  const created = await api(server, "create_game", { opponentId: String(a.id) }, b.token);
-  const gameId = Number(created.gameId);
-  const [first, second] = Number(created.player1Id) === a.id ? [a, b] : [b, a];
-  return { gameId, first, second };
-}
-
-async function openGame(p: Player, opponent: Player): Promise<void> {
-  await tab(p.page, "games");
-  const row = p.page.getByTestId("game-row").filter({ hasText: opponent.name });
-  await row.getByRole("button").first().tap({ timeout: 10000 });
-  await game(p.page).getByTestId("board").waitFor({ timeout: 20000 });
-}
-
-/** Exch/Pass with no tile chosen, then Yes. */
-async function passOnScreen(page: Page): Promise<void> {
-  await game(page).getByTestId("btn-exchange").tap();
-  await page.locator('[data-testid="exchange-submit"]').tap();
-  await page.getByRole("alertdialog").last().locator("[data-button]").last().tap();
-}
-
-async function passByApi(p: Player, gameId: number): Promise<void> {
-  const g = await api(server, "check_game", { gameId: String(gameId) }, p.token);
-  const r = await api(
-    server,
-    "submit_play",
-    { gameId: String(gameId), turn: String(g.turn), exch: "-1", score: "0", playScore: "0" },
-    p.token,
-  );
-  if (r.result !== 1) throw new Error("pass refused: " + JSON.stringify(r));
-}
+};
+const player = (lang = 1) => signedInPhone(browser, server, { lang, watch });
 
 describe("live online play on two phones", () => {
   it("a move shows on the other phone within a second; the Games tab and its badge follow by themselves", async () => {
@@ -126,7 +85,7 @@ describe("live online play on two phones", () => {
     await expect.poll(() => game(second.page).getByTestId("reconnecting").count(), { timeout: 5000 }).toBe(1);
     await shot(second.page, "live-reconnecting-en");
     await new Promise((r) => setTimeout(r, 5000));
-    server = await startServer({}, server);
+    server = await startServer(SERVER_ENV, server);
 
     await passByApi(first, gameId);
     await expect.poll(() => report(second.page), { timeout: 20000 }).toContain(first.name);

@@ -3,7 +3,8 @@ import type { Page } from "playwright-core";
 import { phone } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { api, closeAlert, makeUser, shot, signIn, tap } from "./account_helpers.ts";
-import { crossingWord, firstWord, type Placement } from "./online_words.ts";
+import { crossingWord, firstWord } from "./online_words.ts";
+import { cell, dialog, game, lay, letterOf, rackOf, tab, tryPlay } from "./online_board.ts";
 
 const live = serverAndBrowser();
 
@@ -11,11 +12,6 @@ const watchErrors = failOnPageErrors();
 
 /** A move must show on the other phone within this time (a poll every three seconds). */
 const ARRIVES_MS = 5000;
-
-const game = (page: Page) => page.locator('[data-page="game"]');
-const cell = (page: Page, index: number) => game(page).locator(`[data-cell="1-${index + 1}"]`);
-const dialog = (page: Page) => page.getByRole("alertdialog").last();
-const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
 
 async function openSignedIn(email: string, password: string): Promise<Page> {
   const page = await (await phone(live.browser)).newPage();
@@ -32,56 +28,17 @@ async function openSignedIn(email: string, password: string): Promise<Page> {
   return page;
 }
 
-/** The letter a board cell or rack slot shows (its first line; the second is the value). */
-async function letterOf(locator: ReturnType<Page["locator"]>): Promise<string> {
-  return ((await locator.innerText()).split("\n")[0] ?? "").trim();
-}
-
-async function rackOf(page: Page): Promise<string[]> {
-  const texts = await game(page).locator('[data-testid="rack"] > [data-cell]').allInnerTexts();
-  return texts.map((t) => (t.split("\n")[0] ?? "").trim());
-}
-
-async function mouseDrag(page: Page, from: ReturnType<Page["locator"]>, to: ReturnType<Page["locator"]>) {
-  const a = await from.boundingBox();
-  const b = await to.boundingBox();
-  if (!a || !b) throw new Error("drag ends not on screen");
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(400);
-}
-
-/** Drags each tile of the placement from the rack to its cell. */
-async function lay(page: Page, placement: Placement): Promise<void> {
-  for (const { cell: at, tile } of placement.cells) {
-    const rack = await rackOf(page);
-    const slot = rack.indexOf(tile);
-    if (slot < 0) throw new Error(`no ${tile} on the rack ${rack.join(",")}`);
-    await mouseDrag(page, game(page).locator(`[data-cell="2-${slot + 1}"]`), cell(page, at));
-    await expect.poll(() => letterOf(cell(page, at))).toBe(tile);
-  }
-}
-
 /**
  * Play, then the mark overlay's submit. The phone's dictionary fills in the background after
  * sign-in, so a word refused as unknown is tried again a little later.
  */
 async function play(page: Page, name: string): Promise<void> {
   for (let attempt = 0; ; attempt++) {
-    await game(page).getByTestId("btn-play").tap();
-    await game(page).getByTestId("vowel-submit").tap();
-    const popup = game(page).getByTestId("score-popup");
-    const refused = page.getByRole("alertdialog");
-    await expect
-      .poll(async () => (await popup.count()) + (await refused.count()), { timeout: 15000 })
-      .toBeGreaterThan(0);
-    if ((await popup.count()) > 0) {
+    const why = await tryPlay(page);
+    if (why === "played") {
       await shot(page, name);
       return;
     }
-    const why = await dialog(page).innerText();
     if (!why.includes("not in dictionary") || attempt > 10) throw new Error("play refused: " + why);
     await dialog(page).locator("[data-button]").first().tap();
     await game(page).getByTestId("vowel-cancel").tap();

@@ -24,6 +24,18 @@ const WORDS: string[] = fs
     return letters.length >= 2 && letters.length <= 4 && letters.every((c) => TILES.has(c) && !MARKS.has(c));
   });
 
+const LISTED = new Set(
+  fs
+    .readFileSync(path.resolve(import.meta.dirname, "../public/assets/thai.txt"), "utf8")
+    .split("\r\n")
+    .filter((w) => w !== ""),
+);
+
+/** Whether the shipped list holds the word. */
+export function isListed(word: string): boolean {
+  return LISTED.has(word);
+}
+
 function takeAll(rack: string[], letters: string[]): boolean {
   const left = [...rack];
   for (const c of letters) {

@@ -126,3 +126,54 @@ describe("the in-memory index answers as the table does", () => {
     for (const word of probes) expect(reader.query(word, "DICT_THAI"), word).toEqual(sqlRows(db, word));
   });
 });
+
+describe("applying reviewed changes", () => {
+  // Rows of a single lookup; a play's lookup in one call must say the same.
+  const found = (...ws: string[]) => {
+    const rows = ws.map((w) => dict.query(w, "DICT_THAI").length);
+    expect(dict.check(ws, "DICT_THAI")).toEqual(rows.map((n) => n > 0));
+    return rows;
+  };
+
+  test("added words are found once, removed ones not at all, and the list itself is left as shipped", () => {
+    dict.load("DICT_THAI", "กา\r\nนา\r\nนา\r\n");
+    expect(dict.apply("DICT_THAI", ["โควิด", "กา", "โควิด"], ["นา"])).toBe(3);
+    expect(found("โควิด", "กา", "นา")).toEqual([1, 1, 0]);
+    expect(dict.query("โควิด", "DICT_THAI")).toEqual([{ id: null, word: "โควิด" }]);
+    expect(words()).toEqual(["กา", "นา", "นา"]);
+  });
+
+  test("a later change to the same word wins: removed, then added back, then removed", () => {
+    dict.load("DICT_THAI", "กา\r\n");
+    for (const [add, remove, count] of [
+      [[], ["กา"], 0],
+      [["กา"], [], 1],
+      [[], ["กา"], 0],
+    ] as const) {
+      dict.apply("DICT_THAI", add, remove);
+      expect(found("กา")).toEqual([count]);
+    }
+  });
+
+  test("are read from the file again at the next start", () => {
+    dict.load("DICT_THAI", "กา\r\nนา\r\n");
+    dict.apply("DICT_THAI", ["โควิด"], ["กา"]);
+    dict.apply("DICT_THAI", ["กา"], ["นา"]);
+    dict = new DictDatabase(db, true);
+    dict.open();
+    expect(found("โควิด", "กา", "นา")).toEqual([1, 1, 0]);
+  });
+
+  test("loading the list again drops the changes made on top of the old one", () => {
+    dict.load("DICT_THAI", "กา\r\n");
+    dict.apply("DICT_THAI", ["โควิด"], ["กา"]);
+    dict.load("DICT_THAI", "กา\r\n");
+    expect(found("โควิด", "กา")).toEqual([0, 1]);
+  });
+
+  test("a table outside the dictionary is refused and nothing changes", () => {
+    dict.load("DICT_THAI", "กา\r\n");
+    expect(() => dict.apply("sqlite_master", ["x"], [])).toThrow(/unknown dictionary table/);
+    expect(found("กา", "x")).toEqual([1, 0]);
+  });
+});

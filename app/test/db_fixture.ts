@@ -23,6 +23,10 @@ export function connectionTo(db: Database, persistent = true): DictConnection & 
       return dict.load(table, text);
     },
     query: async (word, table) => dict.query(word, table),
+    apply: async (table, add, remove) => {
+      events.push(`apply ${table}`);
+      return dict.apply(table, add, remove);
+    },
     check: async (words, table) => dict.check(words, table),
   };
 }

@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { MemoryPrefs } from "@velota/core";
 import type { PrefValue } from "@velota/core";
 import {
+  DICT_CHANGES_VERSION_KEY,
   DICT_LIST_VERSION_KEY,
+  applyWordChanges,
   checkInsertDict,
   lookupWord,
   queryDB,
   setDictStore,
+  wordChangesVersion,
 } from "../src/platform/dictionary/dict_store.ts";
 import type { DictStoreDeps } from "../src/platform/dictionary/dict_store.ts";
 import { connectionTo, memoryDb } from "./db_fixture.ts";
@@ -68,6 +71,7 @@ describe("checkInsertDict", () => {
     expect(events).toEqual([
       "load DICT_THAI",
       "load DICT_ENG",
+      `set ${DICT_CHANGES_VERSION_KEY}`,
       `set ${DICT_LIST_VERSION_KEY}`,
       "set INSERT_DICT_THAI",
     ]);
@@ -168,5 +172,47 @@ describe("queryDB", () => {
 
   test("an absent word gives no rows", async () => {
     expect(await queryDB("นา", "DICT_THAI")).toEqual([]);
+  });
+});
+
+describe("reviewed changes", () => {
+  test("are applied on top of the list and their version kept; an update no newer is ignored", async () => {
+    const { prefs } = await store();
+    await applyWordChanges({ version: 3, add: ["โควิด"], remove: ["กา"] });
+    expect([await lookupWord("โควิด", "DICT_THAI"), await lookupWord("กา", "DICT_THAI")]).toEqual([
+      true,
+      false,
+    ]);
+    expect([wordChangesVersion(), prefs.getString(DICT_CHANGES_VERSION_KEY)]).toEqual([3, "3"]);
+    await applyWordChanges({ version: 3, add: ["กา"], remove: [] });
+    expect(await lookupWord("กา", "DICT_THAI")).toBe(false);
+  });
+
+  test("an updated list is loaded without them, so the next update starts from the first", async () => {
+    const first = await store();
+    await applyWordChanges({ version: 5, add: ["โควิด"], remove: [] });
+    const connection = connectionTo(first.db);
+    expect(first.prefs.getString(DICT_CHANGES_VERSION_KEY)).toBe("5");
+    const prefs = new MemoryPrefs({
+      ...LOADED,
+      [DICT_LIST_VERSION_KEY]: "v1",
+      [DICT_CHANGES_VERSION_KEY]: "5",
+    });
+    setDictStore({
+      connection,
+      prefs,
+      readText: async (p) => LISTS[p],
+      listVersion: "v2",
+      persistStorage: async () => true,
+    });
+    expect(await lookupWord("โควิด", "DICT_THAI")).toBe(false);
+    expect(wordChangesVersion()).toBe(0);
+  });
+
+  test("an in-memory copy keeps their version in memory only", async () => {
+    const { prefs } = await store({ persistent: false });
+    await applyWordChanges({ version: 2, add: ["โควิด"], remove: [] });
+    expect(wordChangesVersion()).toBe(2);
+    expect(prefs.getString(DICT_CHANGES_VERSION_KEY)).toBeUndefined();
   });
 });

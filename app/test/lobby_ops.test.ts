@@ -169,8 +169,15 @@ describe("games tab", () => {
       "their turn is blue",
       { status: 0, currentPlayer: 2, lastPlayedWord: "", playerPlay: "Pass" },
       "blue",
-      "somchai:Pass",
+      "somchai: passed",
       "Their turn",
+    ],
+    [
+      "an exchange in words",
+      { status: 0, currentPlayer: 1, lastPlayedWord: "", playerPlay: "Exchange" },
+      "orange",
+      "nok: exchanged tiles",
+      "Your turn",
     ],
     ["ended is grey", { status: 1, currentPlayer: 2 }, "grey", "somchai:", ""],
   ])("%s", (_n, o, colour, line, turn) => {

@@ -161,16 +161,27 @@ describe("committing a play", () => {
     expect(soloThaiStatsOf(state).turnCount).toBe(1);
   });
 
-  test("a word not in the list is refused with one alert and the tiles stay", async () => {
-    const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
-    const save = fake.store.getString("SOLO_SAVE_THAI");
-    place(state, 1, 112);
-    place(state, 2, 113);
-    await getPlayThai(undefined, state.pieces.board, state);
-    expect(fake.alerts).toEqual([{ kind: 26, text: "กา is not in dictionary" }]);
-    expect(fake.store.getString("SOLO_SAVE_THAI")).toBe(save);
-    expect(state.pieces.board[113]).toMatchObject({ tile: "ก", movable: true });
-  });
+  test.each([
+    ["a guest", true, { kind: 26, text: "กา is not in dictionary" }],
+    [
+      "a signed-in player, who may report it",
+      false,
+      { kind: 50, text: "กา is not in dictionary\nIs it a real word? Report it and we will review it." },
+    ],
+  ])(
+    "a word not in the list is refused with one alert to %s and the tiles stay",
+    async (_who, guest, alert) => {
+      const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
+      if (guest) state.loginData = LoginData.guest();
+      const save = fake.store.getString("SOLO_SAVE_THAI");
+      place(state, 1, 112);
+      place(state, 2, 113);
+      await getPlayThai(undefined, state.pieces.board, state);
+      expect(fake.alerts).toEqual([alert]);
+      expect(fake.store.getString("SOLO_SAVE_THAI")).toBe(save);
+      expect(state.pieces.board[113]).toMatchObject({ tile: "ก", movable: true });
+    },
+  );
 
   test.each([1, 2])("a dictionary that cannot be read says so (lang %i) and the tiles stay", async (lang) => {
     const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));

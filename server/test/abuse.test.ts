@@ -224,13 +224,17 @@ describe.each(backends)("a stranger's tries on $name", ({ postgres }) => {
     });
 
     it("calls a name that looks like an existing one taken, and keeps existing names as they are", async () => {
-      const owner = await signUp(server);
-      expect(
-        (await server.post("check_username", { name: "Paypal_01", change: "1" }, owner.token)).body.result,
-      ).toBe(2);
-      for (const lookAlike of ["PayPaI_01", "paypal-01", "paypa1_0l", "PAYPAL.O1", "paypa1.ol"]) {
-        const r = await server.post("check_username", { name: lookAlike, change: "0" }, me.token);
-        expect([lookAlike, r.body.result]).toEqual([lookAlike, 0]);
+      const taken: Array<[string, string[]]> = [
+        ["Paypal_01", ["PayPaI_01", "paypal-01", "paypa1_0l", "PAYPAL.O1", "paypa1.ol"]],
+        ["alice_x1", ["ALICE-X1", "aIice.xl"]],
+      ];
+      for (const [name, lookAlikes] of taken) {
+        const owner = await signUp(server);
+        expect((await server.post("check_username", { name, change: "1" }, owner.token)).body.result).toBe(2);
+        for (const lookAlike of lookAlikes) {
+          const r = await server.post("check_username", { name: lookAlike, change: "0" }, me.token);
+          expect([lookAlike, r.body.result]).toEqual([lookAlike, 0]);
+        }
       }
 
       // A name from before these rules, with a Cyrillic "а" in it, still stands and still

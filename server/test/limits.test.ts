@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { clientKey, delayAfter, DEFAULT_LIMITS } from "../src/accounts/limits.ts";
+import { clientKey, delayAfter, DEFAULT_LIMITS, networkKey } from "../src/accounts/limits.ts";
 import { retrieveCode } from "./support/mail.ts";
 import { TEST_DATABASE_URL } from "./support/postgres.ts";
 import { signUp, startTestServer, type SignedInUser, type TestServer } from "./support/server.ts";
@@ -125,16 +125,72 @@ describe.each(backends)("attempt limits on $name (many client addresses, no prox
   });
 });
 
+describe.each(backends)("IPv6 networks on $name (behind a proxy)", ({ postgres }) => {
+  let server: TestServer;
+  let owner: SignedInUser;
+  beforeAll(async () => {
+    server = await startTestServer({
+      realLimits: true,
+      postgres,
+      env: { TRUST_PROXY: "1" },
+      sleep: async () => {},
+    });
+    owner = await signUp(server);
+  });
+  afterAll(async () => server.close());
+
+  const postAs = async (ip: string, endpoint: string, form: Record<string, string>) => {
+    const res = await fetch(server.api + endpoint, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded", "x-forwarded-for": ip },
+      body: new URLSearchParams(form).toString(),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const login = (ip: string, password: string) =>
+    postAs(ip, "login", { email: owner.email, password, version: "1", lang: "1" });
+  const reset = (ip: string, code: string) =>
+    postAs(ip, "reset_password", { email: owner.email, password: "new-pass", code, version: "1", lang: "1" });
+  // Each its own /64, all in one /48 (a free tunnel gives out that many).
+  const inSite = (n: number) => `2001:db8:7:${n.toString(16)}::1`;
+  const elsewhere = "2001:db8:8::1";
+
+  it.each([
+    {
+      what: "wrong passwords",
+      max: DEFAULT_LIMITS.loginFailPerNetwork.max,
+      guess: (ip: string) => login(ip, "guess"),
+      right: async (ip: string) => login(ip, owner.password),
+    },
+    {
+      what: "wrong reset codes",
+      max: DEFAULT_LIMITS.resetFailPerNetwork.max,
+      guess: (ip: string) => reset(ip, "00000-00000"),
+      right: async (ip: string) => {
+        await postAs(ip, "get_retrieve_code", { email: owner.email });
+        return reset(ip, retrieveCode(server.mail.last(owner.email)));
+      },
+    },
+  ])("counts $what of a whole /48, not only of each /64", async ({ max, guess, right }) => {
+    const replies = await Promise.all(Array.from({ length: max }, (_, i) => guess(inSite(i))));
+    expect(replies.filter((r) => String(r.word).includes("Too many"))).toEqual([]);
+    expect(await guess(inSite(max))).toMatchObject(tooMany);
+    expect(await right(inSite(max + 1))).toMatchObject({ userId: 0, ...tooMany });
+    expect((await right(elsewhere)).userId).toBe(owner.userId);
+  });
+});
+
 describe("limit keys and delays", () => {
   it.each([
-    ["127.0.0.7", "127.0.0.7"],
-    ["::ffff:10.1.2.3", "10.1.2.3"],
-    ["2001:db8:1:2:3:4:5:6", "2001:db8:1:2::/64"],
-    ["2001:db8:1:2::9", "2001:db8:1:2::/64"],
-    ["2001:0db8::1", "2001:db8:0:0::/64"],
-    ["::1", "0:0:0:0::/64"],
-  ])("%s counts as %s", (ip, key) => {
+    ["127.0.0.7", "127.0.0.7", undefined],
+    ["::ffff:10.1.2.3", "10.1.2.3", undefined],
+    ["2001:db8:1:2:3:4:5:6", "2001:db8:1:2::/64", "2001:db8:1::/48"],
+    ["2001:db8:1:2::9", "2001:db8:1:2::/64", "2001:db8:1::/48"],
+    ["2001:0db8::1", "2001:db8:0:0::/64", "2001:db8:0::/48"],
+    ["::1", "0:0:0:0::/64", "0:0:0::/48"],
+  ])("%s counts as %s and in %s", (ip, key, network) => {
     expect(clientKey(ip)).toBe(key);
+    expect(networkKey(ip)).toBe(network);
   });
 
   it("grows the delay from the first failure past the free ones, up to the cap", () => {

@@ -8,6 +8,7 @@ import { openPostgres } from "../src/store/postgres.ts";
 import { openSqlite } from "../src/store/sqlite.ts";
 import { withinLimit } from "../src/store/rate_limits.ts";
 import { accountMigrations } from "../src/store/account_migrations.ts";
+import { fillNameSkeletons, isUsernameTaken } from "../src/store/users.ts";
 import { freshPgDatabase, TEST_DATABASE_URL } from "./support/postgres.ts";
 
 interface Backend {
@@ -75,6 +76,23 @@ describe.each(backends)("store on $name", (backend) => {
       { username: "waiting", password_hash: null },
       { username: "active", password_hash: "own-hash" },
     ]);
+  });
+
+  it("makes the look-alike skeletons again after they are folded further, the oldest name keeping its own", async () => {
+    const db = await backend.open();
+    await migrate(db, "accounts", accountMigrations.slice(0, 3));
+    const insert = `INSERT INTO users (email, email_key, username, username_key, name_skeleton, activated, created_at)
+      VALUES (?, ?, ?, ?, ?, 1, 5)`;
+    // Stored before "i" and "l" were one letter.
+    await db.run(insert, ["a@x.co", "a@x.co", "alice_01", "alice_01", "aliceol"]);
+    await db.run(insert, ["b@x.co", "b@x.co", "aIice_01", "aiice_01", "allceol"]);
+    await migrate(db, "accounts", accountMigrations);
+    await fillNameSkeletons(db);
+    expect(await db.all("SELECT username, name_skeleton FROM users ORDER BY id")).toEqual([
+      { username: "alice_01", name_skeleton: "allceol" },
+      { username: "aIice_01", name_skeleton: null },
+    ]);
+    expect(await isUsernameTaken(db, "ALICE-01")).toBe(true);
   });
 
   it("binds values instead of splicing them into SQL", async () => {

@@ -5,6 +5,8 @@ import { generatedUsername, isValidUsername } from "../src/accounts/usernames.ts
 describe("look-alike names", () => {
   it.each([
     ["Alice_01", "AIice_0l"],
+    ["alice_x1", "ALICE-X1"], // the capital I passes for an l
+    ["HELLO", "ΗΕLLO"], // Greek capitals
     ["paypal", "pаypаl"], // Cyrillic а
     ["modern", "rnodern"],
     ["wowwow", "wovvwow"],

@@ -3,12 +3,14 @@ import { checkPlayThai } from "@velota/core";
 import type { PlayPiece } from "@velota/core";
 import { lookUpTogether } from "../../src/game/moves/look_up_together.ts";
 import {
+  applyWordChanges,
   checkInsertDict,
   createDBAndCreateFirstEmptyTable,
   lookupWord,
   lookupWords,
   queryDB,
   setDictStore,
+  wordChangesVersion,
 } from "../../src/platform/dictionary/dict_store.ts";
 import type { DictConnection } from "../../src/platform/dictionary/dict_protocol.ts";
 import { WORD_LIST_VERSION } from "../../src/platform/dictionary/word_list_version.ts";
@@ -32,6 +34,7 @@ const connection: DictConnection = {
   open: () => timed("open (worker, engine, OPFS pool)", () => worker.open()),
   load: (table, text) => timed(`insert ${table}`, () => worker.load(table, text)),
   query: (word, table) => worker.query(word, table),
+  apply: (table, add, remove) => worker.apply(table, add, remove),
   check: (words, table) => worker.check(words, table),
 };
 setDictStore({
@@ -118,6 +121,27 @@ async function firstLookup(): Promise<number> {
   return performance.now() - begin;
 }
 
+/** A word no list holds, one for each number: its digits spelled as letters. */
+const madeUpWord = (n: number): string =>
+  "ทดลอง" + [...String(n)].map((d) => "กขคงจฉชซฌญ"[Number(d)]).join("");
+
+/**
+ * A reviewed update of `count` words, half new words added and half listed words removed, from
+ * the call to the tables holding it; then every word is looked up to show it applied.
+ */
+async function applyUpdate(count: number): Promise<{ ms: number; agrees: boolean }> {
+  const listed = (await readTextFile("assets/thai.txt")).split("\r\n").filter((w) => w !== "");
+  const version = wordChangesVersion() + 1;
+  const add = Array.from({ length: count / 2 }, (_, i) => madeUpWord(version * 1000 + i));
+  const remove = Array.from({ length: count / 2 }, (_, i) => listed[(i * 997 + version) % listed.length]);
+  const begin = performance.now();
+  await applyWordChanges({ version, add, remove });
+  const ms = performance.now() - begin;
+  const found = await Promise.all([...add, ...remove].map((w) => lookupWord(w, "DICT_THAI")));
+  const agrees = found.every((f, i) => f === i < add.length);
+  return { ms, agrees };
+}
+
 /** Lookups timed inside a worker of their own, on the same words as the page's. */
 async function lookupsInWorker(count: number): Promise<{ median: number; p99: number; found: number }> {
   const text = await readTextFile("assets/thai.txt");
@@ -136,4 +160,6 @@ async function lookupsInWorker(count: number): Promise<{ median: number; p99: nu
   return result;
 }
 
-Object.assign(window, { velotaBench: { start, lookups, playCheck, firstLookup, lookupsInWorker } });
+Object.assign(window, {
+  velotaBench: { start, lookups, playCheck, firstLookup, lookupsInWorker, applyUpdate },
+});

@@ -1,5 +1,6 @@
 import { trs } from "@velota/core";
 import { black, grey, mblue, mpink, white, withOpacity } from "../base/palette.ts";
+import { REPORT_WORDS_KIND } from "../game/moves/report_words.ts";
 
 export interface AlertButtonModel {
   label: string;
@@ -37,6 +38,8 @@ interface KindRule {
   right?: boolean;
   closesFirst?: boolean;
   textKey?: string;
+  /** The right button's own label. */
+  rightKey?: string;
   /** Only its buttons close it: a tap outside does nothing. */
   holdsOutsideTap?: boolean;
 }
@@ -50,6 +53,7 @@ const KINDS: Record<number, KindRule> = {
   37: { labels: "yesNo", right: true },
   42: { labels: "yesNo", right: true, closesFirst: true },
   48: { right: true, closesFirst: true },
+  [REPORT_WORDS_KIND]: { right: true, closesFirst: true, rightKey: "report_word" },
 };
 
 /** The message box for an alert kind: its text, buttons, labels and colours. */
@@ -61,7 +65,7 @@ export function buildAlert(kind: number, text: string, lang: number): AlertModel
   if (kind === 48) message = trs("instruct_del_a", lang) + DELETE_KEYWORD + trs("instruct_del_b", lang);
 
   let leftLabel = trs(rule.labels === "yesNo" ? "no" : "back", lang);
-  const rightLabel = trs(rule.labels === "yesNo" ? "yes" : "ok", lang);
+  const rightLabel = trs(rule.rightKey ?? (rule.labels === "yesNo" ? "yes" : "ok"), lang);
   if (kind === 36) leftLabel = trs("ok", lang);
 
   const model: AlertModel = {

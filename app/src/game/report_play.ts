@@ -19,7 +19,7 @@ export function shownName(name: string | undefined, lang: number): string {
 }
 
 /** The line of an online turn that placed no word, or of a take-back; null for a play. */
-function unplayedLine(g: GameData, mover: string, lang: number): string | null {
+export function unplayedLine(g: GameData, mover: string, lang: number): string | null {
   switch (g.playerPlay) {
     case PLAYER_PLAY_EXCHANGE:
       return trsFill("last_move_exchanged", lang, { name: mover });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { readPref, trs, type ServerConfig } from "@velota/core";
 import { mblue } from "../base/palette.ts";
-import { checkInsertDict } from "../platform/dictionary/dict_store.ts";
 import { appNavigator, setAppNavigator } from "../platform/app_navigator.ts";
 import { webAppLinks } from "../platform/app_links.ts";
 import { PageStackView } from "../kit/page_stack_view.tsx";
@@ -14,18 +13,9 @@ import { MQHelper } from "./mq_helper.tsx";
 import { lockPortrait } from "../platform/orientation.ts";
 import { RotateHint } from "./rotate_hint.tsx";
 import { lazyPage } from "./lazy_page.tsx";
-import { accountCode, gameCode, lobbyCode, preloadScreenCode } from "./screen_code.ts";
+import { accountCode, gameCode, lobbyCode } from "./screen_code.ts";
 import { WebShell } from "./shell_web.ts";
-
-/**
- * After the login screen's first frame: the code of the next screens, then the dictionary check.
- * On a phone's link what is asked for first comes first, so the screens' few kilobytes do not
- * wait behind the dictionary's large files.
- */
-function startDictionary(): void {
-  preloadScreenCode();
-  void checkInsertDict().catch((e: unknown) => console.log("dict=" + String(e)));
-}
+import { startDictionary } from "./start_dictionary.ts";
 
 function makeShell(restart: () => void): WebShell {
   const shell: WebShell = new WebShell(

@@ -273,6 +273,11 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   delete_account: "Delete Account",
   instruct_del_a: 'To delete your account, type "',
   instruct_del_b: '" and click ok',
+  report_word: "Report",
+  report_word_ask: "Is it a real word? Report it and we will review it.",
+  report_word_failed: "The report could not be sent. Please try again when you are online.",
+  word_list_version: "Word list",
+  word_changes_version: "Word updates",
   // Live online play: reconnecting, turns, notices and notifications ({name}, {word}, {days} filled in).
   live_reconnecting: "Reconnecting...",
   game_row_your_turn: "Your turn",

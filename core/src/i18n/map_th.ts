@@ -272,6 +272,11 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   delete_account: "ลบบัญชี",
   instruct_del_a: 'หากต้องการลบบัญชี กรุณาพิมพ์ "',
   instruct_del_b: '" และกดปุ่มตกลง',
+  report_word: "แจ้งคำ",
+  report_word_ask: "ถ้าเป็นคำจริง แจ้งให้เราตรวจสอบได้",
+  report_word_failed: "ส่งการแจ้งคำไม่ได้ กรุณาลองใหม่เมื่อเชื่อมต่ออินเทอร์เน็ต",
+  word_list_version: "รายการคำ",
+  word_changes_version: "การปรับปรุงคำ",
   // Live online play: reconnecting, turns, notices and notifications ({name}, {word}, {days} filled in).
   live_reconnecting: "กำลังเชื่อมต่อใหม่...",
   game_row_your_turn: "ตาของคุณ",

@@ -27,14 +27,18 @@ const COUNTED = {
   // Attempts: each counts whether it succeeds or not.
   facebookPerIp: { name: "facebook-ip", max: 30, windowMs: 10 * MINUTE },
   registerPerIp: { name: "register-ip", max: 10, windowMs: 60 * MINUTE },
+  registerPerNetwork: { name: "register-net", max: 50, windowMs: 60 * MINUTE },
   registerPerEmail: { name: "register-email", max: 1, windowMs: MINUTE },
   codePerIp: { name: "code-ip", max: 20, windowMs: 60 * MINUTE },
+  codePerNetwork: { name: "code-net", max: 100, windowMs: 60 * MINUTE },
   // At most one code a minute to an address, so its owner always has a fresh one within a minute.
   codePerEmail: { name: "code-email", max: 1, windowMs: MINUTE },
   // Failures: only wrong passwords and codes count.
   loginFailPerIp: { name: "login-fail-ip", max: 30, windowMs: 10 * MINUTE },
+  loginFailPerNetwork: { name: "login-fail-net", max: 100, windowMs: 10 * MINUTE },
   loginFailPerPair: { name: "login-fail-pair", max: 10, windowMs: 10 * MINUTE },
   resetFailPerIp: { name: "reset-fail-ip", max: 10, windowMs: 60 * MINUTE },
+  resetFailPerNetwork: { name: "reset-fail-net", max: 30, windowMs: 60 * MINUTE },
   /** Wrong guesses of one code from one address: others' guesses never use up the owner's. */
   resetFailPerCode: { name: "reset-fail-code", max: 5, windowMs: 60 * MINUTE },
 } satisfies Record<string, Limit>;
@@ -47,28 +51,53 @@ export const DEFAULT_LIMITS: Limits = {
   loginDelay: { name: "login-account", windowMs: 60 * MINUTE, free: 5, firstMs: 1000, maxMs: 30_000 },
 };
 
-/**
- * The address a limit counts: IPv4 as it is, IPv6 by its /64, which one subscriber usually
- * holds whole (counting single IPv6 addresses would give an attacker billions of tries).
- */
-export function clientKey(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  if (mapped) return mapped[1];
-  if (!isIPv6(ip)) return ip;
+/** The eight groups of an IPv6 address, "::" spelled out and leading zeros dropped. */
+function ipv6Groups(ip: string): string[] {
   const [head, tail = ""] = ip.toLowerCase().split("::");
   const left = head === "" ? [] : head.split(":");
   const right = tail === "" ? [] : tail.split(":");
   const groups = ip.includes("::")
     ? [...left, ...Array(8 - left.length - right.length).fill("0"), ...right]
     : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => g.replace(/^0+(?=.)/, ""))
-    .join(":")}::/64`;
+  return groups.map((g) => g.replace(/^0+(?=.)/, ""));
+}
+
+const mappedIpv4 = (ip: string) => /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)?.[1];
+
+/**
+ * The address a limit counts: IPv4 as it is, IPv6 by its /64, which one subscriber usually
+ * holds whole (counting single IPv6 addresses would give an attacker billions of tries).
+ */
+export function clientKey(ip: string): string {
+  const v4 = mappedIpv4(ip);
+  if (v4 !== undefined) return v4;
+  if (!isIPv6(ip)) return ip;
+  return `${ipv6Groups(ip).slice(0, 4).join(":")}::/64`;
+}
+
+/**
+ * The IPv6 /48 an address is in, counted as well: a site, or a free tunnel, holds 65,536 /64s.
+ * An IPv4 address has none; it is counted only as itself.
+ */
+export function networkKey(ip: string): string | undefined {
+  if (mappedIpv4(ip) !== undefined || !isIPv6(ip)) return undefined;
+  return `${ipv6Groups(ip).slice(0, 3).join(":")}::/48`;
 }
 
 export function callerKey(call: Call): string {
   return clientKey(call.request.ip);
+}
+
+/** The caller's address for one limit and, for IPv6, its /48 for another. */
+export function callerLimits(
+  call: Call,
+  perAddress: LimitName,
+  perNetwork: LimitName,
+): Array<[LimitName, string]> {
+  const limits: Array<[LimitName, string]> = [[perAddress, callerKey(call)]];
+  const network = networkKey(call.request.ip);
+  if (network !== undefined) limits.push([perNetwork, network]);
+  return limits;
 }
 
 function limitOf(call: Call, name: LimitName): Limit {

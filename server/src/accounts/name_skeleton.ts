@@ -5,14 +5,16 @@ function pairs(text: string): Map<string, string> {
 
 // Letters that look like Latin ones, by the form they take after lower-casing (Cyrillic "В"
 // lower-cases to "в", listed as looking like "b"); digits and letters that pass for each
-// other; Thai letters that look like another.
+// other; Thai letters that look like another. "i" and "l" are one letter: a capital I passes
+// for an l, so "alice" and "ALICE" could not be told from "aIice" otherwise.
 const LOOK_ALIKE = pairs(
-  "аa б6 вb гr дd еe ёe з3 иu кk мm нh оo пn рp сc тt уy хx ьb іi їi јj ѕs һh ԁd ԛq ԝw ѵv ӏl " +
-    "αa βb γy εe ζz ηn ιi κk μu νv οo ρp τt υu χx ωw " +
-    "0o 1l 5s ฃข ฅค",
+  "аa б6 вb гr дd еe ёe з3 иu кk мm нh оo пn рp сc тt уy хx ьb іl їl јj ѕs һh ԁd ԛq ԝw ѵv ӏl " +
+    "αa βb γy εe ζz ηn ιl κk μu νv οo ρp τt υu χx ωw " +
+    "il 0o 1l 5s ฃข ฅค",
 );
-// Uppercase letters that pass for a lower-case one only before case is folded.
-const UPPER_LOOK_ALIKE = pairs("Il Іl Ιl Ӏl");
+// Capitals that look like a Latin capital whose lower case they do not resemble (Greek "Η"
+// lower-cases to "η", which looks like "n", not "h").
+const UPPER_LOOK_ALIKE = pairs("Ηh Μm Νn Υy");
 const PAIRS: Array<[RegExp, string]> = [
   [/rn/g, "m"],
   [/vv/g, "w"],

@@ -3,10 +3,10 @@ import type { FastifyInstance } from "fastify";
 import { createAccount } from "../accounts/create_account.ts";
 import {
   callerKey,
+  callerLimits,
   enforceLimits,
   holdAccountFailure,
   holdFailures,
-  type LimitName,
 } from "../accounts/limits.ts";
 import { activationLink, decodedEmail } from "../accounts/links.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
@@ -70,7 +70,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const email = emailField(call);
       const password = passwordField(call);
       await enforceLimits(call, [
-        ["registerPerIp", callerKey(call)],
+        ...callerLimits(call, "registerPerIp", "registerPerNetwork"),
         ["registerPerEmail", emailKey(email)],
       ]);
       const now = call.services.now();
@@ -158,7 +158,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       // Failures, not attempts, count: per address and per address and account. The account's
       // own count only delays wrong answers, so strangers cannot keep its owner out.
       const held = await holdFailures(call, [
-        ["loginFailPerIp", address],
+        ...callerLimits(call, "loginFailPerIp", "loginFailPerNetwork"),
         ["loginFailPerPair", `${address}|${account}`],
       ]);
       const accountHeld = await holdAccountFailure(call, account);
@@ -210,7 +210,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       if (user && call.sentLang === undefined) call.lang = accountLang(user);
       const lang = call.lang;
       await enforceLimits(call, [
-        ["codePerIp", callerKey(call)],
+        ...callerLimits(call, "codePerIp", "codePerNetwork"),
         ["codePerEmail", emailKey(email)],
       ]);
       if (!user || user.email === null) refuse(m.noSuchEmail);
@@ -248,7 +248,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const address = callerKey(call);
       // Tries are counted per address, also per code: guesses from elsewhere never use up
       // the tries of the owner, who reads the code in the mail.
-      const limits: Array<[LimitName, string]> = [["resetFailPerIp", address]];
+      const limits = callerLimits(call, "resetFailPerIp", "resetFailPerNetwork");
       if (live) limits.push(["resetFailPerCode", `${live.slice(0, 16)}|${address}`]);
       const held = await holdFailures(call, limits);
       if (!user || !(await consumeResetCode(db, user.id, resetCodeHash(user.id, code), now)))

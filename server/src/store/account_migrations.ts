@@ -80,4 +80,9 @@ export const accountMigrations: Migration[] = [
       CREATE UNIQUE INDEX users_name_skeleton ON users (name_skeleton);
     `,
   },
+  {
+    // Look-alikes are folded further ("i" as "l"): the skeletons are made again at start-up.
+    version: 4,
+    sql: `UPDATE users SET name_skeleton = NULL;`,
+  },
 ];

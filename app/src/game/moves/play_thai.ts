@@ -1,5 +1,6 @@
-import { checkPlayThai, playRefusalText } from "@velota/core";
+import { REFUSE_UNKNOWN_WORDS, checkPlayThai, playRefusalText, trs } from "@velota/core";
 import type { PlayPiece } from "@velota/core";
+import { REPORT_WORDS_KIND, canReportWords, reportRefusedWords } from "./report_words.ts";
 import { submitToServer } from "./submit_server.ts";
 import { turnInfo } from "../turn.ts";
 import type { GameState } from "../game_state.ts";
@@ -45,7 +46,13 @@ export async function getPlayThai(
     if (verdict.turnTiles) state.pieces.turnTiles = verdict.turnTiles;
     if (!state.mounted) return;
     if (verdict.outcome === "refused") {
-      state.platform.alert(verdict.alertKind, playRefusalText(verdict, state.lang));
+      const text = playRefusalText(verdict, state.lang);
+      if (verdict.alertKind === REFUSE_UNKNOWN_WORDS.alertKind && canReportWords(state)) {
+        const words = verdict.words;
+        state.platform.alert(REPORT_WORDS_KIND, `${text}\n${trs("report_word_ask", state.lang)}`, {
+          onRight: () => void reportRefusedWords(state, words),
+        });
+      } else state.platform.alert(verdict.alertKind, text);
       return;
     }
     if (verdict.outcome === "lookupFailed") {

@@ -7,6 +7,8 @@ function valueOf(db: DictDatabase, request: DictRequest): DictStatus | number | 
       return db.open();
     case "load":
       return db.load(request.table, request.text);
+    case "apply":
+      return db.apply(request.table, request.add, request.remove);
     case "query":
       return db.query(request.word, request.table);
     case "check":

@@ -1,7 +1,9 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import {
   DICT_TABLES,
+  changesTableName,
   checkDictTable,
+  createChangesTableSql,
   createTableSql,
   insertWordsSql,
   wordIndexName,
@@ -41,6 +43,7 @@ export class DictDatabase {
     const version = Number(this.db.selectValue("PRAGMA user_version"));
     for (const table of DICT_TABLES) {
       if (!this.hasTable(table)) this.db.exec(createTableSql(table));
+      this.db.exec(createChangesTableSql(table));
     }
     if (version < SCHEMA_VERSION) this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     for (const table of DICT_TABLES) this.index.set(table, this.scan(table));
@@ -50,7 +53,8 @@ export class DictDatabase {
   /**
    * Replaces the table's words with the list in one transaction: the old list stays whole
    * until the new one is in. The file keeps no index of its own: lookups go to memory, and
-   * without one the fill writes half as much.
+   * without one the fill writes half as much. The changes made on top of the old list go
+   * with it.
    */
   load(table: string, text: string): number {
     checkDictTable(table);
@@ -58,6 +62,7 @@ export class DictDatabase {
     const [first, last, count] = this.db.transaction((db) => {
       db.exec(`DROP INDEX IF EXISTS ${wordIndexName(table)}`);
       db.exec(`DELETE FROM ${table}`);
+      db.exec(`DELETE FROM ${changesTableName(table)}`);
       db.exec({ sql: insertWordsSql(table), bind: [JSON.stringify(words)] });
       return db.selectArray(`SELECT min(id), max(id), count(*) FROM ${table}`) as (number | null)[];
     });
@@ -71,7 +76,30 @@ export class DictDatabase {
     return Number(count);
   }
 
-  /** The rows whose word is exactly `word`. */
+  /**
+   * Notes reviewed changes on top of the table's list in one transaction, then in the index:
+   * a word added after it was removed is listed again, and the other way round. Returns how
+   * many words the changes now cover.
+   */
+  apply(table: string, add: readonly string[], remove: readonly string[]): number {
+    const changes = changesTableName(table);
+    const index = this.indexOf(table);
+    const count = this.db.transaction((db) => {
+      const note = db.prepare(`INSERT OR REPLACE INTO ${changes}(word, listed) VALUES (?, ?)`);
+      try {
+        for (const word of remove) note.bind([word, 0]).stepReset();
+        for (const word of add) note.bind([word, 1]).stepReset();
+      } finally {
+        note.finalize();
+      }
+      return Number(db.selectValue(`SELECT count(*) FROM ${changes}`));
+    });
+    for (const word of remove) index.change(word, false);
+    for (const word of add) index.change(word, true);
+    return count;
+  }
+
+  /** The rows whose word is exactly `word`, as the changes leave the list. */
   query(word: string, table: string): DictRow[] {
     return this.indexOf(table).rows(word);
   }
@@ -91,12 +119,18 @@ export class DictDatabase {
     return index;
   }
 
-  /** The table's rows in one text, read in one statement (row by row costs ten times as much). */
+  /**
+   * The table's rows in one text, read in one statement (row by row costs ten times as much),
+   * with the changes on top.
+   */
   private scan(table: string): WordIndex {
     const lines = this.db.selectValue(
       `SELECT group_concat(id || char(9) || word, char(10)) FROM (SELECT id, word FROM ${checkDictTable(table)} ORDER BY id)`,
     );
-    return WordIndex.ofScan(typeof lines === "string" ? lines : "");
+    const index = WordIndex.ofScan(typeof lines === "string" ? lines : "");
+    const changes = this.db.selectArrays(`SELECT word, listed FROM ${changesTableName(table)}`);
+    for (const [word, listed] of changes) index.change(String(word), listed === 1);
+    return index;
   }
 
   private hasTable(table: string): boolean {

@@ -5,6 +5,13 @@ export type DictRequest =
   | { readonly id: number; readonly op: "open" }
   | { readonly id: number; readonly op: "load"; readonly table: string; readonly text: string }
   | { readonly id: number; readonly op: "query"; readonly word: string; readonly table: string }
+  | {
+      readonly id: number;
+      readonly op: "apply";
+      readonly table: string;
+      readonly add: readonly string[];
+      readonly remove: readonly string[];
+    }
   | { readonly id: number; readonly op: "check"; readonly words: readonly string[]; readonly table: string };
 
 export type DictReply =
@@ -17,6 +24,8 @@ export interface DictConnection {
   /** Replaces the table's words with the list; resolves to the table's row count. */
   load(table: string, text: string): Promise<number>;
   query(word: string, table: string): Promise<DictRow[]>;
+  /** Adds and removes words in one transaction; resolves to the table's row count. */
+  apply(table: string, add: readonly string[], remove: readonly string[]): Promise<number>;
   /** For each word, whether the table holds it, in one request. */
   check(words: readonly string[], table: string): Promise<boolean[]>;
 }

@@ -26,6 +26,19 @@ export function createTableSql(table: string): string {
   return `CREATE TABLE ${checkDictTable(table)}( ${columns})`;
 }
 
+/**
+ * The reviewed changes on top of a table's shipped list, one row a word: listed 1 where it
+ * was added, 0 where it was removed. Kept apart from the list because each changed page of
+ * the large list is a large write, and a few small rows are one.
+ */
+export function changesTableName(table: string): string {
+  return `${checkDictTable(table)}_CHANGES`;
+}
+
+export function createChangesTableSql(table: string): string {
+  return `CREATE TABLE IF NOT EXISTS ${changesTableName(table)}(word TEXT PRIMARY KEY, listed INTEGER NOT NULL) WITHOUT ROWID`;
+}
+
 /** The index on the word that earlier versions kept; a load drops it from their files. */
 export function wordIndexName(table: string): string {
   return `${checkDictTable(table)}_word`;

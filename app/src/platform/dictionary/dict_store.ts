@@ -1,4 +1,4 @@
-import { readPref, writePref } from "@velota/core";
+import { DICT_THAI_TABLE, readPref, writePref } from "@velota/core";
 import type { PrefsStore, WordLookup } from "@velota/core";
 import { readTextFile } from "../read_text_file.ts";
 import { prefs } from "../prefs.ts";
@@ -10,6 +10,16 @@ import { WorkerConnection } from "./worker_connection.ts";
 
 /** Beside "INSERT_DICT_THAI": the version of the word lists the database was loaded from. */
 export const DICT_LIST_VERSION_KEY = "DICT_THAI_VERSION";
+
+/** Beside the list version: the version of the reviewed changes applied on top of the loaded list. */
+export const DICT_CHANGES_VERSION_KEY = "DICT_THAI_CHANGES";
+
+/** Reviewed changes to the Thai list, as the server sends them after a version. */
+export interface WordChangesUpdate {
+  readonly version: number;
+  readonly add: readonly string[];
+  readonly remove: readonly string[];
+}
 
 /** What the store works with; the web defaults, or fakes in tests. */
 export interface DictStoreDeps {
@@ -25,6 +35,8 @@ export interface DictStoreDeps {
 let deps: DictStoreDeps | undefined;
 let loading: Promise<DictStatus> | undefined;
 let status: Promise<DictStatus> | undefined;
+// The changes version of a copy that lives only in memory (it starts from the list each time).
+let memoryChanges: number | undefined;
 let settle: () => void = () => undefined;
 const settled = new Promise<void>((resolve) => (settle = resolve));
 
@@ -48,6 +60,7 @@ export function setDictStore(next: DictStoreDeps | undefined): void {
   deps = next;
   loading = undefined;
   status = undefined;
+  memoryChanges = undefined;
 }
 
 /**
@@ -69,7 +82,10 @@ export async function insertDBFromFile(): Promise<void> {
   for (const table of DICT_TABLES) {
     await connection.load(table, await readText(DICT_ASSETS[table]));
   }
+  // A fresh list carries none of the reviewed changes: the next update starts from the first.
+  memoryChanges = 0;
   if (!opened.persistent) return;
+  store.setString(DICT_CHANGES_VERSION_KEY, "0");
   store.setString(DICT_LIST_VERSION_KEY, listVersion);
   writePref(store, "INSERT_DICT_THAI", true);
 }
@@ -144,3 +160,27 @@ export async function lookupWords(words: readonly string[], table: string): Prom
 
 /** The lookup the word check takes: a word exists when it has at least one row. */
 export const lookupWord: WordLookup = async (word, table) => (await queryDB(word, table)).length > 0;
+
+/** Waits until the lists are in the tables (or the load has failed). */
+export async function dictionaryReady(): Promise<void> {
+  await ensureLoaded();
+}
+
+/** The version of the reviewed changes the tables hold; 0 for the list as shipped. */
+export function wordChangesVersion(): number {
+  if (memoryChanges !== undefined) return memoryChanges;
+  const stored = Number(current().prefs.getString(DICT_CHANGES_VERSION_KEY));
+  return Number.isInteger(stored) && stored > 0 ? stored : 0;
+}
+
+/**
+ * Adds and removes the reviewed words in one transaction, then notes their version, so the
+ * offline check agrees with the server's. An update no newer than the tables is ignored.
+ */
+export async function applyWordChanges(update: WordChangesUpdate): Promise<void> {
+  const opened = await ensureLoaded();
+  if (update.version <= wordChangesVersion()) return;
+  await current().connection.apply(DICT_THAI_TABLE, update.add, update.remove);
+  memoryChanges = update.version;
+  if (opened.persistent) current().prefs.setString(DICT_CHANGES_VERSION_KEY, String(update.version));
+}

@@ -5,11 +5,12 @@ import type { DictRow } from "./dict_database.ts";
  * lookup is a hash probe instead of a statement run through the engine.
  */
 export class WordIndex {
-  private constructor(private readonly ids: Map<string, number>) {}
+  // An added word has no row of the list, so no id.
+  private constructor(private readonly ids: Map<string, number | null>) {}
 
   /** Words that got the ids first, first + 1, ... in their order. */
   static ofRun(words: readonly string[], first: number): WordIndex {
-    const ids = new Map<string, number>();
+    const ids = new Map<string, number | null>();
     words.forEach((word, i) => {
       if (!ids.has(word)) ids.set(word, first + i);
     });
@@ -18,7 +19,7 @@ export class WordIndex {
 
   /** "id TAB word" lines, one a row, as the table's scan gives them. */
   static ofScan(lines: string): WordIndex {
-    const ids = new Map<string, number>();
+    const ids = new Map<string, number | null>();
     if (lines === "") return new WordIndex(ids);
     for (const line of lines.split("\n")) {
       const tab = line.indexOf("\t");
@@ -26,6 +27,12 @@ export class WordIndex {
       if (!ids.has(word)) ids.set(word, Number(line.slice(0, tab)));
     }
     return new WordIndex(ids);
+  }
+
+  /** A reviewed change on top of the list: a listed word is found, a removed one is not. */
+  change(word: string, listed: boolean): void {
+    if (!listed) this.ids.delete(word);
+    else if (!this.ids.has(word)) this.ids.set(word, null);
   }
 
   has(word: string): boolean {

@@ -22,6 +22,10 @@ export class WorkerConnection implements DictConnection {
     return this.send({ op: "query", word, table }) as Promise<DictRow[]>;
   }
 
+  apply(table: string, add: readonly string[], remove: readonly string[]): Promise<number> {
+    return this.send({ op: "apply", table, add, remove }) as Promise<number>;
+  }
+
   check(words: readonly string[], table: string): Promise<boolean[]> {
     return this.send({ op: "check", words, table }) as Promise<boolean[]>;
   }

@@ -5,7 +5,10 @@ import { RulePanel, RuleStrip } from "../pages/rule_panel.tsx";
 import { MODE_BOARD, Tile } from "../../kit/tile_view.tsx";
 import { Backdrop } from "../../kit/controls.tsx";
 import { TintedImage, avatarPath } from "../../kit/tinted_image.tsx";
+import { syncWordChanges } from "../../api/word_changes.ts";
 import { APP_VERSION } from "../../platform/build_settings.ts";
+import { wordChangesVersion } from "../../platform/dictionary/dict_store.ts";
+import { WORD_LIST_VERSION } from "../../platform/dictionary/word_list_version.ts";
 import { StatsPanel, useStats } from "../history/stats_view.tsx";
 import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
@@ -49,6 +52,10 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
   const stats = useStats(undefined, !user.isGuest && lobby.tab === TAB_PROFILE);
   useEffect(() => {
     state.mounted = true;
+    // The versions shown are the phone's own: catch up with the server's reviewed words first.
+    void syncWordChanges().then(() => {
+      if (state.mounted) state.redraw();
+    });
     return () => {
       state.mounted = false;
     };
@@ -107,7 +114,15 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
           />
         </div>
         <div style={{ color: white, fontSize: 10, textAlign: "right", padding: "6px 12px" }}>
-          {trs("version", lang)} {APP_VERSION}
+          <div>
+            {trs("version", lang)} {APP_VERSION}
+          </div>
+          <div data-testid="profile-word-list">
+            {trs("word_list_version", lang)} {WORD_LIST_VERSION}
+          </div>
+          <div data-testid="profile-word-changes">
+            {trs("word_changes_version", lang)} {wordChangesVersion()}
+          </div>
         </div>
         <div
           style={{

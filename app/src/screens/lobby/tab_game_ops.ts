@@ -1,5 +1,5 @@
 import { type GameData, type LoginData, localFromServerTime, trs } from "@velota/core";
-import { shownName } from "../../game/report_play.ts";
+import { shownName, unplayedLine } from "../../game/report_play.ts";
 import { getGeneralGameData, getGeneralGameDataList } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import type { NumbrikLobbyState } from "./lobby_state.ts";
@@ -59,7 +59,8 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
     colour,
     lines: [
       shownName(opponentIs2 ? game.player2Name : game.player1Name, lang),
-      `${mover}:${word}${word === "" ? "" : ` ${trs("played_for_text", lang)} `}${game.playerPlay ?? ""}`,
+      unplayedLine(game, mover, lang) ??
+        `${mover}:${word}${word === "" ? "" : ` ${trs("played_for_text", lang)} `}${game.playerPlay ?? ""}`,
       `${trs("time", lang)}: ${localFromServerTime(game.submitTime ?? "")}`,
     ],
     turn: running ? trs(myTurn ? "game_row_your_turn" : "game_row_their_turn", lang) : "",

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { freshPgDatabase, TEST_DATABASE_URL } from "../../server/test/support/postgres.ts";
+import { launch } from "./browser.ts";
+import { failOnPageErrors } from "./harness.ts";
+import { startServer, type TestServer } from "./server.ts";
+import { api, shot } from "./account_helpers.ts";
+import { gameScreen, passOnScreen, report, signedInPhone, tab } from "./two_phones.ts";
+
+// Two server instances on one PostgreSQL database, each phone on its own instance: what one
+// phone does reaches the other through the database's notifications.
+describe.skipIf(!TEST_DATABASE_URL)("two phones on two server instances", () => {
+  let db: Awaited<ReturnType<typeof freshPgDatabase>>;
+  let one: TestServer;
+  let two: TestServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    db = await freshPgDatabase();
+    one = await startServer({ DATABASE_URL: db.url });
+    two = await startServer({ DATABASE_URL: db.url });
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await one?.stop();
+    await two?.stop();
+    await db?.drop();
+  });
+  const watch = failOnPageErrors();
+
+  it("a challenge, its acceptance and the moves cross from one instance to the other", async () => {
+    const ann = await signedInPhone(browser, one, { watch });
+    const bob = await signedInPhone(browser, one, { on: two, lang: 2, watch });
+    await tab(ann.page, "online");
+
+    // Bob challenges on instance two; Ann's tab on instance one counts it.
+    await api(two, "match_game", { userId: String(bob.id), friendId: String(ann.id) }, bob.token);
+    await expect.poll(() => ann.page.getByTestId("badge-online").innerText(), { timeout: 3000 }).toBe("1");
+    await ann.page
+      .getByTestId("online-row")
+      .filter({ hasText: bob.name })
+      .getByRole("button", { name: "Accept" })
+      .tap({ timeout: 10000 });
+    await gameScreen(ann.page).getByTestId("board").waitFor({ timeout: 20000 });
+
+    // Bob is told on his instance and goes in.
+    await bob.page.getByTestId("accepted-open").tap({ timeout: 5000 });
+    await gameScreen(bob.page).getByTestId("board").waitFor({ timeout: 20000 });
+    await shot(bob.page, "live-instances-game-th");
+
+    const game = await api(one, "check_game", { gameId: String(await gameIdOf(ann)) }, ann.token);
+    const [mover, other] =
+      Number(game.currentPlayer) === (Number(game.player1Id) === ann.id ? 1 : 2) ? [ann, bob] : [bob, ann];
+    for (const [m, o] of [
+      [mover, other],
+      [other, mover],
+    ] as const) {
+      await passOnScreen(m.page);
+      const started = Date.now();
+      await expect.poll(() => report(o.page), { timeout: 1000, interval: 50 }).toContain(m.name);
+      expect(Date.now() - started).toBeLessThan(1000);
+    }
+    await shot(ann.page, "live-instances-move-en");
+  });
+
+  async function gameIdOf(p: { id: number; token: string }): Promise<number> {
+    const games = (await api(one, "get_progress_game_open", { userId: String(p.id) }, p.token)) as {
+      data: { gameId: number }[];
+    };
+    expect(games.data).toHaveLength(1);
+    return Number(games.data[0]!.gameId);
+  }
+});

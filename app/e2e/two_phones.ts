@@ -1,0 +1,103 @@
+// Two signed-in phones and an online game between them, for the live browser test and the
+// benchmark of a move's way from one phone to the other (nothing here needs the test runner).
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { api, makeUser } from "./accounts_api.ts";
+import { phone } from "./browser.ts";
+import type { TestServer } from "./server.ts";
+
+export interface Player {
+  page: Page;
+  id: number;
+  token: string;
+  name: string;
+  /** The server this phone talks to. */
+  server: TestServer;
+}
+
+export const gameScreen = (page: Page) => page.locator('[data-page="game"]');
+export const tab = (page: Page, key: string) => page.getByTestId("tab-" + key).tap();
+export const report = (page: Page) => gameScreen(page).getByTestId("report").innerText();
+
+let made = 0;
+
+/**
+ * A new account signed in on a new phone (English, or Thai with lang 2). The account is made on
+ * `server`; the phone opens `on` (another instance on the same database), else `server`.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  server: TestServer,
+  options: {
+    lang?: number;
+    on?: TestServer;
+    watch?: (page: Page) => void;
+    /** Runs on the phone's context before its first page opens (routes, permissions). */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<Player> {
+  const email = `phone${++made}.${process.pid}.${Date.now()}@velota.test`;
+  const user = await makeUser(server, email, "pw-phone");
+  const context = await phone(browser);
+  if (options.lang === 2) await context.addInitScript(() => localStorage.setItem("SELECTED_LANG", "2"));
+  await options.prepare?.(context);
+  const page = await context.newPage();
+  options.watch?.(page);
+  const at = options.on ?? server;
+  await page.goto(at.url + "/");
+  const login = page.getByTestId("login");
+  await login.waitFor({ timeout: 30000 });
+  await login.locator("input").nth(0).fill(email);
+  await login.locator("input[type=password]").fill("pw-phone");
+  await page.getByTestId("login-button").tap();
+  await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+  return {
+    page,
+    id: Number(user.userId),
+    token: String(user.loginToken),
+    name: String(user.username),
+    server: at,
+  };
+}
+
+/** A running game between the two, made through the API: challenge, accept, create. */
+export async function gameBetween(
+  a: Player,
+  b: Player,
+): Promise<{ gameId: number; first: Player; second: Player }> {
+  await api(a.server, "match_game", { userId: String(a.id), friendId: String(b.id) }, a.token);
+  await api(b.server, "accept_game", { userId: String(b.id), friendId: String(a.id) }, b.token);
+  const created = await api(b.server, "create_game", { opponentId: String(a.id) }, b.token);
+  const gameId = Number(created.gameId);
+  const [first, second] = Number(created.player1Id) === a.id ? [a, b] : [b, a];
+  return { gameId, first, second };
+}
+
+/** The game with `opponent` opened from the Games tab. */
+export async function openGame(p: Player, opponent: Player): Promise<void> {
+  await tab(p.page, "games");
+  const row = p.page.getByTestId("game-row").filter({ hasText: opponent.name });
+  await row.getByRole("button").first().tap({ timeout: 10000 });
+  await gameScreen(p.page).getByTestId("board").waitFor({ timeout: 20000 });
+}
+
+/** Exch/Pass with no tile chosen, up to the question whose Yes submits; gives that Yes. */
+export async function startPass(page: Page) {
+  await gameScreen(page).getByTestId("btn-exchange").tap();
+  await page.locator('[data-testid="exchange-submit"]').tap();
+  return page.getByRole("alertdialog").last().locator("[data-button]").last();
+}
+
+export async function passOnScreen(page: Page): Promise<void> {
+  await (await startPass(page)).tap();
+}
+
+export async function passByApi(p: Player, gameId: number): Promise<void> {
+  const g = await api(p.server, "check_game", { gameId: String(gameId) }, p.token);
+  const r = await api(
+    p.server,
+    "submit_play",
+    { gameId: String(gameId), turn: String(g.turn), exch: "-1", score: "0", playScore: "0" },
+    p.token,
+  );
+  if (r.result !== 1) throw new Error("pass refused: " + JSON.stringify(r));
+}

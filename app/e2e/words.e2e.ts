@@ -1,0 +1,200 @@
+import { execFileSync } from "node:child_process";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { GameData, trs } from "@velota/core";
+import { phone } from "./browser.ts";
+import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
+import { api, closeAlert, makeUser, shot, signIn } from "./account_helpers.ts";
+import { cell, dialog, game, lay, letterOf, rackOf, tab, tryPlay } from "./online_board.ts";
+import { wordReported } from "../../server/src/words/messages.ts";
+import { crossingWord, isListed, type Placement } from "./online_words.ts";
+
+const live = serverAndBrowser();
+const watchErrors = failOnPageErrors();
+const root = path.resolve(import.meta.dirname, "../..");
+
+/** The reviewer's command, on the server's own database. */
+function review(...args: string[]): string {
+  return execFileSync(
+    process.execPath,
+    ["--import", "tsx", "server/src/words/words_cli.ts", "review", ...args],
+    {
+      cwd: root,
+      env: { ...process.env, DATA_DIR: live.server.dataDir },
+      encoding: "utf8",
+    },
+  );
+}
+
+const THAI = 2;
+const ENGLISH = 1;
+
+/** A signed-in phone in its own language and size. */
+async function openSignedIn(
+  email: string,
+  password: string,
+  lang: number,
+  size?: { width: number; height: number },
+): Promise<Page> {
+  const context = await phone(live.browser, size);
+  await context.addInitScript((l) => localStorage.setItem("SELECTED_LANG", JSON.stringify(l)), lang);
+  const page = await context.newPage();
+  watchErrors(page);
+  await page.goto(live.server.url + "/");
+  await page.getByTestId("login").waitFor();
+  await signIn(page, email, password);
+  return page;
+}
+
+/** Two consonants of the rack, left to right from the centre, that the shipped list does not hold. */
+function unlistedPair(rack: string[]): Placement {
+  const consonants = rack.filter((t) => /^[ก-ฮ]$/u.test(t));
+  for (const [i, a] of consonants.entries()) {
+    for (const [j, b] of consonants.entries()) {
+      if (i === j || isListed(a + b)) continue;
+      return { word: a + b, cells: [a, b].map((tile, k) => ({ cell: 112 + k, tile })) };
+    }
+  }
+  throw new Error("no two consonants on the rack that are not a word: " + rack.join(","));
+}
+
+/** The changes version the phone's dictionary holds. */
+const phoneChanges = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("DICT_THAI_CHANGES") ?? '"0"') as string);
+
+describe("a word players report", () => {
+  it("is reported, accepted, taken at the next play by phone and referee, and a removal reaches both", async () => {
+    const annUser = await makeUser(live.server, "ann.words@velota.test", "pw-ann");
+    const bobUser = await makeUser(live.server, "bob.words@velota.test", "pw-bob");
+    // Ann's phone is a small one in Thai, Bob's a larger one in English.
+    const ann = await openSignedIn("ann.words@velota.test", "pw-ann", THAI, { width: 360, height: 640 });
+    const bob = await openSignedIn("bob.words@velota.test", "pw-bob", ENGLISH);
+    await tab(bob, "online");
+    await tab(ann, "online");
+    const row = ann.getByTestId("online-row").filter({ hasText: String(bobUser.username) });
+    await row.getByRole("button", { name: trs("match_request", THAI), exact: true }).tap();
+    const challenge = bob.getByTestId("online-row").filter({ hasText: trs("match_greeting", ENGLISH) });
+    await challenge.waitFor({ timeout: 10000 });
+    await challenge.getByRole("button", { name: "Accept", exact: true }).tap();
+    await game(bob).getByTestId("board").waitFor({ timeout: 20000 });
+    await tab(ann, "games");
+    const annRow = ann.getByTestId("game-row").filter({ hasText: String(bobUser.username) });
+    await annRow.getByRole("button", { name: trs("continue", THAI), exact: true }).tap({ timeout: 10000 });
+    await game(ann).getByTestId("board").waitFor({ timeout: 20000 });
+
+    const token = {
+      [String(annUser.userId)]: String(annUser.loginToken),
+      [String(bobUser.userId)]: String(bobUser.loginToken),
+    };
+    const listed = (await api(
+      live.server,
+      "get_progress_game_open",
+      { userId: String(annUser.userId) },
+      token[String(annUser.userId)],
+    )) as {
+      data: { gameId: number; player1Id: number }[];
+    };
+    const { gameId, player1Id } = listed.data[0]!;
+    const [first, second] = player1Id === annUser.userId ? [ann, bob] : [bob, ann];
+    const secondId = player1Id === annUser.userId ? bobUser.userId : annUser.userId;
+    const langOf = (page: Page) => (page === ann ? THAI : ENGLISH);
+    const nameOf = (page: Page) => (page === ann ? "th" : "en");
+    /** The refusal of an unknown word, with its one-tap report beside Back. */
+    const expectRefusal = async (page: Page, refused: string) => {
+      const lang = langOf(page);
+      expect(await tryPlay(page)).toContain(`${refused} ${trs("word_not_exist", lang)}`);
+      expect(await dialog(page).innerText()).toContain(trs("report_word_ask", lang));
+      expect(await dialog(page).getByRole("button").allInnerTexts()).toEqual([
+        trs("back", lang),
+        trs("report_word", lang),
+      ]);
+    };
+
+    // The first mover's word is refused; one tap reports it.
+    const word = unlistedPair(await rackOf(first));
+    await lay(first, word);
+    await expectRefusal(first, word.word);
+    await shot(first, `words-1-refused-${nameOf(first)}`);
+    await dialog(first)
+      .getByRole("button", { name: trs("report_word", langOf(first)), exact: true })
+      .tap();
+    await expect
+      .poll(() => dialog(first).innerText())
+      .toContain(langOf(first) === THAI ? wordReported.th : wordReported.en);
+    await shot(first, `words-1-reported-${nameOf(first)}`);
+    await closeAlert(first, trs("back", langOf(first)));
+    expect(review()).toContain(`1\t${word.word}\t`);
+
+    // Accepted while the phone is offline; back online, it fetches the change.
+    await first.context().setOffline(true);
+    expect(review("accept", word.word)).toContain(`${word.word}: added`);
+    await first.context().setOffline(false);
+    await expect.poll(() => phoneChanges(first), { timeout: 15000 }).toBe("1");
+    if ((await game(first).getByTestId("vowel-cancel").count()) > 0)
+      await game(first).getByTestId("vowel-cancel").tap();
+    expect(await tryPlay(first)).toBe("played");
+    await shot(first, "words-2-played");
+    await expect
+      .poll(
+        async () =>
+          (await api(live.server, "check_game", { gameId: String(gameId) }, token[String(player1Id)]))
+            .lastPlayedWord,
+      )
+      .toBe(word.word);
+    await expect.poll(() => letterOf(cell(second, 112)), { timeout: 5000 }).toBe(word.cells[0]!.tile);
+
+    // A word of the list the other player could cross it with is removed: refused on the phone and by the referee.
+    const cross = crossingWord(await rackOf(second), word.cells);
+    if (!cross) throw new Error("no crossing word on the rack: " + (await rackOf(second)).join(","));
+    await second.context().setOffline(true);
+    expect(review("remove", cross.word)).toContain(`${cross.word}: removed`);
+    await second.context().setOffline(false);
+    await expect.poll(() => phoneChanges(second), { timeout: 15000 }).toBe("2");
+    await lay(second, cross);
+    await expectRefusal(second, cross.word);
+    await shot(second, `words-2-refused-${nameOf(second)}`);
+    await closeAlert(second, trs("back", langOf(second)));
+
+    const record = GameData.fromJson(
+      await api(live.server, "check_game", { gameId: String(gameId) }, token[String(secondId)]),
+    );
+    const board = (record.board ?? "").split(",");
+    for (const { cell: at, tile } of cross.cells) board[at] = tile;
+    const refused = await api(
+      live.server,
+      "submit_play",
+      {
+        ...GameData.toMap(record),
+        board: board.join(","),
+        highlightTurn: cross.cells.map((c) => c.cell).join(","),
+        exch: "",
+        version: "1.0.0",
+        lang: "1",
+      },
+      token[String(secondId)],
+    );
+    expect(refused).toMatchObject({ result: -90 });
+    expect(String(refused.word)).toContain(`${cross.word} is not in dictionary`);
+    expect(review("log")).toMatch(new RegExp(`add\\t${word.word}\\n.*remove\\t${cross.word}`));
+
+    // The profile shows the list's version and the updates the phone holds, in both languages.
+    for (const [page, label] of [
+      [ann, "การปรับปรุงคำ 2"],
+      [bob, "Word updates 2"],
+    ] as const) {
+      const context = page.context();
+      await page.close();
+      const again = await context.newPage();
+      watchErrors(again);
+      await again.goto(live.server.url + "/");
+      await expect.poll(() => again.getByTestId("lobby").count(), { timeout: 15000 }).toBe(1);
+      await tab(again, "profile");
+      await expect.poll(() => again.getByTestId("profile-word-changes").innerText()).toBe(label);
+      expect(await again.getByTestId("profile-word-list").innerText()).toMatch(
+        / th-[0-9a-f]{16}\.en-[0-9a-f]{16}$/,
+      );
+      await shot(again, `words-3-profile-${nameOf(page)}`);
+    }
+  });
+});

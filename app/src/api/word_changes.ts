@@ -1,0 +1,56 @@
+import {
+  applyWordChanges,
+  dictionaryReady,
+  wordChangesVersion,
+  type WordChangesUpdate,
+} from "../platform/dictionary/dict_store.ts";
+import { HOST } from "../platform/build_settings.ts";
+import { type JsonObject, sendForObject } from "./send.ts";
+
+function words(value: unknown): string[] {
+  if (!Array.isArray(value) || value.some((w) => typeof w !== "string")) throw new Error("bad word list");
+  return value as string[];
+}
+
+/** The reviewed changes of a get_word_changes reply; a reply without them rejects. */
+export function readWordChanges(reply: JsonObject): WordChangesUpdate {
+  const version = reply["version"];
+  if (reply["result"] !== 1 || typeof version !== "number" || !Number.isInteger(version))
+    throw new Error("no word changes in the reply");
+  return { version, add: words(reply["add"]), remove: words(reply["remove"]) };
+}
+
+let syncing: Promise<void> | undefined;
+
+/**
+ * Fetches the reviewed changes after the version the tables hold and applies them. One runs
+ * at a time; offline it fails quietly, and the next sync (back online) catches up.
+ */
+export function syncWordChanges(): Promise<void> {
+  syncing ??= (async () => {
+    try {
+      await dictionaryReady();
+      const since = wordChangesVersion();
+      const reply = await sendForObject(HOST + "get_word_changes", { since: String(since) });
+      await applyWordChanges(readWordChanges(reply));
+    } catch (e) {
+      console.log("word_changes_error=" + String(e));
+    } finally {
+      syncing = undefined;
+    }
+  })();
+  return syncing;
+}
+
+/** What the server answered a report: 1 stored, 2 already a word, 0 refused; its text to show. */
+export interface ReportReply {
+  result: number;
+  text: string;
+}
+
+/** Reports one word the dictionary refused, as the player `token` signs in; the form carries the word alone. */
+export async function reportWord(word: string, lang: number, token: string): Promise<ReportReply> {
+  const reply = await sendForObject(HOST + "report_word", { word, lang: String(lang) }, token);
+  const result = typeof reply["result"] === "number" ? reply["result"] : 0;
+  return { result, text: typeof reply["word"] === "string" ? reply["word"] : "" };
+}

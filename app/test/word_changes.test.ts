@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { MemoryPrefs } from "@velota/core";
+import { syncWordChanges } from "../src/api/word_changes.ts";
+import { getPlayThai } from "../src/game/moves/play_thai.ts";
+import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
+import { lookupWord, setDictStore, wordChangesVersion } from "../src/platform/dictionary/dict_store.ts";
+import { useHttp } from "../src/platform/http.ts";
+import { FakeHttp } from "../src/platform/http_fake.ts";
+import { connectionTo, memoryDb } from "./db_fixture.ts";
+import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
+
+let http: FakeHttp;
+beforeEach(async () => {
+  http = new FakeHttp();
+  useHttp(http.post);
+  const lists: Record<string, string> = {
+    "assets/thai.txt": "กา\r\nนา\r\n",
+    "assets/english.txt": "CAT\r\n",
+  };
+  setDictStore({
+    connection: connectionTo(await memoryDb()),
+    prefs: new MemoryPrefs(),
+    readText: async (p) => lists[p],
+    listVersion: "v1",
+    persistStorage: async () => true,
+  });
+});
+afterEach(() => {
+  useHttp(null);
+  setDictStore(undefined);
+});
+
+describe("reporting a refused word", () => {
+  async function refusedPlay() {
+    const save = soloSave({ rack: ["ม", "า", "ก", "น", "ร", "ย", "ล", "ว", "ส", "ต"], bag: ["อ", "เ"] });
+    const { state, fake } = gameState(loadSaveThai(save, player), player);
+    place(state, 1, 112);
+    place(state, 2, 113);
+    await getPlayThai(undefined, state.pieces.board, state);
+    expect(fake.alerts.map((a) => a.kind)).toEqual([50]);
+    return fake;
+  }
+
+  test("one tap sends the word alone with the player's sign-in, and shows the server's answer", async () => {
+    http.on("report_word", { body: { result: 1, word: "Thank you. The word will be reviewed." } });
+    const fake = await refusedPlay();
+    fake.pressRight();
+    await vi.waitFor(() => expect(fake.alerts).toHaveLength(2));
+    expect(http.fieldsOf("report_word")).toEqual([{ word: "มา", lang: "1" }]);
+    expect(http.sent[0].headers.authorization).toBe("Bearer t");
+    expect(fake.alerts[1]).toEqual({ kind: 2, text: "Thank you. The word will be reviewed." });
+  });
+
+  test("offline, the player is told it was not sent", async () => {
+    const fake = await refusedPlay();
+    fake.pressRight();
+    await vi.waitFor(() => expect(fake.alerts).toHaveLength(2));
+    expect(fake.alerts[1].text).toBe("The report could not be sent. Please try again when you are online.");
+  });
+});
+
+describe("syncing the reviewed changes", () => {
+  const CHANGES = [
+    { version: 4, add: ["มา", "โควิด"], remove: [] },
+    { version: 6, add: [], remove: ["กา"] },
+  ];
+
+  test("a phone that was offline catches up when back online, and asks only for what is new", async () => {
+    let online = false;
+    http.on("get_word_changes", (fields) => {
+      if (!online) throw new TypeError("Failed to fetch");
+      const since = Number(fields.get("since"));
+      const news = CHANGES.filter((c) => c.version > since);
+      return {
+        body: {
+          result: 1,
+          version: news.at(-1)?.version ?? since,
+          add: news.flatMap((c) => c.add),
+          remove: news.flatMap((c) => c.remove),
+        },
+      };
+    });
+    await syncWordChanges();
+    expect([wordChangesVersion(), await lookupWord("มา", "DICT_THAI")]).toEqual([0, false]);
+
+    online = true;
+    await syncWordChanges();
+    const looked = await Promise.all(["มา", "โควิด", "กา", "นา"].map((w) => lookupWord(w, "DICT_THAI")));
+    expect([wordChangesVersion(), looked]).toEqual([6, [true, true, false, true]]);
+    await syncWordChanges();
+    expect(http.fieldsOf("get_word_changes").map((f) => f.since)).toEqual(["0", "0", "6"]);
+  });
+
+  test("a reply without changes leaves the tables as they are", async () => {
+    http.on("get_word_changes", { body: { result: 0, word: "server error" } });
+    await syncWordChanges();
+    expect([wordChangesVersion(), await lookupWord("กา", "DICT_THAI")]).toEqual([0, true]);
+  });
+});
