@@ -178,7 +178,13 @@ describe("the history of finished games", () => {
     expect(await thai.getByTestId("replay-analysis-summary").innerText()).toBe(
       `คะแนนที่พลาดไปทั้งเกม: ${missed}`,
     );
+    // The better play goes on the board in place of the pass, and comes off again.
+    const showBest = thai.getByTestId("replay-show-best");
+    await showBest.tap();
+    await expect.poll(() => boardTiles(thai)).toBeGreaterThan([...word].length);
     await shot(thai, "history-5-replay-th");
+    await showBest.tap();
+    await expect.poll(() => boardTiles(thai)).toBe([...word].length);
     await thai.getByTestId("replay-page").getByRole("button", { name: "Close" }).tap();
     await thai.getByTestId("history-page").getByRole("button", { name: "Close" }).tap();
     await thai.getByTestId("open-ratings").tap();

@@ -7,6 +7,8 @@ import {
   analysisSummary,
   loadReplay,
   moveStep,
+  shownBoard,
+  toggleBest,
 } from "../src/screens/history/replay_state.ts";
 
 const EN = 1;
@@ -87,7 +89,12 @@ describe("the replay's analysis", () => {
     expect(held.asked[0]?.map((p) => p.step)).toEqual([1, 3]);
     expect(analysisSummary(state)).toBe("Looking for the best plays…");
     expect(analysisLine(state)).toBeUndefined();
-    const best = (word: string, score: number): BestPlay => ({ words: [word], cells: [], tiles: [], score });
+    const best = (word: string, score: number): BestPlay => ({
+      words: [word],
+      cells: [112],
+      tiles: ["ก"],
+      score,
+    });
     held.answer([best("กาน", 10), best("นา", 0)]);
     await settle();
     expect(linesByStep(state)).toEqual([
@@ -97,6 +104,32 @@ describe("the replay's analysis", () => {
       "The best play was made",
     ]);
     expect(analysisSummary(state)).toBe("Points left on the table: 6");
+  });
+
+  test("the better play is shown on the board before the turn, until the step changes", async () => {
+    const held = heldFinder();
+    const state = await opened(1, held.finder);
+    held.answer([
+      { words: ["กาน"], cells: [111, 112, 113], tiles: ["ก", "า", "น"], score: 10 },
+      { words: ["นา"], cells: [98], tiles: ["น"], score: 0 },
+    ]);
+    await settle();
+    const filled = () => {
+      const { board, marked } = shownBoard(state);
+      return { tiles: board.flatMap((t, i) => (t ? [`${i}${t}`] : [])), marked };
+    };
+    moveStep(state, 1);
+    expect(filled()).toEqual({ tiles: ["112ก", "113า"], marked: [112, 113] });
+    toggleBest(state);
+    expect(filled()).toEqual({ tiles: ["111ก", "112า", "113น"], marked: [111, 112, 113] });
+    toggleBest(state);
+    expect(filled().marked).toEqual([112, 113]);
+    toggleBest(state);
+    moveStep(state, 2);
+    // A turn that made the best play has nothing better to show.
+    toggleBest(state);
+    expect(state.showingBest).toBe(false);
+    expect(filled()).toEqual({ tiles: ["112ก", "113า"], marked: [] });
   });
 
   test("over the real move generator, a pass with a play left shows what it missed", async () => {

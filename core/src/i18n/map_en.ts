@@ -125,6 +125,8 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   analysis_found_best: "The best play was made",
   analysis_no_play: "No play was possible",
   analysis_summary: "Points left on the table:",
+  analysis_show: "Show it",
+  analysis_hide: "Your turn",
   stats: "Statistics",
   stats_played: "Games",
   stats_win_rate: "Win rate",

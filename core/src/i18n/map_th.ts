@@ -125,6 +125,8 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   analysis_found_best: "ลงตาที่ดีที่สุดแล้ว",
   analysis_no_play: "ไม่มีคำที่ลงได้",
   analysis_summary: "คะแนนที่พลาดไปทั้งเกม:",
+  analysis_show: "ดูบนกระดาน",
+  analysis_hide: "ตาที่เล่นจริง",
   stats: "สถิติ",
   stats_played: "จำนวนเกม",
   stats_win_rate: "อัตราชนะ",

@@ -14,12 +14,15 @@ import {
   ReplayState,
   analysisLine,
   analysisSummary,
+  betterPlayShown,
   loadReplay,
   moveStep,
   playerName,
   rackOf,
+  shownBoard,
   stepLine,
   swipeDelta,
+  toggleBest,
 } from "./replay_state.ts";
 
 export interface ReplayArgs {
@@ -96,6 +99,7 @@ function ReplayBody({ state }: { state: ReplayState }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const solo = replay.player2Name === "";
   const line = analysisLine(state);
+  const shown = shownBoard(state);
   const summary = analysisSummary(state);
   return (
     <div>
@@ -128,11 +132,7 @@ function ReplayBody({ state }: { state: ReplayState }) {
           if (from) state.change(() => moveStep(state, swipeDelta(e.clientX - from.x, e.clientY - from.y)));
         }}
       >
-        <StillBoard
-          pieces={boardPiecesOf(state.boards[state.index]!.join(","))}
-          cellSize={cellSize}
-          marked={step.kind === "play" ? step.cells : []}
-        />
+        <StillBoard pieces={boardPiecesOf(shown.board.join(","))} cellSize={cellSize} marked={shown.marked} />
       </div>
       <div
         style={{
@@ -150,8 +150,20 @@ function ReplayBody({ state }: { state: ReplayState }) {
           {stepLine(replay, step, state.lang)}
         </div>
         {line !== undefined && (
-          <div data-testid="replay-analysis" style={{ fontSize: 13, color: morange }}>
-            {line}
+          <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+            <div data-testid="replay-analysis" style={{ flex: 1, fontSize: 13, color: morange }}>
+              {line}
+            </div>
+            {betterPlayShown(state) && (
+              <FaceButton
+                label={trs(state.showingBest ? "analysis_hide" : "analysis_show", state.lang)}
+                bg={morange}
+                color={black}
+                width={96}
+                testId="replay-show-best"
+                onTap={() => state.change(() => toggleBest(state))}
+              />
+            )}
           </div>
         )}
       </div>

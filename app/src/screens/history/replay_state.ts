@@ -23,6 +23,8 @@ export class ReplayState extends ScreenState {
   boards: string[][] = [];
   index = 0;
   analysis: AnalysisView = { status: "none" };
+  /** The board shows the analysed turn's best play in place of the turn. */
+  showingBest = false;
 
   constructor(
     readonly lang: number,
@@ -128,6 +130,31 @@ export function analysisSummary(state: ReplayState): string | undefined {
 /** Moves `delta` steps, staying within the game (run through `state.change`, which redraws). */
 export function moveStep(state: ReplayState, delta: number): void {
   state.index = Math.min(state.lastIndex, Math.max(0, state.index + delta));
+  state.showingBest = false;
+}
+
+/** The analysis of the step shown, when it found a better play than the turn's. */
+export function betterPlayShown(state: ReplayState): TurnAnalysis | undefined {
+  if (state.analysis.status !== "ready") return undefined;
+  const turn = state.analysis.turns.get(state.index);
+  return turn?.best && turn.missed > 0 ? turn : undefined;
+}
+
+/** Puts the better play on the board in place of the turn's, or the turn back. */
+export function toggleBest(state: ReplayState): void {
+  state.showingBest = !state.showingBest && betterPlayShown(state) !== undefined;
+}
+
+/** The board to draw and its highlighted cells: the step's, or the board before it with the better play. */
+export function shownBoard(state: ReplayState): { board: readonly string[]; marked: readonly number[] } {
+  const better = state.showingBest ? betterPlayShown(state)?.best : null;
+  if (better) {
+    const board = [...state.boards[state.index - 1]!];
+    better.cells.forEach((cell, i) => (board[cell] = better.tiles[i]!));
+    return { board, marked: better.cells };
+  }
+  const step = state.step;
+  return { board: state.boards[state.index]!, marked: step?.kind === "play" ? step.cells : [] };
 }
 
 export function playerName(replay: GameReplay, player: number): string {
