@@ -33,7 +33,9 @@ describe("lobby", () => {
     await shot(page, "lobby-guest-profile");
     // An action that needs an account offers the guest to log in; Back leaves the guest where it was.
     await tap(page, "Change Username");
-    expect(await page.getByRole("alertdialog").innerText()).toContain("You need an account for this. Log in?");
+    expect(await page.getByRole("alertdialog").innerText()).toContain(
+      "You need an account for this. Log in?",
+    );
     await closeAlert(page);
     await page.goBack();
     await page.waitForTimeout(300);
