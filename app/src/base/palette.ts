@@ -7,6 +7,36 @@ export function argb(value: number): string {
   return a === 0xff ? `#${rgb}` : `#${rgb}${a.toString(16).padStart(2, "0").toUpperCase()}`;
 }
 
+/** The relative luminance of an opaque "#RRGGBB" colour, as contrast ratios count it. */
+function luminance(color: string): number {
+  const hex = color.replace("#", "").slice(0, 6);
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Small text stays readable from 4.5:1 up. */
+export const READABLE_CONTRAST = 4.5;
+
+/**
+ * The ink for text on a ground: the colour asked for when it is readable there, else the
+ * darkest or lightest of the palette's text colours, whichever reads better.
+ */
+export function readableInk(ground: string, preferred: string): string {
+  if (contrastRatio(ground, preferred) >= READABLE_CONTRAST) return preferred;
+  const dark = "#1B262C";
+  const light = "#FFFFFF";
+  return contrastRatio(ground, dark) >= contrastRatio(ground, light) ? dark : light;
+}
+
 /** The colour at an opacity (0..1), as the dialogs draw their faces. */
 export function withOpacity(color: string, opacity: number): string {
   const hex = color.replace("#", "");

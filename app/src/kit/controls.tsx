@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { black, grey, morange, mpink, white } from "../base/palette.ts";
+import { black, grey, morange, mpink, readableInk, white } from "../base/palette.ts";
 import type { TextController } from "./text_controller.ts";
 import { TintedImage } from "./tinted_image.tsx";
 
@@ -27,7 +27,7 @@ export function ButtonFace(props: {
         borderRadius: 5,
         border: `1px solid ${props.borderColor}`,
         background: props.background,
-        color: props.labelColor,
+        color: readableInk(props.background, props.labelColor),
         fontSize: 14.5,
         fontWeight: "bold",
         textAlign: "center",
@@ -62,7 +62,7 @@ export function SizedButtonFace(props: {
         justifyContent: "center",
         borderRadius: 5,
         background: props.background,
-        color: props.labelColor,
+        color: readableInk(props.background, props.labelColor),
         fontSize: 16,
         fontWeight: "bold",
         textAlign: "center",

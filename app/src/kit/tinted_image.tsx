@@ -6,11 +6,20 @@ export function avatarPath(code: string | undefined): string {
 }
 
 /** An image drawn in one colour through its alpha. */
-export function TintedImage(props: { src: string; colour: string; width: number; height?: number }) {
+/** A tinted picture; `alt` names it for screen readers, without it it is decoration beside a text. */
+export function TintedImage(props: {
+  src: string;
+  colour: string;
+  width: number;
+  height?: number;
+  alt?: string;
+}) {
   const url = `url(${assetUrl(props.src)})`;
   return (
     <span
-      role="img"
+      role={props.alt ? "img" : undefined}
+      aria-label={props.alt}
+      aria-hidden={props.alt ? undefined : true}
       data-src={props.src}
       style={{
         display: "inline-block",

@@ -9,7 +9,7 @@ import type { BoardZoom } from "../../game/board/zoom.ts";
 import { notePinch, ZOOM_SCALE, zoomOrigin } from "../../game/board/zoom.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { Piecer } from "../../game/piecer.ts";
-import { FloorAndDeadTile, PlainCell } from "../../kit/tile_view.tsx";
+import { FloorAndDeadTile, PlainCell, premiumOf } from "../../kit/tile_view.tsx";
 
 /**
  * The id dnd-kit knows a position by: its list and the slot it is drawn in. A rack piece's own
@@ -95,7 +95,6 @@ export function DraggableTile(
       ref={setNodeRef}
       {...listeners}
       {...attributes}
-      aria-label={props.label}
       aria-pressed={props.lifted ?? false}
       data-lifted={props.lifted ? "1" : undefined}
       style={{
@@ -130,13 +129,15 @@ export function WhateverDragTarget(
       ? targetRing(dropKind(dragged, piece) !== "refuse")
       : undefined;
   const empty = !piece.movable;
+  // A cell that shows nothing is named by its place; one that shows a tile or a premium, by what it shows.
+  const bare = empty && premiumOf(piece)[1] === "";
   return (
     <div
       ref={setNodeRef}
       data-cell={id}
       data-target={ring === undefined ? undefined : "1"}
       role={empty && props.onTap ? "button" : undefined}
-      aria-label={empty ? props.label : undefined}
+      aria-label={bare ? props.label : undefined}
       onClick={props.onTap ? () => props.onTap?.(piece) : undefined}
       style={{ width, height, flex: "none", position: "relative" }}
     >

@@ -1,5 +1,12 @@
 import { trs } from "@velota/core";
-import { decideTileBackground, decideTilePanelBorder, morange, mpink, white } from "../../base/palette.ts";
+import {
+  decideTileBackground,
+  decideTilePanelBorder,
+  morange,
+  mpink,
+  readableInk,
+  white,
+} from "../../base/palette.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
 import type { DecideMode } from "../../game/board/decide_tile.ts";
 import {
@@ -20,7 +27,7 @@ function TitleBar(props: { lang: number; colour: string }) {
       style={{
         height: 40,
         background: white,
-        color: props.colour,
+        color: readableInk(white, props.colour),
         fontSize: 18,
         fontWeight: 700,
         display: "flex",

@@ -223,7 +223,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
           <button
             type="button"
             data-testid="rules-close"
-            aria-label="Close"
+            aria-label={trs("close", state.lang)}
             onClick={() => state.change(() => closeRules(state))}
             style={{
               position: "absolute",

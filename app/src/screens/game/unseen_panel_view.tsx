@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { trs } from "@velota/core";
-import { black, cic1, mblue, morange, white } from "../../base/palette.ts";
+import { black, cic1, mblue, morange, readableInk, white } from "../../base/palette.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { PanelButton } from "./panel_kit.tsx";
 import { MODE_RACK, Tile } from "../../kit/tile_view.tsx";
@@ -73,7 +73,7 @@ function Frame(props: {
             height: 40,
             width: "100%",
             background: white,
-            color: props.headerColour,
+            color: readableInk(white, props.headerColour),
             fontSize: 18,
             fontWeight: 700,
             display: "flex",

@@ -23,7 +23,6 @@ export function TileOrBlacker(props: { piece: Piecer; size: number; state: GameS
     <button
       type="button"
       data-overlay-cell={piece.position}
-      aria-label={piece.tile}
       onClick={() => state.change(() => pickVowelTile(state, piece))}
       style={{
         position: "relative",

@@ -1,5 +1,5 @@
 import { trs } from "@velota/core";
-import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
+import { black, grey, mainBG, mblue, morange, mpink, readableInk, white } from "../../base/palette.ts";
 import { computerName } from "../../game/computer/computer_record.ts";
 import { FaceButton } from "../../kit/page_controls.tsx";
 import { COMPUTER_LEVELS, chooseComputerLevel, playComputer, runningComputerGame } from "./computer_ops.ts";
@@ -65,7 +65,7 @@ export function ComputerRow({ state }: { state: TabGameState }) {
                   borderRadius: 5,
                   border: `1px solid ${chosen ? white : grey}`,
                   background: chosen ? mpink : mblue,
-                  color: white,
+                  color: readableInk(chosen ? mpink : mblue, white),
                   fontFamily: "inherit",
                   fontSize: 16,
                   fontWeight: 700,

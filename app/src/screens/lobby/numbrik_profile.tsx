@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { trs } from "@velota/core";
-import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
+import { black, grey, mainBG, mblue, morange, mpink, readableInk, white } from "../../base/palette.ts";
 import { RulePanel, RuleStrip } from "../pages/rule_panel.tsx";
 import { MODE_BOARD, Tile } from "../../kit/tile_view.tsx";
 import { Backdrop } from "../../kit/controls.tsx";
@@ -80,7 +80,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
           >
             <TintedImage src={avatarPath(user.avatar)} colour={white} width={32} />
           </Tap>
-          <div style={{ color: white, fontWeight: 700 }}>
+          <div style={{ color: readableInk(mpink, white), fontWeight: 700 }}>
             <div data-testid="profile-username">{user.username}</div>
             <div style={{ minHeight: "1.2em" }}>{user.email ?? ""}</div>
           </div>
@@ -142,7 +142,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
             headingSize={16}
             bodySize={13}
           />
-          <div style={{ color: mpink, fontWeight: 700, fontSize: 16 }}>
+          <div style={{ color: readableInk(white, mpink), fontWeight: 700, fontSize: 16 }}>
             {trs("how_to_put_tone_mark", lang)}
           </div>
           {FAQ_WORDS.map(([word, tiles]) => (
@@ -166,7 +166,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
             <RulePanel lang={lang} />
             <Tap
               onTap={() => show("showRules", false)}
-              label="close"
+              label={trs("close", lang)}
               testId="rules-close"
               style={{ position: "absolute", top: 18, right: 18 }}
             >
@@ -339,7 +339,7 @@ function AvatarShop({ state }: { state: NumbrikProfileState }) {
             state.showAvatarShop = false;
             state.redraw();
           }}
-          label="close"
+          label={trs("close", state.lobby.lang)}
           testId="avatar-shop-close"
           style={{
             position: "absolute",

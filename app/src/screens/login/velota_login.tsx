@@ -58,7 +58,6 @@ export function VelotaLogin(props: {
         <span>{trs("language_label", lang)} </span>
         <Tap
           onTap={() => switchLanguage(state)}
-          label="language"
           testId="language"
           style={{ border: `1px solid ${white}`, borderRadius: 3, padding: "2px 10px", color: white }}
         >

@@ -1,5 +1,5 @@
 import { trs } from "@velota/core";
-import { black, mpink, white } from "../../base/palette.ts";
+import { black, mpink, readableInk, white } from "../../base/palette.ts";
 
 /** The twelve rule sections in reading order: heading key, body key. */
 export const RULE_SECTIONS: readonly (readonly [string, string])[] = [
@@ -21,7 +21,9 @@ export const RULE_SECTIONS: readonly (readonly [string, string])[] = [
 export function RuleStrip(props: { heading: string; body: string; headingSize: number; bodySize: number }) {
   return (
     <section style={{ marginBottom: 10 }}>
-      <div style={{ color: mpink, fontSize: props.headingSize, fontWeight: 700 }}>{props.heading}</div>
+      <div style={{ color: readableInk(white, mpink), fontSize: props.headingSize, fontWeight: 700 }}>
+        {props.heading}
+      </div>
       <div style={{ color: black, fontSize: props.bodySize, fontWeight: 700, whiteSpace: "pre-line" }}>
         {props.body}
       </div>
@@ -34,6 +36,8 @@ export function RulePanel(props: { lang: number }) {
   return (
     <div
       data-testid="rule-panel"
+      // It scrolls: a keyboard reaches it too.
+      tabIndex={0}
       style={{
         position: "absolute",
         inset: 10,
