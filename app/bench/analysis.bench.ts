@@ -56,7 +56,7 @@ function playedGame(): unknown {
     bag: match.bag.length,
   });
   const steps = [step("start", 0, 0, [], [])];
-  for (let t = 0; t < TURNS && !match.ended; t++) {
+  for (let t = 0; t < TURNS && match.ending === 0; t++) {
     const side = match.mover;
     const rack = match.racks[side];
     const move = chooseMove(generateMoves(match.board, rack, index), levels[side], {

@@ -185,8 +185,15 @@ describe("special tiles", () => {
     for (const letter of ["ก", "ถ"]) {
       await touchDrag(page, await slotHolding(page, letter), cell(113));
       await expect.poll(() => tileText(page, cell(113))).toMatch(new RegExp("^" + letter));
-      await page.locator('[data-testid="btn-take_back"]').tap();
-      await expect.poll(() => tileText(page, cell(113))).toBe("2W");
+      // On a loaded machine Chromium may still take the tap as part of the drag's gesture and
+      // send no click: the button is tapped again until the tile has gone back.
+      await expect
+        .poll(async () => {
+          if ((await tileText(page, cell(113))) !== "2W")
+            await page.locator('[data-testid="btn-take_back"]').tap();
+          return tileText(page, cell(113));
+        })
+        .toBe("2W");
     }
   });
 });

@@ -26,8 +26,9 @@ export async function centre(page: Page, selector: string): Promise<{ x: number;
 /**
  * Chromium sends no click for a tap that starts within about 300 ms of a drag's end (it is taken
  * as part of the same gesture); a finger takes longer than that to find the next button anyway.
+ * Its clock runs behind the test's on a busy machine: at 400 ms a Take Back was lost 3 runs in 4.
  */
-export const afterDrop = (page: Page) => page.waitForTimeout(400);
+export const afterDrop = (page: Page) => page.waitForTimeout(700);
 
 /**
  * A finger drag. Playwright's touchscreen only taps, so the touch events go through the

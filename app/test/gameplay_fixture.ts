@@ -1,11 +1,12 @@
 import type { GameData } from "@velota/core";
-import { LoginData, MemoryPrefs } from "@velota/core";
+import { LoginData, MemoryPrefs, buildWordIndex } from "@velota/core";
 import type { AlertOptions, GamePlatform, TimerId } from "../src/game/game_platform.ts";
 import { GameState } from "../src/game/game_state.ts";
 import type { Piecer } from "../src/game/piecer.ts";
 import { dropPiece } from "../src/game/board/drop_rules.ts";
 import { firstBuild } from "../src/game/game_life.ts";
 import { registerOnlineSubmission } from "../src/game/moves/submit_server_online.ts";
+import { IndexMoveFinder, type MoveFinder } from "../src/platform/movegen/move_finder.ts";
 
 /** A platform that records what the game showed and runs timers only when asked. */
 export class FakePlatform implements GamePlatform {
@@ -61,6 +62,8 @@ export class FakePlatform implements GamePlatform {
   }
   prefs = (): MemoryPrefs => this.store;
   lookup = async (word: string): Promise<boolean> => this.words.has(word);
+  /** The move generator over the words of `words`, in this thread. */
+  moves: MoveFinder = new IndexMoveFinder(async () => buildWordIndex(this.words));
   loadSounds = async (): Promise<unknown> => "sounds";
   nextUpdate(fn: () => void): void {
     fn();

@@ -5,7 +5,7 @@ import type { PrefKey, PrefTypes } from "../src/index.ts";
 describe("readPref", () => {
   test("every key reads its default when never written", () => {
     const store = new MemoryPrefs();
-    expect(PREF_KEYS).toHaveLength(9);
+    expect(PREF_KEYS).toHaveLength(11);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(PREF_DEFAULTS[key]);
     expect(PREF_DEFAULTS).toEqual({
       LOGIN_TOKEN: "",
@@ -17,6 +17,8 @@ describe("readPref", () => {
       SOLO_STEPS_THAI: "",
       SOLO_HISTORY_THAI: "",
       SOUNDS_ON: true,
+      COMPUTER_GAME_THAI: "",
+      SOLO_HINTS_THAI: "",
     });
   });
 
@@ -44,6 +46,8 @@ describe("readPref", () => {
       SOLO_STEPS_THAI: "steps",
       SOLO_HISTORY_THAI: "games",
       SOUNDS_ON: false,
+      COMPUTER_GAME_THAI: "computer",
+      SOLO_HINTS_THAI: "hints",
     };
     for (const key of PREF_KEYS) writePref(store, key, values[key]);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(values[key]);

@@ -35,23 +35,55 @@ describe.each(backends)("a stranger's tries on $name", ({ postgres }) => {
     server.post("login", { email, password, version: "1", lang: "1" });
 
   describe("registration before activation", () => {
+    // Each registration mails its own link; the owner may open any of them.
     it.each([
-      { who: "before the owner", order: ["stranger", "owner"] },
-      { who: "after the owner", order: ["owner", "stranger"] },
-    ])("a stranger registering $who sets no password: the link opened decides", async ({ order }) => {
+      {
+        case: "a stranger first, the owner's link opened",
+        regs: ["stranger", "owner"],
+        opened: 1,
+        keeps: null,
+      },
+      {
+        case: "a stranger after, the newest link opened",
+        regs: ["owner", "stranger"],
+        opened: 1,
+        keeps: null,
+      },
+      {
+        case: "a stranger after, the owner's link opened",
+        regs: ["owner", "stranger"],
+        opened: 0,
+        keeps: null,
+      },
+      { case: "the owner twice with one password", regs: ["owner", "owner"], opened: 1, keeps: "owner" },
+      { case: "the owner alone", regs: ["owner"], opened: 0, keeps: "owner" },
+    ])("$case: no stranger's password ever signs in", async ({ regs, opened, keeps }) => {
       const email = freshEmail();
-      const links: Record<string, { email: string; refresh: string }> = {};
-      for (const who of order) {
+      const links: Array<{ email: string; refresh: string }> = [];
+      for (const who of regs) {
         const reply = await register(email, `${who}-password`);
         // The same answer each time: nothing tells the stranger the address is pending.
         expect(reply.body).toMatchObject({ id: 1, word: expect.stringContaining("activation link") });
-        links[who] = activationParams(server.mail.last(email));
+        links.push(activationParams(server.mail.last(email)));
       }
       expect((await login(email, "owner-password")).body.userId).toBe(0);
-      expect((await activate(links.owner)).body.result).toBe(1);
-      expect((await login(email, "owner-password")).body.userId).toBeGreaterThan(1000);
-      expect((await login(email, "stranger-password")).body.userId).toBe(0);
-      expect((await activate(links.stranger)).body.result).toBe(-1);
+      const act = await activate(links[opened]);
+      // Whoever opens a link reads the mail: the account is theirs, signed in on that phone.
+      expect(act.body).toMatchObject({ result: 1, loginToken: expect.any(String) });
+      const userId = act.body.userId as number;
+      for (const who of new Set(regs)) {
+        const signedIn = (await login(email, `${who}-password`)).body.userId;
+        expect([who, signedIn]).toEqual([who, who === keeps ? userId : 0]);
+      }
+      for (const link of links) expect((await activate(link)).body.result).toBe(-1);
+    });
+
+    it("tells the reader of a contested address's mail to choose a password after activating", async () => {
+      const email = freshEmail();
+      await register(email, "owner-password");
+      expect(server.mail.last(email).text).not.toContain("Forgot");
+      await register(email, "stranger-password");
+      expect(server.mail.last(email).text).toContain("Forgot password");
     });
   });
 

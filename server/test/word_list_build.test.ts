@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { hunspellEntries, missingSources, trieListEntries } from "../src/words/debian_sources.ts";
 import { buildList, coverage, dropReason } from "../src/words/list_build.ts";
-import { buildFromDebian, committedOutputs } from "../src/words/list_files.ts";
+import { buildFromDebian, committedOutputs, debianBuild } from "../src/words/list_files.ts";
 import { OUTPUT_FILES } from "../src/words/list_outputs.ts";
 
 const hunspell = {
@@ -88,5 +88,10 @@ describe.skipIf(missing !== null && !required)(`the committed list ${missing ? `
       .filter((name) => committed[name] !== built[name])
       .map((name) => OUTPUT_FILES[name]);
     expect(stale, "stale outputs: run npm run words").toEqual([]);
+  });
+
+  it("holds every playable word of each source", () => {
+    if (missing !== null) throw new Error(missing);
+    expect(debianBuild().coverage).toEqual({ "hunspell-th": 100, "libthai-data": 100 });
   });
 });

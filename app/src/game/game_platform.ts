@@ -1,6 +1,7 @@
 import type { PrefsStore, WordLookup } from "@velota/core";
 import type { WordsLookup } from "./moves/look_up_together.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
+import type { MoveFinder } from "../platform/movegen/move_finder.ts";
 
 /** What the message box's buttons answer, given by the operation that asks. */
 export type AlertOptions = AlertAnswers;
@@ -28,6 +29,8 @@ export interface GamePlatform {
   lookup: WordLookup;
   /** The dictionary for many words in one request; without it each word is looked up alone. */
   lookupWords?: WordsLookup;
+  /** The move generator: the computer's moves and hints. */
+  readonly moves: MoveFinder;
   /** Loads the three game sounds into a fresh player; resolves to that player. */
   loadSounds(): Promise<unknown>;
   /** Runs fn in the next screen update. */

@@ -1,4 +1,4 @@
-import type { GameData, LoginData, PrefsStore, SoloThaiData } from "@velota/core";
+import type { ComputerGame, GameData, LoginData, MovePlay, PrefsStore, SoloThaiData } from "@velota/core";
 import { ScreenState } from "../base/screen_state.ts";
 import type { GamePlatform, TimerId } from "./game_platform.ts";
 import type { Piecer } from "./piecer.ts";
@@ -18,6 +18,8 @@ export interface GameArgs {
   lang: number;
   /** The lobby's context; absent when the online tab opens a new game. */
   maContext?: unknown;
+  /** The game against the computer this screen plays; gameData is drawn from it. */
+  computer?: ComputerGame;
 }
 
 /** A CSS colour (the palette of cons/cons_color holds them). */
@@ -126,6 +128,12 @@ export class GameState extends ScreenState {
   readonly ads = new GameAds();
   /** The solo game's statistics, read from its save when first needed and after each commit. */
   soloStats: SoloThaiData | undefined = undefined;
+  /** The game against the computer, when this screen plays one. */
+  computer: ComputerGame | undefined;
+  /** The computer is choosing its move. */
+  computerThinking = false;
+  /** The plays the hint panel offers; undefined while they are looked for. */
+  hintPlays: MovePlay[] | undefined = undefined;
 
   constructor(args: GameArgs, platform: GamePlatform) {
     super();
@@ -146,5 +154,6 @@ export class GameState extends ScreenState {
     this.lang = args.lang;
     this.gameData = args.gameData;
     this.watchOnly = args.watchOnly;
+    this.computer = args.computer;
   }
 }

@@ -8,6 +8,7 @@ import { buildBoardRackOpera } from "./board/build_board.ts";
 import { offerCellsText, offeredCellsFor, openRemovePrompt } from "./moves/remove_offer.ts";
 import { endGame } from "./moves/submit_resign.ts";
 import { isMyTurn } from "./turn.ts";
+import { startComputerTurn } from "./computer/computer_turns.ts";
 
 /** The wait between a handled reply and the next poll. */
 export const POLL_MS = 3000;
@@ -16,7 +17,13 @@ export const LIVE_POLL_MS = 30_000;
 
 /** Whether the screen may ask the server at all: shown, online, played (not watched), not left. */
 function pollAllowed(state: GameState): boolean {
-  return state.mounted && state.poll.keepPolling && !state.watchOnly && !state.gameData.isSolo;
+  return (
+    state.mounted &&
+    state.poll.keepPolling &&
+    !state.watchOnly &&
+    !state.gameData.isSolo &&
+    state.computer === undefined
+  );
 }
 
 /** Makes a server reply the screen's record, keeping the screen's game kind. */
@@ -26,10 +33,11 @@ export function adoptServerRecord(state: GameState, reply: GameData, gameBrand: 
   state.gameData = reply;
 }
 
-/** Right after the first frame: a pending take-back offer for this player, or the poll. */
+/** Right after the first frame: a pending take-back offer for this player, or the poll; the computer's move when it is to move. */
 export function askRemoveOrKeepUpdate(state: GameState): void {
   if (state.poll.removePromptOpen || state.watchOnly) return;
   if (state.gameData.isSolo) return;
+  if (state.computer) return startComputerTurn(state);
   const cells = offeredCellsFor(state, state.gameData);
   if (cells !== undefined) askTakeBack(state, cells);
   else keepCheckUpdate(state);

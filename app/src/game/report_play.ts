@@ -9,6 +9,7 @@ import {
   trsFill,
 } from "@velota/core";
 import type { GameState } from "./game_state.ts";
+import { computerReport } from "./computer/computer_report.ts";
 
 /** The name the server gives a player whose account is gone. */
 const GONE = "-";
@@ -42,6 +43,7 @@ function resignedLine(g: GameData, lang: number): string {
 
 /** The one-line report of the last play under the rack. */
 export function getReportPlay(state: GameState, g: GameData): string {
+  if (state.computer) return computerReport(state, state.computer);
   if (g.isSolo && state.noRack && g.remainBagAmount === 0) return trs("game_completed_text", state.lang);
   const lang = state.lang;
   const mover = g.isSolo ? "" : shownName(g.currentPlayer === 1 ? g.player2Name : g.player1Name, lang);

@@ -11,7 +11,8 @@ export interface MatchState extends TurnTable {
   mover: 0 | 1;
   /** Cells placed by the last play, for the board to show. */
   lastCells: number[];
-  ended: boolean;
+  /** 0 while the game runs, else how it ended. */
+  ending: number;
 }
 
 /** What a play hands the match: the tiles it puts down, the rack tiles they came from, its score. */
@@ -33,7 +34,7 @@ export function newMatch(first: 0 | 1 = 0): MatchState {
     scorelessRun: 0,
     mover: first,
     lastCells: [],
-    ended: false,
+    ending: 0,
   };
 }
 
@@ -51,7 +52,7 @@ export function rackWithout(rack: readonly string[], tiles: readonly string[]): 
 /** Puts a checked play down for the mover and draws; false when its tiles are not on the rack. */
 export function applyMatchPlay(match: MatchState, play: MatchPlay): boolean {
   const rackLeft = rackWithout(match.racks[match.mover], play.rackTiles);
-  if (match.ended || rackLeft === null) return false;
+  if (match.ending !== 0 || rackLeft === null) return false;
   const turnTiles = new Array<string>(match.board.length).fill("");
   play.cells.forEach((cell, i) => (turnTiles[cell] = play.tiles[i]));
   take(match, playTurn(match, match.mover, { turnTiles, rackLeft, score: play.score }));
@@ -61,7 +62,7 @@ export function applyMatchPlay(match: MatchState, play: MatchPlay): boolean {
 /** Gives `tiles` back for as many new ones; none is a pass. False when the bag or rack is short. */
 export function applyMatchExchange(match: MatchState, tiles: readonly string[]): boolean {
   const kept = rackWithout(match.racks[match.mover], tiles);
-  if (match.ended || kept === null) return false;
+  if (match.ending !== 0 || kept === null) return false;
   const applied = exchangeTurn(match, match.mover, kept, tiles);
   if (applied === null) return false;
   take(match, applied);
@@ -76,6 +77,6 @@ function take(match: MatchState, applied: AppliedTurn): void {
   match.scores = table.scores;
   match.scorelessRun = table.scorelessRun ?? 0;
   match.lastCells = applied.placedCells;
-  match.ended = applied.ending !== 0;
+  match.ending = applied.ending;
   match.mover = match.mover === 0 ? 1 : 0;
 }

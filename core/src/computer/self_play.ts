@@ -41,7 +41,7 @@ export function playSelfGame(
   const playPoints: [number, number] = [0, 0];
   const turns: [number, number] = [0, 0];
   const history: SelfPlayTurn[] = [];
-  while (!match.ended && turns[0] + turns[1] < MAX_TURNS) {
+  while (match.ending === 0 && turns[0] + turns[1] < MAX_TURNS) {
     watch?.(match);
     const side = match.mover;
     const rack = match.racks[side];

@@ -298,4 +298,17 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   notify_reminder: "A game has waited {days} days for your move",
   notify_challenge: "{name} challenges you",
   notify_friend_request: "{name} wants to be your friend",
+  // The computer opponent and hints.
+  vs_computer: "Play the Computer",
+  level_easy: "Easy",
+  level_normal: "Normal",
+  level_hard: "Hard",
+  computer_player: "Bot",
+  computer_thinking: "The computer is thinking...",
+  computer_stuck: "The computer cannot play right now. Please try again.",
+  hint: "Hint",
+  hints_title: "Best plays",
+  hints_none: "No play found: exchange or pass.",
+  hints_used: "Hints used:",
+  hints_looking: "Looking for plays...",
 });

@@ -297,4 +297,17 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   notify_reminder: "เกมรอคุณเดินมา {days} วันแล้ว",
   notify_challenge: "{name} ท้าคุณแข่ง",
   notify_friend_request: "{name} ขอเป็นเพื่อนกับคุณ",
+  // The computer opponent and hints.
+  vs_computer: "เล่นกับคอมพิวเตอร์",
+  level_easy: "ง่าย",
+  level_normal: "ปานกลาง",
+  level_hard: "ยาก",
+  computer_player: "บอท",
+  computer_thinking: "คอมพิวเตอร์กำลังคิด...",
+  computer_stuck: "คอมพิวเตอร์เล่นไม่ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง",
+  hint: "ตัวช่วย",
+  hints_title: "คำที่ได้คะแนนสูงสุด",
+  hints_none: "ไม่มีคำที่ลงได้ ให้เปลี่ยนตัวอักษรหรือผ่าน",
+  hints_used: "ใช้ตัวช่วย:",
+  hints_looking: "กำลังหาคำ...",
 });

@@ -13,6 +13,10 @@ export interface PrefTypes {
   /** Finished solo Thai games kept on the device, newest first (JSON). */
   SOLO_HISTORY_THAI: string;
   SOUNDS_ON: boolean;
+  /** The game against the computer on this device (JSON). */
+  COMPUTER_GAME_THAI: string;
+  /** Hints used in the running solo Thai game, by its serial (JSON). */
+  SOLO_HINTS_THAI: string;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -27,6 +31,8 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   SOLO_STEPS_THAI: "string",
   SOLO_HISTORY_THAI: "string",
   SOUNDS_ON: "bool",
+  COMPUTER_GAME_THAI: "string",
+  SOLO_HINTS_THAI: "string",
 };
 
 /** What each key reads as when it was never written (or holds a value of another type). */
@@ -40,6 +46,8 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   SOLO_STEPS_THAI: "",
   SOLO_HISTORY_THAI: "",
   SOUNDS_ON: true,
+  COMPUTER_GAME_THAI: "",
+  SOLO_HINTS_THAI: "",
 };
 
 export const PREF_KEYS = Object.keys(PREF_KINDS) as PrefKey[];

@@ -22,6 +22,8 @@ import { refuse } from "../http/refusal.ts";
 import {
   addPendingRegistration,
   clearPendingRegistrations,
+  contestPendingRegistrations,
+  CONTESTED,
   newestPendingPassword,
   pendingPassword,
 } from "../store/pending_registrations.ts";
@@ -76,9 +78,15 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const now = call.services.now();
       const existing = await userByEmail(db, email);
       if (existing?.activated) refuse(m.alreadyRegistered);
-      const passwordHash = await hashPassword(password);
       // The account exists from the first registration, without a password: each registration
-      // waits with its own password behind its own link, and the link opened decides.
+      // waits with its own password behind its own link. The reader of the mails cannot tell
+      // whose link is whose, so a second password contests them all and activation keeps none.
+      const waiting = existing ? await newestPendingPassword(db, existing.id, now) : null;
+      // Checked (against a dummy hash when nothing waits) so the time tells nothing either.
+      const agrees = (await verifyPassword(password, waiting)) || waiting === null;
+      const contested = !agrees || waiting === CONTESTED;
+      const hashed = await hashPassword(password);
+      const passwordHash = contested ? CONTESTED : hashed;
       const userId =
         existing?.id ??
         (await createAccount(db, {
@@ -93,6 +101,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
         (await userByEmail(db, email))?.id;
       if (userId === undefined) refuse(m.alreadyRegistered);
       const refresh = newSecret();
+      if (contested) await contestPendingRegistrations(db, userId);
       await addPendingRegistration(db, {
         userId,
         activationHash: hashSecret(refresh),
@@ -101,14 +110,20 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
         now,
       });
       const link = activationLink(settings.publicUrl, email, refresh);
+      const contestNote = !contested
+        ? ""
+        : call.lang === 2
+          ? '\n\nอีเมลนี้ถูกใช้สมัครมากกว่าหนึ่งครั้งด้วยรหัสผ่านต่างกัน จึงไม่มีรหัสผ่านใดถูกเก็บไว้ หลังยืนยันบัญชีแล้ว โปรดตั้งรหัสผ่านด้วย "ลืมรหัสผ่าน"'
+          : '\n\nThis address was registered more than once with different passwords, so none of them is kept: after activating, choose your password with "Forgot password".';
       try {
         await mailer.send({
           to: email,
           subject: call.lang === 2 ? "ยืนยันบัญชี Velota" : "Activate your Velota account",
           text:
-            call.lang === 2
+            (call.lang === 2
               ? `เปิดลิงก์นี้บนโทรศัพท์ที่ติดตั้ง Velota เพื่อยืนยันบัญชี:\n${link}\n\nลิงก์นี้ใช้ได้ 7 วัน`
-              : `Open this link on the phone where Velota is installed to activate your account:\n${link}\n\nThe link works for 7 days.`,
+              : `Open this link on the phone where Velota is installed to activate your account:\n${link}\n\nThe link works for 7 days.`) +
+            contestNote,
         });
       } catch (err) {
         console.error("activation mail failed =", err instanceof Error ? err.message : err);
@@ -134,7 +149,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
         await tx.lock(`activate:${user.id}`);
         const passwordHash = await pendingPassword(tx, user.id, hashSecret(refresh), now);
         if (passwordHash === undefined || (await userById(tx, user.id))?.activated !== 0) return undefined;
-        await setPassword(tx, user.id, passwordHash);
+        await setPassword(tx, user.id, passwordHash === CONTESTED ? null : passwordHash);
         await markActivated(tx, user.id);
         await clearPendingRegistrations(tx, user.id);
         await setLang(tx, user.id, call.lang);

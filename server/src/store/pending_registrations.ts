@@ -4,8 +4,14 @@ import type { Queryable } from "./db.ts";
 const MAX_PENDING = 20;
 
 /**
+ * The password of registrations contested by one with another password: the reader of the mail
+ * cannot tell whose link is whose, so activation keeps none and the owner chooses one by reset.
+ */
+export const CONTESTED = "contested";
+
+/**
  * Each registration of an address that is not yet active keeps its own password, behind its own
- * link: only the link that is opened (by whoever reads the mail) decides the password.
+ * link, while all agree; once two differ, all are CONTESTED.
  */
 export async function addPendingRegistration(
   db: Queryable,
@@ -34,6 +40,11 @@ export async function pendingPassword(
     [activationHash, userId, now],
   );
   return row?.password_hash;
+}
+
+/** Registrations of the account still waiting lose their passwords (see CONTESTED). */
+export async function contestPendingRegistrations(db: Queryable, userId: number): Promise<void> {
+  await db.run("UPDATE pending_registrations SET password_hash = ? WHERE user_id = ?", [CONTESTED, userId]);
 }
 
 /** The password of the newest registration still waiting, so sign-in can say "activate first". */

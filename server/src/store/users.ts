@@ -91,7 +91,8 @@ export async function markActivated(db: Queryable, id: number): Promise<void> {
   );
 }
 
-export async function setPassword(db: Queryable, id: number, passwordHash: string): Promise<void> {
+/** A null password leaves only a reset (or Facebook) to sign in with. */
+export async function setPassword(db: Queryable, id: number, passwordHash: string | null): Promise<void> {
   await db.run("UPDATE users SET password_hash = ? WHERE id = ?", [passwordHash, id]);
 }
 

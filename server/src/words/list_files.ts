@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { WAMERICAN, readHunspellTh, readLibthaiData } from "./debian_sources.ts";
-import { buildList } from "./list_build.ts";
+import { buildList, coverage } from "./list_build.ts";
 import { OUTPUT_FILES, assetText, englishWords, listOutputs, type OutputName } from "./list_outputs.ts";
 
 /** The repository's root, where the output paths start. */
@@ -13,11 +13,23 @@ export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url
  * from wamerican where it is installed, else kept as committed.
  */
 export function buildFromDebian(root = REPO_ROOT): Record<OutputName, string> {
+  return debianBuild(root).outputs;
+}
+
+/** The build's outputs, and how much of each source's playable words the list holds (percent). */
+export function debianBuild(root = REPO_ROOT): {
+  outputs: Record<OutputName, string>;
+  coverage: Record<string, number>;
+} {
   const sources = [readHunspellTh(), readLibthaiData()];
   const english = fs.existsSync(WAMERICAN)
     ? assetText(englishWords(fs.readFileSync(WAMERICAN, "utf8")))
     : fs.readFileSync(path.join(root, OUTPUT_FILES.english), "utf8");
-  return listOutputs(buildList(sources), sources, english);
+  const built = buildList(sources);
+  return {
+    outputs: listOutputs(built, sources, english),
+    coverage: Object.fromEntries(sources.map((s) => [s.name, coverage(built, s)])),
+  };
 }
 
 /** The committed text of each output, "" for one that is missing. */

@@ -1,7 +1,7 @@
 // npm run words: rebuilds the word lists from Debian's packages.
 // npm run words -- review ...: the reported words and the changes made to the list.
 import { missingSources } from "./debian_sources.ts";
-import { buildFromDebian, writeOutputs } from "./list_files.ts";
+import { debianBuild, writeOutputs } from "./list_files.ts";
 import { reviewCommand } from "./review_cli.ts";
 
 function build(): void {
@@ -10,10 +10,13 @@ function build(): void {
     console.error(`npm run words: ${missing}`);
     process.exit(1);
   }
-  const outputs = buildFromDebian();
+  const { outputs, coverage } = debianBuild();
   writeOutputs(outputs);
   const words = outputs.thai.split("\r\n").length - 1;
   console.log(`thai.txt: ${words} words; the steps are in server/words/build_report.md`);
+  for (const [source, percent] of Object.entries(coverage)) {
+    console.log(`  holds ${percent.toFixed(2)}% of ${source}'s playable words`);
+  }
 }
 
 const [command, ...args] = process.argv.slice(2);

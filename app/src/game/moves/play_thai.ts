@@ -7,6 +7,7 @@ import type { GameState } from "../game_state.ts";
 import { submitToLocalThai } from "../solo/submit_local_thai.ts";
 import { closePanel } from "../panels/open_panel.ts";
 import { lookUpTogether } from "./look_up_together.ts";
+import { playAgainstComputer } from "../computer/computer_turns.ts";
 
 /** The plain one-button message of a play the dictionary could not check. */
 export const DICT_UNAVAILABLE_KIND = 33;
@@ -71,6 +72,8 @@ export async function getPlayThai(
           submitToLocalThai(state, verdict.score, verdict.firstWord).then(done, done);
         });
       });
+    } else if (state.computer) {
+      playAgainstComputer(state, verdict.score, verdict.firstWord);
     } else {
       await submitToServer(state, verdict.score, verdict.playLabel, verdict.firstWord);
     }

@@ -5,6 +5,7 @@ import { exchangeLocal } from "../solo/exchange_local.ts";
 import { clearPlayedTilesFromBoardAgain, submitToServer } from "./submit_server.ts";
 import { isMyTurn } from "../turn.ts";
 import { closePanel } from "../panels/open_panel.ts";
+import { exchangeAgainstComputer } from "../computer/computer_turns.ts";
 
 /** The exch marker of a pass. */
 export const PASS_MARK = "-1";
@@ -15,7 +16,7 @@ export const PASS_MARK = "-1";
  */
 export async function doExchange(state: GameState): Promise<string> {
   const g = state.gameData;
-  if (!state.loginData.isGuest && !isMyTurn(state)) {
+  if ((!state.loginData.isGuest || state.computer) && !isMyTurn(state)) {
     state.platform.alert(5, trs("not_your_turn", state.lang));
     return "";
   }
@@ -49,6 +50,7 @@ export async function doExchange(state: GameState): Promise<string> {
   g.exch = exchanged.length === 0 ? PASS_MARK : arrayToString(exchanged);
 
   if (g.isSolo) await exchangeLocal(state, exchanged);
+  else if (state.computer) exchangeAgainstComputer(state, exchanged);
   else await submitToServer(state, 0, "", "");
   return "";
 }

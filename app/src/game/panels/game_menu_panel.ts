@@ -3,6 +3,7 @@ import type { GameState } from "../game_state.ts";
 import { doResign } from "../moves/submit_resign.ts";
 import { deleteAndRestartSoloGame } from "../solo/delete_solo_game.ts";
 import { closePanel, openPanel } from "./open_panel.ts";
+import { resignAgainstComputer, restartAgainstComputer } from "../computer/computer_turns.ts";
 
 /** One button of the game menu. */
 export interface MenuEntry {
@@ -25,11 +26,28 @@ function entry(state: GameState, key: string, grey: boolean, act: () => void): M
   };
 }
 
-/** The menu's entries, top to bottom: five in a solo game, four in an online one. */
+/** The menu's entries, top to bottom: five in a solo game or one against the computer, four in an online one. */
 export function getGameMenuEntries(state: GameState): MenuEntry[] {
   const rules = entry(state, "rules", false, () => openPanel(state, "rules"));
   const unseen = entry(state, "unseen_tiles", false, () => openPanel(state, "unseen"));
   const back = entry(state, "back", true, () => undefined);
+  if (state.computer) {
+    return [
+      rules,
+      unseen,
+      entry(state, "new_game", false, () =>
+        state.platform.alert(7, trs("ask_restart_game", state.lang), {
+          onRight: () => state.change(() => restartAgainstComputer(state)),
+        }),
+      ),
+      entry(state, "resign", false, () =>
+        state.platform.alert(6, trs("ask_resign", state.lang), {
+          onRight: () => state.change(() => resignAgainstComputer(state)),
+        }),
+      ),
+      back,
+    ];
+  }
   if (state.gameData.isSolo) {
     return [
       rules,

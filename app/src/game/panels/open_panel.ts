@@ -13,7 +13,8 @@ export type GamePanel =
   | "blank"
   | "devil"
   | "result"
-  | "rules";
+  | "rules"
+  | "hints";
 
 export interface PanelHolder {
   panel: GamePanel;

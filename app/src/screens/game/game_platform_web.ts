@@ -9,6 +9,7 @@ import { appNavigator } from "../../platform/app_navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import { prefs } from "../../platform/prefs.ts";
 import { loadGameSounds } from "../../platform/sounds.ts";
+import { moveFinder } from "../../platform/movegen/worker_move_finder.ts";
 
 /**
  * The game screen's platform in the browser: the app's dialogs, page stack, preferences and
@@ -61,6 +62,8 @@ export class WebGamePlatform implements GamePlatform {
   }
 
   prefs = prefs;
+
+  readonly moves = moveFinder();
 
   loadSounds(): Promise<unknown> {
     return loadGameSounds();

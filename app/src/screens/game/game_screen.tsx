@@ -40,6 +40,8 @@ import type { GameArgs } from "../../game/game_state.ts";
 import { GameState } from "../../game/game_state.ts";
 import { OverlayBoardAndAskInsert } from "./vowel_overlay_view.tsx";
 import { GamePlayerBadge } from "./player_badge.tsx";
+import { HintButton, HintPanel } from "./hint_panel_view.tsx";
+import { hintsAllowed } from "../../game/computer/hints.ts";
 import { openPlayerStats } from "../history/stats_view.tsx";
 import { useRatings } from "../history/use_ratings.ts";
 import { RackPanel, ShuffleButton } from "./rack_panel.tsx";
@@ -66,9 +68,21 @@ export function fitCellSize(width: number, height: number): number {
 function MiddleOfBadges(props: { state: GameState; thai: boolean }) {
   const { state, thai } = props;
   const bag = state.gameData.remainBagAmount ?? 0;
+  const hints = thai && hintsAllowed(state) && !state.watchOnly;
+  // Between two badges, Shuffle and Hint share what is left of the row.
+  const width = Math.min(84, (15 * state.cellSize - 2 * 4.6 * state.cellSize - 12) / 2);
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, flex: "none" }}>
-      {thai && <ShuffleButton lang={state.lang} onTap={() => state.change(() => pressShuffle(state))} />}
+      {thai && (
+        <div style={{ display: "flex", gap: 4 }}>
+          <ShuffleButton
+            lang={state.lang}
+            width={hints ? width : undefined}
+            onTap={() => state.change(() => pressShuffle(state))}
+          />
+          {hints && <HintButton state={state} width={width} />}
+        </div>
+      )}
       <div data-testid="bag-count" style={{ color: white, fontSize: 12, fontWeight: 700, lineHeight: 1.1 }}>
         {trs("bag", state.lang)} {bag}
       </div>
@@ -83,7 +97,8 @@ function MainColumn(props: { state: GameState }) {
   const cell = state.cellSize;
   const thai = g.gameBrand === 2;
   const showOpponent = g.gameBrand === 1 || !g.isSolo;
-  const online = !g.isSolo && g.player1Id !== undefined && g.player2Id !== undefined;
+  const online =
+    !g.isSolo && state.computer === undefined && g.player1Id !== undefined && g.player2Id !== undefined;
   const ids = online ? [g.player1Id!, g.player2Id!] : [];
   const ratings = useRatings(ids, online);
   const badge = (player: 1 | 2) => (
@@ -195,6 +210,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
       {state.panel === "blank" && <DecideBlankPanel state={state} kind={1} />}
       {state.panel === "devil" && <DecideBlankPanel state={state} kind={2} />}
       {state.panel === "result" && <ResultPanel state={state} cellSize={cell} />}
+      {state.panel === "hints" && <HintPanel state={state} />}
       {state.panel === "rules" && (
         <div style={{ position: "absolute", inset: 0 }}>
           <RulePanel lang={state.lang} />
@@ -306,6 +322,7 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
         topBarHeight: args.topOffset,
         appVersion: args.version,
         lang: args.lang,
+        computer: args.computer,
       },
       platform,
     ),

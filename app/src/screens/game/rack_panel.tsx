@@ -49,14 +49,14 @@ export function RackPanel(props: { state: GameState }) {
 }
 
 /** The Shuffle button of the Thai game. */
-export function ShuffleButton(props: { lang: number; onTap: () => void }) {
+export function ShuffleButton(props: { lang: number; onTap: () => void; width?: number }) {
   return (
     <button
       type="button"
       data-testid="shuffle"
       onClick={props.onTap}
       style={{
-        width: 84,
+        width: props.width ?? 84,
         height: 32,
         background: morange,
         border: `1px solid ${grey1}`,

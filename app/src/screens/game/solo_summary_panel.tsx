@@ -6,6 +6,7 @@ import { submitScoreboardThai } from "../../game/solo/submit_scoreboard_thai.ts"
 import type { GameState } from "../../game/game_state.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
 import { closePanel } from "../../game/panels/open_panel.ts";
+import { soloHintsUsed } from "../../game/computer/hints.ts";
 
 /** One statistic: label and value sharing the row. */
 export function SummaryBlock(props: { label: string; value: string }) {
@@ -29,6 +30,7 @@ export function SoloSummaryPanel(props: { state: GameState }) {
     ["highest_turn", String(s.highestTurnScore)],
     ["exchange_time", String(s.exchangeCount)],
     ["remain_tiles", remainTilesShown(state)],
+    ["hints_used", String(soloHintsUsed(state.platform.prefs(), s.soloSerial))],
   ];
   const buttons: [string, () => void][] = [
     ["scoreboard", () => openScoreboard(state.lang)],

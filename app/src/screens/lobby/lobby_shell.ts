@@ -1,4 +1,4 @@
-import type { GameData, LoginData } from "@velota/core";
+import type { ComputerGame, GameData, LoginData } from "@velota/core";
 import type { Shell } from "../shell.ts";
 
 export interface GameScreenArgs {
@@ -9,6 +9,8 @@ export interface GameScreenArgs {
   topOffset: number;
   version: string;
   lang: number;
+  /** The game against the computer that `game` is drawn from. */
+  computer?: ComputerGame;
   /** Runs when the game screen has closed. */
   onClose: () => void;
 }

@@ -14,6 +14,7 @@ import {
   playSolo,
 } from "./tab_game_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
+import { ComputerRow } from "./computer_row.tsx";
 
 const ROW_COLOUR = { grey, orange: morange, blue: mblue };
 
@@ -78,6 +79,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
           />
         )}
       </div>
+      <ComputerRow state={state} />
       {!user.isGuest && (
         <ListBody
           status={games.status}

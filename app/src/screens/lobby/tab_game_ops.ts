@@ -1,4 +1,4 @@
-import { type GameData, type LoginData, localFromServerTime, trs } from "@velota/core";
+import { type ComputerLevel, type GameData, type LoginData, localFromServerTime, trs } from "@velota/core";
 import { shownName, unplayedLine } from "../../game/report_play.ts";
 import { getGeneralGameData, getGeneralGameDataList } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
@@ -9,6 +9,8 @@ import { ScreenState } from "../../base/screen_state.ts";
 /** The games page; a redraw of it (not of its list) asks for the list again. */
 export class TabGameState extends ScreenState {
   readonly games = new ListState<GameData>();
+  /** The level a new game against the computer is dealt at. */
+  computerLevel: ComputerLevel = "normal";
   constructor(readonly lobby: NumbrikLobbyState) {
     super();
   }

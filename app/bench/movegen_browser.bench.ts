@@ -1,0 +1,105 @@
+// The move generator in headless Chromium: the index built and kept in IndexedDB on a first
+// start, opened from it on a later one; full generation on mid-game boards with the CPU slowed
+// 4x; and the longest task on the page while the app's worker chooses moves.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { build } from "vite";
+import { buildWordIndex, playSelfGame, seededRandomSource, setRandomSource } from "@velota/core";
+import { launch } from "../e2e/browser.ts";
+import { serveDir } from "./static_server.ts";
+
+const CPU_SLOWDOWN = 4;
+const POSITIONS = 30;
+
+const app = path.resolve(import.meta.dirname, "..");
+const list = fs.readFileSync(path.join(app, "public/assets/thai.txt"), "utf8").split("\r\n");
+
+/** Positions of greedy games with 40 to 60 tiles down, the rack given a blank. */
+function midGame(): [string[], string[]][] {
+  setRandomSource(seededRandomSource(2026));
+  const index = buildWordIndex(list.filter((w) => w !== ""));
+  const out: [string[], string[]][] = [];
+  for (let g = 0; out.length < POSITIONS && g < 100; g++) {
+    playSelfGame(index, [{ level: "greedy" }, { level: "greedy" }], 0, (m) => {
+      const down = m.board.filter((t) => t !== "").length;
+      const rack = m.racks[m.mover];
+      if (out.length >= POSITIONS || down < 40 || down > 60 || rack.length < 10) return;
+      out.push([[...m.board], rack.includes("?") ? [...rack] : ["?", ...rack.slice(1)]]);
+    });
+  }
+  setRandomSource(undefined);
+  return out;
+}
+
+type Bench = {
+  openIndex(): Promise<{ how: string; ms: number }>;
+  generate(positions: [string[], string[]][]): Promise<number[]>;
+  longestTaskWhileThinking(positions: [string[], string[]][]): Promise<{ longest: number; ms: number }>;
+};
+const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
+  page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { velotaMovegen: Record<string, (...x: unknown[]) => unknown> }).velotaMovegen[n](
+        ...a,
+      ),
+    [name, args] as const,
+  ) as ReturnType<Bench[K]>;
+
+const positions = midGame();
+const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-movegen-bench-"));
+await build({
+  root: path.join(import.meta.dirname, "movegen_page"),
+  publicDir: path.join(app, "public"),
+  base: "/",
+  logLevel: "warn",
+  configFile: false,
+  build: { outDir: out, emptyOutDir: true },
+  worker: { format: "es" },
+});
+const site = await serveDir(out);
+const browser = await launch();
+const at = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))]!;
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+try {
+  const context = await browser.newContext();
+  const first = await context.newPage();
+  await first.goto(site.url);
+  const built = await call(first, "openIndex");
+  await first.close();
+  const opened: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const page = await context.newPage();
+    await page.goto(site.url);
+    const o = await call(page, "openIndex");
+    if (o.how !== "opened") throw new Error("the kept index was not found on a later start");
+    opened.push(o.ms);
+    await page.close();
+  }
+  console.log(
+    `browser index: first start reads the list, builds and keeps it in ${ms(built.ms)}; ` +
+      `a later start opens it from IndexedDB in median ${ms(at(opened, 0.5))} (target < 300)`,
+  );
+
+  const slowed = await context.newPage();
+  const cdp = await slowed.context().newCDPSession(slowed);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await slowed.goto(site.url);
+  const times = await call(slowed, "generate", positions);
+  console.log(
+    `browser generation, CPU ${CPU_SLOWDOWN}x slower, ${positions.length} mid-game boards, 10-tile rack with a blank: ` +
+      `median ${ms(at(times, 0.5))} (target < 400), p99 ${ms(at(times, 0.99))}`,
+  );
+  const thinking = await call(slowed, "longestTaskWhileThinking", positions);
+  console.log(
+    `while the worker chose ${positions.length} moves (${ms(thinking.ms)} each): longest task on the page ` +
+      `${ms(thinking.longest)} (target: none over 50 ms; 0 means no task over 50 ms)`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  site.close();
+  fs.rmSync(out, { recursive: true, force: true });
+}

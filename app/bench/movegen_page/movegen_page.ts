@@ -1,0 +1,51 @@
+// Runs in Chromium: the word index opened or built and kept as the app's worker does it, full
+// generation on the page's thread (which the DevTools CPU slowing reaches; workers it does not),
+// and the longest task the page sees while the worker chooses the computer's moves.
+import { generateMoves } from "@velota/core";
+import { openWordIndex } from "../../src/platform/movegen/index_keep.ts";
+import { WorkerMoveFinder } from "../../src/platform/movegen/worker_move_finder.ts";
+import { WORD_LIST_VERSION } from "../../src/platform/dictionary/word_list_version.ts";
+
+type Position = [string[], string[]];
+
+const source = () => ({
+  listUrl: new URL("assets/thai.txt", location.href).href,
+  version: WORD_LIST_VERSION,
+});
+
+async function openIndex(): Promise<{ how: string; ms: number }> {
+  const { how, ms } = await openWordIndex(source());
+  return { how, ms };
+}
+
+async function generate(positions: Position[]): Promise<number[]> {
+  const { index } = await openWordIndex(source());
+  for (const [board, rack] of positions.slice(0, 3)) generateMoves(board, rack, index);
+  return positions.map(([board, rack]) => {
+    const t = performance.now();
+    generateMoves(board, rack, index);
+    return performance.now() - t;
+  });
+}
+
+async function longestTaskWhileThinking(positions: Position[]): Promise<{ longest: number; ms: number }> {
+  const finder = new WorkerMoveFinder();
+  await finder.computerMove({ board: positions[0][0], rack: positions[0][1] }, 50, "hard");
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+  });
+  observer.observe({ type: "longtask", buffered: false });
+  const begin = performance.now();
+  for (const [board, rack] of positions) await finder.computerMove({ board, rack }, 50, "hard");
+  const ms = performance.now() - begin;
+  await new Promise((r) => setTimeout(r, 100));
+  observer.disconnect();
+  return { longest, ms: ms / positions.length };
+}
+
+(window as unknown as { velotaMovegen: unknown }).velotaMovegen = {
+  openIndex,
+  generate,
+  longestTaskWhileThinking,
+};

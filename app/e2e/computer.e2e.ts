@@ -1,0 +1,249 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { newComputerGame, readComputerGame, trs, writeComputerGame } from "@velota/core";
+import type { ComputerGame } from "@velota/core";
+import { phone } from "./browser.ts";
+import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
+import { api, makeUser, shot, signIn } from "./account_helpers.ts";
+import { firstWord } from "./online_words.ts";
+
+const live = serverAndBrowser();
+
+const watchErrors = failOnPageErrors();
+
+const game = (page: Page) => page.locator('[data-page="game"]');
+const dialog = (page: Page) => page.getByRole("alertdialog").last();
+
+/** A game before its first turn whose rack makes many words. */
+function knownGame(): string {
+  const dealt = newComputerGame("normal");
+  dealt.match.racks[0] = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
+  return writeComputerGame(dealt);
+}
+
+async function saved(page: Page): Promise<ComputerGame> {
+  const raw = await page.evaluate(() => localStorage.getItem("COMPUTER_GAME_THAI"));
+  return readComputerGame(JSON.parse(raw ?? '""') as string);
+}
+
+async function seeded(size: { width: number; height: number }, lang: number): Promise<Page> {
+  const page = await (await phone(live.browser, size)).newPage();
+  watchErrors(page);
+  await page.addInitScript(
+    ([save, l]) => {
+      // Only the first load gets the known game; a reload must find what the game wrote.
+      if (sessionStorage.getItem("seeded") === null) {
+        localStorage.setItem("COMPUTER_GAME_THAI", JSON.stringify(save));
+        localStorage.setItem("SELECTED_LANG", JSON.stringify(l));
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [knownGame(), lang] as const,
+  );
+  await page.goto(live.server.url + "/");
+  return page;
+}
+
+/** As a guest would: Play Offline, the games tab, and the computer's row. */
+async function openFromLobby(page: Page, lang: number, shotName?: string): Promise<void> {
+  await page
+    .getByRole("button", { name: trs("play_offline", lang), exact: true })
+    .first()
+    .tap();
+  await page.getByTestId("tab-games").tap();
+  await page.getByTestId("computer-row").waitFor();
+  if (shotName !== undefined) await shot(page, shotName);
+  await page.getByTestId("computer-go").tap();
+  await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+}
+
+/** Hint, then the best play: its tiles land on the board; Play and Submit commit it. */
+async function playHint(page: Page, shotName?: string): Promise<number> {
+  await game(page).getByTestId("hint").tap();
+  const best = game(page).getByTestId("hint-play");
+  await best.first().waitFor({ timeout: 20000 });
+  if (shotName !== undefined) await shot(page, shotName);
+  const score = Number((await best.first().innerText()).split("\n").pop());
+  await best.first().tap();
+  await game(page).getByTestId("hint-panel").waitFor({ state: "detached" });
+  await game(page).getByTestId("btn-play").tap();
+  await game(page).getByTestId("vowel-submit").tap();
+  await game(page).getByTestId("score-popup").waitFor();
+  return score;
+}
+
+/** The computer's answer: the person is to move again and the report names the computer. */
+async function computerAnswered(page: Page, turns: number, lang: number): Promise<void> {
+  await expect.poll(async () => (await saved(page)).match.mover, { timeout: 15000 }).toBe(0);
+  expect((await saved(page)).last?.side).toBe(1);
+  const name = `${trs("computer_player", lang)} ${trs("level_normal", lang)}`;
+  await expect.poll(() => game(page).getByTestId("report").innerText()).toContain(name);
+  expect(turns).toBeGreaterThan(0);
+}
+
+describe("a game against the computer on a phone", () => {
+  it("hints placed and submitted, the computer's answers, a reload in the middle, a pass and a resignation", async () => {
+    const page = await seeded({ width: 390, height: 844 }, 1);
+    await openFromLobby(page, 1, "computer-1-lobby");
+    await expect.poll(() => game(page).getByTestId("badge-2").innerText()).toContain("Bot Normal");
+
+    const first = await playHint(page, "computer-2-hints");
+    expect((await saved(page)).match.scores[0]).toBe(first);
+    await computerAnswered(page, 1, 1);
+    const lastCells = (await saved(page)).match.lastCells;
+    for (const c of lastCells) {
+      expect(
+        await game(page)
+          .locator(`[data-cell="1-${c + 1}"]`)
+          .innerText(),
+      ).not.toBe("");
+    }
+    await shot(page, "computer-3-answered");
+
+    // Reloaded, the game comes back from its save with the computer's tiles on the board.
+    const before = await saved(page);
+    await page.reload();
+    await openFromLobby(page, 1);
+    for (const c of before.match.lastCells) {
+      expect(
+        (
+          await game(page)
+            .locator(`[data-cell="1-${c + 1}"]`)
+            .innerText()
+        ).split("\n")[0],
+      ).toBe(before.match.board[c].split("/")[0]);
+    }
+    await expect
+      .poll(() => game(page).getByTestId("badge-1").innerText())
+      .toContain(String(before.match.scores[0]));
+
+    await playHint(page);
+    await computerAnswered(page, 2, 1);
+
+    // A pass is a turn too; the computer answers it.
+    await game(page).getByTestId("btn-exchange").tap();
+    await game(page).getByTestId("exchange-submit").tap();
+    await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
+    await expect.poll(async () => (await saved(page)).last?.side, { timeout: 15000 }).toBe(1);
+    await computerAnswered(page, 3, 1);
+
+    await game(page).getByTestId("btn-menu").tap();
+    await game(page).getByTestId("menu-resign").tap();
+    await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
+    await game(page).getByTestId("result-panel").waitFor();
+    expect(await game(page).getByTestId("result-panel").innerText()).toContain("You Lost!");
+    await shot(page, "computer-4-resigned");
+    expect((await saved(page)).match.ending).toBe(4);
+
+    // The finished game is no longer offered: the row asks for a level again.
+    await page.goBack();
+    await page.getByTestId("computer-level-hard").tap();
+    await expect
+      .poll(() => page.getByTestId("computer-level-hard").getAttribute("aria-checked"))
+      .toBe("true");
+    await shot(page, "computer-5-levels");
+  });
+
+  it("reads in Thai on a small phone", async () => {
+    const page = await seeded({ width: 360, height: 640 }, 2);
+    await openFromLobby(page, 2, "computer-th-1-lobby");
+    await shot(page, "computer-th-2-game");
+    await playHint(page, "computer-th-3-hints");
+    await computerAnswered(page, 1, 2);
+    await shot(page, "computer-th-4-answered");
+  });
+});
+
+describe("an online game against a computer player", () => {
+  it("the computer accepts a challenge and answers a word through the server", async () => {
+    const ann = await makeUser(live.server, "ann.robot@velota.test", "pw-ann");
+    const page = await (await phone(live.browser)).newPage();
+    watchErrors(page);
+    await page.goto(live.server.url + "/");
+    await page.getByTestId("login").waitFor();
+    await signIn(page, "ann.robot@velota.test", "pw-ann");
+    await page.getByTestId("tab-online").tap();
+    const robot = page.getByTestId("online-row").filter({ hasText: "Robot_Normal" });
+    await robot.getByRole("button", { name: trs("match_request", 1), exact: true }).tap({ timeout: 10000 });
+    await shot(page, "computer-online-1-challenged");
+
+    // The computer accepts by itself; the dealt game is in the games tab.
+    await page.getByTestId("tab-games").tap();
+    const row = page.getByTestId("game-row").filter({ hasText: "Robot_Normal" });
+    await expect
+      .poll(
+        async () => {
+          if ((await row.count()) === 0)
+            await page
+              .getByTestId("tab-online")
+              .tap()
+              .then(() => page.getByTestId("tab-games").tap());
+          return row.count();
+        },
+        { timeout: 15000 },
+      )
+      .toBeGreaterThan(0);
+    await row.getByRole("button", { name: "Continue", exact: true }).tap();
+    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    expect(await game(page).getByTestId("hint").count()).toBe(0);
+
+    const token = String(ann.loginToken);
+    const listed = (await api(
+      live.server,
+      "get_progress_game_open",
+      { userId: String(ann.userId) },
+      token,
+    )) as {
+      data: { gameId: number }[];
+    };
+    const gameId = String(listed.data[0]!.gameId);
+    const stored = async () => api(live.server, "check_game", { gameId }, token);
+    // Whoever moves first, the computer's move arrives within a few seconds of it being its turn.
+    const annIs = (await stored()).player1Id === ann.userId ? 1 : 2;
+    if ((await stored()).currentPlayer !== annIs) {
+      await expect.poll(async () => (await stored()).currentPlayer, { timeout: 10000 }).toBe(annIs);
+      await expect
+        .poll(() => game(page).getByTestId("report").innerText(), { timeout: 10000 })
+        .toContain("Robot_Normal");
+    }
+    const rack = (await game(page).locator('[data-testid="rack"] > [data-cell]').allInnerTexts()).map((t) =>
+      (t.split("\n")[0] ?? "").trim(),
+    );
+    const board = String((await stored()).board ?? "").split(",");
+    const turnBefore = Number((await stored()).turn);
+    if (board.every((t) => t === "")) {
+      const opening = firstWord(rack);
+      if (!opening) throw new Error("no plain word on the rack " + rack.join(","));
+      for (const { cell, tile } of opening.cells) {
+        const slot = rack.indexOf(tile);
+        rack[slot] = "";
+        await drag(page, `[data-cell="2-${slot + 1}"]`, `[data-cell="1-${cell + 1}"]`);
+      }
+      await game(page).getByTestId("btn-play").tap();
+      await game(page).getByTestId("vowel-submit").tap();
+    } else {
+      await game(page).getByTestId("btn-exchange").tap();
+      await game(page).getByTestId("exchange-submit").tap();
+      await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
+    }
+    await expect
+      .poll(async () => Number((await stored()).turn), { timeout: 10000 })
+      .toBeGreaterThan(turnBefore + 1);
+    await expect.poll(async () => (await stored()).currentPlayer, { timeout: 10000 }).toBe(annIs);
+    await expect
+      .poll(() => game(page).getByTestId("report").innerText(), { timeout: 10000 })
+      .toContain("Robot_Normal");
+    await shot(page, "computer-online-2-answered");
+  });
+});
+
+async function drag(page: Page, from: string, to: string): Promise<void> {
+  const a = await game(page).locator(from).boundingBox();
+  const b = await game(page).locator(to).boundingBox();
+  if (!a || !b) throw new Error("drag ends not on screen");
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}

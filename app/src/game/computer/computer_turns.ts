@@ -1,0 +1,121 @@
+import { COMPUTER_SIDE, checkIfBingo, exchangeInGame, playInGame, resignGame, trs } from "@velota/core";
+import type { ComputerGame, ComputerMove } from "@velota/core";
+import { doBlinkScore } from "../board/blink_score.ts";
+import { buildBoardRackOpera, rebuildTurnTiles } from "../board/build_board.ts";
+import { rackFormOf } from "../board/special_tile.ts";
+import type { GameState } from "../game_state.ts";
+import { endGame } from "../moves/submit_resign.ts";
+import { closePanel } from "../panels/open_panel.ts";
+import { computerRecord } from "./computer_record.ts";
+import { dealComputerGame, saveComputerGame } from "./computer_save.ts";
+
+/** The least time between the person's turn and the computer's, so its move can be followed. */
+export const COMPUTER_PAUSE_MS = 900;
+/** A drag or a score pop-up under way holds the computer's move back this long at a time. */
+const HOLD_MS = 300;
+
+function gameOf(state: GameState): ComputerGame {
+  if (state.computer === undefined) throw new Error("not a game against the computer");
+  return state.computer;
+}
+
+/** Saves the game and makes it the screen's record, board and rack. */
+function showTurn(state: GameState): void {
+  const game = gameOf(state);
+  saveComputerGame(state.platform.prefs(), game);
+  state.gameData = computerRecord(game, state.loginData, state.lang);
+  buildBoardRackOpera(state);
+}
+
+/** After a turn: the score pop-up, then the result panel or the computer's move. */
+function afterTurn(state: GameState, tiles: number, score: number): void {
+  const game = gameOf(state);
+  showTurn(state);
+  if (game.last?.kind === "play")
+    doBlinkScore(state, score > 0 && checkIfBingo(state.gameData, tiles), tiles, score);
+  if (game.match.ending !== 0) endGame(state, false);
+  else startComputerTurn(state);
+}
+
+/** The person's checked play, scored `score`, with its main word. */
+export function playAgainstComputer(state: GameState, score: number, word: string): void {
+  const turn = rebuildTurnTiles(state);
+  const cells: number[] = [];
+  turn.forEach((tile, cell) => tile !== "" && cells.push(cell));
+  const tiles = cells.map((c) => turn[c]);
+  closePanel(state, "vowels");
+  const play = { cells, tiles, rackTiles: tiles.map(rackFormOf), score };
+  // The check passed on the screen's board, so only a rack out of step with the game can refuse it.
+  if (!playInGame(gameOf(state), play, word)) return showTurn(state);
+  afterTurn(state, cells.length, score);
+}
+
+/** The person's exchange of `tiles` (none: a pass), once they have left the rack. */
+export function exchangeAgainstComputer(state: GameState, tiles: readonly string[]): void {
+  if (!exchangeInGame(gameOf(state), tiles)) return showTurn(state);
+  afterTurn(state, tiles.length, 0);
+}
+
+/** The person resigns: the game ends, the computer winning it. */
+export function resignAgainstComputer(state: GameState): void {
+  resignGame(gameOf(state));
+  showTurn(state);
+  endGame(state, true);
+}
+
+/** "New Game": a fresh deal at the same level on the same screen. */
+export function restartAgainstComputer(state: GameState): void {
+  state.computer = dealComputerGame(state.platform.prefs(), gameOf(state).level);
+  state.watchOnly = false;
+  closePanel(state, "result");
+  showTurn(state);
+}
+
+/**
+ * When the computer is to move: its move after at least a short pause, asked of the move
+ * generator (a worker on the phone). Leaving the screen meanwhile drops it; the saved game
+ * still has the computer to move, so it moves when the game is opened again.
+ */
+export function startComputerTurn(state: GameState): void {
+  const game = state.computer;
+  if (!game || game.match.ending !== 0 || game.match.mover !== COMPUTER_SIDE || state.computerThinking)
+    return;
+  state.computerThinking = true;
+  const m = game.match;
+  const rack = m.racks[COMPUTER_SIDE];
+  const pause = new Promise<void>((done) => state.platform.setTimer(done, COMPUTER_PAUSE_MS));
+  const move = state.platform.moves.computerMove({ board: m.board, rack }, m.bag.length, game.level);
+  Promise.all([move, pause]).then(
+    ([chosen]) => state.change(() => takeComputerMove(state, game, chosen)),
+    (error: unknown) =>
+      state.change(() => {
+        state.computerThinking = false;
+        if (!state.mounted || state.computer !== game) return;
+        console.log("computer move failed=" + String(error));
+        const retry = () => state.change(() => startComputerTurn(state));
+        state.platform.alert(3, trs("computer_stuck", state.lang), { onLeft: retry, onDismiss: retry });
+      }),
+  );
+}
+
+function takeComputerMove(state: GameState, game: ComputerGame, move: ComputerMove): void {
+  if (!state.mounted || state.computer !== game) {
+    state.computerThinking = false;
+    return;
+  }
+  // Held back while a tile is dragged, and until the person's score has been shown.
+  if (state.dragging || state.popup.shown) {
+    state.platform.setTimer(() => state.change(() => takeComputerMove(state, game, move)), HOLD_MS);
+    return;
+  }
+  state.computerThinking = false;
+  let tiles = 0;
+  let score = 0;
+  if (move.kind === "play" && playInGame(game, move.play, move.play.words[0] ?? "")) {
+    tiles = move.play.cells.length;
+    score = move.play.score;
+  } else if (move.kind !== "exchange" || !exchangeInGame(game, move.tiles)) {
+    exchangeInGame(game, []);
+  }
+  afterTurn(state, tiles, score);
+}

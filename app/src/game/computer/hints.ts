@@ -1,0 +1,102 @@
+import { markSlotOf, readPref, trs, writePref } from "@velota/core";
+import type { MovePlay, PrefsStore } from "@velota/core";
+import type { GameState } from "../game_state.ts";
+import { takeBack } from "../moves/button_actions.ts";
+import { closePanel, openPanel } from "../panels/open_panel.ts";
+import { PLACE_BOARD, PLACE_RACK } from "../piecer.ts";
+import { soloThaiStatsOf } from "../solo/solo_thai_data.ts";
+import { isMyTurn } from "../turn.ts";
+import { saveComputerGame } from "./computer_save.ts";
+
+/** How many plays the hint panel offers. */
+export const HINT_COUNT = 3;
+
+/** Hints belong to games on the device: solo and against the computer, never against a person. */
+export function hintsAllowed(state: GameState): boolean {
+  return state.gameData.gameBrand === 2 && (state.gameData.isSolo || state.computer !== undefined);
+}
+
+/** The hints used in the solo game with this serial (a new game has a new serial). */
+export function soloHintsUsed(store: PrefsStore, serial: string): number {
+  try {
+    const kept = JSON.parse(readPref(store, "SOLO_HINTS_THAI")) as { serial?: unknown; count?: unknown };
+    return kept.serial === serial && Number.isSafeInteger(kept.count) ? (kept.count as number) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function countHint(state: GameState): void {
+  const store = state.platform.prefs();
+  if (state.computer) {
+    state.computer.hints++;
+    saveComputerGame(store, state.computer);
+    return;
+  }
+  const serial = soloThaiStatsOf(state).soloSerial;
+  writePref(store, "SOLO_HINTS_THAI", JSON.stringify({ serial, count: soloHintsUsed(store, serial) + 1 }));
+}
+
+/** Hint: opens the panel and looks for the best plays of the rack on the board of this turn. */
+export async function askHints(state: GameState): Promise<void> {
+  if (!hintsAllowed(state) || state.watchOnly || state.noRack) return;
+  if (!isMyTurn(state) || state.computerThinking) {
+    state.platform.alert(5, trs("not_your_turn", state.lang));
+    return;
+  }
+  state.hintPlays = undefined;
+  openPanel(state, "hints");
+  const board = [...state.pieces.baseBoardTiles];
+  const rack = state.pieces.rackTiles.filter((t) => t !== "");
+  let plays: MovePlay[];
+  try {
+    plays = await state.platform.moves.hints({ board, rack }, HINT_COUNT);
+  } catch (error) {
+    console.log("hints failed=" + String(error));
+    plays = [];
+  }
+  if (!state.mounted || state.panel !== "hints") return;
+  state.hintPlays = plays;
+  if (plays.length > 0) countHint(state);
+}
+
+/** The marks of a tile string by slot, as the mark overlay keeps them on a piece. */
+function slotsOf(tile: string): [string, string, string] {
+  const slots: [string, string, string] = ["", "", ""];
+  for (const ch of tile) {
+    const slot = markSlotOf(ch);
+    if (slot >= 0) slots[slot] = ch;
+  }
+  return slots;
+}
+
+/**
+ * Tapping a hint: the tiles placed so far go back, and the play's tiles go from the rack to
+ * its cells, decided and marked, as an ordinary placement the player can still change.
+ */
+export function placeHint(state: GameState, play: MovePlay): void {
+  takeBack(state);
+  const rack = state.pieces.rack;
+  play.cells.forEach((cell, i) => {
+    const from = rack.findIndex(
+      (p, j) => j > 0 && p.movable && p.place === PLACE_RACK && p.tile === play.rackTiles[i],
+    );
+    const to = state.pieces.board[cell + 1];
+    if (from < 0 || !to || to.tile !== "") return;
+    to.tile = play.tiles[i];
+    to.vowelSlots = slotsOf(play.tiles[i]);
+    to.place = PLACE_RACK;
+    to.movable = true;
+    const source = rack[from];
+    source.tile = "";
+    source.vowelSlots = ["", "", ""];
+    source.place = PLACE_BOARD;
+    source.movable = false;
+  });
+  closeHints(state);
+}
+
+export function closeHints(state: GameState): void {
+  state.hintPlays = undefined;
+  closePanel(state, "hints");
+}

@@ -1,0 +1,36 @@
+import { bestPlays, chooseMove, generateMoves } from "@velota/core";
+import type { ComputerLevel, ComputerMove, MovePlay, WordIndex } from "@velota/core";
+
+/** A board (225 tile strings, "" for an empty cell) and the rack of the one to move. */
+export interface Position {
+  readonly board: readonly string[];
+  readonly rack: readonly string[];
+}
+
+/** What the games ask of the move generator; the web one runs it in a worker. */
+export interface MoveFinder {
+  /** Builds or opens the word index ahead of the first question; never fails. */
+  warm(): void;
+  /** The computer's move at `level` with `bagSize` tiles left to draw. */
+  computerMove(at: Position, bagSize: number, level: ComputerLevel): Promise<ComputerMove>;
+  /** The best `count` plays for hints. */
+  hints(at: Position, count: number): Promise<MovePlay[]>;
+}
+
+/** The move generator in this thread over an index: inside the worker, and in tests. */
+export class IndexMoveFinder implements MoveFinder {
+  constructor(private readonly index: () => Promise<WordIndex>) {}
+
+  warm(): void {
+    this.index().catch(() => undefined);
+  }
+
+  async computerMove(at: Position, bagSize: number, level: ComputerLevel): Promise<ComputerMove> {
+    const plays = generateMoves(at.board, at.rack, await this.index());
+    return chooseMove(plays, level, { rack: at.rack, bagSize });
+  }
+
+  async hints(at: Position, count: number): Promise<MovePlay[]> {
+    return bestPlays(generateMoves(at.board, at.rack, await this.index()), count);
+  }
+}

@@ -1,0 +1,23 @@
+import type { ComputerLevel } from "@velota/core";
+import type { Position } from "./move_finder.ts";
+
+/** Where the worker finds the word list, and the version its kept index must carry. */
+export interface IndexSource {
+  readonly listUrl: string;
+  readonly version: string;
+}
+
+export type MoveRequest = { readonly id: number; readonly source: IndexSource } & (
+  | { readonly op: "warm" }
+  | {
+      readonly op: "computer";
+      readonly at: Position;
+      readonly bagSize: number;
+      readonly level: ComputerLevel;
+    }
+  | { readonly op: "hints"; readonly at: Position; readonly count: number }
+);
+
+export type MoveReply =
+  | { readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: string };

@@ -1,0 +1,47 @@
+// The move generator's worker: it holds the word index, so neither the build nor a search
+// ever runs on the page's thread.
+import type { WordIndex } from "@velota/core";
+import { openWordIndex } from "./index_keep.ts";
+import { IndexMoveFinder } from "./move_finder.ts";
+import type { IndexSource, MoveReply, MoveRequest } from "./movegen_protocol.ts";
+
+declare const self: {
+  onmessage: ((event: MessageEvent<MoveRequest>) => void) | null;
+  postMessage(reply: MoveReply): void;
+};
+
+let opening: { version: string; index: Promise<WordIndex> } | undefined;
+
+function indexOf(source: IndexSource): Promise<WordIndex> {
+  if (opening?.version !== source.version) {
+    const index = openWordIndex(source).then((o) => {
+      console.log(`movegen_index=${o.how} ${o.ms.toFixed(0)} ms`);
+      return o.index;
+    });
+    // A failed opening is tried again on the next request.
+    index.catch(() => (opening = undefined));
+    opening = { version: source.version, index };
+  }
+  return opening.index;
+}
+
+async function answer(request: MoveRequest): Promise<unknown> {
+  const finder = new IndexMoveFinder(() => indexOf(request.source));
+  switch (request.op) {
+    case "warm":
+      await indexOf(request.source);
+      return null;
+    case "computer":
+      return finder.computerMove(request.at, request.bagSize, request.level);
+    case "hints":
+      return finder.hints(request.at, request.count);
+  }
+}
+
+self.onmessage = (event) => {
+  const request = event.data;
+  answer(request).then(
+    (value) => self.postMessage({ id: request.id, ok: true, value }),
+    (e: unknown) => self.postMessage({ id: request.id, ok: false, error: String(e) }),
+  );
+};

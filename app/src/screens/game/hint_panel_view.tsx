@@ -1,0 +1,100 @@
+import { trs } from "@velota/core";
+import { beige1, black, grey1, mblue, morange, white } from "../../base/palette.ts";
+import { askHints, closeHints, placeHint } from "../../game/computer/hints.ts";
+import type { GameState } from "../../game/game_state.ts";
+import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
+
+/** The Hint button beside Shuffle, in games on the device. */
+export function HintButton(props: { state: GameState; width: number }) {
+  const { state } = props;
+  return (
+    <button
+      type="button"
+      data-testid="hint"
+      onClick={() => void state.change(() => askHints(state))}
+      style={{
+        width: props.width,
+        height: 32,
+        background: mblue,
+        border: `1px solid ${grey1}`,
+        borderRadius: 5,
+        color: white,
+        fontSize: 16,
+        fontWeight: 700,
+        padding: 0,
+        flex: "none",
+      }}
+    >
+      {trs("hint", state.lang)}
+    </button>
+  );
+}
+
+/** The best plays with their words and scores; a tap places one on the board. */
+export function HintPanel(props: { state: GameState }) {
+  const { state } = props;
+  const plays = state.hintPlays;
+  const note = { color: white, fontSize: 15, padding: "12px 0" } as const;
+  return (
+    <OverlayBlur testId="hint-panel">
+      <div
+        style={{
+          width: 340,
+          maxWidth: "96%",
+          background: mblue,
+          boxShadow: "0 3px 10px rgba(158,158,158,0.7)",
+          borderRadius: 5,
+          padding: 12,
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          gap: 8,
+        }}
+      >
+        <div style={{ color: beige1, fontSize: 24, fontWeight: 700, textAlign: "center" }}>
+          {trs("hints_title", state.lang)}
+        </div>
+        {plays === undefined && <div style={note}>{trs("hints_looking", state.lang)}</div>}
+        {plays?.length === 0 && <div style={note}>{trs("hints_none", state.lang)}</div>}
+        {plays?.map((play, i) => (
+          <button
+            key={i}
+            type="button"
+            data-testid="hint-play"
+            onClick={() => state.change(() => placeHint(state, play))}
+            style={{
+              display: "flex",
+              justifyContent: "space-between",
+              alignItems: "center",
+              gap: 8,
+              minHeight: 44,
+              padding: "4px 10px",
+              background: morange,
+              color: black,
+              border: `1px solid ${black}`,
+              borderRadius: 5,
+              fontFamily: "inherit",
+              fontSize: 18,
+              fontWeight: 700,
+              textAlign: "left",
+            }}
+          >
+            <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{play.words.join(", ")}</span>
+            <span style={{ flex: "none" }}>{play.score}</span>
+          </button>
+        ))}
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <PanelButton
+            testId="hint-close"
+            label={trs("close", state.lang)}
+            background={morange}
+            colour={black}
+            border={black}
+            onTap={() => state.change(() => closeHints(state))}
+          />
+        </div>
+      </div>
+    </OverlayBlur>
+  );
+}

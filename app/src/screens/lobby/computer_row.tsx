@@ -1,0 +1,82 @@
+import { trs } from "@velota/core";
+import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
+import { computerName } from "../../game/computer/computer_record.ts";
+import { FaceButton } from "../../kit/page_controls.tsx";
+import { COMPUTER_LEVELS, chooseComputerLevel, playComputer, runningComputerGame } from "./computer_ops.ts";
+import type { TabGameState } from "./tab_game_ops.ts";
+
+/** The Games tab's row for a game against the computer: the level, then Go, or Continue. */
+export function ComputerRow({ state }: { state: TabGameState }) {
+  const lang = state.lobby.lang;
+  const running = runningComputerGame();
+  return (
+    <div
+      data-testid="computer-row"
+      style={{
+        margin: 6,
+        padding: "8px 10px",
+        background: mainBG,
+        border: `2px solid ${mpink}`,
+        borderRadius: 4,
+        display: "flex",
+        flexDirection: "column",
+        gap: 6,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <div
+          style={{
+            flex: 1,
+            fontSize: 20,
+            fontWeight: 700,
+            color: "transparent",
+            WebkitTextStroke: `0.5px ${mpink}`,
+          }}
+        >
+          {trs("vs_computer", lang)}
+        </div>
+        <FaceButton
+          testId="computer-go"
+          label={trs(running ? "continue" : "go", lang)}
+          bg={morange}
+          color={black}
+          onTap={() => playComputer(state)}
+        />
+      </div>
+      {running ? (
+        <div data-testid="computer-running" style={{ color: white, fontSize: 14 }}>
+          {`${computerName(running.level, lang)}: ${running.match.scores[0]} - ${running.match.scores[1]}`}
+        </div>
+      ) : (
+        <div role="radiogroup" aria-label={trs("vs_computer", lang)} style={{ display: "flex", gap: 6 }}>
+          {COMPUTER_LEVELS.map((level) => {
+            const chosen = state.computerLevel === level;
+            return (
+              <button
+                key={level}
+                type="button"
+                role="radio"
+                aria-checked={chosen}
+                data-testid={`computer-level-${level}`}
+                onClick={() => chooseComputerLevel(state, level)}
+                style={{
+                  flex: 1,
+                  minHeight: 36,
+                  borderRadius: 5,
+                  border: `1px solid ${chosen ? white : grey}`,
+                  background: chosen ? mpink : mblue,
+                  color: white,
+                  fontFamily: "inherit",
+                  fontSize: 16,
+                  fontWeight: 700,
+                }}
+              >
+                {trs(`level_${level}`, lang)}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
