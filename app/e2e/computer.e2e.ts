@@ -151,6 +151,21 @@ describe("a game against the computer on a phone", () => {
     await playHint(page, "computer-th-3-hints");
     await computerAnswered(page, 1, 2);
     await shot(page, "computer-th-4-answered");
+
+    // A hint in a solo game is placed and played the same way, and its summary counts it.
+    await page.goBack();
+    await page
+      .getByRole("button", { name: trs("go", 2), exact: true })
+      .first()
+      .tap();
+    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    await playHint(page);
+    await game(page).getByTestId("btn-menu").tap();
+    await game(page).getByTestId("menu-summary_and_submit").tap();
+    await expect
+      .poll(() => game(page).getByTestId("solo-summary").innerText())
+      .toContain(`${trs("hints_used", 2)}\n1`);
+    await shot(page, "computer-th-5-solo-summary");
   });
 });
 

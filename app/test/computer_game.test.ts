@@ -183,6 +183,7 @@ describe("a game against the computer on the device", () => {
     const failing: MoveFinder = {
       warm: () => undefined,
       hints: real.hints.bind(real),
+      best: real.best.bind(real),
       computerMove: () =>
         ++calls === 1
           ? Promise.reject(new Error("worker gone"))

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MemoryPrefs } from "@velota/core";
 import { syncWordChanges } from "../src/api/word_changes.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
+import { submitToServer } from "../src/game/moves/submit_server.ts";
 import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { lookupWord, setDictStore, wordChangesVersion } from "../src/platform/dictionary/dict_store.ts";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { connectionTo, memoryDb } from "./db_fixture.ts";
 import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
+import { onlineGame, screen } from "./online_fixture.ts";
 
 let http: FakeHttp;
 beforeEach(async () => {
@@ -95,5 +97,16 @@ describe("syncing the reviewed changes", () => {
     http.on("get_word_changes", { body: { result: 0, word: "server error" } });
     await syncWordChanges();
     expect([wordChangesVersion(), await lookupWord("กา", "DICT_THAI")]).toEqual([0, true]);
+  });
+
+  test("a play the referee refuses makes the phone catch up, so the next check agrees", async () => {
+    http
+      .on("submit_play", { body: { result: -90, word: "กา is not in dictionary" } })
+      .on("get_word_changes", { body: { result: 1, version: 6, add: [], remove: ["กา"] } });
+    const { state } = screen(onlineGame());
+    place(state, 1, 112);
+    await submitToServer(state, 4, "", "กา");
+    await vi.waitFor(() => expect(wordChangesVersion()).toBe(6));
+    expect(await lookupWord("กา", "DICT_THAI")).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import {
 } from "@velota/core";
 import { getGeneralGameData } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
+import { syncWordChanges } from "../../api/word_changes.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
@@ -89,6 +90,8 @@ export async function submitPlayOnline(
   serverReached(state);
   if (reply.result === PLAY_REFUSED) {
     turnNotTaken(state, word === "");
+    // The phone's check let the play through: the referee may hold reviewed words it has not fetched.
+    void syncWordChanges();
     state.platform.alert(3, reply.word ?? "");
     return;
   }

@@ -1,5 +1,6 @@
 import { buildWordIndex, loadWordIndex, storeWordIndex } from "@velota/core";
 import type { StoredWordIndex, WordIndex } from "@velota/core";
+import { wordListWords } from "../dictionary/dict_schema.ts";
 import type { IndexSource } from "./movegen_protocol.ts";
 
 // The word index kept in IndexedDB, so a later start opens it instead of building it.
@@ -66,7 +67,7 @@ export async function openWordIndex(source: IndexSource): Promise<IndexOpening> 
   if (kept) return { index: kept, how: "opened", ms: performance.now() - start };
   const response = await fetch(source.listUrl);
   if (!response.ok) throw new Error(`word list: HTTP ${response.status}`);
-  const index = buildWordIndex((await response.text()).split(/\r?\n/));
+  const index = buildWordIndex(wordListWords(await response.text()));
   const ms = performance.now() - start;
   await keep(source.version, index).catch((e: unknown) => console.log("movegen_keep_write=" + String(e)));
   return { index, how: "built", ms };

@@ -1,5 +1,5 @@
-import { bestPlays, chooseMove, generateMoves } from "@velota/core";
-import type { ComputerLevel, ComputerMove, MovePlay, WordIndex } from "@velota/core";
+import { bestPlay, bestPlays, chooseMove, generateMoves } from "@velota/core";
+import type { BestPlay, ComputerLevel, ComputerMove, MovePlay, WordIndex } from "@velota/core";
 
 /** A board (225 tile strings, "" for an empty cell) and the rack of the one to move. */
 export interface Position {
@@ -15,6 +15,8 @@ export interface MoveFinder {
   computerMove(at: Position, bagSize: number, level: ComputerLevel): Promise<ComputerMove>;
   /** The best `count` plays for hints. */
   hints(at: Position, count: number): Promise<MovePlay[]>;
+  /** The highest-scoring play of each position (null where there is none), for a game's analysis. */
+  best(positions: readonly Position[]): Promise<(BestPlay | null)[]>;
 }
 
 /** The move generator in this thread over an index: inside the worker, and in tests. */
@@ -32,5 +34,10 @@ export class IndexMoveFinder implements MoveFinder {
 
   async hints(at: Position, count: number): Promise<MovePlay[]> {
     return bestPlays(generateMoves(at.board, at.rack, await this.index()), count);
+  }
+
+  async best(positions: readonly Position[]): Promise<(BestPlay | null)[]> {
+    const index = await this.index();
+    return positions.map((p) => bestPlay(p.board, p.rack, index));
   }
 }

@@ -16,6 +16,7 @@ export type MoveRequest = { readonly id: number; readonly source: IndexSource } 
       readonly level: ComputerLevel;
     }
   | { readonly op: "hints"; readonly at: Position; readonly count: number }
+  | { readonly op: "best"; readonly positions: readonly Position[] }
 );
 
 export type MoveReply =

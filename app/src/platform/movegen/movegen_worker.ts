@@ -35,6 +35,8 @@ async function answer(request: MoveRequest): Promise<unknown> {
       return finder.computerMove(request.at, request.bagSize, request.level);
     case "hints":
       return finder.hints(request.at, request.count);
+    case "best":
+      return finder.best(request.positions);
   }
 }
 

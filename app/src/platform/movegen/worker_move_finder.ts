@@ -1,4 +1,4 @@
-import type { ComputerLevel, ComputerMove, MovePlay } from "@velota/core";
+import type { BestPlay, ComputerLevel, ComputerMove, MovePlay } from "@velota/core";
 import { assetUrl } from "../asset_url.ts";
 import { WORD_LIST_VERSION } from "../dictionary/word_list_version.ts";
 import type { MoveFinder, Position } from "./move_finder.ts";
@@ -24,6 +24,10 @@ export class WorkerMoveFinder implements MoveFinder {
 
   hints(at: Position, count: number): Promise<MovePlay[]> {
     return this.send({ op: "hints", at, count }) as Promise<MovePlay[]>;
+  }
+
+  best(positions: readonly Position[]): Promise<(BestPlay | null)[]> {
+    return this.send({ op: "best", positions }) as Promise<(BestPlay | null)[]>;
   }
 
   private send(body: Body): Promise<unknown> {
