@@ -21,6 +21,16 @@ export default defineConfig({
       logLevel: "silent",
     }),
   ],
+  // The code is written and type-checked against React; it ships on Preact's compatible
+  // renderer, a tenth of React DOM's size, which keeps the page before the login screen small.
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+      { find: /^react-dom$/, replacement: "preact/compat" },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/jsx-runtime" },
+      { find: /^react$/, replacement: "preact/compat" },
+    ],
+  },
   base: "/",
   envPrefix: ["VITE_", "VELOTA_"],
   server: { port: 5173, proxy: { "/api": "http://localhost:8080" } },

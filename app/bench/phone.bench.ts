@@ -43,7 +43,7 @@ interface Run {
   offline: number;
   bytes: number;
   requests: number;
-  jsBeforeLogin: { br: number; gzip: number; files: number };
+  jsBeforeLogin: { br: number; gzip: number; files: string[] };
 }
 
 const since = (t0: number) => Math.round(performance.now() - t0);
@@ -59,13 +59,24 @@ async function coldVisit(): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  // When the login screen is first in the page, by the page's clock, to set against when each
+  // script was asked for (Playwright's own wait for it comes later, by its polling).
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="login"]')) return;
+      (window as unknown as { velotaLoginAt: number }).velotaLoginAt = Date.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   const js = new Map<string, number>();
   let requests = 0;
   context.on("request", (request) => {
-    if (!request.url().startsWith(proxy.url)) return;
-    requests++;
+    if (request.url().startsWith(proxy.url)) requests++;
+  });
+  context.on("requestfinished", (request) => {
     const p = new URL(request.url()).pathname;
-    if (p.endsWith(".js") && !js.has(p)) js.set(p, performance.now());
+    if (request.url().startsWith(proxy.url) && p.endsWith(".js") && !js.has(p))
+      js.set(p, request.timing().startTime);
   });
   proxy.reset();
   const t0 = performance.now();
@@ -75,7 +86,7 @@ async function coldVisit(): Promise<Run> {
   const play = page.getByRole("button", { name: trs("play_offline", 1), exact: true }).first();
   await play.waitFor({ timeout: 60_000 });
   const login = since(t0);
-  const loginAt = performance.now();
+  const loginAt = await page.evaluate(() => (window as unknown as { velotaLoginAt: number }).velotaLoginAt);
 
   await play.tap();
   await page.getByTestId("tab-games").tap();
@@ -92,7 +103,8 @@ async function coldVisit(): Promise<Run> {
   const [dict, sw] = await Promise.all([dictionary, controlled]);
   // Whatever is still on its way once both are there counts as the first visit too.
   await page.waitForTimeout(3000);
-  const before = [...js].filter(([, at]) => at < loginAt).map(([p]) => sentSizes(p));
+  const beforePaths = [...js].filter(([, at]) => at < loginAt).map(([p]) => p);
+  const before = beforePaths.map(sentSizes);
   await context.close();
   return {
     login,
@@ -104,7 +116,7 @@ async function coldVisit(): Promise<Run> {
     jsBeforeLogin: {
       br: before.reduce((n, s) => n + s.br, 0),
       gzip: before.reduce((n, s) => n + s.gzip, 0),
-      files: before.length,
+      files: beforePaths.map((p) => path.basename(p)),
     },
   };
 }
@@ -136,3 +148,4 @@ row("first-visit bytes (down, all)", (r) => kb(r.bytes), "KB", "< 2048 KB");
 row("first-visit requests", (r) => r.requests, "", "");
 row("JS before login, gzip", (r) => kb(r.jsBeforeLogin.gzip), "KB", "< 80 KB");
 row("JS before login, as sent (brotli)", (r) => kb(r.jsBeforeLogin.br), "KB", "");
+console.log(`JS before login: ${runs[0].jsBeforeLogin.files.join(", ")}`);

@@ -20,9 +20,21 @@ export const PHONE_LINK: LinkProfile = {
 /** Bytes are sent in pieces no larger than this, so connections share the link fairly. */
 const PIECE = 4096;
 
-/** One direction of the link: a queue that sends at a fixed rate, then delays each piece. */
+interface Piece {
+  due: number;
+  bytes: Buffer;
+  deliver: (piece: Buffer) => void;
+}
+
+/**
+ * One direction of the link: a queue that sends at a fixed rate, then delays each piece. Pieces
+ * are handed on in the order they were sent, by one timer: a timer each could fire out of order
+ * when their times fall in the same millisecond, and a stream whose bytes swap is broken.
+ */
 class Direction {
   private freeAt = 0;
+  private readonly queue: Piece[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
   bytes = 0;
 
   constructor(
@@ -32,12 +44,28 @@ class Direction {
 
   send(chunk: Buffer, deliver: (piece: Buffer) => void): void {
     for (let at = 0; at < chunk.length; at += PIECE) {
-      const piece = chunk.subarray(at, at + PIECE);
-      const now = performance.now();
-      this.freeAt = Math.max(now, this.freeAt) + (piece.length * 8 * 1000) / this.bitsPerSecond;
-      this.bytes += piece.length;
-      setTimeout(() => deliver(piece), this.freeAt + this.delayMs - now);
+      const bytes = chunk.subarray(at, at + PIECE);
+      this.freeAt = Math.max(performance.now(), this.freeAt) + (bytes.length * 8 * 1000) / this.bitsPerSecond;
+      this.bytes += bytes.length;
+      this.queue.push({ due: this.freeAt + this.delayMs, bytes, deliver });
     }
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.timer !== undefined || this.queue.length === 0) return;
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        const now = performance.now();
+        while (this.queue.length > 0 && this.queue[0].due <= now) {
+          const piece = this.queue.shift()!;
+          piece.deliver(piece.bytes);
+        }
+        this.schedule();
+      },
+      Math.max(0, this.queue[0].due - performance.now()),
+    );
   }
 }
 
@@ -58,12 +86,15 @@ export async function startShapingProxy(targetPort: number, link = PHONE_LINK): 
   const server = net.createServer((client) => {
     const target = net.connect(targetPort, "127.0.0.1");
     sockets.add(client).add(target);
-    const opened = performance.now() + link.roundTripMs;
-    // The handshake's round trip: nothing goes up before it.
-    const wait = () => Math.max(0, opened - performance.now());
-    client.on("data", (chunk: Buffer) =>
-      setTimeout(() => up.send(chunk, (p) => target.writable && target.write(p)), wait()),
-    );
+    const toTarget = (chunk: Buffer) => up.send(chunk, (p) => target.writable && target.write(p));
+    // The handshake's round trip: nothing goes up before it; what the browser sent meanwhile
+    // goes then, in its order.
+    let early: Buffer[] | null = [];
+    setTimeout(() => {
+      for (const chunk of early ?? []) toTarget(chunk);
+      early = null;
+    }, link.roundTripMs);
+    client.on("data", (chunk: Buffer) => (early ? early.push(chunk) : toTarget(chunk)));
     target.on("data", (chunk: Buffer) => down.send(chunk, (p) => client.writable && client.write(p)));
     const end = (other: net.Socket) => () => {
       // What is still on the way arrives first.

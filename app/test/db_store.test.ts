@@ -149,8 +149,37 @@ test("a reload that fails after an update keeps the earlier lists in use until t
   });
   expect(await lookupWord("คำ", "DICT_THAI")).toBe(true);
   expect(await lookupWord("กา", "DICT_THAI")).toBe(true);
-  expect(reads).toHaveLength(1);
+  // One attempt, which asked for each list once.
+  expect(reads).toEqual(["assets/thai.txt", "assets/english.txt"]);
   expect(prefs.getString(DICT_LIST_VERSION_KEY)).toBe("v1");
+});
+
+test.each([
+  { name: "a first start", prefs: {}, reads: ["assets/thai.txt", "assets/english.txt"] },
+  { name: "a start with the lists loaded", prefs: LOADED, reads: [] },
+])("$name asks for the lists before the engine has opened, or not at all", async ({ prefs, reads }) => {
+  const setup = await store({ prefs });
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const connection = connectionTo(setup.db);
+  const open = connection.open;
+  const asked: string[] = [];
+  setDictStore({
+    connection: { ...connection, open: () => gate.then(open) },
+    prefs: setup.prefs,
+    readText: async (p) => {
+      asked.push(p);
+      return LISTS[p];
+    },
+    listVersion: "v2",
+    persistStorage: async () => true,
+  });
+  const done = checkInsertDict();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(asked).toEqual(reads);
+  release();
+  await done;
+  expect(await lookupWord("CAT", "DICT_ENG")).toBe(true);
 });
 
 describe("queryDB", () => {

@@ -1,38 +1,43 @@
 import { useEffect, useState } from "react";
 import { readPref, trs, type ServerConfig } from "@velota/core";
 import { mblue } from "../base/palette.ts";
-import { gameScreenView } from "../screens/game/game_screen.tsx";
-import { registerOnlineSubmission } from "../game/moves/submit_server_online.ts";
-import { NumbrikLobby } from "../screens/lobby/numbrik_lobby.tsx";
-import { NumbrikLobbyState } from "../screens/lobby/lobby_state.ts";
 import { appNavigator, setAppNavigator } from "../platform/app_navigator.ts";
 import { webAppLinks } from "../platform/app_links.ts";
 import { PageStackView } from "../kit/page_stack_view.tsx";
 import { DialogHost } from "../dialogs/dialog_host.tsx";
 import { resetDialogs } from "../dialogs/dialog_stack.ts";
-import { AccountScreenView } from "../screens/login/account_screens.tsx";
 import { enterAsGuessWithoutServer } from "../screens/login/login_controller.ts";
 import { VelotaLoginState } from "../screens/login/login_state.ts";
 import { VelotaLogin } from "../screens/login/velota_login.tsx";
 import { MQHelper } from "./mq_helper.tsx";
 import { lockPortrait } from "../platform/orientation.ts";
 import { RotateHint } from "./rotate_hint.tsx";
+import { lazyPage } from "./lazy_page.tsx";
+import { accountCode, gameCode, lobbyCode } from "./screen_code.ts";
 import { WebShell } from "./shell_web.ts";
 import { startDictionary } from "./start_dictionary.ts";
 
 function makeShell(restart: () => void): WebShell {
   const shell: WebShell = new WebShell(
     {
-      lobby: (user, version, lang, page) => {
-        const state = new NumbrikLobbyState(shell, user, version, lang);
-        return () => <NumbrikLobby lobby={state} page={page} />;
-      },
-      account: (screen) => () => <AccountScreenView screen={screen} shell={shell} />,
-      game: gameScreenView,
+      lobby: (user, version, lang, page) =>
+        lazyPage(lobbyCode, ({ NumbrikLobby, NumbrikLobbyState }) => {
+          const state = new NumbrikLobbyState(shell, user, version, lang);
+          return () => <NumbrikLobby lobby={state} page={page} />;
+        }),
+      account: (screen) =>
+        lazyPage(accountCode, ({ AccountScreenView }) => () => (
+          <AccountScreenView screen={screen} shell={shell} />
+        )),
+      game: (args, page) =>
+        lazyPage(gameCode, ({ gameScreenView, registerOnlineSubmission }) => {
+          // An online play reaches the server through this; registering again changes nothing.
+          registerOnlineSubmission();
+          return gameScreenView(args, page);
+        }),
     },
     restart,
   );
-  registerOnlineSubmission();
   return shell;
 }
 

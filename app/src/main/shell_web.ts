@@ -8,10 +8,7 @@ import type { Page, PageOptions } from "../platform/navigator.ts";
 import type { PageView } from "../platform/app_navigator.ts";
 import { prefs } from "../platform/prefs.ts";
 import { openUrl } from "../platform/url_opener.ts";
-import { openSoloThai } from "../game/solo/open_solo_thai.ts";
-import { openScoreboard } from "../screens/pages/solo_scoreboard.tsx";
-import { openHistory } from "../screens/history/history_page.tsx";
-import { openPlayerStats, openRatingBoard } from "../screens/history/stats_view.tsx";
+import { gameCode, withPages } from "./screen_code.ts";
 import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import { checkOfflineMode, doAlert_, showProgress } from "../dialogs/do_alert.ts";
@@ -104,18 +101,19 @@ export class WebShell implements LobbyShell {
     void page.closed.then(args.onClose);
   }
   openScoreboard(lang: number): void {
-    openScoreboard(lang);
+    withPages((pages) => pages.openScoreboard(lang));
   }
   openHistory(user: LoginData, lang: number): void {
-    openHistory(user, lang);
+    withPages((pages) => pages.openHistory(user, lang));
   }
   openRatings(lang: number): void {
-    openRatingBoard(lang);
+    withPages((pages) => pages.openRatingBoard(lang));
   }
   openPlayerStats(playerId: number, lang: number): void {
-    openPlayerStats(playerId, lang);
+    withPages((pages) => pages.openPlayerStats(playerId, lang));
   }
   async openSolo(user: LoginData): Promise<GameData> {
+    const { openSoloThai } = await gameCode.load();
     return (await openSoloThai(user)).gameData;
   }
 }

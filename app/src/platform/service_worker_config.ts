@@ -52,8 +52,9 @@ export function velotaPwa() {
     injectManifest: {
       globPatterns: PRECACHE_PATTERNS,
       // The licence notes of the word lists are not needed to play; every browser with service
-      // workers reads woff2, so the woff copies of the fonts stay out.
-      globIgnores: ["**/*.LICENSE", "**/node_modules/**"],
+      // workers reads woff2, so the woff copies of the fonts stay out. The home-screen icons
+      // (180 KB) are fetched by the browser when the app is installed, and the app never shows them.
+      globIgnores: ["**/*.LICENSE", "**/node_modules/**", "icons/**"],
       maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE,
     },
     devOptions: { enabled: false },

@@ -76,12 +76,10 @@ export function createDBAndCreateFirstEmptyTable(): Promise<DictStatus> {
  * Loads every word list into its table, then notes the lists' version and, last of all,
  * sets "INSERT_DICT_THAI". An in-memory copy (no persistent file) sets neither.
  */
-export async function insertDBFromFile(): Promise<void> {
-  const { connection, prefs: store, readText, listVersion } = current();
+export async function insertDBFromFile(lists = readLists()): Promise<void> {
+  const { connection, prefs: store, listVersion } = current();
   const opened = await createDBAndCreateFirstEmptyTable();
-  for (const table of DICT_TABLES) {
-    await connection.load(table, await readText(DICT_ASSETS[table]));
-  }
+  for (const [table, text] of lists) await connection.load(table, await text);
   // A fresh list carries none of the reviewed changes: the next update starts from the first.
   memoryChanges = 0;
   if (!opened.persistent) return;
@@ -90,24 +88,40 @@ export async function insertDBFromFile(): Promise<void> {
   writePref(store, "INSERT_DICT_THAI", true);
 }
 
+/**
+ * Every list asked for at once, each loaded into its table in turn: on a phone's link the next
+ * list is then already on its way while the one before is read.
+ */
+function readLists(): [string, Promise<string>][] {
+  const { readText } = current();
+  return DICT_TABLES.map((table) => {
+    const text = readText(DICT_ASSETS[table]);
+    // Awaited in turn; a failure surfaces there, or not at all when an earlier list failed.
+    text.catch(() => undefined);
+    return [table, text];
+  });
+}
+
+/** Whether the preferences say the lists are loaded: otherwise a load is certain to follow. */
+function loadedByPrefs(d: DictStoreDeps): boolean {
+  return readPref(d.prefs, "INSERT_DICT_THAI") && d.prefs.getString(DICT_LIST_VERSION_KEY) === d.listVersion;
+}
+
 /** Whether the flag, the list version and the tables agree that the lists are loaded. */
 function isLoaded(opened: DictStatus, d: DictStoreDeps): boolean {
-  return (
-    opened.persistent &&
-    readPref(d.prefs, "INSERT_DICT_THAI") &&
-    d.prefs.getString(DICT_LIST_VERSION_KEY) === d.listVersion &&
-    DICT_TABLES.every((t) => opened.filled.includes(t))
-  );
+  return opened.persistent && loadedByPrefs(d) && DICT_TABLES.every((t) => opened.filled.includes(t));
 }
 
 function ensureLoaded(): Promise<DictStatus> {
   loading ??= (async () => {
     const d = current();
     void d.persistStorage().catch(() => undefined);
+    // A first start asks for the lists while the engine is still on its way.
+    const early = loadedByPrefs(d) ? undefined : readLists();
     const opened = await createDBAndCreateFirstEmptyTable();
     if (isLoaded(opened, d)) return opened;
     try {
-      await insertDBFromFile();
+      await insertDBFromFile(early);
     } catch (e) {
       // A failed reload rolls back: the tables keep the earlier lists, which still serve.
       const usable = opened.persistent && DICT_TABLES.every((t) => opened.filled.includes(t));
