@@ -37,6 +37,7 @@ type Bench = {
   openIndex(): Promise<{ how: string; ms: number }>;
   generate(positions: [string[], string[]][]): Promise<number[]>;
   longestTaskWhileThinking(positions: [string[], string[]][]): Promise<{ longest: number; ms: number }>;
+  memory(): Promise<{ withWorker: number; without: number } | null>;
 };
 const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
   page.evaluate(
@@ -96,6 +97,15 @@ try {
   console.log(
     `while the worker chose ${positions.length} moves (${ms(thinking.ms)} each): longest task on the page ` +
       `${ms(thinking.longest)} (target: none over 50 ms; 0 means no task over 50 ms)`,
+  );
+  const fresh = await context.newPage();
+  await fresh.goto(site.url);
+  const mem = await call(fresh, "memory");
+  console.log(
+    mem === null
+      ? "browser memory: not measurable here"
+      : `browser memory with the worker's index open: ${mem.withWorker.toFixed(1)} MB for the page and its workers, ` +
+          `${(mem.withWorker - mem.without).toFixed(1)} MB more than without it (target < 60)`,
   );
   await context.close();
 } finally {

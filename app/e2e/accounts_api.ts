@@ -7,7 +7,8 @@ import type { TestServer } from "./server.ts";
 /** The newest mail to `email` whose text matches `pattern`, waited for; gives the first group. */
 export async function mailedFor(server: TestServer, email: string, pattern: RegExp): Promise<string> {
   const dir = path.join(server.dataDir, "outbox");
-  const deadline = Date.now() + 10000;
+  // Generous: a loaded machine runs several servers hashing passwords at once.
+  const deadline = Date.now() + 30000;
   for (;;) {
     if (fs.existsSync(dir)) {
       for (const f of fs.readdirSync(dir).sort().reverse()) {

@@ -35,6 +35,29 @@ async function tapAt(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
 }
 
+/**
+ * Two quick taps on the board's cell, until the board's zoom is `zoomed`: a loaded Chromium may
+ * space the two taps wider than a double tap, and two lone taps on an empty cell do nothing.
+ */
+async function doubleTapAt(page: Page, selector: string, zoomed: boolean): Promise<void> {
+  const board = page.getByTestId("board");
+  const want = zoomed ? "1" : null;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const p = await centre(page, selector);
+    await page.touchscreen.tap(p.x, p.y);
+    await page.touchscreen.tap(p.x, p.y);
+    const reached = await expect
+      .poll(() => board.getAttribute("data-zoomed"), { timeout: 1000 })
+      .toBe(want)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (reached) return;
+  }
+  expect(await board.getAttribute("data-zoomed")).toBe(want);
+}
+
 /** A finger held on one element and moved to another; the callback sees the screen mid-way, over the target. */
 async function dragWithLook(page: Page, from: string, to: string, look: () => Promise<void>): Promise<void> {
   const a = await centre(page, from);
@@ -103,10 +126,8 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
   it("zooms by a double tap, places and drags while zoomed, and leaves by a double tap", async () => {
     const page = await (await phone(live.browser, size)).newPage();
     await open(page, 2);
-    const board = page.getByTestId("board");
     const before = (await page.locator(cell(113)).boundingBox())!;
-    for (let i = 0; i < 2; i++) await tapAt(page, cell(113));
-    await expect.poll(() => board.getAttribute("data-zoomed")).toBe("1");
+    await doubleTapAt(page, cell(113), true);
     await page.waitForTimeout(200);
     const zoomed = (await page.locator(cell(113)).boundingBox())!;
     expect(zoomed.width).toBeGreaterThanOrEqual(1.9 * before.width);
@@ -125,8 +146,7 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
     await expect.poll(() => tileText(page, cell(114))).toBe("");
     expect((await rackTiles(page)).length).toBe(9);
 
-    for (let i = 0; i < 2; i++) await tapAt(page, cell(112));
-    await expect.poll(() => board.getAttribute("data-zoomed")).toBe(null);
+    await doubleTapAt(page, cell(112), false);
   });
 });
 

@@ -75,19 +75,26 @@ describe("live online play on two phones", () => {
     await shot(second.page, second === bob ? "live-game-th" : "live-game-en");
   });
 
-  it("a five-second drop of the server: Reconnecting..., then the game catches up by itself", async () => {
+  it("a five-second drop of the server: Reconnecting..., Connection Error on Submit, then the game catches up by itself", async () => {
     const [cat, dan] = [await player(1), await player(1)];
-    const { gameId, first, second } = await gameBetween(cat, dan);
+    const { first, second } = await gameBetween(cat, dan);
+    await openGame(first, second);
     await openGame(second, first);
 
     serverAway = true;
     await server.stop();
     await expect.poll(() => game(second.page).getByTestId("reconnecting").count(), { timeout: 5000 }).toBe(1);
     await shot(second.page, "live-reconnecting-en");
+    // A Submit that cannot reach the server says so; the turn is still there to take.
+    await passOnScreen(first.page);
+    const refused = first.page.getByRole("alertdialog").last();
+    await expect.poll(() => refused.innerText(), { timeout: 10000 }).toContain("Connection Error");
+    await shot(first.page, "live-submit-offline-en");
+    await refused.locator("[data-button]").last().tap();
     await new Promise((r) => setTimeout(r, 5000));
     server = await startServer(SERVER_ENV, server);
 
-    await passByApi(first, gameId);
+    await passOnScreen(first.page);
     await expect.poll(() => report(second.page), { timeout: 20000 }).toContain(first.name);
     await expect
       .poll(() => game(second.page).getByTestId("reconnecting").count(), { timeout: 20000 })
@@ -95,18 +102,10 @@ describe("live online play on two phones", () => {
     serverAway = false;
     await shot(second.page, "live-caught-up-en");
 
-    // Its own turn now goes through as usual.
+    // Its own turn now goes through as usual. The other phone's Submit got through, so its poll
+    // is back to three seconds even while its channel still waits to reconnect.
     await passOnScreen(second.page);
-    await expect
-      .poll(async () =>
-        Number((await api(server, "check_game", { gameId: String(gameId) }, first.token)).currentPlayer),
-      )
-      .toBe(
-        Number((await api(server, "check_game", { gameId: String(gameId) }, first.token)).player1Id) ===
-          first.id
-          ? 1
-          : 2,
-      );
+    await expect.poll(() => report(first.page), { timeout: 4000, interval: 50 }).toContain(second.name);
   });
 
   it("crossing challenges, both accepted, open one game; the challenger is told and can go in", async () => {

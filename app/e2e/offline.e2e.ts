@@ -117,6 +117,16 @@ describe("installable", () => {
     expect(built.some((f) => f.endsWith(".wasm"))).toBe(true);
     expect(paths).toEqual(expect.arrayContaining(needed));
     expect(paths.filter((p) => p.startsWith("/api/"))).toEqual([]);
+    // The avatar pictures follow the activation.
+    const avatars = fs
+      .readdirSync(path.join(appDir, "assets/images/avatar"))
+      .map((f) => "/assets/images/avatar/" + f)
+      .sort();
+    await expect
+      .poll(async () => (await cachedUrls(page)).filter((u) => u.includes("/avatar/")).sort(), {
+        timeout: 20_000,
+      })
+      .toEqual(avatars);
   });
 });
 

@@ -155,6 +155,12 @@ describe("an online game between two phones", () => {
     await expect.poll(() => letterOf(cell(first.page, tail.cell))).toBe("");
     await expect.poll(() => letterOf(cell(second.page, tail.cell)), { timeout: ARRIVES_MS }).toBe("");
     expect(await letterOf(cell(second.page, head.cell))).toBe(head.tile);
+    // Both are told which word went, the word's owner too.
+    for (const p of [first, second]) {
+      await expect
+        .poll(() => game(p.page).getByTestId("report").innerText(), { timeout: ARRIVES_MS })
+        .toBe(`${reply.word} was taken off the board`);
+    }
     await shot(second.page, "online-7-removed");
 
     // The first mover resigns: lost on this phone, won on the other.

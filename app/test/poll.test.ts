@@ -6,7 +6,8 @@ import {
   pollNow,
   POLL_MS,
 } from "../src/game/poll_game.ts";
-import { leaveGame } from "../src/game/moves/button_actions.ts";
+import { leaveGame, pressExchPass } from "../src/game/moves/button_actions.ts";
+import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { closeGame } from "../src/game/game_life.ts";
 import type { FakeReply } from "../src/platform/http_fake.ts";
 import { place } from "./gameplay_fixture.ts";
@@ -153,6 +154,21 @@ describe("the turn poll", () => {
     const after = polls();
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(polls()).toBe(after + 1);
+  });
+
+  test("a Submit that gets through while the poll waits long ends the long waits", async () => {
+    const { state } = polling();
+    await vi.advanceTimersByTimeAsync(24_000);
+    expect([polls(), isReconnecting(state)]).toEqual([4, true]);
+    server.http
+      .on("have_update_turn", { body: unchanged })
+      .on("submit_play", { body: { result: 1, ending: 0 } })
+      .on("check_game", { body: opponentMoved({ currentPlayer: 2 }) });
+    pressExchPass(state);
+    await doExchange(state);
+    expect(isReconnecting(state)).toBe(false);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(polls()).toBe(5);
   });
 
   test("with the push channel up it checks only now and then, and an event polls at once", async () => {

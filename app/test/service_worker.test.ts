@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MAX_UPDATE_REFRESHES, takeWaitingUpdate } from "../src/platform/service_worker_update.ts";
+import { fetchLater, isLater, splitManifest } from "../src/platform/service_worker_later.ts";
 
 const TAKE = { type: "take over" };
 
@@ -25,5 +26,43 @@ describe("a navigation with a new version installed", () => {
     };
     expect(await takeWaitingUpdate(scope, refreshes, TAKE)).toBe(taken);
     expect(sent).toEqual(taken ? [TAKE] : []);
+  });
+});
+
+describe("the files fetched after the install", () => {
+  it("are the avatar pictures, taken out of the install as the manifest names them", () => {
+    const { install, later } = splitManifest([
+      { url: "index.html", revision: "1" },
+      { url: "assets/images/avatar/a1.png", revision: null },
+      "assets/images/avatar/a2.png",
+      { url: "assets/images/velota4.png", revision: null },
+      { url: "assets/thai.txt", revision: null },
+    ]);
+    expect(install).toEqual([
+      { url: "index.html", revision: "1" },
+      { url: "assets/images/velota4.png", revision: null },
+      { url: "assets/thai.txt", revision: null },
+    ]);
+    expect(later).toEqual(["/assets/images/avatar/a1.png", "/assets/images/avatar/a2.png"]);
+    expect(isLater("/assets/images/avatar/a3.png")).toBe(true);
+    expect(isLater("/assets/images/vowels/v1.png")).toBe(false);
+  });
+
+  it("are fetched once each, skipping what is cached, and a failure stops none of the others", async () => {
+    const cached = new Set(["/a/1"]);
+    const asked: string[] = [];
+    await fetchLater(
+      {
+        match: async (url) => (cached.has(url) ? {} : undefined),
+        add: async (url) => {
+          asked.push(url);
+          if (url === "/a/2") throw new Error("offline");
+          cached.add(url);
+        },
+      },
+      ["/a/1", "/a/2", "/a/3", "/a/4"],
+    );
+    expect(asked.sort()).toEqual(["/a/2", "/a/3", "/a/4"]);
+    expect([...cached].sort()).toEqual(["/a/1", "/a/3", "/a/4"]);
   });
 });

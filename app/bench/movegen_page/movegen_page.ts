@@ -44,8 +44,22 @@ async function longestTaskWhileThinking(positions: Position[]): Promise<{ longes
   return { longest, ms: ms / positions.length };
 }
 
+/** The page's and its workers' memory with the worker's index loaded, in MB; null where the browser cannot say. */
+async function memory(): Promise<{ withWorker: number; without: number } | null> {
+  const measure = (
+    performance as unknown as { measureUserAgentSpecificMemory?: () => Promise<{ bytes: number }> }
+  ).measureUserAgentSpecificMemory;
+  if (!crossOriginIsolated || measure === undefined) return null;
+  const without = (await measure.call(performance)).bytes;
+  const finder = new WorkerMoveFinder();
+  await finder.hints({ board: Array<string>(225).fill(""), rack: ["ก", "า"] }, 3);
+  const withWorker = (await measure.call(performance)).bytes;
+  return { withWorker: withWorker / 2 ** 20, without: without / 2 ** 20 };
+}
+
 (window as unknown as { velotaMovegen: unknown }).velotaMovegen = {
   openIndex,
   generate,
   longestTaskWhileThinking,
+  memory,
 };

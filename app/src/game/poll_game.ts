@@ -111,6 +111,21 @@ export function keepCheckUpdate(state: GameState): void {
   }, nextPollMs(state));
 }
 
+/**
+ * A request of the screen's own got through while the poll was trying again: the server is back,
+ * so the poll leaves its long waits and asks after the usual three seconds.
+ */
+export function serverReached(state: GameState): void {
+  const chain = state.poll;
+  if (chain.failures === 0) return;
+  chain.failures = 0;
+  if (chain.timer !== undefined) {
+    state.platform.clearTimer(chain.timer);
+    chain.timer = undefined;
+  }
+  keepCheckUpdate(state);
+}
+
 /** Whether the screen is trying to reach the server again after failed requests. */
 export function isReconnecting(state: GameState): boolean {
   return state.poll.failures > 0;

@@ -1,12 +1,14 @@
 // The service worker: the built app, its fonts, images, sounds, messages, word lists and the SQLite
 // engine are precached (several at a time, service_worker_install.ts), so a second start works
-// without a network. Requests to the game server go to the network as usual. It keeps to its own
+// without a network; the avatar pictures follow once it is active (service_worker_later.ts). Requests to the game server go to the network as usual. It keeps to its own
 // caches: the dictionary file and the preferences are not its to touch.
 import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import type { PrecacheEntry } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { CacheFirst } from "workbox-strategies";
 import { installAll, type LifecycleEvent } from "./service_worker_install.ts";
+import { fetchLater, isLater, LATER_CACHE, splitManifest } from "./service_worker_later.ts";
 import { ACTIVATE_UPDATE, API_PATH } from "./service_worker_messages.ts";
 import { openFromNotice, showPushed, type NotifyScope } from "./service_worker_push.ts";
 import { UPDATE_PAGE, takeWaitingUpdate } from "./service_worker_update.ts";
@@ -46,10 +48,15 @@ interface WorkerScope {
 declare const self: WorkerScope;
 
 const precache = new PrecacheController();
-precache.addToCacheList(self.__WB_MANIFEST);
+const { install, later } = splitManifest(self.__WB_MANIFEST);
+precache.addToCacheList(install);
 self.addEventListener("install", (event) => event.waitUntil(installAll(precache, event)));
-// activate() holds the event open itself.
-self.addEventListener("activate", (event) => void precache.activate(event));
+self.addEventListener("activate", (event) => {
+  // activate() holds the event open itself. The later files are not held in it: fetches wait
+  // for the activation to end, and the app needs none of them to start.
+  void precache.activate(event);
+  void caches.open(LATER_CACHE).then((cache) => fetchLater(cache, later));
+});
 cleanupOutdatedCaches();
 
 // A new version installs in the background and waits. It takes over at the next start: the
@@ -79,6 +86,7 @@ registerRoute(
 
 // After the navigations: the precache's own route would answer "/" with index.html first.
 registerRoute(new PrecacheRoute(precache));
+registerRoute(({ url }) => isLater(url.pathname), new CacheFirst({ cacheName: LATER_CACHE }));
 
 self.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown } | null;

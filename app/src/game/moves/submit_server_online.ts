@@ -14,7 +14,7 @@ import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { buildBoardRackOpera, collectMixedBoard } from "../board/build_board.ts";
-import { checkGameAndUpdate } from "../poll_game.ts";
+import { checkGameAndUpdate, serverReached } from "../poll_game.ts";
 import { registerSubmitToServer } from "./submit_server.ts";
 import { endGame } from "./submit_resign.ts";
 import { closePanel } from "../panels/open_panel.ts";
@@ -88,6 +88,7 @@ export async function submitPlayOnline(
     return;
   }
   if (!state.mounted) return;
+  serverReached(state);
   if (reply.result === PLAY_REFUSED) {
     turnNotTaken(state, word === "");
     playCue(state, "refused");
