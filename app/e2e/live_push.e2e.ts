@@ -58,18 +58,24 @@ describe("notifications through Web Push", () => {
   it("a closed app is told of a challenge: the server's push is decrypted by the double and shown by the worker", async () => {
     const sub = pushService.subscribe();
     let context: BrowserContext | undefined;
+    let subscribed: Promise<unknown> | undefined;
     const bob = await signedInPhone(browser, server, {
       lang: 2,
       watch,
       prepare: async (c) => {
         context = c;
+        // Watched from the start: the subscription may be made while the lobby opens.
+        subscribed = c.waitForEvent("response", {
+          predicate: (r) => r.url().endsWith("/api/push_subscribe"),
+          timeout: 60000,
+        });
         await c.grantPermissions(["notifications"], { origin: server.url });
         await c.addInitScript(pushManagerOf, sub);
       },
     });
     const ann = await signedInPhone(browser, server, { watch });
     // Subscribed once the worker is in, with the server's key.
-    await bob.page.waitForResponse((r) => r.url().endsWith("/api/push_subscribe"), { timeout: 30000 });
+    await subscribed;
     const asked = await bob.page.evaluate(
       () => (window as unknown as { pushKeyAsked?: number[] }).pushKeyAsked,
     );
