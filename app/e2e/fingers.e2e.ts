@@ -9,6 +9,7 @@ import {
   centre,
   knownSave,
   openGame,
+  playSoloFromLobby,
   rackTiles,
   saveFields,
   slot,
@@ -147,6 +148,34 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
     expect((await rackTiles(page)).length).toBe(9);
 
     await doubleTapAt(page, cell(112), false);
+  });
+});
+
+describe("a reload mid-placement", () => {
+  it("puts the tiles placed but not played back on their cells, and the play goes on", async () => {
+    const page = await (await phone(live.browser, PHONES[0])).newPage();
+    await open(page);
+    await tapAt(page, slot(1));
+    await tapAt(page, cell(113));
+    await dragWithLook(page, slot(2), cell(114), async () => {});
+    await page.locator('[data-testid="blank-panel"] [data-choice="น"]').tap();
+    await expect.poll(() => tileText(page, cell(114))).toBe("น\n0");
+
+    await page.reload();
+    await playSoloFromLobby(page);
+    await expect.poll(() => tileText(page, cell(113))).toBe("ก\n1");
+    expect(await tileText(page, cell(114))).toBe("น\n0");
+    expect(await rackTiles(page)).toHaveLength(8);
+    await page.screenshot({ path: shotPath("fingers-reloaded-placement") });
+    await page.locator('[data-testid="btn-play"]').tap();
+    await page.locator('[data-overlay-cell="113"]').tap();
+    await page.locator('[data-mark="4"]').tap();
+    await page.locator('[data-testid="vowel-submit"]').tap();
+    await expect.poll(() => saveFields(page).then((f) => f[13])).toBe("กิน");
+    // Played, nothing is kept to put back.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("PLACED_TILES")))
+      .toBe(JSON.stringify(""));
   });
 });
 

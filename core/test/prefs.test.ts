@@ -5,7 +5,7 @@ import type { PrefKey, PrefTypes } from "../src/index.ts";
 describe("readPref", () => {
   test("every key reads its default when never written", () => {
     const store = new MemoryPrefs();
-    expect(PREF_KEYS).toHaveLength(11);
+    expect(PREF_KEYS).toHaveLength(12);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(PREF_DEFAULTS[key]);
     expect(PREF_DEFAULTS).toEqual({
       LOGIN_TOKEN: "",
@@ -17,6 +17,7 @@ describe("readPref", () => {
       SOLO_STEPS_THAI: "",
       SOLO_HISTORY_THAI: "",
       SOUNDS_ON: true,
+      PLACED_TILES: "",
       COMPUTER_GAME_THAI: "",
       SOLO_HINTS_THAI: "",
     });
@@ -46,6 +47,7 @@ describe("readPref", () => {
       SOLO_STEPS_THAI: "steps",
       SOLO_HISTORY_THAI: "games",
       SOUNDS_ON: false,
+      PLACED_TILES: "[]",
       COMPUTER_GAME_THAI: "computer",
       SOLO_HINTS_THAI: "hints",
     };

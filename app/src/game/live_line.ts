@@ -2,6 +2,7 @@ import { getTurnTiles, previewPlay } from "@velota/core";
 import type { PlayPreview, PossibleWords } from "@velota/core";
 import { ScreenState } from "../base/screen_state.ts";
 import type { GameState } from "./game_state.ts";
+import { keepPlacement } from "./board/placement_keep.ts";
 
 const NOTHING: PlayPreview = { kind: "empty" };
 
@@ -32,6 +33,7 @@ export async function refreshLiveLine(state: GameState): Promise<void> {
   const key = getTurnTiles(state.pieces.board).join(",");
   if (key === live.key) return;
   live.key = key;
+  keepPlacement(state);
   const asked = ++live.asked;
   let preview = NOTHING;
   if (state.gameData.gameBrand === 2 && !state.watchOnly && /[^,]/.test(key)) {

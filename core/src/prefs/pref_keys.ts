@@ -13,6 +13,8 @@ export interface PrefTypes {
   /** Finished solo Thai games kept on the device, newest first (JSON). */
   SOLO_HISTORY_THAI: string;
   SOUNDS_ON: boolean;
+  /** The tiles placed but not played yet, with the game and board they were placed on (JSON). */
+  PLACED_TILES: string;
   /** The game against the computer on this device (JSON). */
   COMPUTER_GAME_THAI: string;
   /** Hints used in the running solo Thai game, by its serial (JSON). */
@@ -31,6 +33,7 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   SOLO_STEPS_THAI: "string",
   SOLO_HISTORY_THAI: "string",
   SOUNDS_ON: "bool",
+  PLACED_TILES: "string",
   COMPUTER_GAME_THAI: "string",
   SOLO_HINTS_THAI: "string",
 };
@@ -46,6 +49,7 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   SOLO_STEPS_THAI: "",
   SOLO_HISTORY_THAI: "",
   SOUNDS_ON: true,
+  PLACED_TILES: "",
   COMPUTER_GAME_THAI: "",
   SOLO_HINTS_THAI: "",
 };

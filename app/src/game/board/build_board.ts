@@ -1,5 +1,6 @@
 import { arrayToString, createEmptyBoard, getCorrectRemain, stringToArray } from "@velota/core";
 import type { GameState } from "../game_state.ts";
+import { restorePlacement } from "./placement_keep.ts";
 import {
   HL_FLAGGED,
   HL_LAST_TURN,
@@ -72,6 +73,7 @@ export function buildBoardRackOpera(state: GameState): void {
     state.pieces.opera.push(new Piecer(PLACE_OPERA, j + 1, tile, true));
   });
   g.remainBagAmount = getCorrectRemain(g.remainBagList);
+  restorePlacement(state);
 }
 
 /** The tiles placed this turn, cell by cell, as the pieces show them now. */

@@ -1,6 +1,7 @@
 import { createEmptyBoard, shuffleRack, trs } from "@velota/core";
 import { isMyTurn } from "../turn.ts";
 import { getPlayThai } from "./play_thai.ts";
+import { forgetPlacement } from "../board/placement_keep.ts";
 import type { GameState } from "../game_state.ts";
 import { openVowelOverlay, isPlacedThisTurn } from "../panels/vowel_overlay.ts";
 import { HL_PLAIN, Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK, pieceList } from "../piecer.ts";
@@ -87,6 +88,7 @@ function firstFreeSlot(pieces: Piecer[]): number {
 /** Take Back: every tile placed this turn returns to the first free slot of its rack. */
 export function takeBack(state: GameState): void {
   state.pieces.lifted = undefined;
+  forgetPlacement(state);
   for (let i = 1; i < state.pieces.board.length; i++) {
     const onBoard = state.pieces.board[i];
     const home =

@@ -1,4 +1,5 @@
 import { arrayToString, canExchange, stringToArray, trs } from "@velota/core";
+import { forgetPlacement } from "../board/placement_keep.ts";
 import type { GameState } from "../game_state.ts";
 import { HL_SELECTED, PLACE_BOARD, PLACE_RACK } from "../piecer.ts";
 import { exchangeLocal } from "../solo/exchange_local.ts";
@@ -27,6 +28,8 @@ export async function doExchange(state: GameState): Promise<string> {
     return "";
   }
   clearPlayedTilesFromBoardAgain(state);
+  // The turn is taken: what was placed is not put back by the next rebuild.
+  forgetPlacement(state);
 
   const exchanged: string[] = [];
   for (const p of pieces) {
