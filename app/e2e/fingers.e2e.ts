@@ -151,6 +151,39 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
   });
 });
 
+describe("pinch zoom", () => {
+  it("two fingers spread over the board zoom in around them, closed they zoom out", async () => {
+    const page = await (await phone(live.browser, PHONES[0])).newPage();
+    await open(page);
+    const board = page.getByTestId("board");
+    const c = await centre(page, cell(113));
+    const pinch = async (from: number, to: number) => {
+      const cdp = await page.context().newCDPSession(page);
+      const at = (d: number) => [
+        { x: c.x - d, y: c.y, id: 1 },
+        { x: c.x + d, y: c.y, id: 2 },
+      ];
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: at(from + ((to - from) * i) / 8),
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+      await afterDrop(page);
+    };
+    await pinch(20, 80);
+    await expect.poll(() => board.getAttribute("data-zoomed")).toBe("1");
+    // No tile moved under the fingers.
+    expect(await rackTiles(page)).toHaveLength(10);
+    await pinch(80, 20);
+    await expect.poll(() => board.getAttribute("data-zoomed")).toBe(null);
+  });
+});
+
 describe("a reload mid-placement", () => {
   it("puts the tiles placed but not played back on their cells, and the play goes on", async () => {
     const page = await (await phone(live.browser, PHONES[0])).newPage();
