@@ -15,7 +15,7 @@ import {
 import { Piecer } from "../src/game/piecer.ts";
 import { badgeColours } from "../src/screens/game/player_badge.tsx";
 import { colourOf } from "../src/screens/game/score_popup.tsx";
-import { getTileBG, inkShift, premiumOf, tileLetterSize } from "../src/kit/tile_view.tsx";
+import { getTileBG, placeLetter, premiumOf, tileLetterSize } from "../src/kit/tile_view.tsx";
 
 describe("tile face colour", () => {
   it.each([
@@ -72,23 +72,50 @@ it("pop-up colours are palette names or CSS colours", () => {
 });
 
 describe("letter ink on the tile face", () => {
-  // Sarabun bold as Chromium measures it, in ems: ink above and below the baseline.
-  const font = { fontAscent: 1.07, fontDescent: 0.23 };
-  // The face is 0.96 of the cell and the letter's em is 18 * 15 / 399 of it.
-  const halfFace = 0.48 / ((18 * 15) / 399);
+  // A 24 px board tile's face, 16 px letters, the number's ink from (15, 12) to the corner.
+  const face = 22;
+  const number = { left: 15, top: 12 };
+  const ink = (left: number, right: number, top: number, bottom: number) => ({
+    left,
+    right,
+    top,
+    bottom,
+    width: right,
+    baseline: 0.92,
+  });
   it.each([
-    { name: "a bare consonant", ascent: 0.6, descent: 0 },
-    { name: "a vowel and a tone stacked above", ascent: 1.19, descent: 0 },
-    { name: "a tone above ำ", ascent: 1.24, descent: 0 },
-    { name: "a mark below and a tone above", ascent: 0.98, descent: 0.36 },
-    { name: "a mark below a letter with a tail", ascent: 0.6, descent: 0.55 },
-  ])("$name stays on the face, centred", ({ ascent, descent }) => {
-    const shift = inkShift({ ascent, descent, ...font });
-    const baseline = 0.92 + shift;
-    const top = baseline - ascent - 0.5;
-    const bottom = baseline + descent - 0.5;
-    expect(top).toBeGreaterThanOrEqual(-halfFace);
-    expect(bottom).toBeLessThanOrEqual(halfFace);
-    expect(top + bottom).toBeCloseTo(0, 6);
+    { name: "a narrow mark keeps the middle", ink: ink(0.05, 0.3, -1.1, -0.8), size: 16, centred: true },
+    {
+      name: "a bare consonant moves left of the number",
+      ink: ink(0, 0.55, -0.6, 0),
+      size: 16,
+      centred: false,
+    },
+    {
+      name: "a mark below and two above make it smaller",
+      ink: ink(0, 0.55, -1.2, 0.35),
+      size: 19 / 1.55,
+      centred: false,
+    },
+    {
+      name: "a wide letter narrows to the room left of the number",
+      ink: ink(0, 0.95, -0.6, 0),
+      size: 12 / 0.95,
+      centred: false,
+    },
+  ])("$name", (c) => {
+    const place = placeLetter(c.ink, 16, face, face, number.left, number.top);
+    expect(place.size).toBeCloseTo(c.size, 6);
+    const box = {
+      left: place.left + place.size * c.ink.left,
+      right: place.left + place.size * c.ink.right,
+      top: place.top + place.size * (c.ink.baseline + c.ink.top),
+      bottom: place.top + place.size * (c.ink.baseline + c.ink.bottom),
+    };
+    expect(Math.min(box.left, box.top)).toBeGreaterThanOrEqual(1.5 - 1e-9);
+    expect(Math.max(box.right, box.bottom)).toBeLessThanOrEqual(face - 1.5 + 1e-9);
+    expect(box.right <= number.left - 1.5 + 1e-9 || box.bottom <= number.top - 1.5 + 1e-9).toBe(true);
+    expect((box.top + box.bottom) / 2).toBeCloseTo(face / 2, 6);
+    if (c.centred) expect((box.left + box.right) / 2).toBeCloseTo(face / 2, 6);
   });
 });

@@ -122,51 +122,98 @@ export function tileLetterSize(tile: string, width: number): number {
   return d;
 }
 
-/** Vertical ink of a text in ems, as a canvas measures it: above and below the baseline, and the font's own extent. */
-export interface InkMetrics {
-  ascent: number;
-  descent: number;
-  fontAscent: number;
-  fontDescent: number;
-}
-
-/**
- * How far (in ems, down positive) to move a letter drawn with line height 1 so that its ink, not
- * its em box, sits in the middle: marks stacked above or hanging below then stay on the face.
- */
-export function inkShift(m: InkMetrics): number {
-  // With line height 1 the font's extent overhangs the box by half its excess at the top.
-  const baseline = m.fontAscent - (m.fontAscent + m.fontDescent - 1) / 2;
-  const inkMiddle = baseline + (m.descent - m.ascent) / 2;
-  return 0.5 - inkMiddle;
-}
-
 /** The bundled font the game screen draws its tiles in. */
 const TILE_FONT = "Sarabun";
 
-const inkCache = new Map<string, number>();
+/** A text's ink in ems of a bold tile font: from its start on the baseline, right and down positive. */
+export interface TextInk {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  /** The advance of the text. */
+  width: number;
+  /** Where the baseline sits in a line box of height 1. */
+  baseline: number;
+}
+
+const inkCache = new Map<string, TextInk>();
 let inkContext: CanvasRenderingContext2D | null | undefined;
 
-/** The ink shift of a label in the game font; 0 until the font has loaded or without a canvas. */
-function labelShift(label: string): number {
-  const known = inkCache.get(label);
+/**
+ * The ink of a text in the game font at the size it is drawn (small sizes round the glyphs'
+ * bounds and the font's extent to whole pixels), or null until the font has loaded or without a canvas.
+ */
+function textInk(text: string, px: number): TextInk | null {
+  const key = `${px.toFixed(2)} ${text}`;
+  const known = inkCache.get(key);
   if (known !== undefined) return known;
-  if (typeof document === "undefined") return 0;
-  const font = `700 100px ${TILE_FONT}`;
-  if (!document.fonts?.check(font, label)) return 0;
+  if (typeof document === "undefined") return null;
+  const font = `700 ${px.toFixed(2)}px ${TILE_FONT}`;
+  if (!document.fonts?.check(font, text)) return null;
   inkContext ??= document.createElement("canvas").getContext("2d");
-  if (!inkContext) return 0;
+  if (!inkContext) return null;
   inkContext.font = font;
-  const t = inkContext.measureText(label);
-  const shift = inkShift({
-    ascent: t.actualBoundingBoxAscent / 100,
-    descent: t.actualBoundingBoxDescent / 100,
-    fontAscent: t.fontBoundingBoxAscent / 100,
-    fontDescent: t.fontBoundingBoxDescent / 100,
-  });
-  inkCache.set(label, shift);
-  return shift;
+  const t = inkContext.measureText(text);
+  const em = Number(px.toFixed(2));
+  const fontAscent = t.fontBoundingBoxAscent / em;
+  const fontDescent = t.fontBoundingBoxDescent / em;
+  const ink: TextInk = {
+    left: -t.actualBoundingBoxLeft / em,
+    right: t.actualBoundingBoxRight / em,
+    top: -t.actualBoundingBoxAscent / em,
+    bottom: t.actualBoundingBoxDescent / em,
+    width: t.width / em,
+    // With line height 1 the font's extent overhangs the box by half its excess at the top.
+    baseline: fontAscent - (fontAscent + fontDescent - 1) / 2,
+  };
+  inkCache.set(text, ink);
+  return ink;
 }
+
+/** Space kept between a letter's ink and the number or the face's edges, in CSS pixels. */
+const INK_GAP = 1.5;
+
+/** Where a tile's letter goes on a face: its size and its line box's top left corner. */
+export interface LetterPlace {
+  size: number;
+  left: number;
+  top: number;
+}
+
+/**
+ * The letter's size and place on a face of `faceW` x `faceH` whose number's ink starts at
+ * `numberLeft` and `numberTop`: its ink in the middle, moved left or made smaller only as far as
+ * needed so that marks stacked above or hanging below keep off the number and the edges.
+ */
+export function placeLetter(
+  ink: TextInk,
+  base: number,
+  faceW: number,
+  faceH: number,
+  numberLeft: number,
+  numberTop: number,
+): LetterPlace {
+  const inkW = ink.right - ink.left;
+  const inkH = ink.bottom - ink.top;
+  const roomH = faceH - 2 * INK_GAP;
+  const fit = (roomW: number) => Math.min(base, roomW / inkW, roomH / inkH);
+  // A letter whose ink stays above the number keeps the middle of the whole face.
+  let size = fit(faceW - 2 * INK_GAP);
+  const clear = (faceH + size * inkH) / 2 <= numberTop - INK_GAP;
+  if (!clear) size = fit(numberLeft - 2 * INK_GAP);
+  const inkTop = (faceH - size * inkH) / 2;
+  const centred = (faceW - size * inkW) / 2;
+  const inkLeft = clear ? centred : Math.max(INK_GAP, Math.min(centred, numberLeft - INK_GAP - size * inkW));
+  return {
+    size,
+    left: inkLeft - size * ink.left,
+    top: inkTop - size * (ink.top + ink.baseline),
+  };
+}
+
+// Chromium draws a thinner border as a whole pixel: the face is laid out with the width drawn.
+const FACE_BORDER = 1;
 
 /** A tile's value text: 11 px even on a 360 px phone's board (24 px cells), growing with the tile. */
 export function tileNumberSize(width: number): number {
@@ -184,8 +231,37 @@ export function Tile(props: {
   value?: number;
 }) {
   const { tile, width, height } = props;
-  const size = tileLetterSize(tile, width);
   const label = showDisplayLabel(tile);
+  const value = String(props.value ?? getTileValue(tile));
+  const inset = width / 15;
+  const numberSize = tileNumberSize(width);
+  // The face inside its border, in the coordinates its children are placed in.
+  const faceW = width * 0.96 - 2 * FACE_BORDER;
+  const faceH = height * 0.96 - 2 * FACE_BORDER;
+  const base = tileLetterSize(tile, width);
+  const letterInk = textInk(label, base);
+  const numberInk = textInk(value, numberSize);
+  let letterStyle: CSSProperties = { fontSize: base };
+  if (letterInk && numberInk) {
+    const numberLeft = faceW - inset - numberSize * (numberInk.width - numberInk.left);
+    const numberTop = faceH - inset - numberSize * (1 - numberInk.baseline - numberInk.top);
+    let place = placeLetter(letterInk, base, faceW, faceH, numberLeft, numberTop);
+    // A smaller letter rounds its ink differently: place it again by its own measure.
+    for (let tries = 0; tries < 3; tries++) {
+      const ink = textInk(label, place.size);
+      if (!ink) break;
+      const again = placeLetter(ink, place.size, faceW, faceH, numberLeft, numberTop);
+      const settled = again.size === place.size;
+      place = again;
+      if (settled) break;
+    }
+    letterStyle = {
+      position: "absolute",
+      fontSize: place.size.toFixed(2) + "px",
+      left: place.left,
+      top: place.top,
+    };
+  }
   return (
     <div
       className="velota-tile"
@@ -197,7 +273,7 @@ export function Tile(props: {
         height: height * 0.96,
         boxSizing: "border-box",
         borderRadius: 3,
-        border: `0.2px solid ${bd_border}`,
+        border: `${FACE_BORDER}px solid ${bd_border}`,
         background: getTileBG(tile, props.mode, props.highlight),
         color: bd_tile_text,
         fontWeight: 700,
@@ -206,26 +282,17 @@ export function Tile(props: {
         justifyContent: "center",
       }}
     >
-      <span
-        style={{
-          fontSize: size,
-          lineHeight: 1,
-          whiteSpace: "nowrap",
-          transform: `translateY(${(labelShift(label) * size).toFixed(2)}px)`,
-        }}
-      >
-        {label}
-      </span>
+      <span style={{ ...letterStyle, lineHeight: 1, whiteSpace: "nowrap" }}>{label}</span>
       <span
         style={{
           position: "absolute",
-          right: width / 15,
-          bottom: width / 15,
-          fontSize: tileNumberSize(width),
+          right: inset,
+          bottom: inset,
+          fontSize: numberSize,
           lineHeight: 1,
         }}
       >
-        {props.value ?? getTileValue(tile)}
+        {value}
       </span>
     </div>
   );
