@@ -3,13 +3,14 @@ import type { Page } from "playwright-core";
 import { trs } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
+import { gameBetween, gameScreen, openGame as openOnline, signedInPhone } from "./two_phones.ts";
 import {
   afterDrop,
   cell,
   centre,
   knownSave,
   openGame,
-  playSoloFromLobby,
+  reopenedGame,
   rackTiles,
   saveFields,
   slot,
@@ -195,7 +196,7 @@ describe("a reload mid-placement", () => {
     await expect.poll(() => tileText(page, cell(114))).toBe("น\n0");
 
     await page.reload();
-    await playSoloFromLobby(page);
+    await reopenedGame(page);
     await expect.poll(() => tileText(page, cell(113))).toBe("ก\n1");
     expect(await tileText(page, cell(114))).toBe("น\n0");
     expect(await rackTiles(page)).toHaveLength(8);
@@ -209,6 +210,39 @@ describe("a reload mid-placement", () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("PLACED_TILES")))
       .toBe(JSON.stringify(""));
+  });
+});
+
+describe("a reload in an online game", () => {
+  it("signs in again and reopens the same game with the placed tile back; a game that is gone leaves the lobby", async () => {
+    const ann = await signedInPhone(live.browser, live.server, { watch: watchErrors });
+    const bob = await signedInPhone(live.browser, live.server, { watch: watchErrors });
+    const { gameId, first, second } = await gameBetween(ann, bob);
+    const page = first.page;
+    await openOnline(first, second);
+    const board = gameScreen(page);
+    const letter = (await board.locator(slot(1)).innerText()).split("\n")[0];
+    await tapAt(page, `[data-page="game"] ${slot(1)}`);
+    await tapAt(page, `[data-page="game"] ${cell(113)}`);
+    await expect.poll(() => board.locator(cell(113)).innerText()).toMatch(new RegExp("^" + letter));
+
+    await page.reload();
+    await board.getByTestId("board").waitFor({ timeout: 30000 });
+    await expect.poll(() => board.locator(cell(113)).innerText()).toMatch(new RegExp("^" + letter));
+    expect(await board.innerText()).toContain(second.name);
+    expect(await page.evaluate(() => sessionStorage.getItem("OPEN_GAME"))).toBe(
+      JSON.stringify(`online:${gameId}`),
+    );
+    await page.screenshot({ path: shotPath("fingers-reloaded-online") });
+
+    // A game this player has no part in (or that is gone): the lobby, and nothing to dismiss.
+    await page.evaluate(() => sessionStorage.setItem("OPEN_GAME", JSON.stringify("online:987654")));
+    await page.reload();
+    await page.getByTestId("lobby").waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+    expect(await board.count()).toBe(0);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await page.evaluate(() => sessionStorage.getItem("OPEN_GAME"))).toBe(JSON.stringify(""));
   });
 });
 
