@@ -216,10 +216,11 @@ describe("a reload mid-placement", () => {
 describe("a reload in an online game", () => {
   it("signs in again and reopens the same game with the placed tile back; a game that is gone leaves the lobby", async () => {
     const ann = await signedInPhone(live.browser, live.server, { watch: watchErrors });
-    const bob = await signedInPhone(live.browser, live.server, { watch: watchErrors });
-    const { gameId, first, second } = await gameBetween(ann, bob);
-    const page = first.page;
-    await openOnline(first, second);
+    // The browser logs the server's refusal of a game that is not Bob's as a failed load.
+    const bob = await signedInPhone(live.browser, live.server);
+    const { gameId } = await gameBetween(ann, bob);
+    const page = ann.page;
+    await openOnline(ann, bob);
     const board = gameScreen(page);
     const letter = (await board.locator(slot(1)).innerText()).split("\n")[0];
     await tapAt(page, `[data-page="game"] ${slot(1)}`);
@@ -229,20 +230,22 @@ describe("a reload in an online game", () => {
     await page.reload();
     await board.getByTestId("board").waitFor({ timeout: 30000 });
     await expect.poll(() => board.locator(cell(113)).innerText()).toMatch(new RegExp("^" + letter));
-    expect(await board.innerText()).toContain(second.name);
+    expect(await board.innerText()).toContain(bob.name);
     expect(await page.evaluate(() => sessionStorage.getItem("OPEN_GAME"))).toBe(
       JSON.stringify(`online:${gameId}`),
     );
     await page.screenshot({ path: shotPath("fingers-reloaded-online") });
 
-    // A game this player has no part in (or that is gone): the lobby, and nothing to dismiss.
-    await page.evaluate(() => sessionStorage.setItem("OPEN_GAME", JSON.stringify("online:987654")));
-    await page.reload();
-    await page.getByTestId("lobby").waitFor({ timeout: 30000 });
-    await page.waitForTimeout(1500);
-    expect(await board.count()).toBe(0);
-    expect(await page.getByRole("alertdialog").count()).toBe(0);
-    expect(await page.evaluate(() => sessionStorage.getItem("OPEN_GAME"))).toBe(JSON.stringify(""));
+    // A game Bob has no part in (or that is gone): the lobby, and nothing to dismiss.
+    await bob.page.evaluate(() => sessionStorage.setItem("OPEN_GAME", JSON.stringify("online:987654")));
+    await bob.page.reload();
+    await bob.page.getByTestId("lobby").waitFor({ timeout: 30000 });
+    await expect
+      .poll(() => bob.page.evaluate(() => sessionStorage.getItem("OPEN_GAME")))
+      .toBe(JSON.stringify(""));
+    await bob.page.waitForTimeout(1000);
+    expect(await gameScreen(bob.page).count()).toBe(0);
+    expect(await bob.page.getByRole("alertdialog").count()).toBe(0);
   });
 });
 
