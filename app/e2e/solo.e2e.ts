@@ -53,6 +53,11 @@ describe("a solo game on a phone", () => {
     await page.locator('[data-overlay-cell="113"]').tap();
     await page.locator('[data-mark="4"]').tap();
     await expect.poll(() => tileText(page, '[data-overlay-cell="113"]')).toBe("กิ\n1");
+    // The overlay's tile lies on the board's own cell, not beside it.
+    const onBoard = await page.locator(cell(113)).boundingBox();
+    const inOverlay = await page.locator('[data-overlay-cell="113"]').boundingBox();
+    expect(Math.abs((inOverlay?.y ?? 0) - (onBoard?.y ?? 1e9))).toBeLessThan(1.5);
+    expect(Math.abs((inOverlay?.x ?? 0) - (onBoard?.x ?? 1e9))).toBeLessThan(1.5);
     await page.screenshot({ path: shotPath("solo-3-marks") });
     await page.locator('[data-testid="vowel-submit"]').tap();
 
