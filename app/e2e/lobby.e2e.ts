@@ -220,6 +220,10 @@ describe("lobby", () => {
   it("back asks Log out?; deleting the account needs the exact keyword", async () => {
     await makeUser(live.server, "dan@velota.test", "pw-dan");
     const page = await openSignedIn("dan@velota.test", "pw-dan");
+    // Back is the app's once its guard entry is on the history (a loaded machine may get there late).
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { velota?: string } | null)?.velota))
+      .toBe("guard");
     await page.goBack();
     expect(await page.getByRole("alertdialog").innerText()).toContain("Log out?");
     await shot(page, "lobby-ask-logout");

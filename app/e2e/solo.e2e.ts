@@ -12,6 +12,7 @@ import {
   knownSave,
   openGame as openSoloGame,
   playSoloFromLobby,
+  reopenedGame,
   RACK,
   rackTiles,
   saveFields,
@@ -52,6 +53,11 @@ describe("a solo game on a phone", () => {
     await page.locator('[data-overlay-cell="113"]').tap();
     await page.locator('[data-mark="4"]').tap();
     await expect.poll(() => tileText(page, '[data-overlay-cell="113"]')).toBe("กิ\n1");
+    // The overlay's tile lies on the board's own cell, not beside it.
+    const onBoard = await page.locator(cell(113)).boundingBox();
+    const inOverlay = await page.locator('[data-overlay-cell="113"]').boundingBox();
+    expect(Math.abs((inOverlay?.y ?? 0) - (onBoard?.y ?? 1e9))).toBeLessThan(1.5);
+    expect(Math.abs((inOverlay?.x ?? 0) - (onBoard?.x ?? 1e9))).toBeLessThan(1.5);
     await page.screenshot({ path: shotPath("solo-3-marks") });
     await page.locator('[data-testid="vowel-submit"]').tap();
 
@@ -68,7 +74,7 @@ describe("a solo game on a phone", () => {
 
     // Reloaded, the same board comes back from the save, this turn's tiles marked as the last.
     await page.reload();
-    await playSoloFromLobby(page);
+    await reopenedGame(page);
     expect(await tileText(page, cell(113))).toBe("กิ\n1");
     expect(await tileText(page, cell(114))).toBe("น\n0");
     const rackAfterReload = await rackTiles(page);
@@ -147,7 +153,7 @@ describe("the end of a solo game", () => {
     expect(await page.locator('[data-testid="btn-menu"]').isDisabled()).toBe(false);
 
     await page.reload();
-    await playSoloFromLobby(page);
+    await reopenedGame(page);
     expect(await page.getByTestId("report").innerText()).toBe("Game Completed");
     expect(await page.getByTestId("rack").count()).toBe(0);
     await page.screenshot({ path: shotPath("solo-end-completed") });

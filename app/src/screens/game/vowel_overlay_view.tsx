@@ -12,6 +12,7 @@ import {
   isPlacedThisTurn,
   pickVowelTile,
 } from "../../game/panels/vowel_overlay.ts";
+import { TOP_STRIP } from "../../game/layout.ts";
 
 /** One overlay position: a placed tile to pick, or a dimmed square over everything else. */
 export function TileOrBlacker(props: { piece: Piecer; size: number; state: GameState }) {
@@ -140,7 +141,8 @@ export function OverlayBoardAndAskInsert(props: { state: GameState; onSubmit: ()
         alignItems: "flex-start",
       }}
     >
-      <div style={{ height: state.topBarHeight, width: "100%", background: black, flex: "none" }} />
+      {/* The same strip as the game column above the board, so each tile lies on its own cell. */}
+      <div style={{ height: TOP_STRIP, width: "100%", background: black, flex: "none" }} />
       <div style={{ marginLeft: state.boardMargin, flex: "none" }}>{rows}</div>
       <div
         style={{
