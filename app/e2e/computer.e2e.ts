@@ -103,7 +103,8 @@ describe("a game against the computer on a phone", () => {
     // Reloaded, the game comes back from its save with the computer's tiles on the board.
     const before = await saved(page);
     await page.reload();
-    await openFromLobby(page, 1);
+    // The game against the computer opens again by itself.
+    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
     for (const c of before.match.lastCells) {
       expect(
         (

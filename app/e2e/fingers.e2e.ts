@@ -3,13 +3,14 @@ import type { Page } from "playwright-core";
 import { trs } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
+import { gameBetween, gameScreen, openGame as openOnline, signedInPhone } from "./two_phones.ts";
 import {
   afterDrop,
   cell,
   centre,
   knownSave,
   openGame,
-  playSoloFromLobby,
+  reopenedGame,
   rackTiles,
   saveFields,
   slot,
@@ -195,7 +196,7 @@ describe("a reload mid-placement", () => {
     await expect.poll(() => tileText(page, cell(114))).toBe("น\n0");
 
     await page.reload();
-    await playSoloFromLobby(page);
+    await reopenedGame(page);
     await expect.poll(() => tileText(page, cell(113))).toBe("ก\n1");
     expect(await tileText(page, cell(114))).toBe("น\n0");
     expect(await rackTiles(page)).toHaveLength(8);
@@ -209,6 +210,42 @@ describe("a reload mid-placement", () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("PLACED_TILES")))
       .toBe(JSON.stringify(""));
+  });
+});
+
+describe("a reload in an online game", () => {
+  it("signs in again and reopens the same game with the placed tile back; a game that is gone leaves the lobby", async () => {
+    const ann = await signedInPhone(live.browser, live.server, { watch: watchErrors });
+    // The browser logs the server's refusal of a game that is not Bob's as a failed load.
+    const bob = await signedInPhone(live.browser, live.server);
+    const { gameId } = await gameBetween(ann, bob);
+    const page = ann.page;
+    await openOnline(ann, bob);
+    const board = gameScreen(page);
+    const letter = (await board.locator(slot(1)).innerText()).split("\n")[0];
+    await tapAt(page, `[data-page="game"] ${slot(1)}`);
+    await tapAt(page, `[data-page="game"] ${cell(113)}`);
+    await expect.poll(() => board.locator(cell(113)).innerText()).toMatch(new RegExp("^" + letter));
+
+    await page.reload();
+    await board.getByTestId("board").waitFor({ timeout: 30000 });
+    await expect.poll(() => board.locator(cell(113)).innerText()).toMatch(new RegExp("^" + letter));
+    expect(await board.innerText()).toContain(bob.name);
+    expect(await page.evaluate(() => sessionStorage.getItem("OPEN_GAME"))).toBe(
+      JSON.stringify(`online:${gameId}`),
+    );
+    await page.screenshot({ path: shotPath("fingers-reloaded-online") });
+
+    // A game Bob has no part in (or that is gone): the lobby, and nothing to dismiss.
+    await bob.page.evaluate(() => sessionStorage.setItem("OPEN_GAME", JSON.stringify("online:987654")));
+    await bob.page.reload();
+    await bob.page.getByTestId("lobby").waitFor({ timeout: 30000 });
+    await expect
+      .poll(() => bob.page.evaluate(() => sessionStorage.getItem("OPEN_GAME")))
+      .toBe(JSON.stringify(""));
+    await bob.page.waitForTimeout(1000);
+    expect(await gameScreen(bob.page).count()).toBe(0);
+    expect(await bob.page.getByRole("alertdialog").count()).toBe(0);
   });
 });
 

@@ -145,13 +145,16 @@ const slot = (i: number) => `[data-cell="2-${i}"]`;
 const tileText = (p: Page, selector: string) => p.locator(selector).first().innerText();
 
 /** From the start-up screen with no server: the error screen, its guest entry, the solo game. */
-async function openSoloOffline(p: Page): Promise<void> {
+/** The guest entry of the error screen, then the solo game: the games tab's Play, or by itself after a reload in it. */
+async function openSoloOffline(p: Page, reopens = false): Promise<void> {
   await expect.poll(() => p.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Connection Error");
   await tap(p, "Play Offline");
   await p.getByTestId("lobby").waitFor();
-  await p.getByTestId("tab-games").tap();
-  await p.getByTestId("tab-games-page").waitFor();
-  await tap(p, "Play");
+  if (!reopens) {
+    await p.getByTestId("tab-games").tap();
+    await p.getByTestId("tab-games-page").waitFor();
+    await tap(p, "Play");
+  }
   await p.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
 }
 
@@ -211,10 +214,12 @@ async function playSoloOffline(): Promise<void> {
 
   // Closed and started again, still without a server: the game is where it was left.
   await page.reload();
-  await openSoloOffline(page);
+  await openSoloOffline(page, true);
   expect(await tileText(page, cell(113))).toMatch(/^ค/);
   expect(await tileText(page, cell(114))).toMatch(/^น/);
   await shot(page, "offline-4-found-again");
+  // The next test starts as a new tab would, with no game screen to reopen.
+  await page.evaluate(() => sessionStorage.clear());
 }
 
 describe("updates", () => {

@@ -12,6 +12,7 @@ import {
   knownSave,
   openGame as openSoloGame,
   playSoloFromLobby,
+  reopenedGame,
   RACK,
   rackTiles,
   saveFields,
@@ -73,7 +74,7 @@ describe("a solo game on a phone", () => {
 
     // Reloaded, the same board comes back from the save, this turn's tiles marked as the last.
     await page.reload();
-    await playSoloFromLobby(page);
+    await reopenedGame(page);
     expect(await tileText(page, cell(113))).toBe("กิ\n1");
     expect(await tileText(page, cell(114))).toBe("น\n0");
     const rackAfterReload = await rackTiles(page);
@@ -152,7 +153,7 @@ describe("the end of a solo game", () => {
     expect(await page.locator('[data-testid="btn-menu"]').isDisabled()).toBe(false);
 
     await page.reload();
-    await playSoloFromLobby(page);
+    await reopenedGame(page);
     expect(await page.getByTestId("report").innerText()).toBe("Game Completed");
     expect(await page.getByTestId("rack").count()).toBe(0);
     await page.screenshot({ path: shotPath("solo-end-completed") });

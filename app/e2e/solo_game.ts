@@ -82,6 +82,11 @@ export async function playSoloFromLobby(page: Page, lang = 1): Promise<void> {
   await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
 }
 
+/** After a reload mid-game: the game screen comes back by itself, the board drawn. */
+export async function reopenedGame(page: Page): Promise<void> {
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
+}
+
 export const tileText = (page: Page, selector: string) => page.locator(selector).first().innerText();
 
 /** The save the game wrote, split into its fields. */

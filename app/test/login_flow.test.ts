@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ServerConfig } from "@velota/core";
+import { MemoryPrefs, ServerConfig } from "@velota/core";
+import { type OpenGame, rememberGame } from "../src/game/open_game_memory.ts";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { VelotaLoginState } from "../src/screens/login/login_state.ts";
@@ -77,6 +78,31 @@ describe("automatic sign-in", () => {
     // Its OK opens the store page.
     shell.answers.onLeft?.();
     expect(shell.urls).toEqual([STORE_URL]);
+  });
+});
+
+describe("a reload in a game", () => {
+  const session = (open?: OpenGame) => {
+    const store = new MemoryPrefs();
+    if (open) rememberGame(store, open);
+    return store;
+  };
+
+  it.each([
+    { open: { kind: "solo" } as const, guest: true },
+    { open: { kind: "computer" } as const, guest: true },
+    { open: { kind: "online", gameId: 7, watchOnly: false } as const, guest: false },
+    { open: undefined, guest: false },
+  ])("without a stored token, $open.kind lets a guest in: $guest", async ({ open, guest }) => {
+    await startLoginScreen(login(), () => undefined, session(open));
+    expect(shell.lobbies.map((l) => l.user.isGuest)).toEqual(guest ? [true] : []);
+  });
+
+  it("with a stored token signs in as the player, not as a guest, even for a solo game", async () => {
+    shell.store.setString("LOGIN_TOKEN", "tok1");
+    http.on("login_token", { body: { userId: 1001, username: "somchai", loginToken: "tok1" } });
+    await startLoginScreen(login(), () => undefined, session({ kind: "solo" }));
+    expect(shell.lobbies.map((l) => l.user.userId)).toEqual([1001]);
   });
 });
 

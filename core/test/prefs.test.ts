@@ -5,7 +5,7 @@ import type { PrefKey, PrefTypes } from "../src/index.ts";
 describe("readPref", () => {
   test("every key reads its default when never written", () => {
     const store = new MemoryPrefs();
-    expect(PREF_KEYS).toHaveLength(12);
+    expect(PREF_KEYS).toHaveLength(13);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(PREF_DEFAULTS[key]);
     expect(PREF_DEFAULTS).toEqual({
       LOGIN_TOKEN: "",
@@ -20,6 +20,7 @@ describe("readPref", () => {
       PLACED_TILES: "",
       COMPUTER_GAME_THAI: "",
       SOLO_HINTS_THAI: "",
+      OPEN_GAME: "",
     });
   });
 
@@ -50,6 +51,7 @@ describe("readPref", () => {
       PLACED_TILES: "[]",
       COMPUTER_GAME_THAI: "computer",
       SOLO_HINTS_THAI: "hints",
+      OPEN_GAME: "solo",
     };
     for (const key of PREF_KEYS) writePref(store, key, values[key]);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(values[key]);

@@ -6,7 +6,8 @@ import type { GameScreenArgs, LobbyShell } from "../screens/lobby/lobby_shell.ts
 import { appNavigator } from "../platform/app_navigator.ts";
 import type { Page, PageOptions } from "../platform/navigator.ts";
 import type { PageView } from "../platform/app_navigator.ts";
-import { prefs } from "../platform/prefs.ts";
+import { prefs, sessionPrefs } from "../platform/prefs.ts";
+import { forgetGame, openGameOf, rememberGame } from "../game/open_game_memory.ts";
 import { openUrl } from "../platform/url_opener.ts";
 import { gameCode, withPages } from "./screen_code.ts";
 import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
@@ -25,6 +26,7 @@ export interface ScreenViews {
 export class WebShell implements LobbyShell {
   private progressDialog: ProgressDialog | null = null;
   private lobbyPage: Page<PageView> | null = null;
+  private gamePage: Page<PageView> | null = null;
 
   constructor(
     private readonly views: ScreenViews,
@@ -81,6 +83,7 @@ export class WebShell implements LobbyShell {
   }
   restart(): void {
     this.progress(null);
+    forgetGame(sessionPrefs());
     setSessionToken("");
     this.restartApp();
   }
@@ -99,7 +102,16 @@ export class WebShell implements LobbyShell {
   openGame(args: GameScreenArgs): void {
     const withLogIn = { ...args, logIn: () => this.closeLobby() };
     const page = this.push((p) => this.views.game(withLogIn, p), { name: "game", keepMounted: false });
-    void page.closed.then(args.onClose);
+    // Kept for a reload of this tab, which opens the same game again; leaving the game forgets it.
+    rememberGame(sessionPrefs(), openGameOf(args.game, args.computer !== undefined, args.watchOnly));
+    this.gamePage = page;
+    void page.closed.then(() => {
+      if (this.gamePage === page) {
+        this.gamePage = null;
+        forgetGame(sessionPrefs());
+      }
+      args.onClose();
+    });
   }
   openScoreboard(lang: number): void {
     withPages((pages) => pages.openScoreboard(lang));

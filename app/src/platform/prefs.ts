@@ -1,7 +1,8 @@
 import type { PrefsStore } from "@velota/core";
-import { WebPrefs, browserStorage } from "./prefs_web.ts";
+import { WebPrefs, browserSessionStorage, browserStorage } from "./prefs_web.ts";
 
 let store: PrefsStore | undefined;
+let sessionStore: PrefsStore | undefined;
 
 /** The one preferences store of the app; every caller gets the same one. */
 export function prefs(): PrefsStore {
@@ -12,4 +13,15 @@ export function prefs(): PrefsStore {
 /** Replaces the app's store (tests give a MemoryPrefs); undefined goes back to localStorage. */
 export function setPrefs(next: PrefsStore | undefined): void {
   store = next;
+}
+
+/** What this tab keeps over a reload and forgets when it is closed. */
+export function sessionPrefs(): PrefsStore {
+  sessionStore ??= new WebPrefs(browserSessionStorage());
+  return sessionStore;
+}
+
+/** Replaces the session store (tests give a MemoryPrefs); undefined goes back to sessionStorage. */
+export function setSessionPrefs(next: PrefsStore | undefined): void {
+  sessionStore = next;
 }

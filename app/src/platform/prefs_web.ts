@@ -71,3 +71,12 @@ export function browserStorage(): KeyValueStorage | undefined {
     return undefined;
   }
 }
+
+/** sessionStorage when the browser gives access to it: kept over a reload of this tab only. */
+export function browserSessionStorage(): KeyValueStorage | undefined {
+  try {
+    return typeof sessionStorage === "undefined" ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}

@@ -19,6 +19,8 @@ export interface PrefTypes {
   COMPUTER_GAME_THAI: string;
   /** Hints used in the running solo Thai game, by its serial (JSON). */
   SOLO_HINTS_THAI: string;
+  /** The game screen open in this tab, so a reload opens it again (kept in the session store). */
+  OPEN_GAME: string;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -36,6 +38,7 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   PLACED_TILES: "string",
   COMPUTER_GAME_THAI: "string",
   SOLO_HINTS_THAI: "string",
+  OPEN_GAME: "string",
 };
 
 /** What each key reads as when it was never written (or holds a value of another type). */
@@ -52,6 +55,7 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   PLACED_TILES: "",
   COMPUTER_GAME_THAI: "",
   SOLO_HINTS_THAI: "",
+  OPEN_GAME: "",
 };
 
 export const PREF_KEYS = Object.keys(PREF_KINDS) as PrefKey[];

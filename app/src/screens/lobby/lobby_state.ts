@@ -21,6 +21,8 @@ export class NumbrikLobbyState extends ScreenState {
   shortScreen = false;
   /** A guest has no profile to keep: the lobby opens where the games are. */
   tab: number;
+  /** A reload's game screen is opened again once, when the lobby first shows. */
+  reopenTried = false;
 
   constructor(
     readonly shell: LobbyShell,

@@ -21,6 +21,7 @@ import { TabFriend } from "./tab_friend.tsx";
 import { NumbrikSearchFriend } from "./search_friend.tsx";
 import { NumbrikProfile } from "./numbrik_profile.tsx";
 import { askLogoutOnBack } from "./lobby_back.ts";
+import { reopenGame } from "./reopen_game.ts";
 
 const TABS = [
   { icon: "assets/images/icon/profile_white.png", key: "profile" },
@@ -71,6 +72,10 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
     const lists = { games: pages.games, online: pages.online, requests: pages.search };
     const offLive = followLobby(pages.badges, lobby.user, lists, liveChannel(), lobby.shell);
     const removeBack = page().onBack(() => askLogoutOnBack(lobby, page()));
+    if (!lobby.reopenTried) {
+      lobby.reopenTried = true;
+      void reopenGame(pages.games);
+    }
     return () => {
       window.removeEventListener("resize", measure);
       offLive();

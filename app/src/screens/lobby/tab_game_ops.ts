@@ -121,11 +121,11 @@ export async function playSolo(state: TabGameState): Promise<void> {
 }
 
 /** Opens a game known only by its id (an accepted challenge's notice): fetched, then entered. */
-export async function openGameById(state: TabGameState, gameId: number): Promise<void> {
+export async function openGameById(state: TabGameState, gameId: number, watchOnly = false): Promise<void> {
   const { user } = state.lobby;
   const game = await getGeneralGameData(user, HOST + "check_game", { gameId: String(gameId) }).catch(
     () => null,
   );
   if (game == null || game.gameId !== gameId || !state.lobby.mounted) return;
-  enterGame(false, state, game, false);
+  enterGame(false, state, game, watchOnly);
 }

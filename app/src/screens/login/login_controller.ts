@@ -1,8 +1,11 @@
 import { LoginData, readPref, trs, writePref } from "@velota/core";
+import type { PrefsStore } from "@velota/core";
 import { getLoginData } from "../../api/fetch_records.ts";
 import { type Fields, sendForOne } from "../../api/send.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
 import { APP_VERSION, HOST } from "../../platform/build_settings.ts";
+import { sessionPrefs } from "../../platform/prefs.ts";
+import { reopensAsGuest } from "../../game/open_game_memory.ts";
 import type { Shell } from "../shell.ts";
 import type { VelotaLoginState } from "./login_state.ts";
 import { validEmail } from "./valid_input.ts";
@@ -67,7 +70,11 @@ export function enterAsGuessWithoutServer(shell: Shell, startDictionary: () => v
 }
 
 /** Runs once after the screen's first frame: upgrade check, language, dictionary, stored token. */
-export async function startLoginScreen(state: VelotaLoginState, startDictionary: () => void): Promise<void> {
+export async function startLoginScreen(
+  state: VelotaLoginState,
+  startDictionary: () => void,
+  session: PrefsStore = sessionPrefs(),
+): Promise<void> {
   if (state.autoSignInStarted) return;
   state.autoSignInStarted = true;
   state.appVersion = APP_VERSION;
@@ -80,11 +87,13 @@ export async function startLoginScreen(state: VelotaLoginState, startDictionary:
   state.lang = readPref(prefs, "SELECTED_LANG");
   state.redraw();
   startDictionary();
-  const answer = await checkLoginToken(readPref(prefs, "LOGIN_TOKEN"), state.appVersion, state.lang).catch(
-    () => null,
-  );
+  const token = readPref(prefs, "LOGIN_TOKEN");
+  const answer = await checkLoginToken(token, state.appVersion, state.lang).catch(() => null);
   state.lastAutoLogin = answer;
-  if (answer == null || !state.mounted) return;
+  if (!state.mounted) return;
+  // A guest reloading in a game of the device goes back to it, which the lobby reopens.
+  if (token === "" && reopensAsGuest(session)) enterAsGuess(shell, state.appVersion, state.lang);
+  if (answer == null) return;
   if (answer.result === -7) showUpgradeNotice(shell, answer.word ?? "", state.lang);
   else if (isSignedIn(answer)) enterLobby(shell, answer, state.appVersion, state.lang);
 }
