@@ -1,5 +1,5 @@
 import { randomInt } from "../random.ts";
-import { rackWithout } from "./match.ts";
+import { takeFromRack } from "../turns/index.ts";
 import { leaveValue } from "./leave_value.ts";
 import type { LeaveWeights } from "./leave_value.ts";
 import type { MovePlay } from "./move_gen.ts";
@@ -21,7 +21,7 @@ export type ComputerMove = { kind: "play"; play: MovePlay } | { kind: "exchange"
 /** The score plus what the tiles kept are worth while there are tiles to draw. */
 export function playEquity(play: MovePlay, context: ChoiceContext): number {
   if (context.bagSize === 0) return play.score;
-  const leave = rackWithout(context.rack, play.rackTiles) ?? [];
+  const leave = takeFromRack(context.rack, play.rackTiles) ?? [];
   return play.score + leaveValue(leave, context.weights);
 }
 

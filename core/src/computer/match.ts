@@ -1,6 +1,6 @@
 import { createEmptyBoard } from "../board/index.ts";
 import { drawTile, getTileSetThai } from "../tiles/index.ts";
-import { exchangeTurn, playTurn } from "../turns/index.ts";
+import { exchangeTurn, playTurn, takeFromRack } from "../turns/index.ts";
 import type { AppliedTurn, TurnTable } from "../turns/index.ts";
 
 // A game between two sides on one device (or in a benchmark), by the turn rules of every game.
@@ -38,20 +38,9 @@ export function newMatch(first: 0 | 1 = 0): MatchState {
   };
 }
 
-/** The rack without `tiles`, one copy each; null when it does not hold them all. */
-export function rackWithout(rack: readonly string[], tiles: readonly string[]): string[] | null {
-  const left = [...rack];
-  for (const tile of tiles) {
-    const at = left.indexOf(tile);
-    if (at < 0) return null;
-    left.splice(at, 1);
-  }
-  return left;
-}
-
 /** Puts a checked play down for the mover and draws; false when its tiles are not on the rack. */
 export function applyMatchPlay(match: MatchState, play: MatchPlay): boolean {
-  const rackLeft = rackWithout(match.racks[match.mover], play.rackTiles);
+  const rackLeft = takeFromRack(match.racks[match.mover], play.rackTiles);
   if (match.ending !== 0 || rackLeft === null) return false;
   const turnTiles = new Array<string>(match.board.length).fill("");
   play.cells.forEach((cell, i) => (turnTiles[cell] = play.tiles[i]));
@@ -61,7 +50,7 @@ export function applyMatchPlay(match: MatchState, play: MatchPlay): boolean {
 
 /** Gives `tiles` back for as many new ones; none is a pass. False when the bag or rack is short. */
 export function applyMatchExchange(match: MatchState, tiles: readonly string[]): boolean {
-  const kept = rackWithout(match.racks[match.mover], tiles);
+  const kept = takeFromRack(match.racks[match.mover], tiles);
   if (match.ending !== 0 || kept === null) return false;
   const applied = exchangeTurn(match, match.mover, kept, tiles);
   if (applied === null) return false;

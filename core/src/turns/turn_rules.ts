@@ -22,6 +22,17 @@ export function canExchange(bag: readonly string[], count: number): boolean {
   return getCorrectRemain(bag) >= count;
 }
 
+/** Takes `tiles` out of a copy of `rack`, one copy each; null when the rack does not hold them all. */
+export function takeFromRack(rack: readonly string[], tiles: readonly string[]): string[] | null {
+  const left = [...rack];
+  for (const tile of tiles) {
+    const at = left.indexOf(tile);
+    if (at < 0) return null;
+    left.splice(at, 1);
+  }
+  return left;
+}
+
 /** The tiles' face values added up. */
 export function rackValue(rack: readonly string[]): number {
   return rack.reduce((sum, tile) => sum + getTileValue(tile), 0);

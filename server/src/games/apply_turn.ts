@@ -3,12 +3,12 @@ import {
   PLAYER_PLAY_PASS,
   exchangeTurn,
   playTurn,
+  takeFromRack,
   type AppliedTurn,
   type TurnKind,
   type TurnTable,
 } from "@velota/core";
 import type { DerivedPlay } from "./derive_play.ts";
-import { takeFromRack } from "./rack_tiles.ts";
 import {
   STATUS_ENDED_BY_PLAY,
   cloneGame,

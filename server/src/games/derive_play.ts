@@ -1,5 +1,5 @@
-import { CELL_COUNT } from "@velota/core";
-import { rackTileOf, takeFromRack } from "./rack_tiles.ts";
+import { CELL_COUNT, takeFromRack } from "@velota/core";
+import { rackTileOf } from "./rack_tiles.ts";
 import type { StoredGame } from "./stored_game.ts";
 
 export type PlayFault =

@@ -1,4 +1,4 @@
-import { checkPlayTiles, playRefusalText, stringToArray, type WordLookup } from "@velota/core";
+import { checkPlayTiles, playRefusalText, stringToArray, takeFromRack, type WordLookup } from "@velota/core";
 import type { Message } from "../http/message.ts";
 import { applyExchange, applyPlay, type TurnOutcome } from "./apply_turn.ts";
 import { derivePlay } from "./derive_play.ts";
@@ -12,7 +12,6 @@ import {
   scoreMismatch,
   staleTurn,
 } from "./messages.ts";
-import { takeFromRack } from "./rack_tiles.ts";
 import { isRunning, playerNoOf, type StoredGame } from "./stored_game.ts";
 
 /** What a client sends for one turn; everything else in its record is ignored. */

@@ -47,17 +47,3 @@ export function rackTileOf(placed: string): string | null {
   if (!choices || !wellMarked(face) || !choices.includes(stripMarks(face))) return null;
   return kind;
 }
-
-/**
- * Takes `tiles` out of a copy of `rack`, one copy each. Null when the rack
- * does not hold them all.
- */
-export function takeFromRack(rack: readonly string[], tiles: readonly string[]): string[] | null {
-  const left = [...rack];
-  for (const tile of tiles) {
-    const at = left.indexOf(tile);
-    if (at < 0) return null;
-    left.splice(at, 1);
-  }
-  return left;
-}
