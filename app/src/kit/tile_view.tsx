@@ -148,7 +148,8 @@ function textInk(text: string, px: number): TextInk | null {
   const key = `${px.toFixed(2)} ${text}`;
   const known = inkCache.get(key);
   if (known !== undefined) return known;
-  if (typeof document === "undefined") return null;
+  // A size not known yet makes no font: the fonts API throws on one.
+  if (typeof document === "undefined" || !(px > 0) || !Number.isFinite(px)) return null;
   const font = `700 ${px.toFixed(2)}px ${TILE_FONT}`;
   if (!document.fonts?.check(font, text)) return null;
   inkContext ??= document.createElement("canvas").getContext("2d");
