@@ -225,11 +225,15 @@ describe("a reload in an online game", () => {
     const letter = (await board.locator(slot(1)).innerText()).split("\n")[0];
     await tapAt(page, `[data-page="game"] ${slot(1)}`);
     await tapAt(page, `[data-page="game"] ${cell(113)}`);
-    await expect.poll(() => board.locator(cell(113)).innerText()).toMatch(new RegExp("^" + letter));
+    await expect
+      .poll(() => board.locator(cell(113)).innerText())
+      .toMatch(new RegExp("^" + letter.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")));
 
     await page.reload();
     await board.getByTestId("board").waitFor({ timeout: 30000 });
-    await expect.poll(() => board.locator(cell(113)).innerText()).toMatch(new RegExp("^" + letter));
+    await expect
+      .poll(() => board.locator(cell(113)).innerText())
+      .toMatch(new RegExp("^" + letter.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")));
     expect(await board.innerText()).toContain(bob.name);
     expect(await page.evaluate(() => sessionStorage.getItem("OPEN_GAME"))).toBe(
       JSON.stringify(`online:${gameId}`),
