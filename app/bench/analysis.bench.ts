@@ -3,10 +3,7 @@
 // thread with the CPU slowed 4x, as a phone's worker would do it: the DevTools slowing does not
 // reach workers.
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import type { Page } from "playwright-core";
-import { build } from "vite";
 import {
   applyMatchExchange,
   applyMatchPlay,
@@ -21,6 +18,7 @@ import {
 import type { ComputerLevel } from "@velota/core";
 import { launch } from "../e2e/browser.ts";
 import { serveDir } from "./static_server.ts";
+import { buildBenchPage, median, pageCaller } from "./bench_pages.ts";
 
 const TURNS = 20;
 const CPU_SLOWDOWN = 4;
@@ -91,29 +89,12 @@ type Bench = {
   inWorker(json: unknown): Promise<{ ms: number; turns: number }>;
   onPage(json: unknown): Promise<{ read: number; index: number; search: number; missed: number }>;
 };
-const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
-  page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { velotaAnalysis: Record<string, (...x: unknown[]) => unknown> }).velotaAnalysis[
-        n
-      ](...a),
-    [name, args] as const,
-  ) as ReturnType<Bench[K]>;
+const call = pageCaller<Bench>("velotaAnalysis");
 
 const game = playedGame();
-const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-analysis-bench-"));
-await build({
-  root: path.join(import.meta.dirname, "analysis_page"),
-  publicDir: path.join(app, "public"),
-  base: "/",
-  logLevel: "warn",
-  configFile: false,
-  build: { outDir: out, emptyOutDir: true },
-  worker: { format: "es" },
-});
+const out = await buildBenchPage(path.join(import.meta.dirname, "analysis_page"), "velota-analysis-bench-");
 const site = await serveDir(out);
 const browser = await launch();
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 try {
   const cold: number[] = [];

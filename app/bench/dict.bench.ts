@@ -1,36 +1,18 @@
 // The dictionary in headless Chromium: the cold first load, lookups, a five-word play check,
 // a reviewed 100-word update, a warm start, and a second tab that cannot take the OPFS pool.
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import { chromium } from "playwright-core";
-import type { Page } from "playwright-core";
-import { build } from "vite";
 import { serveDir } from "./static_server.ts";
+import { buildBenchPage, pageCaller } from "./bench_pages.ts";
+import { launch } from "../e2e/browser.ts";
 
 const here = import.meta.dirname;
-const app = path.resolve(here, "..");
-const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-dict-bench-"));
-
-await build({
-  root: path.join(here, "page"),
-  publicDir: path.join(app, "public"),
-  base: "/",
-  logLevel: "warn",
-  configFile: false,
-  build: { outDir: out, emptyOutDir: true },
-  worker: { format: "es" },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-});
+const out = await buildBenchPage(path.join(here, "page"), "velota-dict-bench-");
 
 const site = await serveDir(out);
 const url = site.url;
 
-const browser = await chromium.launch({
-  executablePath: "/usr/bin/chromium",
-  headless: true,
-  args: ["--disable-gpu"],
-});
+const browser = await launch();
 /** As the phone bench: a mid-range phone's CPU against this machine's. */
 const PHONE_CPU_SLOWDOWN = 4;
 const ms = (v: number): string => `${v.toFixed(3)} ms`;
@@ -43,14 +25,7 @@ type Bench = {
   applyUpdate(n: number): Promise<{ ms: number; agrees: boolean }>;
   lookupsInWorker(n: number): Promise<{ median: number; p99: number; found: number }>;
 };
-const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
-  page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { velotaBench: Record<string, (...x: unknown[]) => unknown> }).velotaBench[n](
-        ...a,
-      ),
-    [name, args] as const,
-  ) as ReturnType<Bench[K]>;
+const call = pageCaller<Bench>("velotaBench");
 
 try {
   const context = await browser.newContext();

@@ -2,13 +2,11 @@
 // start, opened from it on a later one; full generation on mid-game boards with the CPU slowed
 // 4x; and the longest task on the page while the app's worker chooses moves.
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import type { Page } from "playwright-core";
-import { build } from "vite";
 import { buildWordIndex, playSelfGame, seededRandomSource, setRandomSource } from "@velota/core";
 import { launch } from "../e2e/browser.ts";
 import { serveDir } from "./static_server.ts";
+import { buildBenchPage, pageCaller } from "./bench_pages.ts";
 
 const CPU_SLOWDOWN = 4;
 const POSITIONS = 30;
@@ -39,26 +37,10 @@ type Bench = {
   longestTaskWhileThinking(positions: [string[], string[]][]): Promise<{ longest: number; ms: number }>;
   memory(): Promise<{ withWorker: number; without: number } | null>;
 };
-const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
-  page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { velotaMovegen: Record<string, (...x: unknown[]) => unknown> }).velotaMovegen[n](
-        ...a,
-      ),
-    [name, args] as const,
-  ) as ReturnType<Bench[K]>;
+const call = pageCaller<Bench>("velotaMovegen");
 
 const positions = midGame();
-const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-movegen-bench-"));
-await build({
-  root: path.join(import.meta.dirname, "movegen_page"),
-  publicDir: path.join(app, "public"),
-  base: "/",
-  logLevel: "warn",
-  configFile: false,
-  build: { outDir: out, emptyOutDir: true },
-  worker: { format: "es" },
-});
+const out = await buildBenchPage(path.join(import.meta.dirname, "movegen_page"), "velota-movegen-bench-");
 const site = await serveDir(out);
 const browser = await launch();
 const at = (xs: number[], p: number) =>

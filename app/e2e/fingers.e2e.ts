@@ -222,18 +222,17 @@ describe("a reload in an online game", () => {
     const page = ann.page;
     await openOnline(ann, bob);
     const board = gameScreen(page);
-    const letter = (await board.locator(slot(1)).innerText()).split("\n")[0];
-    await tapAt(page, `[data-page="game"] ${slot(1)}`);
+    // A plain letter: the server deals at random, and a special tile would ask for a decision first.
+    let at = 1;
+    while (at < 10 && /^[?!]|\|/.test(await board.locator(slot(at)).innerText())) at++;
+    const letter = (await board.locator(slot(at)).innerText()).split("\n")[0]!;
+    await tapAt(page, `[data-page="game"] ${slot(at)}`);
     await tapAt(page, `[data-page="game"] ${cell(113)}`);
-    await expect
-      .poll(() => board.locator(cell(113)).innerText())
-      .toMatch(new RegExp("^" + letter.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")));
+    await expect.poll(async () => (await board.locator(cell(113)).innerText()).startsWith(letter)).toBe(true);
 
     await page.reload();
     await board.getByTestId("board").waitFor({ timeout: 30000 });
-    await expect
-      .poll(() => board.locator(cell(113)).innerText())
-      .toMatch(new RegExp("^" + letter.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")));
+    await expect.poll(async () => (await board.locator(cell(113)).innerText()).startsWith(letter)).toBe(true);
     expect(await board.innerText()).toContain(bob.name);
     expect(await page.evaluate(() => sessionStorage.getItem("OPEN_GAME"))).toBe(
       JSON.stringify(`online:${gameId}`),

@@ -144,13 +144,13 @@ const cell = (n: number) => `[data-cell="1-${n}"]`;
 const slot = (i: number) => `[data-cell="2-${i}"]`;
 const tileText = (p: Page, selector: string) => p.locator(selector).first().innerText();
 
-/** From the start-up screen with no server: the error screen, its guest entry, the solo game. */
 /** The guest entry of the error screen, then the solo game: the games tab's Play, or by itself after a reload in it. */
 async function openSoloOffline(p: Page, reopens = false): Promise<void> {
   await expect.poll(() => p.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Connection Error");
   await tap(p, "Play Offline");
-  await p.getByTestId("lobby").waitFor();
+  // A game that reopens by itself may cover the lobby before the lobby is ever seen.
   if (!reopens) {
+    await p.getByTestId("lobby").waitFor();
     await p.getByTestId("tab-games").tap();
     await p.getByTestId("tab-games-page").waitFor();
     await tap(p, "Play");

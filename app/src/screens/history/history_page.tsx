@@ -9,7 +9,8 @@ import type { PageView } from "../../platform/app_navigator.ts";
 import type { Page } from "../../platform/navigator.ts";
 import { prefs } from "../../platform/prefs.ts";
 import { HistoryState, historyRowView, loadMoreHistory } from "./history_state.ts";
-import { PageFrame, pushPage, usePageLife } from "./page_frame.tsx";
+import { PageFrame, pushPage } from "./page_frame.tsx";
+import { usePageLife } from "../../kit/use_page_life.ts";
 import { openReplay } from "./replay_page.tsx";
 
 export function openHistory(user: LoginData, lang: number): void {

@@ -1,6 +1,5 @@
-import { useEffect, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { black, mainBG, white } from "../../base/palette.ts";
-import type { ScreenState } from "../../base/screen_state.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import { appNavigator } from "../../platform/app_navigator.ts";
 import type { Page } from "../../platform/navigator.ts";
@@ -10,22 +9,6 @@ import { CloseButton } from "../pages/userboard.tsx";
 export function pushPage(name: string, view: (page: () => Page<PageView>) => ReactNode): void {
   const ref: { page?: Page<PageView> } = {};
   ref.page = appNavigator().push(() => view(() => ref.page!), { name });
-}
-
-/** Marks the state shown while the page is, and lets the back button close the page. */
-export function usePageLife(state: ScreenState, page: () => Page<PageView>, onShow: () => void): void {
-  useEffect(() => {
-    state.mounted = true;
-    onShow();
-    const removeBack = page().onBack(() => {
-      page().close();
-      return true;
-    });
-    return () => {
-      state.mounted = false;
-      removeBack();
-    };
-  }, [state, page]);
 }
 
 /** A full-screen page of these screens: a title bar, a scrolling body and the round close button. */

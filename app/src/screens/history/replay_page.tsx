@@ -8,7 +8,8 @@ import { useScreenState } from "../../kit/use_screen_state.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import type { Page } from "../../platform/navigator.ts";
 import { boardPiecesOf } from "../pages/solo_scoreboard_ops.ts";
-import { PageFrame, pushPage, usePageLife } from "./page_frame.tsx";
+import { PageFrame, pushPage } from "./page_frame.tsx";
+import { usePageLife } from "../../kit/use_page_life.ts";
 import { webBestPlays } from "../../platform/analysis/best_plays_web.ts";
 import {
   ReplayState,

@@ -7,7 +7,8 @@ import { useScreenState } from "../../kit/use_screen_state.ts";
 import { fetchPlayerStats, fetchRatingBoard } from "../../api/fetch_history.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import type { Page } from "../../platform/navigator.ts";
-import { PageFrame, pushPage, usePageLife } from "./page_frame.tsx";
+import { PageFrame, pushPage } from "./page_frame.tsx";
+import { usePageLife } from "../../kit/use_page_life.ts";
 import { LoadedState, loadInto, ratingRow, statsRows } from "./stats_state.ts";
 
 /** A player's statistics as a table of labels and values. */

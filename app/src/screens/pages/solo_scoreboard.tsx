@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { EXCHANGE_PENALTY, trs } from "@velota/core";
 import { black, mblue, morange, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
@@ -6,6 +6,7 @@ import type { PageView } from "../../platform/app_navigator.ts";
 import { appNavigator } from "../../platform/app_navigator.ts";
 import { CircleProgress } from "../../kit/controls.tsx";
 import { useScreenState } from "../../kit/use_screen_state.ts";
+import { usePageLife } from "../../kit/use_page_life.ts";
 import {
   COL_KEYS,
   COL_WIDTHS,
@@ -45,18 +46,7 @@ export function openScoreboard(lang: number): void {
 export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<PageView> }) {
   const [s] = useState(() => new SoloScoreboardState(lang));
   const state = useScreenState(s);
-  useEffect(() => {
-    state.mounted = true;
-    loadScoreboard(state);
-    const removeBack = page().onBack(() => {
-      page().close();
-      return true;
-    });
-    return () => {
-      state.mounted = false;
-      removeBack();
-    };
-  }, [state, page]);
+  usePageLife(state, page, () => loadScoreboard(state));
 
   const openRow = (i: number) => {
     const row = state.rows[i]!;
