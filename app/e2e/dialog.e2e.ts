@@ -1,33 +1,13 @@
-import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { launch, phone, shotPath } from "./browser.ts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { phone, shotPath } from "./browser.ts";
+import { devPagesAndBrowser } from "./harness.ts";
 
-let vite: ViteDevServer;
-let browser: Browser;
-let base: string;
-
-beforeAll(async () => {
-  const root = path.resolve(import.meta.dirname, "..");
-  vite = await createServer({
-    root,
-    configFile: path.join(root, "vite.config.ts"),
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-  });
-  await vite.listen();
-  base = vite.resolvedUrls!.local[0]!.replace(/\/$/, "");
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+const pages = devPagesAndBrowser();
 
 async function openPage(lang = 1): Promise<Page> {
-  const page = await (await phone(browser)).newPage();
-  await page.goto(`${base}/e2e/dialog_page.html?lang=${lang}`);
+  const page = await (await phone(pages.browser)).newPage();
+  await page.goto(`${pages.base}/e2e/dialog_page.html?lang=${lang}`);
   await page.locator("[data-open]").first().waitFor();
   return page;
 }

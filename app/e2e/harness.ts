@@ -1,5 +1,7 @@
+import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
 import { launch } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
 
@@ -27,6 +29,41 @@ export function serverAndBrowser(env: Record<string, string> = {}): Harness {
   return {
     get server() {
       return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}
+
+/** The app's own pages (app/e2e/*.html) from Vite's dev server, and a browser, for one test file. */
+export function devPagesAndBrowser(): { readonly base: string; readonly browser: Browser } {
+  let vite: ViteDevServer | undefined;
+  let base: string | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    const root = path.resolve(import.meta.dirname, "..");
+    vite = await createServer({
+      root,
+      configFile: path.join(root, "vite.config.ts"),
+      logLevel: "error",
+      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    });
+    await vite.listen();
+    base = vite.resolvedUrls!.local[0]!.replace(/\/$/, "");
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await vite?.close();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("the pages and browser start before the tests");
+    return value;
+  };
+  return {
+    get base() {
+      return started(base);
     },
     get browser() {
       return started(browser);
