@@ -2,6 +2,7 @@ import { trs } from "@velota/core";
 import { black, grey, mainBG, mblue, morange, mpink, readableInk, white } from "../../base/palette.ts";
 import { computerName } from "../../game/computer/computer_record.ts";
 import { FaceButton } from "../../kit/page_controls.tsx";
+import { RowTitle } from "./row_title.tsx";
 import { COMPUTER_LEVELS, chooseComputerLevel, playComputer, runningComputerGame } from "./computer_ops.ts";
 import type { TabGameState } from "./tab_game_ops.ts";
 
@@ -24,17 +25,7 @@ export function ComputerRow({ state }: { state: TabGameState }) {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <div
-          style={{
-            flex: 1,
-            fontSize: 20,
-            fontWeight: 700,
-            color: "transparent",
-            WebkitTextStroke: `0.5px ${mpink}`,
-          }}
-        >
-          {trs("vs_computer", lang)}
-        </div>
+        <RowTitle text={trs("vs_computer", lang)} />
         <FaceButton
           testId="computer-go"
           label={trs(running ? "continue" : "go", lang)}

@@ -15,6 +15,7 @@ import {
 } from "./tab_game_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
 import { ComputerRow } from "./computer_row.tsx";
+import { RowTitle } from "./row_title.tsx";
 
 const ROW_COLOUR = { grey, orange: morange, blue: mblue };
 
@@ -40,17 +41,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
           gap: 6,
         }}
       >
-        <div
-          style={{
-            flex: 1,
-            fontSize: 20,
-            fontWeight: 700,
-            color: "transparent",
-            WebkitTextStroke: `0.5px ${mpink}`,
-          }}
-        >
-          {trs("solo_play", lang)}
-        </div>
+        <RowTitle text={trs("solo_play", lang)} />
         <FaceButton label={trs("go", lang)} bg={morange} color={black} onTap={() => void playSolo(state)} />
         <FaceButton
           label={trs("scoreboard", lang)}
