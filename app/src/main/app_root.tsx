@@ -21,9 +21,9 @@ function makeShell(restart: () => void): WebShell {
   const shell: WebShell = new WebShell(
     {
       lobby: (user, version, lang, page) =>
-        lazyPage(lobbyCode, ({ NumbrikLobby, NumbrikLobbyState }) => {
-          const state = new NumbrikLobbyState(shell, user, version, lang);
-          return () => <NumbrikLobby lobby={state} page={page} />;
+        lazyPage(lobbyCode, ({ Lobby, LobbyState }) => {
+          const state = new LobbyState(shell, user, version, lang);
+          return () => <Lobby lobby={state} page={page} />;
         }),
       account: (screen) =>
         lazyPage(accountCode, ({ AccountScreenView }) => () => (

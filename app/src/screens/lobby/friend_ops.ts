@@ -8,7 +8,7 @@ import {
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import { ListState } from "./list_state.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 
 /** A reply's `result` that marks the request as done. */
 export function isDone(result: number | undefined): boolean {
@@ -19,7 +19,7 @@ export class TabFriendState extends ScreenState {
   readonly friends = new ListState<Contestant>();
   /** The friend whose "Delete" was tapped last. */
   deleteId = -1;
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 }
@@ -34,7 +34,7 @@ export class SearchFriendState extends ScreenState {
   result: Contestant | null = null;
   resultVisible = false;
   button: FriendButtonState = 0;
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 }

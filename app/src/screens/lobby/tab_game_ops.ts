@@ -2,7 +2,7 @@ import { type ComputerLevel, type GameData, type LoginData, localFromServerTime,
 import { shownName, unplayedLine } from "../../game/report_play.ts";
 import { getGeneralGameData, getGeneralGameDataList } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 import { ListState } from "./list_state.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 
@@ -11,7 +11,7 @@ export class TabGameState extends ScreenState {
   readonly games = new ListState<GameData>();
   /** The level a new game against the computer is dealt at. */
   computerLevel: ComputerLevel = "normal";
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 

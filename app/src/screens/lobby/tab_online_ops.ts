@@ -5,7 +5,7 @@ import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { TimerId } from "../shell.ts";
 import { ListState } from "./list_state.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 
 export const ONLINE_CYCLE_MS = 3000;
 
@@ -14,7 +14,7 @@ export class OnlinerState extends ScreenState {
   timer: TimerId | null = null;
   /** Refreshes failed in a row: the next waits longer, and the page says it is reconnecting. */
   failures = 0;
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 }
