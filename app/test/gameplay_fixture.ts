@@ -2,7 +2,7 @@ import type { GameData } from "@velota/core";
 import { LoginData, MemoryPrefs, buildWordIndex } from "@velota/core";
 import type { AlertOptions, GamePlatform, TimerId } from "../src/game/game_platform.ts";
 import { GameState } from "../src/game/game_state.ts";
-import type { Piecer } from "../src/game/piecer.ts";
+import type { Piece } from "../src/game/piece.ts";
 import { dropPiece } from "../src/game/board/drop_rules.ts";
 import { loadGameSounds, SilentSoundPlayer } from "../src/platform/sounds.ts";
 import type { SoundPlayer } from "../src/platform/sounds.ts";
@@ -148,7 +148,7 @@ export function saveFields(fake: FakePlatform): string[] {
 }
 
 /** Drags rack slot `slot` (1-based) onto board cell index `cell` through the drop rules. */
-export function place(state: GameState, slot: number, cell: number): Piecer {
+export function place(state: GameState, slot: number, cell: number): Piece {
   const to = state.pieces.board[cell + 1];
   if (!dropPiece(state, state.pieces.rack[slot], to))
     throw new Error(`drop of slot ${slot} on ${cell} refused`);
