@@ -1,5 +1,5 @@
 import { type LoginData, trs, writePref } from "@velota/core";
-import { getGeneralGameData, getLoginData } from "../../api/fetch_records.ts";
+import { requestGame, getLoginData } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { DELETE_KEYWORD, INPUT_INCORRECT_TEXT } from "../../dialogs/alert_model.ts";
 import { ScreenState } from "../../base/screen_state.ts";
@@ -49,7 +49,7 @@ export async function checkOrChangeName(state: ProfileState, name: string, chang
 
 export async function checkName(state: ProfileState, name: string, change: 0 | 1): Promise<void> {
   const { shell, user, lang } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "check_username", {
+  const reply = await requestGame(user, HOST + "check_username", {
     name,
     email: user.email ?? "",
     change: String(change),
@@ -73,7 +73,7 @@ export async function checkName(state: ProfileState, name: string, change: 0 | 1
 
 export async function changeAvatar(state: ProfileState, code: string): Promise<void> {
   const { user } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "change_avatar", {
+  const reply = await requestGame(user, HOST + "change_avatar", {
     avatar: code,
     email: user.email ?? "",
     userId: String(user.userId),
@@ -114,7 +114,7 @@ export function answerDeleteDialog(lobby: LobbyState, confirmed: boolean): void 
 }
 
 export async function requestDeleteAccount(lobby: LobbyState, user: LoginData): Promise<void> {
-  const reply = await getGeneralGameData(user, HOST + "delete_account", {
+  const reply = await requestGame(user, HOST + "delete_account", {
     userId: String(user.userId),
     email: user.email ?? "",
   }).catch(() => null);
