@@ -1,4 +1,4 @@
-import { type GameData, doListNeededThing } from "@velota/core";
+import { type GameData, fillBagAndOpponentLists } from "@velota/core";
 import { requestGame } from "../api/fetch_records.ts";
 import { retryWait } from "../api/retry_wait.ts";
 import type { GameState } from "./game_state.ts";
@@ -28,7 +28,7 @@ function pollAllowed(state: GameState): boolean {
 
 /** Makes a server reply the screen's record, keeping the screen's game kind. */
 export function adoptServerRecord(state: GameState, reply: GameData, gameBrand: number | undefined): void {
-  doListNeededThing(reply, state.loginData, { solo: reply.isSolo });
+  fillBagAndOpponentLists(reply, state.loginData, { solo: reply.isSolo });
   reply.gameBrand = gameBrand;
   state.gameData = reply;
 }

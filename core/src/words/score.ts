@@ -8,7 +8,7 @@ import { removeLevelVowels } from "./marks.ts";
  * placed this turn (`wordCells`, a copy of the turn's tiles); the bingo bonus is added
  * after the word factor, together with `BINGO_MARKER` so the caller can tell it is there.
  */
-export function calScoreThai(
+export function scoreWord(
   horizontal: boolean,
   first: number,
   last: number,
