@@ -15,7 +15,7 @@ export type TimerId = number;
  * stack, timers, preferences and sounds. The screen passes the real one; tests pass a fake.
  */
 export interface GamePlatform {
-  /** The one message box (doAlert_): `kind` picks its buttons; `options` says what they do. */
+  /** The one message box (showAlert): `kind` picks its buttons; `options` says what they do. */
   alert(kind: number, text: string, options?: AlertOptions): void;
   /** True when a page lies beneath the game screen. */
   canPop(): boolean;
