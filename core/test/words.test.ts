@@ -1,12 +1,11 @@
 import { describe, expect, test } from "vitest";
 import {
+  stripMarks,
   BINGO_MARKER,
   scoreWord,
   checkIfBingo,
   collectWordAndCheckCorrect,
   mapBingo,
-  removeAllFloatingVowel,
-  removeLevelVowels,
 } from "../src/index.ts";
 import { across, board, dictionary } from "./play_fixture.ts";
 import type { Cells } from "./play_fixture.ts";
@@ -132,8 +131,6 @@ test.each([
   expect(checkIfBingo({ gameBrand }, played)).toBe(expected);
 });
 
-test("both mark removers take out every vowel and tone mark", () => {
-  const text = "ก\u0E34\u0E48า\u0E31\u0E49ข\u0E38\u0E4C";
-  expect(removeLevelVowels(text)).toBe("กาข");
-  expect(removeAllFloatingVowel(text)).toBe("กาข");
+test("stripMarks takes out every vowel and tone mark", () => {
+  expect(stripMarks("ก\u0E34\u0E48า\u0E31\u0E49ข\u0E38\u0E4C")).toBe("กาข");
 });

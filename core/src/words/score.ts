@@ -1,7 +1,7 @@
 import { BOARD_SIZE, getSpecial } from "../board/index.ts";
 import { getTileValue } from "../tiles/index.ts";
 import { BINGO_MARKER, isBingo, mapBingo } from "./bingo.ts";
-import { removeLevelVowels } from "./marks.ts";
+import { stripMarks } from "../tiles/index.ts";
 
 /**
  * The score of the word from cell `first` to cell `last`. Premiums count only for tiles
@@ -15,7 +15,7 @@ export function scoreWord(
   baseBoardTiles: readonly string[],
   wordCells: string[],
 ): number {
-  for (let i = 0; i < wordCells.length; i++) wordCells[i] = removeLevelVowels(wordCells[i]);
+  for (let i = 0; i < wordCells.length; i++) wordCells[i] = stripMarks(wordCells[i]);
   const step = horizontal ? 1 : BOARD_SIZE;
   let sum = 0;
   let factor = 1;

@@ -1,8 +1,7 @@
-import { stripMarks } from "@velota/core";
+import { insertMarks, markSlotOf, stripMarks } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import type { Piece } from "../piece.ts";
 import { HL_FLAGGED, HL_PLAIN, PLACE_OPERA, PLACE_RACK } from "../piece.ts";
-import { getFloatingVowelType, insertMarks } from "./mark_insertion.ts";
 import { closePanel, openPanel } from "./open_panel.ts";
 
 /** A tile placed this turn: a movable board piece holding a rack or operator tile. */
@@ -36,7 +35,7 @@ export function pickVowelTile(state: GameState, piece: Piece): void {
 /** Attaches a catalogue mark to the picked tile; a later mark of the same slot replaces it. */
 export function attachMark(state: GameState, mark: string): void {
   const piece = state.pieces.selected;
-  const slot = getFloatingVowelType(mark);
+  const slot = markSlotOf(mark);
   if (!piece || !state.vowelInsertMode || slot < 0) return;
   piece.vowelSlots[slot] = mark;
   piece.tile = insertMarks(piece.tile, piece.vowelSlots);

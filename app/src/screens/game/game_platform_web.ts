@@ -1,5 +1,6 @@
 import type { WordLookup } from "@velota/core";
-import type { AlertOptions, GamePlatform, TimerId } from "../../game/game_platform.ts";
+import type { AlertAnswers } from "../../base/alert_answers.ts";
+import type { GamePlatform, TimerId } from "../../game/game_platform.ts";
 import type { WordsLookup } from "../../game/moves/look_up_together.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { dialogs } from "../../dialogs/dialog_stack.ts";
@@ -35,7 +36,7 @@ export class WebGamePlatform implements GamePlatform {
     return state;
   }
 
-  alert(kind: number, text: string, options: AlertOptions = {}): void {
+  alert(kind: number, text: string, options: AlertAnswers = {}): void {
     if (this.state === undefined) throw new Error("game platform used before its state was bound");
     showAlert(this.state.lang, kind, text, options);
   }
