@@ -11,6 +11,11 @@ export function say(m: Message, lang: Lang): string {
   return lang === 2 ? m.th : m.en;
 }
 
+/** The text with its {name} places filled in. */
+export function sayFilled(m: Message, lang: Lang, values: Readonly<Record<string, string>>): string {
+  return say(m, lang).replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
+}
+
 export function langOf(value: unknown): Lang | undefined {
   if (typeof value !== "string" || value === "" || value === "null") return undefined;
   return value === "2" ? 2 : 1;
