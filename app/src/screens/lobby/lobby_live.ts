@@ -53,10 +53,11 @@ export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promi
     requestContestants(HOST + "get_friend_request", id),
   ]);
   if (!badges.mounted) return;
-  if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);
-  if (onliners.status === "fulfilled") badges.challenges = countChallenges(onliners.value);
-  if (requests.status === "fulfilled") badges.friendRequests = countFriendRequests(requests.value);
-  badges.redraw();
+  badges.change(() => {
+    if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);
+    if (onliners.status === "fulfilled") badges.challenges = countChallenges(onliners.value);
+    if (requests.status === "fulfilled") badges.friendRequests = countFriendRequests(requests.value);
+  });
 }
 
 /** Which of the lobby's lists an event changes. */
@@ -99,8 +100,7 @@ export function followLobby(
     if (touched.online) refreshOnlinersNow(lists.online);
     if (touched.requests) lists.requests.redraw();
     if (event.type === "challenge_accepted") {
-      badges.accepted = { gameId: event.gameId, byName: event.byName };
-      badges.redraw();
+      badges.change(() => (badges.accepted = { gameId: event.gameId, byName: event.byName }));
     }
     void refreshBadges(badges, user);
   });

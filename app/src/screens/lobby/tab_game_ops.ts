@@ -70,7 +70,7 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
   };
 }
 
-export async function closeGame(state: TabGameState, game: GameData, user: LoginData): Promise<void> {
+export async function closeGame(game: GameData, user: LoginData): Promise<void> {
   const reply = await requestGame(user, HOST + "close_game", {
     userId: String(user.userId),
     gameId: String(game.gameId),
@@ -79,7 +79,6 @@ export async function closeGame(state: TabGameState, game: GameData, user: Login
   }).catch(() => null);
   if (reply == null || reply.result === 0 || reply.result == null) return;
   game.status = checkIfPlayer1(game, user) ? 3 : 4;
-  state.redraw();
 }
 
 export function enterGame(solo: boolean, state: TabGameState, game: GameData, watchOnly: boolean): void {
@@ -104,9 +103,10 @@ export function loadAllGame(state: TabGameState): void {
   requestGames(lobby.user, HOST + "get_progress_game_open", state.form).then(
     (games) => {
       if (!state.games.mounted) return;
-      state.games.items = games;
-      state.games.status = "ready";
-      state.redraw();
+      state.change(() => {
+        state.games.items = games;
+        state.games.status = "ready";
+      });
     },
     () => undefined,
   );

@@ -45,14 +45,12 @@ export function presentAndGetOnliner(state: OnlinerState): void {
     requestContestants(HOST + "get_onliner2").then(
       () => {
         if (!state.mounted) return;
-        state.failures = 0;
-        state.redraw();
+        state.change(() => (state.failures = 0));
         presentAndGetOnliner(state);
       },
       () => {
         if (!state.mounted) return;
-        state.failures++;
-        state.redraw();
+        state.change(() => state.failures++);
         presentAndGetOnliner(state);
       },
     );
@@ -64,8 +62,7 @@ export function refreshOnlinersNow(state: OnlinerState): void {
   if (!state.mounted) return;
   if (state.timer !== null) state.lobby.shell.clearTimer(state.timer);
   state.timer = null;
-  state.failures = 0;
-  state.redraw();
+  state.change(() => (state.failures = 0));
   presentAndGetOnliner(state);
 }
 
@@ -103,12 +100,12 @@ export async function matchGame(state: OnlinerState, player: Contestant): Promis
     board_version: "1",
   }).catch(() => null);
   if (reply == null || !state.mounted) return;
-  state.redraw();
+  loadOnliners(state);
   if (reply.result === 0) shell.alert(29, reply.word ?? "", lang);
 }
 
 export async function closeGameRequest(state: OnlinerState, player: Contestant): Promise<void> {
   const { user } = state.lobby;
   const reply = await requestGame(user, HOST + "delete_game_request", ids(user, player)).catch(() => null);
-  if (reply != null && reply.result != null && reply.result !== 0 && state.mounted) state.redraw();
+  if (reply != null && reply.result != null && reply.result !== 0) loadOnliners(state);
 }
