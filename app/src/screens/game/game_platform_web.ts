@@ -1,3 +1,4 @@
+import type { MessageKind } from "@velota/core";
 import type { WordLookup } from "@velota/core";
 import type { AlertOptions, GamePlatform, TimerId } from "../../game/game_platform.ts";
 import type { WordsLookup } from "../../game/moves/look_up_together.ts";
@@ -35,7 +36,7 @@ export class WebGamePlatform implements GamePlatform {
     return state;
   }
 
-  alert(kind: number, text: string, options: AlertOptions = {}): void {
+  alert(kind: MessageKind, text: string, options: AlertOptions = {}): void {
     if (this.state === undefined) throw new Error("game platform used before its state was bound");
     doAlert_(this.state.lang, kind, text, options);
   }
