@@ -4,7 +4,7 @@ import {
   PLAYER_PLAY_EXCHANGE,
   PLAYER_PLAY_PASS,
   arrayToString,
-  doListNeededThing,
+  fillBagAndOpponentLists,
   trs,
   GameKind,
   GameStatus,
@@ -60,5 +60,5 @@ export function computerRecord(game: ComputerGame, user: LoginData, lang: number
     resigner: m.ending === Ending.Resigned ? 1 : 0,
     gameBrand: GameKind.Thai,
   });
-  return doListNeededThing(record, user);
+  return fillBagAndOpponentLists(record, user);
 }

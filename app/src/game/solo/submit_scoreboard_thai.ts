@@ -1,5 +1,5 @@
 import { GameData, trs, MessageKind } from "@velota/core";
-import { getGeneralGameData } from "../../api/fetch_records.ts";
+import { requestGame } from "../../api/fetch_records.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
@@ -9,7 +9,7 @@ import { getRemainThaiText, soloThaiStatsOf } from "./solo_thai_data.ts";
 export type ScoreboardSender = (state: GameState, form: Record<string, string>) => Promise<GameData>;
 
 const sendToServer: ScoreboardSender = (state, form) =>
-  getGeneralGameData(state.loginData, HOST + "submit_solo", form);
+  requestGame(state.loginData, HOST + "submit_solo", form);
 
 let sender: ScoreboardSender = sendToServer;
 
