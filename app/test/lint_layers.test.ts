@@ -2,28 +2,18 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ESLint } from "eslint";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 
 // The project's own lint settings, run on planted files: they must refuse what the layers forbid.
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const eslint = new ESLint({ cwd: root });
-
-// Linting walks the import graph of the app's biggest modules: slow on a busy machine, and
-// what is checked here is the verdict, not the time. The graph is read once before the cases.
-const LINT_TIMEOUT_MS = 120_000;
-beforeAll(async () => {
-  await ruleIds(
-    "app/src/main/planted.ts",
-    'import * as m from "../screens/game/game_screen.tsx";\nexport const x = m;\n',
-  );
-}, LINT_TIMEOUT_MS);
 
 async function ruleIds(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result!.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe("no-cycle", { timeout: LINT_TIMEOUT_MS }, () => {
+describe("no-cycle", { timeout: 60_000 }, () => {
   const dir = path.join(root, `app/test/planted-cycle-${process.pid}`);
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -39,7 +29,8 @@ describe("no-cycle", { timeout: LINT_TIMEOUT_MS }, () => {
   });
 });
 
-describe("layers", { timeout: LINT_TIMEOUT_MS }, () => {
+// The first lint builds the type-aware program, which takes seconds more on a busy machine.
+describe("layers", { timeout: 60_000 }, () => {
   test.each([
     { from: "app/src/game/planted.ts", imports: "../screens/game/game_screen.tsx" },
     { from: "app/src/game/planted.ts", imports: "../dialogs/alert_model.ts" },

@@ -12,7 +12,7 @@ import {
   followLobby,
 } from "../src/screens/lobby/lobby_live.ts";
 import { ListState } from "../src/screens/lobby/list_state.ts";
-import { NumbrikLobbyState } from "../src/screens/lobby/lobby_state.ts";
+import { LobbyState } from "../src/screens/lobby/lobby_state.ts";
 import { ONLINE_CYCLE_MS, OnlinerState, presentAndGetOnliner } from "../src/screens/lobby/tab_online_ops.ts";
 import { FakeLiveServer } from "./live_fake_socket.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
@@ -53,7 +53,7 @@ async function following() {
   const badges = new LobbyBadges();
   const channel = new LiveChannel("ws://h/api/live", shell);
   channel.start("t");
-  const online = new OnlinerState(new NumbrikLobbyState(shell, me, "1.0.0", 1));
+  const online = new OnlinerState(new LobbyState(shell, me, "1.0.0", 1));
   const pages = { games: new ScreenState(), online, requests: new ScreenState() };
   let gameDraws = 0;
   pages.games.redraw = () => void gameDraws++;
@@ -141,7 +141,7 @@ describe("the lobby's badges", () => {
       LoginData.guest(),
       {
         games: new ScreenState(),
-        online: new OnlinerState(new NumbrikLobbyState(shell, LoginData.guest(), "1", 1)),
+        online: new OnlinerState(new LobbyState(shell, LoginData.guest(), "1", 1)),
         requests: new ScreenState(),
       },
       new LiveChannel("ws://h/api/live"),
@@ -156,7 +156,7 @@ describe("badges counted from the lists the lobby fetches", () => {
   function counted() {
     const badges = new LobbyBadges();
     badges.mounted = true;
-    const online = new OnlinerState(new NumbrikLobbyState(shell, me, "1.0.0", 1));
+    const online = new OnlinerState(new LobbyState(shell, me, "1.0.0", 1));
     const lists = {
       games: new ListState<GameData>(),
       onliners: new ListState<Contestant>(),
