@@ -1,4 +1,4 @@
-import type { WordLookup } from "@velota/core";
+import type { MessageKind, WordLookup } from "@velota/core";
 import type { AppPlatform } from "../platform/app_platform.ts";
 import type { WordsLookup } from "./moves/look_up_together.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
@@ -13,7 +13,7 @@ export type { TimerId } from "../platform/app_platform.ts";
  */
 export interface GamePlatform extends AppPlatform {
   /** The one message box (showAlert): `kind` picks its buttons; `options` says what they do. */
-  alert(kind: number, text: string, options?: AlertAnswers): void;
+  alert(kind: MessageKind, text: string, options?: AlertAnswers): void;
   /** True when a page lies beneath the game screen. */
   canPop(): boolean;
   /** Closes the topmost page (a dialog first, else the game screen) with a result. */

@@ -1,5 +1,6 @@
 import type { Mailer } from "../mail/mailer.ts";
-import { say, sayFilled, type Lang } from "../http/message.ts";
+import type { Lang } from "@velota/core";
+import { say, sayFilled } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import * as m from "./messages.ts";
 
