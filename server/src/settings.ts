@@ -82,6 +82,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       gamesPerPlayer: positiveNumber(env, "COMPUTER_GAMES_PER_PLAYER", 3),
       threads: positiveNumber(env, "COMPUTER_THREADS", 2),
       turnBudgetMs: positiveNumber(env, "COMPUTER_TURN_BUDGET_MS", 3000),
+      thinkMs: env.COMPUTER_THINK_MS === "0" ? 0 : positiveNumber(env, "COMPUTER_THINK_MS", 700),
     },
   };
 }

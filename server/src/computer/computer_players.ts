@@ -16,8 +16,6 @@ import { FairQueue } from "./fair_queue.ts";
 import { tooManyComputerGames } from "./messages.ts";
 import { MoveThread } from "./move_threads.ts";
 
-/** The computer moves this long after the person, so its move reads as a reply. */
-const THINK_MS = 700;
 /** How often the computers are marked as seen, well inside the online window. */
 const SEEN_MS = 20_000;
 /** The catch-up at start reads the waiting turns this many at a time. */
@@ -30,6 +28,8 @@ export interface ComputerSettings {
   threads: number;
   /** A move not found within this long is a pass. */
   turnBudgetMs: number;
+  /** The computer moves at least this long after the person, so its move reads as a reply. */
+  thinkMs: number;
 }
 
 export interface ComputerPlayers {
@@ -73,7 +73,10 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
   const files = wordListFiles();
   // The referee's dictionary, reviewers' changes included, as for a person's play.
   const changes = new WordChanges(db);
-  const threads = Array.from({ length: settings.threads }, () => new MoveThread(files, settings.turnBudgetMs));
+  const threads = Array.from(
+    { length: settings.threads },
+    () => new MoveThread(files, settings.turnBudgetMs),
+  );
   const free = [...threads];
   const table: ComputerTable = {
     db,
@@ -111,7 +114,10 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
         .refresh()
         .then(() => playComputerTurn(table, job.gameId))
         .catch((err) =>
-          console.error(`computer turn failed in game ${job.gameId} =`, err instanceof Error ? err.message : err),
+          console.error(
+            `computer turn failed in game ${job.gameId} =`,
+            err instanceof Error ? err.message : err,
+          ),
         )
         .finally(() => {
           running--;
@@ -149,12 +155,12 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
   watchGames(db, {
     changed(before, after) {
       const computer = computerToMove(table, after);
-      if (computer !== undefined && after.turn !== before.turn) schedule(after, computer, THINK_MS);
+      if (computer !== undefined && after.turn !== before.turn) schedule(after, computer, settings.thinkMs);
     },
     created(game) {
       for (const thread of threads) thread.warm();
       const computer = computerToMove(table, game);
-      if (computer !== undefined) schedule(game, computer, THINK_MS);
+      if (computer !== undefined) schedule(game, computer, settings.thinkMs);
     },
   });
 
@@ -198,8 +204,13 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
     );
     for (const { from_id, to_id } of open) if (!levels.has(from_id)) await accept(from_id, to_id, false);
     for (const computerId of ids) {
-      for (let after = 0; ; ) {
-        const page = await db.all<{ id: number; player1_id: number; player2_id: number; current_player: number }>(
+      for (let after = 0; ;) {
+        const page = await db.all<{
+          id: number;
+          player1_id: number;
+          player2_id: number;
+          current_player: number;
+        }>(
           `SELECT id, player1_id, player2_id, current_player FROM games
            WHERE status = 0 AND ${TO_MOVE} = ? AND id > ? ORDER BY id LIMIT ${CATCH_UP_PAGE}`,
           [computerId, after],
