@@ -27,6 +27,8 @@ export class OverBudget extends Error {}
 /** One thread that thinks of one move at a time. */
 export class MoveThread {
   private worker: Worker | undefined;
+  /** Resolves once the thread has built its index, so its start is no move's time. */
+  private ready: Promise<void> = Promise.resolve();
   private next = 1;
   private pending: { id: number; resolve(a: MoveAnswer): void; reject(e: Error): void } | undefined;
 
@@ -40,9 +42,7 @@ export class MoveThread {
     const worker = this.start();
     const id = this.next++;
     return new Promise<MoveAnswer>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.stop(new OverBudget(`no move within ${this.budgetMs} ms`));
-      }, this.budgetMs);
+      let timer: ReturnType<typeof setTimeout> | undefined;
       this.pending = {
         id,
         resolve: (a) => {
@@ -54,7 +54,14 @@ export class MoveThread {
           reject(e);
         },
       };
-      worker.postMessage({ ...q, id } satisfies MoveQuestion);
+      void this.ready.then(() => {
+        if (this.pending?.id !== id) return;
+        timer = setTimeout(
+          () => this.stop(new OverBudget(`no move within ${this.budgetMs} ms`)),
+          this.budgetMs,
+        );
+        worker.postMessage({ ...q, id } satisfies MoveQuestion);
+      });
     });
   }
 
@@ -79,6 +86,10 @@ export class MoveThread {
       workerData: { files: this.files } satisfies MoveWorkerData,
     });
     worker.unref();
+    this.ready = new Promise<void>((resolve) => {
+      worker.once("message", () => resolve());
+      worker.once("exit", () => resolve());
+    });
     worker.on("message", (a: MoveAnswer) => {
       const p = this.pending;
       if (p?.id !== a.id) return;

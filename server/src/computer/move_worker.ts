@@ -8,6 +8,7 @@ import type { MoveAnswer, MoveQuestion, MoveWorkerData } from "./move_threads.ts
 
 const { files } = workerData as MoveWorkerData;
 const index = buildWordIndex(thaiWords(files));
+parentPort?.postMessage({ ready: true });
 
 parentPort?.on("message", (q: MoveQuestion) => {
   const plays = generateMoves(q.board, q.rack, index);
