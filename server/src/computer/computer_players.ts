@@ -158,7 +158,7 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
       if (computer !== undefined && after.turn !== before.turn) schedule(after, computer, settings.thinkMs);
     },
     created(game) {
-      for (const thread of threads) thread.warm();
+      for (const thread of threads) void thread.warm();
       const computer = computerToMove(table, game);
       if (computer !== undefined) schedule(game, computer, settings.thinkMs);
     },
@@ -251,7 +251,7 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
     levels,
     challenged: (challengerId, computerId) => accept(challengerId, computerId, true),
     catchUp,
-    warm: () => threads.forEach((t) => t.warm()),
+    warm: () => threads.forEach((t) => void t.warm()),
     idle: () =>
       new Promise<void>((resolve) => {
         waiters.push(resolve);

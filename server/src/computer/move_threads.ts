@@ -65,9 +65,10 @@ export class MoveThread {
     });
   }
 
-  /** Starts the thread ahead of its first move (its word index takes a moment). */
-  warm(): void {
+  /** Starts the thread ahead of its first move (its word index takes a moment); resolves when ready. */
+  warm(): Promise<void> {
     this.start();
+    return this.ready;
   }
 
   async close(): Promise<void> {
@@ -92,7 +93,7 @@ export class MoveThread {
     });
     worker.on("message", (a: MoveAnswer) => {
       const p = this.pending;
-      if (p?.id !== a.id) return;
+      if (!p || p.id !== a.id) return;
       this.pending = undefined;
       p.resolve(a);
     });
