@@ -49,6 +49,21 @@ describe.each(backends)("games that concern both players on $name", ({ postgres 
     expect((games.body.data as unknown[]).length).toBe(1);
   });
 
+  it("crossing challenges, one accepted: the other leaves the list, and accepting it anyway opens that game", async () => {
+    const [alice, bob] = await twoPlayers(server);
+    await challenge(server, alice, bob);
+    await challenge(server, bob, alice);
+    expect((await accept(bob, alice)).body.result).toBe(1);
+    const game = await create(bob, alice);
+    const waiting = await server.post("get_onliner2", {}, alice.token);
+    const challengers = (waiting.body.data as { userId: number; online: number }[]).filter(
+      (p) => p.online === 0,
+    );
+    expect(challengers.map((p) => p.userId)).not.toContain(bob.userId);
+    expect((await accept(alice, bob)).body.result).toBe(1);
+    expect(await create(alice, bob)).toBe(game);
+  });
+
   it("a new challenge after the pair's game has ended makes a new game", async () => {
     const [alice, bob] = await twoPlayers(server);
     await challenge(server, alice, bob);

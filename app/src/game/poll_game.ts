@@ -128,7 +128,7 @@ export function serverReached(state: GameState): void {
 
 /** Whether the screen is trying to reach the server again after failed requests. */
 export function isReconnecting(state: GameState): boolean {
-  return state.poll.failures > 0;
+  return state.poll.failures > 0 || state.poll.liveLost;
 }
 
 /** An event about this game (or the channel back after a drop): poll at once rather than later. */
@@ -192,6 +192,7 @@ async function pollOnce(state: GameState): Promise<void> {
   });
   // A failure never ends the chain: the next try only waits longer.
   chain.failures = next === "failed" ? chain.failures + 1 : 0;
+  if (next !== "failed") chain.liveLost = false;
   if (next === "stop") return;
   if (chain.again && next === "go on") await pollOnce(state);
   else keepCheckUpdate(state);

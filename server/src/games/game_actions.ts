@@ -13,7 +13,12 @@ import {
 import { deleteSoloEntriesOf } from "../store/game_solo_scores.ts";
 import { keepChange } from "../history/keep_change.ts";
 import { gameChanged, gameCreated } from "../live/game_watch.ts";
-import { bindMatchGame, claimAcceptedMatch, crossingMatchGame } from "../store/match_requests.ts";
+import {
+  bindMatchGame,
+  claimAcceptedMatch,
+  crossingMatchGame,
+  settleCrossingRequest,
+} from "../store/match_requests.ts";
 import type { TurnOutcome } from "./apply_turn.ts";
 import { dealGame } from "./deal.ts";
 import { applyClose, applyResign } from "./game_end.ts";
@@ -93,6 +98,7 @@ export async function createGameFor(
     }
     const game = await insertGame(tx, dealGame(accepterId, challengerId, new Date(now)), now);
     await bindMatchGame(tx, accepterId, challengerId, game.gameId);
+    await settleCrossingRequest(tx, accepterId, challengerId, game.gameId, now);
     return { game, fresh: true };
   });
   if (!made?.game) return null;

@@ -22,7 +22,7 @@ export function chooseComputerLevel(state: TabGameState, level: ComputerLevel): 
 export function playComputer(state: TabGameState, store: PrefsStore = prefs()): void {
   const { lobby } = state;
   const game = runningComputerGame(store) ?? dealComputerGame(store, state.computerLevel);
-  lobby.shell.openGame({
+  lobby.openGame({
     game: computerRecord(game, lobby.user, lobby.lang),
     computer: game,
     user: lobby.user,

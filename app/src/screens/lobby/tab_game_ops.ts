@@ -85,7 +85,7 @@ export async function closeGame(state: TabGameState, game: GameData, user: Login
 export function enterGame(solo: boolean, state: TabGameState, game: GameData, watchOnly: boolean): void {
   const { lobby } = state;
   if (!solo) game.gameBrand = 2;
-  lobby.shell.openGame({
+  lobby.openGame({
     game,
     user: lobby.user,
     watchOnly,

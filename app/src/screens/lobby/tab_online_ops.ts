@@ -14,6 +14,8 @@ export class OnlinerState extends ScreenState {
   timer: TimerId | null = null;
   /** Refreshes failed in a row: the next waits longer, and the page says it is reconnecting. */
   failures = 0;
+  /** Told of the bare list each turn of the cycle brings (the badge counts from it). */
+  onList: ((list: Contestant[]) => void) | null = null;
   constructor(readonly lobby: LobbyState) {
     super();
   }
@@ -43,9 +45,10 @@ export function presentAndGetOnliner(state: OnlinerState): void {
   state.timer = lobby.shell.setTimer(() => {
     state.timer = null;
     requestContestants(HOST + "get_onliner2").then(
-      () => {
+      (list) => {
         if (!state.mounted) return;
         state.failures = 0;
+        state.onList?.(list);
         state.redraw();
         presentAndGetOnliner(state);
       },
