@@ -1,4 +1,4 @@
-import type { ComputerLevel } from "@velota/core";
+import { GameStatus, type ComputerLevel } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { createGameFor } from "../games/game_actions.ts";
 import { playerIdOf, type StoredGame } from "../games/stored_game.ts";
@@ -167,7 +167,7 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
   const marks = ids.map(() => "?").join(", ");
   const runningAgainstComputers = async (userId: number): Promise<number> => {
     const row = await db.get<{ n: number }>(
-      `SELECT COUNT(*) AS n FROM games WHERE status = 0
+      `SELECT COUNT(*) AS n FROM games WHERE status = ${GameStatus.Running}
          AND ((player1_id = ? AND player2_id IN (${marks})) OR (player2_id = ? AND player1_id IN (${marks})))`,
       [userId, ...ids, userId, ...ids],
     );
@@ -212,7 +212,7 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
           current_player: number;
         }>(
           `SELECT id, player1_id, player2_id, current_player FROM games
-           WHERE status = 0 AND ${TO_MOVE} = ? AND id > ? ORDER BY id LIMIT ${CATCH_UP_PAGE}`,
+           WHERE status = ${GameStatus.Running} AND ${TO_MOVE} = ? AND id > ? ORDER BY id LIMIT ${CATCH_UP_PAGE}`,
           [computerId, after],
         );
         for (const row of page) {

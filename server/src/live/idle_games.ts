@@ -1,3 +1,4 @@
+import { GameStatus } from "@velota/core";
 import { timeOutGame } from "../games/game_actions.ts";
 import { Refusal } from "../http/refusal.ts";
 import type { Db } from "../store/db.ts";
@@ -63,7 +64,7 @@ export class IdleGames {
     for (;;) {
       const rows = await this.db.all<IdleRow>(
         `SELECT id, turn, current_player, player1_id, player2_id, updated_at FROM games
-         WHERE status = 0 AND updated_at >= ? AND updated_at <= ? AND (updated_at > ? OR id > ?)
+         WHERE status = ${GameStatus.Running} AND updated_at >= ? AND updated_at <= ? AND (updated_at > ? OR id > ?)
          ORDER BY updated_at, id LIMIT ${PAGE}`,
         [cursor.at, upTo, cursor.at, cursor.id],
       );

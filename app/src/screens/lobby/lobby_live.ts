@@ -1,3 +1,4 @@
+import { GameStatus } from "@velota/core";
 import type { Contestant, GameData, LiveEvent, LoginData } from "@velota/core";
 import { requestContestants, requestGames } from "../../api/fetch_records.ts";
 import type { LiveChannel } from "../../api/live_channel.ts";
@@ -12,7 +13,7 @@ const INCOMING_REQUEST = 4;
 
 /** Whether it is the user's move in a running game. */
 export function isMyTurn(game: GameData, user: LoginData): boolean {
-  if (game.status !== 0) return false;
+  if (game.status !== GameStatus.Running) return false;
   const mine = game.player1Id === user.userId ? 1 : 2;
   return game.currentPlayer === mine;
 }

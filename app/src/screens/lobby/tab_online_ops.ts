@@ -1,3 +1,4 @@
+import { MessageKind } from "@velota/core";
 import type { Contestant, LoginData } from "@velota/core";
 import { requestContestants, requestGame } from "../../api/fetch_records.ts";
 import { retryWait } from "../../api/retry_wait.ts";
@@ -107,7 +108,7 @@ export async function matchGame(state: OnlinerState, player: Contestant): Promis
   }).catch(() => null);
   if (reply == null || !state.mounted) return;
   state.redraw();
-  if (reply.result === 0) shell.alert(29, reply.word ?? "", lang);
+  if (reply.result === 0) shell.alert(MessageKind.MatchFailed, reply.word ?? "", lang);
 }
 
 export async function closeGameRequest(state: OnlinerState, player: Contestant): Promise<void> {
