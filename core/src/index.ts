@@ -12,4 +12,5 @@ export * from "./turns/index.ts";
 export * from "./solo/index.ts";
 export * from "./live/index.ts";
 export * from "./computer/index.ts";
+export * from "./device/index.ts";
 export * from "./history/index.ts";

@@ -257,7 +257,7 @@ describe("levels and the match", () => {
     const out = newMatch();
     out.bag = [];
     out.racks = [["ก"], ["ค", "า"]];
-    expect(applyMatchPlay(out, { cells: [112], tiles: ["ก"], rackTiles: ["ก"], score: 3 })).toBe(true);
+    expect(applyMatchPlay(out, { cells: [112], tiles: ["ก"], rackTiles: ["ก"], score: 3 })).not.toBeNull();
     expect([out.ending, out.scores]).toEqual([Ending.OutOfTiles, [3 + 2 * (4 + 1), 0]]);
 
     const stuck = newMatch();
@@ -270,8 +270,8 @@ describe("levels and the match", () => {
     const match = newMatch();
     match.bag = ["ก"];
     const rack = [...match.racks[0]];
-    expect(applyMatchExchange(match, rack.slice(0, 2))).toBe(false);
-    expect(applyMatchExchange(match, ["ฮ", "ฮ", "ฮ"])).toBe(false);
+    expect(applyMatchExchange(match, rack.slice(0, 2))).toBeNull();
+    expect(applyMatchExchange(match, ["ฮ", "ฮ", "ฮ"])).toBeNull();
     expect(match.racks[0]).toEqual(rack);
   });
 });

@@ -6,4 +6,4 @@ export * from "./match.ts";
 export * from "./leave_value.ts";
 export * from "./levels.ts";
 export * from "./self_play.ts";
-export * from "./computer_game.ts";
+export * from "./best_plays.ts";

@@ -1,14 +1,15 @@
 import { Ending } from "../codes/index.ts";
 import { createEmptyBoard } from "../board/index.ts";
-import { drawTile, getTileSetThai } from "../tiles/index.ts";
+import { THAI_RACK_SIZE, drawTile, getTileSetThai } from "../tiles/index.ts";
 import { exchangeTurn, playTurn, takeFromRack } from "../turns/index.ts";
 import type { AppliedTurn, TurnTable } from "../turns/index.ts";
 
 // A game between two sides on one device (or in a benchmark), by the turn rules of every game.
 
 export interface MatchState extends TurnTable {
-  scorelessRun: number;
-  /** The side to move, 0 or 1. */
+  /** Absent in a game of one side (solo), where passing never ends the game. */
+  scorelessRun?: number;
+  /** The side to move, 0 or 1; always 0 with one side. */
   mover: 0 | 1;
   /** Cells placed by the last play, for the board to show. */
   lastCells: number[];
@@ -24,9 +25,10 @@ export interface MatchPlay {
   readonly score: number;
 }
 
+/** A fresh deal for two sides, `first` to move. */
 export function newMatch(first: 0 | 1 = 0): MatchState {
-  const [bag, rack0] = drawTile(getTileSetThai(), [], 10);
-  const [, rack1] = drawTile(bag, [], 10);
+  const [bag, rack0] = drawTile(getTileSetThai(), [], THAI_RACK_SIZE);
+  const [, rack1] = drawTile(bag, [], THAI_RACK_SIZE);
   return {
     board: createEmptyBoard(),
     bag,
@@ -39,34 +41,46 @@ export function newMatch(first: 0 | 1 = 0): MatchState {
   };
 }
 
-/** Puts a checked play down for the mover and draws; false when its tiles are not on the rack. */
-export function applyMatchPlay(match: MatchState, play: MatchPlay): boolean {
+/** A fresh deal for one side alone. */
+export function newSoloMatch(): MatchState {
+  const [bag, rack] = drawTile(getTileSetThai(), [], THAI_RACK_SIZE);
+  return {
+    board: createEmptyBoard(),
+    bag,
+    racks: [rack],
+    scores: [0],
+    mover: 0,
+    lastCells: [],
+    ending: Ending.None,
+  };
+}
+
+/** Puts a checked play down for the mover and draws; null when its tiles are not on the rack. */
+export function applyMatchPlay(match: MatchState, play: MatchPlay): AppliedTurn | null {
   const rackLeft = takeFromRack(match.racks[match.mover], play.rackTiles);
-  if (match.ending !== Ending.None || rackLeft === null) return false;
+  if (match.ending !== Ending.None || rackLeft === null) return null;
   const turnTiles = new Array<string>(match.board.length).fill("");
   play.cells.forEach((cell, i) => (turnTiles[cell] = play.tiles[i]));
-  take(match, playTurn(match, match.mover, { turnTiles, rackLeft, score: play.score }));
-  return true;
+  return take(match, playTurn(match, match.mover, { turnTiles, rackLeft, score: play.score }));
 }
 
-/** Gives `tiles` back for as many new ones; none is a pass. False when the bag or rack is short. */
-export function applyMatchExchange(match: MatchState, tiles: readonly string[]): boolean {
+/** Gives `tiles` back for as many new ones; none is a pass. Null when the bag or rack is short. */
+export function applyMatchExchange(match: MatchState, tiles: readonly string[]): AppliedTurn | null {
   const kept = takeFromRack(match.racks[match.mover], tiles);
-  if (match.ending !== Ending.None || kept === null) return false;
+  if (match.ending !== Ending.None || kept === null) return null;
   const applied = exchangeTurn(match, match.mover, kept, tiles);
-  if (applied === null) return false;
-  take(match, applied);
-  return true;
+  return applied === null ? null : take(match, applied);
 }
 
-function take(match: MatchState, applied: AppliedTurn): void {
+function take(match: MatchState, applied: AppliedTurn): AppliedTurn {
   const { table } = applied;
   match.board = table.board;
   match.racks = table.racks;
   match.bag = table.bag;
   match.scores = table.scores;
-  match.scorelessRun = table.scorelessRun ?? 0;
+  if (table.scorelessRun !== undefined) match.scorelessRun = table.scorelessRun;
   match.lastCells = applied.placedCells;
   match.ending = applied.ending;
-  match.mover = match.mover === 0 ? 1 : 0;
+  match.mover = match.racks.length === 1 || match.mover === 1 ? 0 : 1;
+  return applied;
 }

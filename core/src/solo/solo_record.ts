@@ -9,7 +9,7 @@ import { formatSoloTime } from "./solo_time.ts";
 const SOLO_TURN: Partial<GameData> = { gameId: 1, turn: 1, currentPlayer: 1, action: 1, isSolo: true };
 
 /** A new solo record on an empty board, player 1 holding `rack`; `init` gives the variant's fields. */
-export function newSoloGame(rack: string[], bag: string[], now: Date, init: Partial<GameData>): GameData {
+export function newSoloRecord(rack: string[], bag: string[], now: Date, init: Partial<GameData>): GameData {
   const time = formatSoloTime(now);
   const g = new GameData({
     ...SOLO_TURN,

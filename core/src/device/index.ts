@@ -1,0 +1,2 @@
+export * from "./device_game.ts";
+export * from "./device_save.ts";
