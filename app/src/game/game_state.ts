@@ -1,4 +1,4 @@
-import type { ComputerGame, GameData, LoginData, MovePlay, PrefsStore, SoloThaiData } from "@velota/core";
+import type { DeviceGame, GameData, LoginData, MovePlay, PrefsStore, SoloThaiData } from "@velota/core";
 import { ScreenState } from "../base/screen_state.ts";
 import type { GamePlatform, TimerId } from "./game_platform.ts";
 import type { Piece } from "./piece.ts";
@@ -20,8 +20,8 @@ export interface GameArgs {
   lang: number;
   /** The lobby's context; absent when the online tab opens a new game. */
   maContext?: unknown;
-  /** The game against the computer this screen plays; gameData is drawn from it. */
-  computer?: ComputerGame;
+  /** The game on the device this screen plays (solo, or against the computer); gameData is drawn from it. */
+  device?: DeviceGame;
 }
 
 /** A CSS colour (the palette of cons/cons_color holds them). */
@@ -133,10 +133,10 @@ export class GameState extends ScreenState {
   readonly popup = new ScorePopup();
   readonly poll = new PollChain();
   readonly ads = new GameAds();
-  /** The solo game's statistics, read from its save when first needed and after each commit. */
+  /** The math solo game's statistics, read from its save when first needed and after each commit. */
   soloStats: SoloThaiData | undefined = undefined;
-  /** The game against the computer, when this screen plays one. */
-  computer: ComputerGame | undefined;
+  /** The game on the device, when this screen plays one: the board and the racks are drawn from it. */
+  device: DeviceGame | undefined;
   /** The computer is choosing its move. */
   computerThinking = false;
   /** The plays the hint panel offers; undefined while they are looked for. */
@@ -161,6 +161,6 @@ export class GameState extends ScreenState {
     this.lang = args.lang;
     this.gameData = args.gameData;
     this.watchOnly = args.watchOnly;
-    this.computer = args.computer;
+    this.device = args.device;
   }
 }

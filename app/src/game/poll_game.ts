@@ -9,6 +9,7 @@ import { offerCellsText, offeredCellsFor, openRemovePrompt } from "./moves/remov
 import { endGame } from "./moves/submit_resign.ts";
 import { isMyTurn } from "./turn.ts";
 import { startComputerTurn } from "./computer/computer_turns.ts";
+import { computerGameOf } from "./device/device_turns.ts";
 
 /** The wait between a handled reply and the next poll. */
 export const POLL_MS = 3000;
@@ -22,7 +23,7 @@ function pollAllowed(state: GameState): boolean {
     state.poll.keepPolling &&
     !state.watchOnly &&
     !state.gameData.isSolo &&
-    state.computer === undefined
+    state.device === undefined
   );
 }
 
@@ -37,7 +38,7 @@ export function adoptServerRecord(state: GameState, reply: GameData, gameBrand: 
 export function askRemoveOrKeepUpdate(state: GameState): void {
   if (state.poll.removePromptOpen || state.watchOnly) return;
   if (state.gameData.isSolo) return;
-  if (state.computer) return startComputerTurn(state);
+  if (computerGameOf(state)) return startComputerTurn(state);
   const cells = offeredCellsFor(state, state.gameData);
   if (cells !== undefined) askTakeBack(state, cells);
   else keepCheckUpdate(state);

@@ -10,6 +10,7 @@ import {
 } from "@velota/core";
 import type { GameState } from "./game_state.ts";
 import { computerReport } from "./computer/computer_report.ts";
+import { computerGameOf } from "./device/device_turns.ts";
 
 /** The name the server gives a player whose account is gone. */
 const GONE = "-";
@@ -43,7 +44,8 @@ function resignedLine(g: GameData, lang: number): string {
 
 /** The one-line report of the last play under the rack. */
 export function getReportPlay(state: GameState, g: GameData): string {
-  if (state.computer) return computerReport(state, state.computer);
+  const computer = computerGameOf(state);
+  if (computer) return computerReport(state, computer);
   if (g.isSolo && state.noRack && g.remainBagAmount === 0) return trs("game_completed_text", state.lang);
   const lang = state.lang;
   const mover = g.isSolo ? "" : shownName(g.currentPlayer === 1 ? g.player2Name : g.player1Name, lang);

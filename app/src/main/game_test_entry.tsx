@@ -5,6 +5,7 @@ import { appNavigator } from "../platform/app_navigator.ts";
 import { PageStackView } from "../kit/page_stack_view.tsx";
 import { prefs } from "../platform/prefs.ts";
 import { openSoloThai } from "../game/solo/open_solo_thai.ts";
+import { deviceRecord } from "../game/device/device_record.ts";
 import { DialogHost } from "../dialogs/dialog_host.tsx";
 import { gameSizes, openGame } from "../screens/game/game_screen.tsx";
 import { registerOnlineSubmission } from "../game/moves/submit_server_online.ts";
@@ -16,25 +17,28 @@ import { registerOnlineSubmission } from "../game/moves/submit_server_online.ts"
 export default function GameTestEntry() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    let live = true;
     registerOnlineSubmission();
     void checkInsertDict();
     const user = LoginData.guest();
-    void openSoloThai(user).then(({ gameData }) => {
-      if (!live) return;
-      const nav = appNavigator();
-      if (nav.pages.length === 0) {
-        const lang = readPref(prefs(), "SELECTED_LANG");
-        openGame(
-          { gameData, loginData: user, watchOnly: false, appVersion: "test", lang, ...gameSizes() },
-          nav,
-        );
-      }
-      setReady(true);
-    });
-    return () => {
-      live = false;
-    };
+    const { game } = openSoloThai(user);
+    const nav = appNavigator();
+    if (nav.pages.length === 0) {
+      const lang = readPref(prefs(), "SELECTED_LANG");
+      const gameData = deviceRecord(game, user, lang);
+      openGame(
+        {
+          gameData,
+          device: game,
+          loginData: user,
+          watchOnly: false,
+          appVersion: "test",
+          lang,
+          ...gameSizes(),
+        },
+        nav,
+      );
+    }
+    setReady(true);
   }, []);
   if (!ready) return null;
   return (

@@ -1,5 +1,5 @@
 import type { MessageKind } from "@velota/core";
-import type { GameData, LoginData } from "@velota/core";
+import type { LoginData, SoloGame } from "@velota/core";
 import { setSessionToken } from "../api/session.ts";
 import { webNotifier } from "../platform/notifier.ts";
 import { startLiveSession } from "./live_session.ts";
@@ -99,7 +99,7 @@ export class WebShell implements LobbyShell {
     const withLogIn = { ...args, logIn: () => this.closeLobby() };
     const page = this.push((p) => this.views.game(withLogIn, p), { name: "game", keepMounted: false });
     // Kept for a reload of this tab, which opens the same game again; leaving the game forgets it.
-    rememberGame(sessionPrefs(), openGameOf(args.game, args.computer !== undefined, args.watchOnly));
+    rememberGame(sessionPrefs(), openGameOf(args.game, args.device?.kind === "computer", args.watchOnly));
     this.gamePage = page;
     void page.closed.then(() => {
       if (this.gamePage === page) {
@@ -121,8 +121,8 @@ export class WebShell implements LobbyShell {
   openPlayerStats(playerId: number, lang: number): void {
     withPages((pages) => pages.openPlayerStats(playerId, lang));
   }
-  async openSolo(user: LoginData): Promise<GameData> {
+  async openSolo(user: LoginData): Promise<SoloGame> {
     const { openSoloThai } = await gameCode.load();
-    return (await openSoloThai(user)).gameData;
+    return openSoloThai(user).game;
   }
 }

@@ -1,4 +1,4 @@
-import { arrayToString, createEmptyBoard, getCorrectRemain, stringToArray } from "@velota/core";
+import { arrayToString, createEmptyBoard, getCorrectRemain, personRack, stringToArray } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { restorePlacement } from "./placement_keep.ts";
 import {
@@ -32,15 +32,33 @@ function boardCells(text: string | undefined): string[] {
   return fixed;
 }
 
-/** Unpacks the screen's record into the board, rack and operator pieces. */
+/** The board, rack and operator pieces: a device game's own, else unpacked from the screen's record. */
 export function buildBoardRackOpera(state: GameState): void {
+  const device = state.device;
+  if (device !== undefined) {
+    const m = device.match;
+    placePieces(state, [...m.board], [...personRack(device)], [], m.lastCells);
+    return;
+  }
   const g = state.gameData;
-  state.pieces.boardTiles = boardCells(g.board);
-  state.pieces.operaTiles = [];
   const [rackText, operaText] = ownRackTexts(state);
-  state.pieces.rackTiles = stringToArray(rackText ?? "");
-  if (operaText !== undefined && operaText !== "") state.pieces.operaTiles = stringToArray(operaText);
+  const opera = operaText !== undefined && operaText !== "" ? stringToArray(operaText) : [];
+  g.highlightTurnList = stringToArray(g.highlightTurn ?? "");
+  const lastCells = g.highlightTurnList.filter((c) => c !== "").map(Number);
+  placePieces(state, boardCells(g.board), stringToArray(rackText ?? ""), opera, lastCells);
+  g.remainBagAmount = getCorrectRemain(g.remainBagList);
+}
 
+function placePieces(
+  state: GameState,
+  board: string[],
+  rack: string[],
+  opera: string[],
+  lastCells: readonly number[],
+): void {
+  state.pieces.boardTiles = board;
+  state.pieces.rackTiles = rack;
+  state.pieces.operaTiles = opera;
   state.pieces.board = pieceList();
   state.pieces.rack = pieceList();
   state.pieces.lifted = undefined;
@@ -48,20 +66,20 @@ export function buildBoardRackOpera(state: GameState): void {
   state.pieces.opera = pieceList();
   state.pieces.turnTiles = createEmptyBoard();
   state.pieces.baseBoardTiles = [];
-  g.highlightTurnList = stringToArray(g.highlightTurn ?? "");
-  const lastTurn = new Set(g.highlightTurnList);
+  const lastTurn = new Set(lastCells);
   const removal = new Set(state.pieces.removeCells);
 
-  state.pieces.boardTiles.forEach((tile, i) => {
+  board.forEach((tile, i) => {
     const piece = new Piece(PLACE_BOARD, i + 1, tile, false);
-    piece.highlight = lastTurn.has(String(i)) ? HL_LAST_TURN : removal.has(i) ? HL_FLAGGED : HL_PLAIN;
+    piece.highlight = lastTurn.has(i) ? HL_LAST_TURN : removal.has(i) ? HL_FLAGGED : HL_PLAIN;
     state.pieces.board.push(piece);
     state.pieces.baseBoardTiles.push(tile);
   });
 
-  state.noRack = state.pieces.rackTiles.length === 1 && state.pieces.rackTiles[0] === "";
+  // An empty rack text reads as one empty entry: no rack at all.
+  state.noRack = rack.length === 0 || (rack.length === 1 && rack[0] === "");
   if (!state.noRack) {
-    state.pieces.rackTiles.forEach((tile, j) => {
+    rack.forEach((tile, j) => {
       // A stored rack never holds holes, but a slot that does is not draggable.
       const piece = new Piece(PLACE_RACK, j + 1, tile, tile !== "");
       if (tile === "") piece.place = PLACE_BOARD;
@@ -69,10 +87,9 @@ export function buildBoardRackOpera(state: GameState): void {
       state.pieces.exchange.push(piece);
     });
   }
-  state.pieces.operaTiles.forEach((tile, j) => {
+  opera.forEach((tile, j) => {
     state.pieces.opera.push(new Piece(PLACE_OPERA, j + 1, tile, true));
   });
-  g.remainBagAmount = getCorrectRemain(g.remainBagList);
   restorePlacement(state);
 }
 

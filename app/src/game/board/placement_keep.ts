@@ -24,6 +24,11 @@ export function forgetPlacement(state: GameState): void {
   writePref(state.platform.prefs(), "PLACED_TILES", "");
 }
 
+// The board the placement was made on: a device game's is its own, a server game's the record's text.
+function boardKey(state: GameState): string {
+  return state.device ? state.device.match.board.join(",") : (state.gameData.board ?? "");
+}
+
 function gameKey(state: GameState): string {
   const g = state.gameData;
   return g.isSolo ? `solo-${g.gameBrand ?? 0}` : `game-${g.gameId ?? 0}`;
@@ -38,7 +43,7 @@ export function keepPlacement(state: GameState): void {
   });
   const kept: KeptPlacement = {
     game: gameKey(state),
-    board: state.gameData.board ?? "",
+    board: boardKey(state),
     rack: rackOf(state),
     cells,
   };
@@ -61,7 +66,7 @@ function readKept(text: string): KeptPlacement | undefined {
 export function restorePlacement(state: GameState): void {
   if (state.watchOnly) return;
   const kept = readKept(readPref(state.platform.prefs(), "PLACED_TILES"));
-  const board = state.gameData.board ?? "";
+  const board = boardKey(state);
   if (!kept || kept.game !== gameKey(state) || kept.board !== board || kept.rack !== rackOf(state)) return;
   for (const [cell, tile] of kept.cells) {
     const target = state.pieces.board[cell + 1];

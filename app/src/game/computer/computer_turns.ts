@@ -10,13 +10,11 @@ import {
 } from "@velota/core";
 import type { ComputerGame, ComputerMove } from "@velota/core";
 import { doBlinkScore } from "../board/blink_score.ts";
-import { buildBoardRackOpera, rebuildTurnTiles } from "../board/build_board.ts";
-import { rackFormOf } from "../board/special_tile.ts";
 import type { GameState } from "../game_state.ts";
 import { endGame } from "../moves/submit_resign.ts";
 import { closePanel } from "../panels/open_panel.ts";
-import { computerRecord } from "./computer_record.ts";
-import { dealComputerGame, saveComputerGame } from "./computer_save.ts";
+import { computerGameOf, placedPlay, showDeviceGame } from "../device/device_turns.ts";
+import { dealComputerGame } from "../device/device_store.ts";
 
 /** The least time between the person's turn and the computer's, so its move can be followed. */
 export const COMPUTER_PAUSE_MS = 900;
@@ -24,22 +22,15 @@ export const COMPUTER_PAUSE_MS = 900;
 const HOLD_MS = 300;
 
 function gameOf(state: GameState): ComputerGame {
-  if (state.computer === undefined) throw new Error("not a game against the computer");
-  return state.computer;
-}
-
-/** Saves the game and makes it the screen's record, board and rack. */
-function showTurn(state: GameState): void {
-  const game = gameOf(state);
-  saveComputerGame(state.platform.prefs(), game);
-  state.gameData = computerRecord(game, state.loginData, state.lang);
-  buildBoardRackOpera(state);
+  const game = computerGameOf(state);
+  if (game === undefined) throw new Error("not a game against the computer");
+  return game;
 }
 
 /** After a turn: the score pop-up, then the result panel or the computer's move. */
 function afterTurn(state: GameState, tiles: number, score: number): void {
   const game = gameOf(state);
-  showTurn(state);
+  showDeviceGame(state);
   if (game.last?.kind === "play")
     doBlinkScore(state, score > 0 && checkIfBingo(state.gameData, tiles), tiles, score);
   if (game.match.ending !== Ending.None) endGame(state, false);
@@ -48,36 +39,32 @@ function afterTurn(state: GameState, tiles: number, score: number): void {
 
 /** The person's checked play, scored `score`, with its main word. */
 export function playAgainstComputer(state: GameState, score: number, word: string): void {
-  const turn = rebuildTurnTiles(state);
-  const cells: number[] = [];
-  turn.forEach((tile, cell) => tile !== "" && cells.push(cell));
-  const tiles = cells.map((c) => turn[c]);
+  const play = placedPlay(state, score);
   closePanel(state, "vowels");
-  const play = { cells, tiles, rackTiles: tiles.map(rackFormOf), score };
   // The check passed on the screen's board, so only a rack out of step with the game can refuse it.
-  if (!playInGame(gameOf(state), play, word)) return showTurn(state);
-  afterTurn(state, cells.length, score);
+  if (!playInGame(gameOf(state), play, word)) return showDeviceGame(state);
+  afterTurn(state, play.cells.length, score);
 }
 
 /** The person's exchange of `tiles` (none: a pass), once they have left the rack. */
 export function exchangeAgainstComputer(state: GameState, tiles: readonly string[]): void {
-  if (!exchangeInGame(gameOf(state), tiles)) return showTurn(state);
+  if (!exchangeInGame(gameOf(state), tiles)) return showDeviceGame(state);
   afterTurn(state, tiles.length, 0);
 }
 
 /** The person resigns: the game ends, the computer winning it. */
 export function resignAgainstComputer(state: GameState): void {
   resignGame(gameOf(state));
-  showTurn(state);
+  showDeviceGame(state);
   endGame(state, true);
 }
 
 /** "New Game": a fresh deal at the same level on the same screen. */
 export function restartAgainstComputer(state: GameState): void {
-  state.computer = dealComputerGame(state.platform.prefs(), gameOf(state).level);
+  state.device = dealComputerGame(state.platform.prefs(), gameOf(state).level, state.platform.now());
   state.watchOnly = false;
   closePanel(state, "result");
-  showTurn(state);
+  showDeviceGame(state);
 }
 
 /**
@@ -86,7 +73,7 @@ export function restartAgainstComputer(state: GameState): void {
  * still has the computer to move, so it moves when the game is opened again.
  */
 export function startComputerTurn(state: GameState): void {
-  const game = state.computer;
+  const game = computerGameOf(state);
   if (
     !game ||
     game.match.ending !== Ending.None ||
@@ -104,7 +91,7 @@ export function startComputerTurn(state: GameState): void {
     (error: unknown) =>
       state.change(() => {
         state.computerThinking = false;
-        if (!state.mounted || state.computer !== game) return;
+        if (!state.mounted || state.device !== game) return;
         console.log("computer move failed=" + String(error));
         const retry = () => state.change(() => startComputerTurn(state));
         state.platform.alert(MessageKind.ServerRefused, trs("computer_stuck", state.lang), {
@@ -116,7 +103,7 @@ export function startComputerTurn(state: GameState): void {
 }
 
 function takeComputerMove(state: GameState, game: ComputerGame, move: ComputerMove): void {
-  if (!state.mounted || state.computer !== game) {
+  if (!state.mounted || state.device !== game) {
     state.computerThinking = false;
     return;
   }

@@ -1,42 +1,24 @@
-import { markSlotOf, readPref, trs, writePref, GameKind, MessageKind } from "@velota/core";
-import type { MovePlay, PrefsStore } from "@velota/core";
+import { markSlotOf, trs, GameKind, MessageKind } from "@velota/core";
+import type { MovePlay } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { takeBack } from "../moves/button_actions.ts";
 import { closePanel, openPanel } from "../panels/open_panel.ts";
 import { PLACE_BOARD, PLACE_RACK } from "../piece.ts";
-import { soloThaiStatsOf } from "../solo/solo_thai_data.ts";
 import { isMyTurn } from "../turn.ts";
-import { saveComputerGame } from "./computer_save.ts";
+import { saveDeviceGame } from "../device/device_store.ts";
 
 /** How many plays the hint panel offers. */
 export const HINT_COUNT = 3;
 
 /** Hints belong to games on the device: solo and against the computer, never against a person. */
 export function hintsAllowed(state: GameState): boolean {
-  return (
-    state.gameData.gameBrand === GameKind.Thai && (state.gameData.isSolo || state.computer !== undefined)
-  );
-}
-
-/** The hints used in the solo game with this serial (a new game has a new serial). */
-export function soloHintsUsed(store: PrefsStore, serial: string): number {
-  try {
-    const kept = JSON.parse(readPref(store, "SOLO_HINTS_THAI")) as { serial?: unknown; count?: unknown };
-    return kept.serial === serial && Number.isSafeInteger(kept.count) ? (kept.count as number) : 0;
-  } catch {
-    return 0;
-  }
+  return state.gameData.gameBrand === GameKind.Thai && state.device !== undefined;
 }
 
 function countHint(state: GameState): void {
-  const store = state.platform.prefs();
-  if (state.computer) {
-    state.computer.hints++;
-    saveComputerGame(store, state.computer);
-    return;
-  }
-  const serial = soloThaiStatsOf(state).soloSerial;
-  writePref(store, "SOLO_HINTS_THAI", JSON.stringify({ serial, count: soloHintsUsed(store, serial) + 1 }));
+  if (state.device === undefined) return;
+  state.device.hints++;
+  saveDeviceGame(state.platform.prefs(), state.device);
 }
 
 /** Hint: opens the panel and looks for the best plays of the rack on the board of this turn. */

@@ -16,6 +16,7 @@ import { closePanel } from "../panels/open_panel.ts";
 import { lookUpTogether } from "./look_up_together.ts";
 import { playCue } from "../sound_cues.ts";
 import { playAgainstComputer } from "../computer/computer_turns.ts";
+import { computerGameOf } from "../device/device_turns.ts";
 
 /** The plain one-button message of a play the dictionary could not check. */
 
@@ -80,7 +81,7 @@ export async function getPlayThai(
           submitToLocalThai(state, verdict.score, verdict.firstWord).then(done, done);
         });
       });
-    } else if (state.computer) {
+    } else if (computerGameOf(state)) {
       playAgainstComputer(state, verdict.score, verdict.firstWord);
     } else {
       await submitToServer(state, verdict.score, verdict.playLabel, verdict.firstWord);

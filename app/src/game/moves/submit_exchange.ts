@@ -7,6 +7,7 @@ import { clearPlayedTilesFromBoardAgain, submitToServer } from "./submit_server.
 import { isMyTurn } from "../turn.ts";
 import { closePanel } from "../panels/open_panel.ts";
 import { exchangeAgainstComputer } from "../computer/computer_turns.ts";
+import { computerGameOf } from "../device/device_turns.ts";
 
 /** The exch marker of a pass. */
 export const PASS_MARK = "-1";
@@ -17,7 +18,7 @@ export const PASS_MARK = "-1";
  */
 export async function doExchange(state: GameState): Promise<string> {
   const g = state.gameData;
-  if ((!state.loginData.isGuest || state.computer) && !isMyTurn(state)) {
+  if ((!state.loginData.isGuest || computerGameOf(state)) && !isMyTurn(state)) {
     state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang));
     return "";
   }
@@ -53,7 +54,7 @@ export async function doExchange(state: GameState): Promise<string> {
   g.exch = exchanged.length === 0 ? PASS_MARK : arrayToString(exchanged);
 
   if (g.isSolo) await exchangeLocal(state, exchanged);
-  else if (state.computer) exchangeAgainstComputer(state, exchanged);
+  else if (computerGameOf(state)) exchangeAgainstComputer(state, exchanged);
   else await submitToServer(state, 0, "", "");
   return "";
 }

@@ -4,6 +4,7 @@ import { doResign } from "../moves/submit_resign.ts";
 import { deleteAndRestartSoloGame } from "../solo/delete_solo_game.ts";
 import { closePanel, openPanel } from "./open_panel.ts";
 import { resignAgainstComputer, restartAgainstComputer } from "../computer/computer_turns.ts";
+import { computerGameOf } from "../device/device_turns.ts";
 
 /** One button of the game menu. */
 export interface MenuEntry {
@@ -31,7 +32,7 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
   const rules = entry(state, "rules", false, () => openPanel(state, "rules"));
   const unseen = entry(state, "unseen_tiles", false, () => openPanel(state, "unseen"));
   const back = entry(state, "back", true, () => undefined);
-  if (state.computer) {
+  if (computerGameOf(state)) {
     return [
       rules,
       unseen,

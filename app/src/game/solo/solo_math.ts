@@ -5,7 +5,7 @@ import {
   getOperaSetSolo,
   getTileSet,
   makeMathSoloSerial,
-  newSoloGame,
+  newSoloRecord,
   newSoloSave,
   readSoloSave,
   SOLO_MATH_FIELDS,
@@ -55,7 +55,7 @@ export async function createSolitaire(
     [],
     MATH_RACK,
   );
-  const g = newSoloGame(rack, bag, now, {
+  const g = newSoloRecord(rack, bag, now, {
     gameBrand: MATH_GAME_BRAND,
     remainOpera1List: getOperaSetSolo(),
     avatar1: "a22",

@@ -1,23 +1,20 @@
-import {
-  getCorrectRemain,
-  readPref,
-  readSoloSave,
-  SoloSaveError,
-  SoloThaiData,
-  soloStatsFromSave,
-  trs,
-} from "@velota/core";
+import { getCorrectRemain, SoloSaveError, SoloThaiData, trs } from "@velota/core";
 import type { GameState } from "../game_state.ts";
+import { soloGameOf } from "../device/device_turns.ts";
 
-/** The statistics a solo Thai save holds; a damaged save throws SoloSaveError. */
-export function readSoloThaiStats(save: string): SoloThaiData {
-  return soloStatsFromSave(readSoloSave(save), new SoloThaiData());
-}
-
-/** The statistics of the solo Thai game on screen: its save's, or fresh ones when it has none. */
+/** The statistics of the solo Thai game on screen, as its scoreboard entry takes them. */
 export function soloThaiStatsOf(state: GameState): SoloThaiData {
-  state.soloStats ??= savedStats(readPref(state.platform.prefs(), "SOLO_SAVE_THAI"), readSoloThaiStats);
-  return state.soloStats;
+  const stats = new SoloThaiData();
+  const game = soloGameOf(state);
+  if (game === undefined) return stats;
+  stats.soloSerial = game.serial;
+  stats.totalScore = game.match.scores[0];
+  stats.turnCount = game.stats.turns;
+  stats.bingoCount = game.stats.bingos;
+  stats.highestTurnScore = game.stats.bestTurn;
+  stats.exchangeCount = game.stats.exchanges;
+  stats.lastTurnScore = game.last?.score ?? 0;
+  return stats;
 }
 
 /** A save's statistics; none or an unreadable save (the game on screen was read before) start fresh. */

@@ -1,66 +1,52 @@
-import {
-  arrayToString,
-  checkIfBingo,
-  countSoloTurn,
-  keepSoloTurn,
-  playTurn,
-  writePref,
-  writeSoloSave,
-  type AppliedTurn,
-  GameKind,
-  Ending,
-} from "@velota/core";
-import { buildBoardRackOpera, rebuildTurnTiles } from "../board/build_board.ts";
+import { Ending, checkIfBingo, exchangeInGame, keepSoloTurn, personRack, playInGame } from "@velota/core";
+import type { AppliedTurn, SoloGame } from "@velota/core";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
-import { readSoloThaiStats, soloThaiStatsOf } from "./solo_thai_data.ts";
-import { loadSaveThai } from "./load_save_thai.ts";
-import { soloTable, tilesOnRack } from "./solo_turn_table.ts";
+import { placedPlay, showDeviceGame, soloGameOf } from "../device/device_turns.ts";
 import { openPanel } from "../panels/open_panel.ts";
+
+function soloOf(state: GameState): SoloGame {
+  const game = soloGameOf(state);
+  if (game === undefined) throw new Error("not a solo Thai game");
+  return game;
+}
 
 /** Commits the checked play on the board, scored `score`, through the shared turn rules. */
 export async function submitToLocalThai(state: GameState, score: number, word: string): Promise<void> {
-  const rack = tilesOnRack(state);
-  const turn = playTurn(soloTable(state, rack), 0, {
-    turnTiles: rebuildTurnTiles(state),
-    rackLeft: rack,
-    score,
-  });
-  await commitSoloThai(state, turn, word);
+  const game = soloOf(state);
+  const before = { rack: [...personRack(game)], score: game.match.scores[0] };
+  const turn = playInGame(game, placedPlay(state, score), word);
+  // The check passed on the screen's board, so only a rack out of step with the game can refuse it.
+  if (turn === null) return showDeviceGame(state);
+  commitSoloTurn(state, turn, word, before);
 }
 
-/**
- * Saves a solo turn with the new statistics and reloads the record from the save, so the
- * save is the single source of truth; then shows the score.
- */
-export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: string): Promise<void> {
-  const g = state.gameData;
-  const { board, racks, bag } = turn.table;
-  if (g.gameBrand === GameKind.Thai) {
-    // Kept for the history: the rack and score this turn started from, and what it did.
-    const prefs = state.platform.prefs();
-    const now = state.platform.now();
-    keepSoloTurn(prefs, soloThaiStatsOf(state).soloSerial, g.rack1List, g.score1 ?? 0, turn, word, now);
-  }
-  const save = writeSoloSave({
-    ...countSoloTurn(soloThaiStatsOf(state), turn),
-    turn: g.turn ?? 1,
-    rack: arrayToString(racks[0]),
-    board: arrayToString(board),
-    opera: "",
-    bag: arrayToString(bag),
-    highlight: turn.placedCells.join(","),
-    lastPlayedWord: word,
-  });
-  if (g.gameBrand === GameKind.Thai) writePref(state.platform.prefs(), "SOLO_SAVE_THAI", save);
-  state.gameData = loadSaveThai(save, state.loginData);
-  state.soloStats = readSoloThaiStats(save);
+/** The solo end of an exchange or pass of `exchanged`, once those tiles left the rack. */
+export function exchangeSoloThai(state: GameState, exchanged: readonly string[]): void {
+  const game = soloOf(state);
+  const before = { rack: [...personRack(game)], score: game.match.scores[0] };
+  const turn = exchangeInGame(game, exchanged);
+  // The exchange panel already refused more tiles than the bag holds.
+  if (turn === null) return showDeviceGame(state);
+  commitSoloTurn(state, turn, "", before);
+}
 
-  const bingo = turn.score > 0 && checkIfBingo(g, turn.tiles);
-  doBlinkScore(state, bingo, turn.tiles, turn.score);
-  // Rebuilt also when the rack ran out, so the finished board shows as fixed tiles and
+/** Keeps the turn for the history, saves and draws the game, then shows the score. */
+function commitSoloTurn(
+  state: GameState,
+  turn: AppliedTurn,
+  word: string,
+  before: { rack: string[]; score: number },
+): void {
+  const game = soloOf(state);
+  const prefs = state.platform.prefs();
+  // Kept for the history: the rack and score this turn started from, and what it did.
+  keepSoloTurn(prefs, game.serial, before.rack, before.score, turn, word, state.platform.now());
+  // Drawn again also when the rack ran out, so the finished board shows as fixed tiles and
   // nothing placed can be taken back and committed twice.
-  buildBoardRackOpera(state);
+  showDeviceGame(state);
+  const bingo = turn.score > 0 && checkIfBingo(state.gameData, turn.tiles);
+  doBlinkScore(state, bingo, turn.tiles, turn.score);
   if (turn.ending !== Ending.None) {
     state.soloEnded = true;
     openPanel(state, "summary");

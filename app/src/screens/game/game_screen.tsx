@@ -103,7 +103,7 @@ function MainColumn(props: { state: GameState }) {
   const thai = g.gameBrand === GameKind.Thai;
   const showOpponent = g.gameBrand === GameKind.Math || !g.isSolo;
   const online =
-    !g.isSolo && state.computer === undefined && g.player1Id !== undefined && g.player2Id !== undefined;
+    !g.isSolo && state.device === undefined && g.player1Id !== undefined && g.player2Id !== undefined;
   const ids = online ? [g.player1Id!, g.player2Id!] : [];
   const ratings = useRatings(ids, online);
   const badge = (player: 1 | 2) => (
@@ -329,7 +329,7 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
         topBarHeight: args.topOffset,
         appVersion: args.version,
         lang: args.lang,
-        computer: args.computer,
+        device: args.device,
       },
       platform,
     ),

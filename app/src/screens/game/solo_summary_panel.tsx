@@ -8,7 +8,6 @@ import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
 import { closePanel } from "../../game/panels/open_panel.ts";
 import { isGameOver } from "../../game/game_over.ts";
 import { deleteAndRestartSoloGame } from "../../game/solo/delete_solo_game.ts";
-import { soloHintsUsed } from "../../game/computer/hints.ts";
 
 /** One statistic: label and value sharing the row. */
 export function SummaryBlock(props: { label: string; value: string }) {
@@ -32,7 +31,7 @@ export function SoloSummaryPanel(props: { state: GameState }) {
     ["highest_turn", String(s.highestTurnScore)],
     ["exchange_time", String(s.exchangeCount)],
     ["remain_tiles", remainTilesShown(state)],
-    ["hints_used", String(soloHintsUsed(state.platform.prefs(), s.soloSerial))],
+    ["hints_used", String(state.device?.hints ?? 0)],
   ];
   const over = isGameOver(state);
   const buttons: [string, () => void][] = [

@@ -1,15 +1,13 @@
-import { COMPUTER_LEVELS, Ending } from "@velota/core";
+import { Ending } from "@velota/core";
 import type { ComputerGame, ComputerLevel, PrefsStore } from "@velota/core";
-import { computerRecord } from "../../game/computer/computer_record.ts";
-import { dealComputerGame, savedComputerGame } from "../../game/computer/computer_save.ts";
+import { deviceRecord } from "../../game/device/device_record.ts";
+import { dealComputerGame, savedGame } from "../../game/device/device_store.ts";
 import { prefs } from "../../platform/prefs.ts";
 import type { TabGameState } from "./tab_game_ops.ts";
 
-export { COMPUTER_LEVELS };
-
 /** The saved game against the computer while it runs; a finished one is no longer offered. */
 export function runningComputerGame(store: PrefsStore = prefs()): ComputerGame | undefined {
-  const game = savedComputerGame(store);
+  const game = savedGame(store, "computer");
   return game !== undefined && game.match.ending === Ending.None ? game : undefined;
 }
 
@@ -20,10 +18,10 @@ export function chooseComputerLevel(state: TabGameState, level: ComputerLevel): 
 /** Continues the running game against the computer, or deals one at the chosen level. */
 export function playComputer(state: TabGameState, store: PrefsStore = prefs()): void {
   const { lobby } = state;
-  const game = runningComputerGame(store) ?? dealComputerGame(store, state.computerLevel);
+  const game = runningComputerGame(store) ?? dealComputerGame(store, state.computerLevel, lobby.shell.now());
   lobby.openGame({
-    game: computerRecord(game, lobby.user, lobby.lang),
-    computer: game,
+    game: deviceRecord(game, lobby.user, lobby.lang),
+    device: game,
     user: lobby.user,
     watchOnly: false,
     cellSize: lobby.cellSize,

@@ -1,9 +1,10 @@
 import { trs } from "@velota/core";
 import { black, grey, mainBG, mblue, morange, mpink, readableInk, white } from "../../base/palette.ts";
-import { computerName } from "../../game/computer/computer_record.ts";
+import { computerName } from "../../game/device/device_record.ts";
 import { FaceButton } from "../../kit/page_controls.tsx";
 import { RowTitle } from "./row_title.tsx";
-import { COMPUTER_LEVELS, chooseComputerLevel, playComputer, runningComputerGame } from "./computer_ops.ts";
+import { COMPUTER_LEVELS } from "@velota/core";
+import { chooseComputerLevel, playComputer, runningComputerGame } from "./computer_ops.ts";
 import type { TabGameState } from "./tab_game_ops.ts";
 
 /** The Games tab's row for a game against the computer: the level, then Go, or Continue. */

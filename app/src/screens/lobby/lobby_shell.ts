@@ -1,4 +1,4 @@
-import type { ComputerGame, GameData, LoginData } from "@velota/core";
+import type { DeviceGame, GameData, LoginData, SoloGame } from "@velota/core";
 import type { Shell } from "../shell.ts";
 
 export interface GameScreenArgs {
@@ -9,8 +9,8 @@ export interface GameScreenArgs {
   topOffset: number;
   version: string;
   lang: number;
-  /** The game against the computer that `game` is drawn from. */
-  computer?: ComputerGame;
+  /** The game on the device (solo or against the computer) that `game` is drawn from. */
+  device?: DeviceGame;
   /** Runs when the game screen has closed. */
   onClose: () => void;
   /** Leaves for the login screen (a guest asked to log in); the shell sets it. */
@@ -25,6 +25,6 @@ export interface LobbyShell extends Shell {
   openHistory(user: LoginData, lang: number): void;
   openRatings(lang: number): void;
   openPlayerStats(playerId: number, lang: number): void;
-  /** The saved solo Thai game rebuilt, or a new one dealt when there is none. */
-  openSolo(user: LoginData): Promise<GameData>;
+  /** The saved solo Thai game, or a new one dealt when there is none. */
+  openSolo(user: LoginData): Promise<SoloGame>;
 }

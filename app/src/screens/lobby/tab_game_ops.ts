@@ -1,5 +1,6 @@
 import {
   type ComputerLevel,
+  type DeviceGame,
   type GameData,
   type LoginData,
   localFromServerTime,
@@ -7,6 +8,7 @@ import {
   GameStatus,
 } from "@velota/core";
 import { shownName, unplayedLine } from "../../game/report_play.ts";
+import { deviceRecord } from "../../game/device/device_record.ts";
 import { requestGame, requestGames } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import type { LobbyState } from "./lobby_state.ts";
@@ -90,11 +92,18 @@ export async function closeGame(game: GameData, user: LoginData): Promise<void> 
   game.status = checkIfPlayer1(game, user) ? GameStatus.ClosedByPlayer1 : GameStatus.ClosedByPlayer2;
 }
 
-export function enterGame(solo: boolean, state: TabGameState, game: GameData, watchOnly: boolean): void {
+export function enterGame(
+  solo: boolean,
+  state: TabGameState,
+  game: GameData,
+  watchOnly: boolean,
+  device?: DeviceGame,
+): void {
   const { lobby } = state;
   if (!solo) game.gameBrand = 2;
   lobby.openGame({
     game,
+    device,
     user: lobby.user,
     watchOnly,
     cellSize: lobby.cellSize,
@@ -125,8 +134,7 @@ export async function playSolo(state: TabGameState): Promise<void> {
   const { lobby } = state;
   const game = await lobby.shell.openSolo(lobby.user);
   if (!lobby.mounted) return;
-  game.gameBrand = 2;
-  enterGame(true, state, game, false);
+  enterGame(true, state, deviceRecord(game, lobby.user, lobby.lang), false, game);
 }
 
 /** Opens a game known only by its id (an accepted challenge's notice): fetched, then entered. */

@@ -1,0 +1,38 @@
+import type { ComputerGame, DeviceGame, MatchPlay, SoloGame } from "@velota/core";
+import { buildBoardRackOpera, rebuildTurnTiles } from "../board/build_board.ts";
+import { rackFormOf } from "../board/special_tile.ts";
+import type { GameState } from "../game_state.ts";
+import { deviceRecord } from "./device_record.ts";
+import { saveDeviceGame } from "./device_store.ts";
+
+export function deviceGameOf(state: GameState): DeviceGame {
+  if (state.device === undefined) throw new Error("not a game on the device");
+  return state.device;
+}
+
+/** The game against the computer this screen plays, if it plays one. */
+export function computerGameOf(state: GameState): ComputerGame | undefined {
+  return state.device?.kind === "computer" ? state.device : undefined;
+}
+
+/** The solo Thai game this screen plays, if it plays one. */
+export function soloGameOf(state: GameState): SoloGame | undefined {
+  return state.device?.kind === "solo" ? state.device : undefined;
+}
+
+/** Saves the game and draws it: the header from its record, the board and the rack from the game itself. */
+export function showDeviceGame(state: GameState): void {
+  const game = deviceGameOf(state);
+  saveDeviceGame(state.platform.prefs(), game);
+  state.gameData = deviceRecord(game, state.loginData, state.lang);
+  buildBoardRackOpera(state);
+}
+
+/** The tiles the person placed this turn, as the game takes a play, scored `score`. */
+export function placedPlay(state: GameState, score: number): MatchPlay {
+  const turn = rebuildTurnTiles(state);
+  const cells: number[] = [];
+  turn.forEach((tile, cell) => tile !== "" && cells.push(cell));
+  const tiles = cells.map((c) => turn[c]);
+  return { cells, tiles, rackTiles: tiles.map(rackFormOf), score };
+}
