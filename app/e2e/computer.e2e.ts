@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { newComputerGame, readComputerGame, trs, writeComputerGame } from "@velota/core";
+import { newComputerGame, readDeviceGame, trs, writeDeviceGame } from "@velota/core";
 import type { ComputerGame } from "@velota/core";
 import { phone } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
@@ -18,12 +18,12 @@ const dialog = (page: Page) => page.getByRole("alertdialog").last();
 function knownGame(): string {
   const dealt = newComputerGame("normal");
   dealt.match.racks[0] = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
-  return writeComputerGame(dealt);
+  return writeDeviceGame(dealt);
 }
 
 async function saved(page: Page): Promise<ComputerGame> {
   const raw = await page.evaluate(() => localStorage.getItem("COMPUTER_GAME_THAI"));
-  return readComputerGame(JSON.parse(raw ?? '""') as string);
+  return readDeviceGame(JSON.parse(raw ?? '""') as string) as ComputerGame;
 }
 
 async function seeded(size: { width: number; height: number }, lang: number): Promise<Page> {

@@ -12,7 +12,7 @@ import {
   openGame,
   reopenedGame,
   rackTiles,
-  saveFields,
+  savedSolo,
   slot,
   tileText,
 } from "./solo_game.ts";
@@ -88,7 +88,7 @@ async function finishKin(page: Page): Promise<void> {
   await page.locator('[data-mark="4"]').tap();
   await page.locator('[data-testid="vowel-submit"]').tap();
   await page.locator('[data-testid="score-popup"]').waitFor();
-  await expect.poll(() => saveFields(page).then((f) => f[13])).toBe("กิน");
+  await expect.poll(() => savedSolo(page).then((g) => g.last?.word)).toBe("กิน");
 }
 
 describe.each(PHONES)("the game by finger on a $width x $height phone", (size) => {
@@ -205,7 +205,7 @@ describe("a reload mid-placement", () => {
     await page.locator('[data-overlay-cell="113"]').tap();
     await page.locator('[data-mark="4"]').tap();
     await page.locator('[data-testid="vowel-submit"]').tap();
-    await expect.poll(() => saveFields(page).then((f) => f[13])).toBe("กิน");
+    await expect.poll(() => savedSolo(page).then((g) => g.last?.word)).toBe("กิน");
     // Played, nothing is kept to put back.
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("PLACED_TILES")))

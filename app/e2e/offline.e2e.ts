@@ -3,6 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { readDeviceGame } from "@velota/core";
 import { button, shot, tap } from "./account_helpers.ts";
 import { launch, phone } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
@@ -210,7 +211,7 @@ async function playSoloOffline(): Promise<void> {
   const save = await page.evaluate(
     () => JSON.parse(localStorage.getItem("SOLO_SAVE_THAI") ?? '""') as string,
   );
-  expect(save.split("#")[13]).toBe("คน");
+  expect(readDeviceGame(save).last?.word).toBe("คน");
 
   // Closed and started again, still without a server: the game is where it was left.
   await page.reload();

@@ -15,7 +15,7 @@ import {
   reopenedGame,
   RACK,
   rackTiles,
-  saveFields,
+  savedSolo,
   slot,
   slotHolding,
   tileText,
@@ -67,9 +67,9 @@ describe("a solo game on a phone", () => {
     expect(await popup.innerText()).toMatch(/^\+\d+$/);
     await page.screenshot({ path: shotPath("solo-4-score") });
     await expect.poll(() => rackTiles(page).then((r) => r.length)).toBe(10);
-    const afterPlay = await saveFields(page);
-    expect(afterPlay[13]).toBe("กิน");
-    expect(afterPlay[7]).toBe("112,113");
+    const afterPlay = await savedSolo(page);
+    expect(afterPlay.last?.word).toBe("กิน");
+    expect(afterPlay.match.lastCells).toEqual([112, 113]);
     expect(await page.locator('[data-testid="report"]').innerText()).toContain("กิน");
 
     // Reloaded, the same board comes back from the save, this turn's tiles marked as the last.
@@ -96,7 +96,7 @@ describe("a solo game on a phone", () => {
     await page.locator('[data-exchange-slot="1"]').tap();
     await page.screenshot({ path: shotPath("solo-7-exchange") });
     await page.locator('[data-testid="exchange-submit"]').tap();
-    await expect.poll(() => saveFields(page).then((f) => f[10])).toBe("1");
+    await expect.poll(() => savedSolo(page).then((g) => g.stats.exchanges)).toBe(1);
     await page.locator('[data-testid="exchange-panel"]').waitFor({ state: "detached" });
     await expect.poll(() => tileText(page, cell(115))).toBe("");
 
@@ -105,7 +105,9 @@ describe("a solo game on a phone", () => {
     await page.locator('[data-testid="exchange-submit"]').tap();
     await expect(dialog(page).innerText()).resolves.toContain("Do you want to pass?");
     await dialog(page).locator("[data-button]").last().tap();
-    await expect.poll(() => saveFields(page).then((f) => [f[2], f[10], f[11]])).toEqual(["3", "2", "0"]);
+    await expect
+      .poll(() => savedSolo(page).then((g) => [g.stats.turns, g.stats.exchanges, g.last?.score]))
+      .toEqual([3, 2, 0]);
     await page.screenshot({ path: shotPath("solo-8-passed") });
 
     // The phone's back button closes the game screen; the lobby is there again.
@@ -145,7 +147,7 @@ describe("the end of a solo game", () => {
     expect(await summary.innerText()).toContain("Bag 0, Rack 0");
     expect(await page.getByTestId("summary-title").innerText()).toBe("The game is over");
     await page.screenshot({ path: shotPath("solo-end-summary") });
-    expect((await saveFields(page))[1]).toBe("");
+    expect((await savedSolo(page)).match.racks[0]).toEqual([]);
     await page.locator('[data-testid="summary-back"]').tap();
     for (const id of ["take_back", "exchange", "play"]) {
       expect(await page.locator(`[data-testid="btn-${id}"]`).isDisabled()).toBe(true);

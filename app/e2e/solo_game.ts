@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
-import { trs } from "@velota/core";
+import { readDeviceGame, trs } from "@velota/core";
+import type { SoloGame } from "@velota/core";
 import { shotPath } from "./browser.ts";
 
 // A solo game before its first turn, with a known rack: ก and a blank make "กิน" with the mark ิ.
@@ -89,10 +90,10 @@ export async function reopenedGame(page: Page): Promise<void> {
 
 export const tileText = (page: Page, selector: string) => page.locator(selector).first().innerText();
 
-/** The save the game wrote, split into its fields. */
-export async function saveFields(page: Page): Promise<string[]> {
+/** The solo game as the game saved it. */
+export async function savedSolo(page: Page): Promise<SoloGame> {
   const raw = await page.evaluate(() => localStorage.getItem("SOLO_SAVE_THAI"));
-  return (JSON.parse(raw ?? '""') as string).split("#");
+  return readDeviceGame(JSON.parse(raw ?? '""') as string) as SoloGame;
 }
 
 /** The rack slots that hold a tile. */

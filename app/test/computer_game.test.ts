@@ -5,25 +5,24 @@ import {
   MemoryPrefs,
   PERSON_SIDE,
   newComputerGame,
-  readComputerGame,
-  writeComputerGame,
+  newSoloGame,
+  readDeviceGame,
+  writeDeviceGame,
 } from "@velota/core";
 import type { ComputerGame, ComputerMove } from "@velota/core";
 import { describe, expect, test } from "vitest";
-import { computerRecord } from "../src/game/computer/computer_record.ts";
-import { DAMAGED_COMPUTER_KEY, savedComputerGame } from "../src/game/computer/computer_save.ts";
+import { deviceRecord } from "../src/game/device/device_record.ts";
+import { DAMAGED_SAVE_KEY, savedGame } from "../src/game/device/device_store.ts";
 import { resignAgainstComputer } from "../src/game/computer/computer_turns.ts";
-import { askHints, hintsAllowed, placeHint, soloHintsUsed } from "../src/game/computer/hints.ts";
+import { askHints, hintsAllowed, placeHint } from "../src/game/computer/hints.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { pressExchPass } from "../src/game/moves/button_actions.ts";
 import { HL_LAST_TURN, PLACE_RACK } from "../src/game/piece.ts";
 import { askRemoveOrKeepUpdate } from "../src/game/poll_game.ts";
 import { getReportPlay } from "../src/game/report_play.ts";
-import { createSolitaireThai } from "../src/game/solo/create_solo_thai.ts";
-import { soloThaiStatsOf } from "../src/game/solo/solo_thai_data.ts";
 import type { MoveFinder } from "../src/platform/movegen/move_finder.ts";
-import { gameState, place, player } from "./gameplay_fixture.ts";
+import { gameState, place, player, savedSolo } from "./gameplay_fixture.ts";
 
 const WORDS = ["กา", "มา", "นา", "ตา", "กาม", "มาก", "ราม"];
 const CENTER = 112;
@@ -36,8 +35,7 @@ function dealt(racks: [string[], string[]], bag: string[], mover: 0 | 1 = PERSON
 }
 
 function opened(game: ComputerGame) {
-  const made = gameState(computerRecord(game, player, 1));
-  made.state.computer = game;
+  const made = gameState(deviceRecord(game, player, 1), player, game);
   made.fake.words = new Set(WORDS);
   return made;
 }
@@ -51,7 +49,7 @@ async function computerMoves(made: ReturnType<typeof opened>): Promise<void> {
 }
 
 function saved(made: ReturnType<typeof opened>): ComputerGame {
-  return readComputerGame(made.fake.store.getString("COMPUTER_GAME_THAI") ?? "");
+  return readDeviceGame(made.fake.store.getString("COMPUTER_GAME_THAI") ?? "") as ComputerGame;
 }
 
 describe("a game against the computer on the device", () => {
@@ -137,13 +135,13 @@ describe("a game against the computer on the device", () => {
     const game = dealt([["ส"], ["ม", "า"]], ["ด", "บ"], COMPUTER_SIDE);
     game.match.board[CENTER] = "ก";
     game.match.board[CENTER + 1] = "า";
-    const left = opened(readComputerGame(writeComputerGame(game)));
+    const left = opened(readDeviceGame(writeDeviceGame(game)) as ComputerGame);
     askRemoveOrKeepUpdate(left.state);
     left.state.mounted = false;
     await computerMoves(left);
     expect(left.fake.store.getString("COMPUTER_GAME_THAI")).toBeUndefined();
 
-    const back = opened(readComputerGame(writeComputerGame(game)));
+    const back = opened(readDeviceGame(writeDeviceGame(game)) as ComputerGame);
     askRemoveOrKeepUpdate(back.state);
     await computerMoves(back);
     expect(saved(back).last).toMatchObject({ side: COMPUTER_SIDE, kind: "play" });
@@ -202,8 +200,8 @@ describe("a game against the computer on the device", () => {
 
   test("a damaged save is set aside and a new game is offered", () => {
     const store = new MemoryPrefs({ COMPUTER_GAME_THAI: '{"v":1,"level":"hard"}' });
-    expect(savedComputerGame(store)).toBeUndefined();
-    expect(store.getString(DAMAGED_COMPUTER_KEY)).toBe('{"v":1,"level":"hard"}');
+    expect(savedGame(store, "computer")).toBeUndefined();
+    expect(store.getString(DAMAGED_SAVE_KEY.computer)).toBe('{"v":1,"level":"hard"}');
     expect(store.getString("COMPUTER_GAME_THAI")).toBe("");
   });
 });
@@ -230,7 +228,7 @@ describe("hints", () => {
     expect(saved(made)).toMatchObject({ hints: 1, last: { kind: "play", score: best[0].score } });
   });
 
-  test("offered in solo games and against the computer, never against a person; solo hints are counted by game", async () => {
+  test("offered in solo games and against the computer, never against a person; the hints are counted in the game", async () => {
     const online = gameState(
       new GameData({ gameId: 9, gameBrand: 2, player1Name: "somchai", player2Name: "lek" }),
     );
@@ -238,15 +236,13 @@ describe("hints", () => {
     await askHints(online.state);
     expect(online.state.panel).toBe("none");
 
-    const solo = gameState((await createSolitaireThai(player, new MemoryPrefs())) as GameData);
+    const game = newSoloGame({ serial: "s" });
+    const solo = gameState(deviceRecord(game, player, 1), player, game);
     solo.fake.words = new Set(WORDS);
-    solo.state.gameData.gameBrand = 2;
     solo.state.pieces.rackTiles = ["ก", "า"];
     expect(hintsAllowed(solo.state)).toBe(true);
     await askHints(solo.state);
     await askHints(solo.state);
-    const serial = soloThaiStatsOf(solo.state).soloSerial;
-    expect(soloHintsUsed(solo.fake.store, serial)).toBe(2);
-    expect(soloHintsUsed(solo.fake.store, serial + "x")).toBe(0);
+    expect(savedSolo(solo.fake).hints).toBe(2);
   });
 });

@@ -1,5 +1,7 @@
-import type { GameData } from "@velota/core";
-import { LoginData, MemoryPrefs, buildWordIndex } from "@velota/core";
+import type { DeviceGame, GameData, SoloGame } from "@velota/core";
+import { LoginData, MemoryPrefs, buildWordIndex, readDeviceGame } from "@velota/core";
+import { deviceRecord } from "../src/game/device/device_record.ts";
+import { savedGame } from "../src/game/device/device_store.ts";
 import type { AlertAnswers } from "../src/base/alert_answers.ts";
 import type { GamePlatform, TimerId } from "../src/game/game_platform.ts";
 import { GameState } from "../src/game/game_state.ts";
@@ -98,14 +100,24 @@ export class FakePlatform implements GamePlatform {
 
 export const player = new LoginData({ userId: 4711, username: "somchai", avatar: "a5", loginToken: "t" });
 
-/** A game screen state for a record, set up as the screen's first build does. */
+/** A game screen state for a record (drawn from `device` when given), set up as the screen's first build does. */
 export function gameState(
   gameData: GameData,
   loginData: LoginData = player,
+  device?: DeviceGame,
+  fake: FakePlatform = new FakePlatform(),
 ): { state: GameState; fake: FakePlatform } {
-  const fake = new FakePlatform();
   const state = new GameState(
-    { gameData, loginData, watchOnly: false, cellSize: 24, topBarHeight: 20, appVersion: "1.0.0", lang: 1 },
+    {
+      gameData,
+      loginData,
+      watchOnly: false,
+      cellSize: 24,
+      topBarHeight: 20,
+      appVersion: "1.0.0",
+      lang: 1,
+      device,
+    },
     fake,
   );
   registerOnlineSubmission();
@@ -113,7 +125,27 @@ export function gameState(
   return { state, fake };
 }
 
-/** A save text: the rack, the bag and the board cells given, the rest as a new game's. */
+/**
+ * The screen of a solo game resumed from a save (of any form: `soloSave` writes the old one),
+ * the save kept in the store as the game reads it back.
+ */
+export function soloState(
+  save: string,
+  loginData: LoginData = player,
+): { state: GameState; fake: FakePlatform } {
+  const fake = new FakePlatform();
+  fake.store.setString("SOLO_SAVE_THAI", save);
+  const game = savedGame(fake.store, "solo");
+  if (game === undefined) throw new Error("the solo save did not read");
+  return gameState(deviceRecord(game, loginData, 1), loginData, game, fake);
+}
+
+/** The solo game as saved now. */
+export function savedSolo(fake: FakePlatform): SoloGame {
+  return readDeviceGame(fake.store.getString("SOLO_SAVE_THAI") ?? "") as SoloGame;
+}
+
+/** A solo save text of the old "#" form: the rack, the bag and the board cells given, the rest as a new game's. */
 export function soloSave(opts: {
   rack: string[];
   bag?: string[];
@@ -141,11 +173,6 @@ export function soloSave(opts: {
     "4711_2026-12-29 21:05:09abcdefghijABCDEFGHIJ2026-12-29 21:05:09",
     opts.word ?? "",
   ].join("#");
-}
-
-/** The saved text's fields. */
-export function saveFields(fake: FakePlatform): string[] {
-  return (fake.store.getString("SOLO_SAVE_THAI") ?? "").split("#");
 }
 
 /** Drags rack slot `slot` (1-based) onto board cell index `cell` through the drop rules. */

@@ -2,14 +2,13 @@ import { describe, expect, test } from "vitest";
 import { tapOnPiece } from "../src/game/board/tap_actions.ts";
 import { DOUBLE_TAP_MS } from "../src/game/board/zoom.ts";
 import { gameLayout, TOUCH_MIN } from "../src/game/layout.ts";
-import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
-import { gameState, player, soloSave } from "./gameplay_fixture.ts";
+import { soloState, soloSave } from "./gameplay_fixture.ts";
 
 const RACK = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
 
 /** A solo game with ข already on the centre cell (113) from an earlier turn. */
 function solo() {
-  return gameState(loadSaveThai(soloSave({ rack: RACK, bag: ["อ"], cells: { 112: "ข" } }), player));
+  return soloState(soloSave({ rack: RACK, bag: ["อ"], cells: { 112: "ข" } }));
 }
 
 const rackTiles = (state: ReturnType<typeof solo>["state"]) => state.pieces.rack.slice(1).map((p) => p.tile);

@@ -19,13 +19,12 @@ import { myInterceptor } from "../src/game/game_life.ts";
 import { closeResult, getResultText } from "../src/game/panels/result_panel.ts";
 import { endGame } from "../src/game/moves/submit_resign.ts";
 import { countFullAmountTile, countRemainNumbers, getUnseenTiles } from "../src/game/panels/unseen_panel.ts";
-import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
-import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
+import { gameState, soloState, place, soloSave } from "./gameplay_fixture.ts";
 
 const RACK = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
 
 function solo() {
-  return gameState(loadSaveThai(soloSave({ rack: RACK, bag: ["อ", "ใ|ไ"] }), player));
+  return soloState(soloSave({ rack: RACK, bag: ["อ", "ใ|ไ"] }));
 }
 
 function online(init: Partial<GameData> = {}) {

@@ -17,11 +17,10 @@ import {
   openVowelOverlay,
   pickVowelTile,
 } from "../src/game/panels/vowel_overlay.ts";
-import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
-import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
+import { soloState, place, soloSave } from "./gameplay_fixture.ts";
 
 function withRack(...rack: string[]) {
-  return gameState(loadSaveThai(soloSave({ rack, bag: ["อ"] }), player));
+  return soloState(soloSave({ rack, bag: ["อ"] }));
 }
 
 describe("deciding special tiles", () => {

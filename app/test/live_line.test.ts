@@ -1,14 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { tapOnPiece } from "../src/game/board/tap_actions.ts";
 import { refreshLiveLine } from "../src/game/live_line.ts";
-import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
-import { gameState, player, soloSave } from "./gameplay_fixture.ts";
+import { soloState, soloSave } from "./gameplay_fixture.ts";
 
 /** กก from an earlier turn across the centre (cells 112, 113). */
 function solo(possible: (stripped: readonly string[]) => Promise<boolean[]>) {
-  const made = gameState(
-    loadSaveThai(soloSave({ rack: ["ก", "น", "ข"], cells: { 112: "ก", 113: "ก" } }), player),
-  );
+  const made = soloState(soloSave({ rack: ["ก", "น", "ข"], cells: { 112: "ก", 113: "ก" } }));
   // The move generator's worker answers the question; here, the test does.
   made.fake.moves = Object.assign(made.fake.moves, { possible });
   return made;

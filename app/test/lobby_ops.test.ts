@@ -223,9 +223,9 @@ describe("games tab", () => {
     await playSolo(tab);
     shell.store.setString("SOLO_SAVE_THAI", "saved");
     await playSolo(tab);
-    expect(shell.games.map((g) => [g.game.word, g.game.gameBrand, g.watchOnly])).toEqual([
-      ["new", 2, false],
-      ["resumed", 2, false],
+    expect(shell.games.map((g) => [g.device?.serial, g.game.gameBrand, g.game.isSolo, g.watchOnly])).toEqual([
+      ["new", 2, true, false],
+      ["resumed", 2, true, false],
     ]);
   });
 

@@ -1,8 +1,7 @@
-import { type LoginData, MemoryPrefs } from "@velota/core";
+import { type LoginData, MemoryPrefs, newSoloGame, type SoloGame } from "@velota/core";
 import type { AlertAnswers } from "../src/base/alert_answers.ts";
 import type { AccountScreen, TimerId } from "../src/screens/shell.ts";
 import type { GameScreenArgs, LobbyShell } from "../src/screens/lobby/lobby_shell.ts";
-import { GameData } from "@velota/core";
 
 /** A shell that records what the operations showed and opened; timers run by hand. */
 export class FakeShell implements LobbyShell {
@@ -87,9 +86,9 @@ export class FakeShell implements LobbyShell {
   openHistory(): void {}
   openRatings(): void {}
   openPlayerStats(): void {}
-  openSolo(): Promise<GameData> {
+  openSolo(): Promise<SoloGame> {
     const save = this.store.getString("SOLO_SAVE_THAI") ?? "";
-    return Promise.resolve(new GameData({ gameId: 1, word: save === "" ? "new" : "resumed" }));
+    return Promise.resolve({ ...newSoloGame(), serial: save === "" ? "new" : "resumed" });
   }
 }
 

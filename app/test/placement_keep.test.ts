@@ -1,13 +1,13 @@
+import type { GameState } from "../src/game/game_state.ts";
 import { describe, expect, test } from "vitest";
 import { keepPlacement, restorePlacement } from "../src/game/board/placement_keep.ts";
 import { buildBoardRackOpera } from "../src/game/board/build_board.ts";
 import { tapOnPiece } from "../src/game/board/tap_actions.ts";
 import { decideABlank } from "../src/game/board/decide_tile.ts";
-import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
-import { gameState, player, soloSave } from "./gameplay_fixture.ts";
+import { soloState, soloSave } from "./gameplay_fixture.ts";
 
 function solo() {
-  return gameState(loadSaveThai(soloSave({ rack: ["ก", "?", "ข"] }), player));
+  return soloState(soloSave({ rack: ["ก", "?", "ข"] }));
 }
 
 const cellTiles = (state: ReturnType<typeof solo>["state"]) =>
@@ -34,18 +34,18 @@ describe("tiles placed but not played, over a rebuild", () => {
   test.each([
     {
       name: "once the board has changed",
-      change: (g: { board?: string }) => (g.board = g.board?.replace(/^/, "ค")),
+      change: (s: GameState) => (s.device!.match.board[0] = "ค"),
     },
     {
       name: "for another game",
-      change: (g: { isSolo?: boolean; gameId?: number }) => ((g.isSolo = false), (g.gameId = 7)),
+      change: (s: GameState) => ((s.gameData.isSolo = false), (s.gameData.gameId = 7)),
     },
   ])("stay off $name", ({ change }) => {
     const { state } = solo();
     tapOnPiece(state, state.pieces.rack[1]!);
     tapOnPiece(state, state.pieces.board[113]!);
     keepPlacement(state);
-    change(state.gameData as never);
+    change(state);
     buildBoardRackOpera(state);
     expect(state.pieces.board[113]!.tile).toBe("");
   });

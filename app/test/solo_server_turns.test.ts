@@ -9,8 +9,7 @@ import { pressExchPass } from "../src/game/moves/button_actions.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { HL_SELECTED } from "../src/game/piece.ts";
-import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
-import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
+import { place, savedSolo, soloSave, soloState } from "./gameplay_fixture.ts";
 
 const WORDS = ["กา", "กาน", "มะนาว"];
 const RACK = ["ก", "า", "น", "ม", "ะ", "ว", "ต", "า", "ร", "ย"];
@@ -44,8 +43,7 @@ const tiles = (list: readonly string[]): string[] => list.filter((t) => t !== ""
 
 async function viaSolo(start: Position, turn: Turn, seed: number): Promise<Outcome> {
   const save = soloSave({ ...start, counters: [3, start.score ?? 0, 0, 0, 0, 0] });
-  const { state, fake } = gameState(loadSaveThai(save, player));
-  fake.store.setString("SOLO_SAVE_THAI", save);
+  const { state, fake } = soloState(save);
   WORDS.forEach((w) => fake.words.add(w));
   setRandomSource(seededRandomSource(seed));
   if ("play" in turn) {
@@ -68,14 +66,14 @@ async function viaSolo(start: Position, turn: Turn, seed: number): Promise<Outco
     await doExchange(state);
   }
   if (fake.alerts.length > 0) return "refused";
-  const g = state.gameData;
+  const m = savedSolo(fake).match;
   return {
-    board: g.boardList,
-    rack: tiles(g.rack1List),
-    bag: tiles(g.remainBagList),
-    score: g.score1 ?? 0,
-    highlight: g.highlightTurn ?? "",
-    word: g.lastPlayedWord ?? "",
+    board: m.board,
+    rack: tiles(m.racks[0]),
+    bag: tiles(m.bag),
+    score: m.scores[0],
+    highlight: m.lastCells.join(","),
+    word: state.gameData.lastPlayedWord ?? "",
     ended: state.panel === "summary",
   };
 }

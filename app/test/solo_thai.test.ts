@@ -1,4 +1,4 @@
-import { GameData, LoginData, MemoryPrefs, SoloSaveError } from "@velota/core";
+import { GameData, LoginData, MemoryPrefs, isOldDeviceSave, readDeviceGame } from "@velota/core";
 import { afterEach, describe, expect, test } from "vitest";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { getReportPlay } from "../src/game/report_play.ts";
@@ -8,58 +8,52 @@ import { HL_SELECTED } from "../src/game/piece.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { buildAlert } from "../src/dialogs/alert_model.ts";
 import { DICT_UNAVAILABLE_TEXT } from "../src/game/moves/play_thai.ts";
-import { createSolitaireThai } from "../src/game/solo/create_solo_thai.ts";
-import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
-import { DAMAGED_SAVE_KEY, openSoloThai } from "../src/game/solo/open_solo_thai.ts";
+import { DAMAGED_SAVE_KEY } from "../src/game/device/device_store.ts";
+import { deviceRecord } from "../src/game/device/device_record.ts";
+import { openSoloThai } from "../src/game/solo/open_solo_thai.ts";
 import { setScoreboardSender, submitScoreboardThai } from "../src/game/solo/submit_scoreboard_thai.ts";
-import { getRemainThaiText, readSoloThaiStats, soloThaiStatsOf } from "../src/game/solo/solo_thai_data.ts";
-import { gameState, place, player, saveFields, soloSave } from "./gameplay_fixture.ts";
+import { getRemainThaiText, soloThaiStatsOf } from "../src/game/solo/solo_thai_data.ts";
+import { gameState, place, player, savedSolo, soloSave, soloState } from "./gameplay_fixture.ts";
 
 const RACK = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
 const BAG = ["อ", "เ", "ะ", "ด", "บ", "ป", "ท"];
 
-function resumed(save: string, user: LoginData = player) {
-  const made = gameState(loadSaveThai(save, user), user);
-  made.fake.store.setString("SOLO_SAVE_THAI", save);
-  return made;
-}
-
 /** Selects rack slots (1-based) in the exchange panel. */
-function select(state: ReturnType<typeof resumed>["state"], ...slots: number[]): void {
+function select(state: ReturnType<typeof soloState>["state"], ...slots: number[]): void {
   pressExchPass(state);
   for (const s of slots) state.pieces.exchange[s].highlight = HL_SELECTED;
 }
 
 describe("dealing a solo game", () => {
-  test("writes a fourteen-field save of a fresh game", async () => {
+  test("a fresh game is dealt and saved as the current version", () => {
     const store = new MemoryPrefs();
-    const g = await createSolitaireThai(player, store, new Date(2026, 0, 2, 3, 4, 5));
-    const f = (store.getString("SOLO_SAVE_THAI") ?? "").split("#");
-    expect(f).toHaveLength(14);
-    expect(f[0]).toBe("1");
-    expect(f[1].split(",")).toHaveLength(10);
-    expect(f[6].split(",")).toHaveLength(75);
-    expect([f[2], f[3], f[8], f[9], f[10], f[11]]).toEqual(["0", "0", "0", "0", "0", "0"]);
-    expect(f[4]).toBe(",".repeat(224));
-    expect([f[5], f[7], f[13]]).toEqual(["", "", ""]);
-    expect(f[12]).toMatch(/^4711_2026-01-02 03:04:05[a-zA-Z0-9]{20}2026-01-02 03:04:05$/);
-    expect(soloThaiStatsOf(resumed(f.join("#")).state).soloSerial).toBe(f[12]);
-    expect(g).toMatchObject({
+    const { game, damagedSaveKept } = openSoloThai(player, store, new Date(2026, 0, 2, 3, 4, 5).getTime());
+    expect(damagedSaveKept).toBe(false);
+    expect(readDeviceGame(store.getString("SOLO_SAVE_THAI") ?? "")).toEqual(game);
+    const m = game.match;
+    expect([m.racks[0].length, m.bag.length, m.scores, m.mover, m.lastCells]).toEqual([10, 75, [0], 0, []]);
+    expect(m.board.every((cell) => cell === "")).toBe(true);
+    expect([game.kind, game.last, game.hints, game.stats]).toEqual([
+      "solo",
+      null,
+      0,
+      { turns: 0, bingos: 0, bestTurn: 0, exchanges: 0 },
+    ]);
+    expect(game.serial).toMatch(/^4711_2026-01-02 03:04:05[a-zA-Z0-9]{20}2026-01-02 03:04:05$/);
+    expect(deviceRecord(game, player, 1)).toMatchObject({
       gameBrand: 2,
       isSolo: true,
       player1Id: 999,
-      player2Name: "NonePlayer2",
-      avatar2: "a30",
+      score1: 0,
     });
-    expect(g.rack1).toBe(f[1]);
   });
 });
 
 describe("resuming a save", () => {
-  test("field 0 is ignored and every field lands in the record and the statistics", () => {
+  test("an old save: field 0 is ignored, every field lands in the game, and it is rewritten once", () => {
     const save = soloSave({ rack: RACK, bag: BAG, turn: "37", counters: [4, 55, 1, 30, 2, 12], word: "กา" });
-    const g = loadSaveThai(save, player);
-    expect(g).toMatchObject({
+    const { state, fake } = soloState(save);
+    expect(state.gameData).toMatchObject({
       turn: 1,
       gameId: 1,
       currentPlayer: 1,
@@ -71,10 +65,9 @@ describe("resuming a save", () => {
       score1: 55,
       playerPlay: "12",
       lastPlayedWord: "กา",
-      rack1: RACK.join(","),
-      remainBag: BAG.join(","),
     });
-    expect({ ...readSoloThaiStats(save) }).toEqual({
+    expect([state.pieces.rackTiles, state.gameData.remainBagList]).toEqual([RACK, BAG]);
+    expect({ ...soloThaiStatsOf(state) }).toEqual({
       soloSerial: save.split("#")[12],
       totalScore: 55,
       turnCount: 4,
@@ -83,44 +76,50 @@ describe("resuming a save", () => {
       exchangeCount: 2,
       lastTurnScore: 12,
     });
+    expect(isOldDeviceSave(fake.store.getString("SOLO_SAVE_THAI") ?? "")).toBe(false);
   });
 
   test("a thirteen-field save loads with an empty last word", () => {
     const save = soloSave({ rack: RACK, word: "x" }).split("#").slice(0, 13).join("#");
-    expect(loadSaveThai(save, player).lastPlayedWord).toBe("");
+    expect(soloState(save).state.gameData.lastPlayedWord).toBe("");
+  });
+
+  test("the hints an old save kept beside it come into the game", () => {
+    const save = soloSave({ rack: RACK });
+    const serial = save.split("#")[12];
+    const hints = (kept: object) =>
+      openSoloThai(player, new MemoryPrefs({ SOLO_SAVE_THAI: save, SOLO_HINTS_THAI: JSON.stringify(kept) }))
+        .game.hints;
+    expect([hints({ serial, count: 2 }), hints({ serial: serial + "x", count: 2 })]).toEqual([2, 0]);
   });
 
   test.each([
     ["twelve fields", soloSave({ rack: RACK }).split("#").slice(0, 12).join("#")],
     ["a counter that is not a number", soloSave({ rack: RACK }).replace(/^1#([^#]*)#0#/, "1#$1#zero#")],
     ["a board of 10 cells", soloSave({ rack: RACK }).replace(",".repeat(224), ",".repeat(9))],
-  ])("a save with %s is refused whole, record and statistics", (_name, save) => {
-    expect(() => loadSaveThai(save, player)).toThrow(SoloSaveError);
-    expect(() => readSoloThaiStats(save)).toThrow(SoloSaveError);
-  });
-
-  test("opening a damaged save keeps its text aside and deals a fresh game", async () => {
-    const store = new MemoryPrefs({ SOLO_SAVE_THAI: "1#ก,า#broken" });
-    const opened = await openSoloThai(player, store);
+    ["a game against the computer", '{"v":2,"kind":"computer"}'],
+  ])("opening a save with %s keeps its text aside and deals a fresh game", (_name, save) => {
+    const store = new MemoryPrefs({ SOLO_SAVE_THAI: save });
+    const opened = openSoloThai(player, store);
     expect(opened.damagedSaveKept).toBe(true);
-    expect(store.getString(DAMAGED_SAVE_KEY)).toBe("1#ก,า#broken");
-    expect(store.getString("SOLO_SAVE_THAI")?.split("#")).toHaveLength(14);
-    expect(opened.gameData.rack1List).toHaveLength(10);
+    expect(store.getString(DAMAGED_SAVE_KEY.solo)).toBe(save);
+    expect(readDeviceGame(store.getString("SOLO_SAVE_THAI") ?? "")).toEqual(opened.game);
+    expect(opened.game.match.racks[0]).toHaveLength(10);
   });
 
-  test("opening resumes a sound save and deals when there is none", async () => {
+  test("opening resumes a sound save and deals when there is none", () => {
     const save = soloSave({ rack: RACK, bag: BAG });
-    const resumedGame = await openSoloThai(player, new MemoryPrefs({ SOLO_SAVE_THAI: save }));
-    expect(resumedGame.gameData.rack1).toBe(RACK.join(","));
-    const dealt = await openSoloThai(player, new MemoryPrefs());
-    expect(dealt.gameData.rack1List).toHaveLength(10);
+    const resumedGame = openSoloThai(player, new MemoryPrefs({ SOLO_SAVE_THAI: save }));
+    expect(resumedGame.game.match.racks[0]).toEqual(RACK);
+    const dealt = openSoloThai(player, new MemoryPrefs());
+    expect(dealt.game.match.racks[0]).toHaveLength(10);
   });
 
   test.each([
     ["a signed-in player", player],
     ["the guest", LoginData.guest()],
   ])("for %s the unseen count sees no opponent rack", (_name, user) => {
-    const { state } = resumed(soloSave({ rack: RACK, bag: ["ก", "ก"] }), user);
+    const { state } = soloState(soloSave({ rack: RACK, bag: ["ก", "ก"] }), user);
     expect(state.gameData.opponentRackList).toEqual([]);
     expect(state.gameData.remainBagList).toEqual(["ก", "ก"]);
   });
@@ -128,36 +127,35 @@ describe("resuming a save", () => {
 
 describe("committing a play", () => {
   test("merges the play, refills from the bag and saves the new statistics", async () => {
-    const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG, counters: [2, 10, 0, 8, 1, 3] }));
+    const { state, fake } = soloState(soloSave({ rack: RACK, bag: BAG, counters: [2, 10, 0, 8, 1, 3] }));
     fake.words.add("กา");
     place(state, 1, 112);
     place(state, 2, 113);
     await getPlayThai(undefined, state.pieces.board, state);
     expect(fake.alerts).toEqual([]);
-    const f = saveFields(fake);
-    const board = f[4].split(",");
-    expect([board[112], board[113]]).toEqual(["ก", "า"]);
-    expect(f[1].split(",")).toHaveLength(10);
-    expect(f[1].split(",").slice(0, 8)).toEqual(RACK.slice(2));
-    expect(f[6].split(",")).toHaveLength(BAG.length - 2);
-    expect(f[7]).toBe("112,113");
-    expect(f[2]).toBe("3");
-    expect(Number(f[3])).toBe(10 + Number(f[11]));
-    expect(Number(f[11])).toBeGreaterThan(0);
-    expect(f[13]).toBe("กา");
+    const saved = savedSolo(fake);
+    const m = saved.match;
+    expect([m.board[112], m.board[113]]).toEqual(["ก", "า"]);
+    expect(m.racks[0]).toHaveLength(10);
+    expect(m.racks[0].slice(0, 8)).toEqual(RACK.slice(2));
+    expect(m.bag).toHaveLength(BAG.length - 2);
+    expect(m.lastCells).toEqual([112, 113]);
+    expect(saved.stats.turns).toBe(3);
+    const score = saved.last?.score ?? 0;
+    expect([m.scores[0], score > 0, saved.last?.word]).toEqual([10 + score, true, "กา"]);
     expect(state.panel).not.toBe("vowels");
     expect(state.pieces.board[113]).toMatchObject({ tile: "ก", movable: false, highlight: 2 });
-    expect(getReportPlay(state, state.gameData)).toBe(`Last: กา -> ${f[11]}`);
+    expect(getReportPlay(state, state.gameData)).toBe(`Last: กา -> ${score}`);
   });
 
   test("a second Submit while the first is checked commits nothing more", async () => {
-    const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
+    const { state, fake } = soloState(soloSave({ rack: RACK, bag: BAG }));
     fake.words.add("กา");
     place(state, 1, 112);
     place(state, 2, 113);
     const pieces = state.pieces.board;
     await Promise.all([getPlayThai(undefined, pieces, state), getPlayThai(undefined, pieces, state)]);
-    expect(saveFields(fake)[2]).toBe("1");
+    expect(savedSolo(fake).stats.turns).toBe(1);
     expect(soloThaiStatsOf(state).turnCount).toBe(1);
   });
 
@@ -171,7 +169,7 @@ describe("committing a play", () => {
   ])(
     "a word not in the list is refused with one alert to %s and the tiles stay",
     async (_who, guest, alert) => {
-      const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
+      const { state, fake } = soloState(soloSave({ rack: RACK, bag: BAG }));
       if (guest) state.loginData = LoginData.guest();
       const save = fake.store.getString("SOLO_SAVE_THAI");
       place(state, 1, 112);
@@ -184,7 +182,7 @@ describe("committing a play", () => {
   );
 
   test.each([1, 2])("a dictionary that cannot be read says so (lang %i) and the tiles stay", async (lang) => {
-    const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
+    const { state, fake } = soloState(soloSave({ rack: RACK, bag: BAG }));
     state.lang = lang;
     const save = fake.store.getString("SOLO_SAVE_THAI");
     fake.lookup = () => Promise.reject(new Error("no database"));
@@ -200,25 +198,25 @@ describe("committing a play", () => {
   });
 
   test.each([
-    [5, "1", true],
-    [4, "0", false],
+    [5, 1, true],
+    [4, 0, false],
   ])("a play of %i tiles: bingo count %s, bingo pop-up %s", async (tiles, bingos, bingo) => {
-    const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
+    const { state, fake } = soloState(soloSave({ rack: RACK, bag: BAG }));
     const word = RACK.slice(0, tiles).join("");
     fake.words.add(word);
     for (let i = 0; i < tiles; i++) place(state, i + 1, 110 + i);
     await getPlayThai(undefined, state.pieces.board, state);
-    expect(saveFields(fake)[8]).toBe(bingos);
+    expect(savedSolo(fake).stats.bingos).toBe(bingos);
     expect(state.popup.text.startsWith("Bingo")).toBe(bingo);
   });
 
   test("with an empty bag, placing the last tiles ends the game", async () => {
-    const { state, fake } = resumed(soloSave({ rack: ["ก", "า"], cells: {} }));
+    const { state, fake } = soloState(soloSave({ rack: ["ก", "า"], cells: {} }));
     fake.words.add("กา");
     place(state, 1, 112);
     place(state, 2, 113);
     await getPlayThai(undefined, state.pieces.board, state);
-    expect(saveFields(fake)[1]).toBe("");
+    expect(savedSolo(fake).match).toMatchObject({ racks: [[]], ending: 1 });
     expect(state.panel).toBe("summary");
     expect(state.noRack).toBe(true);
     expect(getReportPlay(state, state.gameData)).toBe("Game Completed");
@@ -231,45 +229,45 @@ describe("committing a play", () => {
 describe("exchange and pass", () => {
   test("a pass with nothing selected counts a turn and an exchange, keeps score and rack", async () => {
     const save = soloSave({ rack: RACK, bag: BAG, counters: [3, 40, 1, 20, 0, 7] });
-    const { state, fake } = resumed(save);
+    const { state, fake } = soloState(save);
     select(state);
     await doExchange(state);
-    const f = saveFields(fake);
-    expect([f[2], f[3], f[8], f[9], f[10], f[11]]).toEqual(["4", "40", "1", "20", "1", "0"]);
-    expect(f[1]).toBe(RACK.join(","));
-    expect(f[6]).toBe(BAG.join(","));
-    expect([f[7], f[13]]).toEqual(["", ""]);
+    const saved = savedSolo(fake);
+    expect(saved.stats).toEqual({ turns: 4, bingos: 1, bestTurn: 20, exchanges: 1 });
+    expect(saved.last).toMatchObject({ kind: "pass", score: 0 });
+    expect(saved.match).toMatchObject({ scores: [40], racks: [RACK], bag: BAG, lastCells: [] });
+    expect([soloThaiStatsOf(state).lastTurnScore, state.gameData.lastPlayedWord]).toEqual([0, ""]);
     expect(state.panel).not.toBe("exchange");
   });
 
   test("exchanging five tiles counts a bingo and puts them at the end of the bag", async () => {
-    const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
+    const { state, fake } = soloState(soloSave({ rack: RACK, bag: BAG }));
     select(state, 1, 2, 3, 4, 5);
     await doExchange(state);
-    const f = saveFields(fake);
-    expect([f[8], f[10]]).toEqual(["1", "1"]);
-    expect(f[6].split(",").slice(-5)).toEqual(RACK.slice(0, 5));
-    expect(f[6].split(",")).toHaveLength(BAG.length);
-    const rack = f[1].split(",");
+    const { stats, match } = savedSolo(fake);
+    expect([stats.bingos, stats.exchanges]).toEqual([1, 1]);
+    expect(match.bag.slice(-5)).toEqual(RACK.slice(0, 5));
+    expect(match.bag).toHaveLength(BAG.length);
+    const rack = match.racks[0];
     expect(rack).toHaveLength(10);
     expect(rack.slice(0, 5)).toEqual(RACK.slice(5));
     expect(rack.slice(5).every((t) => BAG.includes(t))).toBe(true);
   });
 
   test("tiles on the board go back to the rack before the exchange", async () => {
-    const { state, fake } = resumed(soloSave({ rack: RACK, bag: BAG }));
+    const { state, fake } = soloState(soloSave({ rack: RACK, bag: BAG }));
     place(state, 1, 112);
     place(state, 2, 113);
     select(state, 10);
     expect(state.pieces.exchange.slice(1).map((p) => p.tile)).toEqual(RACK);
     await doExchange(state);
-    const f = saveFields(fake);
-    expect(f[4]).toBe(",".repeat(224));
-    expect(f[1].split(",").slice(0, 9)).toEqual(RACK.slice(0, 9));
+    const { match } = savedSolo(fake);
+    expect(match.board.every((cell) => cell === "")).toBe(true);
+    expect(match.racks[0].slice(0, 9)).toEqual(RACK.slice(0, 9));
   });
 
   test("selecting more tiles than the bag holds is refused and changes nothing", async () => {
-    const { state, fake } = resumed(soloSave({ rack: RACK, bag: ["อ", "เ"] }));
+    const { state, fake } = soloState(soloSave({ rack: RACK, bag: ["อ", "เ"] }));
     const save = fake.store.getString("SOLO_SAVE_THAI");
     select(state, 1, 2, 3);
     state.panel = "exchange";
@@ -300,12 +298,12 @@ describe("exchange and pass", () => {
 
 describe("restarting", () => {
   test("a new game replaces the save and the screen's game", async () => {
-    const { state, fake } = resumed(soloSave({ rack: ["ก"], counters: [9, 99, 1, 50, 2, 0] }));
+    const { state, fake } = soloState(soloSave({ rack: ["ก"], counters: [9, 99, 1, 50, 2, 0] }));
     state.panel = "summary";
     await deleteAndRestartSoloGame(state);
-    const f = saveFields(fake);
-    expect(f[2]).toBe("0");
-    expect(state.pieces.rackTiles).toEqual(f[1].split(","));
+    const saved = savedSolo(fake);
+    expect(saved.stats.turns).toBe(0);
+    expect(state.pieces.rackTiles).toEqual(saved.match.racks[0]);
     expect(state.pieces.rackTiles).toHaveLength(10);
     expect(state.panel).not.toBe("summary");
     expect(soloThaiStatsOf(state).totalScore).toBe(0);
@@ -318,7 +316,7 @@ describe("submitting to the solo scoreboard", () => {
   test("the guest is told to log in first and nothing is sent", async () => {
     const sent: unknown[] = [];
     setScoreboardSender(async (_s, form) => (sent.push(form), new GameData({ result: 1 })));
-    const { state, fake } = resumed(soloSave({ rack: RACK }), LoginData.guest());
+    const { state, fake } = soloState(soloSave({ rack: RACK }), LoginData.guest());
     await submitScoreboardThai(state);
     expect(fake.alerts).toEqual([{ kind: 32, text: "You're in offline mode, please log in first" }]);
     expect(sent).toEqual([]);
@@ -331,7 +329,7 @@ describe("submitting to the solo scoreboard", () => {
       "#4711_",
       "#999_",
     );
-    const { state, fake } = resumed(save);
+    const { state, fake } = soloState(save);
     place(state, 1, 112);
     await submitScoreboardThai(state);
     const form = forms[0];

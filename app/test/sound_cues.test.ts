@@ -4,14 +4,13 @@ import { tapOnPiece } from "../src/game/board/tap_actions.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { setSoundsOn } from "../src/game/sound_cues.ts";
 import { initSound } from "../src/game/init_sound.ts";
-import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { GAME_SOUNDS } from "../src/platform/sounds.ts";
-import { gameState, player, soloSave } from "./gameplay_fixture.ts";
+import { soloState, soloSave } from "./gameplay_fixture.ts";
 
 const [CLICK, CHIME, SOFT] = GAME_SOUNDS;
 
 async function solo() {
-  const made = gameState(loadSaveThai(soloSave({ rack: ["ก", "น", "ข"] }), player));
+  const made = soloState(soloSave({ rack: ["ก", "น", "ข"] }));
   await initSound(made.state);
   return made;
 }

@@ -3,12 +3,11 @@ import { MemoryPrefs } from "@velota/core";
 import { syncWordChanges } from "../src/api/word_changes.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { submitToServer } from "../src/game/moves/submit_server.ts";
-import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { lookupWord, setDictStore, wordChangesVersion } from "../src/platform/dictionary/dict_store.ts";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { connectionTo, memoryDb } from "./db_fixture.ts";
-import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
+import { place, soloSave, soloState } from "./gameplay_fixture.ts";
 import { onlineGame, screen } from "./online_fixture.ts";
 
 let http: FakeHttp;
@@ -35,7 +34,7 @@ afterEach(() => {
 describe("reporting a refused word", () => {
   async function refusedPlay() {
     const save = soloSave({ rack: ["ม", "า", "ก", "น", "ร", "ย", "ล", "ว", "ส", "ต"], bag: ["อ", "เ"] });
-    const { state, fake } = gameState(loadSaveThai(save, player), player);
+    const { state, fake } = soloState(save);
     place(state, 1, 112);
     place(state, 2, 113);
     await getPlayThai(undefined, state.pieces.board, state);

@@ -1,4 +1,5 @@
-import { fillBagAndOpponentLists, GameKind } from "@velota/core";
+import { Ending, fillBagAndOpponentLists, GameKind } from "@velota/core";
+import { deviceRecord } from "./device/device_record.ts";
 import { buildBoardRackOpera } from "./board/build_board.ts";
 import type { GameState } from "./game_state.ts";
 import { initSound } from "./init_sound.ts";
@@ -20,7 +21,12 @@ export function myInit(state: GameState, screenWidth: number): void {
   state.topBarHeight = a.topBarHeight;
   state.appVersion = a.appVersion;
   state.lang = a.lang;
-  completeRecordLists(state);
+  const device = state.device;
+  if (device !== undefined) {
+    // A game on the device is drawn from the game itself, not from the record it was opened with.
+    state.gameData = deviceRecord(device, state.loginData, state.lang);
+    state.soloEnded = device.kind === "solo" && device.match.ending !== Ending.None;
+  } else completeRecordLists(state);
   if (state.gameData.status !== undefined) state.poll.knownStatus = state.gameData.status;
   state.screenWidth = screenWidth;
   buildBoardRackOpera(state);

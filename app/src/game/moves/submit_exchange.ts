@@ -1,4 +1,4 @@
-import { arrayToString, canExchange, stringToArray, trs, MessageKind } from "@velota/core";
+import { arrayToString, canExchange, trs, MessageKind } from "@velota/core";
 import { forgetPlacement } from "../board/placement_keep.ts";
 import type { GameState } from "../game_state.ts";
 import { HL_SELECTED, PLACE_BOARD, PLACE_RACK } from "../piece.ts";
@@ -24,7 +24,7 @@ export async function doExchange(state: GameState): Promise<string> {
   }
   const pieces = state.pieces.exchange.slice(1);
   const selected = pieces.filter((p) => p.highlight === HL_SELECTED).length;
-  if (!canExchange(stringToArray(g.remainBag ?? ""), selected)) {
+  if (!canExchange(g.remainBagList, selected)) {
     state.platform.alert(MessageKind.ExchangeTooMany, trs("change_not_enough", state.lang));
     return "";
   }
