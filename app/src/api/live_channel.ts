@@ -1,10 +1,8 @@
-import { readLiveEvent, type LiveEvent } from "@velota/core";
+import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING, readLiveEvent, type LiveEvent } from "@velota/core";
 import { HOST } from "../platform/build_settings.ts";
 import { openLiveSocket, type LiveSocket } from "../platform/live_socket.ts";
 import { retryWait } from "./retry_wait.ts";
 
-/** The server's answer to a token it does not know: sign in again rather than retry. */
-export const CLOSE_NOT_SIGNED_IN = 4001;
 const FIRST_RECONNECT_MS = 1000;
 
 export type LiveListener = (event: LiveEvent) => void;
@@ -112,7 +110,8 @@ export class LiveChannel {
         this.socket = null;
         this.setUp(false);
         if (code === CLOSE_NOT_SIGNED_IN || this.token !== token) return;
-        const wait = retryWait(++this.failures, FIRST_RECONNECT_MS);
+        // A stopping instance hands the channel over: the proxy sends the next one elsewhere.
+        const wait = code === CLOSE_RESTARTING ? 0 : retryWait(++this.failures, FIRST_RECONNECT_MS);
         this.retry = this.timers.setTimer(() => {
           this.retry = undefined;
           if (this.token === token) this.connect();

@@ -47,6 +47,8 @@ export interface TestServerOptions {
   realLimits?: boolean;
   limits?: Limits;
   sleep?: (ms: number) => Promise<void>;
+  /** The store to serve from, in place of the one the settings name. */
+  db?: Services["db"];
 }
 
 function relaxed(): Limits {
@@ -74,6 +76,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     ...(opts.fetch ? { fetch: opts.fetch } : {}),
     limits: opts.limits ?? (opts.realLimits ? DEFAULT_LIMITS : relaxed()),
     ...(opts.sleep ? { sleep: opts.sleep } : {}),
+    ...(opts.db ? { db: opts.db } : {}),
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
