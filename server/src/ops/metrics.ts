@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from "prom-client";
-import { STATUS_RUNNING, type StoredGame } from "../games/stored_game.ts";
+import { GameStatus } from "@velota/core";
+import { isRunning, playerIdOf, type StoredGame } from "../games/stored_game.ts";
 import { watchGames } from "../live/game_watch.ts";
 import { PROBE_ROUTE } from "./health.ts";
 
@@ -50,7 +51,7 @@ export function registerMetrics(app: FastifyInstance): Registry {
     registers: [registry],
     async collect() {
       const row = await db.get<{ n: number }>("SELECT COUNT(*) AS n FROM games WHERE status = ?", [
-        STATUS_RUNNING,
+        GameStatus.Running,
       ]);
       this.set(Number(row?.n ?? 0));
     },
@@ -83,14 +84,13 @@ export function registerMetrics(app: FastifyInstance): Registry {
   });
   // The computer players start after the routes: looked up when a game changes.
   const isComputer = (userId: number) => app.hasDecorator("computers") && app.computers.levels.has(userId);
-  const computerToMove = (g: StoredGame) =>
-    g.status === STATUS_RUNNING && isComputer(g.currentPlayer === 1 ? g.player1Id : g.player2Id);
+  const computerToMove = (g: StoredGame) => isRunning(g) && isComputer(playerIdOf(g, g.currentPlayer));
   // When each game's turn passed to a computer on this instance.
   const since = new Map<number, number>();
   watchGames(db, {
     changed(before, after) {
       if (after.turn === before.turn) return;
-      const mover = before.currentPlayer === 1 ? before.player1Id : before.player2Id;
+      const mover = playerIdOf(before, before.currentPlayer);
       const byComputer = isComputer(mover);
       turns.inc({ by: byComputer ? "computer" : "person" });
       const started = since.get(after.gameId);
