@@ -17,6 +17,7 @@ try {
 try {
   const app = await buildServer(settings);
   await app.listen({ port: settings.port, host: settings.host });
+  app.computers.warm();
   console.log(
     `Velota at http://localhost:${settings.port}/ (API at ${API_PREFIX}, public ${settings.publicUrl})`,
   );

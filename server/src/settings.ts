@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { ComputerSettings } from "./computer/computer_players.ts";
 import { readLiveSettings, type LiveSettings } from "./live/live_settings.ts";
 import { readOpsSettings, type OpsSettings } from "./ops/ops_settings.ts";
 import { SettingError, urlSetting } from "./setting_error.ts";
@@ -36,6 +37,7 @@ export interface Settings {
   live: LiveSettings;
   /** Request logs, stopping and overload. */
   ops: OpsSettings;
+  computers: ComputerSettings;
 }
 
 function flag(v: string | undefined): boolean {
@@ -98,5 +100,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionIdleMs: positiveNumber(env, "SESSION_IDLE_DAYS", 90) * 24 * 60 * 60_000,
     live: readLiveSettings(env),
     ops: readOpsSettings(env),
+    computers: {
+      gamesPerPlayer: positiveNumber(env, "COMPUTER_GAMES_PER_PLAYER", 3),
+      threads: positiveNumber(env, "COMPUTER_THREADS", 2),
+      turnBudgetMs: positiveNumber(env, "COMPUTER_TURN_BUDGET_MS", 3000),
+      thinkMs: env.COMPUTER_THINK_MS === "0" ? 0 : positiveNumber(env, "COMPUTER_THINK_MS", 700),
+    },
   };
 }

@@ -1,8 +1,4 @@
-import path from "node:path";
-import fs from "node:fs";
-import os from "node:os";
 import { afterEach, describe, expect, it } from "vitest";
-import { openSqlite } from "../src/store/sqlite.ts";
 import type { Db } from "../src/store/db.ts";
 import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
 import { connectLive } from "./support/live_client.ts";
@@ -19,24 +15,23 @@ async function get(path: string, headers: Record<string, string> = {}) {
   return { status: res.status, headers: res.headers, text: await res.text() };
 }
 
-/** A SQLite store that can be made to fail every read, as a database gone away would. */
-function storeThatCanGoAway(): { db: Db; away: (gone: boolean) => void } {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-away-"));
-  const real = openSqlite(path.join(dir, "velota.db"));
+/** The server's store, made to fail every read while `gone`, as a database gone away would. */
+function canGoAway(): { wrap: (db: Db) => Db; away: (gone: boolean) => void } {
   let gone = false;
-  const db = new Proxy(real, {
-    get(target, key, receiver) {
-      if (gone && key === "get") return () => Promise.reject(new Error("connection refused"));
-      return Reflect.get(target, key, receiver) as unknown;
-    },
-  });
-  return { db, away: (g) => (gone = g) };
+  const wrap = (real: Db) =>
+    new Proxy(real, {
+      get(target, key, receiver) {
+        if (gone && key === "get") return () => Promise.reject(new Error("connection refused"));
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+  return { wrap, away: (g) => (gone = g) };
 }
 
 describe("health probes", () => {
   it("say live and ready; ready turns false while stopping or while the database is away", async () => {
-    const store = storeThatCanGoAway();
-    server = await startTestServer({ db: store.db });
+    const store = canGoAway();
+    server = await startTestServer({ wrapDb: store.wrap });
     expect(await get("/health/live")).toMatchObject({ status: 200 });
     expect(JSON.parse((await get("/health/ready")).text)).toEqual({ status: "ready" });
 
