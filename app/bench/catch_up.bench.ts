@@ -39,10 +39,12 @@ let server = await startServer(ENV);
 const browser: Browser = await launch();
 const wait = (s: number) => new Promise((r) => setTimeout(r, s * 1000));
 const rows: string[] = [];
-const row = (what: string, game: number, lobby: number | null) =>
+const row = (what: string, game: number, lobby: number | null) => {
+  console.log(`${what}: game screen ${game} ms, lobby ${lobby} ms`);
   rows.push(
     `${what.padEnd(26)} ${String(game).padStart(6)} ms ${lobby === null ? "" : String(lobby).padStart(9) + " ms"}`,
   );
+};
 
 /** A game with both phones on its screen, and a lobby waiting on its opponent. */
 async function scene(s: TestServer, on?: TestServer) {
