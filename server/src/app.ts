@@ -7,7 +7,12 @@ import { DEFAULT_LIMITS } from "./accounts/limits.ts";
 import { registerBodyParsers } from "./http/body_parsers.ts";
 import type { Services } from "./http/services.ts";
 import { startComputerPlayers } from "./computer/computer_players.ts";
+import { trackRequestOrigins } from "./http/request_origin.ts";
 import { startLive } from "./live/live.ts";
+import { registerHealth } from "./ops/health.ts";
+import { registerMetrics } from "./ops/metrics.ts";
+import { registerOverload } from "./ops/overload.ts";
+import { echoRequestId, requestLogOptions } from "./ops/request_log.ts";
 import { registerPushRoutes } from "./live/push_routes.ts";
 import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
 import { registerAccountRoutes } from "./routes/accounts.ts";
@@ -25,6 +30,7 @@ import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
 import { openDb } from "./store/open.ts";
+import { keepQueryPlansFresh } from "./store/query_plans.ts";
 import { fillNameSkeletons } from "./store/users.ts";
 import { socialMigrations } from "./store/social_migrations.ts";
 
@@ -39,7 +45,11 @@ export async function buildServer(
   settings: Settings,
   overrides: Partial<Services> = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: settings.trustProxy });
+  const app = Fastify({
+    ...requestLogOptions(settings.ops),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+  });
   const services: Services = {
     db: overrides.db ?? openDb(settings),
     settings,
@@ -54,6 +64,7 @@ export async function buildServer(
     sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   app.decorate("services", services);
+  trackRequestOrigins(app);
   app.addHook("onClose", async () => {
     services.mailer.close();
     await services.db.close();
@@ -66,6 +77,11 @@ export async function buildServer(
   });
   await migrate(services.db, "social", socialMigrations);
   await startLive(app, `${API_PREFIX}live`);
+  // Before the routes, whose requests they time, log and refuse under load.
+  echoRequestId(app);
+  await registerOverload(app, settings.ops);
+  registerHealth(app);
+  registerMetrics(app);
 
   // Replies above the threshold go out compressed to clients that accept it (the app's files
   // mostly come precompressed from the build, see serveApp). Request bodies are never inflated.
@@ -95,6 +111,9 @@ export async function buildServer(
   );
 
   await startComputerPlayers(app);
+  // After every area's migrations, so the new indexes have their statistics too.
+  const stopPlans = await keepQueryPlansFresh(services.db);
+  app.addHook("preClose", async () => stopPlans());
   await serveApp(app, settings.appDir);
   return app;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT } from "@velota/core";
+import { Ending } from "@velota/core";
 import { loadGame, turnLogOf } from "../src/store/game_store.ts";
 import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
 import { connectLive, type LiveClient } from "./support/live_client.ts";
@@ -100,10 +100,10 @@ describe.each(backends)("games that concern both players on $name", ({ postgres 
 
     await at(7 * DAY + HOUR);
     for (const c of [la, lb]) {
-      expect(await c.next("game_ended")).toMatchObject({ ending: ENDING_TIMED_OUT, resigner: 2 });
+      expect(await c.next("game_ended")).toMatchObject({ ending: Ending.TimedOut, resigner: 2 });
     }
     const stored = (await loadGame(server.services.db, a.gameId))?.game;
-    expect(stored).toMatchObject({ status: 2, ending: ENDING_TIMED_OUT, resigner: 2 });
+    expect(stored).toMatchObject({ status: 2, ending: Ending.TimedOut, resigner: 2 });
     expect((await turnLogOf(server.services.db, a.gameId)).at(-1)).toMatchObject({
       kind: "resign",
       player: 2,
@@ -129,10 +129,10 @@ describe.each(backends)("games that concern both players on $name", ({ postgres 
     const lb = await live(bob);
     const r = await server.post("delete_account", { userId: alice.userId }, alice.token);
     expect(r.body.result).toBe(1);
-    expect(await lb.next("game_ended")).toMatchObject({ ending: ENDING_ACCOUNT_DELETED, resigner: 1 });
+    expect(await lb.next("game_ended")).toMatchObject({ ending: Ending.AccountDeleted, resigner: 1 });
     expect((await loadGame(server.services.db, a.gameId))?.game).toMatchObject({
       status: 2,
-      ending: ENDING_ACCOUNT_DELETED,
+      ending: Ending.AccountDeleted,
     });
   });
 });

@@ -1,4 +1,4 @@
-import { readPref, trs } from "@velota/core";
+import { GameKind, readPref, trs } from "@velota/core";
 import { buildBoardRackOpera } from "./board/build_board.ts";
 import { computerRecord } from "./computer/computer_record.ts";
 import { savedComputerGame } from "./computer/computer_save.ts";
@@ -15,7 +15,7 @@ type SaveKey = "SOLO_SAVE_THAI" | "COMPUTER_GAME_THAI";
 
 function saveKeyOf(state: GameState): SaveKey | undefined {
   if (state.computer) return "COMPUTER_GAME_THAI";
-  if (state.gameData.isSolo && state.gameData.gameBrand === 2) return "SOLO_SAVE_THAI";
+  if (state.gameData.isSolo && state.gameData.gameBrand === GameKind.Thai) return "SOLO_SAVE_THAI";
   return undefined;
 }
 

@@ -1,4 +1,4 @@
-import { type GameData, fillBagAndOpponentLists } from "@velota/core";
+import { type GameData, fillBagAndOpponentLists, GameStatus } from "@velota/core";
 import { requestGame } from "../api/fetch_records.ts";
 import { retryWait } from "../api/retry_wait.ts";
 import type { GameState } from "./game_state.ts";
@@ -214,7 +214,10 @@ async function pollStep(state: GameState): Promise<"go on" | "stop" | "failed"> 
   }
   if (!state.mounted || state.watchOnly || state.poll.removePromptOpen) return "stop";
   const goOn = state.poll.keepPolling ? "go on" : "stop";
-  const ended = state.poll.knownStatus === 0 && reply.status !== undefined && reply.status !== 0;
+  const ended =
+    state.poll.knownStatus === GameStatus.Running &&
+    reply.status !== undefined &&
+    reply.status !== GameStatus.Running;
   if (!ended) {
     if (reply.update === 1 && !state.dragging) {
       takeBack(state);

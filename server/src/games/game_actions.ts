@@ -1,4 +1,4 @@
-import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT, stringToArray, type WordLookup } from "@velota/core";
+import { Ending, stringToArray, type WordLookup } from "@velota/core";
 import { refuse } from "../http/refusal.ts";
 import type { Db } from "../store/db.ts";
 import {
@@ -193,7 +193,7 @@ export async function timeOutGame(db: Db, gameId: number, turn: number, now: num
   return changeGame(db, gameId, now, (stored) => {
     if (!isRunning(stored) || stored.turn !== turn) refuse(staleTurn);
     const no = stored.currentPlayer;
-    const game = applyResign(stored, no, new Date(now), ENDING_TIMED_OUT);
+    const game = applyResign(stored, no, new Date(now), Ending.TimedOut);
     return {
       game,
       log: { turn: stored.turn, player: no, kind: "resign", score: 0, detail: { timedOut: true } },
@@ -212,7 +212,7 @@ export async function endGamesOfUser(db: Db, userId: number, now: number): Promi
       const no = moverOf(stored, userId);
       if (!isRunning(stored)) return { game: stored };
       return {
-        game: applyResign(stored, no, new Date(now), ENDING_ACCOUNT_DELETED),
+        game: applyResign(stored, no, new Date(now), Ending.AccountDeleted),
         log: { turn: stored.turn, player: no, kind: "resign", score: 0, detail: {} },
       };
     });

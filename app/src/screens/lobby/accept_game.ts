@@ -1,10 +1,7 @@
-import { type Contestant, GameData, createNewGameThai } from "@velota/core";
+import { type Contestant, GameData, createNewGameThai, GameKind } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { type OnlinerState, refreshOnlinersNow } from "./tab_online_ops.ts";
-
-/** The Thai word game, the only kind the lobby opens. */
-const THAI_GAME = 2;
 
 /**
  * Accepts a challenge. The server deals the new game (who moves first, both racks, the bag), so
@@ -36,7 +33,7 @@ export async function acceptGame(state: OnlinerState, challenger: Contestant): P
 /** Registers the new game with `create_game` and opens the game screen on the server's record. */
 export async function setupNewGame(state: OnlinerState, game: GameData): Promise<void> {
   const { user, cellSize, topOffset, appVersion, lang } = state.lobby;
-  game.gameBrand = THAI_GAME;
+  game.gameBrand = GameKind.Thai;
   let created: GameData;
   try {
     created = await requestGame(user, HOST + "create_game", GameData.toMap(game));
@@ -45,7 +42,7 @@ export async function setupNewGame(state: OnlinerState, game: GameData): Promise
     return;
   }
   if (!created.gameId || !state.mounted) return;
-  created.gameBrand = THAI_GAME;
+  created.gameBrand = GameKind.Thai;
   state.lobby.openGame({
     game: created,
     user,

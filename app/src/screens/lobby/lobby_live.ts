@@ -1,3 +1,4 @@
+import { GameStatus } from "@velota/core";
 import type { Contestant, GameData, LiveEvent, LoginData } from "@velota/core";
 import { requestContestants, requestGames } from "../../api/fetch_records.ts";
 import type { LiveChannel } from "../../api/live_channel.ts";
@@ -12,7 +13,7 @@ const INCOMING_REQUEST = 4;
 
 /** Whether it is the user's move in a running game. */
 export function isMyTurn(game: GameData, user: LoginData): boolean {
-  if (game.status !== 0) return false;
+  if (game.status !== GameStatus.Running) return false;
   const mine = game.player1Id === user.userId ? 1 : 2;
   return game.currentPlayer === mine;
 }
@@ -59,9 +60,7 @@ export interface CountedLists {
  */
 export function badgesFollowLists(badges: LobbyBadges, user: LoginData, lists: CountedLists): void {
   const set = (apply: () => void) => {
-    if (!badges.mounted) return;
-    apply();
-    badges.redraw();
+    if (badges.mounted) badges.change(apply);
   };
   lists.games.onItems = (games) => set(() => (badges.games = countMyTurns(games, user)));
   const challenges = (list: Contestant[]) => set(() => (badges.challenges = countChallenges(list)));
@@ -80,10 +79,11 @@ export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promi
     requestContestants(HOST + "get_friend_request", id),
   ]);
   if (!badges.mounted) return;
-  if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);
-  if (onliners.status === "fulfilled") badges.challenges = countChallenges(onliners.value);
-  if (requests.status === "fulfilled") badges.friendRequests = countFriendRequests(requests.value);
-  badges.redraw();
+  badges.change(() => {
+    if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);
+    if (onliners.status === "fulfilled") badges.challenges = countChallenges(onliners.value);
+    if (requests.status === "fulfilled") badges.friendRequests = countFriendRequests(requests.value);
+  });
 }
 
 /** Which of the lobby's lists an event changes. */
@@ -127,8 +127,7 @@ export function followLobby(
     if (touched.requests) lists.requests.redraw();
     // A game the player opened already (both accepted crossing challenges) needs no notice.
     if (event.type === "challenge_accepted" && !lists.online.lobby.openedGames.has(event.gameId)) {
-      badges.accepted = { gameId: event.gameId, byName: event.byName };
-      badges.redraw();
+      badges.change(() => (badges.accepted = { gameId: event.gameId, byName: event.byName }));
     }
     void refreshBadges(badges, user);
   });

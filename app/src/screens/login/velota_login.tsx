@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { trs } from "@velota/core";
+import { trs, Lang } from "@velota/core";
 import { FB_COLOR_1, grey, mpink, white } from "../../base/palette.ts";
 import { loginFacebook } from "./facebook_login.ts";
 import { FaceButton, Tap, TextInput } from "../../kit/page_controls.tsx";
@@ -38,10 +38,7 @@ export function VelotaLogin(props: {
     };
   }, [state, props.links, props.startDictionary]);
 
-  const set = (field: "email" | "password") => (v: string) => {
-    state[field] = v;
-    state.redraw();
-  };
+  const set = (field: "email" | "password") => (v: string) => state.change(() => (state[field] = v));
 
   return (
     <AccountPage testId="login">
@@ -57,11 +54,11 @@ export function VelotaLogin(props: {
       >
         <span>{trs("language_label", lang)} </span>
         <Tap
-          onTap={() => switchLanguage(state)}
+          onTap={() => state.change(() => switchLanguage(state))}
           testId="language"
           style={{ border: `1px solid ${white}`, borderRadius: 3, padding: "2px 10px", color: white }}
         >
-          {lang === 2 ? "Thai" : "Eng"}
+          {lang === Lang.Th ? "Thai" : "Eng"}
         </Tap>
       </div>
       <div style={{ height: 16 }} />
