@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { LiveEvent } from "@velota/core";
-import { CLOSE_NOT_SIGNED_IN, LiveChannel, liveUrl } from "../src/api/live_channel.ts";
+import { CLOSE_NOT_SIGNED_IN, CLOSE_TOO_MANY, type LiveEvent } from "@velota/core";
+import { LiveChannel, liveUrl } from "../src/api/live_channel.ts";
 import { retryWait } from "../src/api/retry_wait.ts";
 import { useLiveSocket } from "../src/platform/live_socket.ts";
 import { FakeLiveServer } from "./live_fake_socket.ts";
@@ -77,6 +77,7 @@ describe("the push channel client", () => {
 
   const ends: [string, (c: LiveChannel) => void][] = [
     ["a token the server does not know", () => server.last.drop(CLOSE_NOT_SIGNED_IN)],
+    ["a newer channel replacing it", () => server.last.drop(CLOSE_TOO_MANY)],
     ["a stop", (c) => c.stop()],
   ];
   test.each(ends)("stays closed after %s", async (_name, end) => {

@@ -1,10 +1,8 @@
-import { readLiveEvent, type LiveEvent } from "@velota/core";
+import { CLOSE_NOT_SIGNED_IN, CLOSE_TOO_MANY, readLiveEvent, type LiveEvent } from "@velota/core";
 import { HOST } from "../platform/build_settings.ts";
 import { openLiveSocket, type LiveSocket } from "../platform/live_socket.ts";
 import { retryWait } from "./retry_wait.ts";
 
-/** The server's answer to a token it does not know: sign in again rather than retry. */
-export const CLOSE_NOT_SIGNED_IN = 4001;
 const FIRST_RECONNECT_MS = 1000;
 
 export type LiveListener = (event: LiveEvent) => void;
@@ -111,7 +109,8 @@ export class LiveChannel {
         if (this.socket !== socket) return;
         this.socket = null;
         this.setUp(false);
-        if (code === CLOSE_NOT_SIGNED_IN || this.token !== token) return;
+        // A token the server does not know, or a channel replaced by a newer one: no retry.
+        if (code === CLOSE_NOT_SIGNED_IN || code === CLOSE_TOO_MANY || this.token !== token) return;
         const wait = retryWait(++this.failures, FIRST_RECONNECT_MS);
         this.retry = this.timers.setTimer(() => {
           this.retry = undefined;

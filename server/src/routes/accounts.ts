@@ -28,7 +28,14 @@ import {
   pendingPassword,
 } from "../store/pending_registrations.ts";
 import { consumeResetCode, liveResetCode, storeResetCode } from "../store/reset_codes.ts";
-import { hashSecret, issueToken, newSecret, revokeAllTokens, revokeToken } from "../store/sessions.ts";
+import {
+  hashSecret,
+  issueToken,
+  newSecret,
+  revokeAllTokens,
+  revokeToken,
+  sessionsEnded,
+} from "../store/sessions.ts";
 import { emailKey, markActivated, setLang, setPassword, userByEmail, userById } from "../store/users.ts";
 
 const DAY = 24 * 60 * 60_000;
@@ -279,6 +286,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
         await revokeAllTokens(tx, user.id);
         return issueToken(tx, user.id, now);
       });
+      sessionsEnded(db, user.id);
       return loginReply(user, token, m.passwordChanged, call.lang);
     },
   });
