@@ -2,7 +2,9 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import {
+  Ending,
   GameReplay,
+  GameStatus,
   HistoryPage,
   PlayerRating,
   PlayerStatistics,
@@ -334,8 +336,8 @@ describe("games that ended before results were kept", () => {
       ...game,
       player1Id: alice.userId,
       player2Id: bob.userId,
-      status: 2,
-      ending: 4,
+      status: GameStatus.Resigned,
+      ending: Ending.Resigned,
       resigner: 2 as const,
     };
     const { gameId } = await insertGame(first.services.db, ended, Date.now());

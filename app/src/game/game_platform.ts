@@ -1,3 +1,4 @@
+import type { MessageKind } from "@velota/core";
 import type { PrefsStore, WordLookup } from "@velota/core";
 import type { WordsLookup } from "./moves/look_up_together.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
@@ -15,7 +16,7 @@ export type TimerId = number;
  */
 export interface GamePlatform {
   /** The one message box (showAlert): `kind` picks its buttons; `options` says what they do. */
-  alert(kind: number, text: string, options?: AlertAnswers): void;
+  alert(kind: MessageKind, text: string, options?: AlertAnswers): void;
   /** True when a page lies beneath the game screen. */
   canPop(): boolean;
   /** Closes the topmost page (a dialog first, else the game screen) with a result. */

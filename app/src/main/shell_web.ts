@@ -1,3 +1,4 @@
+import type { MessageKind } from "@velota/core";
 import type { GameData, LoginData } from "@velota/core";
 import { setSessionToken } from "../api/session.ts";
 import { webNotifier } from "../platform/notifier.ts";
@@ -33,7 +34,7 @@ export class WebShell implements LobbyShell {
     private readonly restartApp: () => void,
   ) {}
 
-  alert(kind: number, text: string, lang: number, answers?: AlertAnswers): void {
+  alert(kind: MessageKind, text: string, lang: number, answers?: AlertAnswers): void {
     showAlert(lang, kind, text, answers);
   }
   checkOfflineMode(user: LoginData, lang: number): boolean {

@@ -1,4 +1,4 @@
-import { buildWordIndex, type ComputerLevel, type WordIndex } from "@velota/core";
+import { GameStatus, buildWordIndex, type ComputerLevel, type WordIndex } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { createGameFor } from "../games/game_actions.ts";
 import { WordChanges, thaiWords, wordListFiles, wordLookupFor } from "../games/word_list.ts";
@@ -105,7 +105,7 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
       if (await acceptMatchRequest(db, from_id, to_id, at)) await createGameFor(db, to_id, from_id, at);
     }
     const stalled = await db.all<{ id: number }>(
-      `SELECT id FROM games WHERE status = 0 AND updated_at <= ?
+      `SELECT id FROM games WHERE status = ${GameStatus.Running} AND updated_at <= ?
          AND ((current_player = 1 AND player1_id IN (${marks})) OR (current_player = 2 AND player2_id IN (${marks})))`,
       [at - stalledMs, ...ids, ...ids],
     );

@@ -1,4 +1,4 @@
-import { addGameToTotals, arrayToString, checkIfBingo, type GameForStats } from "@velota/core";
+import { GameStatus, addGameToTotals, arrayToString, checkIfBingo, type GameForStats } from "@velota/core";
 import { isRunning, otherPlayer, type PlayerNo, type StoredGame } from "../games/stored_game.ts";
 import type { Db, Tx } from "../store/db.ts";
 import { loadGame, turnLogOf, type TurnLogEntry } from "../store/game_store.ts";
@@ -119,7 +119,7 @@ async function recordEnd(tx: Tx, game: StoredGame, now: number): Promise<void> {
 /** Records the games that ended before results were kept, oldest first, once. */
 export async function recordEarlierEnds(db: Db): Promise<void> {
   const rows = await db.all<{ id: number; updated_at: number }>(
-    `SELECT id, updated_at FROM games WHERE status <> 0
+    `SELECT id, updated_at FROM games WHERE status <> ${GameStatus.Running}
        AND NOT EXISTS (SELECT 1 FROM game_results r WHERE r.game_id = games.id)
      ORDER BY updated_at, id`,
   );

@@ -1,3 +1,4 @@
+import { GameStatus } from "@velota/core";
 import { timeOutGame } from "../games/game_actions.ts";
 import { Refusal } from "../http/refusal.ts";
 import type { Db } from "../store/db.ts";
@@ -29,7 +30,7 @@ export async function sweepIdleGames(
   const first = Math.min(settings.abandonAfterMs, ...settings.remindAfterMs);
   const rows = await db.all<IdleRow>(
     `SELECT id, turn, current_player, player1_id, player2_id, updated_at FROM games
-     WHERE status = 0 AND updated_at <= ? ORDER BY updated_at LIMIT 1000`,
+     WHERE status = ${GameStatus.Running} AND updated_at <= ? ORDER BY updated_at LIMIT 1000`,
     [now - first],
   );
   for (const row of rows) {

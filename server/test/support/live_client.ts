@@ -6,6 +6,7 @@ export interface LiveClient {
   /** The next event of `type` not yet taken (waits for it). */
   next(type: string, timeoutMs?: number): Promise<Record<string, unknown>>;
   closed: Promise<number>;
+  send(text: string): void;
   close(): void;
 }
 
@@ -54,6 +55,7 @@ export async function connectLive(api: string, token: string, localAddress?: str
         });
       }
     },
+    send: (text) => socket.send(text),
     close: () => socket.close(),
   };
 }

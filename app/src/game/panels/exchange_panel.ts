@@ -1,4 +1,4 @@
-import { trs } from "@velota/core";
+import { trs, MessageKind } from "@velota/core";
 import { doExchange } from "../moves/submit_exchange.ts";
 import { toggleExchange } from "../moves/button_actions.ts";
 import type { GameState } from "../game_state.ts";
@@ -14,7 +14,7 @@ export function toggleExchangeTile(_state: GameState, piece: Piece): void {
 /** Submit: exchanges the selection; with nothing selected it first asks whether to pass. */
 export function submitExchangePanel(state: GameState): Promise<string> | undefined {
   if (state.pieces.exchange.slice(1).some((p) => p.highlight === HL_SELECTED)) return doExchange(state);
-  state.platform.alert(1, trs("ask_pass", state.lang), {
+  state.platform.alert(MessageKind.AskPass, trs("ask_pass", state.lang), {
     onRight: () => void state.change(() => doExchange(state)),
   });
   return undefined;

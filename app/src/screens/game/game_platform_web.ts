@@ -1,3 +1,4 @@
+import type { MessageKind } from "@velota/core";
 import type { WordLookup } from "@velota/core";
 import type { AlertAnswers } from "../../base/alert_answers.ts";
 import type { GamePlatform, TimerId } from "../../game/game_platform.ts";
@@ -36,7 +37,7 @@ export class WebGamePlatform implements GamePlatform {
     return state;
   }
 
-  alert(kind: number, text: string, options: AlertAnswers = {}): void {
+  alert(kind: MessageKind, text: string, options: AlertAnswers = {}): void {
     if (this.state === undefined) throw new Error("game platform used before its state was bound");
     showAlert(this.state.lang, kind, text, options);
   }

@@ -1,5 +1,5 @@
 import type { Contestant, LoginData } from "@velota/core";
-import { trs } from "@velota/core";
+import { trs, MessageKind } from "@velota/core";
 import { requestContestant, requestContestants, requestGame } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
@@ -49,9 +49,14 @@ export function loadFriendRequests(state: SearchFriendState): void {
 
 export function askDeleteFriend(state: TabFriendState, friend: Contestant): void {
   state.deleteId = friend.userId ?? -1;
-  state.lobby.shell.alert(37, trs("ask_delete_friend", state.lobby.lang), state.lobby.lang, {
-    onRight: () => void deleteFriend(state),
-  });
+  state.lobby.shell.alert(
+    MessageKind.AskDeleteFriend,
+    trs("ask_delete_friend", state.lobby.lang),
+    state.lobby.lang,
+    {
+      onRight: () => void deleteFriend(state),
+    },
+  );
 }
 
 export async function deleteFriend(state: TabFriendState): Promise<void> {
@@ -95,7 +100,7 @@ export async function searchFriend(state: SearchFriendState): Promise<void> {
   if (shell.checkOfflineMode(user, lang)) return;
   const name = state.input;
   if (name.trim() === "") {
-    shell.alert(17, trs("please_enter_word", lang), lang);
+    shell.alert(MessageKind.EnterWord, trs("please_enter_word", lang), lang);
     return;
   }
   const found = await requestContestant(user, HOST + "search_friend", {
@@ -107,7 +112,7 @@ export async function searchFriend(state: SearchFriendState): Promise<void> {
   else if (found.friend === 1) showResult(state, found, 2);
   else if (found.userId === 0) {
     state.resultVisible = false;
-    shell.alert(18, trs("friend_not_found", lang), lang);
+    shell.alert(MessageKind.FriendNotFound, trs("friend_not_found", lang), lang);
   } else if (found.userId === user.userId) showResult(state, found, 3);
   else showResult(state, found, 0);
   state.redraw();

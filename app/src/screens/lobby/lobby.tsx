@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useSwipeable } from "react-swipeable";
 import { trs, trsFill } from "@velota/core";
 import { liveChannel } from "../../api/live_channel.ts";
-import { LobbyBadges, followLobby } from "./lobby_live.ts";
+import { LobbyBadges, badgesFollowLists, followLobby } from "./lobby_live.ts";
 import { cic3, mainBG, mpink, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
@@ -45,6 +45,12 @@ export class LobbyPages {
     this.games = new TabGameState(lobby);
     this.online = new OnlinerState(lobby);
     this.search = new SearchFriendState(lobby);
+    badgesFollowLists(this.badges, lobby.user, {
+      games: this.games.games,
+      onliners: this.online.onliners,
+      online: this.online,
+      requests: this.search.requests,
+    });
   }
 }
 
@@ -128,7 +134,7 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
           </Tap>
         ))}
       </div>
-      {badges.accepted && (
+      {badges.accepted && !lobby.openedGames.has(badges.accepted.gameId) && (
         <AcceptedNotice
           text={trsFill("challenge_accepted_by", lobby.lang, { name: badges.accepted.byName })}
           open={trs("continue", lobby.lang)}
