@@ -13,16 +13,6 @@ export type LiveEvent =
 
 export type LiveEventType = LiveEvent["type"];
 
-/** The push channel's close codes: sign in again (the token has ended). */
-export const CLOSE_NOT_SIGNED_IN = 4001;
-/** Events may have been missed: reconnect and fetch afresh. */
-export const CLOSE_CATCH_UP = 4002;
-/**
- * The account or address holds too many channels (a newer one replaced this one): reconnecting
- * at once would only close another, so the app polls until it opens again.
- */
-export const CLOSE_TOO_MANY = 4003;
-
 // Each type's fields and their kinds: what a reader checks before trusting a message.
 const FIELDS: { [K in LiveEventType]: Record<string, "number" | "string" | "boolean"> } = {
   moved: { gameId: "number", turn: "number", currentPlayer: "number", yourTurn: "boolean" },

@@ -1,5 +1,5 @@
-import { CLOSE_CATCH_UP } from "@velota/core";
 import websocket from "@fastify/websocket";
+import { CLOSE_CATCH_UP } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import pLimit from "p-limit";
 import type { StoredGame } from "../games/stored_game.ts";
@@ -9,7 +9,7 @@ import { countHit } from "../store/rate_limits.ts";
 import { watchSessionEnds } from "../store/sessions.ts";
 import { userById } from "../store/users.ts";
 import { localBus, type EventBus } from "./bus.ts";
-import { Hub, hubOptions, registerChannel } from "./channel.ts";
+import { closeForRestart, Hub, hubOptions, registerChannel } from "./channel.ts";
 import { gameChangeEvents, type Addressed } from "./events.ts";
 import { unwatchGames, watchGames } from "./game_watch.ts";
 import { IdleGames } from "./idle_games.ts";
@@ -55,7 +55,7 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
   const bus: EventBus = all.databaseUrl ? await pgBus(db, all.databaseUrl) : localBus();
   const hub = new Hub(hubOptions(app));
   bus.onEvent((m) => ("sessionsEnded" in m ? void hub.checkSessions(m.userId) : hub.deliver(m)));
-  bus.onGap(() => hub.dropAll(CLOSE_CATCH_UP));
+  bus.onGap(() => hub.dropAll(CLOSE_CATCH_UP, "catch up"));
   // Every instance holds some of the user's sockets: each checks its own.
   watchSessionEnds(db, (userId) => {
     bus
@@ -117,12 +117,19 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
   }, settings.sweepEveryMs);
   sweeper.unref();
 
-  await app.register(websocket, { options: { maxPayload: 4_096 } });
+  await app.register(websocket, {
+    options: { maxPayload: 4_096 },
+    // In place of the plugin's own, which closes with no code: phones reconnect at once.
+    async preClose() {
+      hub.close();
+      await closeForRestart(app.websocketServer.clients);
+      await new Promise((resolve) => app.websocketServer.close(resolve));
+    },
+  });
   registerChannel(app, path, hub);
   app.addHook("preClose", async () => {
     clearInterval(sweeper);
     unwatchGames(db);
-    hub.close();
     await bus.close();
   });
 
