@@ -137,6 +137,8 @@ export class GameState extends ScreenState {
   soloStats: SoloThaiData | undefined = undefined;
   /** The game on the device, when this screen plays one: the board and the racks are drawn from it. */
   device: DeviceGame | undefined;
+  /** The stored save of the device game as this screen last read or wrote it (other tabs share it). */
+  deviceSave: string | undefined = undefined;
   /** The computer is choosing its move. */
   computerThinking = false;
   /** The plays the hint panel offers; undefined while they are looked for. */

@@ -15,6 +15,7 @@ import { endGame } from "../moves/submit_resign.ts";
 import { closePanel } from "../panels/open_panel.ts";
 import { computerGameOf, placedPlay, showDeviceGame } from "../device/device_turns.ts";
 import { dealComputerGame } from "../device/device_store.ts";
+import { stillOwnGame } from "../device_game_tabs.ts";
 
 /** The least time between the person's turn and the computer's, so its move can be followed. */
 export const COMPUTER_PAUSE_MS = 900;
@@ -39,6 +40,7 @@ function afterTurn(state: GameState, tiles: number, score: number): void {
 
 /** The person's checked play, scored `score`, with its main word. */
 export function playAgainstComputer(state: GameState, score: number, word: string): void {
+  if (!stillOwnGame(state)) return;
   const play = placedPlay(state, score);
   closePanel(state, "vowels");
   // The check passed on the screen's board, so only a rack out of step with the game can refuse it.
@@ -48,12 +50,14 @@ export function playAgainstComputer(state: GameState, score: number, word: strin
 
 /** The person's exchange of `tiles` (none: a pass), once they have left the rack. */
 export function exchangeAgainstComputer(state: GameState, tiles: readonly string[]): void {
+  if (!stillOwnGame(state)) return;
   if (!exchangeInGame(gameOf(state), tiles)) return showDeviceGame(state);
   afterTurn(state, tiles.length, 0);
 }
 
 /** The person resigns: the game ends, the computer winning it. */
 export function resignAgainstComputer(state: GameState): void {
+  if (!stillOwnGame(state)) return;
   resignGame(gameOf(state));
   showDeviceGame(state);
   endGame(state, true);
@@ -113,6 +117,8 @@ function takeComputerMove(state: GameState, game: ComputerGame, move: ComputerMo
     return;
   }
   state.computerThinking = false;
+  // Another tab has moved the game on (and makes the computer's moves there).
+  if (!stillOwnGame(state)) return;
   let tiles = 0;
   let score = 0;
   if (move.kind === "play" && playInGame(game, move.play, move.play.words[0] ?? "")) {

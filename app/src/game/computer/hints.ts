@@ -6,6 +6,7 @@ import { closePanel, openPanel } from "../panels/open_panel.ts";
 import { PLACE_BOARD, PLACE_RACK } from "../piece.ts";
 import { isMyTurn } from "../turn.ts";
 import { saveDeviceGame } from "../device/device_store.ts";
+import { rememberSave, stillOwnGame } from "../device_game_tabs.ts";
 
 /** How many plays the hint panel offers. */
 export const HINT_COUNT = 3;
@@ -19,6 +20,7 @@ function countHint(state: GameState): void {
   if (state.device === undefined) return;
   state.device.hints++;
   saveDeviceGame(state.platform.prefs(), state.device);
+  rememberSave(state);
 }
 
 /** Hint: opens the panel and looks for the best plays of the rack on the board of this turn. */
@@ -28,6 +30,7 @@ export async function askHints(state: GameState): Promise<void> {
     state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang));
     return;
   }
+  if (!stillOwnGame(state)) return;
   state.hintPlays = undefined;
   openPanel(state, "hints");
   const board = [...state.pieces.baseBoardTiles];

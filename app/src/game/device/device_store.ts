@@ -13,7 +13,7 @@ import type { ComputerGame, ComputerLevel, DeviceGame, PrefsStore, SoloGame } fr
 // Each kind of device game has its one saved game; a save that cannot be read is set aside
 // under its own key, so nothing the player had is lost.
 
-const SAVE_KEY = { solo: "SOLO_SAVE_THAI", computer: "COMPUTER_GAME_THAI" } as const;
+export const SAVE_KEY = { solo: "SOLO_SAVE_THAI", computer: "COMPUTER_GAME_THAI" } as const;
 export const DAMAGED_SAVE_KEY = {
   solo: "SOLO_SAVE_THAI_DAMAGED",
   computer: "COMPUTER_GAME_THAI_DAMAGED",

@@ -4,6 +4,7 @@ import { rackFormOf } from "../board/special_tile.ts";
 import type { GameState } from "../game_state.ts";
 import { deviceRecord } from "./device_record.ts";
 import { saveDeviceGame } from "./device_store.ts";
+import { rememberSave } from "../device_game_tabs.ts";
 
 export function deviceGameOf(state: GameState): DeviceGame {
   if (state.device === undefined) throw new Error("not a game on the device");
@@ -24,6 +25,7 @@ export function soloGameOf(state: GameState): SoloGame | undefined {
 export function showDeviceGame(state: GameState): void {
   const game = deviceGameOf(state);
   saveDeviceGame(state.platform.prefs(), game);
+  rememberSave(state);
   state.gameData = deviceRecord(game, state.loginData, state.lang);
   buildBoardRackOpera(state);
 }

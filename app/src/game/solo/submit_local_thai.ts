@@ -4,6 +4,7 @@ import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
 import { placedPlay, showDeviceGame, soloGameOf } from "../device/device_turns.ts";
 import { openPanel } from "../panels/open_panel.ts";
+import { stillOwnGame } from "../device_game_tabs.ts";
 
 function soloOf(state: GameState): SoloGame {
   const game = soloGameOf(state);
@@ -13,6 +14,7 @@ function soloOf(state: GameState): SoloGame {
 
 /** Commits the checked play on the board, scored `score`, through the shared turn rules. */
 export async function submitToLocalThai(state: GameState, score: number, word: string): Promise<void> {
+  if (!stillOwnGame(state)) return;
   const game = soloOf(state);
   const before = { rack: [...personRack(game)], score: game.match.scores[0] };
   const turn = playInGame(game, placedPlay(state, score), word);
@@ -23,6 +25,7 @@ export async function submitToLocalThai(state: GameState, score: number, word: s
 
 /** The solo end of an exchange or pass of `exchanged`, once those tiles left the rack. */
 export function exchangeSoloThai(state: GameState, exchanged: readonly string[]): void {
+  if (!stillOwnGame(state)) return;
   const game = soloOf(state);
   const before = { rack: [...personRack(game)], score: game.match.scores[0] };
   const turn = exchangeInGame(game, exchanged);
