@@ -56,7 +56,7 @@ function HistoryRow({ state, item }: { state: HistoryState; item: HistoryItem })
 export function HistoryPage(props: { user: LoginData; lang: number; page: () => Page<PageView> }) {
   const [s] = useState(() => new HistoryState(props.user, props.lang, prefs()));
   const state = useScreenState(s);
-  const loadMore = () => void loadMoreHistory(state, fetchHistoryPage);
+  const loadMore = () => void state.change(() => loadMoreHistory(state, fetchHistoryPage));
   usePageLife(state, props.page, loadMore);
   const { lang } = state;
   const items = state.items;

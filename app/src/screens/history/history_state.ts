@@ -38,7 +38,6 @@ export async function loadMoreHistory(
 ): Promise<void> {
   if (state.user.isGuest) {
     state.status = "ready";
-    state.redraw();
     return;
   }
   if (state.loading) return;
@@ -56,7 +55,6 @@ export async function loadMoreHistory(
     state.status = "failed";
   } finally {
     state.loading = false;
-    state.redraw();
   }
 }
 

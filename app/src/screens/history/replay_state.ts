@@ -53,7 +53,6 @@ export function showReplay(state: ReplayState, replay: GameReplay): void {
   state.boards = replayBoards(replay.steps);
   state.index = 0;
   state.status = "ready";
-  state.redraw();
 }
 
 export function loadReplay(
@@ -64,13 +63,13 @@ export function loadReplay(
   request().then(
     (replay) => {
       if (!state.mounted) return;
-      showReplay(state, replay);
-      analyseReplay(state, finder);
+      state.change(() => {
+        showReplay(state, replay);
+        analyseReplay(state, finder);
+      });
     },
     () => {
-      if (!state.mounted) return;
-      state.status = "failed";
-      state.redraw();
+      if (state.mounted) state.change(() => (state.status = "failed"));
     },
   );
 }
@@ -80,22 +79,21 @@ export function analyseReplay(state: ReplayState, finder: BestPlayFinder): void 
   const positions = state.replay ? analysisPositions(state.replay, state.viewer) : [];
   if (positions.length === 0) return;
   state.analysis = { status: "pending" };
-  state.redraw();
   finder.find(positions).then(
     (best) => {
       if (!state.mounted) return;
       const turns = positions.map((p, i) => turnAnalysis(p, best[i] ?? null));
-      state.analysis = {
-        status: "ready",
-        turns: new Map(turns.map((t) => [t.step, t])),
-        missed: pointsMissed(turns),
-      };
-      state.redraw();
+      state.change(
+        () =>
+          (state.analysis = {
+            status: "ready",
+            turns: new Map(turns.map((t) => [t.step, t])),
+            missed: pointsMissed(turns),
+          }),
+      );
     },
     () => {
-      if (!state.mounted) return;
-      state.analysis = { status: "failed" };
-      state.redraw();
+      if (state.mounted) state.change(() => (state.analysis = { status: "failed" }));
     },
   );
 }

@@ -11,14 +11,13 @@ export function loadInto<T>(state: LoadedState<T>, request: () => Promise<T>): v
   request().then(
     (value) => {
       if (!state.mounted) return;
-      state.value = value;
-      state.status = "ready";
-      state.redraw();
+      state.change(() => {
+        state.value = value;
+        state.status = "ready";
+      });
     },
     () => {
-      if (!state.mounted) return;
-      state.status = "failed";
-      state.redraw();
+      if (state.mounted) state.change(() => (state.status = "failed"));
     },
   );
 }

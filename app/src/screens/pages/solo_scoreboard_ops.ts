@@ -20,15 +20,17 @@ export function loadScoreboard(state: SoloScoreboardState): void {
   getScoreboardPieceList(HOST + "get_solo_scoreboard", { userId: "0", lang: String(state.lang) }).then(
     (rows) => {
       if (!state.mounted) return;
-      state.rows = rows;
-      state.status = "ready";
-      state.redraw();
+      state.change(() => {
+        state.rows = rows;
+        state.status = "ready";
+      });
     },
     (e: unknown) => {
       if (!state.mounted) return;
-      state.status = "failed";
-      state.error = e instanceof Error ? e.message : String(e);
-      state.redraw();
+      state.change(() => {
+        state.status = "failed";
+        state.error = e instanceof Error ? e.message : String(e);
+      });
     },
   );
 }
