@@ -42,25 +42,7 @@ export function VelotaLogin(props: {
 
   return (
     <AccountPage testId="login">
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "flex-end",
-          alignItems: "center",
-          color: white,
-          gap: 6,
-          paddingRight: 12,
-        }}
-      >
-        <span>{trs("language_label", lang)} </span>
-        <Tap
-          onTap={() => state.change(() => switchLanguage(state))}
-          testId="language"
-          style={{ border: `1px solid ${white}`, borderRadius: 3, padding: "2px 10px", color: white }}
-        >
-          {lang === Lang.Th ? "Thai" : "Eng"}
-        </Tap>
-      </div>
+      <LanguageSwitch state={state} />
       <div style={{ height: 16 }} />
       {getLogoAndWelcome()}
       <TextInput value={state.email} onChange={set("email")} hint={trs("email", lang)} width={width} />
@@ -75,62 +57,104 @@ export function VelotaLogin(props: {
         text={trs("forgot_pwd", lang) + "?"}
         onTap={() => shell.openAccountScreen({ kind: "forgot", version: state.appVersion, lang })}
       />
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, marginTop: 4 }}>
-        <FaceButton
-          label={trs("login", lang)}
-          bg={mpink}
-          color={white}
-          width={width}
-          height={50}
-          testId="login-button"
-          onTap={() => void doLogin(state, state.email, state.password)}
-        />
-        <Tap
-          onTap={() => void loginFacebook(shell, state.appVersion, lang)}
-          label={trs("login_fb", lang)}
-          style={{
-            background: FB_COLOR_1,
-            color: white,
-            width,
-            height: 50,
-            borderRadius: 5,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 8,
-            fontWeight: 700,
-          }}
-        >
-          <img src={assetUrl("assets/images/fb_icon.png")} alt="" height={26} />
-          {trs("login_fb", lang)}
-        </Tap>
-      </div>
+      <SignInButtons state={state} width={width} />
       <TextLink
         text={trs("have_no_account", lang)}
         testId="register-link"
         onTap={() => shell.openAccountScreen({ kind: "register", lang })}
       />
-      <div style={{ display: "flex", alignItems: "center", marginTop: 24 }}>
-        <div style={{ flex: 10 }} />
-        <div style={{ flex: 13, display: "flex", justifyContent: "center" }}>
-          <Tap
-            onTap={() => enterAsGuest(shell, state.appVersion, lang)}
-            label={trs("play_offline", lang)}
-            style={{ color: grey, padding: 6 }}
-          >
-            {trs("play_offline", lang)}
-          </Tap>
-        </div>
-        <div style={{ flex: 10, display: "flex", justifyContent: "center" }}>
-          <Tap
-            onTap={() => openPrivacyPolicy(shell)}
-            label={trs("privacy_policy", lang)}
-            style={{ color: mpink, fontSize: 11, padding: 6 }}
-          >
-            {trs("privacy_policy", lang)}
-          </Tap>
-        </div>
-      </div>
+      <OfflineAndPrivacy state={state} />
     </AccountPage>
+  );
+}
+
+/** Thai or English for every screen, kept in the preferences. */
+function LanguageSwitch({ state }: { state: VelotaLoginState }) {
+  const { lang } = state;
+  return (
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "flex-end",
+        alignItems: "center",
+        color: white,
+        gap: 6,
+        paddingRight: 12,
+      }}
+    >
+      <span>{trs("language_label", lang)} </span>
+      <Tap
+        onTap={() => state.change(() => switchLanguage(state))}
+        testId="language"
+        style={{ border: `1px solid ${white}`, borderRadius: 3, padding: "2px 10px", color: white }}
+      >
+        {lang === Lang.Th ? "Thai" : "Eng"}
+      </Tap>
+    </div>
+  );
+}
+
+/** Sign in with the address and password typed, or with Facebook. */
+function SignInButtons({ state, width }: { state: VelotaLoginState; width: number }) {
+  const { shell, lang } = state;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, marginTop: 4 }}>
+      <FaceButton
+        label={trs("login", lang)}
+        bg={mpink}
+        color={white}
+        width={width}
+        height={50}
+        testId="login-button"
+        onTap={() => void doLogin(state, state.email, state.password)}
+      />
+      <Tap
+        onTap={() => void loginFacebook(shell, state.appVersion, lang)}
+        label={trs("login_fb", lang)}
+        style={{
+          background: FB_COLOR_1,
+          color: white,
+          width,
+          height: 50,
+          borderRadius: 5,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 8,
+          fontWeight: 700,
+        }}
+      >
+        <img src={assetUrl("assets/images/fb_icon.png")} alt="" height={26} />
+        {trs("login_fb", lang)}
+      </Tap>
+    </div>
+  );
+}
+
+/** Playing as a guest, without an account, and the privacy policy. */
+function OfflineAndPrivacy({ state }: { state: VelotaLoginState }) {
+  const { shell, lang } = state;
+  return (
+    <div style={{ display: "flex", alignItems: "center", marginTop: 24 }}>
+      <div style={{ flex: 10 }} />
+      <div style={{ flex: 13, display: "flex", justifyContent: "center" }}>
+        <Tap
+          onTap={() => enterAsGuest(shell, state.appVersion, lang)}
+          label={trs("play_offline", lang)}
+          style={{ color: grey, padding: 6 }}
+        >
+          {trs("play_offline", lang)}
+        </Tap>
+      </div>
+      <div style={{ flex: 10, display: "flex", justifyContent: "center" }}>
+        <Tap
+          onTap={() => openPrivacyPolicy(shell)}
+          label={trs("privacy_policy", lang)}
+          style={{ color: mpink, fontSize: 11, padding: 6 }}
+        >
+          {trs("privacy_policy", lang)}
+        </Tap>
+      </div>
+    </div>
   );
 }
