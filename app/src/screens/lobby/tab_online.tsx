@@ -1,4 +1,4 @@
-import { trs } from "@velota/core";
+import { type Contestant, trs } from "@velota/core";
 import { grey, mblue, mpink, white } from "../../base/palette.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, ListBody, OneLine, Tap, TrinaryRow } from "../../kit/page_controls.tsx";
@@ -43,71 +43,12 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
         items={list.items}
         empty={headline(0)}
         row={(p, i) => {
-          const match = checkMatch(p);
           const row = (
-            <TrinaryRow
+            <OnlinerRow
               key={(p.userId ?? "x") + ":" + i}
-              testId="online-row"
-              bg={mblue}
-              icon={avatarPath(p.avatar)}
-              middle={
-                <>
-                  <Tap
-                    label={p.username}
-                    testId="online-name"
-                    onTap={
-                      p.userId === undefined ? undefined : () => lobby.shell.openPlayerStats(p.userId!, lang)
-                    }
-                  >
-                    <OneLine bold>
-                      {p.username}
-                      {p.userId !== undefined && ratings.has(p.userId)
-                        ? ` (${ratings.get(p.userId)!.rating})`
-                        : ""}
-                    </OneLine>
-                  </Tap>
-                  <OneLine>{p.online === 1 ? trs("online", lang) : trs("match_greeting", lang)}</OneLine>
-                </>
-              }
-              trailing={
-                p.online === 1 ? (
-                  <>
-                    <FaceButton
-                      label={trs(match.labelKey, lang)}
-                      bg={match.colour === "grey" ? grey : mpink}
-                      color={white}
-                      height={36}
-                      onTap={match.active ? () => void matchGame(state, p) : undefined}
-                    />
-                    {showsAddFriend(p) && (
-                      <FaceButton
-                        label={trs("add_friend", lang)}
-                        bg={mpink}
-                        color={white}
-                        height={36}
-                        onTap={() => void state.change(() => addFriend(p, user, null))}
-                      />
-                    )}
-                  </>
-                ) : (
-                  <>
-                    <FaceButton
-                      label={trs("close", lang)}
-                      bg={grey}
-                      color={white}
-                      height={36}
-                      onTap={() => void closeGameRequest(state, p)}
-                    />
-                    <FaceButton
-                      label={trs("accept_match", lang)}
-                      bg={mpink}
-                      color={white}
-                      height={36}
-                      onTap={() => void acceptGame(state, p)}
-                    />
-                  </>
-                )
-              }
+              state={state}
+              player={p}
+              rating={p.userId === undefined ? undefined : ratings.get(p.userId)?.rating}
             />
           );
           return i === 0 ? (
@@ -121,5 +62,81 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
         }}
       />
     </div>
+  );
+}
+
+/** One player online (Match, and Add Friend when not one yet) or one challenge to the user (Close or Accept). */
+function OnlinerRow({
+  state,
+  player: p,
+  rating,
+}: {
+  state: OnlinerState;
+  player: Contestant;
+  rating?: number;
+}) {
+  const { lobby } = state;
+  const { lang, user } = lobby;
+  const match = checkMatch(p);
+  return (
+    <TrinaryRow
+      testId="online-row"
+      bg={mblue}
+      icon={avatarPath(p.avatar)}
+      middle={
+        <>
+          <Tap
+            label={p.username}
+            testId="online-name"
+            onTap={p.userId === undefined ? undefined : () => lobby.shell.openPlayerStats(p.userId!, lang)}
+          >
+            <OneLine bold>
+              {p.username}
+              {rating !== undefined ? ` (${rating})` : ""}
+            </OneLine>
+          </Tap>
+          <OneLine>{p.online === 1 ? trs("online", lang) : trs("match_greeting", lang)}</OneLine>
+        </>
+      }
+      trailing={
+        p.online === 1 ? (
+          <>
+            <FaceButton
+              label={trs(match.labelKey, lang)}
+              bg={match.colour === "grey" ? grey : mpink}
+              color={white}
+              height={36}
+              onTap={match.active ? () => void matchGame(state, p) : undefined}
+            />
+            {showsAddFriend(p) && (
+              <FaceButton
+                label={trs("add_friend", lang)}
+                bg={mpink}
+                color={white}
+                height={36}
+                onTap={() => void state.change(() => addFriend(p, user, null))}
+              />
+            )}
+          </>
+        ) : (
+          <>
+            <FaceButton
+              label={trs("close", lang)}
+              bg={grey}
+              color={white}
+              height={36}
+              onTap={() => void closeGameRequest(state, p)}
+            />
+            <FaceButton
+              label={trs("accept_match", lang)}
+              bg={mpink}
+              color={white}
+              height={36}
+              onTap={() => void acceptGame(state, p)}
+            />
+          </>
+        )
+      }
+    />
   );
 }
