@@ -59,9 +59,17 @@ async function whenTrue(page: Page, t0: number, test: () => boolean | Promise<bo
   return since(t0);
 }
 
-/** In the page, before its scripts: the long tasks from the board's opening on. */
-function longTasks(): void {
+/**
+ * In the page, before its scripts: when the login screen is first in the page, to set against
+ * when each script was asked for, and the long tasks from the board's opening on.
+ */
+function pageMarks(): void {
   const marks = window as unknown as Record<string, number>;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="login"]')) return;
+    marks.loginInPage = Date.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
   marks.boardTask = 0;
   new PerformanceObserver((list) => {
     if (marks.opening === undefined) return;
@@ -102,7 +110,7 @@ async function coldVisit(): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await context.addInitScript(longTasks);
+  await context.addInitScript(pageMarks);
   const js = new Map<string, number>();
   let requests = 0;
   context.on("request", (request) => {
@@ -120,7 +128,7 @@ async function coldVisit(): Promise<Run> {
   const dictionary = whenTrue(page, t0, () => localStorage.getItem("INSERT_DICT_THAI") === "true");
   const controlled = whenTrue(page, t0, () => navigator.serviceWorker.controller !== null);
   const first = await openBoard(page);
-  const loginAt = first.loginAt;
+  const loginAt = await page.evaluate(() => (window as unknown as Record<string, number>).loginInPage);
   const [dict, sw] = await Promise.all([dictionary, controlled]);
   // Whatever is still on its way once both are there counts as the first visit too.
   await page.waitForTimeout(3000);
