@@ -1,4 +1,4 @@
-import { Lang } from "@velota/core";
+import { Api, Lang } from "@velota/core";
 import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { createAccount } from "../accounts/create_account.ts";
@@ -65,8 +65,7 @@ function passwordField(call: Call): string {
 }
 
 export async function registerAccountRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(app, "register", {
-    auth: "public",
+  endpoint(app, Api.register, {
     refusal: { id: 0, result: 0 },
     async handle(call) {
       const { db, settings, mailer } = call.services;
@@ -134,8 +133,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
     },
   });
 
-  endpoint(app, "activate", {
-    auth: "public",
+  endpoint(app, Api.activate, {
     refusal: { ...loginRefusal, result: -1 },
     async handle(call) {
       checkVersion(call);
@@ -161,8 +159,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
     },
   });
 
-  endpoint(app, "login", {
-    auth: "public",
+  endpoint(app, Api.login, {
     refusal: loginRefusal,
     async handle(call) {
       checkVersion(call);
@@ -202,8 +199,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
   });
 
   // Public in form: an old app must hear that it is too old even when its token has died.
-  endpoint(app, "login_token", {
-    auth: "public",
+  endpoint(app, Api.loginToken, {
     refusal: loginRefusal,
     async handle(call) {
       checkVersion(call);
@@ -215,8 +211,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
     },
   });
 
-  endpoint(app, "get_retrieve_code", {
-    auth: "public",
+  endpoint(app, Api.getRetrieveCode, {
     refusal: { id: 0, result: 0 },
     async handle(call) {
       const { db, mailer } = call.services;
@@ -249,8 +244,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
     },
   });
 
-  endpoint(app, "reset_password", {
-    auth: "public",
+  endpoint(app, Api.resetPassword, {
     refusal: loginRefusal,
     async handle(call) {
       checkVersion(call);
@@ -285,8 +279,7 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
   });
 
   // Always `id` 1, so the app forgets its token even when the server no longer knows it.
-  endpoint(app, "logout", {
-    auth: "public",
+  endpoint(app, Api.logout, {
     refusal: { id: 1, result: 1 },
     async handle(call) {
       if (call.token !== undefined) await revokeToken(call.services.db, call.token);
