@@ -1,4 +1,4 @@
-import { Type, type Static, type TObject, type TSchema } from "typebox";
+import { Type, type Static, type TObject, type TProperties, type TSchema } from "typebox";
 import { lang, num, opt, text, version } from "./fields.ts";
 import {
   ContestantView,
@@ -49,7 +49,10 @@ function endpoint<
   return { name, auth, request, reply };
 }
 
-const fields = Type.Object;
+/** The fields of a request; every request may name the reply's language. */
+function fields<const P extends TProperties>(properties: P) {
+  return Type.Object({ lang, ...properties });
+}
 const userId = { userId: num };
 const gameId = { gameId: num };
 const email = text(320);
