@@ -80,14 +80,13 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
   };
 }
 
-export async function closeGame(state: TabGameState, game: GameData, user: LoginData): Promise<void> {
+export async function closeGame(game: GameData, user: LoginData): Promise<void> {
   const reply = await requestGame(user, Api.closeGame, {
     userId: String(user.userId),
     gameId: String(game.gameId),
   }).catch(() => null);
   if (reply == null || reply.result === 0 || reply.result == null) return;
   game.status = checkIfPlayer1(game, user) ? GameStatus.ClosedByPlayer1 : GameStatus.ClosedByPlayer2;
-  state.redraw();
 }
 
 export function enterGame(solo: boolean, state: TabGameState, game: GameData, watchOnly: boolean): void {
@@ -112,9 +111,10 @@ export function loadAllGame(state: TabGameState): void {
   requestGames(lobby.user, Api.getOpenGames, state.form).then(
     (games) => {
       if (!state.games.mounted) return;
-      state.games.items = games;
-      state.games.status = "ready";
-      state.redraw();
+      state.change(() => {
+        state.games.items = games;
+        state.games.status = "ready";
+      });
     },
     () => undefined,
   );
