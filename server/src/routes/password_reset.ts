@@ -1,7 +1,7 @@
 import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { sendResetCodeMail } from "../accounts/account_mail.ts";
-import { callerKey, callerLimits, enforceLimits, holdFailures } from "../accounts/limits.ts";
+import { callerKey, callerLimits, enforceLimits, holdFailures, mailLimits } from "../accounts/limits.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
 import { hashPassword } from "../accounts/passwords.ts";
@@ -25,6 +25,7 @@ async function mailResetCode(call: Call): Promise<ReplyBody> {
   await enforceLimits(call, [
     ...callerLimits(call, "codePerIp", "codePerNetwork"),
     ["codePerEmail", emailKey(email)],
+    ...mailLimits(call, email),
   ]);
   if (!user || user.email === null) refuse(m.noSuchEmail);
   const code = newResetCode();
