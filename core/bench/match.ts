@@ -3,11 +3,22 @@
 //   npx tsx core/bench/match.ts A B [FIRST_SEED] [SEEDS]   (levels: easy normal hard expert greedy)
 //   THREADS (default 5) worker threads; OUT a file for one line per game.
 import fs from "node:fs";
-import { reportMatch, showRate } from "../src/index.ts";
-import type { ComputerLevel, MatchGame } from "../src/index.ts";
+import { EXPERT_BUDGET, reportMatch, showRate } from "../src/index.ts";
+import type { ComputerLevel, MatchGame, SearchBudget, SelfPlaySide } from "../src/index.ts";
 import { playGames } from "./self_play_pool.ts";
 
-export const SEED_BLOCK = { first: 250000, count: 1000 };
+/** The one block of seeds every figure is measured on. */
+export const SEED_BLOCK = { first: 300000, count: 1000 };
+
+/**
+ * The top level's budget in a match: its searches without the time cap, so a figure does not
+ * hang on how busy the machine is (EXPERT_SEARCHES, EXPERT_CANDIDATES to try others).
+ */
+export const MATCH_BUDGET: SearchBudget = {
+  searches: Number(process.env.EXPERT_SEARCHES ?? EXPERT_BUDGET.searches),
+  candidates: process.env.EXPERT_CANDIDATES ? Number(process.env.EXPERT_CANDIDATES) : undefined,
+  ms: Infinity,
+};
 
 export async function runMatch(
   a: ComputerLevel,
@@ -16,11 +27,9 @@ export async function runMatch(
   count = SEED_BLOCK.count,
   threads = Number(process.env.THREADS ?? 5),
 ): Promise<MatchGame[]> {
+  const side = (level: ComputerLevel): SelfPlaySide => ({ level, budget: MATCH_BUDGET });
   const jobs = Array.from({ length: count * 2 }, (_, i) => ({
-    sides: (i % 2 === 0 ? [{ level: a }, { level: b }] : [{ level: b }, { level: a }]) as [
-      { level: ComputerLevel },
-      { level: ComputerLevel },
-    ],
+    sides: (i % 2 === 0 ? [side(a), side(b)] : [side(b), side(a)]) as [SelfPlaySide, SelfPlaySide],
     first: 0 as const,
     seed: first + Math.floor(i / 2),
   }));

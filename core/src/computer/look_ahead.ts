@@ -21,6 +21,8 @@ export interface Sight {
 export interface SearchBudget {
   /** Best-play searches (each reply and each next play is one), at most. */
   readonly searches: number;
+  /** Plays followed, the best by equity (twice as many in the endgame). */
+  readonly candidates?: number;
   readonly ms: number;
   readonly now?: () => number;
   /** When the move began (the cap counts the generation too); now by default. */
@@ -104,7 +106,7 @@ export function lookAhead(
 ): MovePlay | NoPlay {
   const bagSize = sight.unseen.length - sight.opponentRackSize;
   const endgame = bagSize === 0;
-  const count = endgame ? CANDIDATES * 2 : CANDIDATES;
+  const count = (budget.candidates ?? CANDIDATES) * (endgame ? 2 : 1);
   const top = topByEquity(plays, sight.rack, bagSize, count);
   const exchange = bestExchange(sight.rack, bagSize);
   if (top.length === 0 || (exchange && exchange.equity > top[0].equity)) {
