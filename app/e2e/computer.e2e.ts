@@ -16,7 +16,7 @@ const dialog = (page: Page) => page.getByRole("alertdialog").last();
 
 /** A game before its first turn whose rack makes many words. */
 function knownGame(): string {
-  const dealt = newComputerGame("normal");
+  const dealt = newComputerGame("normal", 0);
   dealt.match.racks[0] = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
   return writeComputerGame(dealt);
 }

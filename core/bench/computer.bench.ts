@@ -14,7 +14,9 @@ import {
 } from "../src/index.ts";
 import type { Sight } from "../src/index.ts";
 
-const list = fs.readFileSync(new URL("../../app/public/assets/thai.txt", import.meta.url), "utf8").split("\r\n");
+const list = fs
+  .readFileSync(new URL("../../app/public/assets/thai.txt", import.meta.url), "utf8")
+  .split("\r\n");
 const index = buildWordIndex(list);
 const games = Number(process.env.COMPUTER_GAMES ?? 12);
 setRandomSource(seededRandomSource(4242));
@@ -34,7 +36,8 @@ for (const level of COMPUTER_LEVELS) {
     computerMove(sight, level, index);
     times.push(performance.now() - t);
   }
-  const cap = level === "expert" ? ` (targets: median < 1000, p99 within the cap of ${EXPERT_BUDGET.ms})` : "";
+  const cap =
+    level === "expert" ? ` (targets: median < 1000, p99 within the cap of ${EXPERT_BUDGET.ms})` : "";
   console.log(
     `${level}: move median ${at(times, 0.5).toFixed(0)} ms, p99 ${at(times, 0.99).toFixed(0)} ms, max ${at(times, 1).toFixed(0)} ms over ${times.length} positions${cap}`,
   );

@@ -50,8 +50,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     Number(first ?? SEED_BLOCK.first),
     Number(count ?? SEED_BLOCK.count),
   );
-  if (process.env.OUT) fs.writeFileSync(process.env.OUT, games.map((g) => `${g.a}\t${g.b}\t${g.aFirst ? 1 : 0}`).join("\n") + "\n");
+  if (process.env.OUT)
+    fs.writeFileSync(
+      process.env.OUT,
+      games.map((g) => `${g.a}\t${g.b}\t${g.aFirst ? 1 : 0}`).join("\n") + "\n",
+    );
   const r = reportMatch(games);
   const seeds = `seeds ${first ?? SEED_BLOCK.first}..${Number(first ?? SEED_BLOCK.first) + Number(count ?? SEED_BLOCK.count) - 1}, seats swapped on each`;
-  console.log(`${a} vs ${b}: ${a} wins ${showRate(r.a)} games, margin ${r.margin.toFixed(1)} points a game; first mover wins ${showRate(r.first)} (${seeds}; ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  console.log(
+    `${a} vs ${b}: ${a} wins ${showRate(r.a)} games, margin ${r.margin.toFixed(1)} points a game; first mover wins ${showRate(r.first)} (${seeds}; ${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  );
 }

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import fs from "node:fs";
-import { buildWordIndex, generateMoves, playSelfGame, seededRandomSource, setRandomSource } from "@velota/core";
+import {
+  buildWordIndex,
+  generateMoves,
+  playSelfGame,
+  seededRandomSource,
+  setRandomSource,
+} from "@velota/core";
 import { derivePlay } from "../src/games/derive_play.ts";
 import { judgeTurn, type TurnSubmission } from "../src/games/judge_turn.ts";
 import { rackTileOf } from "../src/games/rack_tiles.ts";

@@ -42,7 +42,8 @@ export function chooseMove(
   if (level === "hard" || level === "expert") {
     const best = bestBy(plays, (p) => playEquity(p, context));
     const exchange = bestExchange(context.rack, context.bagSize, context.weights);
-    if (exchange && exchange.equity > playEquity(best, context)) return { kind: "exchange", tiles: exchange.tiles };
+    if (exchange && exchange.equity > playEquity(best, context))
+      return { kind: "exchange", tiles: exchange.tiles };
     return { kind: "play", play: best };
   }
   const best = bestBy(plays, (p) => p.score);
@@ -55,7 +56,12 @@ export function chooseMove(
  * random among the plays nearest it, so no direction or corner is favoured. Given the choice
  * they play words players know, and easy keeps to four tiles and spends no blank.
  */
-function likePerson(plays: readonly MovePlay[], level: "easy" | "normal", top: number, context: ChoiceContext): MovePlay {
+function likePerson(
+  plays: readonly MovePlay[],
+  level: "easy" | "normal",
+  top: number,
+  context: ChoiceContext,
+): MovePlay {
   const [low, high] = level === "easy" ? [25, 50] : [55, 80];
   const target = (top * (low + randomInt(high - low + 1))) / 100;
   let pool: readonly MovePlay[] = plays;

@@ -31,7 +31,7 @@ export function rateOf(wins: number, games: number): Rate {
   const z = 1.959964;
   const p = wins / games;
   const centre = (p + (z * z) / (2 * games)) / (1 + (z * z) / games);
-  const half = ((z / (1 + (z * z) / games)) * Math.sqrt((p * (1 - p)) / games + (z * z) / (4 * games * games)));
+  const half = (z / (1 + (z * z) / games)) * Math.sqrt((p * (1 - p)) / games + (z * z) / (4 * games * games));
   return { rate: p, low: Math.max(0, centre - half), high: Math.min(1, centre + half), games };
 }
 

@@ -1,5 +1,5 @@
 import {
-  chooseMove,
+  computerMove,
   generateMoves,
   type ComputerLevel,
   type ComputerMove,
@@ -18,6 +18,8 @@ export interface ComputerTable {
   db: Db;
   levels: ReadonlyMap<number, ComputerLevel>;
   index: () => WordIndex;
+  /** Words more than one source holds, which the weaker levels prefer. */
+  common?: (word: string) => boolean;
   lookup: WordLookup;
   now: () => number;
 }
@@ -58,11 +60,15 @@ export async function playComputerTurn(table: ComputerTable, gameId: number): Pr
       const stuck = generateMoves(game.board, game.racks[game.currentPlayer - 1], index).length === 0;
       game = await answerRemove(db, userId, gameId, offer.cells.join(","), stuck, now());
     }
-    const rack = game.racks[game.currentPlayer - 1];
-    const move = chooseMove(generateMoves(game.board, rack, index), level, {
-      rack,
-      bagSize: game.bag.length,
-    });
+    const mover = game.currentPlayer - 1;
+    const others = game.racks.filter((_, i) => i !== mover);
+    const sight = {
+      board: game.board,
+      rack: game.racks[mover],
+      unseen: [...game.bag, ...others.flat()],
+      opponentRackSize: others[0]?.length ?? 0,
+    };
+    const move = computerMove(sight, level, index, { common: table.common });
     try {
       await submitTurn(db, userId, gameId, submissionOf(game, move), table.lookup, now());
     } catch (error) {
