@@ -1,4 +1,5 @@
 // A bare page with the page stack and the dialog host, for driving dialogs in a browser.
+import { MessageKind } from "@velota/core";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { mainBG, white } from "../src/base/palette.ts";
@@ -7,7 +8,7 @@ import { useBackHandler, useCurrentPage } from "../src/kit/page_context.ts";
 import { PageStackView } from "../src/kit/page_stack_view.tsx";
 import { DialogHost } from "../src/dialogs/dialog_host.tsx";
 import type { AlertAnswers } from "../src/base/alert_answers.ts";
-import { doAlert_ } from "../src/dialogs/do_alert.ts";
+import { showAlert } from "../src/dialogs/do_alert.ts";
 import { ButtonFace } from "../src/kit/controls.tsx";
 
 const events: string[] = [];
@@ -25,7 +26,7 @@ const answers: Record<number, AlertAnswers> = {
     onRight: (typed) => {
       const confirmed = typed === "delete me";
       events.push("requestDeleteAccount " + confirmed);
-      if (!confirmed) setTimeout(() => doAlert_(lang, 45, "Your input is incorrect"), 300);
+      if (!confirmed) setTimeout(() => showAlert(lang, 45, "Your input is incorrect"), 300);
     },
   },
 };
@@ -34,7 +35,7 @@ function Game() {
   const page = useCurrentPage();
   // As the game screen does: the back key asks before leaving.
   useBackHandler(() => {
-    doAlert_(lang, 42, "Do you want to leave this page?", { onRight: () => page?.close() });
+    showAlert(lang, 42, "Do you want to leave this page?", { onRight: () => page?.close() });
     return true;
   });
   return <div data-screen="game" style={{ minHeight: "100vh", background: "#0F4C81" }} />;
@@ -50,13 +51,18 @@ function Screen() {
         Velota
       </div>
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-        {[4, 5, 48, 36].map((kind) => (
+        {[
+          MessageKind.TakeBackOffer,
+          MessageKind.NotYourTurn,
+          MessageKind.DeleteAccount,
+          MessageKind.UpgradeRequired,
+        ].map((kind) => (
           <button
             key={kind}
             type="button"
             data-open={kind}
             style={{ all: "unset" }}
-            onClick={() => doAlert_(lang, kind, "Take back this turn?", answers[kind])}
+            onClick={() => showAlert(lang, kind, "Take back this turn?", answers[kind])}
           >
             <ButtonFace
               label={"kind " + kind}

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LoginData } from "@velota/core";
+import { LoginData, type MessageKind } from "@velota/core";
 import { Navigator } from "../src/platform/navigator.ts";
 import type { AlertAnswers } from "../src/base/alert_answers.ts";
 import type { AlertDialog } from "../src/dialogs/alert_dialog.ts";
 import { buildAlert } from "../src/dialogs/alert_model.ts";
 import { resetDialogs } from "../src/dialogs/dialog_stack.ts";
 import type { DialogStack } from "../src/dialogs/dialog_stack.ts";
-import { checkOfflineMode, doAlert_ } from "../src/dialogs/do_alert.ts";
+import { checkOfflineMode, showAlert } from "../src/dialogs/do_alert.ts";
 
 const EN = 1;
 const TH = 2;
 
 describe("buildAlert", () => {
   const labels = (kind: number, lang = EN) => {
-    const m = buildAlert(kind, "caller text", lang);
+    const m = buildAlert(kind as MessageKind, "caller text", lang);
     return [m.left.label, m.right?.label];
   };
 
@@ -59,7 +59,7 @@ describe("buildAlert", () => {
     },
     { name: "the caller's text otherwise", kind: 7, lang: EN, text: "anything at all" },
   ])("text of $name", ({ kind, lang, text }) => {
-    expect(buildAlert(kind, "anything at all", lang).text).toBe(text);
+    expect(buildAlert(kind as MessageKind, "anything at all", lang).text).toBe(text);
   });
 
   test("kind 4 (the take-back prompt) is solid with a white message and waits for an answer; the others solid and black", () => {
@@ -77,7 +77,7 @@ describe("buildAlert", () => {
   });
 });
 
-describe("doAlert_", () => {
+describe("showAlert", () => {
   let stack: DialogStack;
   let calls: unknown[][];
 
@@ -94,9 +94,9 @@ describe("doAlert_", () => {
     onRight: (typed) => calls.push(["right", typed, stack.open.length]),
     onLeft: () => calls.push(["left", stack.open.length]),
   });
-  const open = (kind: number, text = "question?") => doAlert_(EN, kind, text, answers());
+  const open = (kind: number, text = "question?") => showAlert(EN, kind as MessageKind, text, answers());
   const onlyYes = (kind: number, text = "question?") =>
-    doAlert_(EN, kind, text, { onRight: () => calls.push(["right"]) });
+    showAlert(EN, kind as MessageKind, text, { onRight: () => calls.push(["right"]) });
 
   test.each([
     { kind: 1, side: "right", call: ["right", "", 0] },
@@ -119,7 +119,7 @@ describe("doAlert_", () => {
   );
 
   test("without an answer a button only closes", () => {
-    doAlert_(EN, 6, "Resign?").pressRight();
+    showAlert(EN, 6, "Resign?").pressRight();
     expect(stack.open).toEqual([]);
   });
 
@@ -175,11 +175,11 @@ describe("doAlert_", () => {
     { name: "nothing", typed: "" },
   ])("kind 48 with $name stays open and shows kind 45 above it after 300 ms", ({ typed }) => {
     vi.useFakeTimers();
-    const d = doAlert_(EN, 48, "", {
+    const d = showAlert(EN, 48, "", {
       onRight: (text) => {
         calls.push(["right", text, stack.open.length]);
         // As the profile tab does on a mismatch.
-        setTimeout(() => doAlert_(EN, 45, "Your input is incorrect"), 300);
+        setTimeout(() => showAlert(EN, 45, "Your input is incorrect"), 300);
       },
     });
     d.setFieldText(typed);
@@ -231,7 +231,7 @@ describe("kind 42 from the lobby's back key", () => {
     const nav = new Navigator<string>(undefined);
     nav.push("login");
     const lobby = nav.push("lobby");
-    doAlert_(EN, 42, "Log out?", { onRight: () => lobby.close() }).pressRight();
+    showAlert(EN, 42, "Log out?", { onRight: () => lobby.close() }).pressRight();
     expect(stack.open).toEqual([]);
     expect(nav.pages.map((p) => p.view)).toEqual(["login"]);
   });

@@ -1,5 +1,5 @@
-import { type GameData, doListNeededThing } from "@velota/core";
-import { getGeneralGameData } from "../api/fetch_records.ts";
+import { type GameData, fillBagAndOpponentLists, GameStatus } from "@velota/core";
+import { requestGame } from "../api/fetch_records.ts";
 import { retryWait } from "../api/retry_wait.ts";
 import type { GameState } from "./game_state.ts";
 import { takeBack } from "./moves/button_actions.ts";
@@ -28,7 +28,7 @@ function pollAllowed(state: GameState): boolean {
 
 /** Makes a server reply the screen's record, keeping the screen's game kind. */
 export function adoptServerRecord(state: GameState, reply: GameData, gameBrand: number | undefined): void {
-  doListNeededThing(reply, state.loginData, { solo: reply.isSolo });
+  fillBagAndOpponentLists(reply, state.loginData, { solo: reply.isSolo });
   reply.gameBrand = gameBrand;
   state.gameData = reply;
 }
@@ -63,7 +63,7 @@ export async function removeTurn(state: GameState, accept: boolean): Promise<voi
   const brand = g.gameBrand;
   let reply: GameData;
   try {
-    reply = await getGeneralGameData(state.loginData, HOST + "remove_turn", {
+    reply = await requestGame(state.loginData, HOST + "remove_turn", {
       gameId: String(g.gameId),
       highlightTurn: offerCellsText(g),
       doRemove: accept ? "1" : "2",
@@ -128,7 +128,7 @@ export function serverReached(state: GameState): void {
 
 /** Whether the screen is trying to reach the server again after failed requests. */
 export function isReconnecting(state: GameState): boolean {
-  return state.poll.failures > 0;
+  return state.poll.failures > 0 || state.poll.liveLost;
 }
 
 /** An event about this game (or the channel back after a drop): poll at once rather than later. */
@@ -151,7 +151,7 @@ async function refresh(state: GameState): Promise<Refresh> {
   const brand = state.gameData.gameBrand;
   let reply: GameData;
   try {
-    reply = await getGeneralGameData(state.loginData, HOST + "check_game", {
+    reply = await requestGame(state.loginData, HOST + "check_game", {
       gameId: String(state.gameData.gameId),
     });
   } catch (error) {
@@ -192,6 +192,7 @@ async function pollOnce(state: GameState): Promise<void> {
   });
   // A failure never ends the chain: the next try only waits longer.
   chain.failures = next === "failed" ? chain.failures + 1 : 0;
+  if (next !== "failed") chain.liveLost = false;
   if (next === "stop") return;
   if (chain.again && next === "go on") await pollOnce(state);
   else keepCheckUpdate(state);
@@ -202,7 +203,7 @@ async function pollStep(state: GameState): Promise<"go on" | "stop" | "failed"> 
   const g = state.gameData;
   let reply: GameData;
   try {
-    reply = await getGeneralGameData(state.loginData, HOST + "have_update_turn", {
+    reply = await requestGame(state.loginData, HOST + "have_update_turn", {
       gameId: String(g.gameId),
       turn: String(g.turn),
       currentPlayer: String(g.currentPlayer),
@@ -213,7 +214,10 @@ async function pollStep(state: GameState): Promise<"go on" | "stop" | "failed"> 
   }
   if (!state.mounted || state.watchOnly || state.poll.removePromptOpen) return "stop";
   const goOn = state.poll.keepPolling ? "go on" : "stop";
-  const ended = state.poll.knownStatus === 0 && reply.status !== undefined && reply.status !== 0;
+  const ended =
+    state.poll.knownStatus === GameStatus.Running &&
+    reply.status !== undefined &&
+    reply.status !== GameStatus.Running;
   if (!ended) {
     if (reply.update === 1 && !state.dragging) {
       takeBack(state);

@@ -1,3 +1,4 @@
+import type { MessageKind } from "@velota/core";
 import type { GameData, LoginData } from "@velota/core";
 import { setSessionToken } from "../api/session.ts";
 import { webNotifier } from "../platform/notifier.ts";
@@ -12,7 +13,7 @@ import { openUrl } from "../platform/url_opener.ts";
 import { gameCode, withPages } from "./screen_code.ts";
 import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
-import { checkOfflineMode, doAlert_, showProgress } from "../dialogs/do_alert.ts";
+import { checkOfflineMode, showAlert, showProgress } from "../dialogs/do_alert.ts";
 import type { AccountScreen, TimerId } from "../screens/shell.ts";
 
 /** How the shell draws the screens it opens; the app's root hands these in, so no screen imports another. */
@@ -33,8 +34,8 @@ export class WebShell implements LobbyShell {
     private readonly restartApp: () => void,
   ) {}
 
-  alert(kind: number, text: string, lang: number, answers?: AlertAnswers): void {
-    doAlert_(lang, kind, text, answers);
+  alert(kind: MessageKind, text: string, lang: number, answers?: AlertAnswers): void {
+    showAlert(lang, kind, text, answers);
   }
   checkOfflineMode(user: LoginData, lang: number): boolean {
     return checkOfflineMode(user, lang, () => this.closeLobby());

@@ -97,11 +97,17 @@ export function computerMove(
   sight: Sight,
   level: ComputerLevel,
   index: WordIndex,
-  options: { budget?: SearchBudget; common?: (word: string) => boolean; weights?: LeaveWeights } = {},
+  options: {
+    budget?: SearchBudget;
+    common?: (word: string) => boolean;
+    weights?: LeaveWeights;
+    /** The legal plays, when the caller has them already. */
+    plays?: readonly MovePlay[];
+  } = {},
 ): ComputerMove {
   const budget = options.budget ?? EXPERT_BUDGET;
   const startedAt = (budget.now ?? Date.now)();
-  const plays = generateMoves(sight.board, sight.rack, index);
+  const plays = options.plays ?? generateMoves(sight.board, sight.rack, index);
   const bagSize = Math.max(0, sight.unseen.length - sight.opponentRackSize);
   if (level !== "expert" || plays.length === 0) {
     return chooseMove(plays, level, { rack: sight.rack, bagSize, ...options });

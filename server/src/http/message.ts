@@ -1,6 +1,4 @@
-/** 1 English, 2 Thai, as the app numbers its languages. */
-export type Lang = 1 | 2;
-
+import { Lang } from "@velota/core";
 /** A text the server shows its players, in both languages. */
 export interface Message {
   en: string;
@@ -8,10 +6,5 @@ export interface Message {
 }
 
 export function say(m: Message, lang: Lang): string {
-  return lang === 2 ? m.th : m.en;
-}
-
-export function langOf(value: unknown): Lang | undefined {
-  if (typeof value !== "string" || value === "" || value === "null") return undefined;
-  return value === "2" ? 2 : 1;
+  return lang === Lang.Th ? m.th : m.en;
 }

@@ -1,3 +1,4 @@
+import { Lang } from "@velota/core";
 import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { createAccount } from "../accounts/create_account.ts";
@@ -112,15 +113,15 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       const link = activationLink(settings.publicUrl, email, refresh);
       const contestNote = !contested
         ? ""
-        : call.lang === 2
+        : call.lang === Lang.Th
           ? '\n\nอีเมลนี้ถูกใช้สมัครมากกว่าหนึ่งครั้งด้วยรหัสผ่านต่างกัน จึงไม่มีรหัสผ่านใดถูกเก็บไว้ หลังยืนยันบัญชีแล้ว โปรดตั้งรหัสผ่านด้วย "ลืมรหัสผ่าน"'
           : '\n\nThis address was registered more than once with different passwords, so none of them is kept: after activating, choose your password with "Forgot password".';
       try {
         await mailer.send({
           to: email,
-          subject: call.lang === 2 ? "ยืนยันบัญชี Velota" : "Activate your Velota account",
+          subject: call.lang === Lang.Th ? "ยืนยันบัญชี Velota" : "Activate your Velota account",
           text:
-            (call.lang === 2
+            (call.lang === Lang.Th
               ? `เปิดลิงก์นี้บนโทรศัพท์ที่ติดตั้ง Velota เพื่อยืนยันบัญชี:\n${link}\n\nลิงก์นี้ใช้ได้ 7 วัน`
               : `Open this link on the phone where Velota is installed to activate your account:\n${link}\n\nThe link works for 7 days.`) +
             contestNote,
@@ -234,9 +235,9 @@ export async function registerAccountRoutes(app: FastifyInstance): Promise<void>
       try {
         await mailer.send({
           to: user.email,
-          subject: lang === 2 ? "รหัสกู้คืนรหัสผ่าน Velota" : "Your Velota retrieve code",
+          subject: lang === Lang.Th ? "รหัสกู้คืนรหัสผ่าน Velota" : "Your Velota retrieve code",
           text:
-            lang === 2
+            lang === Lang.Th
               ? `รหัสกู้คืนของคุณคือ ${code}\nรหัสนี้ใช้ได้ 15 นาทีและใช้ได้ครั้งเดียว`
               : `Your retrieve code is ${code}\nIt works once, for 15 minutes.`,
         });

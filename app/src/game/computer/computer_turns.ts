@@ -6,6 +6,8 @@ import {
   playInGame,
   resignGame,
   trs,
+  Ending,
+  MessageKind,
 } from "@velota/core";
 import type { ComputerGame, ComputerMove } from "@velota/core";
 import { doBlinkScore } from "../board/blink_score.ts";
@@ -41,7 +43,7 @@ function afterTurn(state: GameState, tiles: number, score: number): void {
   showTurn(state);
   if (game.last?.kind === "play")
     doBlinkScore(state, score > 0 && checkIfBingo(state.gameData, tiles), tiles, score);
-  if (game.match.ending !== 0) endGame(state, false);
+  if (game.match.ending !== Ending.None) endGame(state, false);
   else startComputerTurn(state);
 }
 
@@ -86,7 +88,12 @@ export function restartAgainstComputer(state: GameState): void {
  */
 export function startComputerTurn(state: GameState): void {
   const game = state.computer;
-  if (!game || game.match.ending !== 0 || game.match.mover !== COMPUTER_SIDE || state.computerThinking)
+  if (
+    !game ||
+    game.match.ending !== Ending.None ||
+    game.match.mover !== COMPUTER_SIDE ||
+    state.computerThinking
+  )
     return;
   state.computerThinking = true;
   const m = game.match;
@@ -107,7 +114,10 @@ export function startComputerTurn(state: GameState): void {
         if (!state.mounted || state.computer !== game) return;
         console.log("computer move failed=" + String(error));
         const retry = () => state.change(() => startComputerTurn(state));
-        state.platform.alert(3, trs("computer_stuck", state.lang), { onLeft: retry, onDismiss: retry });
+        state.platform.alert(MessageKind.ServerRefused, trs("computer_stuck", state.lang), {
+          onLeft: retry,
+          onDismiss: retry,
+        });
       }),
   );
 }

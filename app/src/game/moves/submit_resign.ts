@@ -1,5 +1,5 @@
-import { ENDING_RESIGNED, GameData, arrayToString } from "@velota/core";
-import { getGeneralGameData } from "../../api/fetch_records.ts";
+import { GameData, arrayToString, Ending, MessageKind } from "@velota/core";
+import { requestGame } from "../../api/fetch_records.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
@@ -45,17 +45,17 @@ export async function doResign(state: GameState): Promise<void> {
 
   let reply: GameData;
   try {
-    reply = await getGeneralGameData(state.loginData, HOST + path, form);
+    reply = await requestGame(state.loginData, HOST + path, form);
   } catch (error) {
     console.log(path + "=" + String(error));
     return;
   }
   if (!state.mounted) return;
   if (reply.result === 0) {
-    state.platform.alert(3, reply.word ?? "");
+    state.platform.alert(MessageKind.ServerRefused, reply.word ?? "");
     return;
   }
-  if (reply.ending === ENDING_RESIGNED) closePanel(state, "menu");
+  if (reply.ending === Ending.Resigned) closePanel(state, "menu");
   g.remainRack = form.remainRack;
   g.remainOpera = form.remainOpera;
   g.board = board;

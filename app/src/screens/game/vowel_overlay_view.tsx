@@ -1,7 +1,7 @@
 import { levelVowels, trs } from "@velota/core";
 import { black, cic5, mainBG, mblue, morange, white } from "../../base/palette.ts";
 import type { GameState } from "../../game/game_state.ts";
-import type { Piecer } from "../../game/piecer.ts";
+import type { Piece } from "../../game/piece.ts";
 import { PanelButton } from "./panel_kit.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
 import { MODE_OVERLAY, Tile } from "../../kit/tile_view.tsx";
@@ -15,7 +15,7 @@ import {
 import { TOP_STRIP } from "../../game/layout.ts";
 
 /** One overlay position: a placed tile to pick, or a dimmed square over everything else. */
-export function TileOrBlacker(props: { piece: Piecer; size: number; state: GameState }) {
+export function TileOrBlacker(props: { piece: Piece; size: number; state: GameState }) {
   const { piece, size, state } = props;
   if (!isPlacedThisTurn(piece)) {
     return <div style={{ width: size, height: size, background: "rgba(0,0,0,0.54)", flex: "none" }} />;

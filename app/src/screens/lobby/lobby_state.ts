@@ -1,6 +1,6 @@
 import type { LoginData } from "@velota/core";
 import { ScreenState } from "../../base/screen_state.ts";
-import type { LobbyShell } from "./lobby_shell.ts";
+import type { GameScreenArgs, LobbyShell } from "./lobby_shell.ts";
 
 export const TAB_PROFILE = 0;
 export const TAB_FRIENDS = 1;
@@ -14,7 +14,7 @@ export function lobbyMetrics(width: number, height: number): { cellSize: number;
   return { cellSize: (width / 15) * (short ? 0.875 : 1), shortScreen: short };
 }
 
-export class NumbrikLobbyState extends ScreenState {
+export class LobbyState extends ScreenState {
   screenWidth = 0;
   cellSize = 0;
   readonly topOffset = 0;
@@ -23,6 +23,8 @@ export class NumbrikLobbyState extends ScreenState {
   tab: number;
   /** A reload's game screen is opened again once, when the lobby first shows. */
   reopenTried = false;
+  /** The games this lobby has opened: a late notice of one of them is not worth showing. */
+  readonly openedGames = new Set<number>();
 
   constructor(
     readonly shell: LobbyShell,
@@ -33,6 +35,11 @@ export class NumbrikLobbyState extends ScreenState {
   ) {
     super();
     this.tab = user.isGuest ? TAB_GAMES : TAB_PROFILE;
+  }
+
+  openGame(args: GameScreenArgs): void {
+    if (args.game.gameId) this.openedGames.add(args.game.gameId);
+    this.shell.openGame(args);
   }
 
   measure(width: number, height: number): void {

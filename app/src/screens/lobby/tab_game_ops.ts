@@ -1,8 +1,15 @@
-import { type ComputerLevel, type GameData, type LoginData, localFromServerTime, trs } from "@velota/core";
+import {
+  type ComputerLevel,
+  type GameData,
+  type LoginData,
+  localFromServerTime,
+  trs,
+  GameStatus,
+} from "@velota/core";
 import { shownName, unplayedLine } from "../../game/report_play.ts";
-import { getGeneralGameData, getGeneralGameDataList } from "../../api/fetch_records.ts";
+import { requestGame, requestGames } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 import { ListState } from "./list_state.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 
@@ -11,7 +18,7 @@ export class TabGameState extends ScreenState {
   readonly games = new ListState<GameData>();
   /** The level a new game against the computer is dealt at. */
   computerLevel: ComputerLevel = "normal";
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 
@@ -23,7 +30,7 @@ export class TabGameState extends ScreenState {
 export function loadGames(state: TabGameState): void {
   if (state.lobby.user.isGuest) return;
   const { user } = state.lobby;
-  state.games.load(() => getGeneralGameDataList(user, HOST + "get_progress_game_open", state.form));
+  state.games.load(() => requestGames(user, HOST + "get_progress_game_open", state.form));
 }
 
 /** Player 1 by name: the test used for closing and hiding. */
@@ -33,7 +40,9 @@ export function checkIfPlayer1(game: GameData, user: LoginData): boolean {
 
 export function isHiddenGame(game: GameData, user: LoginData): boolean {
   const p1 = checkIfPlayer1(game, user);
-  return (game.status === 3 && p1) || (game.status === 4 && !p1);
+  return (
+    (game.status === GameStatus.ClosedByPlayer1 && p1) || (game.status === GameStatus.ClosedByPlayer2 && !p1)
+  );
 }
 
 export type GameRowColour = "grey" | "orange" | "blue";
@@ -52,10 +61,10 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
   const myTurn =
     (game.currentPlayer === 1 && game.player1Name === user.username) ||
     (game.currentPlayer === 2 && game.player2Name === user.username);
-  const colour: GameRowColour = game.status !== 0 ? "grey" : myTurn ? "orange" : "blue";
+  const colour: GameRowColour = game.status !== GameStatus.Running ? "grey" : myTurn ? "orange" : "blue";
   const mover = shownName(game.currentPlayer === 1 ? game.player2Name : game.player1Name, lang);
   const word = game.lastPlayedWord ?? "";
-  const running = game.status === 0;
+  const running = game.status === GameStatus.Running;
   return {
     avatar: (opponentIs2 ? game.avatar2 : game.avatar1) ?? "",
     colour,
@@ -71,21 +80,21 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
 }
 
 export async function closeGame(state: TabGameState, game: GameData, user: LoginData): Promise<void> {
-  const reply = await getGeneralGameData(user, HOST + "close_game", {
+  const reply = await requestGame(user, HOST + "close_game", {
     userId: String(user.userId),
     gameId: String(game.gameId),
     player1Id: String(game.player1Id),
     player2Id: String(game.player2Id),
   }).catch(() => null);
   if (reply == null || reply.result === 0 || reply.result == null) return;
-  game.status = checkIfPlayer1(game, user) ? 3 : 4;
+  game.status = checkIfPlayer1(game, user) ? GameStatus.ClosedByPlayer1 : GameStatus.ClosedByPlayer2;
   state.redraw();
 }
 
 export function enterGame(solo: boolean, state: TabGameState, game: GameData, watchOnly: boolean): void {
   const { lobby } = state;
   if (!solo) game.gameBrand = 2;
-  lobby.shell.openGame({
+  lobby.openGame({
     game,
     user: lobby.user,
     watchOnly,
@@ -101,7 +110,7 @@ export function enterGame(solo: boolean, state: TabGameState, game: GameData, wa
 export function loadAllGame(state: TabGameState): void {
   const { lobby } = state;
   if (lobby.user.isGuest) return;
-  getGeneralGameDataList(lobby.user, HOST + "get_progress_game_open", state.form).then(
+  requestGames(lobby.user, HOST + "get_progress_game_open", state.form).then(
     (games) => {
       if (!state.games.mounted) return;
       state.games.items = games;
@@ -123,9 +132,7 @@ export async function playSolo(state: TabGameState): Promise<void> {
 /** Opens a game known only by its id (an accepted challenge's notice): fetched, then entered. */
 export async function openGameById(state: TabGameState, gameId: number, watchOnly = false): Promise<void> {
   const { user } = state.lobby;
-  const game = await getGeneralGameData(user, HOST + "check_game", { gameId: String(gameId) }).catch(
-    () => null,
-  );
+  const game = await requestGame(user, HOST + "check_game", { gameId: String(gameId) }).catch(() => null);
   if (game == null || game.gameId !== gameId || !state.lobby.mounted) return;
   enterGame(false, state, game, watchOnly);
 }

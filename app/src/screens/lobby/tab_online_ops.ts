@@ -1,11 +1,12 @@
+import { MessageKind } from "@velota/core";
 import type { Contestant, LoginData } from "@velota/core";
-import { getGeneralContestantDataList, getGeneralGameData } from "../../api/fetch_records.ts";
+import { requestContestants, requestGame } from "../../api/fetch_records.ts";
 import { retryWait } from "../../api/retry_wait.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { TimerId } from "../shell.ts";
 import { ListState } from "./list_state.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 
 export const ONLINE_CYCLE_MS = 3000;
 
@@ -14,7 +15,9 @@ export class OnlinerState extends ScreenState {
   timer: TimerId | null = null;
   /** Refreshes failed in a row: the next waits longer, and the page says it is reconnecting. */
   failures = 0;
-  constructor(readonly lobby: NumbrikLobbyState) {
+  /** Told of the bare list each turn of the cycle brings (the badge counts from it). */
+  onList: ((list: Contestant[]) => void) | null = null;
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 }
@@ -23,7 +26,7 @@ export function loadOnliners(state: OnlinerState): void {
   const { user } = state.lobby;
   if (user.isGuest) return;
   state.onliners.load(() =>
-    getGeneralContestantDataList(HOST + "get_onliner2", {
+    requestContestants(HOST + "get_onliner2", {
       userId: String(user.userId),
       username: user.username ?? "",
       leave: "0",
@@ -42,10 +45,11 @@ export function presentAndGetOnliner(state: OnlinerState): void {
   const wait = state.failures > 0 ? retryWait(state.failures, ONLINE_CYCLE_MS) : ONLINE_CYCLE_MS;
   state.timer = lobby.shell.setTimer(() => {
     state.timer = null;
-    getGeneralContestantDataList(HOST + "get_onliner2").then(
-      () => {
+    requestContestants(HOST + "get_onliner2").then(
+      (list) => {
         if (!state.mounted) return;
         state.failures = 0;
+        state.onList?.(list);
         state.redraw();
         presentAndGetOnliner(state);
       },
@@ -97,20 +101,18 @@ function ids(user: LoginData, player: Contestant): Record<string, string> {
 
 export async function matchGame(state: OnlinerState, player: Contestant): Promise<void> {
   const { user, shell, lang } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "match_game", {
+  const reply = await requestGame(user, HOST + "match_game", {
     ...ids(user, player),
     dict_version: "1",
     board_version: "1",
   }).catch(() => null);
   if (reply == null || !state.mounted) return;
   state.redraw();
-  if (reply.result === 0) shell.alert(29, reply.word ?? "", lang);
+  if (reply.result === 0) shell.alert(MessageKind.MatchFailed, reply.word ?? "", lang);
 }
 
 export async function closeGameRequest(state: OnlinerState, player: Contestant): Promise<void> {
   const { user } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "delete_game_request", ids(user, player)).catch(
-    () => null,
-  );
+  const reply = await requestGame(user, HOST + "delete_game_request", ids(user, player)).catch(() => null);
   if (reply != null && reply.result != null && reply.result !== 0 && state.mounted) state.redraw();
 }

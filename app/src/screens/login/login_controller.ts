@@ -1,4 +1,4 @@
-import { LoginData, readPref, trs, writePref } from "@velota/core";
+import { LoginData, readPref, trs, writePref, asLang, otherLang, MessageKind } from "@velota/core";
 import type { PrefsStore } from "@velota/core";
 import { getLoginData } from "../../api/fetch_records.ts";
 import { type Fields, sendForOne } from "../../api/send.ts";
@@ -24,7 +24,7 @@ export async function withProgress<T>(
   try {
     return await run();
   } catch {
-    shell.alert(2, CONNECTION_ERROR, lang);
+    shell.alert(MessageKind.Notice, CONNECTION_ERROR, lang);
     return null;
   } finally {
     shell.progress(null);
@@ -55,7 +55,7 @@ export function enterLobby(shell: Shell, user: LoginData, version: string, lang:
   shell.openLobby(user, version, lang);
 }
 
-export function enterAsGuess(shell: Shell, version: string, lang: number): void {
+export function enterAsGuest(shell: Shell, version: string, lang: number): void {
   shell.openLobby(LoginData.guest(), version, lang);
 }
 
@@ -63,10 +63,10 @@ export function enterAsGuess(shell: Shell, version: string, lang: number): void 
  * "Play Offline" of the start-up error screen: first what the login screen does after its first
  * frame (version, stored language, dictionary check), then the same guest entry.
  */
-export function enterAsGuessWithoutServer(shell: Shell, startDictionary: () => void): void {
+export function enterOffline(shell: Shell, startDictionary: () => void): void {
   const lang = readPref(shell.prefs(), "SELECTED_LANG");
   startDictionary();
-  enterAsGuess(shell, APP_VERSION, lang);
+  enterAsGuest(shell, APP_VERSION, lang);
 }
 
 /** Runs once after the screen's first frame: upgrade check, language, dictionary, stored token. */
@@ -92,14 +92,14 @@ export async function startLoginScreen(
   state.lastAutoLogin = answer;
   if (!state.mounted) return;
   // A guest reloading in a game of the device goes back to it, which the lobby reopens.
-  if (token === "" && reopensAsGuest(session)) enterAsGuess(shell, state.appVersion, state.lang);
+  if (token === "" && reopensAsGuest(session)) enterAsGuest(shell, state.appVersion, state.lang);
   if (answer == null) return;
   if (answer.result === -7) showUpgradeNotice(shell, answer.word ?? "", state.lang);
   else if (isSignedIn(answer)) enterLobby(shell, answer, state.appVersion, state.lang);
 }
 
 export function switchLanguage(state: VelotaLoginState): void {
-  state.lang = state.lang === 2 ? 1 : 2;
+  state.lang = otherLang(asLang(state.lang));
   writePref(state.shell.prefs(), "SELECTED_LANG", state.lang);
   state.redraw();
 }
@@ -108,7 +108,7 @@ export async function doLogin(state: VelotaLoginState, email: string, password: 
   const { shell, lang, appVersion: version } = state;
   const invalid = validEmail(email, lang);
   if (invalid !== "") {
-    shell.alert(30, invalid, lang);
+    shell.alert(MessageKind.LoginInputInvalid, invalid, lang);
     return;
   }
   const reply = await withProgress(shell, trs("logging_please_wait", lang), lang, () =>
@@ -119,7 +119,7 @@ export async function doLogin(state: VelotaLoginState, email: string, password: 
   else if (reply.userId != null && reply.userId !== 0) {
     writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
     enterLobby(shell, reply, version, lang);
-  } else shell.alert(2, reply.word ?? "", lang);
+  } else shell.alert(MessageKind.Notice, reply.word ?? "", lang);
 }
 
 export function privacyPolicyUrl(): string {

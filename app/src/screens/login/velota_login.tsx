@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { trs } from "@velota/core";
+import { trs, Lang } from "@velota/core";
 import { FB_COLOR_1, grey, mpink, white } from "../../base/palette.ts";
 import { loginFacebook } from "./facebook_login.ts";
 import { FaceButton, Tap, TextInput } from "../../kit/page_controls.tsx";
@@ -9,7 +9,7 @@ import { useScreenState } from "../../kit/use_screen_state.ts";
 import { initUniLinks } from "./app_link_controller.ts";
 import {
   doLogin,
-  enterAsGuess,
+  enterAsGuest,
   openPrivacyPolicy,
   startLoginScreen,
   switchLanguage,
@@ -61,7 +61,7 @@ export function VelotaLogin(props: {
           testId="language"
           style={{ border: `1px solid ${white}`, borderRadius: 3, padding: "2px 10px", color: white }}
         >
-          {lang === 2 ? "Thai" : "Eng"}
+          {lang === Lang.Th ? "Thai" : "Eng"}
         </Tap>
       </div>
       <div style={{ height: 16 }} />
@@ -117,7 +117,7 @@ export function VelotaLogin(props: {
         <div style={{ flex: 10 }} />
         <div style={{ flex: 13, display: "flex", justifyContent: "center" }}>
           <Tap
-            onTap={() => enterAsGuess(shell, state.appVersion, lang)}
+            onTap={() => enterAsGuest(shell, state.appVersion, lang)}
             label={trs("play_offline", lang)}
             style={{ color: grey, padding: 6 }}
           >

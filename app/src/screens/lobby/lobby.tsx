@@ -2,24 +2,24 @@ import { useEffect, useState } from "react";
 import { useSwipeable } from "react-swipeable";
 import { trs, trsFill } from "@velota/core";
 import { liveChannel } from "../../api/live_channel.ts";
-import { LobbyBadges, followLobby } from "./lobby_live.ts";
+import { LobbyBadges, badgesFollowLists, followLobby } from "./lobby_live.ts";
 import { cic3, mainBG, mpink, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { Tap } from "../../kit/page_controls.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 import { TAB_ADD_FRIEND, TAB_FRIENDS, TAB_GAMES, TAB_ONLINE, TAB_PROFILE } from "./lobby_state.ts";
 import { TabGameState, openGameById } from "./tab_game_ops.ts";
 import { OnlinerState, presentAndGetOnliner, stopOnliner } from "./tab_online_ops.ts";
 import { SearchFriendState, TabFriendState } from "./friend_ops.ts";
-import { NumbrikProfileState } from "./profile_ops.ts";
+import { ProfileState } from "./profile_ops.ts";
 import { TabGame } from "./tab_game.tsx";
 import { TabOnline } from "./tab_online.tsx";
 import { TabFriend } from "./tab_friend.tsx";
-import { NumbrikSearchFriend } from "./search_friend.tsx";
-import { NumbrikProfile } from "./numbrik_profile.tsx";
+import { SearchFriend } from "./search_friend.tsx";
+import { Profile } from "./profile.tsx";
 import { askLogoutOnBack } from "./lobby_back.ts";
 import { reopenGame } from "./reopen_game.ts";
 
@@ -33,22 +33,28 @@ const TABS = [
 
 /** The pages of one lobby, made with it and kept for its life. */
 export class LobbyPages {
-  readonly profile: NumbrikProfileState;
+  readonly profile: ProfileState;
   readonly friends: TabFriendState;
   readonly games: TabGameState;
   readonly online: OnlinerState;
   readonly search: SearchFriendState;
   readonly badges = new LobbyBadges();
-  constructor(readonly lobby: NumbrikLobbyState) {
-    this.profile = new NumbrikProfileState(lobby);
+  constructor(readonly lobby: LobbyState) {
+    this.profile = new ProfileState(lobby);
     this.friends = new TabFriendState(lobby);
     this.games = new TabGameState(lobby);
     this.online = new OnlinerState(lobby);
     this.search = new SearchFriendState(lobby);
+    badgesFollowLists(this.badges, lobby.user, {
+      games: this.games.games,
+      onliners: this.online.onliners,
+      online: this.online,
+      requests: this.search.requests,
+    });
   }
 }
 
-export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; page: () => Page<PageView> }) {
+export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<PageView> }) {
   const lobby = useScreenState(l);
   const [pages] = useState(() => new LobbyPages(l));
   const badges = useScreenState(pages.badges);
@@ -128,7 +134,7 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
           </Tap>
         ))}
       </div>
-      {badges.accepted && (
+      {badges.accepted && !lobby.openedGames.has(badges.accepted.gameId) && (
         <AcceptedNotice
           text={trsFill("challenge_accepted_by", lobby.lang, { name: badges.accepted.byName })}
           open={trs("continue", lobby.lang)}
@@ -142,11 +148,11 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
         />
       )}
       <div {...swipe} style={{ flex: 1, overflowY: "auto", overflowX: "hidden", position: "relative" }}>
-        {lobby.tab === TAB_PROFILE && <NumbrikProfile state={pages.profile} />}
+        {lobby.tab === TAB_PROFILE && <Profile state={pages.profile} />}
         {lobby.tab === TAB_FRIENDS && <TabFriend state={pages.friends} />}
         {lobby.tab === TAB_GAMES && <TabGame state={pages.games} />}
         {lobby.tab === TAB_ONLINE && <TabOnline state={pages.online} />}
-        {lobby.tab === TAB_ADD_FRIEND && <NumbrikSearchFriend state={pages.search} />}
+        {lobby.tab === TAB_ADD_FRIEND && <SearchFriend state={pages.search} />}
       </div>
     </div>
   );

@@ -17,7 +17,7 @@ import { setSoundsOn, soundsOn } from "../../game/sound_cues.ts";
 import { assetUrl } from "../../platform/asset_url.ts";
 import {
   askDeleteAccount,
-  type NumbrikProfileState,
+  type ProfileState,
   avatarShopRows,
   changeAvatar,
   changeUsername,
@@ -46,7 +46,7 @@ const FAQ_WORDS: [string, [[string, string], [string, string]]][] = [
   ],
 ];
 
-export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
+export function Profile({ state: s }: { state: ProfileState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const { user, lang, cellSize, shell } = lobby;
@@ -186,7 +186,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
 }
 
 /** The game's sounds on or off, kept in the preferences; on until turned off. */
-function SoundSetting(props: { state: NumbrikProfileState }) {
+function SoundSetting(props: { state: ProfileState }) {
   const { state } = props;
   const { lang, shell } = state.lobby;
   const on = soundsOn(shell.prefs());
@@ -248,7 +248,7 @@ function FaqLine(props: {
   );
 }
 
-function NamePanel({ state }: { state: NumbrikProfileState }) {
+function NamePanel({ state }: { state: ProfileState }) {
   const { lang } = state.lobby;
   return (
     <div
@@ -308,7 +308,7 @@ function NamePanel({ state }: { state: NumbrikProfileState }) {
   );
 }
 
-function AvatarShop({ state }: { state: NumbrikProfileState }) {
+function AvatarShop({ state }: { state: ProfileState }) {
   const width = state.lobby.screenWidth || window.innerWidth;
   const cell = width / 8;
   return (
