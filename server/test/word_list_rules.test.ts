@@ -22,7 +22,7 @@ const tables: RuleTables = {
   unvetted: "hunspell-th",
   pieces: (
     "การ ยิ้ม จำ ได้ นัก ร้อง รด น้ำ ต้น ไม้ หมด อาลัย ตาย อยาก กลับ เนื้อ ตัว เซาท์ ข้าว ยาก หมาก แพง ผู้ ใหญ่ " +
-    "ป้าย จราจร ตัวอย่าง เช่น มี ปัญหา ชาน"
+    "ป้าย จราจร ตัวอย่าง เช่น มี ปัญหา ชาน ติด คุก หลบ ซ่อน เรื่อง สำคัญ โรง ภาพยนตร์ บาง คน"
   ).split(" "),
 };
 const H = ["hunspell-th"];
@@ -45,8 +45,13 @@ describe("the rules that leave names, phrases and misspellings out", () => {
     ["หมดอาลัยตายอยาก", H, null], // rhymes inside
     ["กลับเนื้อกลับตัว", H, null], // repeats a word
     ["ข้าวยากหมากแพง", H, null],
-    ["นักร้อง", H, null], // two listed words that no rule takes
-    ["ป้ายจราจร", H, null],
+    ["นักร้อง", H, null], // a head that makes nouns
+    ["โรงภาพยนตร์", H, null],
+    ["เรื่องสำคัญ", H, RULES.compound], // a free phrase of two listed words
+    ["เรื่องสำคัญ", HL, null],
+    ["ติดคุก", H, RULES.verb],
+    ["หลบซ่อน", H, null], // paired verbs
+    ["บางคน", H, RULES.prefix],
     ["เซาท์ออสเตรเลีย", H, RULES.nameCompound],
     ["นีเตรอย", H, RULES.transliteration], // no tone mark, no Pali letter, no listed words
     ["เมดสโตน", H, RULES.transliteration],

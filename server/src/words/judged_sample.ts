@@ -6,28 +6,26 @@ export const SAMPLE_SIZE = 300;
 export const CATEGORIES = ["real", "obscure", "phrase", "name", "misspelling", "junk"] as const;
 export const FAULTS: readonly string[] = ["phrase", "name", "misspelling", "junk"];
 
-/** mulberry32: a small seeded generator, so the sample is the same on every machine. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** FNV-1a over the word's UTF-16 code units, mixed with the seed (a murmur3 finalizer). */
+function rank(word: string, seed: number): number {
+  let h = (0x811c9dc5 ^ seed) >>> 0;
+  for (let i = 0; i < word.length; i++) h = Math.imul(h ^ word.charCodeAt(i), 0x01000193) >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b) >>> 0;
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35) >>> 0;
+  return (h ^ (h >>> 16)) >>> 0;
 }
 
-/** `size` distinct words drawn at random from `words` (a partial Fisher-Yates shuffle). */
+/**
+ * `size` distinct words drawn at random from `words`: those whose seeded hash ranks lowest. A word
+ * keeps its rank whatever else the list holds, so a change to the list changes the sample only by
+ * the words it adds or takes away, and the judgements of the rest still count.
+ */
 export function drawSample(words: readonly string[], size = SAMPLE_SIZE, seed = SAMPLE_SEED): string[] {
-  const pool = [...words];
-  const random = seeded(seed);
-  const n = Math.min(size, pool.length);
-  for (let i = 0; i < n; i++) {
-    const j = i + Math.floor(random() * (pool.length - i));
-    [pool[i], pool[j]] = [pool[j], pool[i]];
-  }
-  return pool.slice(0, n);
+  return [...new Set(words)]
+    .map((word) => ({ word, rank: rank(word, seed) }))
+    .sort((a, b) => a.rank - b.rank || (a.word < b.word ? -1 : 1))
+    .slice(0, size)
+    .map((r) => r.word);
 }
 
 /** The Wilson score interval of a share at 95%, as fractions. */

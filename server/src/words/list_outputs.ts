@@ -113,7 +113,7 @@ function sampleSection(built: BuiltList, extras: ReportExtras): string[] {
   const out = [
     "## Judged sample",
     "",
-    `${SAMPLE_SIZE} words drawn from thai.txt with seed ${SAMPLE_SEED} (mulberry32, partial Fisher-Yates), each judged by a`,
+    `${SAMPLE_SIZE} words drawn from thai.txt with seed ${SAMPLE_SEED} (the lowest ranks of a seeded FNV-1a hash), each judged by a`,
     `reader of Thai in ${TABLE_FILES.judged}; shares with Wilson 95% intervals.`,
     "",
     "| category | words | share | 95% interval |",

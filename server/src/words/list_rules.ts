@@ -25,8 +25,10 @@ export const RULES = {
   transliteration: "transliterations no other source holds (foreign names, brands and spellings)",
   bare: "bare consonant strings (abbreviations and stems)",
   prefix: "productive prefix + listed words",
+  verb: "verb + object or complement",
   particle: "listed words + particle or adverb",
   phrase: "three or more listed words, not an elaborate expression",
+  compound: "two listed words no other source holds, after no head that makes nouns",
   misspelling: "misspellings whose standard form is listed",
 } as const;
 
@@ -36,7 +38,7 @@ export type RuleName = (typeof RULES)[keyof typeof RULES];
 export const PREFIXES = new Set(
   (
     "การ ความ ไม่ มิ มี เป็น ได้ ให้ จะ น่า อย่าง โดย ตาม ทำ ถึง ขอ คง ยัง เคย ต้อง ควร อาจ จง อย่า ไป มา แต่ และ " +
-    "หรือ กับ จาก ใน บน ซึ่ง อีก สัก ทุก เมื่อ ขณะ หาก ถ้า แม้ เพราะ กว่า พอ จน ยิ่ง เพียง แค่ ก็ ช่วย ค่อย กำลัง เพิ่ง"
+    "หรือ กับ จาก ใน บน ซึ่ง อีก สัก ทุก ขณะ หาก ถ้า แม้ เพราะ กว่า พอ จน ยิ่ง เพียง แค่ ก็ ช่วย ค่อย กำลัง เพิ่ง บาง"
   ).split(" "),
 );
 
@@ -44,7 +46,35 @@ export const PREFIXES = new Set(
 export const PARTICLES = new Set(
   (
     "กัน ได้ แล้ว ไป มา ว่า นั้น นี้ โน้น ที่ อยู่ ด้วย เลย ไว้ ถึง ใน บน มาก นัก จัง จริง เถอะ หรอก นะ ครับ ค่ะ คะ " +
-    "จ้ะ สิ ซะ เอง เช่น อีก บ้าง เท่านั้น ก็ แหละ ล่ะ เถิด หรือ ไหน ใด ทั้งหมด"
+    "จ้ะ สิ ซะ เอง เช่น อีก บ้าง เท่านั้น ก็ แหละ ล่ะ เถิด หรือ ไหน ใด ทั้งหมด หนึ่ง ก่อน แต่"
+  ).split(" "),
+);
+
+/**
+ * Verbs that take an object or complement freely: such a verb before listed words that no other
+ * source holds makes a phrase (ติดคุก, ใส่รหัส, ตากแดด), unless what follows is a verb of the
+ * table too, as in the paired verbs Thai lexicalizes (หลบซ่อน, ลดละ).
+ */
+export const VERBS = new Set(
+  (
+    "เข้า ติด กิน เสีย ตก ตี ออก ตั้ง หมด พูด ลง วาง เดิน จับ ถือ รับ ขึ้น ตัด จัด ปิด เปิด คิด ส่ง ขัด ขาด เอา " +
+    "เก็บ ขาย ดู ถอน รู้ จำ ทอด นอน ยก ร่วม เล่น ครอง แตก แสดง ชัก สืบ เปลี่ยน แพ้ กล่าว ตรวจ ถ่าย นั่ง ปล่อย ลด " +
+    "ล้าง สั่ง หา เลี้ยง เห็น กลับ ชิง ถอด ผูก สร้าง แต่ง ขยาย ข้าม หลบ เบิก แก้ ก่อ บอก พัก ขับ คัด ชี้ ชู ฝาก มอง " +
+    "แบ่ง ใส่ ซื้อ ทิ้ง ผ่าน ตาก กลัด อ้า ถีบ หยั่ง เปลือง บรรลุ บ่ง รวม ฟัง อ่าน เขียน เรียน สอน ทำ ใช้ ให้ ได้ " +
+    "ดึง ผลัก ยิง ขว้าง โยน ปา ฉีก พับ ม้วน ห่อ มัด แขวน ซ่อน วิ่ง ยืน ร้อง หัวเราะ ยิ้ม ลุก ล้ม หาย โดด กระโดด " +
+    "ไหว้ กราบ ชม ด่า ว่า สู้ ชน แทง ทิ่ม ฟัน หั่น ปอก ต้ม ปิ้ง ย่าง ผัด นึ่ง หุง ชง เท ตัก ล้วง คว้า แย่ง ขโมย ปล้น"
+  ).split(" "),
+);
+
+/**
+ * Heads that make nouns of what follows them (นักร้อง, ผู้ผลิต, โรงภาพยนตร์, ขี้ขลาด): a compound
+ * after one of them stands though no other source holds it.
+ */
+export const HEADS = new Set(
+  (
+    "ผู้ นัก ช่าง ชาว เครื่อง โรง ห้อง ร้าน ตู้ ขี้ หมอ ยา โรค ต้น ดอก ลูก ปลา นก ไก่ หมู ผัก ผ้า ขนม ข้าว " +
+    "น้ำ ไม้ เรือ รถ กระดาษ เสื้อ ถุง กล่อง หม้อ มีด ผี งู หนอน แมลง หญ้า เถา ใบ ผล ถั่ว แกง กระดูก " +
+    "พระ ดวง สถานี แม่ พ่อ หิน ดิน ตะเกียง เตียง หมอน"
   ).split(" "),
 );
 
@@ -146,8 +176,11 @@ export function listRules(tables: RuleTables): {
     }
     if (split.some((p) => names.has(p))) return { rule: RULES.nameCompound };
     if (PREFIXES.has(split[0])) return { rule: RULES.prefix };
+    if (split.length === 2 && VERBS.has(split[0]) && !VERBS.has(split[1])) return { rule: RULES.verb };
     if (PARTICLES.has(split[split.length - 1])) return { rule: RULES.particle };
     if (split.length >= 3 && !isElaborate(split)) return { rule: RULES.phrase };
+    const pairedVerbs = VERBS.has(split[0]) && VERBS.has(split[1]);
+    if (split.length === 2 && !HEADS.has(split[0]) && !pairedVerbs) return { rule: RULES.compound };
     return { rule: null };
   };
 

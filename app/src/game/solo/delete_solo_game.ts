@@ -12,8 +12,8 @@ export async function deleteAndRestartSoloGame(state: GameState): Promise<void> 
   const thai = state.gameData.gameBrand === GameKind.Thai;
   writePref(store, thai ? "SOLO_SAVE_THAI" : "SOLO_SAVE", "");
   const fresh = thai
-    ? await createSolitaireThai(state.loginData, store, state.platform.now())
-    : await createSolitaire(state.loginData, store, state.platform.now());
+    ? await createSolitaireThai(state.loginData, store, new Date(state.platform.now()))
+    : await createSolitaire(state.loginData, store, new Date(state.platform.now()));
   if (!state.mounted) return;
   state.gameData = fresh;
   // The fresh save's statistics are read when next needed.

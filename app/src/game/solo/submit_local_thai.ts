@@ -39,7 +39,7 @@ export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: 
   if (g.gameBrand === GameKind.Thai) {
     // Kept for the history: the rack and score this turn started from, and what it did.
     const prefs = state.platform.prefs();
-    const now = state.platform.now().getTime();
+    const now = state.platform.now();
     keepSoloTurn(prefs, soloThaiStatsOf(state).soloSerial, g.rack1List, g.score1 ?? 0, turn, word, now);
   }
   const save = writeSoloSave({

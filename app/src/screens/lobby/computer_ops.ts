@@ -15,7 +15,6 @@ export function runningComputerGame(store: PrefsStore = prefs()): ComputerGame |
 
 export function chooseComputerLevel(state: TabGameState, level: ComputerLevel): void {
   state.computerLevel = level;
-  state.redraw();
 }
 
 /** Continues the running game against the computer, or deals one at the chosen level. */

@@ -65,7 +65,7 @@ export async function deleteFriend(state: TabFriendState): Promise<void> {
     targetId: String(state.deleteId),
     userId: String(user.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+  if (reply && isDone(reply.result)) loadFriends(state);
 }
 
 export async function matchFriend(state: TabFriendState, friend: Contestant): Promise<void> {
@@ -74,25 +74,21 @@ export async function matchFriend(state: TabFriendState, friend: Contestant): Pr
     userId: String(user.userId),
     friendId: String(friend.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+  if (reply && isDone(reply.result)) loadFriends(state);
 }
 
-/** Sends a friend request; the search tab's result turns "Added", another page is redrawn. */
+/** Sends a friend request; the search tab's result turns "Added". */
 export async function addFriend(
   player: Contestant,
   user: LoginData,
   search: SearchFriendState | null,
-  page: ScreenState,
 ): Promise<void> {
   const reply = await requestGame(user, HOST + "add_friend", {
     requestFrom: String(user.userId),
     userId: String(player.userId),
   }).catch(() => null);
   if (!reply || !isDone(reply.result)) return;
-  if (search) {
-    search.button = 1;
-    search.redraw();
-  } else page.redraw();
+  if (search) search.button = 1;
 }
 
 export async function searchFriend(state: SearchFriendState): Promise<void> {
@@ -115,7 +111,6 @@ export async function searchFriend(state: SearchFriendState): Promise<void> {
     shell.alert(MessageKind.FriendNotFound, trs("friend_not_found", lang), lang);
   } else if (found.userId === user.userId) showResult(state, found, 3);
   else showResult(state, found, 0);
-  state.redraw();
 }
 
 function showResult(state: SearchFriendState, found: Contestant, button: FriendButtonState): void {
@@ -130,7 +125,7 @@ export async function acceptFriend(state: SearchFriendState, from: Contestant): 
     userId: String(user.userId),
     friendId: String(from.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+  if (reply && isDone(reply.result)) loadFriendRequests(state);
 }
 
 export async function closeFriendRequest(state: SearchFriendState, from: Contestant): Promise<void> {
@@ -139,5 +134,5 @@ export async function closeFriendRequest(state: SearchFriendState, from: Contest
     requestFrom: String(from.userId),
     userId: String(user.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+  if (reply && isDone(reply.result)) loadFriendRequests(state);
 }

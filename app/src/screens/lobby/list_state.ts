@@ -22,15 +22,15 @@ export class ListState<T> extends ScreenState {
     request().then(
       (items) => {
         if (!this.mounted || mine !== this.asked) return;
-        this.items = items;
-        this.status = "ready";
-        this.onItems?.(items);
-        this.redraw();
+        this.change(() => {
+          this.items = items;
+          this.status = "ready";
+          this.onItems?.(items);
+        });
       },
       () => {
         if (!this.mounted || mine !== this.asked) return;
-        this.status = "failed";
-        this.redraw();
+        this.change(() => (this.status = "failed"));
       },
     );
   }

@@ -65,10 +65,7 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
   };
 
   useEffect(() => {
-    const measure = () => {
-      lobby.measure(window.innerWidth, window.innerHeight);
-      lobby.redraw();
-    };
+    const measure = () => lobby.change(() => lobby.measure(window.innerWidth, window.innerHeight));
     measure();
     window.addEventListener("resize", measure);
     lobby.mounted = true;
@@ -92,10 +89,8 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
     };
   }, [lobby, pages, page]);
 
-  const select = (tab: number) => {
-    lobby.tab = Math.max(TAB_PROFILE, Math.min(TAB_ADD_FRIEND, tab));
-    lobby.redraw();
-  };
+  const select = (tab: number) =>
+    lobby.change(() => (lobby.tab = Math.max(TAB_PROFILE, Math.min(TAB_ADD_FRIEND, tab))));
   const swipe = useSwipeable({
     onSwipedLeft: () => select(lobby.tab + 1),
     onSwipedRight: () => select(lobby.tab - 1),

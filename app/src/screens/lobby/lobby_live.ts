@@ -60,9 +60,7 @@ export interface CountedLists {
  */
 export function badgesFollowLists(badges: LobbyBadges, user: LoginData, lists: CountedLists): void {
   const set = (apply: () => void) => {
-    if (!badges.mounted) return;
-    apply();
-    badges.redraw();
+    if (badges.mounted) badges.change(apply);
   };
   lists.games.onItems = (games) => set(() => (badges.games = countMyTurns(games, user)));
   const challenges = (list: Contestant[]) => set(() => (badges.challenges = countChallenges(list)));
@@ -81,10 +79,11 @@ export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promi
     requestContestants(HOST + "get_friend_request", id),
   ]);
   if (!badges.mounted) return;
-  if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);
-  if (onliners.status === "fulfilled") badges.challenges = countChallenges(onliners.value);
-  if (requests.status === "fulfilled") badges.friendRequests = countFriendRequests(requests.value);
-  badges.redraw();
+  badges.change(() => {
+    if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);
+    if (onliners.status === "fulfilled") badges.challenges = countChallenges(onliners.value);
+    if (requests.status === "fulfilled") badges.friendRequests = countFriendRequests(requests.value);
+  });
 }
 
 /** Which of the lobby's lists an event changes. */
@@ -128,8 +127,7 @@ export function followLobby(
     if (touched.requests) lists.requests.redraw();
     // A game the player opened already (both accepted crossing challenges) needs no notice.
     if (event.type === "challenge_accepted" && !lists.online.lobby.openedGames.has(event.gameId)) {
-      badges.accepted = { gameId: event.gameId, byName: event.byName };
-      badges.redraw();
+      badges.change(() => (badges.accepted = { gameId: event.gameId, byName: event.byName }));
     }
     void refreshBadges(badges, user);
   });

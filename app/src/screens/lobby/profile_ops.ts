@@ -13,6 +13,12 @@ export class ProfileState extends ScreenState {
   constructor(readonly lobby: LobbyState) {
     super();
   }
+
+  // The profile shows the lobby's user: what changes here (name, avatar) shows on the lobby too.
+  override redraw(): void {
+    super.redraw();
+    this.lobby.redraw();
+  }
 }
 
 /** The shop's rows of avatar codes: 10 rows of 7, "a1" to "a70". */
@@ -24,7 +30,6 @@ export function changeUsername(state: ProfileState): void {
   const { shell, user, lang } = state.lobby;
   if (shell.checkOfflineMode(user, lang)) return;
   state.showNamePanel = true;
-  state.redraw();
 }
 
 /** The local rules of a new name: "" when it may be sent, else the message. */
@@ -66,7 +71,6 @@ export async function checkName(state: ProfileState, name: string, change: 0 | 1
   if (reply.result === 2) {
     user.username = name;
     state.showNamePanel = false;
-    state.lobby.redraw();
   }
   shell.alert(MessageKind.NameCheck, trs(key, lang), lang);
 }
@@ -81,7 +85,6 @@ export async function changeAvatar(state: ProfileState, code: string): Promise<v
   if (!reply || reply.result !== 1) return;
   user.avatar = code;
   state.showAvatarShop = false;
-  state.lobby.redraw();
 }
 
 /** Logs out on the server; the lobby closes once the reply is in, the token is forgotten unless `id` is 0. */

@@ -94,7 +94,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
                       bg={mpink}
                       color={white}
                       height={36}
-                      onTap={() => void closeGame(state, game, user)}
+                      onTap={() => void state.change(() => closeGame(game, user))}
                     />
                     <FaceButton
                       label={trs("watch", lang)}

@@ -79,7 +79,7 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
   };
 }
 
-export async function closeGame(state: TabGameState, game: GameData, user: LoginData): Promise<void> {
+export async function closeGame(game: GameData, user: LoginData): Promise<void> {
   const reply = await requestGame(user, HOST + "close_game", {
     userId: String(user.userId),
     gameId: String(game.gameId),
@@ -88,7 +88,6 @@ export async function closeGame(state: TabGameState, game: GameData, user: Login
   }).catch(() => null);
   if (reply == null || reply.result === 0 || reply.result == null) return;
   game.status = checkIfPlayer1(game, user) ? GameStatus.ClosedByPlayer1 : GameStatus.ClosedByPlayer2;
-  state.redraw();
 }
 
 export function enterGame(solo: boolean, state: TabGameState, game: GameData, watchOnly: boolean): void {
@@ -113,9 +112,10 @@ export function loadAllGame(state: TabGameState): void {
   requestGames(lobby.user, HOST + "get_progress_game_open", state.form).then(
     (games) => {
       if (!state.games.mounted) return;
-      state.games.items = games;
-      state.games.status = "ready";
-      state.redraw();
+      state.change(() => {
+        state.games.items = games;
+        state.games.status = "ready";
+      });
     },
     () => undefined,
   );

@@ -48,15 +48,15 @@ export function presentAndGetOnliner(state: OnlinerState): void {
     requestContestants(HOST + "get_onliner2").then(
       (list) => {
         if (!state.mounted) return;
-        state.failures = 0;
-        state.onList?.(list);
-        state.redraw();
+        state.change(() => {
+          state.failures = 0;
+          state.onList?.(list);
+        });
         presentAndGetOnliner(state);
       },
       () => {
         if (!state.mounted) return;
-        state.failures++;
-        state.redraw();
+        state.change(() => state.failures++);
         presentAndGetOnliner(state);
       },
     );
@@ -68,8 +68,7 @@ export function refreshOnlinersNow(state: OnlinerState): void {
   if (!state.mounted) return;
   if (state.timer !== null) state.lobby.shell.clearTimer(state.timer);
   state.timer = null;
-  state.failures = 0;
-  state.redraw();
+  state.change(() => (state.failures = 0));
   presentAndGetOnliner(state);
 }
 
@@ -107,12 +106,12 @@ export async function matchGame(state: OnlinerState, player: Contestant): Promis
     board_version: "1",
   }).catch(() => null);
   if (reply == null || !state.mounted) return;
-  state.redraw();
+  loadOnliners(state);
   if (reply.result === 0) shell.alert(MessageKind.MatchFailed, reply.word ?? "", lang);
 }
 
 export async function closeGameRequest(state: OnlinerState, player: Contestant): Promise<void> {
   const { user } = state.lobby;
   const reply = await requestGame(user, HOST + "delete_game_request", ids(user, player)).catch(() => null);
-  if (reply != null && reply.result != null && reply.result !== 0 && state.mounted) state.redraw();
+  if (reply != null && reply.result != null && reply.result !== 0) loadOnliners(state);
 }

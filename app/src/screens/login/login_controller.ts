@@ -84,8 +84,7 @@ export async function startLoginScreen(
     return;
   }
   const prefs = shell.prefs();
-  state.lang = readPref(prefs, "SELECTED_LANG");
-  state.redraw();
+  state.change(() => (state.lang = readPref(prefs, "SELECTED_LANG")));
   startDictionary();
   const token = readPref(prefs, "LOGIN_TOKEN");
   const answer = await checkLoginToken(token, state.appVersion, state.lang).catch(() => null);
@@ -101,7 +100,6 @@ export async function startLoginScreen(
 export function switchLanguage(state: VelotaLoginState): void {
   state.lang = otherLang(asLang(state.lang));
   writePref(state.shell.prefs(), "SELECTED_LANG", state.lang);
-  state.redraw();
 }
 
 export async function doLogin(state: VelotaLoginState, email: string, password: string): Promise<void> {
