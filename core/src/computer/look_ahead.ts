@@ -38,12 +38,19 @@ export type NoPlay = { kind: "exchange"; tiles: string[] };
 /** Candidates the look-ahead weighs; more spreads the searches too thin. */
 const CANDIDATES = 6;
 
-function maxLeaveGain(weights: LeaveWeights): number {
+/** The most any leave of `rack` is worth: of each kind, as many copies as add to it. */
+function bestLeave(rack: readonly string[], weights: LeaveWeights): number {
+  const counts = new Map<string, number>();
+  for (const tile of rack) counts.set(tile, (counts.get(tile) ?? 0) + 1);
   let sum = 0;
-  for (const w of Object.values(weights.tile)) sum += Math.max(0, w);
+  for (const [tile, count] of counts) {
+    const w = weights.tile[tile] ?? 0;
+    let best = 0;
+    for (let k = 1; k <= count; k++) best = Math.max(best, k * w + (k - 1) * weights.duplicate);
+    sum += best;
+  }
   return sum;
 }
-const MAX_GAIN = maxLeaveGain(LEARNED_LEAVE);
 
 /**
  * The `count` plays of highest equity, best first. Equity is worked out only for plays whose
@@ -57,7 +64,7 @@ export function topByEquity(
   weights: LeaveWeights = LEARNED_LEAVE,
 ): { play: MovePlay; equity: number }[] {
   const byScore = [...plays].sort((a, b) => b.score - a.score);
-  const gain = weights === LEARNED_LEAVE ? MAX_GAIN : maxLeaveGain(weights);
+  const gain = bagSize === 0 ? 0 : bestLeave(rack, weights);
   const top: { play: MovePlay; equity: number }[] = [];
   for (const play of byScore) {
     if (top.length === count && play.score + gain <= top[count - 1].equity) break;
