@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { sendActivationMail } from "../accounts/account_mail.ts";
 import { createAccount } from "../accounts/create_account.ts";
-import { callerLimits, enforceLimits } from "../accounts/limits.ts";
+import { callerLimits, enforceLimits, mailLimits } from "../accounts/limits.ts";
 import { activationLink, decodedEmail } from "../accounts/links.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
@@ -31,6 +31,7 @@ async function register(call: Call): Promise<ReplyBody> {
   await enforceLimits(call, [
     ...callerLimits(call, "registerPerIp", "registerPerNetwork"),
     ["registerPerEmail", emailKey(email)],
+    ...mailLimits(call, email),
   ]);
   const now = call.services.now();
   const existing = await userByEmail(db, email);
