@@ -14,6 +14,8 @@ export interface Proxy {
   /** https://velota.test:PORT, as phones open it. */
   url: string;
   port: number;
+  /** The same site over plain HTTP on the loopback, for clients that cannot trust the authority (Node's fetch). */
+  plainUrl: string;
   /** Chromium's flags: the made-up name resolves to the loopback. */
   browserArgs: string[];
   /** Chromium's environment: a home whose certificate store trusts Caddy's authority. */
@@ -43,7 +45,7 @@ export async function freePort(): Promise<number> {
  */
 export async function startProxy(upstreamPorts: number[], givenPort?: number): Promise<Proxy> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-caddy-"));
-  const [port, httpPort] = [givenPort ?? (await freePort()), await freePort()];
+  const [port, httpPort, plainPort] = [givenPort ?? (await freePort()), await freePort(), await freePort()];
   const config = path.join(dir, "Caddyfile");
   fs.writeFileSync(
     config,
@@ -56,6 +58,9 @@ export async function startProxy(upstreamPorts: number[], givenPort?: number): P
 \tstorage file_system ${path.join(dir, "data")}
 }
 ${PROXY_HOST}:${port} {
+\timport ${SITE}
+}
+http://127.0.0.1:${plainPort} {
 \timport ${SITE}
 }
 `,
@@ -124,6 +129,7 @@ ${PROXY_HOST}:${port} {
   return {
     url,
     port,
+    plainUrl: `http://127.0.0.1:${plainPort}`,
     browserArgs: [`--host-resolver-rules=MAP ${PROXY_HOST} 127.0.0.1`],
     browserEnv: { HOME: home },
     get,
