@@ -1,6 +1,7 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { sendResetCodeMail } from "../accounts/account_mail.ts";
-import { callerKey, callerLimits, enforceLimits, holdFailures } from "../accounts/limits.ts";
+import { callerKey, callerLimits, enforceLimits, holdFailures, mailLimits } from "../accounts/limits.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
 import { hashPassword } from "../accounts/passwords.ts";
@@ -10,7 +11,7 @@ import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import { clearPendingRegistrations } from "../store/pending_registrations.ts";
 import { consumeResetCode, liveResetCode, storeResetCode } from "../store/reset_codes.ts";
-import { issueToken, revokeAllTokens } from "../store/sessions.ts";
+import { issueToken, revokeAllTokens, sessionsEnded } from "../store/sessions.ts";
 import { emailKey, markActivated, setLang, setPassword, userByEmail } from "../store/users.ts";
 import { checkVersion, emailField, passwordField } from "./account_fields.ts";
 
@@ -24,6 +25,7 @@ async function mailResetCode(call: Call): Promise<ReplyBody> {
   await enforceLimits(call, [
     ...callerLimits(call, "codePerIp", "codePerNetwork"),
     ["codePerEmail", emailKey(email)],
+    ...mailLimits(call, email),
   ]);
   if (!user || user.email === null) refuse(m.noSuchEmail);
   const code = newResetCode();
@@ -59,14 +61,14 @@ async function resetPassword(call: Call): Promise<ReplyBody> {
     await revokeAllTokens(tx, user.id);
     return issueToken(tx, user.id, now);
   });
+  sessionsEnded(db, user.id);
   return loginReply(user, token, m.passwordChanged, call.lang);
 }
 
 export function registerPasswordResetRoutes(app: FastifyInstance): void {
-  endpoint(app, "get_retrieve_code", {
-    auth: "public",
+  endpoint(app, Api.getRetrieveCode, {
     refusal: { id: 0, result: 0 },
     handle: mailResetCode,
   });
-  endpoint(app, "reset_password", { auth: "public", refusal: loginRefusal, handle: resetPassword });
+  endpoint(app, Api.resetPassword, { refusal: loginRefusal, handle: resetPassword });
 }
