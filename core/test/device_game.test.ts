@@ -26,7 +26,7 @@ const RACK = ["ก", "า", "?", "ม", "น", "ร", "ส", "ต", "อ", "ย"
 
 describe("a game against the computer", () => {
   test("turns alternate, are reported, and the save gives the same game back", () => {
-    const game = newComputerGame("normal", { serial: "s1", now: 1000 });
+    const game = newComputerGame("normal", PERSON_SIDE, { serial: "s1", now: 1000 });
     game.match.racks[PERSON_SIDE] = [...RACK];
     expect(
       playInGame(game, { cells: [112, 113], tiles: ["ก", "า"], rackTiles: ["ก", "า"], score: 4 }, "กา"),
@@ -42,11 +42,11 @@ describe("a game against the computer", () => {
   });
 
   test("the computer may be dealt the first move", () => {
-    expect(newComputerGame("easy", { first: COMPUTER_SIDE }).match.mover).toBe(COMPUTER_SIDE);
+    expect(newComputerGame("easy", COMPUTER_SIDE).match.mover).toBe(COMPUTER_SIDE);
   });
 
   test("a play of tiles not on the rack changes nothing", () => {
-    const game = newComputerGame("easy");
+    const game = newComputerGame("easy", PERSON_SIDE);
     game.match.racks[PERSON_SIDE] = ["ก"];
     const kept = writeDeviceGame(game);
     expect(playInGame(game, { cells: [112], tiles: ["ข"], rackTiles: ["ข"], score: 2 }, "ข")).toBeNull();

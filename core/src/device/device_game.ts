@@ -1,4 +1,5 @@
 import { Ending } from "../codes/index.ts";
+import { randomCoin } from "../random.ts";
 import type { ComputerLevel } from "../computer/levels.ts";
 import { applyMatchExchange, applyMatchPlay, newMatch, newSoloMatch } from "../computer/match.ts";
 import type { MatchPlay, MatchState } from "../computer/match.ts";
@@ -59,13 +60,13 @@ export function noStats(): DeviceStats {
   return { turns: 0, bingos: 0, bestTurn: 0, exchanges: 0 };
 }
 
-/** A new game at `level`; `first` moves first (the person unless told). */
+/** A new game at `level`; who moves first is drawn, as in a game between people, unless `first` says. */
 export function newComputerGame(
   level: ComputerLevel,
-  options: { first?: 0 | 1; serial?: string; now?: number } = {},
+  first: 0 | 1 = randomCoin() as 0 | 1,
+  options: { serial?: string; now?: number } = {},
 ): ComputerGame {
-  const match = newMatch(options.first ?? PERSON_SIDE);
-  return { kind: "computer", level, match, ...fresh(options) };
+  return { kind: "computer", level, match: newMatch(first), ...fresh(options) };
 }
 
 export function newSoloGame(options: { serial?: string; now?: number } = {}): SoloGame {

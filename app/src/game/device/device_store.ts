@@ -63,7 +63,7 @@ export function saveDeviceGame(store: PrefsStore, game: DeviceGame): void {
 
 /** Deals a new game at `level` in place of the saved one. */
 export function dealComputerGame(store: PrefsStore, level: ComputerLevel, now: number): ComputerGame {
-  const game = newComputerGame(level, { now });
+  const game = newComputerGame(level, undefined, { now });
   saveDeviceGame(store, game);
   return game;
 }
