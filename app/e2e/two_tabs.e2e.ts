@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { phone, shotPath } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
-import { dialog, knownSave, openGame, playSoloFromLobby, rackTiles, saveFields } from "./solo_game.ts";
+import { dialog, knownSave, openGame, playSoloFromLobby, rackTiles, savedSolo } from "./solo_game.ts";
 
 const live = serverAndBrowser();
 const watchErrors = failOnPageErrors();
@@ -29,7 +29,7 @@ describe("one solo game in two tabs", () => {
 
     // The second tab exchanges the first tile: the first tab's rack follows by itself.
     await exchange(second, [1]);
-    await expect.poll(() => saveFields(second).then((f) => f[10])).toBe("1");
+    await expect.poll(() => savedSolo(second).then((g) => g.stats.exchanges)).toBe(1);
     const afterSecond = await rackTiles(second);
     expect(afterSecond).not.toEqual(dealt);
     await expect.poll(() => rackTiles(first)).toEqual(afterSecond);
@@ -37,7 +37,7 @@ describe("one solo game in two tabs", () => {
 
     // The first tab's pass is the game's next turn.
     await exchange(first, []);
-    await expect.poll(() => saveFields(first).then((f) => [f[2], f[10]])).toEqual(["2", "2"]);
+    await expect.poll(() => savedSolo(first).then((g) => [g.stats.turns, g.stats.exchanges])).toEqual([2, 2]);
     expect(await rackTiles(first)).toEqual(afterSecond);
     await context.close();
   });
