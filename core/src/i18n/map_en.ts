@@ -311,4 +311,11 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   hints_none: "No play found: exchange or pass.",
   hints_used: "Hints used:",
   hints_looking: "Looking for plays...",
+  language_box: "Eng",
+  guest_name: "Offliner",
+  bingo_popup: "Bingo {tiles}!",
+  premium_2t: "2T",
+  premium_3t: "3T",
+  premium_2w: "2W",
+  premium_3w: "3W",
 });

@@ -1,3 +1,4 @@
+import { trsFill } from "@velota/core";
 import { black, mblue, mpink, white } from "../../base/palette.ts";
 import type { GameState } from "../game_state.ts";
 import { playCue } from "../sound_cues.ts";
@@ -35,7 +36,7 @@ export function doBlinkScore(state: GameState, bingo: boolean, tiles: number, sc
   state.popup.shown = true;
   if (bingo) {
     playCue(state, "bingo");
-    state.popup.text = `Bingo ${tiles}!`;
+    state.popup.text = trsFill("bingo_popup", state.lang, { tiles });
     state.popup.textColor = mpink;
     state.popup.color = mblue;
     runRise(state, BLINK_BINGO_HOLD_MS, () => doBlinkScore(state, false, tiles, score));

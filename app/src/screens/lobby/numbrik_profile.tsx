@@ -14,6 +14,7 @@ import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap, TextInput } from "../../kit/page_controls.tsx";
 import { setSoundsOn, soundsOn } from "../../game/sound_cues.ts";
+import { shownName } from "../../game/report_play.ts";
 import { assetUrl } from "../../platform/asset_url.ts";
 import {
   askDeleteAccount,
@@ -81,7 +82,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
             <TintedImage src={avatarPath(user.avatar)} colour={white} width={32} />
           </Tap>
           <div style={{ color: readableInk(mpink, white), fontWeight: 700 }}>
-            <div data-testid="profile-username">{user.username}</div>
+            <div data-testid="profile-username">{shownName(user.username, lang)}</div>
             <div style={{ minHeight: "1.2em" }}>{user.email ?? ""}</div>
           </div>
         </div>

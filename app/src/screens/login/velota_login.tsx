@@ -61,7 +61,7 @@ export function VelotaLogin(props: {
           testId="language"
           style={{ border: `1px solid ${white}`, borderRadius: 3, padding: "2px 10px", color: white }}
         >
-          {lang === 2 ? "Thai" : "Eng"}
+          {trs("language_box", lang)}
         </Tap>
       </div>
       <div style={{ height: 16 }} />
