@@ -134,6 +134,7 @@ describe("an online game between two phones", () => {
     await game(first.page).getByTestId("btn-exchange").tap();
     await first.page.locator('[data-exchange-slot="1"]').tap();
     await first.page.locator('[data-testid="exchange-submit"]').tap();
+    await dialog(first.page).locator("[data-button]").last().tap();
     await expect.poll(async () => Number((await gameOf(first, gameId)).turn)).toBe(turnBefore + 1);
     await expect.poll(async () => (await rackOf(first.page)).filter((t) => t !== "").length).toBe(10);
 

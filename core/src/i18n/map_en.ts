@@ -318,4 +318,5 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   premium_3t: "3T",
   premium_2w: "2W",
   premium_3w: "3W",
+  ask_exchange: "Do you want to exchange the chosen tiles ({count})?",
 });

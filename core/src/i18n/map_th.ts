@@ -311,10 +311,11 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   hints_used: "ใช้ตัวช่วย:",
   hints_looking: "กำลังหาคำ...",
   language_box: "ไทย",
-  guest_name: "ผู้เล่นออฟไลน์",
+  guest_name: "ผู้เล่น",
   bingo_popup: "บิงโก {tiles}!",
   premium_2t: "2ต",
   premium_3t: "3ต",
   premium_2w: "2ค",
   premium_3w: "3ค",
+  ask_exchange: "ต้องการเปลี่ยนตัวเบี้ย {count} ตัวหรือไม่?",
 });

@@ -131,6 +131,8 @@ function MainColumn(props: { state: GameState }) {
             display: "flex",
             flexDirection: "column",
             justifyContent: "space-evenly",
+            // The buttons stay clear of the screen's edge (and of a phone's home bar).
+            paddingBottom: "max(8px, env(safe-area-inset-bottom))",
           }}
         >
           <div

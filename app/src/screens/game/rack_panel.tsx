@@ -57,7 +57,7 @@ export function ShuffleButton(props: { lang: number; onTap: () => void; width?: 
       onClick={props.onTap}
       style={{
         width: props.width ?? 84,
-        height: 32,
+        height: 44,
         background: morange,
         border: `1px solid ${grey1}`,
         borderRadius: 5,
