@@ -7,7 +7,7 @@ import { useBackHandler, useCurrentPage } from "../src/kit/page_context.ts";
 import { PageStackView } from "../src/kit/page_stack_view.tsx";
 import { DialogHost } from "../src/dialogs/dialog_host.tsx";
 import type { AlertAnswers } from "../src/base/alert_answers.ts";
-import { doAlert_ } from "../src/dialogs/do_alert.ts";
+import { showAlert } from "../src/dialogs/do_alert.ts";
 import { ButtonFace } from "../src/kit/controls.tsx";
 
 const events: string[] = [];
@@ -25,7 +25,7 @@ const answers: Record<number, AlertAnswers> = {
     onRight: (typed) => {
       const confirmed = typed === "delete me";
       events.push("requestDeleteAccount " + confirmed);
-      if (!confirmed) setTimeout(() => doAlert_(lang, 45, "Your input is incorrect"), 300);
+      if (!confirmed) setTimeout(() => showAlert(lang, 45, "Your input is incorrect"), 300);
     },
   },
 };
@@ -34,7 +34,7 @@ function Game() {
   const page = useCurrentPage();
   // As the game screen does: the back key asks before leaving.
   useBackHandler(() => {
-    doAlert_(lang, 42, "Do you want to leave this page?", { onRight: () => page?.close() });
+    showAlert(lang, 42, "Do you want to leave this page?", { onRight: () => page?.close() });
     return true;
   });
   return <div data-screen="game" style={{ minHeight: "100vh", background: "#0F4C81" }} />;
@@ -56,7 +56,7 @@ function Screen() {
             type="button"
             data-open={kind}
             style={{ all: "unset" }}
-            onClick={() => doAlert_(lang, kind, "Take back this turn?", answers[kind])}
+            onClick={() => showAlert(lang, kind, "Take back this turn?", answers[kind])}
           >
             <ButtonFace
               label={"kind " + kind}

@@ -12,7 +12,7 @@ import {
   toneMarks,
 } from "@velota/core";
 import { MODE_BOARD, Tile } from "../src/kit/tile_view.tsx";
-import { HL_PLAIN } from "../src/game/piecer.ts";
+import { HL_PLAIN } from "../src/game/piece.ts";
 
 const params = new URLSearchParams(location.search);
 const sizes = (params.get("sizes") ?? "24").split(",").map(Number);

@@ -1,7 +1,7 @@
 import { Contestant } from "@velota/core";
 import { describe, expect, test } from "vitest";
 import { acceptGame } from "../src/screens/lobby/accept_game.ts";
-import { NumbrikLobbyState } from "../src/screens/lobby/lobby_state.ts";
+import { LobbyState } from "../src/screens/lobby/lobby_state.ts";
 import { OnlinerState } from "../src/screens/lobby/tab_online_ops.ts";
 import { FakeShell } from "./main_fake_shell.ts";
 import { count, fakeServer, me, onlineGame, wire } from "./online_fixture.ts";
@@ -11,7 +11,7 @@ const challenger = new Contestant({ userId: 4712, username: "lek", avatar: "a9",
 
 function tab(): { state: OnlinerState; shell: FakeShell } {
   const shell = new FakeShell();
-  const lobby = new NumbrikLobbyState(shell, me, "1.0.0", 1);
+  const lobby = new LobbyState(shell, me, "1.0.0", 1);
   lobby.cellSize = 26;
   return { state: new OnlinerState(lobby), shell };
 }

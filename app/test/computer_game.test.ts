@@ -18,7 +18,7 @@ import { askHints, hintsAllowed, placeHint, soloHintsUsed } from "../src/game/co
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { pressExchPass } from "../src/game/moves/button_actions.ts";
-import { HL_LAST_TURN, PLACE_RACK } from "../src/game/piecer.ts";
+import { HL_LAST_TURN, PLACE_RACK } from "../src/game/piece.ts";
 import { askRemoveOrKeepUpdate } from "../src/game/poll_game.ts";
 import { getReportPlay } from "../src/game/report_play.ts";
 import { createSolitaireThai } from "../src/game/solo/create_solo_thai.ts";

@@ -1,8 +1,9 @@
 import type { GameData } from "@velota/core";
 import { LoginData, MemoryPrefs, buildWordIndex } from "@velota/core";
-import type { AlertOptions, GamePlatform, TimerId } from "../src/game/game_platform.ts";
+import type { AlertAnswers } from "../src/base/alert_answers.ts";
+import type { GamePlatform, TimerId } from "../src/game/game_platform.ts";
 import { GameState } from "../src/game/game_state.ts";
-import type { Piecer } from "../src/game/piecer.ts";
+import type { Piece } from "../src/game/piece.ts";
 import { dropPiece } from "../src/game/board/drop_rules.ts";
 import { loadGameSounds, SilentSoundPlayer } from "../src/platform/sounds.ts";
 import type { SoundPlayer } from "../src/platform/sounds.ts";
@@ -22,9 +23,9 @@ export class FakePlatform implements GamePlatform {
   /** The time the timers run so far have waited, step after step (the longest of each tick). */
   elapsedMs = 0;
   private nextId = 1;
-  private answers: AlertOptions = {};
+  private answers: AlertAnswers = {};
 
-  alert(kind: number, text: string, options: AlertOptions = {}): void {
+  alert(kind: number, text: string, options: AlertAnswers = {}): void {
     this.alerts.push({ kind, text });
     this.answers = options;
   }
@@ -40,7 +41,7 @@ export class FakePlatform implements GamePlatform {
   pressLeft(): void {
     this.answer().onLeft?.();
   }
-  private answer(): AlertOptions {
+  private answer(): AlertAnswers {
     const answers = this.answers;
     this.answers = {};
     return answers;
@@ -148,7 +149,7 @@ export function saveFields(fake: FakePlatform): string[] {
 }
 
 /** Drags rack slot `slot` (1-based) onto board cell index `cell` through the drop rules. */
-export function place(state: GameState, slot: number, cell: number): Piecer {
+export function place(state: GameState, slot: number, cell: number): Piece {
   const to = state.pieces.board[cell + 1];
   if (!dropPiece(state, state.pieces.rack[slot], to))
     throw new Error(`drop of slot ${slot} on ${cell} refused`);

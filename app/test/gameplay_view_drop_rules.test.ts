@@ -1,12 +1,12 @@
 import { describe, expect, test } from "vitest";
 import type { DropState } from "../src/game/board/drop_rules.ts";
 import { dropKind, dropPiece } from "../src/game/board/drop_rules.ts";
-import { Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK } from "../src/game/piecer.ts";
+import { Piece, PLACE_BOARD, PLACE_OPERA, PLACE_RACK } from "../src/game/piece.ts";
 import type { GamePanel } from "../src/game/panels/open_panel.ts";
 
 function dropState(): DropState {
   return {
-    pieces: { selected: undefined as Piecer | undefined },
+    pieces: { selected: undefined as Piece | undefined },
     panel: "none" as GamePanel,
     dragging: false,
   };
@@ -23,33 +23,33 @@ type Spot =
   | "empty-opera";
 
 /** A piece in one of the situations the drop rules distinguish. */
-function spot(kind: Spot, tile = "ก"): Piecer {
+function spot(kind: Spot, tile = "ก"): Piece {
   switch (kind) {
     case "empty-cell":
-      return new Piecer(PLACE_BOARD, 50);
+      return new Piece(PLACE_BOARD, 50);
     case "old-tile":
-      return new Piecer(PLACE_BOARD, 51, tile);
+      return new Piece(PLACE_BOARD, 51, tile);
     case "placed-rack": {
-      const p = new Piecer(PLACE_BOARD, 52, tile, true);
+      const p = new Piece(PLACE_BOARD, 52, tile, true);
       p.place = PLACE_RACK;
       return p;
     }
     case "placed-opera": {
-      const p = new Piecer(PLACE_BOARD, 53, "+", true);
+      const p = new Piece(PLACE_BOARD, 53, "+", true);
       p.place = PLACE_OPERA;
       return p;
     }
     case "rack":
-      return new Piecer(PLACE_RACK, 3, tile, true);
+      return new Piece(PLACE_RACK, 3, tile, true);
     case "empty-rack": {
-      const p = new Piecer(PLACE_RACK, 4);
+      const p = new Piece(PLACE_RACK, 4);
       p.place = PLACE_BOARD;
       return p;
     }
     case "opera":
-      return new Piecer(PLACE_OPERA, 1, "x", true);
+      return new Piece(PLACE_OPERA, 1, "x", true);
     case "empty-opera": {
-      const p = new Piecer(PLACE_OPERA, 2);
+      const p = new Piece(PLACE_OPERA, 2);
       p.place = PLACE_BOARD;
       return p;
     }

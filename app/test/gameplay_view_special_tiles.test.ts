@@ -9,7 +9,7 @@ import {
   decideRows,
   prepareFlipPanel,
 } from "../src/game/board/decide_tile.ts";
-import { insertMarks } from "../src/game/panels/mark_insertion.ts";
+import { insertMarks } from "@velota/core";
 import {
   attachMark,
   cancelVowelOverlay,

@@ -16,7 +16,7 @@ async function ruleIds(file: string, code: string): Promise<string[]> {
   return result!.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe("no-cycle", () => {
+describe("no-cycle", { timeout: 60_000 }, () => {
   const dir = path.join(root, `app/test/planted-cycle-${process.pid}`);
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -32,7 +32,8 @@ describe("no-cycle", () => {
   });
 });
 
-describe("layers", () => {
+// The first lint builds the type-aware program, which takes seconds more on a busy machine.
+describe("layers", { timeout: 60_000 }, () => {
   test.each([
     { from: "app/src/game/planted.ts", imports: "../screens/game/game_screen.tsx" },
     { from: "app/src/game/planted.ts", imports: "../dialogs/alert_model.ts" },

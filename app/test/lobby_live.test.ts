@@ -6,7 +6,7 @@ import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { useLiveSocket } from "../src/platform/live_socket.ts";
 import { BADGE_POLL_MS, LobbyBadges, followLobby } from "../src/screens/lobby/lobby_live.ts";
-import { NumbrikLobbyState } from "../src/screens/lobby/lobby_state.ts";
+import { LobbyState } from "../src/screens/lobby/lobby_state.ts";
 import { OnlinerState } from "../src/screens/lobby/tab_online_ops.ts";
 import { FakeLiveServer } from "./live_fake_socket.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
@@ -47,7 +47,7 @@ async function following() {
   const badges = new LobbyBadges();
   const channel = new LiveChannel("ws://h/api/live");
   channel.start("t");
-  const online = new OnlinerState(new NumbrikLobbyState(shell, me, "1.0.0", 1));
+  const online = new OnlinerState(new LobbyState(shell, me, "1.0.0", 1));
   const pages = { games: new ScreenState(), online, requests: new ScreenState() };
   let gameDraws = 0;
   pages.games.redraw = () => void gameDraws++;
@@ -108,7 +108,7 @@ describe("the lobby's badges", () => {
       LoginData.guest(),
       {
         games: new ScreenState(),
-        online: new OnlinerState(new NumbrikLobbyState(shell, LoginData.guest(), "1", 1)),
+        online: new OnlinerState(new LobbyState(shell, LoginData.guest(), "1", 1)),
         requests: new ScreenState(),
       },
       new LiveChannel("ws://h/api/live"),

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameData, LoginData } from "@velota/core";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
-import { NumbrikLobbyState, lobbyMetrics } from "../src/screens/lobby/lobby_state.ts";
+import { LobbyState, lobbyMetrics } from "../src/screens/lobby/lobby_state.ts";
 import {
-  NumbrikProfileState,
+  ProfileState,
   avatarShopRows,
   checkOrChangeName,
   askDeleteAccount,
@@ -34,7 +34,7 @@ let http: FakeHttp;
 let shell: FakeShell;
 const me = () =>
   new LoginData({ userId: 1001, username: "somchai", email: "s@v.th", loginToken: "t", avatar: "a3" });
-const lobbyOf = (user = me()) => new NumbrikLobbyState(shell, user, "1.0.0", 1);
+const lobbyOf = (user = me()) => new LobbyState(shell, user, "1.0.0", 1);
 
 beforeEach(() => {
   http = new FakeHttp();
@@ -59,7 +59,7 @@ describe("username rules", () => {
     ["6 Thai code units", "น่าน้ำ", null],
   ])("%s", async (_n, name, refusedKind) => {
     http.on("check_username", { body: { result: 1 } });
-    const profile = new NumbrikProfileState(lobbyOf());
+    const profile = new ProfileState(lobbyOf());
     await checkOrChangeName(profile, name, 0);
     if (refusedKind === null) {
       expect(http.fieldsOf("check_username")).toEqual([{ name, email: "s@v.th", change: "0" }]);
@@ -73,7 +73,7 @@ describe("username rules", () => {
   it("a successful change renames the shared user and hides the panel", async () => {
     http.on("check_username", { body: { result: 2 } });
     const lobby = lobbyOf();
-    const profile = new NumbrikProfileState(lobby);
+    const profile = new ProfileState(lobby);
     profile.showNamePanel = true;
     await checkOrChangeName(profile, "newname1", 1);
     expect([lobby.user.username, profile.showNamePanel]).toEqual(["newname1", false]);

@@ -6,7 +6,7 @@ import { FakeHttp } from "../src/platform/http_fake.ts";
 import { VelotaLoginState } from "../src/screens/login/login_state.ts";
 import {
   doLogin,
-  enterAsGuess,
+  enterAsGuest,
   startLoginScreen,
   switchLanguage,
 } from "../src/screens/login/login_controller.ts";
@@ -150,7 +150,7 @@ describe("e-mail sign-in", () => {
 });
 
 it("the guest enters without a request", () => {
-  enterAsGuess(shell, "1.0.0", 1);
+  enterAsGuest(shell, "1.0.0", 1);
   expect(http.sent).toHaveLength(0);
   expect(shell.lobbies[0]!.user).toMatchObject({
     userId: 999,

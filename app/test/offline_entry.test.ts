@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { writePref } from "@velota/core";
 import { APP_VERSION } from "../src/platform/build_settings.ts";
-import { enterAsGuessWithoutServer } from "../src/screens/login/login_controller.ts";
+import { enterOffline } from "../src/screens/login/login_controller.ts";
 import { FakeShell } from "./main_fake_shell.ts";
 
 describe("Play Offline on the start-up error screen", () => {
@@ -17,7 +17,7 @@ describe("Play Offline on the start-up error screen", () => {
       order.push("lobby");
       open(user, version, l);
     };
-    enterAsGuessWithoutServer(shell, () => order.push("dictionary"));
+    enterOffline(shell, () => order.push("dictionary"));
     expect(order).toEqual(["dictionary", "lobby"]);
     expect(shell.lobbies).toHaveLength(1);
     const { user, version, lang: opened } = shell.lobbies[0];

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { submitToServer } from "../src/game/moves/submit_server.ts";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { pressExchPass } from "../src/game/moves/button_actions.ts";
-import { HL_SELECTED } from "../src/game/piecer.ts";
+import { HL_SELECTED } from "../src/game/piece.ts";
 import { getResultText } from "../src/game/panels/result_panel.ts";
 import type { GameState } from "../src/game/game_state.ts";
 import { place } from "./gameplay_fixture.ts";

@@ -8,7 +8,7 @@ import {
 } from "../src/game/poll_game.ts";
 import { openRemovePrompt } from "../src/game/moves/remove_offer.ts";
 import { getRemoveText } from "../src/game/moves/take_back_text.ts";
-import { HL_FLAGGED } from "../src/game/piecer.ts";
+import { HL_FLAGGED } from "../src/game/piece.ts";
 import type { AlertDialog } from "../src/dialogs/alert_dialog.ts";
 import { dialogs, resetDialogs } from "../src/dialogs/dialog_stack.ts";
 import { GameState } from "../src/game/game_state.ts";

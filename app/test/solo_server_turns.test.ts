@@ -8,7 +8,7 @@ import type { StoredGame } from "../../server/src/games/stored_game.ts";
 import { pressExchPass } from "../src/game/moves/button_actions.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
-import { HL_SELECTED } from "../src/game/piecer.ts";
+import { HL_SELECTED } from "../src/game/piece.ts";
 import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { gameState, place, player, soloSave } from "./gameplay_fixture.ts";
 

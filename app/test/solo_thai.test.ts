@@ -4,7 +4,7 @@ import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { getReportPlay } from "../src/game/report_play.ts";
 import { pressExchPass } from "../src/game/moves/button_actions.ts";
 import { deleteAndRestartSoloGame } from "../src/game/solo/delete_solo_game.ts";
-import { HL_SELECTED } from "../src/game/piecer.ts";
+import { HL_SELECTED } from "../src/game/piece.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { buildAlert } from "../src/dialogs/alert_model.ts";
 import { DICT_UNAVAILABLE_TEXT } from "../src/game/moves/play_thai.ts";

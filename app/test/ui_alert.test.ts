@@ -6,7 +6,7 @@ import type { AlertDialog } from "../src/dialogs/alert_dialog.ts";
 import { buildAlert } from "../src/dialogs/alert_model.ts";
 import { resetDialogs } from "../src/dialogs/dialog_stack.ts";
 import type { DialogStack } from "../src/dialogs/dialog_stack.ts";
-import { checkOfflineMode, doAlert_ } from "../src/dialogs/do_alert.ts";
+import { checkOfflineMode, showAlert } from "../src/dialogs/do_alert.ts";
 
 const EN = 1;
 const TH = 2;
@@ -77,7 +77,7 @@ describe("buildAlert", () => {
   });
 });
 
-describe("doAlert_", () => {
+describe("showAlert", () => {
   let stack: DialogStack;
   let calls: unknown[][];
 
@@ -94,9 +94,9 @@ describe("doAlert_", () => {
     onRight: (typed) => calls.push(["right", typed, stack.open.length]),
     onLeft: () => calls.push(["left", stack.open.length]),
   });
-  const open = (kind: number, text = "question?") => doAlert_(EN, kind, text, answers());
+  const open = (kind: number, text = "question?") => showAlert(EN, kind, text, answers());
   const onlyYes = (kind: number, text = "question?") =>
-    doAlert_(EN, kind, text, { onRight: () => calls.push(["right"]) });
+    showAlert(EN, kind, text, { onRight: () => calls.push(["right"]) });
 
   test.each([
     { kind: 1, side: "right", call: ["right", "", 0] },
@@ -119,7 +119,7 @@ describe("doAlert_", () => {
   );
 
   test("without an answer a button only closes", () => {
-    doAlert_(EN, 6, "Resign?").pressRight();
+    showAlert(EN, 6, "Resign?").pressRight();
     expect(stack.open).toEqual([]);
   });
 
@@ -175,11 +175,11 @@ describe("doAlert_", () => {
     { name: "nothing", typed: "" },
   ])("kind 48 with $name stays open and shows kind 45 above it after 300 ms", ({ typed }) => {
     vi.useFakeTimers();
-    const d = doAlert_(EN, 48, "", {
+    const d = showAlert(EN, 48, "", {
       onRight: (text) => {
         calls.push(["right", text, stack.open.length]);
         // As the profile tab does on a mismatch.
-        setTimeout(() => doAlert_(EN, 45, "Your input is incorrect"), 300);
+        setTimeout(() => showAlert(EN, 45, "Your input is incorrect"), 300);
       },
     });
     d.setFieldText(typed);
@@ -231,7 +231,7 @@ describe("kind 42 from the lobby's back key", () => {
     const nav = new Navigator<string>(undefined);
     nav.push("login");
     const lobby = nav.push("lobby");
-    doAlert_(EN, 42, "Log out?", { onRight: () => lobby.close() }).pressRight();
+    showAlert(EN, 42, "Log out?", { onRight: () => lobby.close() }).pressRight();
     expect(stack.open).toEqual([]);
     expect(nav.pages.map((p) => p.view)).toEqual(["login"]);
   });

@@ -12,7 +12,7 @@ import {
   mpink,
   white,
 } from "../src/base/palette.ts";
-import { Piecer } from "../src/game/piecer.ts";
+import { Piece } from "../src/game/piece.ts";
 import { badgeColours } from "../src/screens/game/player_badge.tsx";
 import { colourOf } from "../src/screens/game/score_popup.tsx";
 import { getTileBG, placeLetter, premiumOf, tileLetterSize } from "../src/kit/tile_view.tsx";
@@ -47,12 +47,12 @@ describe("tile letter size", () => {
 
 describe("premium cells", () => {
   it.each([
-    { name: "centre cell 113", piece: new Piecer(1, 113), lang: LANG_EN, colour: bd_2w, label: "2W" },
-    { name: "centre cell 113 in Thai", piece: new Piecer(1, 113), lang: LANG_TH, colour: bd_2w, label: "2ค" },
-    { name: "corner cell 1 is plain", piece: new Piecer(1, 1), lang: LANG_TH, colour: bd_plain, label: "" },
+    { name: "centre cell 113", piece: new Piece(1, 113), lang: LANG_EN, colour: bd_2w, label: "2W" },
+    { name: "centre cell 113 in Thai", piece: new Piece(1, 113), lang: LANG_TH, colour: bd_2w, label: "2ค" },
+    { name: "corner cell 1 is plain", piece: new Piece(1, 1), lang: LANG_TH, colour: bd_plain, label: "" },
     {
       name: "rack slot 3 never carries a label",
-      piece: new Piecer(2, 3),
+      piece: new Piece(2, 3),
       lang: LANG_EN,
       colour: bd_plain,
       label: "",

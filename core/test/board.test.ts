@@ -6,7 +6,7 @@ import {
   checkIfPlayer1,
   convertDynamicListToStringList,
   createEmptyBoard,
-  doListNeededThing,
+  fillBagAndOpponentLists,
   GameData,
   getCorrectRemain,
   getSpecial,
@@ -106,7 +106,7 @@ describe("record lists", () => {
     ["player 2, own turn", 2, 2, ["ก", "น"], ["+"]],
     ["player 2, waiting", 1, 2, ["ก", "น"], ["+"]],
   ] as const)("as %s the opponent's rack is read", (_name, current, meAs, rack, opera) => {
-    const g = doListNeededThing(game(current, meAs), me);
+    const g = fillBagAndOpponentLists(game(current, meAs), me);
     expect(g.remainBagList).toEqual(["า", "", "เ"]);
     expect(g.opponentRackList).toEqual(rack);
     expect(g.opponentOperaList).toEqual(opera);
@@ -115,15 +115,15 @@ describe("record lists", () => {
   test("with no player to move the opponent lists stay as they were", () => {
     const g = game(undefined, 1);
     g.opponentRackList = ["x"];
-    doListNeededThing(g, me);
+    fillBagAndOpponentLists(g, me);
     expect(g.opponentRackList).toEqual(["x"]);
   });
 
   test("a solo game has no opponent, and absent texts read as empty lists", () => {
     const solo = new GameData({ currentPlayer: 1, player1Id: 999, rack1: "ก,น", remainBag: "า" });
     const guest = LoginData.guest();
-    expect(doListNeededThing(solo, guest).opponentRackList).toEqual([""]);
-    expect(doListNeededThing(solo, me, { solo: true }).opponentRackList).toEqual([]);
+    expect(fillBagAndOpponentLists(solo, guest).opponentRackList).toEqual([""]);
+    expect(fillBagAndOpponentLists(solo, me, { solo: true }).opponentRackList).toEqual([]);
   });
 
   test("listToString writes every list text", () => {

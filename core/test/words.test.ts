@@ -1,18 +1,17 @@
 import { describe, expect, test } from "vitest";
 import {
+  stripMarks,
   BINGO_MARKER,
-  calScoreThai,
+  scoreWord,
   checkIfBingo,
   collectWordAndCheckCorrect,
   mapBingo,
-  removeAllFloatingVowel,
-  removeLevelVowels,
 } from "../src/index.ts";
 import { across, board, dictionary } from "./play_fixture.ts";
 import type { Cells } from "./play_fixture.ts";
 
 // Premiums used below: 2 (cell 0,2) 3W; 20 and 24 (row 1) 2W; 52 (row 3) 2T; 112 (centre) 2W.
-describe("calScoreThai", () => {
+describe("scoreWord", () => {
   test.each<[string, Cells, Cells, number, number, number]>([
     ["2T letter in a two-tile word", {}, across(3, 7, "กา"), 52, 53, 2 * 1 + 1],
     ["two 2W cells in one word multiply to x4", across(1, 6, "านร"), { 20: "ก", 24: "ส" }, 20, 24, 4 * 7],
@@ -27,18 +26,18 @@ describe("calScoreThai", () => {
     ["an old word extended over 3W, old 3T tile counted once", across(0, 3, "านรม"), { 2: "ก" }, 2, 6, 3 * 6],
     ["marks never change a value", {}, { 52: "ก\u0E34\u0E48", 53: "า" }, 52, 53, 3],
   ])("%s", (_name, old, placed, first, last, expected) => {
-    expect(calScoreThai(true, first, last, board(old), board(placed))).toBe(expected);
+    expect(scoreWord(true, first, last, board(old), board(placed))).toBe(expected);
   });
 
   test("five tiles placed in one word add the bingo bonus after the word factor, with the marker", () => {
     // ก า น ม ร over the centre 2W: (1 + 1 + 1 + 2 + 1) x 2 + 25.
-    const score = calScoreThai(true, 110, 114, board(), board(across(7, 5, "กานมร")));
+    const score = scoreWord(true, 110, 114, board(), board(across(7, 5, "กานมร")));
     expect(score).toBe(BINGO_MARKER + 12 + mapBingo["5"]);
   });
 
   test("vertical words step down the column", () => {
     // Column 7 through the centre: placed ก on 97, า on 112 (2W).
-    expect(calScoreThai(false, 97, 112, board(), board({ 97: "ก", 112: "า" }))).toBe(4);
+    expect(scoreWord(false, 97, 112, board(), board({ 97: "ก", 112: "า" }))).toBe(4);
   });
 });
 
@@ -132,8 +131,6 @@ test.each([
   expect(checkIfBingo({ gameBrand }, played)).toBe(expected);
 });
 
-test("both mark removers take out every vowel and tone mark", () => {
-  const text = "ก\u0E34\u0E48า\u0E31\u0E49ข\u0E38\u0E4C";
-  expect(removeLevelVowels(text)).toBe("กาข");
-  expect(removeAllFloatingVowel(text)).toBe("กาข");
+test("stripMarks takes out every vowel and tone mark", () => {
+  expect(stripMarks("ก\u0E34\u0E48า\u0E31\u0E49ข\u0E38\u0E4C")).toBe("กาข");
 });

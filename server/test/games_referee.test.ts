@@ -107,7 +107,7 @@ describe("judging a turn", () => {
     ["a wrong score claimed", P1, { 112: "ก", 113: "า" }, 40, 1, "does not match"],
     ["a play out of turn", P2, { 112: "ต", 113: "า" }, 8, 1, "This is not your turn"],
     ["a stale turn", P1, { 112: "ก", 113: "า" }, 4, 0, "moved on"],
-    ["someone else's game", 1003, { 112: "ก", 113: "า" }, 4, 1, "not your game"],
+    ["someone else's game", 1003, { 112: "ก", 113: "า" }, 4, 1, "does not exist"],
     ["a lone tile on the centre", P1, { 112: "ก" }, 0, 1, "at least 2 tiles"],
     ["a tile not on the rack", P1, { 112: "ต", 113: "า" }, 8, 1, "not on your rack"],
   ])("refuses %s", async (_name, user, placed, score, turn, text) => {

@@ -8,23 +8,19 @@ interface TokenHolder {
   loginToken?: string | null;
 }
 
-export function getGeneralGameData(user: TokenHolder, url: string, fields: Fields): Promise<GameData> {
+export function requestGame(user: TokenHolder, url: string, fields: Fields): Promise<GameData> {
   return sendForOne(GameData.fromJson, url, fields, user.loginToken);
 }
 
-export function getGeneralGameDataList(user: TokenHolder, url: string, fields: Fields): Promise<GameData[]> {
+export function requestGames(user: TokenHolder, url: string, fields: Fields): Promise<GameData[]> {
   return sendForList(GameData.fromJson, url, fields, user.loginToken);
 }
 
-export function getGeneralContestantData(
-  user: TokenHolder,
-  url: string,
-  fields: Fields,
-): Promise<Contestant> {
+export function requestContestant(user: TokenHolder, url: string, fields: Fields): Promise<Contestant> {
   return sendForOne(Contestant.fromJson, url, fields, user.loginToken);
 }
 
-export function getGeneralContestantDataList(url: string, fields?: Fields): Promise<Contestant[]> {
+export function requestContestants(url: string, fields?: Fields): Promise<Contestant[]> {
   return sendForList(Contestant.fromJson, url, fields);
 }
 

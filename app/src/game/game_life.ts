@@ -1,4 +1,4 @@
-import { doListNeededThing } from "@velota/core";
+import { fillBagAndOpponentLists } from "@velota/core";
 import { buildBoardRackOpera } from "./board/build_board.ts";
 import type { GameState } from "./game_state.ts";
 import { initSound } from "./init_sound.ts";
@@ -6,7 +6,7 @@ import { gameLayout } from "./layout.ts";
 
 /** Completes the record's lists; a solo game has no opponent, so its opponent lists stay empty. */
 export function completeRecordLists(state: GameState): void {
-  doListNeededThing(state.gameData, state.loginData, { solo: state.gameData.isSolo });
+  fillBagAndOpponentLists(state.gameData, state.loginData, { solo: state.gameData.isSolo });
 }
 
 /** The one-time set-up from the screen's arguments. */

@@ -5,7 +5,6 @@ import type { SoundPlayer } from "../platform/sounds.ts";
 import type { MoveFinder } from "../platform/movegen/move_finder.ts";
 
 /** What the message box's buttons answer, given by the operation that asks. */
-export type AlertOptions = AlertAnswers;
 
 /** A pending timer, cancelled through the platform that started it. */
 export type TimerId = number;
@@ -15,8 +14,8 @@ export type TimerId = number;
  * stack, timers, preferences and sounds. The screen passes the real one; tests pass a fake.
  */
 export interface GamePlatform {
-  /** The one message box (doAlert_): `kind` picks its buttons; `options` says what they do. */
-  alert(kind: number, text: string, options?: AlertOptions): void;
+  /** The one message box (showAlert): `kind` picks its buttons; `options` says what they do. */
+  alert(kind: number, text: string, options?: AlertAnswers): void;
   /** True when a page lies beneath the game screen. */
   canPop(): boolean;
   /** Closes the topmost page (a dialog first, else the game screen) with a result. */

@@ -1,9 +1,9 @@
 import type { ComputerGame, GameData, LoginData, MovePlay, PrefsStore, SoloThaiData } from "@velota/core";
 import { ScreenState } from "../base/screen_state.ts";
 import type { GamePlatform, TimerId } from "./game_platform.ts";
-import type { Piecer } from "./piecer.ts";
+import type { Piece } from "./piece.ts";
 import type { GamePanel } from "./panels/open_panel.ts";
-import { pieceList } from "./piecer.ts";
+import { pieceList } from "./piece.ts";
 import type { GameLayout } from "./layout.ts";
 import { BoardZoom } from "./board/zoom.ts";
 import { LiveLine } from "./live_line.ts";
@@ -32,16 +32,16 @@ export class GamePieces {
   boardTiles: string[] = [];
   rackTiles: string[] = [];
   operaTiles: string[] = [];
-  board: Piecer[] = pieceList();
-  rack: Piecer[] = pieceList();
-  opera: Piecer[] = pieceList();
-  exchange: Piecer[] = pieceList();
+  board: Piece[] = pieceList();
+  rack: Piece[] = pieceList();
+  opera: Piece[] = pieceList();
+  exchange: Piece[] = pieceList();
   /** The tiles placed this turn that the mark overlay offers. */
-  vowels: Piecer[] = [];
+  vowels: Piece[] = [];
   /** The special tile whose decision panel is open. */
-  selected: Piecer | undefined = undefined;
+  selected: Piece | undefined = undefined;
   /** The rack tile tapped to be placed by the next tap on a cell. */
-  lifted: Piecer | undefined = undefined;
+  lifted: Piece | undefined = undefined;
   turnTiles: string[] = Array<string>(225).fill("");
   baseBoardTiles: string[] = [];
   /** The cells of the last turn, drawn highlighted. */

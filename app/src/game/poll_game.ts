@@ -1,5 +1,5 @@
-import { type GameData, doListNeededThing } from "@velota/core";
-import { getGeneralGameData } from "../api/fetch_records.ts";
+import { type GameData, fillBagAndOpponentLists } from "@velota/core";
+import { requestGame } from "../api/fetch_records.ts";
 import { retryWait } from "../api/retry_wait.ts";
 import type { GameState } from "./game_state.ts";
 import { takeBack } from "./moves/button_actions.ts";
@@ -28,7 +28,7 @@ function pollAllowed(state: GameState): boolean {
 
 /** Makes a server reply the screen's record, keeping the screen's game kind. */
 export function adoptServerRecord(state: GameState, reply: GameData, gameBrand: number | undefined): void {
-  doListNeededThing(reply, state.loginData, { solo: reply.isSolo });
+  fillBagAndOpponentLists(reply, state.loginData, { solo: reply.isSolo });
   reply.gameBrand = gameBrand;
   state.gameData = reply;
 }
@@ -63,7 +63,7 @@ export async function removeTurn(state: GameState, accept: boolean): Promise<voi
   const brand = g.gameBrand;
   let reply: GameData;
   try {
-    reply = await getGeneralGameData(state.loginData, HOST + "remove_turn", {
+    reply = await requestGame(state.loginData, HOST + "remove_turn", {
       gameId: String(g.gameId),
       highlightTurn: offerCellsText(g),
       doRemove: accept ? "1" : "2",
@@ -151,7 +151,7 @@ async function refresh(state: GameState): Promise<Refresh> {
   const brand = state.gameData.gameBrand;
   let reply: GameData;
   try {
-    reply = await getGeneralGameData(state.loginData, HOST + "check_game", {
+    reply = await requestGame(state.loginData, HOST + "check_game", {
       gameId: String(state.gameData.gameId),
     });
   } catch (error) {
@@ -202,7 +202,7 @@ async function pollStep(state: GameState): Promise<"go on" | "stop" | "failed"> 
   const g = state.gameData;
   let reply: GameData;
   try {
-    reply = await getGeneralGameData(state.loginData, HOST + "have_update_turn", {
+    reply = await requestGame(state.loginData, HOST + "have_update_turn", {
       gameId: String(g.gameId),
       turn: String(g.turn),
       currentPlayer: String(g.currentPlayer),

@@ -1,11 +1,11 @@
-import type { Piecer } from "../game/piecer.ts";
-import { HL_LAST_TURN } from "../game/piecer.ts";
+import type { Piece } from "../game/piece.ts";
+import { HL_LAST_TURN } from "../game/piece.ts";
 import { MODE_BOARD, PlainCell, Tile } from "./tile_view.tsx";
 import { LangContext } from "./lang_context.ts";
 
 /** A board nobody plays on: premium labels and tiles, the `marked` cells (0-based) highlighted. */
 export function StillBoard(props: {
-  pieces: Piecer[];
+  pieces: Piece[];
   cellSize: number;
   marked?: readonly number[];
   testId?: string;

@@ -28,8 +28,8 @@ import {
   mpink,
   white,
 } from "../base/palette.ts";
-import type { Piecer } from "../game/piecer.ts";
-import { HL_FLAGGED, HL_LAST_TURN, HL_SELECTED, PLACE_BOARD } from "../game/piecer.ts";
+import type { Piece } from "../game/piece.ts";
+import { HL_FLAGGED, HL_LAST_TURN, HL_SELECTED, PLACE_BOARD } from "../game/piece.ts";
 
 /** Colour modes of a tile face: board tile, rack tile, operator tile, vowel-overlay tile. */
 export const MODE_BOARD = 1;
@@ -70,7 +70,7 @@ export function premiumLabelSize(width: number): number {
 }
 
 /** Premium colour and label, in the language, of a board cell number (1..225); rack slots get neither. */
-export function premiumOf(piece: Piecer, lang: number): [string, string] {
+export function premiumOf(piece: Piece, lang: number): [string, string] {
   const premium = piece.homePlace === PLACE_BOARD ? PREMIUM[getSpecial(piece.position - 1)] : undefined;
   return premium ? [premium[0], trs(premium[1], lang)] : [bd_plain, ""];
 }
@@ -84,7 +84,7 @@ const box = (width: number, height: number): CSSProperties => ({
 });
 
 /** The cell ground, with its premium colour and, unless a tile covers it, its label. */
-export function PlainCell(props: { piece: Piecer; width: number; height: number; children?: ReactNode }) {
+export function PlainCell(props: { piece: Piece; width: number; height: number; children?: ReactNode }) {
   const { piece, width, height } = props;
   const [colour, label] = premiumOf(piece, useLang());
   return (
@@ -302,7 +302,7 @@ export function Tile(props: {
 }
 
 /** The plain cell with the tile face stacked on it. */
-export function FloorAndDeadTile(props: { piece: Piecer; width: number; height: number; mode: number }) {
+export function FloorAndDeadTile(props: { piece: Piece; width: number; height: number; mode: number }) {
   const { piece, width, height } = props;
   return (
     <PlainCell piece={piece} width={width} height={height}>

@@ -6,7 +6,7 @@ import { webAppLinks } from "../platform/app_links.ts";
 import { PageStackView } from "../kit/page_stack_view.tsx";
 import { DialogHost } from "../dialogs/dialog_host.tsx";
 import { resetDialogs } from "../dialogs/dialog_stack.ts";
-import { enterAsGuessWithoutServer } from "../screens/login/login_controller.ts";
+import { enterOffline } from "../screens/login/login_controller.ts";
 import { VelotaLoginState } from "../screens/login/login_state.ts";
 import { VelotaLogin } from "../screens/login/velota_login.tsx";
 import { MQHelper } from "./mq_helper.tsx";
@@ -21,9 +21,9 @@ function makeShell(restart: () => void): WebShell {
   const shell: WebShell = new WebShell(
     {
       lobby: (user, version, lang, page) =>
-        lazyPage(lobbyCode, ({ NumbrikLobby, NumbrikLobbyState }) => {
-          const state = new NumbrikLobbyState(shell, user, version, lang);
-          return () => <NumbrikLobby lobby={state} page={page} />;
+        lazyPage(lobbyCode, ({ Lobby, LobbyState }) => {
+          const state = new LobbyState(shell, user, version, lang);
+          return () => <Lobby lobby={state} page={page} />;
         }),
       account: (screen) =>
         lazyPage(accountCode, ({ AccountScreenView }) => () => (
@@ -59,7 +59,7 @@ function AppRun({ restart }: { restart: () => void }) {
     );
     const offline = {
       label: trs("play_offline", readPref(shell.prefs(), "SELECTED_LANG")),
-      enter: () => enterAsGuessWithoutServer(shell, startDictionary),
+      enter: () => enterOffline(shell, startDictionary),
     };
     const root = (
       <MQHelper login={(config) => <LoginOnce config={config} make={login} />} offline={offline} />

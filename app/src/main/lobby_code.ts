@@ -1,3 +1,3 @@
 // The lobby's code, loaded after the login screen.
-export { NumbrikLobby } from "../screens/lobby/numbrik_lobby.tsx";
-export { NumbrikLobbyState } from "../screens/lobby/lobby_state.ts";
+export { Lobby } from "../screens/lobby/lobby.tsx";
+export { LobbyState } from "../screens/lobby/lobby_state.ts";

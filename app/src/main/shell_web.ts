@@ -12,7 +12,7 @@ import { openUrl } from "../platform/url_opener.ts";
 import { gameCode, withPages } from "./screen_code.ts";
 import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
-import { checkOfflineMode, doAlert_, showProgress } from "../dialogs/do_alert.ts";
+import { checkOfflineMode, showAlert, showProgress } from "../dialogs/do_alert.ts";
 import type { AccountScreen, TimerId } from "../screens/shell.ts";
 
 /** How the shell draws the screens it opens; the app's root hands these in, so no screen imports another. */
@@ -34,7 +34,7 @@ export class WebShell implements LobbyShell {
   ) {}
 
   alert(kind: number, text: string, lang: number, answers?: AlertAnswers): void {
-    doAlert_(lang, kind, text, answers);
+    showAlert(lang, kind, text, answers);
   }
   checkOfflineMode(user: LoginData, lang: number): boolean {
     return checkOfflineMode(user, lang, () => this.closeLobby());

@@ -8,7 +8,7 @@ export type TimerId = ReturnType<typeof setTimeout>;
  * progress dialog, the page stack, timers, preferences. The app hands in the real one; tests a fake.
  */
 export interface Shell {
-  /** The message box (doAlert_); `kind` picks its buttons, `answers` says what they do. */
+  /** The message box (showAlert); `kind` picks its buttons, `answers` says what they do. */
   alert(kind: number, text: string, lang: number, answers?: AlertAnswers): void;
   /** True (after telling the user, alert kind 11) when the account only plays offline. */
   checkOfflineMode(user: LoginData, lang: number): boolean;

@@ -17,7 +17,7 @@ export function opponentOf(record: GameData, user: LoginData): 1 | 2 | undefined
   return undefined;
 }
 
-export interface ListNeededOptions {
+export interface OpponentListOptions {
   /** A local solo game has no opponent: its opponent lists are left empty. */
   solo?: boolean;
 }
@@ -28,10 +28,10 @@ function split(text: string | undefined): string[] {
 }
 
 /** Fills `remainBagList` and the opponent's rack and operator lists; returns the record. */
-export function doListNeededThing(
+export function fillBagAndOpponentLists(
   record: GameData,
   user: LoginData,
-  options: ListNeededOptions = {},
+  options: OpponentListOptions = {},
 ): GameData {
   record.remainBagList = split(record.remainBag);
   if (options.solo) {

@@ -4,7 +4,6 @@ export const tileNum5: readonly string[] = ["0", "1", "2", "3", "4", "5", "6", "
 export const tileNum2: readonly string[] = ["10", "12", "14", "15", "16"];
 export const tileNum1: readonly string[] = ["11", "13", "17", "18", "19", "20"];
 export const operaSetX: readonly string[] = ["+", "-", "x", "/", "="];
-export const os = operaSetX;
 
 /** A fresh math bag: 5 of each one-digit number, 2 or 1 of the others (66 tiles). */
 export function getTileSet(): string[] {

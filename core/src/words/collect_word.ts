@@ -1,7 +1,7 @@
 import { BOARD_SIZE, CELL_COUNT } from "../board/index.ts";
 import { showDisplayLabel } from "../tiles/index.ts";
 import { BINGO_MARKER } from "./bingo.ts";
-import { calScoreThai } from "./score.ts";
+import { scoreWord } from "./score.ts";
 import { dictTableFor } from "./word_lookup.ts";
 import type { WordLookup } from "./word_lookup.ts";
 
@@ -39,7 +39,7 @@ export async function collectWordAndCheckCorrect(
   const word = labels.join("");
   if (!(await lookup(word, dictTableFor(gameBrand)))) return [[word]];
 
-  const score = calScoreThai(horizontal, first, last, baseBoardTiles, [...turnTiles]);
+  const score = scoreWord(horizontal, first, last, baseBoardTiles, [...turnTiles]);
   const bingo = score >= BINGO_MARKER ? "1" : "0";
   return [[String(first)], [String(last)], [word], [String(score % BINGO_MARKER)], [bingo], [word]];
 }

@@ -1,6 +1,5 @@
 export * from "./word_lookup.ts";
 export * from "./bingo.ts";
-export * from "./marks.ts";
 export * from "./score.ts";
 export * from "./collect_word.ts";
 export * from "./word_form.ts";

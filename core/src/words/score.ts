@@ -1,21 +1,21 @@
 import { BOARD_SIZE, getSpecial } from "../board/index.ts";
 import { getTileValue } from "../tiles/index.ts";
 import { BINGO_MARKER, isBingo, mapBingo } from "./bingo.ts";
-import { removeLevelVowels } from "./marks.ts";
+import { stripMarks } from "../tiles/index.ts";
 
 /**
  * The score of the word from cell `first` to cell `last`. Premiums count only for tiles
  * placed this turn (`wordCells`, a copy of the turn's tiles); the bingo bonus is added
  * after the word factor, together with `BINGO_MARKER` so the caller can tell it is there.
  */
-export function calScoreThai(
+export function scoreWord(
   horizontal: boolean,
   first: number,
   last: number,
   baseBoardTiles: readonly string[],
   wordCells: string[],
 ): number {
-  for (let i = 0; i < wordCells.length; i++) wordCells[i] = removeLevelVowels(wordCells[i]);
+  for (let i = 0; i < wordCells.length; i++) wordCells[i] = stripMarks(wordCells[i]);
   const step = horizontal ? 1 : BOARD_SIZE;
   let sum = 0;
   let factor = 1;

@@ -1,13 +1,7 @@
 import { COMPUTER_LEVELS, type ComputerLevel } from "@velota/core";
+import { COMPUTER_NAMES } from "../accounts/reserved_names.ts";
 import type { Db } from "../store/db.ts";
 import { insertUser } from "../store/users.ts";
-
-/** The name each level's account takes, with digits added while it is someone else's. */
-export const COMPUTER_NAMES: Readonly<Record<string, string>> = {
-  easy: "Robot_Easy",
-  normal: "Robot_Normal",
-  hard: "Robot_Hard",
-};
 
 const THAI = 2;
 

@@ -54,7 +54,7 @@ async function changeGame(
 
 function moverOf(game: StoredGame, userId: number): PlayerNo {
   const no = playerNoOf(game, userId);
-  if (no === null) refuse(notYourGame);
+  if (no === null) refuse(gameNotFound);
   return no;
 }
 

@@ -6,8 +6,8 @@ import {
   boardChangedOnPass,
   catalogueMessage,
   exchangeNotOnRack,
+  gameNotFound,
   gameOver,
-  notYourGame,
   playFaults,
   scoreMismatch,
   staleTurn,
@@ -45,7 +45,7 @@ export async function judgeTurn(
   now: Date,
 ): Promise<Judgement> {
   const mover = playerNoOf(game, userId);
-  if (mover === null) return refused(notYourGame);
+  if (mover === null) return refused(gameNotFound);
   if (!isRunning(game)) return refused(gameOver);
   if (mover !== game.currentPlayer) return refused(catalogueMessage("not_your_turn"));
   if (sub.turn !== game.turn) return refused(staleTurn);

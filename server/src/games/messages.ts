@@ -4,6 +4,7 @@ import type { PlayFault } from "./derive_play.ts";
 
 // What a refused turn tells the player; the play checks shared with the app use the catalogue.
 
+/** Also a game of others: a stranger is not told which game ids exist. */
 export const gameNotFound: Message = {
   en: "This game does not exist.",
   th: "ไม่พบเกมนี้",

@@ -2,6 +2,20 @@ import { badField, missingField } from "./common_messages.ts";
 import { refuse } from "./refusal.ts";
 
 const INT = /^-?\d{1,15}$/;
+/**
+ * Every integer a request carries is compared with a 32-bit column somewhere (ids, turns,
+ * scores, versions): PostgreSQL refuses a bigger parameter with an error, so it is refused here,
+ * as bad input, before any query, on both stores.
+ */
+export const MIN_INT = -(2 ** 31);
+export const MAX_INT = 2 ** 31 - 1;
+
+/** The integer a text spells, if it is one within the stores' range. */
+export function storableInt(text: string): number | undefined {
+  if (!INT.test(text)) return undefined;
+  const n = Number(text);
+  return n >= MIN_INT && n <= MAX_INT ? n : undefined;
+}
 // NUL and the other C0/C1 controls: no field of the app carries them.
 const CONTROL = /\p{Cc}/u;
 
@@ -53,14 +67,25 @@ export class Form {
   optInt(name: string): number | undefined {
     const v = this.optStr(name, 20);
     if (v === undefined) return undefined;
-    if (!INT.test(v.trim())) refuse(badField(name));
-    return Number(v.trim());
+    const n = storableInt(v.trim());
+    if (n === undefined) refuse(badField(name));
+    return n;
   }
 
   int(name: string): number {
     const v = this.optInt(name);
     if (v === undefined) refuse(missingField(name));
     return v;
+  }
+
+  /** A comma list of ids (positive integers), at most `max` of them, repeats dropped; "" is none. */
+  idList(name: string, max: number): number[] {
+    const text = this.str(name, max * 12);
+    if (text === "") return [];
+    const ids = text.split(",").map((t) => storableInt(t.trim()));
+    if (ids.length > max || !ids.every((id): id is number => id !== undefined && id > 0))
+      refuse(badField(name));
+    return [...new Set(ids)];
   }
 
   has(name: string): boolean {

@@ -11,7 +11,7 @@ import {
   submitTurn,
 } from "../games/game_actions.ts";
 import type { TurnSubmission } from "../games/judge_turn.ts";
-import { cannotCreateGame, gameNotFound, notYourGame } from "../games/messages.ts";
+import { cannotCreateGame, gameNotFound } from "../games/messages.ts";
 import { playerView, type GameJson } from "../games/player_view.ts";
 import { playerNoOf, type StoredGame } from "../games/stored_game.ts";
 import { WordChanges, preloadWordList, wordListFiles, wordLookupFor } from "../games/word_list.ts";
@@ -24,7 +24,7 @@ import { migrate } from "../store/migrate.ts";
 /** The acting user's view of a game, as every game reply carries it. */
 async function viewFor(call: UserCall, game: StoredGame, extra: GameJson = {}): Promise<GameJson> {
   const viewer = playerNoOf(game, call.user.id);
-  if (viewer === null) refuse(notYourGame);
+  if (viewer === null) refuse(gameNotFound);
   return { ...playerView(game, viewer, await facesOf(call.services.db, game)), ...extra };
 }
 
@@ -141,8 +141,8 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
       if (call.token === undefined) refuse(notSignedIn);
       const row = await pollGameWithToken(db, hashSecret(call.token), gameId);
       if (!row) refuse(notSignedIn);
-      if (row.player1_id === null || row.turn === null) refuse(gameNotFound);
-      if (row.user_id !== row.player1_id && row.user_id !== row.player2_id) refuse(notYourGame);
+      const player = row.user_id === row.player1_id || row.user_id === row.player2_id;
+      if (row.player1_id === null || row.turn === null || !player) refuse(gameNotFound);
       const now = call.services.now();
       if (row.last_seen < now - SEEN_EVERY) await markSeen(db, row.user_id, now);
       const moved =

@@ -115,7 +115,8 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
     async handle(call) {
       const playerId = call.form.optInt("playerId") ?? call.user.id;
       const player = playerId === call.user.id ? call.user : await userById(db, playerId);
-      if (!player) refuse(playerNotFound);
+      // A registration never activated is nobody yet: it answers as an unknown id does.
+      if (!player?.activated) refuse(playerNotFound);
       const totals = await totalsOf(db, player.id);
       const rating = await ratingOf(db, player.id);
       const { words: _words, ...counts } = totals;
@@ -139,11 +140,7 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
     acting: null,
     refusal: { result: 0, data: [] },
     async handle(call) {
-      const text = call.form.str("ids", 2_000);
-      const ids = text === "" ? [] : text.split(",").map(Number);
-      if (ids.length > MAX_IDS || !ids.every((id) => Number.isSafeInteger(id) && id > 0))
-        refuse(badField("ids"));
-      const rows = await ratingsOf(db, [...new Set(ids)]);
+      const rows = await ratingsOf(db, call.form.idList("ids", MAX_IDS));
       return {
         result: 1,
         data: rows.map((r) => ({

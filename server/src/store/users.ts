@@ -1,6 +1,7 @@
 import type { Queryable } from "./db.ts";
 import type { Lang } from "../http/message.ts";
 import { nameSkeleton } from "../accounts/name_skeleton.ts";
+import { isReservedName } from "../accounts/reserved_names.ts";
 import { isUniqueViolation } from "./unique_violation.ts";
 
 export interface UserRow {
@@ -41,8 +42,12 @@ export async function userByFacebookId(db: Queryable, facebookId: string): Promi
   return db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE facebook_id = ?`, [facebookId]);
 }
 
-/** Taken: the same name in any letter case, or one that looks the same (see nameSkeleton). */
+/**
+ * Taken: the same name in any letter case, one that looks the same (see nameSkeleton), or one
+ * kept for the computer players.
+ */
 export async function isUsernameTaken(db: Queryable, name: string): Promise<boolean> {
+  if (isReservedName(name)) return true;
   const row = await db.get("SELECT 1 AS x FROM users WHERE username_key = ? OR name_skeleton = ?", [
     usernameKey(name),
     nameSkeleton(name),
@@ -110,6 +115,7 @@ export async function setAvatar(db: Queryable, id: number, avatar: string): Prom
 
 /** The one allowed change of username; false when it was used already or the name is taken. */
 export async function changeUsernameOnce(db: Queryable, id: number, name: string): Promise<boolean> {
+  if (isReservedName(name)) return false;
   const key = usernameKey(name);
   const skeleton = nameSkeleton(name);
   try {

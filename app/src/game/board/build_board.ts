@@ -5,12 +5,12 @@ import {
   HL_FLAGGED,
   HL_LAST_TURN,
   HL_PLAIN,
-  Piecer,
+  Piece,
   PLACE_BOARD,
   PLACE_OPERA,
   PLACE_RACK,
   pieceList,
-} from "../piecer.ts";
+} from "../piece.ts";
 
 const CELLS = 225;
 
@@ -53,7 +53,7 @@ export function buildBoardRackOpera(state: GameState): void {
   const removal = new Set(state.pieces.removeCells);
 
   state.pieces.boardTiles.forEach((tile, i) => {
-    const piece = new Piecer(PLACE_BOARD, i + 1, tile, false);
+    const piece = new Piece(PLACE_BOARD, i + 1, tile, false);
     piece.highlight = lastTurn.has(String(i)) ? HL_LAST_TURN : removal.has(i) ? HL_FLAGGED : HL_PLAIN;
     state.pieces.board.push(piece);
     state.pieces.baseBoardTiles.push(tile);
@@ -63,14 +63,14 @@ export function buildBoardRackOpera(state: GameState): void {
   if (!state.noRack) {
     state.pieces.rackTiles.forEach((tile, j) => {
       // A stored rack never holds holes, but a slot that does is not draggable.
-      const piece = new Piecer(PLACE_RACK, j + 1, tile, tile !== "");
+      const piece = new Piece(PLACE_RACK, j + 1, tile, tile !== "");
       if (tile === "") piece.place = PLACE_BOARD;
       state.pieces.rack.push(piece);
       state.pieces.exchange.push(piece);
     });
   }
   state.pieces.operaTiles.forEach((tile, j) => {
-    state.pieces.opera.push(new Piecer(PLACE_OPERA, j + 1, tile, true));
+    state.pieces.opera.push(new Piece(PLACE_OPERA, j + 1, tile, true));
   });
   g.remainBagAmount = getCorrectRemain(g.remainBagList);
   restorePlacement(state);

@@ -1,6 +1,6 @@
 import type { GamePieces, GameState } from "../game_state.ts";
-import type { Piecer } from "../piecer.ts";
-import { PLACE_BOARD } from "../piecer.ts";
+import type { Piece } from "../piece.ts";
+import { PLACE_BOARD } from "../piece.ts";
 import { openPanelFor, rackFormOf, specialPanelOf } from "./special_tile.ts";
 
 /** What a drop changes besides the two pieces: the decision panels. */
@@ -16,7 +16,7 @@ export type DropKind = "move" | "swap" | "refuse";
  * A placed tile goes back only to the kind of rack it came from, a rack tile never lands
  * on a tile of an earlier turn, and a placed tile never lands on an occupied rack slot.
  */
-export function dropKind(s: Piecer, t: Piecer): DropKind {
+export function dropKind(s: Piece, t: Piece): DropKind {
   if (s === t || s.tile === "" || !s.movable) return "refuse";
   const sBoard = s.homePlace === PLACE_BOARD;
   const tBoard = t.homePlace === PLACE_BOARD;
@@ -37,18 +37,18 @@ export function dropKind(s: Piecer, t: Piecer): DropKind {
 }
 
 /** Carries a tile with its marks from one piece to another. */
-function takeTile(to: Piecer, from: Piecer): void {
+function takeTile(to: Piece, from: Piece): void {
   to.tile = from.tile;
   to.vowelSlots = [...from.vowelSlots];
 }
 
 /** A tile landing on a rack slot from the board loses its marks and its decision. */
-function settleOnRack(piece: Piecer): void {
+function settleOnRack(piece: Piece): void {
   piece.tile = rackFormOf(piece.tile);
   piece.vowelSlots = ["", "", ""];
 }
 
-function move(state: DropState, s: Piecer, t: Piecer): void {
+function move(state: DropState, s: Piece, t: Piece): void {
   takeTile(t, s);
   const panel = specialPanelOf(t.tile);
   if (t.homePlace === PLACE_BOARD && panel !== undefined) {
@@ -64,7 +64,7 @@ function move(state: DropState, s: Piecer, t: Piecer): void {
   s.movable = false;
 }
 
-function swap(state: DropState, s: Piecer, t: Piecer): void {
+function swap(state: DropState, s: Piece, t: Piece): void {
   const tPanel = specialPanelOf(t.tile);
   const sPanel = specialPanelOf(s.tile);
   const [heldTile, heldSlots] = [t.tile, t.vowelSlots];
@@ -84,7 +84,7 @@ function swap(state: DropState, s: Piecer, t: Piecer): void {
 }
 
 /** Applies the drop of S on T; returns whether it was accepted. A refused drop is silent. */
-export function dropPiece(state: DropState, s: Piecer, t: Piecer): boolean {
+export function dropPiece(state: DropState, s: Piece, t: Piece): boolean {
   const kind = dropKind(s, t);
   if (kind === "refuse") return false;
   if (kind === "move") move(state, s, t);

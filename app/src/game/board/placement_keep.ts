@@ -1,6 +1,6 @@
 import { getTurnTiles, readPref, writePref } from "@velota/core";
 import type { GameState } from "../game_state.ts";
-import { PLACE_BOARD } from "../piecer.ts";
+import { PLACE_BOARD } from "../piece.ts";
 import { dropPiece } from "./drop_rules.ts";
 import { rackFormOf } from "./special_tile.ts";
 

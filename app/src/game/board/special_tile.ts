@@ -1,5 +1,5 @@
 import { checkIfBlank, checkIfDevil, checkIfFlip, stripMarks } from "@velota/core";
-import type { Piecer } from "../piecer.ts";
+import type { Piece } from "../piece.ts";
 import { openPanel, type PanelHolder } from "../panels/open_panel.ts";
 
 /** Which decision panel a special tile opens; undefined for a plain tile. */
@@ -25,8 +25,8 @@ export function rackFormOf(tile: string): string {
 
 /** Makes `piece` the one under decision and opens the panel for its tile's kind. */
 export function openPanelFor(
-  state: PanelHolder & { pieces: { selected: Piecer | undefined } },
-  piece: Piecer,
+  state: PanelHolder & { pieces: { selected: Piece | undefined } },
+  piece: Piece,
   panel: SpecialPanel,
 ): void {
   state.pieces.selected = piece;

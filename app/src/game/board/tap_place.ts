@@ -1,6 +1,6 @@
 import type { GamePieces } from "../game_state.ts";
-import type { Piecer } from "../piecer.ts";
-import { PLACE_BOARD, PLACE_OPERA, PLACE_RACK } from "../piecer.ts";
+import type { Piece } from "../piece.ts";
+import { PLACE_BOARD, PLACE_OPERA, PLACE_RACK } from "../piece.ts";
 import type { DropState } from "./drop_rules.ts";
 import { dropKind, dropPiece } from "./drop_rules.ts";
 
@@ -13,12 +13,12 @@ export type TapState = DropState & {
 export type TapOutcome = "lifted" | "dropped" | "placed" | "returned" | "ignored";
 
 /** A tile placed this turn: it can go back to its rack. */
-function placedThisTurn(piece: Piecer): boolean {
+function placedThisTurn(piece: Piece): boolean {
   return piece.homePlace === PLACE_BOARD && piece.movable && piece.tile !== "";
 }
 
 /** The first empty slot of the rack the placed tile came from that takes it. */
-function homeSlot(state: TapState, piece: Piecer): Piecer | undefined {
+function homeSlot(state: TapState, piece: Piece): Piece | undefined {
   const home =
     piece.place === PLACE_RACK ? state.pieces.rack : piece.place === PLACE_OPERA ? state.pieces.opera : [];
   return home.slice(1).find((slot) => slot.tile === "" && dropKind(piece, slot) === "move");
@@ -29,7 +29,7 @@ function homeSlot(state: TapState, piece: Piecer): Piecer | undefined {
  * there through the same drop rule as a drag, and a tap on a tile placed this turn (nothing
  * lifted) sends it back to its rack. A tap on the lifted tile puts it down again.
  */
-export function tapPiece(state: TapState, piece: Piecer): TapOutcome {
+export function tapPiece(state: TapState, piece: Piece): TapOutcome {
   const lifted = state.pieces.lifted;
   if (lifted === undefined) {
     if (placedThisTurn(piece)) {

@@ -4,7 +4,7 @@ import {
   PLAYER_PLAY_EXCHANGE,
   PLAYER_PLAY_PASS,
   arrayToString,
-  doListNeededThing,
+  fillBagAndOpponentLists,
   trs,
 } from "@velota/core";
 import type { ComputerGame, ComputerLevel, LoginData } from "@velota/core";
@@ -58,5 +58,5 @@ export function computerRecord(game: ComputerGame, user: LoginData, lang: number
     resigner: m.ending === ENDING_RESIGNED ? 1 : 0,
     gameBrand: 2,
   });
-  return doListNeededThing(record, user);
+  return fillBagAndOpponentLists(record, user);
 }

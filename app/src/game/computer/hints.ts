@@ -3,7 +3,7 @@ import type { MovePlay, PrefsStore } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { takeBack } from "../moves/button_actions.ts";
 import { closePanel, openPanel } from "../panels/open_panel.ts";
-import { PLACE_BOARD, PLACE_RACK } from "../piecer.ts";
+import { PLACE_BOARD, PLACE_RACK } from "../piece.ts";
 import { soloThaiStatsOf } from "../solo/solo_thai_data.ts";
 import { isMyTurn } from "../turn.ts";
 import { saveComputerGame } from "./computer_save.ts";

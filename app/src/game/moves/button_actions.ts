@@ -4,7 +4,7 @@ import { getPlayThai } from "./play_thai.ts";
 import { forgetPlacement } from "../board/placement_keep.ts";
 import type { GameState } from "../game_state.ts";
 import { openVowelOverlay, isPlacedThisTurn } from "../panels/vowel_overlay.ts";
-import { HL_PLAIN, Piecer, PLACE_BOARD, PLACE_OPERA, PLACE_RACK, pieceList } from "../piecer.ts";
+import { HL_PLAIN, Piece, PLACE_BOARD, PLACE_OPERA, PLACE_RACK, pieceList } from "../piece.ts";
 import { rackFormOf } from "../board/special_tile.ts";
 import { togglePanel } from "../panels/open_panel.ts";
 
@@ -56,7 +56,7 @@ export function pressExchPass(state: GameState): void {
   state.pieces.exchange = pieceList();
   const slots = state.pieces.rack.slice(1).map((p) => p.tile);
   rackInShownOrder(state.pieces.rackTiles, slots).forEach((tile, j) => {
-    state.pieces.exchange.push(new Piecer(PLACE_RACK, j + 1, tile, true));
+    state.pieces.exchange.push(new Piece(PLACE_RACK, j + 1, tile, true));
   });
   toggleExchange(state);
 }
@@ -80,7 +80,7 @@ export function pressShuffle(state: GameState): void {
   shuffleRack(state.pieces.rack);
 }
 
-function firstFreeSlot(pieces: Piecer[]): number {
+function firstFreeSlot(pieces: Piece[]): number {
   for (let i = 1; i < pieces.length; i++) if (pieces[i].place === PLACE_BOARD) return i;
   return -1;
 }
@@ -102,11 +102,11 @@ export function takeBack(state: GameState): void {
     if (slot < 0) continue;
     // Operator tiles have no marks or decisions; rack tiles go back bare and undecided.
     const tile = onBoard.place === PLACE_RACK ? rackFormOf(onBoard.tile) : onBoard.tile;
-    const back = new Piecer(onBoard.place, slot, tile, true);
+    const back = new Piece(onBoard.place, slot, tile, true);
     back.highlight = HL_PLAIN;
     home[slot] = back;
     if (onBoard === state.pieces.selected) state.pieces.selected = undefined;
-    state.pieces.board[i] = new Piecer(PLACE_BOARD, i);
+    state.pieces.board[i] = new Piece(PLACE_BOARD, i);
   }
   state.pieces.turnTiles = createEmptyBoard();
 }

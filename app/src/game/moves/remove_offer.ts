@@ -1,7 +1,7 @@
 import type { GameData } from "@velota/core";
 import { getRemoveText } from "./take_back_text.ts";
 import type { GameState } from "../game_state.ts";
-import { HL_FLAGGED, type Piecer } from "../piecer.ts";
+import { HL_FLAGGED, type Piece } from "../piece.ts";
 
 /** The alert kind of the take-back prompt: "Yes" accepts, "No" declines. */
 export const REMOVE_PROMPT_KIND = 4;
@@ -29,7 +29,7 @@ export function offerCellsText(record: GameData): string {
  * Marks the offered cells on the board and describes their tiles: " [ tile ]" for each, a
  * decided special tile by the letter it stands for. Entries that name no cell are skipped.
  */
-export function getRemoveDesc(state: GameState, cells: string, boardPieces: Piecer[]): string {
+export function getRemoveDesc(state: GameState, cells: string, boardPieces: Piece[]): string {
   let desc = "";
   state.pieces.removeCells = [];
   for (const entry of cells.split(",")) {

@@ -1,7 +1,7 @@
 import { arrayToString, canExchange, stringToArray, trs } from "@velota/core";
 import { forgetPlacement } from "../board/placement_keep.ts";
 import type { GameState } from "../game_state.ts";
-import { HL_SELECTED, PLACE_BOARD, PLACE_RACK } from "../piecer.ts";
+import { HL_SELECTED, PLACE_BOARD, PLACE_RACK } from "../piece.ts";
 import { exchangeLocal } from "../solo/exchange_local.ts";
 import { clearPlayedTilesFromBoardAgain, submitToServer } from "./submit_server.ts";
 import { isMyTurn } from "../turn.ts";

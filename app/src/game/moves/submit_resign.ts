@@ -1,5 +1,5 @@
 import { ENDING_RESIGNED, GameData, arrayToString } from "@velota/core";
-import { getGeneralGameData } from "../../api/fetch_records.ts";
+import { requestGame } from "../../api/fetch_records.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
@@ -45,7 +45,7 @@ export async function doResign(state: GameState): Promise<void> {
 
   let reply: GameData;
   try {
-    reply = await getGeneralGameData(state.loginData, HOST + path, form);
+    reply = await requestGame(state.loginData, HOST + path, form);
   } catch (error) {
     console.log(path + "=" + String(error));
     return;

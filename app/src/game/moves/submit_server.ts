@@ -1,5 +1,5 @@
 import type { GameState } from "../game_state.ts";
-import { Piecer, PLACE_BOARD } from "../piecer.ts";
+import { Piece, PLACE_BOARD } from "../piece.ts";
 
 /** Sends an online turn: the play, or an exchange or pass with score 0 and two empty texts. */
 export type SubmitToServer = (
@@ -31,6 +31,6 @@ export function clearPlayedTilesFromBoardAgain(state: GameState): void {
   for (let i = 1; i < state.pieces.board.length; i++) {
     if (!state.pieces.board[i].movable) continue;
     state.pieces.turnTiles[i - 1] = "";
-    state.pieces.board[i] = new Piecer(PLACE_BOARD, i);
+    state.pieces.board[i] = new Piece(PLACE_BOARD, i);
   }
 }

@@ -6,7 +6,7 @@ import {
   calRemainAndPlayedTiles,
   checkIfBingo,
 } from "@velota/core";
-import { getGeneralGameData } from "../../api/fetch_records.ts";
+import { requestGame } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
 import { playCue } from "../sound_cues.ts";
 import { syncWordChanges } from "../../api/word_changes.ts";
@@ -78,7 +78,7 @@ export async function submitPlayOnline(
 
   let reply: GameData;
   try {
-    reply = await getGeneralGameData(state.loginData, HOST + "submit_play", form);
+    reply = await requestGame(state.loginData, HOST + "submit_play", form);
   } catch (error) {
     console.log("submit_play=" + String(error));
     if (!state.mounted) return;

@@ -2,11 +2,11 @@ import { trs, trsFill } from "@velota/core";
 import { doExchange } from "../moves/submit_exchange.ts";
 import { toggleExchange } from "../moves/button_actions.ts";
 import type { GameState } from "../game_state.ts";
-import type { Piecer } from "../piecer.ts";
-import { HL_PLAIN, HL_SELECTED } from "../piecer.ts";
+import type { Piece } from "../piece.ts";
+import { HL_PLAIN, HL_SELECTED } from "../piece.ts";
 
 /** A tap selects a tile for exchange or takes the selection back. */
-export function toggleExchangeTile(_state: GameState, piece: Piecer): void {
+export function toggleExchangeTile(_state: GameState, piece: Piece): void {
   if (piece.highlight === HL_PLAIN) piece.highlight = HL_SELECTED;
   else if (piece.highlight === HL_SELECTED) piece.highlight = HL_PLAIN;
 }

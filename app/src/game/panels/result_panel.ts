@@ -1,5 +1,5 @@
 import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT, trs, trsFill } from "@velota/core";
-import { getGeneralGameData } from "../../api/fetch_records.ts";
+import { requestGame } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import type { GameState } from "../game_state.ts";
@@ -43,7 +43,7 @@ export function canRematch(state: GameState): boolean {
 /** "Rematch": challenges the same opponent again, as the online list's Match does; the server's word is shown. */
 export async function rematch(state: GameState): Promise<void> {
   const g = state.gameData;
-  const reply = await getGeneralGameData(state.loginData, HOST + "match_game", {
+  const reply = await requestGame(state.loginData, HOST + "match_game", {
     userId: String(state.loginData.userId),
     friendId: String(g.opponentId),
     dict_version: "1",

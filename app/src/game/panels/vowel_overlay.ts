@@ -1,17 +1,16 @@
-import { stripMarks } from "@velota/core";
+import { insertMarks, markSlotOf, stripMarks } from "@velota/core";
 import type { GameState } from "../game_state.ts";
-import type { Piecer } from "../piecer.ts";
-import { HL_FLAGGED, HL_PLAIN, PLACE_OPERA, PLACE_RACK } from "../piecer.ts";
-import { getFloatingVowelType, insertMarks } from "./mark_insertion.ts";
+import type { Piece } from "../piece.ts";
+import { HL_FLAGGED, HL_PLAIN, PLACE_OPERA, PLACE_RACK } from "../piece.ts";
 import { closePanel, openPanel } from "./open_panel.ts";
 
 /** A tile placed this turn: a movable board piece holding a rack or operator tile. */
-export function isPlacedThisTurn(piece: Piecer): boolean {
+export function isPlacedThisTurn(piece: Piece): boolean {
   return piece.movable && piece.tile !== "" && (piece.place === PLACE_RACK || piece.place === PLACE_OPERA);
 }
 
 /** The board pieces the overlay offers, in cell order; also kept in vowelPieces. */
-export function collectVowelPieces(state: GameState): Piecer[] {
+export function collectVowelPieces(state: GameState): Piece[] {
   state.pieces.vowels = state.pieces.board.slice(1).filter(isPlacedThisTurn);
   return state.pieces.vowels;
 }
@@ -25,7 +24,7 @@ export function openVowelOverlay(state: GameState): void {
 }
 
 /** Picking a placed tile enters the marking stage for it. */
-export function pickVowelTile(state: GameState, piece: Piecer): void {
+export function pickVowelTile(state: GameState, piece: Piece): void {
   if (!isPlacedThisTurn(piece)) return;
   for (const p of state.pieces.vowels) p.highlight = HL_PLAIN;
   state.pieces.selected = piece;
@@ -36,7 +35,7 @@ export function pickVowelTile(state: GameState, piece: Piecer): void {
 /** Attaches a catalogue mark to the picked tile; a later mark of the same slot replaces it. */
 export function attachMark(state: GameState, mark: string): void {
   const piece = state.pieces.selected;
-  const slot = getFloatingVowelType(mark);
+  const slot = markSlotOf(mark);
   if (!piece || !state.vowelInsertMode || slot < 0) return;
   piece.vowelSlots[slot] = mark;
   piece.tile = insertMarks(piece.tile, piece.vowelSlots);

@@ -1,5 +1,5 @@
 import { GameData, trs } from "@velota/core";
-import { getGeneralGameData } from "../../api/fetch_records.ts";
+import { requestGame } from "../../api/fetch_records.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
 import type { GameState } from "../game_state.ts";
 import { LOG_IN_KIND } from "../../base/alert_answers.ts";
@@ -10,7 +10,7 @@ import { getRemainThaiText, soloThaiStatsOf } from "./solo_thai_data.ts";
 export type ScoreboardSender = (state: GameState, form: Record<string, string>) => Promise<GameData>;
 
 const sendToServer: ScoreboardSender = (state, form) =>
-  getGeneralGameData(state.loginData, HOST + "submit_solo", form);
+  requestGame(state.loginData, HOST + "submit_solo", form);
 
 let sender: ScoreboardSender = sendToServer;
 

@@ -8,7 +8,7 @@ import { tapOnPiece } from "../../game/board/tap_actions.ts";
 import type { BoardZoom } from "../../game/board/zoom.ts";
 import { notePinch, ZOOM_SCALE, zoomOrigin } from "../../game/board/zoom.ts";
 import type { GameState } from "../../game/game_state.ts";
-import { Piecer } from "../../game/piecer.ts";
+import { Piece } from "../../game/piece.ts";
 import { FloorAndDeadTile, PlainCell, premiumOf } from "../../kit/tile_view.tsx";
 import { useLang } from "../../kit/lang_context.ts";
 
@@ -16,17 +16,17 @@ import { useLang } from "../../kit/lang_context.ts";
  * The id dnd-kit knows a position by: its list and the slot it is drawn in. A rack piece's own
  * `position` is not unique once the rack has been shuffled and tiles taken back, so the slot wins.
  */
-export function pieceId(piece: Piecer, slot = piece.position): string {
+export function pieceId(piece: Piece, slot = piece.position): string {
   return `${piece.homePlace}-${slot}`;
 }
 
 /** What a drag carries and a drop target holds: the piece itself. */
 export interface PieceData {
-  piece: Piecer;
+  piece: Piece;
 }
 
 /** The piece a drag or a drop target carries. */
-export function pieceOfData(data: { current?: unknown } | undefined): Piecer | undefined {
+export function pieceOfData(data: { current?: unknown } | undefined): Piece | undefined {
   return (data?.current as PieceData | undefined)?.piece;
 }
 
@@ -44,7 +44,7 @@ const CellFace = memo(function CellFace(props: {
   height: number;
   bare: boolean;
 }) {
-  const shown = new Piecer(props.homePlace, props.position, props.tile);
+  const shown = new Piece(props.homePlace, props.position, props.tile);
   shown.place = props.place;
   shown.highlight = props.highlight;
   return props.bare || props.tile === "" ? (
@@ -54,7 +54,7 @@ const CellFace = memo(function CellFace(props: {
   );
 });
 
-function Face(props: { piece: Piecer; width: number; height: number; bare?: boolean }) {
+function Face(props: { piece: Piece; width: number; height: number; bare?: boolean }) {
   const { piece } = props;
   return (
     <CellFace
@@ -72,7 +72,7 @@ function Face(props: { piece: Piecer; width: number; height: number; bare?: bool
 
 /** What a position does when tapped, and how it shows the tap-to-place state. */
 export interface TapProps {
-  onTap?: (piece: Piecer) => void;
+  onTap?: (piece: Piece) => void;
   /** The tile is lifted by a tap and waits for a cell. */
   lifted?: boolean;
   /** The name a screen reader gives the position. */
@@ -83,7 +83,7 @@ const LIFT_RING = `0 0 0 3px ${mpink}, 0 6px 10px rgba(0,0,0,0.6)`;
 
 /** A movable tile: resting it shows the cell with the face; while dragged, the bare cell. */
 export function DraggableTile(
-  props: { piece: Piecer; width: number; height: number; slot?: number } & TapProps,
+  props: { piece: Piece; width: number; height: number; slot?: number } & TapProps,
 ) {
   const { piece, width, height } = props;
   const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
@@ -119,7 +119,7 @@ function targetRing(accepted: boolean): string {
 
 /** A position that takes drops and taps: holds the draggable tile when movable, else the bare cell. */
 export function WhateverDragTarget(
-  props: { piece: Piecer; width: number; height: number; slot?: number } & TapProps,
+  props: { piece: Piece; width: number; height: number; slot?: number } & TapProps,
 ) {
   const { piece, width, height } = props;
   const id = pieceId(piece, props.slot);
@@ -164,9 +164,7 @@ export function WhateverDragTarget(
 }
 
 /** One position: a fixed tile, a movable tile or an empty cell; `slot` is where it is drawn. */
-export function CellOrTile(
-  props: { piece: Piecer; width: number; height: number; slot?: number } & TapProps,
-) {
+export function CellOrTile(props: { piece: Piece; width: number; height: number; slot?: number } & TapProps) {
   const { piece, width, height } = props;
   if (piece.tile !== "" && !piece.movable) {
     return (
@@ -229,7 +227,7 @@ function usePinch(state: GameState, cellSize: number) {
  */
 export function Board(props: { state: GameState; cellSize: number }) {
   const { state, cellSize } = props;
-  const onTap = (piece: Piecer) => state.change(() => tapOnPiece(state, piece));
+  const onTap = (piece: Piece) => state.change(() => tapOnPiece(state, piece));
   const pinch = usePinch(state, cellSize);
   const rows = [];
   for (let r = 0; r < 15; r++) {

@@ -1,9 +1,10 @@
 import type { WordLookup } from "@velota/core";
-import type { AlertOptions, GamePlatform, TimerId } from "../../game/game_platform.ts";
+import type { AlertAnswers } from "../../base/alert_answers.ts";
+import type { GamePlatform, TimerId } from "../../game/game_platform.ts";
 import type { WordsLookup } from "../../game/moves/look_up_together.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { dialogs } from "../../dialogs/dialog_stack.ts";
-import { doAlert_ } from "../../dialogs/do_alert.ts";
+import { showAlert } from "../../dialogs/do_alert.ts";
 import type { Page } from "../../platform/navigator.ts";
 import { appNavigator } from "../../platform/app_navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
@@ -35,9 +36,9 @@ export class WebGamePlatform implements GamePlatform {
     return state;
   }
 
-  alert(kind: number, text: string, options: AlertOptions = {}): void {
+  alert(kind: number, text: string, options: AlertAnswers = {}): void {
     if (this.state === undefined) throw new Error("game platform used before its state was bound");
-    doAlert_(this.state.lang, kind, text, options);
+    showAlert(this.state.lang, kind, text, options);
   }
 
   canPop(): boolean {

@@ -2,7 +2,7 @@ import { trs } from "@velota/core";
 import { grey1, mainBG, morange } from "../../base/palette.ts";
 import { CellOrTile } from "./board_view.tsx";
 import { tapOnPiece } from "../../game/board/tap_actions.ts";
-import type { Piecer } from "../../game/piecer.ts";
+import type { Piece } from "../../game/piece.ts";
 import type { GameState } from "../../game/game_state.ts";
 
 /** The gap between rack tiles and between its rows. */
@@ -12,7 +12,7 @@ const RACK_GAP = 4;
 export function RackPanel(props: { state: GameState }) {
   const { state } = props;
   const { rackTile: size, rackColumns } = state.layout;
-  const onTap = (piece: Piecer) => state.change(() => tapOnPiece(state, piece));
+  const onTap = (piece: Piece) => state.change(() => tapOnPiece(state, piece));
   const slots = [];
   for (let i = 1; i <= state.pieces.rackTiles.length; i++) {
     const piece = state.pieces.rack[i];

@@ -13,9 +13,9 @@ import {
 import { pieceOfData } from "./board_view.tsx";
 import { endDrag, startDrag } from "../../game/board/drop_rules.ts";
 import { dropByDrag } from "../../game/board/tap_actions.ts";
-import { PLACE_BOARD } from "../../game/piecer.ts";
+import { PLACE_BOARD } from "../../game/piece.ts";
 import type { GameState } from "../../game/game_state.ts";
-import type { Piecer } from "../../game/piecer.ts";
+import type { Piece } from "../../game/piece.ts";
 import { Tile } from "../../kit/tile_view.tsx";
 
 /**
@@ -69,7 +69,7 @@ const FLOAT_ABOVE = 1.4;
  */
 export function TileDrag(props: { state: GameState; cellSize: number; children: ReactNode }) {
   const { state, cellSize } = props;
-  const [active, setActive] = useState<Piecer | undefined>(undefined);
+  const [active, setActive] = useState<Piece | undefined>(undefined);
   // Big enough to read under a finger, whether it left the rack or the board.
   const size = Math.max(cellSize * 1.5, 40);
   const sensors = useSensors(
@@ -83,7 +83,7 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
     return underFinger(args);
   }, []);
   /** The target under the lift point, found over the same targets; the library's own when there is no lift point. */
-  const targetAtRelease = (e: DragEndEvent): Piecer | undefined => {
+  const targetAtRelease = (e: DragEndEvent): Piece | undefined => {
     const args = lastArgs.current;
     const point = release.current;
     if (!args || !point) return pieceOfData(e.over?.data);

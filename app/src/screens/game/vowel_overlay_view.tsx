@@ -1,7 +1,7 @@
 import { levelVowels, trs } from "@velota/core";
 import { black, cic5, mainBG, mblue, morange, white } from "../../base/palette.ts";
 import type { GameState } from "../../game/game_state.ts";
-import type { Piecer } from "../../game/piecer.ts";
+import type { Piece } from "../../game/piece.ts";
 import { PanelButton } from "./panel_kit.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
 import { MODE_OVERLAY, Tile } from "../../kit/tile_view.tsx";
@@ -16,7 +16,7 @@ import { TOP_STRIP } from "../../game/layout.ts";
 import { MIN_TARGET } from "../../kit/page_controls.tsx";
 
 /** One overlay position: a placed tile to pick, or a dimmed square over everything else. */
-export function TileOrBlacker(props: { piece: Piecer; size: number; state: GameState }) {
+export function TileOrBlacker(props: { piece: Piece; size: number; state: GameState }) {
   const { piece, size, state } = props;
   if (!isPlacedThisTurn(piece)) {
     return <div style={{ width: size, height: size, background: "rgba(0,0,0,0.54)", flex: "none" }} />;
@@ -58,7 +58,6 @@ export function PlacedTilesRow(props: { state: GameState }) {
           key={piece.position}
           type="button"
           data-overlay-pick={piece.position}
-          aria-label={piece.tile}
           onClick={() => state.change(() => pickVowelTile(state, piece))}
           style={{
             position: "relative",

@@ -1,5 +1,5 @@
 import { type Contestant, GameData, createNewGameThai } from "@velota/core";
-import { getGeneralGameData } from "../../api/fetch_records.ts";
+import { requestGame } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import type { OnlinerState } from "./tab_online_ops.ts";
 
@@ -15,7 +15,7 @@ export async function acceptGame(state: OnlinerState, challenger: Contestant): P
   const { user } = state.lobby;
   let accepted: GameData;
   try {
-    accepted = await getGeneralGameData(user, HOST + "accept_game", {
+    accepted = await requestGame(user, HOST + "accept_game", {
       userId: String(user.userId),
       friendId: String(challenger.userId),
     });
@@ -39,7 +39,7 @@ export async function setupNewGame(state: OnlinerState, game: GameData): Promise
   game.gameBrand = THAI_GAME;
   let created: GameData;
   try {
-    created = await getGeneralGameData(user, HOST + "create_game", GameData.toMap(game));
+    created = await requestGame(user, HOST + "create_game", GameData.toMap(game));
   } catch (error) {
     console.log("create_game=" + String(error));
     return;

@@ -1,14 +1,10 @@
 import type { Contestant, LoginData } from "@velota/core";
 import { trs } from "@velota/core";
-import {
-  getGeneralContestantData,
-  getGeneralContestantDataList,
-  getGeneralGameData,
-} from "../../api/fetch_records.ts";
+import { requestContestant, requestContestants, requestGame } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import { ListState } from "./list_state.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 
 /** A reply's `result` that marks the request as done. */
 export function isDone(result: number | undefined): boolean {
@@ -19,7 +15,7 @@ export class TabFriendState extends ScreenState {
   readonly friends = new ListState<Contestant>();
   /** The friend whose "Delete" was tapped last. */
   deleteId = -1;
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 }
@@ -34,7 +30,7 @@ export class SearchFriendState extends ScreenState {
   result: Contestant | null = null;
   resultVisible = false;
   button: FriendButtonState = 0;
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 }
@@ -42,17 +38,13 @@ export class SearchFriendState extends ScreenState {
 export function loadFriends(state: TabFriendState): void {
   const { user } = state.lobby;
   if (user.isGuest) return;
-  state.friends.load(() =>
-    getGeneralContestantDataList(HOST + "get_friend_list", { userId: String(user.userId) }),
-  );
+  state.friends.load(() => requestContestants(HOST + "get_friend_list", { userId: String(user.userId) }));
 }
 
 export function loadFriendRequests(state: SearchFriendState): void {
   const { user } = state.lobby;
   if (user.userId == null || user.userId <= 1000) return;
-  state.requests.load(() =>
-    getGeneralContestantDataList(HOST + "get_friend_request", { userId: String(user.userId) }),
-  );
+  state.requests.load(() => requestContestants(HOST + "get_friend_request", { userId: String(user.userId) }));
 }
 
 export function askDeleteFriend(state: TabFriendState, friend: Contestant): void {
@@ -64,7 +56,7 @@ export function askDeleteFriend(state: TabFriendState, friend: Contestant): void
 
 export async function deleteFriend(state: TabFriendState): Promise<void> {
   const { user } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "delete_friend", {
+  const reply = await requestGame(user, HOST + "delete_friend", {
     targetId: String(state.deleteId),
     userId: String(user.userId),
   }).catch(() => null);
@@ -73,7 +65,7 @@ export async function deleteFriend(state: TabFriendState): Promise<void> {
 
 export async function matchFriend(state: TabFriendState, friend: Contestant): Promise<void> {
   const { user } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "match_game", {
+  const reply = await requestGame(user, HOST + "match_game", {
     userId: String(user.userId),
     friendId: String(friend.userId),
   }).catch(() => null);
@@ -87,7 +79,7 @@ export async function addFriend(
   search: SearchFriendState | null,
   page: ScreenState,
 ): Promise<void> {
-  const reply = await getGeneralGameData(user, HOST + "add_friend", {
+  const reply = await requestGame(user, HOST + "add_friend", {
     requestFrom: String(user.userId),
     userId: String(player.userId),
   }).catch(() => null);
@@ -106,7 +98,7 @@ export async function searchFriend(state: SearchFriendState): Promise<void> {
     shell.alert(17, trs("please_enter_word", lang), lang);
     return;
   }
-  const found = await getGeneralContestantData(user, HOST + "search_friend", {
+  const found = await requestContestant(user, HOST + "search_friend", {
     name,
     userId: String(user.userId),
   }).catch(() => null);
@@ -129,7 +121,7 @@ function showResult(state: SearchFriendState, found: Contestant, button: FriendB
 
 export async function acceptFriend(state: SearchFriendState, from: Contestant): Promise<void> {
   const { user } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "accept_friend", {
+  const reply = await requestGame(user, HOST + "accept_friend", {
     userId: String(user.userId),
     friendId: String(from.userId),
   }).catch(() => null);
@@ -138,7 +130,7 @@ export async function acceptFriend(state: SearchFriendState, from: Contestant): 
 
 export async function closeFriendRequest(state: SearchFriendState, from: Contestant): Promise<void> {
   const { user } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "close_friend_request", {
+  const reply = await requestGame(user, HOST + "close_friend_request", {
     requestFrom: String(from.userId),
     userId: String(user.userId),
   }).catch(() => null);

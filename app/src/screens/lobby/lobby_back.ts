@@ -1,11 +1,11 @@
 import { trs } from "@velota/core";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 
 /**
  * The system back action on the lobby: always consumed; a signed-in user is asked "Log out?",
  * whose "Yes" closes the lobby's page. The guest leaves by the profile's Back.
  */
-export function askLogoutOnBack(lobby: NumbrikLobbyState, page: { close(): void }): boolean {
+export function askLogoutOnBack(lobby: LobbyState, page: { close(): void }): boolean {
   if (!lobby.user.isGuest) {
     lobby.shell.alert(42, trs("ask_logout", lobby.lang), lobby.lang, { onRight: () => page.close() });
   }

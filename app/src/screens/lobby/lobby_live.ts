@@ -1,5 +1,5 @@
 import type { Contestant, GameData, LiveEvent, LoginData } from "@velota/core";
-import { getGeneralContestantDataList, getGeneralGameDataList } from "../../api/fetch_records.ts";
+import { requestContestants, requestGames } from "../../api/fetch_records.ts";
 import type { LiveChannel } from "../../api/live_channel.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
@@ -48,9 +48,9 @@ export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promi
   if (user.isGuest) return;
   const id = { userId: String(user.userId) };
   const [games, onliners, requests] = await Promise.allSettled([
-    getGeneralGameDataList(user, HOST + "get_progress_game_open", id),
-    getGeneralContestantDataList(HOST + "get_onliner2"),
-    getGeneralContestantDataList(HOST + "get_friend_request", id),
+    requestGames(user, HOST + "get_progress_game_open", id),
+    requestContestants(HOST + "get_onliner2"),
+    requestContestants(HOST + "get_friend_request", id),
   ]);
   if (!badges.mounted) return;
   if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);

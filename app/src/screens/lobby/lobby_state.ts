@@ -14,7 +14,7 @@ export function lobbyMetrics(width: number, height: number): { cellSize: number;
   return { cellSize: (width / 15) * (short ? 0.875 : 1), shortScreen: short };
 }
 
-export class NumbrikLobbyState extends ScreenState {
+export class LobbyState extends ScreenState {
   screenWidth = 0;
   cellSize = 0;
   readonly topOffset = 0;

@@ -1,16 +1,16 @@
 import { type LoginData, trs, writePref } from "@velota/core";
-import { getGeneralGameData, getLoginData } from "../../api/fetch_records.ts";
+import { requestGame, getLoginData } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { DELETE_KEYWORD, INPUT_INCORRECT_TEXT } from "../../dialogs/alert_model.ts";
 import { ScreenState } from "../../base/screen_state.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 
-export class NumbrikProfileState extends ScreenState {
+export class ProfileState extends ScreenState {
   showRules = false;
   showNamePanel = false;
   showAvatarShop = false;
   newName = "";
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 }
@@ -20,7 +20,7 @@ export function avatarShopRows(): string[][] {
   return Array.from({ length: 10 }, (_, r) => Array.from({ length: 7 }, (_, k) => "a" + (7 * r + k + 1)));
 }
 
-export function changeUsername(state: NumbrikProfileState): void {
+export function changeUsername(state: ProfileState): void {
   const { shell, user, lang } = state.lobby;
   if (shell.checkOfflineMode(user, lang)) return;
   state.showNamePanel = true;
@@ -37,11 +37,7 @@ export function usernameProblem(name: string, lang: number): { kind: number; tex
   return null;
 }
 
-export async function checkOrChangeName(
-  state: NumbrikProfileState,
-  name: string,
-  change: 0 | 1,
-): Promise<void> {
+export async function checkOrChangeName(state: ProfileState, name: string, change: 0 | 1): Promise<void> {
   const { shell, lang } = state.lobby;
   const problem = usernameProblem(name, lang);
   if (problem) {
@@ -51,9 +47,9 @@ export async function checkOrChangeName(
   await checkName(state, name, change);
 }
 
-export async function checkName(state: NumbrikProfileState, name: string, change: 0 | 1): Promise<void> {
+export async function checkName(state: ProfileState, name: string, change: 0 | 1): Promise<void> {
   const { shell, user, lang } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "check_username", {
+  const reply = await requestGame(user, HOST + "check_username", {
     name,
     email: user.email ?? "",
     change: String(change),
@@ -75,9 +71,9 @@ export async function checkName(state: NumbrikProfileState, name: string, change
   shell.alert(15, trs(key, lang), lang);
 }
 
-export async function changeAvatar(state: NumbrikProfileState, code: string): Promise<void> {
+export async function changeAvatar(state: ProfileState, code: string): Promise<void> {
   const { user } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "change_avatar", {
+  const reply = await requestGame(user, HOST + "change_avatar", {
     avatar: code,
     email: user.email ?? "",
     userId: String(user.userId),
@@ -89,7 +85,7 @@ export async function changeAvatar(state: NumbrikProfileState, code: string): Pr
 }
 
 /** Logs out on the server; the lobby closes once the reply is in, the token is forgotten unless `id` is 0. */
-export async function logout(lobby: NumbrikLobbyState, closeLobby = true): Promise<void> {
+export async function logout(lobby: LobbyState, closeLobby = true): Promise<void> {
   const { shell, user } = lobby;
   const reply = await getLoginData(HOST + "logout", {
     email: user.email ?? "",
@@ -101,24 +97,24 @@ export async function logout(lobby: NumbrikLobbyState, closeLobby = true): Promi
 }
 
 /** Asks for the keyword that deletes the account; the dialog's OK confirms with what was typed. */
-export function askDeleteAccount(lobby: NumbrikLobbyState): void {
+export function askDeleteAccount(lobby: LobbyState): void {
   lobby.shell.alert(48, "", lobby.lang, { onRight: (typed) => confirmDeleteAccount(lobby, typed) });
 }
 
 /** The OK of the deletion dialog: false keeps the dialog open. */
-export function confirmDeleteAccount(lobby: NumbrikLobbyState, typed: string): boolean {
+export function confirmDeleteAccount(lobby: LobbyState, typed: string): boolean {
   answerDeleteDialog(lobby, typed === DELETE_KEYWORD);
   return typed === DELETE_KEYWORD;
 }
 
 /** The deletion dialog's OK, told whether the keyword was typed exactly. */
-export function answerDeleteDialog(lobby: NumbrikLobbyState, confirmed: boolean): void {
+export function answerDeleteDialog(lobby: LobbyState, confirmed: boolean): void {
   if (confirmed) void requestDeleteAccount(lobby, lobby.user);
   else lobby.shell.setTimer(() => lobby.shell.alert(45, INPUT_INCORRECT_TEXT, lobby.lang), 300);
 }
 
-export async function requestDeleteAccount(lobby: NumbrikLobbyState, user: LoginData): Promise<void> {
-  const reply = await getGeneralGameData(user, HOST + "delete_account", {
+export async function requestDeleteAccount(lobby: LobbyState, user: LoginData): Promise<void> {
+  const reply = await requestGame(user, HOST + "delete_account", {
     userId: String(user.userId),
     email: user.email ?? "",
   }).catch(() => null);

@@ -16,7 +16,7 @@ import {
 } from "./friend_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
 
-export function NumbrikSearchFriend({ state: s }: { state: SearchFriendState }) {
+export function SearchFriend({ state: s }: { state: SearchFriendState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const list = useScreenState(state.requests);

@@ -1,8 +1,8 @@
 import { type ComputerLevel, type GameData, type LoginData, localFromServerTime, trs } from "@velota/core";
 import { shownName, unplayedLine } from "../../game/report_play.ts";
-import { getGeneralGameData, getGeneralGameDataList } from "../../api/fetch_records.ts";
+import { requestGame, requestGames } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 import { ListState } from "./list_state.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 
@@ -11,7 +11,7 @@ export class TabGameState extends ScreenState {
   readonly games = new ListState<GameData>();
   /** The level a new game against the computer is dealt at. */
   computerLevel: ComputerLevel = "normal";
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 
@@ -23,7 +23,7 @@ export class TabGameState extends ScreenState {
 export function loadGames(state: TabGameState): void {
   if (state.lobby.user.isGuest) return;
   const { user } = state.lobby;
-  state.games.load(() => getGeneralGameDataList(user, HOST + "get_progress_game_open", state.form));
+  state.games.load(() => requestGames(user, HOST + "get_progress_game_open", state.form));
 }
 
 /** Player 1 by name: the test used for closing and hiding. */
@@ -71,7 +71,7 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
 }
 
 export async function closeGame(state: TabGameState, game: GameData, user: LoginData): Promise<void> {
-  const reply = await getGeneralGameData(user, HOST + "close_game", {
+  const reply = await requestGame(user, HOST + "close_game", {
     userId: String(user.userId),
     gameId: String(game.gameId),
     player1Id: String(game.player1Id),
@@ -101,7 +101,7 @@ export function enterGame(solo: boolean, state: TabGameState, game: GameData, wa
 export function loadAllGame(state: TabGameState): void {
   const { lobby } = state;
   if (lobby.user.isGuest) return;
-  getGeneralGameDataList(lobby.user, HOST + "get_progress_game_open", state.form).then(
+  requestGames(lobby.user, HOST + "get_progress_game_open", state.form).then(
     (games) => {
       if (!state.games.mounted) return;
       state.games.items = games;
@@ -123,9 +123,7 @@ export async function playSolo(state: TabGameState): Promise<void> {
 /** Opens a game known only by its id (an accepted challenge's notice): fetched, then entered. */
 export async function openGameById(state: TabGameState, gameId: number, watchOnly = false): Promise<void> {
   const { user } = state.lobby;
-  const game = await getGeneralGameData(user, HOST + "check_game", { gameId: String(gameId) }).catch(
-    () => null,
-  );
+  const game = await requestGame(user, HOST + "check_game", { gameId: String(gameId) }).catch(() => null);
   if (game == null || game.gameId !== gameId || !state.lobby.mounted) return;
   enterGame(false, state, game, watchOnly);
 }

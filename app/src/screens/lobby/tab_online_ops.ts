@@ -1,11 +1,11 @@
 import type { Contestant, LoginData } from "@velota/core";
-import { getGeneralContestantDataList, getGeneralGameData } from "../../api/fetch_records.ts";
+import { requestContestants, requestGame } from "../../api/fetch_records.ts";
 import { retryWait } from "../../api/retry_wait.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { TimerId } from "../shell.ts";
 import { ListState } from "./list_state.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 
 export const ONLINE_CYCLE_MS = 3000;
 
@@ -14,7 +14,7 @@ export class OnlinerState extends ScreenState {
   timer: TimerId | null = null;
   /** Refreshes failed in a row: the next waits longer, and the page says it is reconnecting. */
   failures = 0;
-  constructor(readonly lobby: NumbrikLobbyState) {
+  constructor(readonly lobby: LobbyState) {
     super();
   }
 }
@@ -23,7 +23,7 @@ export function loadOnliners(state: OnlinerState): void {
   const { user } = state.lobby;
   if (user.isGuest) return;
   state.onliners.load(() =>
-    getGeneralContestantDataList(HOST + "get_onliner2", {
+    requestContestants(HOST + "get_onliner2", {
       userId: String(user.userId),
       username: user.username ?? "",
       leave: "0",
@@ -42,7 +42,7 @@ export function presentAndGetOnliner(state: OnlinerState): void {
   const wait = state.failures > 0 ? retryWait(state.failures, ONLINE_CYCLE_MS) : ONLINE_CYCLE_MS;
   state.timer = lobby.shell.setTimer(() => {
     state.timer = null;
-    getGeneralContestantDataList(HOST + "get_onliner2").then(
+    requestContestants(HOST + "get_onliner2").then(
       () => {
         if (!state.mounted) return;
         state.failures = 0;
@@ -97,7 +97,7 @@ function ids(user: LoginData, player: Contestant): Record<string, string> {
 
 export async function matchGame(state: OnlinerState, player: Contestant): Promise<void> {
   const { user, shell, lang } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "match_game", {
+  const reply = await requestGame(user, HOST + "match_game", {
     ...ids(user, player),
     dict_version: "1",
     board_version: "1",
@@ -109,8 +109,6 @@ export async function matchGame(state: OnlinerState, player: Contestant): Promis
 
 export async function closeGameRequest(state: OnlinerState, player: Contestant): Promise<void> {
   const { user } = state.lobby;
-  const reply = await getGeneralGameData(user, HOST + "delete_game_request", ids(user, player)).catch(
-    () => null,
-  );
+  const reply = await requestGame(user, HOST + "delete_game_request", ids(user, player)).catch(() => null);
   if (reply != null && reply.result != null && reply.result !== 0 && state.mounted) state.redraw();
 }

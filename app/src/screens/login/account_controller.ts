@@ -1,11 +1,7 @@
 import { trs, writePref } from "@velota/core";
 import { getLoginData, newcomerAct } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
-import type {
-  NumbrikForgotPasswordState,
-  VelotaRegisterState,
-  VelotaResetPasswordState,
-} from "./account_states.ts";
+import type { ForgotPasswordState, VelotaRegisterState, VelotaResetPasswordState } from "./account_states.ts";
 import { checkLoginToken, withProgress } from "./login_controller.ts";
 import { validEmail, validPassword, validRetrievedCode } from "./valid_input.ts";
 import { showUpgradeNotice } from "./upgrade_notice.ts";
@@ -26,7 +22,7 @@ export async function doRegister(state: VelotaRegisterState): Promise<void> {
   if (reply) shell.alert(-1, reply.word ?? "", lang);
 }
 
-export async function sendPasswordRequest(state: NumbrikForgotPasswordState): Promise<void> {
+export async function sendPasswordRequest(state: ForgotPasswordState): Promise<void> {
   const { shell, lang, appVersion: version } = state;
   const email = state.email.trim();
   const invalid = validEmail(email, lang);

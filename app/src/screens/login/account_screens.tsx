@@ -6,11 +6,7 @@ import type { AccountScreen, Shell } from "../shell.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import type { ScreenState } from "../../base/screen_state.ts";
 import { resetPassword, doRegister, sendPasswordRequest } from "./account_controller.ts";
-import {
-  NumbrikForgotPasswordState,
-  VelotaRegisterState,
-  VelotaResetPasswordState,
-} from "./account_states.ts";
+import { ForgotPasswordState, VelotaRegisterState, VelotaResetPasswordState } from "./account_states.ts";
 import { AccountPage, TextLink, getLogoAndWelcome } from "./login_parts.tsx";
 
 /** The text fields of a state, which the screen's inputs edit. */
@@ -94,7 +90,7 @@ export function VelotaRegister({ state: s }: { state: VelotaRegisterState }) {
   );
 }
 
-export function NumbrikForgotPassword({ state: s }: { state: NumbrikForgotPasswordState }) {
+export function ForgotPassword({ state: s }: { state: ForgotPasswordState }) {
   const state = useScreenState(s);
   const { lang } = state;
   return (
@@ -136,10 +132,10 @@ export function AccountScreenView({ screen, shell }: { screen: AccountScreen; sh
     screen.kind === "register"
       ? new VelotaRegisterState(shell, screen.lang)
       : screen.kind === "forgot"
-        ? new NumbrikForgotPasswordState(shell, screen.version, screen.lang)
+        ? new ForgotPasswordState(shell, screen.version, screen.lang)
         : new VelotaResetPasswordState(shell, screen.email, screen.version, screen.lang),
   );
   if (state instanceof VelotaRegisterState) return <VelotaRegister state={state} />;
-  if (state instanceof NumbrikForgotPasswordState) return <NumbrikForgotPassword state={state} />;
+  if (state instanceof ForgotPasswordState) return <ForgotPassword state={state} />;
   return <VelotaResetPassword state={state} />;
 }

@@ -13,7 +13,7 @@ export class VelotaRegisterState extends ScreenState {
   }
 }
 
-export class NumbrikForgotPasswordState extends ScreenState {
+export class ForgotPasswordState extends ScreenState {
   email = "";
   constructor(
     readonly shell: Shell,

@@ -55,7 +55,7 @@ export function enterLobby(shell: Shell, user: LoginData, version: string, lang:
   shell.openLobby(user, version, lang);
 }
 
-export function enterAsGuess(shell: Shell, version: string, lang: number): void {
+export function enterAsGuest(shell: Shell, version: string, lang: number): void {
   shell.openLobby(LoginData.guest(), version, lang);
 }
 
@@ -63,10 +63,10 @@ export function enterAsGuess(shell: Shell, version: string, lang: number): void 
  * "Play Offline" of the start-up error screen: first what the login screen does after its first
  * frame (version, stored language, dictionary check), then the same guest entry.
  */
-export function enterAsGuessWithoutServer(shell: Shell, startDictionary: () => void): void {
+export function enterOffline(shell: Shell, startDictionary: () => void): void {
   const lang = readPref(shell.prefs(), "SELECTED_LANG");
   startDictionary();
-  enterAsGuess(shell, APP_VERSION, lang);
+  enterAsGuest(shell, APP_VERSION, lang);
 }
 
 /** Runs once after the screen's first frame: upgrade check, language, dictionary, stored token. */
@@ -92,7 +92,7 @@ export async function startLoginScreen(
   state.lastAutoLogin = answer;
   if (!state.mounted) return;
   // A guest reloading in a game of the device goes back to it, which the lobby reopens.
-  if (token === "" && reopensAsGuest(session)) enterAsGuess(shell, state.appVersion, state.lang);
+  if (token === "" && reopensAsGuest(session)) enterAsGuest(shell, state.appVersion, state.lang);
   if (answer == null) return;
   if (answer.result === -7) showUpgradeNotice(shell, answer.word ?? "", state.lang);
   else if (isSignedIn(answer)) enterLobby(shell, answer, state.appVersion, state.lang);

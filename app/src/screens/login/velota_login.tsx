@@ -9,7 +9,7 @@ import { useScreenState } from "../../kit/use_screen_state.ts";
 import { initUniLinks } from "./app_link_controller.ts";
 import {
   doLogin,
-  enterAsGuess,
+  enterAsGuest,
   openPrivacyPolicy,
   startLoginScreen,
   switchLanguage,
@@ -117,7 +117,7 @@ export function VelotaLogin(props: {
         <div style={{ flex: 10 }} />
         <div style={{ flex: 13, display: "flex", justifyContent: "center" }}>
           <Tap
-            onTap={() => enterAsGuess(shell, state.appVersion, lang)}
+            onTap={() => enterAsGuest(shell, state.appVersion, lang)}
             label={trs("play_offline", lang)}
             style={{ color: grey, padding: 6 }}
           >

@@ -1,7 +1,7 @@
 import type { ScoreboardPiece } from "@velota/core";
 import { getScoreboardPieceList } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
-import { Piecer, PLACE_BOARD, pieceList } from "../../game/piecer.ts";
+import { Piece, PLACE_BOARD, pieceList } from "../../game/piece.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 
 export const COL_WIDTHS = [6, 21, 17, 10, 10, 13, 10] as const;
@@ -47,9 +47,9 @@ export function scoreboardCells(row: ScoreboardPiece, i: number): string[] {
 }
 
 /** The final board as 225 fixed pieces after the empty entry 0; a short or missing board reads as empty cells. */
-export function boardPiecesOf(board: string | undefined): Piecer[] {
+export function boardPiecesOf(board: string | undefined): Piece[] {
   const cells = board === undefined || board === "null" ? [] : board.split(",");
   const pieces = pieceList();
-  for (let i = 1; i <= 225; i++) pieces.push(new Piecer(PLACE_BOARD, i, cells[i - 1] ?? "", false));
+  for (let i = 1; i <= 225; i++) pieces.push(new Piece(PLACE_BOARD, i, cells[i - 1] ?? "", false));
   return pieces;
 }

@@ -2,7 +2,7 @@ import type { ScoreboardPiece } from "@velota/core";
 import { trs } from "@velota/core";
 import { black, grey1, mblue, morange, mpink, white } from "../../base/palette.ts";
 import { StillBoard } from "../../kit/still_board.tsx";
-import type { Piecer } from "../../game/piecer.ts";
+import type { Piece } from "../../game/piece.ts";
 
 function getHistoryBoardBlock(label: string, value: string | number | undefined, share: number) {
   return (
@@ -23,7 +23,7 @@ function getHistoryBoardBlock(label: string, value: string | number | undefined,
 }
 
 export function Userboard(props: {
-  pieces: Piecer[];
+  pieces: Piece[];
   record: ScoreboardPiece;
   lang: number;
   onClose: () => void;

@@ -18,7 +18,7 @@ import { shownName } from "../../game/report_play.ts";
 import { assetUrl } from "../../platform/asset_url.ts";
 import {
   askDeleteAccount,
-  type NumbrikProfileState,
+  type ProfileState,
   avatarShopRows,
   changeAvatar,
   changeUsername,
@@ -47,7 +47,7 @@ const FAQ_WORDS: [string, [[string, string], [string, string]]][] = [
   ],
 ];
 
-export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
+export function Profile({ state: s }: { state: ProfileState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const { user, lang, cellSize, shell } = lobby;
@@ -187,7 +187,7 @@ export function NumbrikProfile({ state: s }: { state: NumbrikProfileState }) {
 }
 
 /** The game's sounds on or off, kept in the preferences; on until turned off. */
-function SoundSetting(props: { state: NumbrikProfileState }) {
+function SoundSetting(props: { state: ProfileState }) {
   const { state } = props;
   const { lang, shell } = state.lobby;
   const on = soundsOn(shell.prefs());
@@ -249,7 +249,7 @@ function FaqLine(props: {
   );
 }
 
-function NamePanel({ state }: { state: NumbrikProfileState }) {
+function NamePanel({ state }: { state: ProfileState }) {
   const { lang } = state.lobby;
   return (
     <div
@@ -309,7 +309,7 @@ function NamePanel({ state }: { state: NumbrikProfileState }) {
   );
 }
 
-function AvatarShop({ state }: { state: NumbrikProfileState }) {
+function AvatarShop({ state }: { state: ProfileState }) {
   const width = state.lobby.screenWidth || window.innerWidth;
   const cell = width / 8;
   return (

@@ -13,7 +13,7 @@ export const HL_FLAGGED = 3;
  * One slot of the board, the rack or the operator rack with the tile it holds now.
  * Pieces never change lists: a move swaps tile, place and movable between two pieces.
  */
-export class Piecer {
+export class Piece {
   movable = false;
   tile = "";
   place: number;
@@ -39,6 +39,6 @@ export class Piecer {
 }
 
 /** The empty entry 0 of every 1-based piece list. */
-export function pieceList(): Piecer[] {
-  return [new Piecer(PLACE_BOARD, 0)];
+export function pieceList(): Piece[] {
+  return [new Piece(PLACE_BOARD, 0)];
 }

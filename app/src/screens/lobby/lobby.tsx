@@ -9,17 +9,17 @@ import type { PageView } from "../../platform/app_navigator.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { Tap } from "../../kit/page_controls.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
-import type { NumbrikLobbyState } from "./lobby_state.ts";
+import type { LobbyState } from "./lobby_state.ts";
 import { TAB_ADD_FRIEND, TAB_FRIENDS, TAB_GAMES, TAB_ONLINE, TAB_PROFILE } from "./lobby_state.ts";
 import { TabGameState, openGameById } from "./tab_game_ops.ts";
 import { OnlinerState, presentAndGetOnliner, stopOnliner } from "./tab_online_ops.ts";
 import { SearchFriendState, TabFriendState } from "./friend_ops.ts";
-import { NumbrikProfileState } from "./profile_ops.ts";
+import { ProfileState } from "./profile_ops.ts";
 import { TabGame } from "./tab_game.tsx";
 import { TabOnline } from "./tab_online.tsx";
 import { TabFriend } from "./tab_friend.tsx";
-import { NumbrikSearchFriend } from "./search_friend.tsx";
-import { NumbrikProfile } from "./numbrik_profile.tsx";
+import { SearchFriend } from "./search_friend.tsx";
+import { Profile } from "./profile.tsx";
 import { askLogoutOnBack } from "./lobby_back.ts";
 import { reopenGame } from "./reopen_game.ts";
 
@@ -33,14 +33,14 @@ const TABS = [
 
 /** The pages of one lobby, made with it and kept for its life. */
 export class LobbyPages {
-  readonly profile: NumbrikProfileState;
+  readonly profile: ProfileState;
   readonly friends: TabFriendState;
   readonly games: TabGameState;
   readonly online: OnlinerState;
   readonly search: SearchFriendState;
   readonly badges = new LobbyBadges();
-  constructor(readonly lobby: NumbrikLobbyState) {
-    this.profile = new NumbrikProfileState(lobby);
+  constructor(readonly lobby: LobbyState) {
+    this.profile = new ProfileState(lobby);
     this.friends = new TabFriendState(lobby);
     this.games = new TabGameState(lobby);
     this.online = new OnlinerState(lobby);
@@ -48,7 +48,7 @@ export class LobbyPages {
   }
 }
 
-export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; page: () => Page<PageView> }) {
+export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<PageView> }) {
   const lobby = useScreenState(l);
   const [pages] = useState(() => new LobbyPages(l));
   const badges = useScreenState(pages.badges);
@@ -142,11 +142,11 @@ export function NumbrikLobby({ lobby: l, page }: { lobby: NumbrikLobbyState; pag
         />
       )}
       <div {...swipe} style={{ flex: 1, overflowY: "auto", overflowX: "hidden", position: "relative" }}>
-        {lobby.tab === TAB_PROFILE && <NumbrikProfile state={pages.profile} />}
+        {lobby.tab === TAB_PROFILE && <Profile state={pages.profile} />}
         {lobby.tab === TAB_FRIENDS && <TabFriend state={pages.friends} />}
         {lobby.tab === TAB_GAMES && <TabGame state={pages.games} />}
         {lobby.tab === TAB_ONLINE && <TabOnline state={pages.online} />}
-        {lobby.tab === TAB_ADD_FRIEND && <NumbrikSearchFriend state={pages.search} />}
+        {lobby.tab === TAB_ADD_FRIEND && <SearchFriend state={pages.search} />}
       </div>
     </div>
   );
