@@ -106,7 +106,7 @@ describe("bottom buttons", () => {
     toggleExchangeTile(state, tile);
     toggleExchangeTile(state, state.pieces.exchange[5]);
     submitExchangePanel(state);
-    expect(fake.alerts[1]).toEqual({ kind: 1, text: "Do you want to exchange the chosen tiles (2)?" });
+    expect(fake.alerts[1]).toEqual({ kind: 42, text: "Do you want to exchange the chosen tiles (2)?" });
     cancelExchangePanel(state);
     expect([tile.highlight, state.panel === "exchange"]).toEqual([0, false]);
   });

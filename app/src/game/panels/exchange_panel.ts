@@ -14,8 +14,10 @@ export function toggleExchangeTile(_state: GameState, piece: Piece): void {
 /** Submit asks first, as both end the turn: whether to exchange the selection, or with nothing selected whether to pass. */
 export function submitExchangePanel(state: GameState): void {
   const count = state.pieces.exchange.slice(1).filter((p) => p.highlight === HL_SELECTED).length;
-  const question = count === 0 ? trs("ask_pass", state.lang) : trsFill("ask_exchange", state.lang, { count });
-  state.platform.alert(1, question, { onRight: () => void state.change(() => doExchange(state)) });
+  const onRight = () => void state.change(() => doExchange(state));
+  if (count === 0) state.platform.alert(1, trs("ask_pass", state.lang), { onRight });
+  // Kind 1 always asks about a pass; 42 is the plain Yes / No question.
+  else state.platform.alert(42, trsFill("ask_exchange", state.lang, { count }), { onRight });
 }
 
 /** Cancel: nothing stays selected, the panel closes. */

@@ -44,16 +44,34 @@ type CollisionArgs = Parameters<CollisionDetection>[0];
 function useReleasePoint() {
   const point = useRef<{ x: number; y: number } | undefined>(undefined);
   useEffect(() => {
-    const onTouch = (e: TouchEvent) => {
-      const t = e.changedTouches[0];
+    const onTouch = (e: Event) => {
+      const t = (e as TouchEvent).changedTouches[0];
       if (t) point.current = { x: t.clientX, y: t.clientY };
+    };
+    // A touch's later events go to the element it started on, even once the drag has taken that
+    // element out of the page, where a listener on the window no longer hears them.
+    const onTouchStart = (e: TouchEvent) => {
+      const target = e.target;
+      if (target === null) return;
+      const end = () => {
+        target.removeEventListener("touchmove", onTouch, true);
+        target.removeEventListener("touchend", onEnd, true);
+        target.removeEventListener("touchcancel", end, true);
+      };
+      const onEnd = (ev: Event) => {
+        onTouch(ev);
+        end();
+      };
+      target.addEventListener("touchmove", onTouch, true);
+      target.addEventListener("touchend", onEnd, true);
+      target.addEventListener("touchcancel", end, true);
     };
     const onMouse = (e: MouseEvent) => (point.current = { x: e.clientX, y: e.clientY });
     // Capture: before the drag library's own handlers end the drag.
-    window.addEventListener("touchend", onTouch, true);
+    window.addEventListener("touchstart", onTouchStart, true);
     window.addEventListener("mouseup", onMouse, true);
     return () => {
-      window.removeEventListener("touchend", onTouch, true);
+      window.removeEventListener("touchstart", onTouchStart, true);
       window.removeEventListener("mouseup", onMouse, true);
     };
   }, []);
