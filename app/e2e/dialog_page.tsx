@@ -1,4 +1,5 @@
 // A bare page with the page stack and the dialog host, for driving dialogs in a browser.
+import { MessageKind } from "@velota/core";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { mainBG, white } from "../src/base/palette.ts";
@@ -50,7 +51,12 @@ function Screen() {
         Velota
       </div>
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-        {[4, 5, 48, 36].map((kind) => (
+        {[
+          MessageKind.TakeBackOffer,
+          MessageKind.NotYourTurn,
+          MessageKind.DeleteAccount,
+          MessageKind.UpgradeRequired,
+        ].map((kind) => (
           <button
             key={kind}
             type="button"

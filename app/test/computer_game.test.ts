@@ -1,7 +1,6 @@
 import {
   COMPUTER_SIDE,
-  ENDING_OUT_OF_TILES,
-  ENDING_RESIGNED,
+  Ending,
   GameData,
   MemoryPrefs,
   PERSON_SIDE,
@@ -128,7 +127,7 @@ describe("a game against the computer on the device", () => {
     place(state, 2, CENTER + 1);
     await getPlayThai(undefined, state.pieces.board, state);
     const game = saved(made);
-    expect(game.match.ending).toBe(ENDING_OUT_OF_TILES);
+    expect(game.match.ending).toBe(Ending.OutOfTiles);
     expect(game.match.scores[PERSON_SIDE]).toBeGreaterThan(2 * (2 + 2));
     expect([state.panel, state.watchOnly, state.computerThinking]).toEqual(["result", true, false]);
     expect(getReportPlay(state, state.gameData)).toMatch(/You Won!$/);
@@ -169,7 +168,7 @@ describe("a game against the computer on the device", () => {
     game.match.scores = [50, 3];
     const made = opened(game);
     resignAgainstComputer(made.state);
-    expect(saved(made).match.ending).toBe(ENDING_RESIGNED);
+    expect(saved(made).match.ending).toBe(Ending.Resigned);
     expect([made.state.panel, getReportPlay(made.state, made.state.gameData)]).toEqual([
       "result",
       "You Lost!",

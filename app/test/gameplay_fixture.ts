@@ -76,8 +76,8 @@ export class FakePlatform implements GamePlatform {
   nextUpdate(fn: () => void): void {
     fn();
   }
-  now(): Date {
-    return new Date(2026, 11, 29, 21, 5, 9);
+  now(): number {
+    return new Date(2026, 11, 29, 21, 5, 9).getTime();
   }
 
   /** Runs the timers due now (each step schedules its successor); returns how many ran. */

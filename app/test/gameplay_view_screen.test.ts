@@ -1,4 +1,4 @@
-import { GameData, sequenceRandomSource, setRandomSource } from "@velota/core";
+import { GameData, MessageKind, sequenceRandomSource, setRandomSource } from "@velota/core";
 import { afterEach, describe, expect, test } from "vitest";
 import { getReportPlay } from "../src/game/report_play.ts";
 import { doBlinkScore } from "../src/game/board/blink_score.ts";
@@ -106,7 +106,10 @@ describe("bottom buttons", () => {
     toggleExchangeTile(state, tile);
     toggleExchangeTile(state, state.pieces.exchange[5]);
     submitExchangePanel(state);
-    expect(fake.alerts[1]).toEqual({ kind: 42, text: "Do you want to exchange the chosen tiles (2)?" });
+    expect(fake.alerts[1]).toEqual({
+      kind: MessageKind.AskExchange,
+      text: "Do you want to exchange the chosen tiles (2)?",
+    });
     cancelExchangePanel(state);
     expect([tile.highlight, state.panel === "exchange"]).toEqual([0, false]);
   });

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { LiveEvent } from "@velota/core";
-import { CLOSE_NOT_SIGNED_IN, LiveChannel, liveUrl } from "../src/api/live_channel.ts";
+import {
+  CLOSE_NOT_SIGNED_IN,
+  CONNECT_MS,
+  LiveChannel,
+  PING_MS,
+  PONG_MS,
+  PROBE_MS,
+  liveUrl,
+} from "../src/api/live_channel.ts";
 import { retryWait } from "../src/api/retry_wait.ts";
 import { useLiveSocket } from "../src/platform/live_socket.ts";
 import { FakeLiveServer } from "./live_fake_socket.ts";
@@ -18,8 +26,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function started(): { channel: LiveChannel; events: LiveEvent[]; ups: boolean[] } {
-  const channel = new LiveChannel("ws://h/api/live");
+const PING = JSON.stringify({ type: "ping" });
+
+function started(probe?: () => Promise<boolean>): {
+  channel: LiveChannel;
+  events: LiveEvent[];
+  ups: boolean[];
+} {
+  const channel = new LiveChannel("ws://h/api/live", undefined, probe);
   const events: LiveEvent[] = [];
   const ups: boolean[] = [];
   channel.listen((e) => events.push(e));
@@ -98,6 +112,89 @@ describe("the push channel client", () => {
     expect(server.sockets).toHaveLength(2);
     expect(server.sockets[0]!.open).toBe(false);
     expect(server.last.sent).toEqual([JSON.stringify({ token: "tok-other" })]);
+  });
+});
+
+describe("a channel that goes quiet", () => {
+  test("is pinged after a quiet while and stays up while the pongs come", async () => {
+    const { channel, ups } = started();
+    await vi.advanceTimersByTimeAsync(PING_MS * 5);
+    expect(server.sockets).toHaveLength(1);
+    expect(server.last.sent.filter((t) => t === PING).length).toBeGreaterThanOrEqual(4);
+    expect([channel.up, ups]).toEqual([true, [true]]);
+  });
+
+  const stalls: [string, () => void, number][] = [
+    ["a path that stalls once up (no pong)", () => (server.last.answering = false), PING_MS + PONG_MS],
+    ["a socket that opens but never signs in", () => undefined, CONNECT_MS],
+  ];
+  test.each(stalls)("is replaced after %s", async (name, stall, foundWithin) => {
+    if (name.includes("never")) server.stalled = true;
+    const { channel } = started();
+    await vi.advanceTimersByTimeAsync(0);
+    stall();
+    server.stalled = false;
+    await vi.advanceTimersByTimeAsync(foundWithin - 1);
+    expect(server.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([channel.up, server.sockets[0]!.open]).toEqual([false, false]);
+    // The old socket's late words change nothing; the new one comes up with the next try.
+    server.sockets[0]!.push(MOVED);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([channel.up, server.sockets.length]).toEqual([true, 2]);
+  });
+});
+
+describe("catching up once the server or the network is back", () => {
+  /** A channel that has been down long enough for its waits to reach 30 s. */
+  async function longDown() {
+    let serverBack = false;
+    const probes: boolean[] = [];
+    const probe = async () => {
+      probes.push(serverBack);
+      return serverBack;
+    };
+    const s = started(probe);
+    await vi.advanceTimersByTimeAsync(0);
+    server.reachable = false;
+    server.last.drop();
+    await vi.advanceTimersByTimeAsync(120_000);
+    return { ...s, back: () => (serverBack = true), probes };
+  }
+
+  test("a probe that finds the server back opens the channel at once, whatever the wait had grown to", async () => {
+    const { channel, back, probes } = await longDown();
+    expect(probes.length).toBeGreaterThan(60);
+    server.reachable = true;
+    back();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(channel.up).toBe(true);
+  });
+
+  test("a server that answers probes but refuses the socket is not asked more than the waits allow", async () => {
+    const { back } = await longDown();
+    back();
+    // One early try when the answers start; after that only the 30-s waits.
+    await vi.advanceTimersByTimeAsync(5_000);
+    const opened = server.sockets.length;
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(server.sockets.length).toBe(opened);
+    await vi.advanceTimersByTimeAsync(7_000);
+    expect(server.sockets.length).toBe(opened + 1);
+  });
+
+  test("wake() reconnects a channel that is down, pings one that is up, and tells its listeners", async () => {
+    const { channel } = await longDown();
+    const woken: number[] = [];
+    channel.onWake(() => woken.push(server.sockets.length));
+    server.reachable = true;
+    const before = server.sockets.length;
+    channel.wake();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([channel.up, server.sockets.length]).toEqual([true, before + 1]);
+    channel.wake();
+    expect(server.last.sent.at(-1)).toBe(PING);
+    expect(woken).toEqual([before + 1, before + 1]);
   });
 });
 

@@ -1,13 +1,19 @@
-import { LoginData } from "@velota/core";
+import { type Contestant, type GameData, LoginData } from "@velota/core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LiveChannel } from "../src/api/live_channel.ts";
 import { ScreenState } from "../src/base/screen_state.ts";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { useLiveSocket } from "../src/platform/live_socket.ts";
-import { BADGE_POLL_MS, LobbyBadges, followLobby } from "../src/screens/lobby/lobby_live.ts";
+import {
+  BADGE_POLL_MS,
+  LobbyBadges,
+  badgesFollowLists,
+  followLobby,
+} from "../src/screens/lobby/lobby_live.ts";
+import { ListState } from "../src/screens/lobby/list_state.ts";
 import { LobbyState } from "../src/screens/lobby/lobby_state.ts";
-import { OnlinerState } from "../src/screens/lobby/tab_online_ops.ts";
+import { ONLINE_CYCLE_MS, OnlinerState, presentAndGetOnliner } from "../src/screens/lobby/tab_online_ops.ts";
 import { FakeLiveServer } from "./live_fake_socket.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
 
@@ -45,7 +51,7 @@ function lists(games: unknown[], onliners: unknown[], requests: unknown[]) {
 
 async function following() {
   const badges = new LobbyBadges();
-  const channel = new LiveChannel("ws://h/api/live");
+  const channel = new LiveChannel("ws://h/api/live", shell);
   channel.start("t");
   const online = new OnlinerState(new LobbyState(shell, me, "1.0.0", 1));
   const pages = { games: new ScreenState(), online, requests: new ScreenState() };
@@ -53,7 +59,7 @@ async function following() {
   pages.games.redraw = () => void gameDraws++;
   const stop = followLobby(badges, me, pages, channel, shell);
   await settle();
-  return { badges, channel, stop, draws: () => gameDraws };
+  return { badges, channel, stop, online, draws: () => gameDraws };
 }
 
 describe("the lobby's badges", () => {
@@ -76,13 +82,40 @@ describe("the lobby's badges", () => {
   test("an event counts again and redraws the list it touches; an accepted challenge raises its notice", async () => {
     lists([], [], []);
     const { badges, draws } = await following();
+    const drawn = draws();
     lists([running(1)], [], []);
     live.last.push({ type: "moved", gameId: 7, turn: 4, currentPlayer: 1, yourTurn: true });
     await settle();
-    expect([badges.games, draws()]).toEqual([1, 1]);
+    expect([badges.games, draws()]).toEqual([1, drawn + 1]);
     live.last.push({ type: "challenge_accepted", gameId: 9, byId: 2002, byName: "nok" });
     await settle();
     expect(badges.accepted).toEqual({ gameId: 9, byName: "nok" });
+  });
+
+  test("a challenge the player opened already raises no notice (crossing challenges)", async () => {
+    lists([], [], []);
+    const { badges, online } = await following();
+    online.lobby.openedGames.add(9);
+    live.last.push({ type: "challenge_accepted", gameId: 9, byId: 2002, byName: "nok" });
+    await settle();
+    expect(badges.accepted).toBeNull();
+  });
+
+  test("the channel back after a drop, or a wake, fetches every list and counts afresh", async () => {
+    lists([], [{ userId: 3, online: 0 }], []);
+    const { badges, channel, draws } = await following();
+    expect(badges.challenges).toBe(1);
+    // Answered elsewhere while this phone was away: no event tells it.
+    lists([running(1)], [], []);
+    live.last.drop();
+    shell.advance(1000);
+    await settle();
+    expect([channel.up, badges.games, badges.challenges]).toEqual([true, 1, 0]);
+    const drawn = draws();
+    lists([], [], []);
+    channel.wake();
+    await settle();
+    expect([badges.games, draws()]).toEqual([0, drawn + 1]);
   });
 
   test("while the channel is down they are counted now and then; once stopped, never", async () => {
@@ -116,5 +149,48 @@ describe("the lobby's badges", () => {
     );
     await settle();
     expect(http.sent).toEqual([]);
+  });
+});
+
+describe("badges counted from the lists the lobby fetches", () => {
+  function counted() {
+    const badges = new LobbyBadges();
+    badges.mounted = true;
+    const online = new OnlinerState(new LobbyState(shell, me, "1.0.0", 1));
+    const lists = {
+      games: new ListState<GameData>(),
+      onliners: new ListState<Contestant>(),
+      online,
+      requests: new ListState<Contestant>(),
+    };
+    for (const l of [lists.games, lists.onliners, lists.requests]) l.mounted = true;
+    badgesFollowLists(badges, me, lists);
+    return { badges, lists };
+  }
+  const fetched: [string, (l: ReturnType<typeof counted>["lists"]) => void, keyof LobbyBadges][] = [
+    ["the games page's list", (l) => l.games.load(() => Promise.resolve([])), "games"],
+    ["the online page's list", (l) => l.onliners.load(() => Promise.resolve([])), "challenges"],
+    ["the friend requests page's list", (l) => l.requests.load(() => Promise.resolve([])), "friendRequests"],
+  ];
+  test.each(fetched)("%s sets its badge to what the server listed", async (_name, fetch, badge) => {
+    const { badges, lists } = counted();
+    badges.games = badges.challenges = badges.friendRequests = 1;
+    fetch(lists);
+    await settle();
+    expect(badges[badge]).toBe(0);
+  });
+
+  test("the online cycle's bare list clears a challenge answered elsewhere, with no event", async () => {
+    const { badges, lists } = counted();
+    http.on("get_onliner2", { body: { data: [{ userId: 3, online: 0 }] } });
+    lists.online.mounted = true;
+    presentAndGetOnliner(lists.online);
+    shell.advance(ONLINE_CYCLE_MS);
+    await settle();
+    expect(badges.challenges).toBe(1);
+    http.on("get_onliner2", { body: { data: [{ userId: 3, online: 1 }] } });
+    shell.advance(ONLINE_CYCLE_MS);
+    await settle();
+    expect(badges.challenges).toBe(0);
   });
 });

@@ -208,7 +208,7 @@ describe("games tab", () => {
   it("closing an ended game marks it closed by this side", async () => {
     http.on("close_game", { body: { result: 1 } });
     const g = game({ status: 1 });
-    await closeGame(new TabGameState(lobbyOf()), g, me());
+    await closeGame(g, me());
     expect(g.status).toBe(3);
     expect(http.fieldsOf("close_game")[0]).toEqual({
       userId: "1001",
@@ -330,7 +330,7 @@ describe("add friend", () => {
   it("Add turns the result into Added at once", async () => {
     http.on("add_friend", { body: { result: 1 } });
     const tab = new SearchFriendState(lobbyOf());
-    await addFriend({ userId: 2002 } as never, me(), tab, tab);
+    await addFriend({ userId: 2002 } as never, me(), tab);
     expect(tab.button).toBe(1);
     expect(http.fieldsOf("add_friend")[0]).toEqual({ requestFrom: "1001", userId: "2002" });
   });

@@ -10,6 +10,11 @@ import { leaveGame, pressExchPass } from "../src/game/moves/button_actions.ts";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { closeGame } from "../src/game/game_life.ts";
 import type { FakeReply } from "../src/platform/http_fake.ts";
+import { LiveChannel, PING_MS, PONG_MS } from "../src/api/live_channel.ts";
+import { REQUEST_TIMEOUT_MS } from "../src/platform/http.ts";
+import { followLiveGame } from "../src/game/live_game.ts";
+import { useLiveSocket } from "../src/platform/live_socket.ts";
+import { FakeLiveServer } from "./live_fake_socket.ts";
 import { place } from "./gameplay_fixture.ts";
 import { EMPTY_BOARD, TimedPlatform, count, fakeServer, onlineGame, screen, wire } from "./online_fixture.ts";
 
@@ -223,5 +228,52 @@ describe("the turn poll", () => {
     askRemoveOrKeepUpdate(state);
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(polls()).toBe(1);
+  });
+});
+
+describe("the game screen on the push channel", () => {
+  let live: FakeLiveServer;
+  beforeEach(() => {
+    live = new FakeLiveServer();
+    useLiveSocket(live.open);
+  });
+  afterEach(() => useLiveSocket(null));
+
+  async function followed() {
+    const made = polling();
+    const channel = new LiveChannel("ws://h/api/live");
+    channel.start("t");
+    followLiveGame(made.state, channel);
+    await vi.advanceTimersByTimeAsync(0);
+    return { ...made, channel };
+  }
+
+  test("a silent channel shows Reconnecting... while the poll cannot get through, and the move once it does", async () => {
+    // A stalled path: requests get no answer until their timeout.
+    const stalled = () =>
+      new Promise<FakeReply>((_, reject) =>
+        setTimeout(() => reject(new Error("timed out")), REQUEST_TIMEOUT_MS),
+      );
+    server.http.on("have_update_turn", stalled);
+    const { state, channel } = await followed();
+    expect([channel.up, isReconnecting(state)]).toEqual([true, false]);
+    live.last.answering = false;
+    live.reachable = false;
+    await vi.advanceTimersByTimeAsync(PING_MS + PONG_MS);
+    expect([channel.up, isReconnecting(state)]).toEqual([false, true]);
+    server.http.on("have_update_turn", { body: moved }).on("check_game", { body: opponentMoved() });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + POLL_MS);
+    expect([isReconnecting(state), state.gameData.lastPlayedWord]).toEqual([false, "ขา"]);
+  });
+
+  test("a wake polls at once, however long the next poll would wait", async () => {
+    server.http.on("have_update_turn", { body: unchanged });
+    const { state, channel } = await followed();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    const before = polls();
+    server.http.on("have_update_turn", { body: moved }).on("check_game", { body: opponentMoved() });
+    channel.wake();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([polls(), state.gameData.lastPlayedWord]).toEqual([before + 1, "ขา"]);
   });
 });

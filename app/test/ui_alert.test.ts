@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LoginData } from "@velota/core";
+import { LoginData, type MessageKind } from "@velota/core";
 import { Navigator } from "../src/platform/navigator.ts";
 import type { AlertAnswers } from "../src/base/alert_answers.ts";
 import type { AlertDialog } from "../src/dialogs/alert_dialog.ts";
@@ -13,7 +13,7 @@ const TH = 2;
 
 describe("buildAlert", () => {
   const labels = (kind: number, lang = EN) => {
-    const m = buildAlert(kind, "caller text", lang);
+    const m = buildAlert(kind as MessageKind, "caller text", lang);
     return [m.left.label, m.right?.label];
   };
 
@@ -59,7 +59,7 @@ describe("buildAlert", () => {
     },
     { name: "the caller's text otherwise", kind: 7, lang: EN, text: "anything at all" },
   ])("text of $name", ({ kind, lang, text }) => {
-    expect(buildAlert(kind, "anything at all", lang).text).toBe(text);
+    expect(buildAlert(kind as MessageKind, "anything at all", lang).text).toBe(text);
   });
 
   test("kind 4 (the take-back prompt) is solid with a white message and waits for an answer; the others solid and black", () => {
@@ -94,9 +94,9 @@ describe("showAlert", () => {
     onRight: (typed) => calls.push(["right", typed, stack.open.length]),
     onLeft: () => calls.push(["left", stack.open.length]),
   });
-  const open = (kind: number, text = "question?") => showAlert(EN, kind, text, answers());
+  const open = (kind: number, text = "question?") => showAlert(EN, kind as MessageKind, text, answers());
   const onlyYes = (kind: number, text = "question?") =>
-    showAlert(EN, kind, text, { onRight: () => calls.push(["right"]) });
+    showAlert(EN, kind as MessageKind, text, { onRight: () => calls.push(["right"]) });
 
   test.each([
     { kind: 1, side: "right", call: ["right", "", 0] },

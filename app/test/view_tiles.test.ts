@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GameData, LANG_EN, LANG_TH } from "@velota/core";
+import { GameData, Lang } from "@velota/core";
 import {
   bd_2w,
   bd_last_turn,
@@ -47,13 +47,13 @@ describe("tile letter size", () => {
 
 describe("premium cells", () => {
   it.each([
-    { name: "centre cell 113", piece: new Piece(1, 113), lang: LANG_EN, colour: bd_2w, label: "2W" },
-    { name: "centre cell 113 in Thai", piece: new Piece(1, 113), lang: LANG_TH, colour: bd_2w, label: "2ค" },
-    { name: "corner cell 1 is plain", piece: new Piece(1, 1), lang: LANG_TH, colour: bd_plain, label: "" },
+    { name: "centre cell 113", piece: new Piece(1, 113), lang: Lang.En, colour: bd_2w, label: "2W" },
+    { name: "centre cell 113 in Thai", piece: new Piece(1, 113), lang: Lang.Th, colour: bd_2w, label: "2ค" },
+    { name: "corner cell 1 is plain", piece: new Piece(1, 1), lang: Lang.Th, colour: bd_plain, label: "" },
     {
       name: "rack slot 3 never carries a label",
       piece: new Piece(2, 3),
-      lang: LANG_EN,
+      lang: Lang.En,
       colour: bd_plain,
       label: "",
     },

@@ -1,4 +1,5 @@
 // Every operation, constant and record of the core, by area.
+export * from "./codes/index.ts";
 export * from "./random.ts";
 export * from "./tiles/index.ts";
 export * from "./board/index.ts";

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import {
   COMPUTER_SIDE,
   ComputerGameError,
-  ENDING_RESIGNED,
+  Ending,
   PERSON_SIDE,
   bestPlays,
   exchangeInGame,
@@ -47,7 +47,7 @@ describe("a game against the computer", () => {
     game.match.scores = [90, 10];
     expect(winnerOf(game)).toBe(PERSON_SIDE);
     resignGame(game);
-    expect([game.match.ending, winnerOf(game)]).toEqual([ENDING_RESIGNED, COMPUTER_SIDE]);
+    expect([game.match.ending, winnerOf(game)]).toEqual([Ending.Resigned, COMPUTER_SIDE]);
     expect(exchangeInGame(game, [])).toBe(false);
     game.match.ending = 1;
     game.match.scores = [5, 5];

@@ -8,8 +8,7 @@ import {
   checkMultiTile,
   checkPlayTiles,
   chooseMove,
-  ENDING_OUT_OF_TILES,
-  ENDING_SCORELESS,
+  Ending,
   fitSpelling,
   generateMoves,
   newMatch,
@@ -259,12 +258,12 @@ describe("levels and the match", () => {
     out.bag = [];
     out.racks = [["ก"], ["ค", "า"]];
     expect(applyMatchPlay(out, { cells: [112], tiles: ["ก"], rackTiles: ["ก"], score: 3 })).toBe(true);
-    expect([out.ending, out.scores]).toEqual([ENDING_OUT_OF_TILES, [3 + 2 * (4 + 1), 0]]);
+    expect([out.ending, out.scores]).toEqual([Ending.OutOfTiles, [3 + 2 * (4 + 1), 0]]);
 
     const stuck = newMatch();
     stuck.racks = [["ก"], ["ค"]];
     for (let i = 0; i < 6; i++) applyMatchExchange(stuck, []);
-    expect([stuck.ending, stuck.scores]).toEqual([ENDING_SCORELESS, [-1, -4]]);
+    expect([stuck.ending, stuck.scores]).toEqual([Ending.Scoreless, [-1, -4]]);
   });
 
   test("an exchange of more tiles than the bag holds, or of tiles not on the rack, is refused", () => {

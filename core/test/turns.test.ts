@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import {
   BINGO_MIN_TILES,
   countSoloTurn,
-  ENDING_OUT_OF_TILES,
-  ENDING_SCORELESS,
+  Ending,
   exchangeTurn,
   playTurn,
   sequenceRandomSource,
@@ -98,7 +97,7 @@ describe("the end of the game", () => {
   test("the mover out of tiles with the bag empty gains twice every other rack's value", () => {
     const table = twoPlayers({ racks: [["า"], ["ส", "ค"]], bag: [] });
     const turn = playTurn(table, 0, { turnTiles: board({ 113: "า" }), rackLeft: [], score: 4 });
-    expect(turn.ending).toBe(ENDING_OUT_OF_TILES);
+    expect(turn.ending).toBe(Ending.OutOfTiles);
     expect(turn.table.scores).toEqual([10 + 4 + 2 * (3 + 4), 20]);
   });
 
@@ -108,7 +107,7 @@ describe("the end of the game", () => {
       rackLeft: [],
       score: 4,
     });
-    expect(turn).toMatchObject({ ending: ENDING_OUT_OF_TILES, table: { scores: [14] } });
+    expect(turn).toMatchObject({ ending: Ending.OutOfTiles, table: { scores: [14] } });
   });
 
   test("goes on while the bag still holds tiles", () => {
@@ -125,7 +124,7 @@ describe("the end of the game", () => {
     const fifth = exchangeTurn(table, 0, ["า", "ม", "ต"], []);
     table = fifth!.table;
     const sixth = playTurn(table, 1, { turnTiles: board({ 113: "ส" }), rackLeft: ["ค"], score: 0 });
-    expect([fifth?.ending, sixth.ending]).toEqual([0, ENDING_SCORELESS]);
+    expect([fifth?.ending, sixth.ending]).toEqual([0, Ending.Scoreless]);
     // Player 2 drew ร (1) for the tile placed.
     expect(sixth.table.scores).toEqual([10 - (1 + 2 + 3), 20 - (4 + 1)]);
   });

@@ -3,6 +3,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { Ending, GameStatus } from "@velota/core";
 import { buildServer } from "../src/app.ts";
 import { dealGame } from "../src/games/deal.ts";
 import { putRackStep, putResult } from "../src/history/history_store.ts";
@@ -32,7 +33,11 @@ async function prepare(env: Record<string, string>): Promise<{ token: string; re
   let replayGameId = 0;
   await db.tx(async (tx) => {
     for (let i = 0; i < FINISHED; i++) {
-      const game = { ...dealGame(me, others[i % OPPONENTS], new Date(now)), status: 1, ending: 1 };
+      const game = {
+        ...dealGame(me, others[i % OPPONENTS], new Date(now)),
+        status: GameStatus.EndedByPlay,
+        ending: Ending.OutOfTiles,
+      };
       const { gameId } = await insertGame(tx, game, now);
       await putResult(tx, {
         gameId,

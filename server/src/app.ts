@@ -7,6 +7,7 @@ import { DEFAULT_LIMITS } from "./accounts/limits.ts";
 import { registerBodyParsers } from "./http/body_parsers.ts";
 import type { Services } from "./http/services.ts";
 import { startComputerPlayers } from "./computer/computer_players.ts";
+import { trackRequestOrigins } from "./http/request_origin.ts";
 import { startLive } from "./live/live.ts";
 import { registerPushRoutes } from "./live/push_routes.ts";
 import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
@@ -25,6 +26,7 @@ import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
 import { openDb } from "./store/open.ts";
+import { keepQueryPlansFresh } from "./store/query_plans.ts";
 import { fillNameSkeletons } from "./store/users.ts";
 import { socialMigrations } from "./store/social_migrations.ts";
 
@@ -54,6 +56,7 @@ export async function buildServer(
     sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   app.decorate("services", services);
+  trackRequestOrigins(app);
   app.addHook("onClose", async () => {
     services.mailer.close();
     await services.db.close();
@@ -95,6 +98,9 @@ export async function buildServer(
   );
 
   await startComputerPlayers(app);
+  // After every area's migrations, so the new indexes have their statistics too.
+  const stopPlans = await keepQueryPlansFresh(services.db);
+  app.addHook("preClose", async () => stopPlans());
   await serveApp(app, settings.appDir);
   return app;
 }

@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { ComputerSettings } from "./computer/computer_players.ts";
 import { readLiveSettings, type LiveSettings } from "./live/live_settings.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -32,6 +33,7 @@ export interface Settings {
   sessionIdleMs: number;
   /** The push channel, Web Push and idle games. */
   live: LiveSettings;
+  computers: ComputerSettings;
 }
 
 function flag(v: string | undefined): boolean {
@@ -76,5 +78,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     fbSaltText: nonEmpty(env.FB_SALT_TEXT),
     sessionIdleMs: positiveNumber(env, "SESSION_IDLE_DAYS", 90) * 24 * 60 * 60_000,
     live: readLiveSettings(env),
+    computers: {
+      gamesPerPlayer: positiveNumber(env, "COMPUTER_GAMES_PER_PLAYER", 3),
+      threads: positiveNumber(env, "COMPUTER_THREADS", 2),
+      turnBudgetMs: positiveNumber(env, "COMPUTER_TURN_BUDGET_MS", 3000),
+      thinkMs: env.COMPUTER_THINK_MS === "0" ? 0 : positiveNumber(env, "COMPUTER_THINK_MS", 700),
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { seededRandomSource, setRandomSource } from "@velota/core";
+import { Ending, GameStatus, seededRandomSource, setRandomSource } from "@velota/core";
 import { playerView, type PlayerFaces } from "../src/games/player_view.ts";
 import type { StoredGame } from "../src/games/stored_game.ts";
 import { fixtureGame } from "./games_fixture.ts";
@@ -45,7 +45,7 @@ describe("a player's view of a running game", () => {
   });
 
   it("shows the real racks once the game has ended", () => {
-    const ended = { ...holdsRare, status: 1, ending: 1 };
+    const ended = { ...holdsRare, status: GameStatus.EndedByPlay, ending: Ending.OutOfTiles };
     for (const seed of [1, 2, 3]) {
       const v = viewWithSeed(ended, seed);
       expect(v.rack2).toBe("ฆ,ฉ,ซ");

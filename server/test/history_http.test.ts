@@ -2,7 +2,9 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import {
+  Ending,
   GameReplay,
+  GameStatus,
   HistoryPage,
   PlayerRating,
   PlayerStatistics,
@@ -10,6 +12,7 @@ import {
   replayBoards,
 } from "@velota/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EARLIER_ENDS_DONE } from "../src/history/keep_change.ts";
 import { insertGame } from "../src/store/game_store.ts";
 import { insertUser } from "../src/store/users.ts";
 import { fixtureGame } from "./games_fixture.ts";
@@ -334,11 +337,15 @@ describe("games that ended before results were kept", () => {
       ...game,
       player1Id: alice.userId,
       player2Id: bob.userId,
-      status: 2,
-      ending: 4,
+      status: GameStatus.Resigned,
+      ending: Ending.Resigned,
       resigner: 2 as const,
     };
     const { gameId } = await insertGame(first.services.db, ended, Date.now());
+    // As a store from before results were kept: the earlier ends not yet recorded.
+    await first.services.db.run("DELETE FROM schema_migrations WHERE area = ? AND version = ?", [
+      ...EARLIER_ENDS_DONE,
+    ]);
     await first.close();
     for (let restart = 0; restart < 2; restart++) {
       const again = await startGameServer({ dataDir });

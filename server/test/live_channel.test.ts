@@ -25,8 +25,22 @@ describe("the push channel", () => {
     ["a wrong token", JSON.stringify({ token: "nobody" })],
     ["no token", JSON.stringify({})],
     ["not JSON", "hello"],
+    ["a ping before signing in", JSON.stringify({ type: "ping" })],
   ])("closes with 'not signed in' on %s", async (_name, first) => {
     expect(await refusedCode(server.api, first)).toBe(CLOSE_NOT_SIGNED_IN);
+  });
+
+  it("answers each ping of a signed-in channel with a pong, and its probe with 204", async () => {
+    const [alice] = await twoPlayers(server);
+    const c = await live(alice.token);
+    c.send(JSON.stringify({ type: "ping" }));
+    c.send("not json");
+    c.send(JSON.stringify({ type: "ping" }));
+    await c.next("pong");
+    await c.next("pong");
+    expect(c.events.map((e) => e.type)).toEqual(["pong", "pong"]);
+    const probe = await fetch(server.api + "live/probe");
+    expect([probe.status, probe.headers.get("cache-control")]).toEqual([204, "no-store"]);
   });
 
   it("tells both players of each move, the take-back offer and answer, and the end", async () => {

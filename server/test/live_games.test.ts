@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT } from "@velota/core";
+import { Ending } from "@velota/core";
 import { loadGame, turnLogOf } from "../src/store/game_store.ts";
 import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
 import { connectLive, type LiveClient } from "./support/live_client.ts";
@@ -49,6 +49,21 @@ describe.each(backends)("games that concern both players on $name", ({ postgres 
     expect((games.body.data as unknown[]).length).toBe(1);
   });
 
+  it("crossing challenges, one accepted: the other leaves the list, and accepting it anyway opens that game", async () => {
+    const [alice, bob] = await twoPlayers(server);
+    await challenge(server, alice, bob);
+    await challenge(server, bob, alice);
+    expect((await accept(bob, alice)).body.result).toBe(1);
+    const game = await create(bob, alice);
+    const waiting = await server.post("get_onliner2", {}, alice.token);
+    const challengers = (waiting.body.data as { userId: number; online: number }[]).filter(
+      (p) => p.online === 0,
+    );
+    expect(challengers.map((p) => p.userId)).not.toContain(bob.userId);
+    expect((await accept(alice, bob)).body.result).toBe(1);
+    expect(await create(alice, bob)).toBe(game);
+  });
+
   it("a new challenge after the pair's game has ended makes a new game", async () => {
     const [alice, bob] = await twoPlayers(server);
     await challenge(server, alice, bob);
@@ -85,10 +100,10 @@ describe.each(backends)("games that concern both players on $name", ({ postgres 
 
     await at(7 * DAY + HOUR);
     for (const c of [la, lb]) {
-      expect(await c.next("game_ended")).toMatchObject({ ending: ENDING_TIMED_OUT, resigner: 2 });
+      expect(await c.next("game_ended")).toMatchObject({ ending: Ending.TimedOut, resigner: 2 });
     }
     const stored = (await loadGame(server.services.db, a.gameId))?.game;
-    expect(stored).toMatchObject({ status: 2, ending: ENDING_TIMED_OUT, resigner: 2 });
+    expect(stored).toMatchObject({ status: 2, ending: Ending.TimedOut, resigner: 2 });
     expect((await turnLogOf(server.services.db, a.gameId)).at(-1)).toMatchObject({
       kind: "resign",
       player: 2,
@@ -114,10 +129,10 @@ describe.each(backends)("games that concern both players on $name", ({ postgres 
     const lb = await live(bob);
     const r = await server.post("delete_account", { userId: alice.userId }, alice.token);
     expect(r.body.result).toBe(1);
-    expect(await lb.next("game_ended")).toMatchObject({ ending: ENDING_ACCOUNT_DELETED, resigner: 1 });
+    expect(await lb.next("game_ended")).toMatchObject({ ending: Ending.AccountDeleted, resigner: 1 });
     expect((await loadGame(server.services.db, a.gameId))?.game).toMatchObject({
       status: 2,
-      ending: ENDING_ACCOUNT_DELETED,
+      ending: Ending.AccountDeleted,
     });
   });
 });

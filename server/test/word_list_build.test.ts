@@ -45,8 +45,8 @@ describe("building the Thai list", () => {
   });
 
   it("covers every playable word of each source", () => {
-    expect(coverage(built, libthai)).toBe(100);
-    expect(coverage(buildList([hunspell]), libthai)).toBeCloseTo(100 / 3);
+    expect(coverage(built, libthai)).toEqual({ listed: 100, ruled: 0, lost: 0 });
+    expect(coverage(buildList([hunspell]), libthai).lost).toBeCloseTo(200 / 3);
   });
 
   it.each([
@@ -90,8 +90,9 @@ describe.skipIf(missing !== null && !required)(`the committed list ${missing ? `
     expect(stale, "stale outputs: run npm run words").toEqual([]);
   });
 
-  it("holds every playable word of each source", () => {
+  it("holds every playable word of each source but those a named rule leaves out", () => {
     if (missing !== null) throw new Error(missing);
-    expect(debianBuild().coverage).toEqual({ "hunspell-th": 100, "libthai-data": 100 });
+    const { coverage } = debianBuild();
+    expect(Object.values(coverage).map((c) => c.lost)).toEqual([0, 0]);
   });
 });

@@ -1,6 +1,3 @@
-/** The message box that offers a guest to log in: Back, or Login. */
-export const LOG_IN_KIND = 51;
-
 /**
  * What the buttons of a message box do, given by the code that asks: the dialog closes itself
  * and runs the answer, so the question and its consequence stand together at the call.

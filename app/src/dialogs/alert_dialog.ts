@@ -1,3 +1,4 @@
+import type { MessageKind } from "@velota/core";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import type { AlertModel } from "./alert_model.ts";
 import { DELETE_KEYWORD, buildAlert } from "./alert_model.ts";
@@ -21,7 +22,7 @@ export class AlertDialog {
   constructor(
     private readonly owner: DialogOwner,
     lang: number,
-    kind: number,
+    kind: MessageKind,
     text: string,
     private readonly answers: AlertAnswers = {},
   ) {
@@ -30,7 +31,7 @@ export class AlertDialog {
     this.holdsBackKey = answers.holdsBackKey ?? false;
   }
 
-  get kind(): number {
+  get kind(): MessageKind {
     return this.model.kind;
   }
 

@@ -1,7 +1,5 @@
-import { trs } from "@velota/core";
+import { trs, MessageKind } from "@velota/core";
 import { black, grey, mblue, mpink, white, withOpacity } from "../base/palette.ts";
-import { REPORT_WORDS_KIND } from "../game/moves/report_words.ts";
-import { LOG_IN_KIND } from "../base/alert_answers.ts";
 
 export interface AlertButtonModel {
   label: string;
@@ -11,7 +9,7 @@ export interface AlertButtonModel {
 }
 
 export interface AlertModel {
-  kind: number;
+  kind: MessageKind;
   text: string;
   opacity: number;
   background: string;
@@ -30,7 +28,7 @@ export interface AlertModel {
 /** The keyword the account-deletion dialog asks for, the same in both languages. */
 export const DELETE_KEYWORD = "delete me";
 
-/** The fixed text of kind 45, the same in both languages. */
+/** The fixed text of the InputIncorrect kind, the same in both languages. */
 export const INPUT_INCORRECT_TEXT = "Your input is incorrect";
 
 interface KindRule {
@@ -46,36 +44,38 @@ interface KindRule {
 }
 
 // Only these kinds differ from the plain one-button dialog; the numbers are the callers' contract.
-const KINDS: Record<number, KindRule> = {
-  1: { labels: "yesNo", right: true, closesFirst: true, textKey: "ask_pass" },
-  4: { labels: "yesNo", right: true, holdsOutsideTap: true },
-  6: { labels: "yesNo", right: true, textKey: "ask_resign" },
-  7: { labels: "yesNo", right: true },
-  37: { labels: "yesNo", right: true },
-  42: { labels: "yesNo", right: true, closesFirst: true },
-  48: { right: true, closesFirst: true },
-  [REPORT_WORDS_KIND]: { right: true, closesFirst: true, rightKey: "report_word" },
-  [LOG_IN_KIND]: { right: true, closesFirst: true, rightKey: "login" },
+const KINDS: Partial<Record<MessageKind, KindRule>> = {
+  [MessageKind.AskPass]: { labels: "yesNo", right: true, closesFirst: true, textKey: "ask_pass" },
+  [MessageKind.AskExchange]: { labels: "yesNo", right: true, closesFirst: true },
+  [MessageKind.TakeBackOffer]: { labels: "yesNo", right: true, holdsOutsideTap: true },
+  [MessageKind.AskResign]: { labels: "yesNo", right: true, textKey: "ask_resign" },
+  [MessageKind.AskRestart]: { labels: "yesNo", right: true },
+  [MessageKind.AskDeleteFriend]: { labels: "yesNo", right: true },
+  [MessageKind.AskLogout]: { labels: "yesNo", right: true, closesFirst: true },
+  [MessageKind.DeleteAccount]: { right: true, closesFirst: true },
+  [MessageKind.ReportWords]: { right: true, closesFirst: true, rightKey: "report_word" },
+  [MessageKind.LogInOffer]: { right: true, closesFirst: true, rightKey: "login" },
 };
 
 /** The message box for an alert kind: its text, buttons, labels and colours. */
-export function buildAlert(kind: number, text: string, lang: number): AlertModel {
-  const rule: KindRule = Object.hasOwn(KINDS, kind) ? KINDS[kind]! : {};
+export function buildAlert(kind: MessageKind, text: string, lang: number): AlertModel {
+  const rule: KindRule = KINDS[kind] ?? {};
   const opacity = 1.0;
   let message = text;
   if (rule.textKey !== undefined) message = trs(rule.textKey, lang);
-  if (kind === 48) message = trs("instruct_del_a", lang) + DELETE_KEYWORD + trs("instruct_del_b", lang);
+  if (kind === MessageKind.DeleteAccount)
+    message = trs("instruct_del_a", lang) + DELETE_KEYWORD + trs("instruct_del_b", lang);
 
   let leftLabel = trs(rule.labels === "yesNo" ? "no" : "back", lang);
   const rightLabel = trs(rule.rightKey ?? (rule.labels === "yesNo" ? "yes" : "ok"), lang);
-  if (kind === 36) leftLabel = trs("ok", lang);
+  if (kind === MessageKind.UpgradeRequired) leftLabel = trs("ok", lang);
 
   const model: AlertModel = {
     kind,
     text: message,
     opacity,
     background: withOpacity(mpink, opacity),
-    messageColor: kind === 4 ? white : black,
+    messageColor: kind === MessageKind.TakeBackOffer ? white : black,
     closesFirst: rule.closesFirst ?? false,
     holdsOutsideTap: rule.holdsOutsideTap ?? false,
     left: {
@@ -93,6 +93,6 @@ export function buildAlert(kind: number, text: string, lang: number): AlertModel
       borderColor: white,
     };
   }
-  if (kind === 48) model.field = { hint: "...", width: 280 };
+  if (kind === MessageKind.DeleteAccount) model.field = { hint: "...", width: 280 };
   return model;
 }

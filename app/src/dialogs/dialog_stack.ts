@@ -1,3 +1,4 @@
+import type { MessageKind } from "@velota/core";
 import { ScreenState } from "../base/screen_state.ts";
 import type { DialogOwner, OpenDialog } from "./alert_dialog.ts";
 
@@ -21,7 +22,7 @@ export class DialogStack extends ScreenState implements DialogOwner {
   }
 
   /** The message boxes shown so far as kind and text, in order. */
-  shownAlerts(): { kind: number; text: string }[] {
+  shownAlerts(): { kind: MessageKind; text: string }[] {
     return this.shown.flatMap((d) => (d.type === "alert" ? [{ kind: d.kind, text: d.model.text }] : []));
   }
 

@@ -1,7 +1,6 @@
 import type { LoginData } from "@velota/core";
-import { GUEST_USER_ID, trs } from "@velota/core";
+import { GUEST_USER_ID, trs, MessageKind } from "@velota/core";
 import type { AlertAnswers } from "../base/alert_answers.ts";
-import { LOG_IN_KIND } from "../base/alert_answers.ts";
 import { AlertDialog, ProgressDialog } from "./alert_dialog.ts";
 import { dialogs } from "./dialog_stack.ts";
 
@@ -9,7 +8,12 @@ import { dialogs } from "./dialog_stack.ts";
  * Shows the message box of an alert kind above whatever is open, and returns at once; its buttons
  * run the answers given here.
  */
-export function showAlert(lang: number, kind: number, text: string, answers?: AlertAnswers): AlertDialog {
+export function showAlert(
+  lang: number,
+  kind: MessageKind,
+  text: string,
+  answers?: AlertAnswers,
+): AlertDialog {
   const stack = dialogs();
   const dialog = new AlertDialog(stack, lang, kind, text, answers);
   stack.add(dialog);
@@ -30,7 +34,7 @@ export function showProgress(message: string): ProgressDialog {
  */
 export function checkOfflineMode(loginData: LoginData, lang: number, logIn?: () => void): boolean {
   if ((loginData.userId ?? 0) > GUEST_USER_ID) return false;
-  if (logIn) showAlert(lang, LOG_IN_KIND, trs("log_in_needed", lang), { onRight: logIn });
-  else showAlert(lang, 11, trs("offline_mode_remind", lang));
+  if (logIn) showAlert(lang, MessageKind.LogInOffer, trs("log_in_needed", lang), { onRight: logIn });
+  else showAlert(lang, MessageKind.OfflineMode, trs("offline_mode_remind", lang));
   return true;
 }

@@ -1,4 +1,4 @@
-import { fillBagAndOpponentLists } from "@velota/core";
+import { fillBagAndOpponentLists, GameKind } from "@velota/core";
 import { buildBoardRackOpera } from "./board/build_board.ts";
 import type { GameState } from "./game_state.ts";
 import { initSound } from "./init_sound.ts";
@@ -30,7 +30,7 @@ export function myInit(state: GameState, screenWidth: number): void {
 /** After the first layout: the preferences store, and the word index the live line asks, opened ahead. */
 export function afterFirstLayout(state: GameState): void {
   state.prefs = state.platform.prefs();
-  if (state.gameData.gameBrand === 2 && !state.watchOnly) state.platform.moves.warm();
+  if (state.gameData.gameBrand === GameKind.Thai && !state.watchOnly) state.platform.moves.warm();
 }
 
 /** The sizes for a screen of this size (again when it turns or resizes), and the margin that centres the board. */

@@ -1,3 +1,4 @@
+import { hasEnded } from "@velota/core";
 import type { GameState } from "./game_state.ts";
 
 /**
@@ -7,5 +8,5 @@ import type { GameState } from "./game_state.ts";
 export function isGameOver(state: Pick<GameState, "gameData" | "noRack" | "soloEnded">): boolean {
   const g = state.gameData;
   if (g.isSolo) return state.noRack || state.soloEnded;
-  return g.status !== undefined && g.status !== 0;
+  return hasEnded(g.status);
 }

@@ -1,30 +1,25 @@
-import type { PrefsStore, WordLookup } from "@velota/core";
+import type { MessageKind, WordLookup } from "@velota/core";
+import type { AppPlatform } from "../platform/app_platform.ts";
 import type { WordsLookup } from "./moves/look_up_together.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import type { SoundPlayer } from "../platform/sounds.ts";
 import type { MoveFinder } from "../platform/movegen/move_finder.ts";
 
-/** What the message box's buttons answer, given by the operation that asks. */
-
-/** A pending timer, cancelled through the platform that started it. */
-export type TimerId = number;
+export type { TimerId } from "../platform/app_platform.ts";
 
 /**
- * Everything the game operations need from outside the state: the message box, the page
- * stack, timers, preferences and sounds. The screen passes the real one; tests pass a fake.
+ * Everything the game operations need from outside the state besides timers, clock and
+ * preferences: the message box, the page stack, the dictionary, the move generator and sounds. The screen passes the real one; tests pass a fake.
  */
-export interface GamePlatform {
+export interface GamePlatform extends AppPlatform {
   /** The one message box (showAlert): `kind` picks its buttons; `options` says what they do. */
-  alert(kind: number, text: string, options?: AlertAnswers): void;
+  alert(kind: MessageKind, text: string, options?: AlertAnswers): void;
   /** True when a page lies beneath the game screen. */
   canPop(): boolean;
   /** Closes the topmost page (a dialog first, else the game screen) with a result. */
   pop(result: unknown): void;
   /** Closes the whole application (Leave on the only screen). */
   closeApp(): void;
-  setTimer(fn: () => void, ms: number): TimerId;
-  clearTimer(id: TimerId): void;
-  prefs(): PrefsStore;
   /** The dictionary: whether a word stands in a table. */
   lookup: WordLookup;
   /** The dictionary for many words in one request; without it each word is looked up alone. */
@@ -37,5 +32,4 @@ export interface GamePlatform {
   logIn?: () => void;
   /** Runs fn in the next screen update. */
   nextUpdate(fn: () => void): void;
-  now(): Date;
 }

@@ -74,6 +74,8 @@ export class PollChain {
   failures = 0;
   /** The push channel is up: events bring moves, and the poll only checks now and then. */
   liveUp = false;
+  /** The channel went down and no poll has got through since: "Reconnecting..." shows meanwhile. */
+  liveLost = false;
 }
 
 /** The game screen's banner and interstitial. */

@@ -5,8 +5,9 @@ import { pollNow } from "./poll_game.ts";
 
 /**
  * Ties an online game screen to the push channel: an event about its game fetches it at once,
- * the channel coming back after a drop catches up, and its loss hands over to the 3-second poll
- * at once. Returns what undoes it.
+ * the channel coming back after a drop (or the page or the network coming back) catches up, and
+ * its loss hands over to the 3-second poll at once, showing "Reconnecting..." until a poll gets
+ * through. Returns what undoes it.
  */
 export function followLiveGame(state: GameState, channel: LiveChannel): () => void {
   if (state.gameData.isSolo || state.watchOnly) return () => undefined;
@@ -16,11 +17,14 @@ export function followLiveGame(state: GameState, channel: LiveChannel): () => vo
   });
   // Either way the poll runs now: back up, it catches up; gone down, it takes over at once.
   const offUp = channel.onUpChange((up) => {
+    state.poll.liveLost = !up && state.poll.liveUp;
     state.poll.liveUp = up;
     void state.change(() => pollNow(state));
   });
+  const offWake = channel.onWake(() => void state.change(() => pollNow(state)));
   return () => {
     offEvent();
     offUp();
+    offWake();
   };
 }

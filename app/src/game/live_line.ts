@@ -1,4 +1,4 @@
-import { getTurnTiles, previewPlay } from "@velota/core";
+import { getTurnTiles, previewPlay, GameKind } from "@velota/core";
 import type { PlayPreview, PossibleWords } from "@velota/core";
 import { ScreenState } from "../base/screen_state.ts";
 import type { GameState } from "./game_state.ts";
@@ -36,7 +36,7 @@ export async function refreshLiveLine(state: GameState): Promise<void> {
   keepPlacement(state);
   const asked = ++live.asked;
   let preview = NOTHING;
-  if (state.gameData.gameBrand === 2 && !state.watchOnly && /[^,]/.test(key)) {
+  if (state.gameData.gameBrand === GameKind.Thai && !state.watchOnly && /[^,]/.test(key)) {
     try {
       preview = await previewPlay(
         {

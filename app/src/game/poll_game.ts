@@ -1,4 +1,4 @@
-import { type GameData, fillBagAndOpponentLists } from "@velota/core";
+import { type GameData, fillBagAndOpponentLists, GameStatus } from "@velota/core";
 import { requestGame } from "../api/fetch_records.ts";
 import { retryWait } from "../api/retry_wait.ts";
 import type { GameState } from "./game_state.ts";
@@ -128,7 +128,7 @@ export function serverReached(state: GameState): void {
 
 /** Whether the screen is trying to reach the server again after failed requests. */
 export function isReconnecting(state: GameState): boolean {
-  return state.poll.failures > 0;
+  return state.poll.failures > 0 || state.poll.liveLost;
 }
 
 /** An event about this game (or the channel back after a drop): poll at once rather than later. */
@@ -192,6 +192,7 @@ async function pollOnce(state: GameState): Promise<void> {
   });
   // A failure never ends the chain: the next try only waits longer.
   chain.failures = next === "failed" ? chain.failures + 1 : 0;
+  if (next !== "failed") chain.liveLost = false;
   if (next === "stop") return;
   if (chain.again && next === "go on") await pollOnce(state);
   else keepCheckUpdate(state);
@@ -213,7 +214,10 @@ async function pollStep(state: GameState): Promise<"go on" | "stop" | "failed"> 
   }
   if (!state.mounted || state.watchOnly || state.poll.removePromptOpen) return "stop";
   const goOn = state.poll.keepPolling ? "go on" : "stop";
-  const ended = state.poll.knownStatus === 0 && reply.status !== undefined && reply.status !== 0;
+  const ended =
+    state.poll.knownStatus === GameStatus.Running &&
+    reply.status !== undefined &&
+    reply.status !== GameStatus.Running;
   if (!ended) {
     if (reply.update === 1 && !state.dragging) {
       takeBack(state);

@@ -1,6 +1,5 @@
 import {
-  ENDING_ACCOUNT_DELETED,
-  ENDING_TIMED_OUT,
+  Ending,
   GUEST_NAME,
   PLAYER_PLAY_EXCHANGE,
   PLAYER_PLAY_PASS,
@@ -8,6 +7,7 @@ import {
   type GameData,
   trs,
   trsFill,
+  GameStatus,
 } from "@velota/core";
 import type { GameState } from "./game_state.ts";
 import { computerReport } from "./computer/computer_report.ts";
@@ -39,8 +39,8 @@ export function unplayedLine(g: GameData, mover: string, lang: number): string |
 /** How a resignation ended the game: by the player, by the clock, or by a deleted account. */
 function resignedLine(g: GameData, lang: number): string {
   const name = shownName(g.resigner === 1 ? g.player1Name : g.player2Name, lang);
-  if (g.ending === ENDING_TIMED_OUT) return ` (${trsFill("result_timed_out", lang, { name })})`;
-  if (g.ending === ENDING_ACCOUNT_DELETED) return ` (${trs("result_account_deleted", lang)})`;
+  if (g.ending === Ending.TimedOut) return ` (${trsFill("result_timed_out", lang, { name })})`;
+  if (g.ending === Ending.AccountDeleted) return ` (${trs("result_account_deleted", lang)})`;
   return ` (${name} resigned)`;
 }
 
@@ -54,7 +54,7 @@ export function getReportPlay(state: GameState, g: GameData): string {
   const play = `${word} -> ${g.playerPlay ?? ""}`;
   const unplayed = g.isSolo ? null : unplayedLine(g, mover, lang);
   let report: string;
-  if (g.status !== 0 && g.resigner === 0) {
+  if (g.status !== GameStatus.Running && g.resigner === 0) {
     const s1 = g.score1 ?? 0;
     const s2 = g.score2 ?? 0;
     const verdict = s1 === s2 ? " Tied game" : ` ${(s1 > s2 ? g.player1Name : g.player2Name) ?? ""} won`;

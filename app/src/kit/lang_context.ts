@@ -1,8 +1,8 @@
 import { createContext, useContext } from "react";
-import { LANG_EN } from "@velota/core";
+import { Lang } from "@velota/core";
 
 /** The language a screen draws in, for small views deep in it (the board's premium labels) that take no props for it. */
-export const LangContext = createContext<number>(LANG_EN);
+export const LangContext = createContext<number>(Lang.En);
 
 export function useLang(): number {
   return useContext(LangContext);

@@ -1,11 +1,13 @@
 import type { LoginData } from "@velota/core";
 import { liveChannel } from "../api/live_channel.ts";
 import { subscribeToPush } from "../api/push_subscribe.ts";
+import { onBackOnline } from "../platform/back_online.ts";
 import { noticeOf } from "../platform/live_notice.ts";
 import type { Notifier } from "../platform/notifier.ts";
 
 /**
- * A signed-in session's live part: the push channel open for its token, a system notification
+ * A signed-in session's live part: the push channel open for its token (woken when the network
+ * or the page comes back), a system notification
  * for each event while the app is off screen, and this device's Web Push subscription. Returns
  * what ends it.
  */
@@ -20,8 +22,10 @@ export function startLiveSession(user: LoginData, lang: number, notifier: Notifi
     if (notice) notifier.show(notice);
   });
   void subscribeToPush(notifier, lang);
+  const offBack = onBackOnline(() => channel.wake());
   return () => {
     off();
+    offBack();
     channel.stop(started);
   };
 }

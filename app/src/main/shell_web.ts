@@ -1,3 +1,4 @@
+import type { MessageKind } from "@velota/core";
 import type { GameData, LoginData } from "@velota/core";
 import { setSessionToken } from "../api/session.ts";
 import { webNotifier } from "../platform/notifier.ts";
@@ -13,7 +14,8 @@ import { gameCode, withPages } from "./screen_code.ts";
 import type { ProgressDialog } from "../dialogs/alert_dialog.ts";
 import type { AlertAnswers } from "../base/alert_answers.ts";
 import { checkOfflineMode, showAlert, showProgress } from "../dialogs/do_alert.ts";
-import type { AccountScreen, TimerId } from "../screens/shell.ts";
+import type { AccountScreen } from "../screens/shell.ts";
+import { browserTimers } from "../platform/app_platform.ts";
 
 /** How the shell draws the screens it opens; the app's root hands these in, so no screen imports another. */
 export interface ScreenViews {
@@ -33,7 +35,7 @@ export class WebShell implements LobbyShell {
     private readonly restartApp: () => void,
   ) {}
 
-  alert(kind: number, text: string, lang: number, answers?: AlertAnswers): void {
+  alert(kind: MessageKind, text: string, lang: number, answers?: AlertAnswers): void {
     showAlert(lang, kind, text, answers);
   }
   checkOfflineMode(user: LoginData, lang: number): boolean {
@@ -90,15 +92,9 @@ export class WebShell implements LobbyShell {
   openUrl(url: string): boolean {
     return openUrl(url);
   }
-  setTimer(fn: () => void, ms: number): TimerId {
-    return setTimeout(fn, ms);
-  }
-  clearTimer(id: TimerId): void {
-    clearTimeout(id);
-  }
-  now(): number {
-    return Date.now();
-  }
+  setTimer = browserTimers.setTimer;
+  clearTimer = browserTimers.clearTimer;
+  now = browserTimers.now;
   openGame(args: GameScreenArgs): void {
     const withLogIn = { ...args, logIn: () => this.closeLobby() };
     const page = this.push((p) => this.views.game(withLogIn, p), { name: "game", keepMounted: false });

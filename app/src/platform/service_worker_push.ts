@@ -1,6 +1,6 @@
 // The worker's side of Web Push: a pushed event becomes a system notification unless the app is
 // on screen (it shows the event itself then), and a tap on one brings the app forward.
-import { readLiveEvent } from "@velota/core";
+import { readLiveEvent, asLang } from "@velota/core";
 import { noticeOf } from "./live_notice.ts";
 
 export interface NotifyScope {
@@ -15,7 +15,7 @@ export async function showPushed(scope: NotifyScope, text: string): Promise<void
   const event = readLiveEvent(text);
   if (!event) return;
   if ((await scope.windows()).some((w) => w.visible)) return;
-  const lang = (JSON.parse(text) as { lang?: unknown }).lang === 2 ? 2 : 1;
+  const lang = asLang((JSON.parse(text) as { lang?: number }).lang);
   const notice = noticeOf(event, lang);
   if (notice)
     await scope.show(notice.title, { body: notice.body, tag: notice.tag, data: { url: notice.url } });

@@ -1,20 +1,20 @@
-import type { LoginData, PrefsStore } from "@velota/core";
+import type { LoginData, MessageKind } from "@velota/core";
 import type { AlertAnswers } from "../base/alert_answers.ts";
+import type { AppPlatform } from "../platform/app_platform.ts";
 
-export type TimerId = ReturnType<typeof setTimeout>;
+export type { TimerId } from "../platform/app_platform.ts";
 
 /**
- * What the account and lobby operations need from outside their state: the message box, the
- * progress dialog, the page stack, timers, preferences. The app hands in the real one; tests a fake.
+ * What the account and lobby operations need from outside their state besides timers, clock and
+ * preferences: the message box, the progress dialog, the page stack. The app hands in the real one; tests a fake.
  */
-export interface Shell {
+export interface Shell extends AppPlatform {
   /** The message box (showAlert); `kind` picks its buttons, `answers` says what they do. */
-  alert(kind: number, text: string, lang: number, answers?: AlertAnswers): void;
+  alert(kind: MessageKind, text: string, lang: number, answers?: AlertAnswers): void;
   /** True (after telling the user, alert kind 11) when the account only plays offline. */
   checkOfflineMode(user: LoginData, lang: number): boolean;
   /** Shows the modal progress dialog with a message, or closes it with null. */
   progress(message: string | null): void;
-  prefs(): PrefsStore;
   /** Pushes the lobby over the current screen. */
   openLobby(user: LoginData, version: string, lang: number): void;
   /** Closes the lobby, which brings back the login screen. */
@@ -27,9 +27,6 @@ export interface Shell {
   restart(): void;
   /** Opens a web page; false when it could not be opened. */
   openUrl(url: string): boolean;
-  setTimer(fn: () => void, ms: number): TimerId;
-  clearTimer(id: TimerId): void;
-  now(): number;
 }
 
 export type AccountScreen =

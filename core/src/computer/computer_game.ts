@@ -1,5 +1,5 @@
 import { CELL_COUNT } from "../board/index.ts";
-import { ENDING_RESIGNED } from "../turns/index.ts";
+import { Ending, isEnding } from "../codes/index.ts";
 import type { TurnKind } from "../turns/index.ts";
 import { COMPUTER_LEVELS } from "./levels.ts";
 import type { ComputerLevel } from "./levels.ts";
@@ -54,12 +54,12 @@ export function exchangeInGame(game: ComputerGame, tiles: readonly string[]): bo
 
 /** The person gives the game up; the computer wins it whatever the scores. */
 export function resignGame(game: ComputerGame): void {
-  if (game.match.ending === 0) game.match.ending = ENDING_RESIGNED;
+  if (game.match.ending === Ending.None) game.match.ending = Ending.Resigned;
 }
 
 /** The winning side, or null for a tie; a resignation loses. */
 export function winnerOf(game: ComputerGame): 0 | 1 | null {
-  if (game.match.ending === ENDING_RESIGNED) return COMPUTER_SIDE;
+  if (game.match.ending === Ending.Resigned) return COMPUTER_SIDE;
   const [a, b] = game.match.scores;
   return a === b ? null : a > b ? PERSON_SIDE : COMPUTER_SIDE;
 }
@@ -115,7 +115,7 @@ export function readComputerGame(text: string): ComputerGame {
     scorelessRun: count(m.scorelessRun, "scorelessRun"),
     mover,
     lastCells,
-    ending: count(m.ending, "ending"),
+    ending: ending(m.ending),
   };
   return { level, match, last: g.last === null ? null : lastTurn(g.last), hints: count(g.hints, "hints") };
 }
@@ -157,4 +157,9 @@ function count(value: unknown, what: string): number {
   const n = int(value, what);
   if (n < 0) throw new ComputerGameError(`${what} is negative`);
   return n;
+}
+
+function ending(value: unknown): Ending {
+  if (!isEnding(value)) throw new ComputerGameError("unknown ending");
+  return value;
 }

@@ -1,3 +1,4 @@
+import { Ending } from "../codes/index.ts";
 import { createEmptyBoard } from "../board/index.ts";
 import { drawTile, getTileSetThai } from "../tiles/index.ts";
 import { exchangeTurn, playTurn, takeFromRack } from "../turns/index.ts";
@@ -12,7 +13,7 @@ export interface MatchState extends TurnTable {
   /** Cells placed by the last play, for the board to show. */
   lastCells: number[];
   /** 0 while the game runs, else how it ended. */
-  ending: number;
+  ending: Ending;
 }
 
 /** What a play hands the match: the tiles it puts down, the rack tiles they came from, its score. */
@@ -34,14 +35,14 @@ export function newMatch(first: 0 | 1 = 0): MatchState {
     scorelessRun: 0,
     mover: first,
     lastCells: [],
-    ending: 0,
+    ending: Ending.None,
   };
 }
 
 /** Puts a checked play down for the mover and draws; false when its tiles are not on the rack. */
 export function applyMatchPlay(match: MatchState, play: MatchPlay): boolean {
   const rackLeft = takeFromRack(match.racks[match.mover], play.rackTiles);
-  if (match.ending !== 0 || rackLeft === null) return false;
+  if (match.ending !== Ending.None || rackLeft === null) return false;
   const turnTiles = new Array<string>(match.board.length).fill("");
   play.cells.forEach((cell, i) => (turnTiles[cell] = play.tiles[i]));
   take(match, playTurn(match, match.mover, { turnTiles, rackLeft, score: play.score }));
@@ -51,7 +52,7 @@ export function applyMatchPlay(match: MatchState, play: MatchPlay): boolean {
 /** Gives `tiles` back for as many new ones; none is a pass. False when the bag or rack is short. */
 export function applyMatchExchange(match: MatchState, tiles: readonly string[]): boolean {
   const kept = takeFromRack(match.racks[match.mover], tiles);
-  if (match.ending !== 0 || kept === null) return false;
+  if (match.ending !== Ending.None || kept === null) return false;
   const applied = exchangeTurn(match, match.mover, kept, tiles);
   if (applied === null) return false;
   take(match, applied);

@@ -1,3 +1,4 @@
+import { Ending } from "../codes/index.ts";
 import { chooseMove } from "./levels.ts";
 import type { ComputerLevel } from "./levels.ts";
 import type { LeaveWeights } from "./leave_value.ts";
@@ -41,7 +42,7 @@ export function playSelfGame(
   const playPoints: [number, number] = [0, 0];
   const turns: [number, number] = [0, 0];
   const history: SelfPlayTurn[] = [];
-  while (match.ending === 0 && turns[0] + turns[1] < MAX_TURNS) {
+  while (match.ending === Ending.None && turns[0] + turns[1] < MAX_TURNS) {
     watch?.(match);
     const side = match.mover;
     const rack = match.racks[side];

@@ -1,3 +1,4 @@
+import { GameKind } from "../codes/index.ts";
 // Where a finished game's points were missed: for each of the viewer's turns, the best play the
 // move generator finds for that turn's rack and board, beside what the turn made.
 import { bestMove } from "../computer/move_gen.ts";
@@ -39,7 +40,7 @@ const TURN_KINDS: readonly string[] = ["play", "exchange", "pass"];
  * the game runs or for other games, which the move generator does not know.
  */
 export function analysisPositions(replay: GameReplay, viewer: 1 | 2): AnalysisPosition[] {
-  if (!replay.finished || replay.gameBrand !== 2) return [];
+  if (!replay.finished || replay.gameBrand !== GameKind.Thai) return [];
   const boards = replayBoards(replay.steps);
   const out: AnalysisPosition[] = [];
   replay.steps.forEach((step, i) => {

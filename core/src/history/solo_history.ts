@@ -1,3 +1,4 @@
+import { GameKind, Ending, GameStatus } from "../codes/index.ts";
 // Solo games finished on this device, kept here for the history list and their replays. The
 // running game's steps are kept beside its save and move to the list when it ends.
 import { arrayToString } from "../board/list_text.ts";
@@ -92,7 +93,7 @@ export function keepSoloTurn(
     running = { serial, steps: [start] };
   }
   running.steps.push(stepOf(turn, word));
-  if (turn.ending === 0) {
+  if (turn.ending === Ending.None) {
     writePref(prefs, "SOLO_STEPS_THAI", JSON.stringify(running));
     return;
   }
@@ -114,15 +115,15 @@ export function soloReplay(prefs: PrefsStore, serial: string, playerName: string
   if (!game) return undefined;
   return GameReplay.fromJson({
     gameId: 0,
-    gameBrand: 2,
+    gameBrand: GameKind.Thai,
     player1Id: 0,
     player2Id: 0,
     player1Name: playerName,
     player2Name: "",
     avatar1: "a1",
     avatar2: "a30",
-    status: 1,
-    ending: 1,
+    status: GameStatus.EndedByPlay,
+    ending: Ending.OutOfTiles,
     resigner: 0,
     steps: game.steps,
   });

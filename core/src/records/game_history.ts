@@ -1,3 +1,4 @@
+import { hasEnded } from "../codes/index.ts";
 import { ratioOf } from "../history/player_stats.ts";
 import { DecodeError, JsonReader } from "./json_read.ts";
 
@@ -176,7 +177,7 @@ export class GameReplay {
   ) {}
 
   get finished(): boolean {
-    return this.status !== 0;
+    return hasEnded(this.status);
   }
 
   static fromJson(json: unknown): GameReplay {

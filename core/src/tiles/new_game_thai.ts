@@ -1,3 +1,4 @@
+import { GameKind, GameStatus } from "../codes/index.ts";
 import { createEmptyBoard } from "../board/list_text.ts";
 import { listToString } from "../board/record_lists.ts";
 import { GameData } from "../records/game_data.ts";
@@ -26,8 +27,8 @@ export async function createNewGameThai(user: LoginData, opponent: GameData): Pr
     action: 1,
     score1: 0,
     score2: 0,
-    status: 0,
-    gameBrand: 2,
+    status: GameStatus.Running,
+    gameBrand: GameKind.Thai,
     lastPlayedWord: "",
     opponentId: opponent.opponentId,
     opponentName: opponent.opponentName,

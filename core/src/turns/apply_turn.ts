@@ -1,13 +1,8 @@
 // One turn applied to the board, the racks, the bag and the scores: the same code for the
 // server's games and the solo games, so both draw, exchange and end alike.
 import { drawTile } from "../tiles/index.ts";
-import {
-  ENDING_OUT_OF_TILES,
-  ENDING_SCORELESS,
-  SCORELESS_TURNS_TO_END,
-  canExchange,
-  rackValue,
-} from "./turn_rules.ts";
+import { Ending } from "../codes/index.ts";
+import { SCORELESS_TURNS_TO_END, canExchange, rackValue } from "./turn_rules.ts";
 
 /** What a turn works on. A solo game has one rack and keeps no scoreless run. */
 export interface TurnTable {
@@ -31,8 +26,8 @@ export interface AppliedTurn {
   placedCells: number[];
   /** How many tiles left the rack: placed, or given back. */
   tiles: number;
-  /** 0 when the game goes on, else the ending code. */
-  ending: number;
+  /** None when the game goes on. */
+  ending: Ending;
 }
 
 function copyTable(t: TurnTable): TurnTable {
@@ -99,16 +94,16 @@ export function exchangeTurn(
  * twice the value of every other rack; a long enough scoreless run costs each player their
  * own rack's value.
  */
-function endTurn(table: TurnTable, mover: number): number {
+function endTurn(table: TurnTable, mover: number): Ending {
   if (table.racks[mover].length === 0 && table.bag.length === 0) {
     table.racks.forEach((rack, player) => {
       if (player !== mover) table.scores[mover] += 2 * rackValue(rack);
     });
-    return ENDING_OUT_OF_TILES;
+    return Ending.OutOfTiles;
   }
   if ((table.scorelessRun ?? 0) >= SCORELESS_TURNS_TO_END) {
     table.racks.forEach((rack, player) => (table.scores[player] -= rackValue(rack)));
-    return ENDING_SCORELESS;
+    return Ending.Scoreless;
   }
-  return 0;
+  return Ending.None;
 }

@@ -8,15 +8,6 @@ export const EXCHANGE_PENALTY = 15;
 /** Six scoreless turns in a row (three each) end a game between two players. */
 export const SCORELESS_TURNS_TO_END = 6;
 
-/** A record's ending: 0 while it runs. */
-export const ENDING_OUT_OF_TILES = 1;
-export const ENDING_SCORELESS = 2;
-export const ENDING_RESIGNED = 4;
-/** Ended as the resignation of the player to move, who let the game sit too long. */
-export const ENDING_TIMED_OUT = 5;
-/** Ended as the resignation of a player who deleted the account. */
-export const ENDING_ACCOUNT_DELETED = 6;
-
 /** Whether `bag` can serve an exchange of `count` tiles: it must hold at least as many. */
 export function canExchange(bag: readonly string[], count: number): boolean {
   return getCorrectRemain(bag) >= count;

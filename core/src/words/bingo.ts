@@ -1,3 +1,4 @@
+import { GameKind } from "../codes/index.ts";
 /** Added to a word score to say that the bingo bonus is in it; real scores stay far below. */
 export const BINGO_MARKER = 100000;
 
@@ -26,7 +27,7 @@ export const mapBingo: Readonly<Record<string, number>> = {
 
 /** Whether a play of `tilesPlayed` tiles is announced as a bingo in this game kind. */
 export function checkIfBingo(game: { readonly gameBrand?: number | null }, tilesPlayed: number): boolean {
-  if (game.gameBrand === 1) return tilesPlayed === 6;
-  if (game.gameBrand === 2) return isBingo(tilesPlayed);
+  if (game.gameBrand === GameKind.Math) return tilesPlayed === 6;
+  if (game.gameBrand === GameKind.Thai) return isBingo(tilesPlayed);
   return false;
 }

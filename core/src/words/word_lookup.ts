@@ -1,3 +1,4 @@
+import { GameKind } from "../codes/index.ts";
 /** Answers whether `word` stands in the dictionary table `table`. */
 export type WordLookup = (word: string, table: string) => Promise<boolean>;
 
@@ -8,5 +9,5 @@ export const DICT_ENG_TABLE = "DICT_ENG";
 
 /** The table a game kind's words are looked up in. */
 export function dictTableFor(gameBrand: number | null | undefined): string {
-  return gameBrand === 3 ? DICT_ENG_TABLE : DICT_THAI_TABLE;
+  return gameBrand === GameKind.English ? DICT_ENG_TABLE : DICT_THAI_TABLE;
 }

@@ -1,4 +1,4 @@
-import type { Lang } from "../http/message.ts";
+import type { Lang } from "@velota/core";
 import type { Queryable } from "../store/db.ts";
 import { insertUser, userByEmail, userByFacebookId } from "../store/users.ts";
 import { generatedUsername } from "./usernames.ts";

@@ -1,5 +1,6 @@
+import type { Lang } from "@velota/core";
 import type { ReplyBody } from "../http/endpoint.ts";
-import { say, type Lang, type Message } from "../http/message.ts";
+import { say, type Message } from "../http/message.ts";
 import type { UserRow } from "../store/users.ts";
 
 /** The `LoginData` answer of every way in; `result` 1 and `id` 1 mean signed in. */

@@ -70,3 +70,25 @@ export const facebookRefused: Message = {
   en: "Facebook did not confirm this sign-in. Please try again.",
   th: "Facebook ไม่ยืนยันการเข้าสู่ระบบนี้ กรุณาลองใหม่",
 };
+
+// Mails: {link} and {code} are filled in when sent.
+export const activationMailSubject: Message = {
+  en: "Activate your Velota account",
+  th: "ยืนยันบัญชี Velota",
+};
+export const activationMail: Message = {
+  en: "Open this link on the phone where Velota is installed to activate your account:\n{link}\n\nThe link works for 7 days.",
+  th: "เปิดลิงก์นี้บนโทรศัพท์ที่ติดตั้ง Velota เพื่อยืนยันบัญชี:\n{link}\n\nลิงก์นี้ใช้ได้ 7 วัน",
+};
+export const contestedPasswordNote: Message = {
+  en: '\n\nThis address was registered more than once with different passwords, so none of them is kept: after activating, choose your password with "Forgot password".',
+  th: '\n\nอีเมลนี้ถูกใช้สมัครมากกว่าหนึ่งครั้งด้วยรหัสผ่านต่างกัน จึงไม่มีรหัสผ่านใดถูกเก็บไว้ หลังยืนยันบัญชีแล้ว โปรดตั้งรหัสผ่านด้วย "ลืมรหัสผ่าน"',
+};
+export const resetMailSubject: Message = {
+  en: "Your Velota retrieve code",
+  th: "รหัสกู้คืนรหัสผ่าน Velota",
+};
+export const resetMail: Message = {
+  en: "Your retrieve code is {code}\nIt works once, for 15 minutes.",
+  th: "รหัสกู้คืนของคุณคือ {code}\nรหัสนี้ใช้ได้ 15 นาทีและใช้ได้ครั้งเดียว",
+};

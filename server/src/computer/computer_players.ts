@@ -1,28 +1,48 @@
-import { buildWordIndex, type ComputerLevel, type WordIndex } from "@velota/core";
+import { GameStatus, type ComputerLevel } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { createGameFor } from "../games/game_actions.ts";
-import { WordChanges, thaiWords, wordListFiles, wordLookupFor } from "../games/word_list.ts";
+import { playerIdOf, type StoredGame } from "../games/stored_game.ts";
+import { WordChanges, wordListFiles, wordLookupFor } from "../games/word_list.ts";
+import { refuse } from "../http/refusal.ts";
+import { requestOrigin } from "../http/request_origin.ts";
 import { watchGames } from "../live/game_watch.ts";
-import { acceptMatchRequest, MATCH_REQUEST_TTL } from "../store/match_requests.ts";
+import { acceptMatchRequest, MATCH_REQUEST_TTL, putMatchRequest } from "../store/match_requests.ts";
 import { migrate } from "../store/migrate.ts";
 import { markSeen } from "../store/users.ts";
 import { ensureComputerAccounts } from "./computer_accounts.ts";
-import { computerMigrations } from "./computer_migrations.ts";
+import { computerMigrations, TO_MOVE } from "./computer_migrations.ts";
 import { computerToMove, playComputerTurn, type ComputerTable } from "./computer_turns.ts";
+import { FairQueue } from "./fair_queue.ts";
+import { tooManyComputerGames } from "./messages.ts";
+import { MoveThread } from "./move_threads.ts";
 
-/** The computer moves this long after the person, so its move reads as a reply. */
-const THINK_MS = 700;
-/** How often each instance looks for challenges to the computers and for turns left waiting. */
-const SWEEP_MS = 1_000;
-/** A computer's turn waiting this long was lost (its instance stopped): any instance takes it. */
-const STALLED_MS = 5_000;
 /** How often the computers are marked as seen, well inside the online window. */
 const SEEN_MS = 20_000;
+/** The catch-up at start reads the waiting turns this many at a time. */
+const CATCH_UP_PAGE = 500;
+
+export interface ComputerSettings {
+  /** Running games against the computers one account may have. */
+  gamesPerPlayer: number;
+  /** Threads thinking of moves at once. */
+  threads: number;
+  /** A move not found within this long is a pass. */
+  turnBudgetMs: number;
+  /** The computer moves at least this long after the person, so its move reads as a reply. */
+  thinkMs: number;
+}
 
 export interface ComputerPlayers {
   readonly levels: ReadonlyMap<number, ComputerLevel>;
-  /** One round of the sweep at once, taking turns waiting longer than `stalledMs` (tests). */
-  sweep(stalledMs?: number): Promise<void>;
+  /**
+   * A challenge to a computer from `challengerId`, accepted at once unless the challenger has
+   * as many running games against the computers as allowed (then refused).
+   */
+  challenged(challengerId: number, computerId: number): Promise<void>;
+  /** Takes every turn left to a computer and every challenge left unanswered (at start, and tests). */
+  catchUp(): Promise<void>;
+  /** Starts the move threads ahead of the first computer turn. */
+  warm(): void;
   /** Resolves when no computer turn is waiting or running on this instance (tests). */
   idle(): Promise<void>;
 }
@@ -33,101 +53,210 @@ declare module "fastify" {
   }
 }
 
-// Built once per word list and process, at the first computer turn.
-const indexes = new Map<string, WordIndex>();
+interface Job {
+  gameId: number;
+}
 
 /**
  * The server's computer players, one account per level: always online, they accept every
  * challenge and play each of their turns soon after the person's, through the same referee.
- * Call after the routes' tables exist.
+ * They learn of their turns from the changes of the games (no timer reads the games); moves are
+ * thought of on worker threads, taken in turn from each person's (or address's) queue, so many
+ * games of one player slow only that player's games. Call after the routes' tables exist.
  */
 export async function startComputerPlayers(app: FastifyInstance): Promise<ComputerPlayers> {
   const { db, now } = app.services;
+  const settings = app.services.settings.computers;
   await migrate(db, "computer", computerMigrations);
   const levels = await ensureComputerAccounts(db, now());
+  const ids = [...levels.keys()];
   const files = wordListFiles();
   // The referee's dictionary, reviewers' changes included, as for a person's play.
   const changes = new WordChanges(db);
+  const threads = Array.from(
+    { length: settings.threads },
+    () => new MoveThread(files, settings.turnBudgetMs),
+  );
+  const free = [...threads];
   const table: ComputerTable = {
     db,
     levels,
-    index: () => {
-      let index = indexes.get(files.thai);
-      if (!index) {
-        index = buildWordIndex(thaiWords(files));
-        indexes.set(files.thai, index);
+    think: async (q) => {
+      const thread = free.pop();
+      if (!thread) throw new Error("no free move thread");
+      try {
+        return await thread.think(q);
+      } finally {
+        free.push(thread);
       }
-      return index;
     },
     lookup: wordLookupFor(files, changes),
     now,
   };
 
-  const waiting = new Map<number, Promise<void>>();
-  const schedule = (gameId: number, delay: number): void => {
-    if (waiting.has(gameId)) return;
-    const turn = new Promise<void>((resolve) => setTimeout(resolve, delay))
-      .then(() => changes.refresh())
-      .then(() => playComputerTurn(table, gameId))
-      .catch((err) =>
-        console.error(`computer turn failed in game ${gameId} =`, err instanceof Error ? err.message : err),
-      )
-      .finally(() => waiting.delete(gameId));
-    waiting.set(gameId, turn);
+  const queue = new FairQueue<Job>();
+  const delayed = new Map<number, ReturnType<typeof setTimeout>>();
+  let running = 0;
+  const turns = new Set<Promise<void>>();
+  let closing = false;
+  let waiters: Array<() => void> = [];
+  const settle = () => {
+    if (delayed.size > 0 || queue.size > 0 || running > 0) return;
+    for (const w of waiters) w();
+    waiters = [];
+  };
+
+  const pump = (): void => {
+    while (!closing && running < threads.length && queue.size > 0) {
+      const { job } = queue.take() as { job: Job };
+      running++;
+      const turn = changes
+        .refresh()
+        .then(() => playComputerTurn(table, job.gameId))
+        .catch((err) =>
+          console.error(
+            `computer turn failed in game ${job.gameId} =`,
+            err instanceof Error ? err.message : err,
+          ),
+        )
+        .finally(() => {
+          running--;
+          turns.delete(turn);
+          pump();
+          settle();
+        });
+      turns.add(turn);
+    }
+  };
+
+  // The person's side of the game, or the address their request came from, is the queue.
+  const laneOf = (game: StoredGame, computerId: number): string => {
+    const person = playerIdOf(game, game.player1Id === computerId ? 2 : 1);
+    return requestOrigin() ?? `player:${person}`;
+  };
+  const schedule = (game: StoredGame, computerId: number, delay: number): void => {
+    const gameId = game.gameId;
+    if (closing || delayed.has(gameId) || queue.has(gameId)) return;
+    const lane = laneOf(game, computerId);
+    if (delay === 0) {
+      queue.push(lane, gameId, { gameId });
+      pump();
+      return;
+    }
+    const timer = setTimeout(() => {
+      delayed.delete(gameId);
+      queue.push(lane, gameId, { gameId });
+      pump();
+      settle();
+    }, delay);
+    delayed.set(gameId, timer);
   };
 
   watchGames(db, {
     changed(before, after) {
-      if (computerToMove(table, after) !== undefined && after.turn !== before.turn)
-        schedule(after.gameId, THINK_MS);
+      const computer = computerToMove(table, after);
+      if (computer !== undefined && after.turn !== before.turn) schedule(after, computer, settings.thinkMs);
     },
     created(game) {
-      if (computerToMove(table, game) !== undefined) schedule(game.gameId, THINK_MS);
+      for (const thread of threads) void thread.warm();
+      const computer = computerToMove(table, game);
+      if (computer !== undefined) schedule(game, computer, settings.thinkMs);
     },
   });
 
-  const ids = [...levels.keys()];
-  for (const id of ids) await markSeen(db, id, now());
   const marks = ids.map(() => "?").join(", ");
-  let lastSeen = now();
-  const sweep = async (stalledMs = STALLED_MS): Promise<void> => {
+  const runningAgainstComputers = async (userId: number): Promise<number> => {
+    const row = await db.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM games WHERE status = ${GameStatus.Running}
+         AND ((player1_id = ? AND player2_id IN (${marks})) OR (player2_id = ? AND player1_id IN (${marks})))`,
+      [userId, ...ids, userId, ...ids],
+    );
+    return Number(row?.n ?? 0);
+  };
+  // One challenge of a player at a time on this instance, so parallel ones cannot pass the cap together.
+  const challenges = new Map<number, Promise<unknown>>();
+  const accept = async (challengerId: number, computerId: number, capped: boolean): Promise<void> => {
+    const before = challenges.get(challengerId) ?? Promise.resolve();
+    const turn = before.then(async () => {
+      if ((await runningAgainstComputers(challengerId)) >= settings.gamesPerPlayer) {
+        if (capped) refuse(tooManyComputerGames);
+        return;
+      }
+      const at = now();
+      await putMatchRequest(db, challengerId, computerId, at);
+      if (await acceptMatchRequest(db, challengerId, computerId, at))
+        await createGameFor(db, computerId, challengerId, at);
+    });
+    const tail = turn.catch(() => undefined);
+    challenges.set(challengerId, tail);
+    void tail.then(() => {
+      if (challenges.get(challengerId) === tail) challenges.delete(challengerId);
+    });
+    await turn;
+  };
+
+  const catchUp = async (): Promise<void> => {
     const at = now();
-    if (at - lastSeen >= SEEN_MS) {
-      lastSeen = at;
-      for (const id of ids) await markSeen(db, id, at);
-    }
-    const challenges = await db.all<{ from_id: number; to_id: number }>(
-      `SELECT from_id, to_id FROM match_requests WHERE accepted_at IS NULL AND created_at > ? AND to_id IN (${marks})`,
+    const open = await db.all<{ from_id: number; to_id: number }>(
+      `SELECT from_id, to_id FROM match_requests WHERE accepted_at IS NULL AND created_at > ? AND to_id IN (${marks})
+       LIMIT ${CATCH_UP_PAGE}`,
       [at - MATCH_REQUEST_TTL, ...ids],
     );
-    for (const { from_id, to_id } of challenges) {
-      if (levels.has(from_id)) continue;
-      if (await acceptMatchRequest(db, from_id, to_id, at)) await createGameFor(db, to_id, from_id, at);
+    for (const { from_id, to_id } of open) if (!levels.has(from_id)) await accept(from_id, to_id, false);
+    for (const computerId of ids) {
+      for (let after = 0; ;) {
+        const page = await db.all<{
+          id: number;
+          player1_id: number;
+          player2_id: number;
+          current_player: number;
+        }>(
+          `SELECT id, player1_id, player2_id, current_player FROM games
+           WHERE status = ${GameStatus.Running} AND ${TO_MOVE} = ? AND id > ? ORDER BY id LIMIT ${CATCH_UP_PAGE}`,
+          [computerId, after],
+        );
+        for (const row of page) {
+          const person = row.player1_id === computerId ? row.player2_id : row.player1_id;
+          queue.push(`player:${person}`, row.id, { gameId: row.id });
+        }
+        pump();
+        if (page.length < CATCH_UP_PAGE) break;
+        after = page[page.length - 1].id;
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
     }
-    const stalled = await db.all<{ id: number }>(
-      `SELECT id FROM games WHERE status = 0 AND updated_at <= ?
-         AND ((current_player = 1 AND player1_id IN (${marks})) OR (current_player = 2 AND player2_id IN (${marks})))`,
-      [at - stalledMs, ...ids, ...ids],
-    );
-    for (const { id } of stalled) schedule(id, 0);
   };
-  const timer = setInterval(() => {
-    sweep().catch((err) =>
-      console.error("computer sweep failed =", err instanceof Error ? err.message : err),
+
+  for (const id of ids) await markSeen(db, id, now());
+  const seen = setInterval(() => {
+    const at = now();
+    Promise.all(ids.map((id) => markSeen(db, id, at))).catch((err) =>
+      console.error("computers not marked seen =", err instanceof Error ? err.message : err),
     );
-  }, SWEEP_MS);
-  timer.unref();
+  }, SEEN_MS);
+  seen.unref();
+  app.addHook("onReady", async () => {
+    await catchUp();
+  });
   app.addHook("preClose", async () => {
-    clearInterval(timer);
-    await Promise.all(waiting.values());
+    closing = true;
+    clearInterval(seen);
+    for (const timer of delayed.values()) clearTimeout(timer);
+    delayed.clear();
+    await Promise.all(turns);
+    await Promise.all(threads.map((t) => t.close()));
   });
 
   const players: ComputerPlayers = {
     levels,
-    sweep,
-    idle: async () => {
-      while (waiting.size > 0) await Promise.all(waiting.values());
-    },
+    challenged: (challengerId, computerId) => accept(challengerId, computerId, true),
+    catchUp,
+    warm: () => threads.forEach((t) => void t.warm()),
+    idle: () =>
+      new Promise<void>((resolve) => {
+        waiters.push(resolve);
+        settle();
+      }),
   };
   app.decorate("computers", players);
   return players;

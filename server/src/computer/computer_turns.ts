@@ -1,11 +1,4 @@
-import {
-  chooseMove,
-  generateMoves,
-  type ComputerLevel,
-  type ComputerMove,
-  type WordIndex,
-  type WordLookup,
-} from "@velota/core";
+import type { ComputerLevel, ComputerMove, WordLookup } from "@velota/core";
 import { answerRemove, submitTurn } from "../games/game_actions.ts";
 import type { TurnSubmission } from "../games/judge_turn.ts";
 import { isRunning, playerIdOf, type StoredGame } from "../games/stored_game.ts";
@@ -13,11 +6,13 @@ import { removeOffer } from "../games/take_back.ts";
 import { Refusal } from "../http/refusal.ts";
 import type { Db } from "../store/db.ts";
 import { loadGame } from "../store/game_store.ts";
+import { OverBudget, type MoveAnswer, type MoveQuestion } from "./move_threads.ts";
 
 export interface ComputerTable {
   db: Db;
   levels: ReadonlyMap<number, ComputerLevel>;
-  index: () => WordIndex;
+  /** The level's move on a board, thought of off the event loop. */
+  think: (q: Omit<MoveQuestion, "id">) => Promise<MoveAnswer>;
   lookup: WordLookup;
   now: () => number;
 }
@@ -51,18 +46,25 @@ export async function playComputerTurn(table: ComputerTable, gameId: number): Pr
   const userId = game && computerToMove(table, game);
   if (!game || userId === undefined) return;
   const level = table.levels.get(userId) as ComputerLevel;
-  const index = table.index();
+  const think = async (on: StoredGame): Promise<MoveAnswer> => {
+    const rack = on.racks[on.currentPlayer - 1];
+    try {
+      return await table.think({ board: on.board, rack, level, bagSize: on.bag.length });
+    } catch (error) {
+      if (!(error instanceof OverBudget)) throw error;
+      // A board too slow to think about would hold the queue: the computer keeps the word
+      // it was asked to take off, and passes.
+      console.error(`computer move over budget in game ${gameId}`);
+      return { id: 0, plays: 1, move: { kind: "exchange", tiles: [] } };
+    }
+  };
   try {
     const offer = removeOffer(game);
     if (offer && offer.asked === game.currentPlayer) {
-      const stuck = generateMoves(game.board, game.racks[game.currentPlayer - 1], index).length === 0;
+      const stuck = (await think(game)).plays === 0;
       game = await answerRemove(db, userId, gameId, offer.cells.join(","), stuck, now());
     }
-    const rack = game.racks[game.currentPlayer - 1];
-    const move = chooseMove(generateMoves(game.board, rack, index), level, {
-      rack,
-      bagSize: game.bag.length,
-    });
+    const { move } = await think(game);
     try {
       await submitTurn(db, userId, gameId, submissionOf(game, move), table.lookup, now());
     } catch (error) {

@@ -7,24 +7,19 @@ import {
   type AppliedTurn,
   type TurnKind,
   type TurnTable,
+  Ending,
+  GameStatus,
 } from "@velota/core";
 import type { DerivedPlay } from "./derive_play.ts";
-import {
-  STATUS_ENDED_BY_PLAY,
-  cloneGame,
-  formatTime,
-  otherPlayer,
-  type PlayerNo,
-  type StoredGame,
-} from "./stored_game.ts";
+import { cloneGame, formatTime, otherPlayer, type PlayerNo, type StoredGame } from "./stored_game.ts";
 
 export interface TurnOutcome {
   game: StoredGame;
   kind: TurnKind;
   mover: PlayerNo;
   score: number;
-  /** 0 when the game goes on, else the ending code. */
-  ending: number;
+  /** None when the game goes on. */
+  ending: Ending;
 }
 
 function tableOf(game: StoredGame): TurnTable {
@@ -81,8 +76,8 @@ export function applyExchange(stored: StoredGame, tiles: readonly string[], now:
 function finishTurn(game: StoredGame, turn: AppliedTurn, mover: PlayerNo, now: Date): TurnOutcome {
   const { board, racks, bag, scores, scorelessRun } = turn.table;
   Object.assign(game, { board, racks, bag, scores, scorelessRun: scorelessRun ?? 0 });
-  if (turn.ending !== 0) {
-    game.status = STATUS_ENDED_BY_PLAY;
+  if (turn.ending !== Ending.None) {
+    game.status = GameStatus.EndedByPlay;
     game.ending = turn.ending;
     game.lastWord = null;
   }

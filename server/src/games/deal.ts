@@ -1,7 +1,14 @@
-import { THAI_RACK_SIZE, createEmptyBoard, drawTile, getTileSetThai, randomCoin } from "@velota/core";
+import {
+  Ending,
+  GameKind,
+  GameStatus,
+  THAI_RACK_SIZE,
+  createEmptyBoard,
+  drawTile,
+  getTileSetThai,
+  randomCoin,
+} from "@velota/core";
 import { formatTime, type StoredGame } from "./stored_game.ts";
-
-export const THAI_GAME = 2;
 
 /**
  * A new Thai game between two users, dealt with the shared secure random:
@@ -30,12 +37,12 @@ export function freshGame(deal: {
   const { time, ...dealt } = deal;
   return {
     ...dealt,
-    gameBrand: THAI_GAME,
+    gameBrand: GameKind.Thai,
     turn: 1,
     currentPlayer: 1,
     scores: [0, 0],
-    status: 0,
-    ending: 0,
+    status: GameStatus.Running,
+    ending: Ending.None,
     resigner: 0,
     closed: [false, false],
     highlightTurn: [],

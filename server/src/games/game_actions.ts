@@ -1,4 +1,4 @@
-import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT, stringToArray, type WordLookup } from "@velota/core";
+import { Ending, stringToArray, type WordLookup } from "@velota/core";
 import { refuse } from "../http/refusal.ts";
 import type { Db } from "../store/db.ts";
 import {
@@ -13,7 +13,12 @@ import {
 import { deleteSoloEntriesOf } from "../store/game_solo_scores.ts";
 import { keepChange } from "../history/keep_change.ts";
 import { gameChanged, gameCreated } from "../live/game_watch.ts";
-import { bindMatchGame, claimAcceptedMatch, crossingMatchGame } from "../store/match_requests.ts";
+import {
+  bindMatchGame,
+  claimAcceptedMatch,
+  crossingMatchGame,
+  settleCrossingRequest,
+} from "../store/match_requests.ts";
 import type { TurnOutcome } from "./apply_turn.ts";
 import { dealGame } from "./deal.ts";
 import { applyClose, applyResign } from "./game_end.ts";
@@ -93,6 +98,7 @@ export async function createGameFor(
     }
     const game = await insertGame(tx, dealGame(accepterId, challengerId, new Date(now)), now);
     await bindMatchGame(tx, accepterId, challengerId, game.gameId);
+    await settleCrossingRequest(tx, accepterId, challengerId, game.gameId, now);
     return { game, fresh: true };
   });
   if (!made?.game) return null;
@@ -187,7 +193,7 @@ export async function timeOutGame(db: Db, gameId: number, turn: number, now: num
   return changeGame(db, gameId, now, (stored) => {
     if (!isRunning(stored) || stored.turn !== turn) refuse(staleTurn);
     const no = stored.currentPlayer;
-    const game = applyResign(stored, no, new Date(now), ENDING_TIMED_OUT);
+    const game = applyResign(stored, no, new Date(now), Ending.TimedOut);
     return {
       game,
       log: { turn: stored.turn, player: no, kind: "resign", score: 0, detail: { timedOut: true } },
@@ -206,7 +212,7 @@ export async function endGamesOfUser(db: Db, userId: number, now: number): Promi
       const no = moverOf(stored, userId);
       if (!isRunning(stored)) return { game: stored };
       return {
-        game: applyResign(stored, no, new Date(now), ENDING_ACCOUNT_DELETED),
+        game: applyResign(stored, no, new Date(now), Ending.AccountDeleted),
         log: { turn: stored.turn, player: no, kind: "resign", score: 0, detail: {} },
       };
     });

@@ -1,23 +1,16 @@
-import { ENDING_RESIGNED } from "@velota/core";
-import {
-  STATUS_RESIGNED,
-  cloneGame,
-  formatTime,
-  isRunning,
-  type PlayerNo,
-  type StoredGame,
-} from "./stored_game.ts";
+import { Ending, GameStatus } from "@velota/core";
+import { cloneGame, formatTime, isRunning, type PlayerNo, type StoredGame } from "./stored_game.ts";
 
 /** `resigner` gives up (or is taken to: `ending` says why); scores stay as they are. */
 export function applyResign(
   stored: StoredGame,
   resigner: PlayerNo,
   now: Date,
-  ending = ENDING_RESIGNED,
+  ending: Ending = Ending.Resigned,
 ): StoredGame {
   const game = cloneGame(stored);
   if (!isRunning(game)) return game;
-  game.status = STATUS_RESIGNED;
+  game.status = GameStatus.Resigned;
   game.ending = ending;
   game.resigner = resigner;
   game.lastWord = null;
@@ -29,6 +22,6 @@ export function applyResign(
 export function applyClose(stored: StoredGame, closer: PlayerNo): StoredGame {
   const game = cloneGame(stored);
   game.closed[closer - 1] = true;
-  game.status = closer === 1 ? 3 : 4;
+  game.status = closer === 1 ? GameStatus.ClosedByPlayer1 : GameStatus.ClosedByPlayer2;
   return game;
 }

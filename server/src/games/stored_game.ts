@@ -1,3 +1,5 @@
+import type { Ending, GameKind } from "@velota/core";
+import { GameStatus } from "@velota/core";
 // The authoritative game as the server keeps it: plain data, never sent as it stands.
 
 export type PlayerNo = 1 | 2;
@@ -14,7 +16,7 @@ export interface LastWord {
 
 export interface StoredGame {
   gameId: number;
-  gameBrand: number;
+  gameBrand: GameKind;
   player1Id: number;
   player2Id: number;
   turn: number;
@@ -25,10 +27,8 @@ export interface StoredGame {
   racks: [string[], string[]];
   bag: string[];
   scores: [number, number];
-  /** 0 running; 1 ended by play; 2 ended by resignation; 3 or 4 after player 1 or 2 closed it. */
-  status: number;
-  /** 0 running, else the ENDING_ codes of core (resigned, timed out, account deleted, ...). */
-  ending: number;
+  status: GameStatus;
+  ending: Ending;
   resigner: 0 | PlayerNo;
   /** Whether each player has closed the ended game (it leaves their list). */
   closed: [boolean, boolean];
@@ -41,10 +41,6 @@ export interface StoredGame {
   scorelessRun: number;
   lastWord: LastWord | null;
 }
-
-export const STATUS_RUNNING = 0;
-export const STATUS_ENDED_BY_PLAY = 1;
-export const STATUS_RESIGNED = 2;
 
 export function playerNoOf(game: StoredGame, userId: number): PlayerNo | null {
   if (userId === game.player1Id) return 1;
@@ -61,7 +57,7 @@ export function playerIdOf(game: StoredGame, no: PlayerNo): number {
 }
 
 export function isRunning(game: StoredGame): boolean {
-  return game.status === STATUS_RUNNING;
+  return game.status === GameStatus.Running;
 }
 
 /** A deep copy, so a turn is worked out on its own copy and the original stays as stored. */

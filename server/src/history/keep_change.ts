@@ -1,4 +1,4 @@
-import { addGameToTotals, arrayToString, checkIfBingo, type GameForStats } from "@velota/core";
+import { GameStatus, addGameToTotals, arrayToString, checkIfBingo, type GameForStats } from "@velota/core";
 import { isRunning, otherPlayer, type PlayerNo, type StoredGame } from "../games/stored_game.ts";
 import type { Db, Tx } from "../store/db.ts";
 import { loadGame, turnLogOf, type TurnLogEntry } from "../store/game_store.ts";
@@ -116,10 +116,17 @@ async function recordEnd(tx: Tx, game: StoredGame, now: number): Promise<void> {
   });
 }
 
+/** Marks the earlier ends as recorded, so later starts do not read every finished game again. */
+export const EARLIER_ENDS_DONE = ["history-earlier-ends", 1] as const;
+
 /** Records the games that ended before results were kept, oldest first, once. */
 export async function recordEarlierEnds(db: Db): Promise<void> {
+  const done = await db.get("SELECT 1 AS x FROM schema_migrations WHERE area = ? AND version = ?", [
+    ...EARLIER_ENDS_DONE,
+  ]);
+  if (done) return;
   const rows = await db.all<{ id: number; updated_at: number }>(
-    `SELECT id, updated_at FROM games WHERE status <> 0
+    `SELECT id, updated_at FROM games WHERE status <> ${GameStatus.Running}
        AND NOT EXISTS (SELECT 1 FROM game_results r WHERE r.game_id = games.id)
      ORDER BY updated_at, id`,
   );
@@ -130,4 +137,7 @@ export async function recordEarlierEnds(db: Db): Promise<void> {
       if (stored) await recordEnd(tx, stored.game, row.updated_at);
     });
   }
+  await db.run("INSERT INTO schema_migrations (area, version) VALUES (?, ?) ON CONFLICT DO NOTHING", [
+    ...EARLIER_ENDS_DONE,
+  ]);
 }

@@ -1,10 +1,11 @@
+import { Lang, asLang, langOf } from "@velota/core";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { markSeen, type UserRow } from "../store/users.ts";
 import { userByToken } from "../store/sessions.ts";
 import { bearerToken } from "./bearer.ts";
 import { badRequest, missingField, notSignedIn, notYourAccount, serverError } from "./common_messages.ts";
 import { Form } from "./form.ts";
-import { langOf, say, type Lang } from "./message.ts";
+import { say } from "./message.ts";
 import { Refusal, refuse } from "./refusal.ts";
 import type { Services } from "./services.ts";
 
@@ -71,7 +72,7 @@ function refusalBody(spec: Common, r: Refusal, lang: Lang): ReplyBody {
 
 /** The language of the account's last sign-in. */
 export function accountLang(user: UserRow): Lang {
-  return user.lang === 2 ? 2 : 1;
+  return asLang(user.lang);
 }
 
 /** The user a presented token signs in, if it is live. */
@@ -104,7 +105,7 @@ export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoin
   app.post(path, {
     ...(spec.response ? { schema: { response: { 200: spec.response } } } : {}),
     errorHandler(error: FastifyError, request, reply) {
-      const lang = langOf((request.body as Record<string, unknown> | undefined)?.lang) ?? 1;
+      const lang = langOf((request.body as Record<string, unknown> | undefined)?.lang) ?? Lang.En;
       if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
         return send(reply, spec.refusalStatus ?? 200, { ...spec.refusal, word: say(badRequest, lang) });
       }
@@ -116,7 +117,7 @@ export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoin
       const form = new Form(request.body);
       const call: Call = {
         form,
-        lang: 1,
+        lang: Lang.En,
         sentLang: undefined,
         services,
         token: bearerToken(request),
@@ -127,7 +128,7 @@ export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoin
         if (body !== undefined && body !== null && (typeof body !== "object" || Array.isArray(body)))
           refuse(badRequest);
         call.sentLang = langOf(form.optStr("lang", 4));
-        call.lang = call.sentLang ?? 1;
+        call.lang = call.sentLang ?? Lang.En;
         if (spec.auth === "public") return send(reply, 200, await spec.handle(call));
         const user = await authenticate(call, spec);
         return send(reply, 200, await spec.handle({ ...call, user }));

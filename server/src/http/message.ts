@@ -1,6 +1,4 @@
-/** 1 English, 2 Thai, as the app numbers its languages. */
-export type Lang = 1 | 2;
-
+import { Lang } from "@velota/core";
 /** A text the server shows its players, in both languages. */
 export interface Message {
   en: string;
@@ -8,10 +6,10 @@ export interface Message {
 }
 
 export function say(m: Message, lang: Lang): string {
-  return lang === 2 ? m.th : m.en;
+  return lang === Lang.Th ? m.th : m.en;
 }
 
-export function langOf(value: unknown): Lang | undefined {
-  if (typeof value !== "string" || value === "" || value === "null") return undefined;
-  return value === "2" ? 2 : 1;
+/** The text with its {name} places filled in. */
+export function sayFilled(m: Message, lang: Lang, values: Readonly<Record<string, string>>): string {
+  return say(m, lang).replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
 }

@@ -9,7 +9,8 @@ export const CLOSE_NOT_SIGNED_IN = 4001;
 export const CLOSE_CATCH_UP = 4002;
 
 const SIGN_IN_WITHIN_MS = 10_000;
-const HEARTBEAT_MS = 30_000;
+const HEARTBEAT_MS = 20_000;
+const PONG = JSON.stringify({ type: "pong" });
 
 interface Tracked extends WebSocket {
   alive?: boolean;
@@ -38,6 +39,12 @@ export class Hub {
     set.add(socket);
     socket.alive = true;
     socket.on("pong", () => (socket.alive = true));
+    // A browser cannot see protocol pings, so the app pings with a message and waits for the pong.
+    socket.on("message", (data) => {
+      if (!isPing(data)) return;
+      socket.alive = true;
+      socket.send(PONG);
+    });
     socket.once("close", () => {
       set.delete(socket);
       if (set.size === 0 && this.byUser.get(userId) === set) this.byUser.delete(userId);
@@ -75,6 +82,14 @@ export class Hub {
   }
 }
 
+function isPing(data: unknown): boolean {
+  try {
+    return (JSON.parse(String(data)) as { type?: unknown } | null)?.type === "ping";
+  } catch {
+    return false;
+  }
+}
+
 function tokenOf(data: unknown): string | undefined {
   try {
     const m = JSON.parse(String(data)) as { token?: unknown };
@@ -87,9 +102,14 @@ function tokenOf(data: unknown): string | undefined {
 /**
  * GET `path` upgrades to a WebSocket. The bearer token comes as the Authorization header or,
  * from a browser (which cannot set headers on a WebSocket), as the first message
- * `{"token": "..."}`; the server answers `{"type": "ready"}` and from then on sends events.
+ * `{"token": "..."}`; the server answers `{"type": "ready"}` and from then on sends events, and
+ * answers each `{"type": "ping"}` with `{"type": "pong"}`. A plain GET of `path/probe` answers 204:
+ * the app's light check that the server is back before it opens a socket again.
  */
 export function registerChannel(app: FastifyInstance, path: string, hub: Hub): void {
+  app.get(path + "/probe", async (_request, reply) =>
+    reply.code(204).header("cache-control", "no-store").send(),
+  );
   app.get(path, { websocket: true }, (socket: Tracked, request) => {
     let signedIn = false;
     const signIn = async (token: string | undefined) => {

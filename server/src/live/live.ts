@@ -8,7 +8,7 @@ import { localBus, type EventBus } from "./bus.ts";
 import { CLOSE_CATCH_UP, Hub, registerChannel } from "./channel.ts";
 import { gameChangeEvents, type Addressed } from "./events.ts";
 import { unwatchGames, watchGames } from "./game_watch.ts";
-import { sweepIdleGames } from "./idle_games.ts";
+import { IdleGames } from "./idle_games.ts";
 import { liveMigrations } from "./live_migrations.ts";
 import type { LiveSettings } from "./live_settings.ts";
 import { deleteSubscription, subscriptionsOf } from "./push_store.ts";
@@ -80,7 +80,8 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
     },
   });
 
-  const sweep = () => sweepIdleGames(db, settings, app.services.now(), publish);
+  const idleGames = new IdleGames(db, settings, publish);
+  const sweep = () => idleGames.sweep(app.services.now());
   const sweeper = setInterval(() => {
     sweep().catch((err) => console.error("idle sweep failed =", err instanceof Error ? err.message : err));
   }, settings.sweepEveryMs);

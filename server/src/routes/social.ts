@@ -40,9 +40,13 @@ export async function registerSocialRoutes(app: FastifyInstance): Promise<void> 
     refusal: { result: 0, gameId: 0 },
     async handle(call) {
       const other = await otherPlayer(call, "friendId");
-      await putMatchRequest(call.services.db, call.user.id, other.id, call.services.now());
-      const event = { type: "challenge", fromId: call.user.id, fromName: call.user.username } as const;
-      app.live.publish({ userId: other.id, event });
+      if (app.computers.levels.has(other.id)) {
+        await app.computers.challenged(call.user.id, other.id);
+      } else {
+        await putMatchRequest(call.services.db, call.user.id, other.id, call.services.now());
+        const event = { type: "challenge", fromId: call.user.id, fromName: call.user.username } as const;
+        app.live.publish({ userId: other.id, event });
+      }
       return {
         result: 1,
         gameId: 0,

@@ -1,3 +1,4 @@
+import { GameStatus } from "@velota/core";
 import type { PlayerFaces } from "../games/player_view.ts";
 import type { StoredGame } from "../games/stored_game.ts";
 import type { Queryable } from "./db.ts";
@@ -113,7 +114,7 @@ export async function openGamesOf(db: Queryable, userId: number): Promise<Stored
 /** Ids of the running games the user plays in. */
 export async function runningGameIdsOf(db: Queryable, userId: number): Promise<number[]> {
   const rows = await db.all<{ id: number }>(
-    "SELECT id FROM games WHERE status = 0 AND (player1_id = ? OR player2_id = ?)",
+    `SELECT id FROM games WHERE status = ${GameStatus.Running} AND (player1_id = ? OR player2_id = ?)`,
     [userId, userId],
   );
   return rows.map((r) => r.id);

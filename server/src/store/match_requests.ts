@@ -110,3 +110,20 @@ export async function bindMatchGame(
     accepterId,
   ]);
 }
+
+/**
+ * The opposite challenge still waiting (the two challenged each other) is answered by the new
+ * game too: it leaves the challenged player's list, and accepting it anyway opens that game.
+ */
+export async function settleCrossingRequest(
+  tx: Tx,
+  accepterId: number,
+  challengerId: number,
+  gameId: number,
+  now: number,
+): Promise<void> {
+  await tx.run(
+    "UPDATE match_requests SET accepted_at = ?, game_id = ? WHERE from_id = ? AND to_id = ? AND accepted_at IS NULL",
+    [now, gameId, accepterId, challengerId],
+  );
+}

@@ -1,5 +1,5 @@
 import type { Queryable } from "./db.ts";
-import type { Lang } from "../http/message.ts";
+import type { Lang } from "@velota/core";
 import { nameSkeleton } from "../accounts/name_skeleton.ts";
 import { isReservedName } from "../accounts/reserved_names.ts";
 import { isUniqueViolation } from "./unique_violation.ts";

@@ -1,4 +1,5 @@
 import { SPELLING_RULES, normalizeSpelling, wordFault, type WordFault } from "@velota/core";
+import { listRules, RULES, type RuleTables } from "./list_rules.ts";
 
 /** One word list as a source gives it: its entries in its own spelling. */
 export interface SourceList {
@@ -34,6 +35,19 @@ export interface BuiltList {
   steps: SourceSteps[];
   /** Words held by the sources named, by source set ("hunspell-th + libthai-data", ...). */
   bySources: Record<string, number>;
+  /** By rule: words of the sources that a rule left out. */
+  rules: Record<string, StepCount>;
+  /** Each word a rule left out, with the rule. */
+  ruled: Map<string, string>;
+  /** By added source: the words it brought that no source held. */
+  added: Record<string, StepCount>;
+}
+
+export interface BuildOptions {
+  /** The tables of the rules that leave names, phrases and misspellings out; none, no such rule. */
+  tables?: RuleTables;
+  /** Lists of words to add (generated): the rules leave their words in. */
+  added?: readonly SourceList[];
 }
 
 const EXAMPLES = 8;
@@ -99,17 +113,54 @@ function throughSteps(source: SourceList): { steps: SourceSteps; words: Set<stri
   return { steps, words };
 }
 
-/** Merges the sources in the order given, keeping for each word the sources that hold it. */
-export function buildList(sources: readonly SourceList[]): BuiltList {
+/**
+ * Merges the sources and then the added lists in the order given, keeping for each word the
+ * sources that hold it; then the rules leave out names and phrases (never an added word), and
+ * last the misspellings whose standard form the list holds go out.
+ */
+export function buildList(sources: readonly SourceList[], options: BuildOptions = {}): BuiltList {
   const held = new Map<string, string[]>();
   const steps: SourceSteps[] = [];
-  for (const source of sources) {
+  const merge = (source: SourceList): Set<string> => {
     const result = throughSteps(source);
     steps.push(result.steps);
     for (const word of result.words) {
       const names = held.get(word);
       if (names) names.push(source.name);
       else held.set(word, [source.name]);
+    }
+    return result.words;
+  };
+  for (const source of sources) merge(source);
+  const added: Record<string, StepCount> = {};
+  const addedNames = new Set<string>();
+  for (const source of options.added ?? []) {
+    const before = new Set(held.keys());
+    for (const word of merge(source)) if (!before.has(word)) note(added, source.name, word);
+    addedNames.add(source.name);
+  }
+  const rules: Record<string, StepCount> = {};
+  const ruled = new Map<string, string>();
+  const rulesOf = options.tables ? listRules(options.tables) : null;
+  if (rulesOf) {
+    for (const [word, names] of held) {
+      // A generated everyday word stands whoever else holds it.
+      if (names.some((n) => addedNames.has(n))) continue;
+      const { rule } = rulesOf.judge(word, names);
+      if (rule === null) continue;
+      note(rules, rule, word);
+      ruled.set(word, rule);
+      held.delete(word);
+    }
+  }
+  if (rulesOf) {
+    const listed = (w: string): boolean => held.has(w);
+    for (const word of [...held.keys()]) {
+      const standard = rulesOf.misspelling(word, listed);
+      if (standard === null) continue;
+      note(rules, RULES.misspelling, `${word} -> ${standard}`);
+      ruled.set(word, RULES.misspelling);
+      held.delete(word);
     }
   }
   const words = [...held].map(([word, names]) => ({ word, sources: names }));
@@ -119,17 +170,28 @@ export function buildList(sources: readonly SourceList[]): BuiltList {
     const key = w.sources.join(" + ");
     bySources[key] = (bySources[key] ?? 0) + 1;
   }
-  return { words, steps, bySources };
+  return { words, steps, bySources, rules, ruled, added };
 }
 
-/** The share of a source's playable words that the list holds, in percent. */
-export function coverage(built: BuiltList, source: SourceList): number {
+/**
+ * The shares of a source's playable words that the list holds and that a named rule left out,
+ * in percent: together 100 unless a word was lost.
+ */
+export function coverage(
+  built: BuiltList,
+  source: SourceList,
+): { listed: number; ruled: number; lost: number } {
   const playable = new Set(
     source.entries.map((e) => normalizeSpelling(e.trim())).filter((w) => dropReason(w) === null),
   );
-  if (playable.size === 0) return 100;
+  if (playable.size === 0) return { listed: 100, ruled: 0, lost: 0 };
   const listed = new Set(built.words.map((w) => w.word));
   let held = 0;
-  for (const w of playable) if (listed.has(w)) held++;
-  return (100 * held) / playable.size;
+  let ruled = 0;
+  for (const w of playable) {
+    if (listed.has(w)) held++;
+    else if (built.ruled.has(w)) ruled++;
+  }
+  const share = (n: number): number => (100 * n) / playable.size;
+  return { listed: share(held), ruled: share(ruled), lost: share(playable.size - held - ruled) };
 }

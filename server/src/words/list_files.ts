@@ -2,8 +2,11 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { WAMERICAN, readHunspellTh, readLibthaiData } from "./debian_sources.ts";
+import { everydaySource } from "./everyday_compounds.ts";
 import { buildList, coverage } from "./list_build.ts";
 import { OUTPUT_FILES, assetText, englishWords, listOutputs, type OutputName } from "./list_outputs.ts";
+import { everydayWords, judgements, ruleTables } from "./list_tables.ts";
+import { readWordcutLists } from "./wordcut_lists.ts";
 
 /** The repository's root, where the output paths start. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -16,18 +19,29 @@ export function buildFromDebian(root = REPO_ROOT): Record<OutputName, string> {
   return debianBuild(root).outputs;
 }
 
-/** The build's outputs, and how much of each source's playable words the list holds (percent). */
+/**
+ * The build's outputs, and for each source the shares of its playable words that the list holds
+ * and that a named rule left out (percent).
+ */
 export function debianBuild(root = REPO_ROOT): {
   outputs: Record<OutputName, string>;
-  coverage: Record<string, number>;
+  coverage: Record<string, { listed: number; ruled: number; lost: number }>;
 } {
-  const sources = [readHunspellTh(), readLibthaiData()];
+  const hunspell = readHunspellTh();
+  const libthai = readLibthaiData();
+  const sources = [hunspell, libthai];
   const english = fs.existsSync(WAMERICAN)
     ? assetText(englishWords(fs.readFileSync(WAMERICAN, "utf8")))
     : fs.readFileSync(path.join(root, OUTPUT_FILES.english), "utf8");
-  const built = buildList(sources);
+  const added = [everydaySource()];
+  const built = buildList(sources, { tables: ruleTables(root, hunspell, [libthai]), added });
+  const extras = {
+    everyday: everydayWords(root),
+    judged: judgements(root),
+    wordcut: readWordcutLists().version,
+  };
   return {
-    outputs: listOutputs(built, sources, english),
+    outputs: listOutputs(built, [...sources, ...added], english, extras),
     coverage: Object.fromEntries(sources.map((s) => [s.name, coverage(built, s)])),
   };
 }

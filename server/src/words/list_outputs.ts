@@ -1,6 +1,20 @@
 import { createHash } from "node:crypto";
+import { everydayTables } from "./everyday_compounds.ts";
+import { sampleShares, SAMPLE_SEED, SAMPLE_SIZE } from "./judged_sample.ts";
 import { coverage, type BuiltList, type SourceList, type StepCount } from "./list_build.ts";
 import { thaiLicence } from "./list_licence.ts";
+import { RULE_NOTES } from "./rule_notes.ts";
+import { TABLE_FILES } from "./list_tables.ts";
+
+/** What the report reads beside the built list. */
+export interface ReportExtras {
+  /** The everyday words it counts in the list. */
+  everyday: readonly string[];
+  /** The judged sample: word -> category. */
+  judged: ReadonlyMap<string, string>;
+  /** The wordcut package's version, whose lists the name rule reads. */
+  wordcut: string;
+}
 
 /** The files the build writes, relative to the repository root. */
 export const OUTPUT_FILES = {
@@ -63,7 +77,65 @@ function counted(title: string, counts: Record<string, StepCount>): string[] {
   ];
 }
 
-function reportText(built: BuiltList, sources: readonly SourceList[], thai: string): string {
+const percent = (x: number): string => `${(100 * x).toFixed(1)}%`;
+
+function rulesSection(built: BuiltList, extras: ReportExtras): string[] {
+  const out = [
+    "## Rules: names, phrases and misspellings",
+    "",
+    `Read from wordcut ${extras.wordcut} (its name lists), ${TABLE_FILES.names}, ${TABLE_FILES.misspellings} and ${TABLE_FILES.loanwords}.`,
+    "",
+    ...RULE_NOTES,
+    "",
+  ];
+  out.push(...counted("Left out, by rule (each word under the first rule that takes it)", built.rules));
+  out.push(...counted("Added, by source (words no other source held)", built.added));
+  const listed = new Set(built.words.map((w) => w.word));
+  out.push("Generated tables (words listed / in the table):", "");
+  for (const [table, words] of Object.entries(everydayTables())) {
+    out.push(`- ${table}: ${words.filter((w) => listed.has(w)).length} / ${words.length}`);
+  }
+  const missing = extras.everyday.filter((w) => !listed.has(w));
+  out.push(
+    "",
+    `Everyday words of ${TABLE_FILES.everyday} listed: ${extras.everyday.length - missing.length} of ${extras.everyday.length}` +
+      (missing.length > 0 ? ` (missing: ${missing.join(", ")}).` : "."),
+    "",
+  );
+  return out;
+}
+
+function sampleSection(built: BuiltList, extras: ReportExtras): string[] {
+  const shares = sampleShares(
+    built.words.map((w) => w.word),
+    extras.judged,
+  );
+  const out = [
+    "## Judged sample",
+    "",
+    `${SAMPLE_SIZE} words drawn from thai.txt with seed ${SAMPLE_SEED} (the lowest ranks of a seeded FNV-1a hash), each judged by a`,
+    `reader of Thai in ${TABLE_FILES.judged}; shares with Wilson 95% intervals.`,
+    "",
+    "| category | words | share | 95% interval |",
+    "|---|---|---|---|",
+    ...shares.rows.map(
+      (r) => `| ${r.category} | ${r.count} | ${percent(r.share)} | ${percent(r.low)} - ${percent(r.high)} |`,
+    ),
+    `| phrase, name, misspelling or junk | ${shares.faults.count} | ${percent(shares.faults.share)} | ${percent(shares.faults.low)} - ${percent(shares.faults.high)} |`,
+    "",
+  ];
+  if (shares.unjudged.length > 0) {
+    out.push(`Not judged yet: ${shares.unjudged.length} (${shares.unjudged.join(", ")}).`, "");
+  }
+  return out;
+}
+
+function reportText(
+  built: BuiltList,
+  sources: readonly SourceList[],
+  thai: string,
+  extras: ReportExtras,
+): string {
   const out = [
     "# The Thai word list: what each step of its build added or dropped",
     "",
@@ -91,13 +163,18 @@ function reportText(built: BuiltList, sources: readonly SourceList[], thai: stri
       "",
     );
   }
+  out.push(...rulesSection(built, extras));
   out.push("## Merge", "", "Words by the sources that hold them:", "");
   for (const [names, n] of Object.entries(built.bySources)) out.push(`- ${names}: ${n}`);
   out.push("", `thai.txt: ${built.words.length} words, version ${listVersion(thai)}.`, "");
   for (const source of sources) {
-    out.push(`Coverage of ${source.name}'s playable words: ${coverage(built, source).toFixed(2)}%.`);
+    const share = coverage(built, source);
+    out.push(
+      `${source.name}'s playable words: ${share.listed.toFixed(2)}% listed, ${share.ruled.toFixed(2)}% left out by a rule above, ${share.lost.toFixed(2)}% lost.`,
+    );
   }
   out.push("");
+  out.push(...sampleSection(built, extras));
   return out.join("\n");
 }
 
@@ -106,6 +183,7 @@ export function listOutputs(
   built: BuiltList,
   sources: readonly SourceList[],
   english: string,
+  extras: ReportExtras,
 ): Record<OutputName, string> {
   const thai = assetText(built.words.map((w) => w.word));
   return {
@@ -116,6 +194,6 @@ export function listOutputs(
       "// Written by `npm run words`: the content hashes of the shipped word lists.\n" +
       `export const WORD_LIST_VERSION = "${wordListVersion(thai, english)}";\n`,
     sources: sourcesText(built, sources),
-    report: reportText(built, sources, thai),
+    report: reportText(built, sources, thai, extras),
   };
 }

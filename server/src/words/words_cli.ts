@@ -14,8 +14,10 @@ function build(): void {
   writeOutputs(outputs);
   const words = outputs.thai.split("\r\n").length - 1;
   console.log(`thai.txt: ${words} words; the steps are in server/words/build_report.md`);
-  for (const [source, percent] of Object.entries(coverage)) {
-    console.log(`  holds ${percent.toFixed(2)}% of ${source}'s playable words`);
+  for (const [source, share] of Object.entries(coverage)) {
+    console.log(
+      `  ${source}'s playable words: ${share.listed.toFixed(2)}% listed, ${share.ruled.toFixed(2)}% left out by a named rule, ${share.lost.toFixed(2)}% lost`,
+    );
   }
 }
 

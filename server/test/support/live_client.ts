@@ -6,6 +6,7 @@ export interface LiveClient {
   /** The next event of `type` not yet taken (waits for it). */
   next(type: string, timeoutMs?: number): Promise<Record<string, unknown>>;
   closed: Promise<number>;
+  send(text: string): void;
   close(): void;
 }
 
@@ -51,6 +52,7 @@ export async function connectLive(api: string, token: string): Promise<LiveClien
         });
       }
     },
+    send: (text) => socket.send(text),
     close: () => socket.close(),
   };
 }

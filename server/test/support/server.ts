@@ -7,6 +7,8 @@ import { DEFAULT_LIMITS, type LimitName, type Limits } from "../../src/accounts/
 import { buildServer } from "../../src/app.ts";
 import type { Services } from "../../src/http/services.ts";
 import { readSettings } from "../../src/settings.ts";
+import type { Db } from "../../src/store/db.ts";
+import { openDb } from "../../src/store/open.ts";
 import { activationParams, MemoryMailer } from "./mail.ts";
 import { freshPgDatabase } from "./postgres.ts";
 
@@ -29,7 +31,12 @@ export interface TestServer {
   /** POSTs a body as it stands, with its content type, and the bearer token when given. */
   postRaw(endpoint: string, body?: string | Buffer, contentType?: string, token?: string): Promise<Reply>;
   /** POSTs a form from another loopback address (127.0.0.x), as a client elsewhere would. */
-  postFrom(address: string, endpoint: string, form: Record<string, string | number>): Promise<Reply>;
+  postFrom(
+    address: string,
+    endpoint: string,
+    form: Record<string, string | number>,
+    token?: string,
+  ): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -47,6 +54,8 @@ export interface TestServerOptions {
   realLimits?: boolean;
   limits?: Limits;
   sleep?: (ms: number) => Promise<void>;
+  /** Given the store the settings open, the one the server uses (a recording wrapper). */
+  wrapDb?: (db: Db) => Db;
 }
 
 function relaxed(): Limits {
@@ -74,6 +83,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     ...(opts.fetch ? { fetch: opts.fetch } : {}),
     limits: opts.limits ?? (opts.realLimits ? DEFAULT_LIMITS : relaxed()),
     ...(opts.sleep ? { sleep: opts.sleep } : {}),
+    ...(opts.wrapDb ? { db: opts.wrapDb(openDb(settings)) } : {}),
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
@@ -109,7 +119,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
       return postRaw(endpoint, body, "application/x-www-form-urlencoded; charset=utf-8", token);
     },
     postRaw,
-    postFrom(address, endpoint, form) {
+    postFrom(address, endpoint, form, token) {
       const body = new URLSearchParams(
         Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),
       ).toString();
@@ -119,7 +129,10 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
           {
             method: "POST",
             localAddress: address,
-            headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+            headers: {
+              "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+              ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+            },
           },
           (res) => {
             const chunks: Buffer[] = [];

@@ -1,11 +1,13 @@
 import {
-  ENDING_RESIGNED,
+  Ending,
   GameData,
   PLAYER_PLAY_EXCHANGE,
   PLAYER_PLAY_PASS,
   arrayToString,
   fillBagAndOpponentLists,
   trs,
+  GameKind,
+  GameStatus,
 } from "@velota/core";
 import type { ComputerGame, ComputerLevel, LoginData } from "@velota/core";
 
@@ -53,10 +55,10 @@ export function computerRecord(game: ComputerGame, user: LoginData, lang: number
     highlightTurn: m.lastCells.join(","),
     lastPlayedWord: game.last?.kind === "play" ? game.last.word : "",
     playerPlay: playerPlayOf(game),
-    status: m.ending === 0 ? 0 : 1,
+    status: m.ending === Ending.None ? GameStatus.Running : GameStatus.EndedByPlay,
     ending: m.ending,
-    resigner: m.ending === ENDING_RESIGNED ? 1 : 0,
-    gameBrand: 2,
+    resigner: m.ending === Ending.Resigned ? 1 : 0,
+    gameBrand: GameKind.Thai,
   });
   return fillBagAndOpponentLists(record, user);
 }

@@ -1,4 +1,4 @@
-import { PERSON_SIDE, trs, trsFill, winnerOf } from "@velota/core";
+import { PERSON_SIDE, trs, trsFill, winnerOf, Ending } from "@velota/core";
 import type { ComputerGame } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 
@@ -15,7 +15,7 @@ export function computerReport(state: GameState, game: ComputerGame): string {
     else
       line = trsFill(last.kind === "exchange" ? "last_move_exchanged" : "last_move_passed", lang, { name });
   }
-  if (game.match.ending !== 0) line = `${line} ${verdict(game, lang)}`.trim();
+  if (game.match.ending !== Ending.None) line = `${line} ${verdict(game, lang)}`.trim();
   return line;
 }
 

@@ -1,4 +1,13 @@
-import { COMPUTER_SIDE, checkIfBingo, exchangeInGame, playInGame, resignGame, trs } from "@velota/core";
+import {
+  COMPUTER_SIDE,
+  checkIfBingo,
+  exchangeInGame,
+  playInGame,
+  resignGame,
+  trs,
+  Ending,
+  MessageKind,
+} from "@velota/core";
 import type { ComputerGame, ComputerMove } from "@velota/core";
 import { doBlinkScore } from "../board/blink_score.ts";
 import { buildBoardRackOpera, rebuildTurnTiles } from "../board/build_board.ts";
@@ -33,7 +42,7 @@ function afterTurn(state: GameState, tiles: number, score: number): void {
   showTurn(state);
   if (game.last?.kind === "play")
     doBlinkScore(state, score > 0 && checkIfBingo(state.gameData, tiles), tiles, score);
-  if (game.match.ending !== 0) endGame(state, false);
+  if (game.match.ending !== Ending.None) endGame(state, false);
   else startComputerTurn(state);
 }
 
@@ -78,7 +87,12 @@ export function restartAgainstComputer(state: GameState): void {
  */
 export function startComputerTurn(state: GameState): void {
   const game = state.computer;
-  if (!game || game.match.ending !== 0 || game.match.mover !== COMPUTER_SIDE || state.computerThinking)
+  if (
+    !game ||
+    game.match.ending !== Ending.None ||
+    game.match.mover !== COMPUTER_SIDE ||
+    state.computerThinking
+  )
     return;
   state.computerThinking = true;
   const m = game.match;
@@ -93,7 +107,10 @@ export function startComputerTurn(state: GameState): void {
         if (!state.mounted || state.computer !== game) return;
         console.log("computer move failed=" + String(error));
         const retry = () => state.change(() => startComputerTurn(state));
-        state.platform.alert(3, trs("computer_stuck", state.lang), { onLeft: retry, onDismiss: retry });
+        state.platform.alert(MessageKind.ServerRefused, trs("computer_stuck", state.lang), {
+          onLeft: retry,
+          onDismiss: retry,
+        });
       }),
   );
 }

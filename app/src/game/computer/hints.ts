@@ -1,4 +1,4 @@
-import { markSlotOf, readPref, trs, writePref } from "@velota/core";
+import { markSlotOf, readPref, trs, writePref, GameKind, MessageKind } from "@velota/core";
 import type { MovePlay, PrefsStore } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { takeBack } from "../moves/button_actions.ts";
@@ -13,7 +13,9 @@ export const HINT_COUNT = 3;
 
 /** Hints belong to games on the device: solo and against the computer, never against a person. */
 export function hintsAllowed(state: GameState): boolean {
-  return state.gameData.gameBrand === 2 && (state.gameData.isSolo || state.computer !== undefined);
+  return (
+    state.gameData.gameBrand === GameKind.Thai && (state.gameData.isSolo || state.computer !== undefined)
+  );
 }
 
 /** The hints used in the solo game with this serial (a new game has a new serial). */
@@ -41,7 +43,7 @@ function countHint(state: GameState): void {
 export async function askHints(state: GameState): Promise<void> {
   if (!hintsAllowed(state) || state.watchOnly || state.noRack) return;
   if (!isMyTurn(state) || state.computerThinking) {
-    state.platform.alert(5, trs("not_your_turn", state.lang));
+    state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang));
     return;
   }
   state.hintPlays = undefined;

@@ -1,4 +1,4 @@
-import { createEmptyBoard, shuffleRack, trs } from "@velota/core";
+import { createEmptyBoard, shuffleRack, trs, GameKind, MessageKind } from "@velota/core";
 import { isMyTurn } from "../turn.ts";
 import { getPlayThai } from "./play_thai.ts";
 import { forgetPlacement } from "../board/placement_keep.ts";
@@ -29,7 +29,7 @@ export function leaveGame(state: GameState): void {
 /** Refuses an online action out of turn; a solo game never is. */
 function refusedOutOfTurn(state: GameState): boolean {
   if (state.gameData.isSolo || isMyTurn(state)) return false;
-  state.platform.alert(5, trs("not_your_turn", state.lang));
+  state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang));
   return true;
 }
 
@@ -65,11 +65,11 @@ export function pressExchPass(state: GameState): void {
 export function pressPlay(state: GameState): Promise<void> | undefined {
   if (refusedOutOfTurn(state)) return;
   const brand = state.gameData.gameBrand;
-  if (brand === 3) {
+  if (brand === GameKind.English) {
     return getPlayThai(state.lobbyContext, state.pieces.board, state);
-  } else if (brand === 2) {
+  } else if (brand === GameKind.Thai) {
     if (state.pieces.board.slice(1).some(isPlacedThisTurn)) openVowelOverlay(state);
-    else state.platform.alert(22, trs("play_nothing", state.lang));
+    else state.platform.alert(MessageKind.PlayedNothing, trs("play_nothing", state.lang));
   }
   return undefined;
 }

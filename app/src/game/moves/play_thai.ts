@@ -1,6 +1,13 @@
-import { REFUSE_UNKNOWN_WORDS, checkPlayThai, playRefusalText, trs } from "@velota/core";
+import {
+  REFUSE_UNKNOWN_WORDS,
+  checkPlayThai,
+  playRefusalText,
+  trs,
+  GameKind,
+  MessageKind,
+} from "@velota/core";
 import type { PlayPiece } from "@velota/core";
-import { REPORT_WORDS_KIND, canReportWords, reportRefusedWords } from "./report_words.ts";
+import { canReportWords, reportRefusedWords } from "./report_words.ts";
 import { submitToServer } from "./submit_server.ts";
 import { turnInfo } from "../turn.ts";
 import type { GameState } from "../game_state.ts";
@@ -11,7 +18,6 @@ import { playCue } from "../sound_cues.ts";
 import { playAgainstComputer } from "../computer/computer_turns.ts";
 
 /** The plain one-button message of a play the dictionary could not check. */
-export const DICT_UNAVAILABLE_KIND = 33;
 
 /** Shown when no play can be checked because the dictionary cannot be read; one text for both languages. */
 export const DICT_UNAVAILABLE_TEXT =
@@ -52,7 +58,7 @@ export async function getPlayThai(
       const text = playRefusalText(verdict, state.lang);
       if (verdict.alertKind === REFUSE_UNKNOWN_WORDS.alertKind && canReportWords(state)) {
         const words = verdict.words;
-        state.platform.alert(REPORT_WORDS_KIND, `${text}\n${trs("report_word_ask", state.lang)}`, {
+        state.platform.alert(MessageKind.ReportWords, `${text}\n${trs("report_word_ask", state.lang)}`, {
           onRight: () => void reportRefusedWords(state, words),
         });
       } else state.platform.alert(verdict.alertKind, text);
@@ -61,7 +67,7 @@ export async function getPlayThai(
     if (verdict.outcome === "lookupFailed") {
       // The tiles stay where they are, so the play can be tried again once the words load.
       console.log("play lookup failed=" + String(verdict.error));
-      state.platform.alert(DICT_UNAVAILABLE_KIND, DICT_UNAVAILABLE_TEXT);
+      state.platform.alert(MessageKind.DictionaryUnavailable, DICT_UNAVAILABLE_TEXT);
       return;
     }
     state.vowelInsertMode = false;
@@ -69,7 +75,7 @@ export async function getPlayThai(
       // The guard holds until the commit is done, so a second tap cannot commit the play twice.
       await new Promise<void>((done) => {
         state.platform.nextUpdate(() => {
-          if (g.gameBrand !== 2) return done();
+          if (g.gameBrand !== GameKind.Thai) return done();
           closePanel(state, "vowels");
           submitToLocalThai(state, verdict.score, verdict.firstWord).then(done, done);
         });

@@ -1,10 +1,10 @@
+import { MessageKind } from "@velota/core";
 import type { GameData } from "@velota/core";
 import { getRemoveText } from "./take_back_text.ts";
 import type { GameState } from "../game_state.ts";
 import { HL_FLAGGED, type Piece } from "../piece.ts";
 
 /** The alert kind of the take-back prompt: "Yes" accepts, "No" declines. */
-export const REMOVE_PROMPT_KIND = 4;
 
 /**
  * The cells of the record's take-back offer when it asks the signed-in user, else undefined.
@@ -57,7 +57,7 @@ export function openRemovePrompt(
   const desc = getRemoveDesc(state, cells, state.pieces.board);
   state.poll.removePromptOpen = true;
   state.platform.alert(
-    REMOVE_PROMPT_KIND,
+    MessageKind.TakeBackOffer,
     getRemoveText(desc, state.gameData.removeFromWord ?? "", state.lang),
     { onDismiss, holdsBackKey: true, onRight: () => onAnswer(true), onLeft: () => onAnswer(false) },
   );

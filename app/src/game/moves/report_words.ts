@@ -1,11 +1,6 @@
-import { trs } from "@velota/core";
+import { MessageKind, trs } from "@velota/core";
 import { reportWord } from "../../api/word_changes.ts";
 import type { GameState } from "../game_state.ts";
-
-/** The refusal of unknown words to a signed-in player: Report beside Back. */
-export const REPORT_WORDS_KIND = 50;
-/** The plain message box the report's answer is shown in. */
-const ANSWER_KIND = 2;
 
 /** Whether the player may report refused words: signed in, so the server knows whose report it is. */
 export function canReportWords(state: GameState): boolean {
@@ -25,5 +20,5 @@ export async function reportRefusedWords(state: GameState, words: readonly strin
     console.log("report_word_error=" + String(e));
     answer = trs("report_word_failed", state.lang);
   }
-  if (state.mounted) state.platform.alert(ANSWER_KIND, answer);
+  if (state.mounted) state.platform.alert(MessageKind.Notice, answer);
 }

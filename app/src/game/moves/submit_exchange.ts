@@ -1,4 +1,4 @@
-import { arrayToString, canExchange, stringToArray, trs } from "@velota/core";
+import { arrayToString, canExchange, stringToArray, trs, MessageKind } from "@velota/core";
 import { forgetPlacement } from "../board/placement_keep.ts";
 import type { GameState } from "../game_state.ts";
 import { HL_SELECTED, PLACE_BOARD, PLACE_RACK } from "../piece.ts";
@@ -18,13 +18,13 @@ export const PASS_MARK = "-1";
 export async function doExchange(state: GameState): Promise<string> {
   const g = state.gameData;
   if ((!state.loginData.isGuest || state.computer) && !isMyTurn(state)) {
-    state.platform.alert(5, trs("not_your_turn", state.lang));
+    state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang));
     return "";
   }
   const pieces = state.pieces.exchange.slice(1);
   const selected = pieces.filter((p) => p.highlight === HL_SELECTED).length;
   if (!canExchange(stringToArray(g.remainBag ?? ""), selected)) {
-    state.platform.alert(20, trs("change_not_enough", state.lang));
+    state.platform.alert(MessageKind.ExchangeTooMany, trs("change_not_enough", state.lang));
     return "";
   }
   clearPlayedTilesFromBoardAgain(state);

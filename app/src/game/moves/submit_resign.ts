@@ -1,4 +1,4 @@
-import { ENDING_RESIGNED, GameData, arrayToString } from "@velota/core";
+import { GameData, arrayToString, Ending, MessageKind } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import type { GameState } from "../game_state.ts";
 import { HOST } from "../../platform/build_settings.ts";
@@ -52,10 +52,10 @@ export async function doResign(state: GameState): Promise<void> {
   }
   if (!state.mounted) return;
   if (reply.result === 0) {
-    state.platform.alert(3, reply.word ?? "");
+    state.platform.alert(MessageKind.ServerRefused, reply.word ?? "");
     return;
   }
-  if (reply.ending === ENDING_RESIGNED) closePanel(state, "menu");
+  if (reply.ending === Ending.Resigned) closePanel(state, "menu");
   g.remainRack = form.remainRack;
   g.remainOpera = form.remainOpera;
   g.board = board;

@@ -1,10 +1,11 @@
 import {
-  ENDING_OUT_OF_TILES,
-  ENDING_SCORELESS,
+  Ending,
   GameData,
   arrayToString,
   calRemainAndPlayedTiles,
   checkIfBingo,
+  GameKind,
+  MessageKind,
 } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
@@ -71,7 +72,7 @@ export async function submitPlayOnline(
   word: string,
 ): Promise<void> {
   const [turn, played] = turnRecord(state, score, word);
-  if (turn.gameBrand === 2) closePanel(state, "vowels");
+  if (turn.gameBrand === GameKind.Thai) closePanel(state, "vowels");
   const form = GameData.toMap(turn);
   form.version = state.appVersion;
   form.lang = String(state.lang);
@@ -84,7 +85,7 @@ export async function submitPlayOnline(
     if (!state.mounted) return;
     // The tiles stay where they were laid, to be sent again once the server answers.
     turnNotTaken(state, word === "");
-    state.platform.alert(3, CONNECTION_ERROR);
+    state.platform.alert(MessageKind.ServerRefused, CONNECTION_ERROR);
     return;
   }
   if (!state.mounted) return;
@@ -94,14 +95,14 @@ export async function submitPlayOnline(
     playCue(state, "refused");
     // The phone's check let the play through: the referee may hold reviewed words it has not fetched.
     void syncWordChanges();
-    state.platform.alert(3, reply.word ?? "");
+    state.platform.alert(MessageKind.ServerRefused, reply.word ?? "");
     return;
   }
 
   state.gameData = turn;
   const bingo = score > 0 && checkIfBingo(turn, played);
   doBlinkScore(state, bingo, played, score);
-  if (reply.ending === ENDING_OUT_OF_TILES || reply.ending === ENDING_SCORELESS) {
+  if (reply.ending === Ending.OutOfTiles || reply.ending === Ending.Scoreless) {
     turn.score1 = reply.score1;
     turn.score2 = reply.score2;
     turn.player1Id = reply.player1Id;

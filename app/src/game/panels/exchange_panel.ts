@@ -1,4 +1,4 @@
-import { trs, trsFill } from "@velota/core";
+import { trs, trsFill, MessageKind } from "@velota/core";
 import { doExchange } from "../moves/submit_exchange.ts";
 import { toggleExchange } from "../moves/button_actions.ts";
 import type { GameState } from "../game_state.ts";
@@ -15,9 +15,11 @@ export function toggleExchangeTile(_state: GameState, piece: Piece): void {
 export function submitExchangePanel(state: GameState): void {
   const count = state.pieces.exchange.slice(1).filter((p) => p.highlight === HL_SELECTED).length;
   const onRight = () => void state.change(() => doExchange(state));
-  if (count === 0) state.platform.alert(1, trs("ask_pass", state.lang), { onRight });
-  // Kind 1 always asks about a pass; 42 is the plain Yes / No question.
-  else state.platform.alert(42, trsFill("ask_exchange", state.lang, { count }), { onRight });
+  if (count === 0) state.platform.alert(MessageKind.AskPass, trs("ask_pass", state.lang), { onRight });
+  else
+    state.platform.alert(MessageKind.AskExchange, trsFill("ask_exchange", state.lang, { count }), {
+      onRight,
+    });
 }
 
 /** Cancel: nothing stays selected, the panel closes. */

@@ -1,4 +1,4 @@
-import { trs } from "@velota/core";
+import { trs, MessageKind } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { doResign } from "../moves/submit_resign.ts";
 import { deleteAndRestartSoloGame } from "../solo/delete_solo_game.ts";
@@ -36,12 +36,12 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
       rules,
       unseen,
       entry(state, "new_game", false, () =>
-        state.platform.alert(7, trs("ask_restart_game", state.lang), {
+        state.platform.alert(MessageKind.AskRestart, trs("ask_restart_game", state.lang), {
           onRight: () => state.change(() => restartAgainstComputer(state)),
         }),
       ),
       entry(state, "resign", false, () =>
-        state.platform.alert(6, trs("ask_resign", state.lang), {
+        state.platform.alert(MessageKind.AskResign, trs("ask_resign", state.lang), {
           onRight: () => state.change(() => resignAgainstComputer(state)),
         }),
       ),
@@ -53,7 +53,7 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
       rules,
       unseen,
       entry(state, "new_game", false, () =>
-        state.platform.alert(7, trs("ask_restart_game", state.lang), {
+        state.platform.alert(MessageKind.AskRestart, trs("ask_restart_game", state.lang), {
           onRight: () => void state.change(() => deleteAndRestartSoloGame(state)),
         }),
       ),
@@ -65,7 +65,7 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
     rules,
     unseen,
     entry(state, "resign", false, () =>
-      state.platform.alert(6, trs("ask_resign", state.lang), {
+      state.platform.alert(MessageKind.AskResign, trs("ask_resign", state.lang), {
         onRight: () => void state.change(() => doResign(state)),
       }),
     ),

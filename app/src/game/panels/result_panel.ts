@@ -1,4 +1,4 @@
-import { ENDING_ACCOUNT_DELETED, ENDING_TIMED_OUT, trs, trsFill } from "@velota/core";
+import { trs, trsFill, Ending, MessageKind } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
 import { HOST } from "../../platform/build_settings.ts";
@@ -29,15 +29,15 @@ export function getResultText(state: GameState): string {
 export function getResultReason(state: GameState): string {
   const g = state.gameData;
   const name = shownName(g.resigner === 1 ? g.player1Name : g.player2Name, state.lang);
-  if (g.ending === ENDING_TIMED_OUT) return trsFill("result_timed_out", state.lang, { name });
-  if (g.ending === ENDING_ACCOUNT_DELETED) return trs("result_account_deleted", state.lang);
+  if (g.ending === Ending.TimedOut) return trsFill("result_timed_out", state.lang, { name });
+  if (g.ending === Ending.AccountDeleted) return trs("result_account_deleted", state.lang);
   return "";
 }
 
 /** Whether the result panel offers a rematch: an online game whose opponent still has an account. */
 export function canRematch(state: GameState): boolean {
   const g = state.gameData;
-  return !g.isSolo && g.ending !== ENDING_ACCOUNT_DELETED && (g.opponentId ?? 0) > 0;
+  return !g.isSolo && g.ending !== Ending.AccountDeleted && (g.opponentId ?? 0) > 0;
 }
 
 /** "Rematch": challenges the same opponent again, as the online list's Match does; the server's word is shown. */
@@ -50,7 +50,7 @@ export async function rematch(state: GameState): Promise<void> {
     board_version: "1",
   }).catch(() => null);
   if (!state.mounted) return;
-  state.platform.alert(3, reply === null ? CONNECTION_ERROR : (reply.word ?? ""));
+  state.platform.alert(MessageKind.ServerRefused, reply === null ? CONNECTION_ERROR : (reply.word ?? ""));
 }
 
 /** "Close": the game stays on screen, view-only. */

@@ -8,6 +8,7 @@ import {
   tile5,
   tile6,
   trs,
+  GameKind,
 } from "@velota/core";
 import type { GameData } from "@velota/core";
 import type { GameState } from "../game_state.ts";
@@ -75,7 +76,7 @@ export function getUnseenTiles(state: GameState): string {
   const rackText = opp === 2 ? g.rack2 : opp === 1 ? g.rack1 : undefined;
   const rack = rackText === undefined ? 0 : getCorrectRemain(stringToArray(rackText));
   const bag = getCorrectRemain(g.remainBagList);
-  if (g.gameBrand === 2) return `${trs("unseen_tiles", state.lang)}: ${bag + rack}`;
+  if (g.gameBrand === GameKind.Thai) return `${trs("unseen_tiles", state.lang)}: ${bag + rack}`;
   const operaText = opp === 2 ? g.remainOpera2 : opp === 1 ? g.remainOpera1 : undefined;
   const emptyOps = operaText === undefined ? 0 : stringToArray(operaText).filter((t) => t === "").length;
   const ops = 22 - emptyOps;

@@ -9,6 +9,7 @@ import {
   THAI_RACK_SIZE,
   writePref,
   writeSoloSave,
+  GameKind,
 } from "@velota/core";
 import type { GameData, LoginData, PrefsStore } from "@velota/core";
 import { prefs } from "../../platform/prefs.ts";
@@ -26,7 +27,7 @@ export async function createSolitaireThai(
     avatar1: user.avatar,
     player1Name: user.username,
     player2Name: "NonePlayer2",
-    gameBrand: 2,
+    gameBrand: GameKind.Thai,
   });
   stats.soloSerial = makeSoloSerial(user.userId, now, createSerial());
   writePref(store, "SOLO_SAVE_THAI", writeSoloSave(newSoloSave(g, "", stats.soloSerial)));

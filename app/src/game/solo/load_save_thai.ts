@@ -1,4 +1,4 @@
-import { readSoloSave, soloGameFromSave } from "@velota/core";
+import { readSoloSave, soloGameFromSave, GameKind } from "@velota/core";
 import type { GameData, LoginData } from "@velota/core";
 
 /**
@@ -9,7 +9,7 @@ import type { GameData, LoginData } from "@velota/core";
 export function loadSaveThai(save: string, user: LoginData): GameData {
   const s = readSoloSave(save);
   const g = soloGameFromSave(s, {
-    gameBrand: 2,
+    gameBrand: GameKind.Thai,
     player1Name: user.username,
     playerPlay: String(s.lastTurnScore),
     lastPlayedWord: s.lastPlayedWord,

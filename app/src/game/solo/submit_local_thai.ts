@@ -7,6 +7,8 @@ import {
   writePref,
   writeSoloSave,
   type AppliedTurn,
+  GameKind,
+  Ending,
 } from "@velota/core";
 import { buildBoardRackOpera, rebuildTurnTiles } from "../board/build_board.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
@@ -34,10 +36,10 @@ export async function submitToLocalThai(state: GameState, score: number, word: s
 export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: string): Promise<void> {
   const g = state.gameData;
   const { board, racks, bag } = turn.table;
-  if (g.gameBrand === 2) {
+  if (g.gameBrand === GameKind.Thai) {
     // Kept for the history: the rack and score this turn started from, and what it did.
     const prefs = state.platform.prefs();
-    const now = state.platform.now().getTime();
+    const now = state.platform.now();
     keepSoloTurn(prefs, soloThaiStatsOf(state).soloSerial, g.rack1List, g.score1 ?? 0, turn, word, now);
   }
   const save = writeSoloSave({
@@ -50,7 +52,7 @@ export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: 
     highlight: turn.placedCells.join(","),
     lastPlayedWord: word,
   });
-  if (g.gameBrand === 2) writePref(state.platform.prefs(), "SOLO_SAVE_THAI", save);
+  if (g.gameBrand === GameKind.Thai) writePref(state.platform.prefs(), "SOLO_SAVE_THAI", save);
   state.gameData = loadSaveThai(save, state.loginData);
   state.soloStats = readSoloThaiStats(save);
 
@@ -59,7 +61,7 @@ export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: 
   // Rebuilt also when the rack ran out, so the finished board shows as fixed tiles and
   // nothing placed can be taken back and committed twice.
   buildBoardRackOpera(state);
-  if (turn.ending !== 0) {
+  if (turn.ending !== Ending.None) {
     state.soloEnded = true;
     openPanel(state, "summary");
   }

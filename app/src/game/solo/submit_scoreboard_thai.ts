@@ -1,8 +1,7 @@
-import { GameData, trs } from "@velota/core";
+import { GameData, trs, MessageKind } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
 import type { GameState } from "../game_state.ts";
-import { LOG_IN_KIND } from "../../base/alert_answers.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { getRemainThaiText, soloThaiStatsOf } from "./solo_thai_data.ts";
 
@@ -47,14 +46,18 @@ export function buildScoreboardForm(state: GameState, version: string): Record<s
 export async function submitScoreboardThai(state: GameState): Promise<void> {
   if (state.loginData.isGuest) {
     const logIn = state.platform.logIn;
-    if (logIn) state.platform.alert(LOG_IN_KIND, trs("log_in_needed", state.lang), { onRight: logIn });
-    else state.platform.alert(32, trs("offline_please_login", state.lang));
+    if (logIn)
+      state.platform.alert(MessageKind.LogInOffer, trs("log_in_needed", state.lang), { onRight: logIn });
+    else state.platform.alert(MessageKind.OfflineLogInFirst, trs("offline_please_login", state.lang));
     return;
   }
   try {
     const reply = await sender(state, buildScoreboardForm(state, state.appVersion));
     if (!state.mounted) return;
-    state.platform.alert(reply.result === 1 ? 27 : 28, reply.word ?? "");
+    state.platform.alert(
+      reply.result === 1 ? MessageKind.SoloScoreAccepted : MessageKind.SoloScoreRefused,
+      reply.word ?? "",
+    );
   } catch (error) {
     console.log("scoreboard submission failed=" + String(error));
   }

@@ -1,6 +1,8 @@
+import type { MessageKind } from "@velota/core";
 import type { WordLookup } from "@velota/core";
 import type { AlertAnswers } from "../../base/alert_answers.ts";
-import type { GamePlatform, TimerId } from "../../game/game_platform.ts";
+import type { GamePlatform } from "../../game/game_platform.ts";
+import { browserTimers } from "../../platform/app_platform.ts";
 import type { WordsLookup } from "../../game/moves/look_up_together.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { dialogs } from "../../dialogs/dialog_stack.ts";
@@ -36,7 +38,7 @@ export class WebGamePlatform implements GamePlatform {
     return state;
   }
 
-  alert(kind: number, text: string, options: AlertAnswers = {}): void {
+  alert(kind: MessageKind, text: string, options: AlertAnswers = {}): void {
     if (this.state === undefined) throw new Error("game platform used before its state was bound");
     showAlert(this.state.lang, kind, text, options);
   }
@@ -56,13 +58,9 @@ export class WebGamePlatform implements GamePlatform {
     appNavigator().leave();
   }
 
-  setTimer(fn: () => void, ms: number): TimerId {
-    return window.setTimeout(fn, ms);
-  }
-
-  clearTimer(id: TimerId): void {
-    window.clearTimeout(id);
-  }
+  setTimer = browserTimers.setTimer;
+  clearTimer = browserTimers.clearTimer;
+  now = browserTimers.now;
 
   prefs = prefs;
 
@@ -74,9 +72,5 @@ export class WebGamePlatform implements GamePlatform {
 
   nextUpdate(fn: () => void): void {
     setTimeout(fn, 0);
-  }
-
-  now(): Date {
-    return new Date();
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { trs } from "@velota/core";
+import { trs, GameKind } from "@velota/core";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../../game/game_ads.ts";
 import { black, mblue, white } from "../../base/palette.ts";
 import { lookupWord, lookupWords } from "../../platform/dictionary/dict_store.ts";
@@ -101,8 +101,8 @@ function MainColumn(props: { state: GameState }) {
   const { state } = props;
   const g = state.gameData;
   const cell = state.cellSize;
-  const thai = g.gameBrand === 2;
-  const showOpponent = g.gameBrand === 1 || !g.isSolo;
+  const thai = g.gameBrand === GameKind.Thai;
+  const showOpponent = g.gameBrand === GameKind.Math || !g.isSolo;
   const online =
     !g.isSolo && state.computer === undefined && g.player1Id !== undefined && g.player2Id !== undefined;
   const ids = online ? [g.player1Id!, g.player2Id!] : [];
@@ -191,7 +191,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
   const { state } = props;
   useScreenState(state);
   const cell = state.cellSize;
-  const thai = state.gameData.gameBrand === 2;
+  const thai = state.gameData.gameBrand === GameKind.Thai;
   return (
     <LangContext.Provider value={state.lang}>
       <div

@@ -6,6 +6,7 @@ import {
   keptSoloGames,
   mergeHistory,
   trs,
+  Lang,
 } from "@velota/core";
 import { ScreenState } from "../../base/screen_state.ts";
 
@@ -71,7 +72,7 @@ export interface HistoryRowView {
 
 /** The date and time in the phone's own time zone. */
 export function localTime(ms: number, lang: number): string {
-  return new Date(ms).toLocaleString(lang === 2 ? "th-TH" : "en-GB", {
+  return new Date(ms).toLocaleString(lang === Lang.Th ? "th-TH" : "en-GB", {
     dateStyle: "medium",
     timeStyle: "short",
   });

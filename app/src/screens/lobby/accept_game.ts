@@ -1,10 +1,7 @@
-import { type Contestant, GameData, createNewGameThai } from "@velota/core";
+import { type Contestant, GameData, createNewGameThai, GameKind } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
-import type { OnlinerState } from "./tab_online_ops.ts";
-
-/** The Thai word game, the only kind the lobby opens. */
-const THAI_GAME = 2;
+import { type OnlinerState, refreshOnlinersNow } from "./tab_online_ops.ts";
 
 /**
  * Accepts a challenge. The server deals the new game (who moves first, both racks, the bag), so
@@ -35,8 +32,8 @@ export async function acceptGame(state: OnlinerState, challenger: Contestant): P
 
 /** Registers the new game with `create_game` and opens the game screen on the server's record. */
 export async function setupNewGame(state: OnlinerState, game: GameData): Promise<void> {
-  const { user, shell, cellSize, topOffset, appVersion, lang } = state.lobby;
-  game.gameBrand = THAI_GAME;
+  const { user, cellSize, topOffset, appVersion, lang } = state.lobby;
+  game.gameBrand = GameKind.Thai;
   let created: GameData;
   try {
     created = await requestGame(user, HOST + "create_game", GameData.toMap(game));
@@ -45,8 +42,8 @@ export async function setupNewGame(state: OnlinerState, game: GameData): Promise
     return;
   }
   if (!created.gameId || !state.mounted) return;
-  created.gameBrand = THAI_GAME;
-  shell.openGame({
+  created.gameBrand = GameKind.Thai;
+  state.lobby.openGame({
     game: created,
     user,
     watchOnly: false,
@@ -54,6 +51,7 @@ export async function setupNewGame(state: OnlinerState, game: GameData): Promise
     topOffset,
     version: appVersion,
     lang,
-    onClose: () => state.redraw(),
+    // Back in the lobby, the list (and the badge counted from it) shows the challenge answered.
+    onClose: () => refreshOnlinersNow(state),
   });
 }

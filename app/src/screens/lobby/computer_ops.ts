@@ -1,4 +1,4 @@
-import { COMPUTER_LEVELS } from "@velota/core";
+import { COMPUTER_LEVELS, Ending } from "@velota/core";
 import type { ComputerGame, ComputerLevel, PrefsStore } from "@velota/core";
 import { computerRecord } from "../../game/computer/computer_record.ts";
 import { dealComputerGame, savedComputerGame } from "../../game/computer/computer_save.ts";
@@ -10,19 +10,18 @@ export { COMPUTER_LEVELS };
 /** The saved game against the computer while it runs; a finished one is no longer offered. */
 export function runningComputerGame(store: PrefsStore = prefs()): ComputerGame | undefined {
   const game = savedComputerGame(store);
-  return game !== undefined && game.match.ending === 0 ? game : undefined;
+  return game !== undefined && game.match.ending === Ending.None ? game : undefined;
 }
 
 export function chooseComputerLevel(state: TabGameState, level: ComputerLevel): void {
   state.computerLevel = level;
-  state.redraw();
 }
 
 /** Continues the running game against the computer, or deals one at the chosen level. */
 export function playComputer(state: TabGameState, store: PrefsStore = prefs()): void {
   const { lobby } = state;
   const game = runningComputerGame(store) ?? dealComputerGame(store, state.computerLevel);
-  lobby.shell.openGame({
+  lobby.openGame({
     game: computerRecord(game, lobby.user, lobby.lang),
     computer: game,
     user: lobby.user,

@@ -49,7 +49,7 @@ export function ComputerRow({ state }: { state: TabGameState }) {
                 role="radio"
                 aria-checked={chosen}
                 data-testid={`computer-level-${level}`}
-                onClick={() => chooseComputerLevel(state, level)}
+                onClick={() => state.change(() => chooseComputerLevel(state, level))}
                 style={{
                   flex: 1,
                   minHeight: MIN_TARGET,

@@ -1,5 +1,5 @@
 import type { Contestant, LoginData } from "@velota/core";
-import { trs } from "@velota/core";
+import { trs, MessageKind } from "@velota/core";
 import { requestContestant, requestContestants, requestGame } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
@@ -49,9 +49,14 @@ export function loadFriendRequests(state: SearchFriendState): void {
 
 export function askDeleteFriend(state: TabFriendState, friend: Contestant): void {
   state.deleteId = friend.userId ?? -1;
-  state.lobby.shell.alert(37, trs("ask_delete_friend", state.lobby.lang), state.lobby.lang, {
-    onRight: () => void deleteFriend(state),
-  });
+  state.lobby.shell.alert(
+    MessageKind.AskDeleteFriend,
+    trs("ask_delete_friend", state.lobby.lang),
+    state.lobby.lang,
+    {
+      onRight: () => void deleteFriend(state),
+    },
+  );
 }
 
 export async function deleteFriend(state: TabFriendState): Promise<void> {
@@ -60,7 +65,7 @@ export async function deleteFriend(state: TabFriendState): Promise<void> {
     targetId: String(state.deleteId),
     userId: String(user.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+  if (reply && isDone(reply.result)) loadFriends(state);
 }
 
 export async function matchFriend(state: TabFriendState, friend: Contestant): Promise<void> {
@@ -69,25 +74,21 @@ export async function matchFriend(state: TabFriendState, friend: Contestant): Pr
     userId: String(user.userId),
     friendId: String(friend.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+  if (reply && isDone(reply.result)) loadFriends(state);
 }
 
-/** Sends a friend request; the search tab's result turns "Added", another page is redrawn. */
+/** Sends a friend request; the search tab's result turns "Added". */
 export async function addFriend(
   player: Contestant,
   user: LoginData,
   search: SearchFriendState | null,
-  page: ScreenState,
 ): Promise<void> {
   const reply = await requestGame(user, HOST + "add_friend", {
     requestFrom: String(user.userId),
     userId: String(player.userId),
   }).catch(() => null);
   if (!reply || !isDone(reply.result)) return;
-  if (search) {
-    search.button = 1;
-    search.redraw();
-  } else page.redraw();
+  if (search) search.button = 1;
 }
 
 export async function searchFriend(state: SearchFriendState): Promise<void> {
@@ -95,7 +96,7 @@ export async function searchFriend(state: SearchFriendState): Promise<void> {
   if (shell.checkOfflineMode(user, lang)) return;
   const name = state.input;
   if (name.trim() === "") {
-    shell.alert(17, trs("please_enter_word", lang), lang);
+    shell.alert(MessageKind.EnterWord, trs("please_enter_word", lang), lang);
     return;
   }
   const found = await requestContestant(user, HOST + "search_friend", {
@@ -107,10 +108,9 @@ export async function searchFriend(state: SearchFriendState): Promise<void> {
   else if (found.friend === 1) showResult(state, found, 2);
   else if (found.userId === 0) {
     state.resultVisible = false;
-    shell.alert(18, trs("friend_not_found", lang), lang);
+    shell.alert(MessageKind.FriendNotFound, trs("friend_not_found", lang), lang);
   } else if (found.userId === user.userId) showResult(state, found, 3);
   else showResult(state, found, 0);
-  state.redraw();
 }
 
 function showResult(state: SearchFriendState, found: Contestant, button: FriendButtonState): void {
@@ -125,7 +125,7 @@ export async function acceptFriend(state: SearchFriendState, from: Contestant): 
     userId: String(user.userId),
     friendId: String(from.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+  if (reply && isDone(reply.result)) loadFriendRequests(state);
 }
 
 export async function closeFriendRequest(state: SearchFriendState, from: Contestant): Promise<void> {
@@ -134,5 +134,5 @@ export async function closeFriendRequest(state: SearchFriendState, from: Contest
     requestFrom: String(from.userId),
     userId: String(user.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result) && state.mounted) state.redraw();
+  if (reply && isDone(reply.result)) loadFriendRequests(state);
 }

@@ -9,6 +9,8 @@ export class ListState<T> extends ScreenState {
   items: T[] = [];
   /** Number of the latest request; an older reply is dropped so rows show the latest answer. */
   private asked = 0;
+  /** Told of every list that arrives (the lobby's badges count from it). */
+  onItems: ((items: T[]) => void) | null = null;
 
   constructor() {
     super();
@@ -20,14 +22,15 @@ export class ListState<T> extends ScreenState {
     request().then(
       (items) => {
         if (!this.mounted || mine !== this.asked) return;
-        this.items = items;
-        this.status = "ready";
-        this.redraw();
+        this.change(() => {
+          this.items = items;
+          this.status = "ready";
+          this.onItems?.(items);
+        });
       },
       () => {
         if (!this.mounted || mine !== this.asked) return;
-        this.status = "failed";
-        this.redraw();
+        this.change(() => (this.status = "failed"));
       },
     );
   }

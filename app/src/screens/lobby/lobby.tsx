@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useSwipeable } from "react-swipeable";
 import { trs, trsFill } from "@velota/core";
 import { liveChannel } from "../../api/live_channel.ts";
-import { LobbyBadges, followLobby } from "./lobby_live.ts";
+import { LobbyBadges, badgesFollowLists, followLobby } from "./lobby_live.ts";
 import { cic3, mainBG, mpink, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
@@ -45,6 +45,12 @@ export class LobbyPages {
     this.games = new TabGameState(lobby);
     this.online = new OnlinerState(lobby);
     this.search = new SearchFriendState(lobby);
+    badgesFollowLists(this.badges, lobby.user, {
+      games: this.games.games,
+      onliners: this.online.onliners,
+      online: this.online,
+      requests: this.search.requests,
+    });
   }
 }
 
@@ -59,10 +65,7 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
   };
 
   useEffect(() => {
-    const measure = () => {
-      lobby.measure(window.innerWidth, window.innerHeight);
-      lobby.redraw();
-    };
+    const measure = () => lobby.change(() => lobby.measure(window.innerWidth, window.innerHeight));
     measure();
     window.addEventListener("resize", measure);
     lobby.mounted = true;
@@ -86,10 +89,8 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
     };
   }, [lobby, pages, page]);
 
-  const select = (tab: number) => {
-    lobby.tab = Math.max(TAB_PROFILE, Math.min(TAB_ADD_FRIEND, tab));
-    lobby.redraw();
-  };
+  const select = (tab: number) =>
+    lobby.change(() => (lobby.tab = Math.max(TAB_PROFILE, Math.min(TAB_ADD_FRIEND, tab))));
   const swipe = useSwipeable({
     onSwipedLeft: () => select(lobby.tab + 1),
     onSwipedRight: () => select(lobby.tab - 1),
@@ -128,7 +129,7 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
           </Tap>
         ))}
       </div>
-      {badges.accepted && (
+      {badges.accepted && !lobby.openedGames.has(badges.accepted.gameId) && (
         <AcceptedNotice
           text={trsFill("challenge_accepted_by", lobby.lang, { name: badges.accepted.byName })}
           open={trs("continue", lobby.lang)}

@@ -1,4 +1,4 @@
-import { trs } from "@velota/core";
+import { trs, MessageKind } from "@velota/core";
 import type { LobbyState } from "./lobby_state.ts";
 
 /**
@@ -7,7 +7,9 @@ import type { LobbyState } from "./lobby_state.ts";
  */
 export function askLogoutOnBack(lobby: LobbyState, page: { close(): void }): boolean {
   if (!lobby.user.isGuest) {
-    lobby.shell.alert(42, trs("ask_logout", lobby.lang), lobby.lang, { onRight: () => page.close() });
+    lobby.shell.alert(MessageKind.AskLogout, trs("ask_logout", lobby.lang), lobby.lang, {
+      onRight: () => page.close(),
+    });
   }
   return true;
 }

@@ -1,9 +1,11 @@
+import { GameStatus } from "@velota/core";
 import type { Contestant, GameData, LiveEvent, LoginData } from "@velota/core";
 import { requestContestants, requestGames } from "../../api/fetch_records.ts";
 import type { LiveChannel } from "../../api/live_channel.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { Shell, TimerId } from "../shell.ts";
+import type { ListState } from "./list_state.ts";
 import { type OnlinerState, refreshOnlinersNow } from "./tab_online_ops.ts";
 
 /** The friend-request list's mark of a request made to the user. */
@@ -11,7 +13,7 @@ const INCOMING_REQUEST = 4;
 
 /** Whether it is the user's move in a running game. */
 export function isMyTurn(game: GameData, user: LoginData): boolean {
-  if (game.status !== 0) return false;
+  if (game.status !== GameStatus.Running) return false;
   const mine = game.player1Id === user.userId ? 1 : 2;
   return game.currentPlayer === mine;
 }
@@ -43,6 +45,30 @@ export class LobbyBadges extends ScreenState {
   accepted: AcceptedNotice | null = null;
 }
 
+/** The lists the lobby fetches for its pages, each also counted into its badge. */
+export interface CountedLists {
+  games: ListState<GameData>;
+  onliners: ListState<Contestant>;
+  /** The Online tab's cycle, which fetches the bare online list every few seconds. */
+  online: OnlinerState;
+  requests: ListState<Contestant>;
+}
+
+/**
+ * Every list the lobby fetches sets its badge: the counts are what the server listed last, so
+ * an answered challenge or a played turn never leaves a stale count behind.
+ */
+export function badgesFollowLists(badges: LobbyBadges, user: LoginData, lists: CountedLists): void {
+  const set = (apply: () => void) => {
+    if (badges.mounted) badges.change(apply);
+  };
+  lists.games.onItems = (games) => set(() => (badges.games = countMyTurns(games, user)));
+  const challenges = (list: Contestant[]) => set(() => (badges.challenges = countChallenges(list)));
+  lists.onliners.onItems = challenges;
+  lists.online.onList = challenges;
+  lists.requests.onItems = (list) => set(() => (badges.friendRequests = countFriendRequests(list)));
+}
+
 /** Counts the three lists afresh; a list that cannot be had keeps its count. */
 export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promise<void> {
   if (user.isGuest) return;
@@ -53,10 +79,11 @@ export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promi
     requestContestants(HOST + "get_friend_request", id),
   ]);
   if (!badges.mounted) return;
-  if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);
-  if (onliners.status === "fulfilled") badges.challenges = countChallenges(onliners.value);
-  if (requests.status === "fulfilled") badges.friendRequests = countFriendRequests(requests.value);
-  badges.redraw();
+  badges.change(() => {
+    if (games.status === "fulfilled") badges.games = countMyTurns(games.value, user);
+    if (onliners.status === "fulfilled") badges.challenges = countChallenges(onliners.value);
+    if (requests.status === "fulfilled") badges.friendRequests = countFriendRequests(requests.value);
+  });
 }
 
 /** Which of the lobby's lists an event changes. */
@@ -81,8 +108,8 @@ export const BADGE_POLL_MS = 30_000;
 
 /**
  * Keeps the lobby live: events refresh the badges and the lists they touch, an accepted challenge
- * raises its notice, and while the channel is down the badges are counted now and then. Returns
- * what undoes it.
+ * raises its notice, the channel coming back (or the page or the network) refreshes every list,
+ * and while the channel is down the badges are counted now and then. Returns what undoes it.
  */
 export function followLobby(
   badges: LobbyBadges,
@@ -98,15 +125,23 @@ export function followLobby(
     if (touched.games) lists.games.redraw();
     if (touched.online) refreshOnlinersNow(lists.online);
     if (touched.requests) lists.requests.redraw();
-    if (event.type === "challenge_accepted") {
-      badges.accepted = { gameId: event.gameId, byName: event.byName };
-      badges.redraw();
+    // A game the player opened already (both accepted crossing challenges) needs no notice.
+    if (event.type === "challenge_accepted" && !lists.online.lobby.openedGames.has(event.gameId)) {
+      badges.change(() => (badges.accepted = { gameId: event.gameId, byName: event.byName }));
     }
     void refreshBadges(badges, user);
   });
+  // Back after a drop, or the page or the network back: whatever changed meanwhile shows now.
+  const catchUp = () => {
+    lists.games.redraw();
+    refreshOnlinersNow(lists.online);
+    lists.requests.redraw();
+    void refreshBadges(badges, user);
+  };
   const offUp = channel.onUpChange((up) => {
-    if (up) void refreshBadges(badges, user);
+    if (up) catchUp();
   });
+  const offWake = channel.onWake(catchUp);
   let timer: TimerId | null = null;
   const tick = () => {
     timer = timers.setTimer(() => {
@@ -119,6 +154,7 @@ export function followLobby(
   return () => {
     offEvent();
     offUp();
+    offWake();
     if (timer !== null) timers.clearTimer(timer);
   };
 }

@@ -1,6 +1,6 @@
 import type { LoginData } from "@velota/core";
 import { ScreenState } from "../../base/screen_state.ts";
-import type { LobbyShell } from "./lobby_shell.ts";
+import type { GameScreenArgs, LobbyShell } from "./lobby_shell.ts";
 
 export const TAB_PROFILE = 0;
 export const TAB_FRIENDS = 1;
@@ -23,6 +23,8 @@ export class LobbyState extends ScreenState {
   tab: number;
   /** A reload's game screen is opened again once, when the lobby first shows. */
   reopenTried = false;
+  /** The games this lobby has opened: a late notice of one of them is not worth showing. */
+  readonly openedGames = new Set<number>();
 
   constructor(
     readonly shell: LobbyShell,
@@ -33,6 +35,11 @@ export class LobbyState extends ScreenState {
   ) {
     super();
     this.tab = user.isGuest ? TAB_GAMES : TAB_PROFILE;
+  }
+
+  openGame(args: GameScreenArgs): void {
+    if (args.game.gameId) this.openedGames.add(args.game.gameId);
+    this.shell.openGame(args);
   }
 
   measure(width: number, height: number): void {

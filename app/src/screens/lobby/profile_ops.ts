@@ -1,4 +1,4 @@
-import { type LoginData, trs, writePref } from "@velota/core";
+import { type LoginData, trs, writePref, MessageKind } from "@velota/core";
 import { requestGame, getLoginData } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import { DELETE_KEYWORD, INPUT_INCORRECT_TEXT } from "../../dialogs/alert_model.ts";
@@ -13,6 +13,12 @@ export class ProfileState extends ScreenState {
   constructor(readonly lobby: LobbyState) {
     super();
   }
+
+  // The profile shows the lobby's user: what changes here (name, avatar) shows on the lobby too.
+  override redraw(): void {
+    super.redraw();
+    this.lobby.redraw();
+  }
 }
 
 /** The shop's rows of avatar codes: 10 rows of 7, "a1" to "a70". */
@@ -24,11 +30,10 @@ export function changeUsername(state: ProfileState): void {
   const { shell, user, lang } = state.lobby;
   if (shell.checkOfflineMode(user, lang)) return;
   state.showNamePanel = true;
-  state.redraw();
 }
 
 /** The local rules of a new name: "" when it may be sent, else the message. */
-export function usernameProblem(name: string, lang: number): { kind: number; text: string } | null {
+export function usernameProblem(name: string, lang: number): { kind: MessageKind; text: string } | null {
   if (name === "") return { kind: 43, text: trs("please_insert_username", lang) };
   if (name.includes(" ")) return { kind: 38, text: trs("username_no_space", lang) };
   if (name.length < 6 || name.length > 12) {
@@ -66,9 +71,8 @@ export async function checkName(state: ProfileState, name: string, change: 0 | 1
   if (reply.result === 2) {
     user.username = name;
     state.showNamePanel = false;
-    state.lobby.redraw();
   }
-  shell.alert(15, trs(key, lang), lang);
+  shell.alert(MessageKind.NameCheck, trs(key, lang), lang);
 }
 
 export async function changeAvatar(state: ProfileState, code: string): Promise<void> {
@@ -81,7 +85,6 @@ export async function changeAvatar(state: ProfileState, code: string): Promise<v
   if (!reply || reply.result !== 1) return;
   user.avatar = code;
   state.showAvatarShop = false;
-  state.lobby.redraw();
 }
 
 /** Logs out on the server; the lobby closes once the reply is in, the token is forgotten unless `id` is 0. */
@@ -98,7 +101,9 @@ export async function logout(lobby: LobbyState, closeLobby = true): Promise<void
 
 /** Asks for the keyword that deletes the account; the dialog's OK confirms with what was typed. */
 export function askDeleteAccount(lobby: LobbyState): void {
-  lobby.shell.alert(48, "", lobby.lang, { onRight: (typed) => confirmDeleteAccount(lobby, typed) });
+  lobby.shell.alert(MessageKind.DeleteAccount, "", lobby.lang, {
+    onRight: (typed) => confirmDeleteAccount(lobby, typed),
+  });
 }
 
 /** The OK of the deletion dialog: false keeps the dialog open. */
@@ -110,7 +115,11 @@ export function confirmDeleteAccount(lobby: LobbyState, typed: string): boolean 
 /** The deletion dialog's OK, told whether the keyword was typed exactly. */
 export function answerDeleteDialog(lobby: LobbyState, confirmed: boolean): void {
   if (confirmed) void requestDeleteAccount(lobby, lobby.user);
-  else lobby.shell.setTimer(() => lobby.shell.alert(45, INPUT_INCORRECT_TEXT, lobby.lang), 300);
+  else
+    lobby.shell.setTimer(
+      () => lobby.shell.alert(MessageKind.InputIncorrect, INPUT_INCORRECT_TEXT, lobby.lang),
+      300,
+    );
 }
 
 export async function requestDeleteAccount(lobby: LobbyState, user: LoginData): Promise<void> {

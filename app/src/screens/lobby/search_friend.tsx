@@ -45,7 +45,7 @@ export function SearchFriend({ state: s }: { state: SearchFriendState }) {
           }}
         />
         <Tap
-          onTap={() => void searchFriend(state)}
+          onTap={() => void state.change(() => searchFriend(state))}
           label="search"
           testId="search-button"
           style={{
@@ -79,7 +79,9 @@ export function SearchFriend({ state: s }: { state: SearchFriendState }) {
               bg={state.button === 1 ? grey : mpink}
               color={white}
               height={36}
-              onTap={state.button === 0 ? () => void addFriend(result, user, state, state) : undefined}
+              onTap={
+                state.button === 0 ? () => void state.change(() => addFriend(result, user, state)) : undefined
+              }
             />
           }
         />
@@ -124,7 +126,7 @@ export function SearchFriend({ state: s }: { state: SearchFriendState }) {
                   bg={mpink}
                   color={black}
                   height={36}
-                  onTap={() => void addFriend(r, user, state, state)}
+                  onTap={() => void state.change(() => addFriend(r, user, state))}
                 />
               )
             }

@@ -1,4 +1,4 @@
-import { trs } from "@velota/core";
+import { trs, GameStatus } from "@velota/core";
 import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
@@ -79,7 +79,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
           row={(game, i) =>
             isHiddenGame(game, user) ? null : (
               <GameRow key={(game.gameId ?? "x") + ":" + i} view={gameRowView(game, user, lang)}>
-                {game.status === 0 ? (
+                {game.status === GameStatus.Running ? (
                   <FaceButton
                     label={trs("continue", lang)}
                     bg={mpink}
@@ -94,7 +94,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
                       bg={mpink}
                       color={white}
                       height={36}
-                      onTap={() => void closeGame(state, game, user)}
+                      onTap={() => void state.change(() => closeGame(game, user))}
                     />
                     <FaceButton
                       label={trs("watch", lang)}

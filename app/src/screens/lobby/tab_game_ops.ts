@@ -1,4 +1,11 @@
-import { type ComputerLevel, type GameData, type LoginData, localFromServerTime, trs } from "@velota/core";
+import {
+  type ComputerLevel,
+  type GameData,
+  type LoginData,
+  localFromServerTime,
+  trs,
+  GameStatus,
+} from "@velota/core";
 import { shownName, unplayedLine } from "../../game/report_play.ts";
 import { requestGame, requestGames } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
@@ -33,7 +40,9 @@ export function checkIfPlayer1(game: GameData, user: LoginData): boolean {
 
 export function isHiddenGame(game: GameData, user: LoginData): boolean {
   const p1 = checkIfPlayer1(game, user);
-  return (game.status === 3 && p1) || (game.status === 4 && !p1);
+  return (
+    (game.status === GameStatus.ClosedByPlayer1 && p1) || (game.status === GameStatus.ClosedByPlayer2 && !p1)
+  );
 }
 
 export type GameRowColour = "grey" | "orange" | "blue";
@@ -52,10 +61,10 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
   const myTurn =
     (game.currentPlayer === 1 && game.player1Name === user.username) ||
     (game.currentPlayer === 2 && game.player2Name === user.username);
-  const colour: GameRowColour = game.status !== 0 ? "grey" : myTurn ? "orange" : "blue";
+  const colour: GameRowColour = game.status !== GameStatus.Running ? "grey" : myTurn ? "orange" : "blue";
   const mover = shownName(game.currentPlayer === 1 ? game.player2Name : game.player1Name, lang);
   const word = game.lastPlayedWord ?? "";
-  const running = game.status === 0;
+  const running = game.status === GameStatus.Running;
   return {
     avatar: (opponentIs2 ? game.avatar2 : game.avatar1) ?? "",
     colour,
@@ -70,7 +79,7 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
   };
 }
 
-export async function closeGame(state: TabGameState, game: GameData, user: LoginData): Promise<void> {
+export async function closeGame(game: GameData, user: LoginData): Promise<void> {
   const reply = await requestGame(user, HOST + "close_game", {
     userId: String(user.userId),
     gameId: String(game.gameId),
@@ -78,14 +87,13 @@ export async function closeGame(state: TabGameState, game: GameData, user: Login
     player2Id: String(game.player2Id),
   }).catch(() => null);
   if (reply == null || reply.result === 0 || reply.result == null) return;
-  game.status = checkIfPlayer1(game, user) ? 3 : 4;
-  state.redraw();
+  game.status = checkIfPlayer1(game, user) ? GameStatus.ClosedByPlayer1 : GameStatus.ClosedByPlayer2;
 }
 
 export function enterGame(solo: boolean, state: TabGameState, game: GameData, watchOnly: boolean): void {
   const { lobby } = state;
   if (!solo) game.gameBrand = 2;
-  lobby.shell.openGame({
+  lobby.openGame({
     game,
     user: lobby.user,
     watchOnly,
@@ -104,9 +112,10 @@ export function loadAllGame(state: TabGameState): void {
   requestGames(lobby.user, HOST + "get_progress_game_open", state.form).then(
     (games) => {
       if (!state.games.mounted) return;
-      state.games.items = games;
-      state.games.status = "ready";
-      state.redraw();
+      state.change(() => {
+        state.games.items = games;
+        state.games.status = "ready";
+      });
     },
     () => undefined,
   );

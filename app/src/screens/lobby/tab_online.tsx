@@ -85,7 +85,7 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
                         bg={mpink}
                         color={white}
                         height={36}
-                        onTap={() => void addFriend(p, user, null, state)}
+                        onTap={() => void state.change(() => addFriend(p, user, null))}
                       />
                     )}
                   </>

@@ -1,3 +1,4 @@
+import { MessageKind } from "@velota/core";
 import type { Contestant, LoginData } from "@velota/core";
 import { requestContestants, requestGame } from "../../api/fetch_records.ts";
 import { retryWait } from "../../api/retry_wait.ts";
@@ -14,6 +15,8 @@ export class OnlinerState extends ScreenState {
   timer: TimerId | null = null;
   /** Refreshes failed in a row: the next waits longer, and the page says it is reconnecting. */
   failures = 0;
+  /** Told of the bare list each turn of the cycle brings (the badge counts from it). */
+  onList: ((list: Contestant[]) => void) | null = null;
   constructor(readonly lobby: LobbyState) {
     super();
   }
@@ -43,16 +46,17 @@ export function presentAndGetOnliner(state: OnlinerState): void {
   state.timer = lobby.shell.setTimer(() => {
     state.timer = null;
     requestContestants(HOST + "get_onliner2").then(
-      () => {
+      (list) => {
         if (!state.mounted) return;
-        state.failures = 0;
-        state.redraw();
+        state.change(() => {
+          state.failures = 0;
+          state.onList?.(list);
+        });
         presentAndGetOnliner(state);
       },
       () => {
         if (!state.mounted) return;
-        state.failures++;
-        state.redraw();
+        state.change(() => state.failures++);
         presentAndGetOnliner(state);
       },
     );
@@ -64,8 +68,7 @@ export function refreshOnlinersNow(state: OnlinerState): void {
   if (!state.mounted) return;
   if (state.timer !== null) state.lobby.shell.clearTimer(state.timer);
   state.timer = null;
-  state.failures = 0;
-  state.redraw();
+  state.change(() => (state.failures = 0));
   presentAndGetOnliner(state);
 }
 
@@ -103,12 +106,12 @@ export async function matchGame(state: OnlinerState, player: Contestant): Promis
     board_version: "1",
   }).catch(() => null);
   if (reply == null || !state.mounted) return;
-  state.redraw();
-  if (reply.result === 0) shell.alert(29, reply.word ?? "", lang);
+  loadOnliners(state);
+  if (reply.result === 0) shell.alert(MessageKind.MatchFailed, reply.word ?? "", lang);
 }
 
 export async function closeGameRequest(state: OnlinerState, player: Contestant): Promise<void> {
   const { user } = state.lobby;
   const reply = await requestGame(user, HOST + "delete_game_request", ids(user, player)).catch(() => null);
-  if (reply != null && reply.result != null && reply.result !== 0 && state.mounted) state.redraw();
+  if (reply != null && reply.result != null && reply.result !== 0) loadOnliners(state);
 }

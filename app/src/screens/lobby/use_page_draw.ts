@@ -9,7 +9,7 @@ import type { ListState } from "./list_state.ts";
 export function usePageDraw(
   active: boolean,
   pages: ScreenState[],
-  list: ListState<unknown>,
+  list: Pick<ListState<unknown>, "mounted">,
   load: () => void,
 ): void {
   const versions = pages.map((p) => p.getVersion());

@@ -1,4 +1,4 @@
-import { trs, writePref } from "@velota/core";
+import { trs, writePref, MessageKind } from "@velota/core";
 import { getLoginData, newcomerAct } from "../../api/fetch_records.ts";
 import { HOST } from "../../platform/build_settings.ts";
 import type { ForgotPasswordState, VelotaRegisterState, VelotaResetPasswordState } from "./account_states.ts";
@@ -13,13 +13,13 @@ export async function doRegister(state: VelotaRegisterState): Promise<void> {
   const confirm = state.confirm.trim();
   const invalid = validEmail(email, lang) || validPassword(password, confirm, lang);
   if (invalid !== "") {
-    shell.alert(31, invalid, lang);
+    shell.alert(MessageKind.RegisterInputInvalid, invalid, lang);
     return;
   }
   const reply = await withProgress(shell, trs("wait_registering", lang), lang, () =>
     newcomerAct(HOST + "register", { email, password, platform: "1", lang: String(lang) }),
   );
-  if (reply) shell.alert(-1, reply.word ?? "", lang);
+  if (reply) shell.alert(MessageKind.Registered, reply.word ?? "", lang);
 }
 
 export async function sendPasswordRequest(state: ForgotPasswordState): Promise<void> {
@@ -27,7 +27,7 @@ export async function sendPasswordRequest(state: ForgotPasswordState): Promise<v
   const email = state.email.trim();
   const invalid = validEmail(email, lang);
   if (invalid !== "") {
-    shell.alert(13, invalid, lang);
+    shell.alert(MessageKind.PasswordInputInvalid, invalid, lang);
     return;
   }
   const reply = await withProgress(shell, trs("wait_sending_email", lang), lang, () =>
@@ -35,7 +35,7 @@ export async function sendPasswordRequest(state: ForgotPasswordState): Promise<v
   );
   if (!reply) return;
   if (reply.id === 1) shell.openAccountScreen({ kind: "reset", email, version, lang }, true);
-  else shell.alert(9, reply.word ?? "", lang);
+  else shell.alert(MessageKind.ResetCodeFailed, reply.word ?? "", lang);
 }
 
 export async function resetPassword(state: VelotaResetPasswordState): Promise<void> {
@@ -45,7 +45,7 @@ export async function resetPassword(state: VelotaResetPasswordState): Promise<vo
   const confirm = state.confirm.trim();
   const invalid = validRetrievedCode(code, lang) || validPassword(password, confirm, lang);
   if (invalid !== "") {
-    shell.alert(13, invalid, lang);
+    shell.alert(MessageKind.PasswordInputInvalid, invalid, lang);
     return;
   }
   const reply = await withProgress(shell, trs("wait_saving_password", lang), lang, () =>
@@ -53,7 +53,7 @@ export async function resetPassword(state: VelotaResetPasswordState): Promise<vo
   );
   if (!reply) return;
   if (reply.id !== 1) {
-    shell.alert(39, reply.word ?? "", lang);
+    shell.alert(MessageKind.ResetFailed, reply.word ?? "", lang);
     return;
   }
   const answer = await checkLoginToken(reply.loginToken ?? "", version, lang).catch(() => null);

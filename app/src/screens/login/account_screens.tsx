@@ -46,10 +46,7 @@ function AccountForm<S extends ScreenState & { shell: Shell }>(props: {
         <TextInput
           key={key}
           value={state[key] as string}
-          onChange={(v) => {
-            (state as Record<string, unknown>)[key] = v;
-            state.redraw();
-          }}
+          onChange={(v) => state.change(() => ((state as Record<string, unknown>)[key] = v))}
           hint={hint}
           width={280}
           obscured={obscured}

@@ -1,4 +1,4 @@
-import { readPref, trs, writePref } from "@velota/core";
+import { readPref, trs, writePref, MessageKind } from "@velota/core";
 import { getLoginData } from "../../api/fetch_records.ts";
 import { APP_VERSION, HOST } from "../../platform/build_settings.ts";
 import type { Shell } from "../shell.ts";
@@ -51,7 +51,7 @@ export async function activateHere(email: string, refresh: string, shell: Shell)
   );
   if (reply === null) return;
   if (reply.result === -7) showUpgradeNotice(shell, reply.word ?? "", lang);
-  else if (reply.result === -1) shell.alert(10, reply.word ?? "", lang);
+  else if (reply.result === -1) shell.alert(MessageKind.ActivationFailed, reply.word ?? "", lang);
   else {
     const answer = await checkLoginToken(reply.loginToken ?? "", version, lang).catch(() => null);
     if (answer != null && answer.userId != null && answer.userId !== 0) {

@@ -1,4 +1,4 @@
-import { trs, writePref } from "@velota/core";
+import { trs, writePref, MessageKind } from "@velota/core";
 import { md5 } from "js-md5";
 import { getLoginData } from "../../api/fetch_records.ts";
 import { FACEBOOK_SALT_PREFIX, HOST } from "../../platform/build_settings.ts";
@@ -18,14 +18,14 @@ export async function loginFacebook(shell: Shell, version: string, lang: number)
   const auth = facebookAuth();
   const signIn = await auth.login();
   if (signIn.status !== "success") {
-    shell.alert(2, FACEBOOK_FAILED, lang);
+    shell.alert(MessageKind.Notice, FACEBOOK_FAILED, lang);
     return;
   }
   let profile: FacebookProfile;
   try {
     profile = await auth.getUserData();
   } catch {
-    shell.alert(2, FACEBOOK_FAILED, lang);
+    shell.alert(MessageKind.Notice, FACEBOOK_FAILED, lang);
     return;
   }
   await doAccessViaFacebbok(shell, version, lang, profile, signIn.accessToken ?? "");
@@ -40,7 +40,7 @@ export async function doAccessViaFacebbok(
   accessToken: string,
 ): Promise<void> {
   if (!profile.id || !accessToken) {
-    shell.alert(2, FACEBOOK_FAILED, lang);
+    shell.alert(MessageKind.Notice, FACEBOOK_FAILED, lang);
     return;
   }
   // A Facebook account may have no address or name; the missing value travels as "null".
@@ -65,5 +65,5 @@ export async function doAccessViaFacebbok(
   else if (reply.result === 1) {
     writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
     enterLobby(shell, reply, version, lang);
-  } else shell.alert(2, reply.word ?? "", lang);
+  } else shell.alert(MessageKind.Notice, reply.word ?? "", lang);
 }

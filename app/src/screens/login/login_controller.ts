@@ -1,4 +1,4 @@
-import { LoginData, readPref, trs, writePref } from "@velota/core";
+import { LoginData, readPref, trs, writePref, asLang, otherLang, MessageKind } from "@velota/core";
 import type { PrefsStore } from "@velota/core";
 import { getLoginData } from "../../api/fetch_records.ts";
 import { type Fields, sendForOne } from "../../api/send.ts";
@@ -24,7 +24,7 @@ export async function withProgress<T>(
   try {
     return await run();
   } catch {
-    shell.alert(2, CONNECTION_ERROR, lang);
+    shell.alert(MessageKind.Notice, CONNECTION_ERROR, lang);
     return null;
   } finally {
     shell.progress(null);
@@ -84,8 +84,7 @@ export async function startLoginScreen(
     return;
   }
   const prefs = shell.prefs();
-  state.lang = readPref(prefs, "SELECTED_LANG");
-  state.redraw();
+  state.change(() => (state.lang = readPref(prefs, "SELECTED_LANG")));
   startDictionary();
   const token = readPref(prefs, "LOGIN_TOKEN");
   const answer = await checkLoginToken(token, state.appVersion, state.lang).catch(() => null);
@@ -99,16 +98,15 @@ export async function startLoginScreen(
 }
 
 export function switchLanguage(state: VelotaLoginState): void {
-  state.lang = state.lang === 2 ? 1 : 2;
+  state.lang = otherLang(asLang(state.lang));
   writePref(state.shell.prefs(), "SELECTED_LANG", state.lang);
-  state.redraw();
 }
 
 export async function doLogin(state: VelotaLoginState, email: string, password: string): Promise<void> {
   const { shell, lang, appVersion: version } = state;
   const invalid = validEmail(email, lang);
   if (invalid !== "") {
-    shell.alert(30, invalid, lang);
+    shell.alert(MessageKind.LoginInputInvalid, invalid, lang);
     return;
   }
   const reply = await withProgress(shell, trs("logging_please_wait", lang), lang, () =>
@@ -119,7 +117,7 @@ export async function doLogin(state: VelotaLoginState, email: string, password: 
   else if (reply.userId != null && reply.userId !== 0) {
     writePref(shell.prefs(), "LOGIN_TOKEN", reply.loginToken ?? "");
     enterLobby(shell, reply, version, lang);
-  } else shell.alert(2, reply.word ?? "", lang);
+  } else shell.alert(MessageKind.Notice, reply.word ?? "", lang);
 }
 
 export function privacyPolicyUrl(): string {

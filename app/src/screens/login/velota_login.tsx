@@ -38,10 +38,7 @@ export function VelotaLogin(props: {
     };
   }, [state, props.links, props.startDictionary]);
 
-  const set = (field: "email" | "password") => (v: string) => {
-    state[field] = v;
-    state.redraw();
-  };
+  const set = (field: "email" | "password") => (v: string) => state.change(() => (state[field] = v));
 
   return (
     <AccountPage testId="login">
@@ -57,7 +54,7 @@ export function VelotaLogin(props: {
       >
         <span>{trs("language_label", lang)} </span>
         <Tap
-          onTap={() => switchLanguage(state)}
+          onTap={() => state.change(() => switchLanguage(state))}
           testId="language"
           style={{ border: `1px solid ${white}`, borderRadius: 3, padding: "2px 10px", color: white }}
         >

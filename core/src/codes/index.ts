@@ -1,0 +1,5 @@
+export * from "./game_kind.ts";
+export * from "./lang.ts";
+export * from "./game_status.ts";
+export * from "./ending.ts";
+export * from "./message_kind.ts";

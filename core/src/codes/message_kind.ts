@@ -1,0 +1,51 @@
+/**
+ * The kinds of the one message box. The kind decides its buttons (see the dialog's rules); every
+ * kind not given its own rule there shows its text with one Back button. The numbers stay as they
+ * are: tests and recorded dialogs read them.
+ */
+export const MessageKind = {
+  Registered: -1,
+  AskPass: 1,
+  /** A plain message: failed sign-ins, the answer to a word report. */
+  Notice: 2,
+  ServerRefused: 3,
+  TakeBackOffer: 4,
+  NotYourTurn: 5,
+  AskResign: 6,
+  AskRestart: 7,
+  ResetCodeFailed: 9,
+  ActivationFailed: 10,
+  OfflineMode: 11,
+  PasswordInputInvalid: 13,
+  NameCheck: 15,
+  NameLength: 16,
+  EnterWord: 17,
+  FriendNotFound: 18,
+  ExchangeTooMany: 20,
+  CentreEmpty: 21,
+  PlayedNothing: 22,
+  NotOnLine: 23,
+  Gap: 24,
+  NoContact: 25,
+  UnknownWords: 26,
+  SoloScoreAccepted: 27,
+  SoloScoreRefused: 28,
+  MatchFailed: 29,
+  LoginInputInvalid: 30,
+  RegisterInputInvalid: 31,
+  OfflineLogInFirst: 32,
+  DictionaryUnavailable: 33,
+  LoneCentre: 35,
+  UpgradeRequired: 36,
+  AskDeleteFriend: 37,
+  NameHasSpace: 38,
+  ResetFailed: 39,
+  AskLogout: 42,
+  EnterUsername: 43,
+  InputIncorrect: 45,
+  DeleteAccount: 48,
+  ReportWords: 50,
+  LogInOffer: 51,
+  AskExchange: 52,
+} as const;
+export type MessageKind = (typeof MessageKind)[keyof typeof MessageKind];
