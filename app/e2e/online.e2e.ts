@@ -41,7 +41,8 @@ async function play(page: Page, name: string): Promise<void> {
     }
     if (!why.includes("not in dictionary") || attempt > 10) throw new Error("play refused: " + why);
     await dialog(page).locator("[data-button]").first().tap();
-    await game(page).getByTestId("vowel-cancel").tap();
+    // A refused word has closed the overlay; the tiles wait on the board.
+    await game(page).getByTestId("vowel-overlay").waitFor({ state: "detached" });
     await page.waitForTimeout(2000);
   }
 }

@@ -30,10 +30,17 @@ export function RackPanel(props: { state: GameState }) {
       />,
     );
   }
+  // While the computer thinks the rack rests: it shows it cannot play, and nothing placed now could be lost to its move.
+  const resting = state.computerThinking;
   return (
     <div
       data-testid="rack"
+      aria-disabled={resting || undefined}
+      data-resting={resting ? "1" : undefined}
       style={{
+        opacity: resting ? 0.5 : 1,
+        pointerEvents: resting ? "none" : undefined,
+        transition: "opacity 150ms",
         display: "flex",
         flexWrap: "wrap",
         justifyContent: "center",
