@@ -320,4 +320,6 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   premium_2w: "2W",
   premium_3w: "3W",
   ask_exchange: "Do you want to exchange the chosen tiles ({count})?",
+  guest_tab_note:
+    "Log in to find friends and play people online. Offline, you play solo and against the computer.",
 });

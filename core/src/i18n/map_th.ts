@@ -319,4 +319,5 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   premium_2w: "2ค",
   premium_3w: "3ค",
   ask_exchange: "ต้องการเปลี่ยนตัวเบี้ย {count} ตัวหรือไม่?",
+  guest_tab_note: "เข้าสู่ระบบเพื่อหาเพื่อนและเล่นกับผู้เล่นออนไลน์ เมื่อเล่นออฟไลน์ เล่นคนเดียวหรือเล่นกับคอมพิวเตอร์ได้",
 });

@@ -58,14 +58,17 @@ export function Profile({ state: s }: { state: ProfileState }) {
         </div>
         <SoundSetting state={state} />
         <div style={{ display: "flex", justifyContent: "space-between", padding: "10px 12px 0" }}>
-          <FaceButton
-            label={trs("change_username", lang)}
-            bg={mblue}
-            color={white}
-            width={170}
-            height={40}
-            onTap={() => state.change(() => changeUsername(state))}
-          />
+          {/* A guest has no account: no name to change, nothing to delete. */}
+          {!user.isGuest && (
+            <FaceButton
+              label={trs("change_username", lang)}
+              bg={mblue}
+              color={white}
+              width={170}
+              height={40}
+              onTap={() => state.change(() => changeUsername(state))}
+            />
+          )}
           <FaceButton
             label={trs(user.isGuest ? "back" : "logout", lang)}
             bg={grey}
@@ -77,16 +80,18 @@ export function Profile({ state: s }: { state: ProfileState }) {
         </div>
         <VersionLines lang={lang} />
         <ProfileFaq lang={lang} cell={cellSize} />
-        <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px" }}>
-          <Tap
-            onTap={() => askDeleteAccount(lobby)}
-            label={trs("delete_account", lang)}
-            testId="delete-account"
-            style={{ color: grey, fontSize: 12 }}
-          >
-            {trs("delete_account", lang)}
-          </Tap>
-        </div>
+        {!user.isGuest && (
+          <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px" }}>
+            <Tap
+              onTap={() => askDeleteAccount(lobby)}
+              label={trs("delete_account", lang)}
+              testId="delete-account"
+              style={{ color: grey, fontSize: 12 }}
+            >
+              {trs("delete_account", lang)}
+            </Tap>
+          </div>
+        )}
       </div>
       {state.showRules && (
         <Backdrop>
