@@ -322,4 +322,10 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   ask_exchange: "Do you want to exchange the chosen tiles ({count})?",
   guest_tab_note:
     "Log in to find friends and play people online. Offline, you play solo and against the computer.",
+  tied_game: "Tied Game!",
+  result_went_out:
+    "{name} went out. Tiles left on the other rack: {tiles}. Bonus: +{bonus} (twice their value).",
+  result_scoreless:
+    "Six turns without a score. Each loses the value of the tiles left: {name1} -{minus1}, {name2} -{minus2}.",
+  play_again: "Play Again",
 });
