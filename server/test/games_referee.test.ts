@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { seededRandomSource, setRandomSource } from "@velota/core";
+import fs from "node:fs";
+import {
+  buildWordIndex,
+  generateMoves,
+  playSelfGame,
+  seededRandomSource,
+  setRandomSource,
+} from "@velota/core";
 import { derivePlay } from "../src/games/derive_play.ts";
 import { judgeTurn, type TurnSubmission } from "../src/games/judge_turn.ts";
 import { rackTileOf } from "../src/games/rack_tiles.ts";
@@ -14,11 +21,12 @@ function play(
   score: number,
   turn = game.turn,
 ): TurnSubmission {
-  return { turn, board: boardWith(game, placed), exch: "", claimedScores: [score, score] };
+  const tiles = Object.entries(placed).map(([cell, tile]) => ({ cell: Number(cell), tile }));
+  return { turn, placed: tiles, claimedScores: [score] };
 }
 
 function pass(game: StoredGame): TurnSubmission {
-  return { turn: game.turn, board: game.board.join(","), exch: "-1", claimedScores: [0, 0] };
+  return { turn: game.turn, exchanged: [], claimedScores: [0] };
 }
 
 async function accepted(game: StoredGame, userId: number, sub: TurnSubmission) {
@@ -52,6 +60,11 @@ describe("rack tile of a placed tile", () => {
     ["a made-up special", "ก/ข", null],
     ["two tone marks", "ก่้", null],
     ["two letters in one tile", "กา", null],
+    ["a tone mark before a letter that takes it after", "่อ", null],
+    ["a mark after า, where the overlay puts it in front", "า่", null],
+    ["a tone mark before the vowel above", "ก่ิ", null],
+    ["a decided blank with its marks out of order", "ข้ิ/?", null],
+    ["a mark alone", "่", null],
   ])("%s", (_name, placed, rackTile) => {
     expect(rackTileOf(placed)).toBe(rackTile);
   });
@@ -70,6 +83,32 @@ describe("deriving a play from the stored game", () => {
   ])("refuses %s", (_name, placed, fault) => {
     const board = boardWith(game, placed).split(",");
     expect(derivePlay(game, board)).toEqual({ ok: false, fault });
+  });
+
+  it.each([
+    ["the tone mark after อ, as the overlay writes it", "อ่", true],
+    ["the tone mark before อ, sitting in effect on the old ก", "่อ", false],
+  ])("with กา down, อ and น under ก: %s", (_name, face, ok) => {
+    const withO = fixtureGame({ cells: { 112: "ก", 113: "า" }, rack1: ["อ", "น", "ต"] });
+    const board = boardWith(withO, { 127: face, 142: "น" }).split(",");
+    const derived = derivePlay(withO, board);
+    expect(derived.ok || derived.fault).toBe(ok || "bad_tile");
+  });
+
+  it("takes every tile of every play the move generator finds", () => {
+    const list = fs.readFileSync(new URL("../../app/public/assets/thai.txt", import.meta.url), "utf8");
+    const index = buildWordIndex(list.split("\r\n"));
+    let plays = 0;
+    for (let g = 0; g < 3; g++) {
+      playSelfGame(index, [{ level: "hard" }, { level: "greedy" }], 0, (m) => {
+        for (const p of generateMoves(m.board, m.racks[m.mover], index)) {
+          plays++;
+          const taken = p.tiles.map(rackTileOf);
+          if (taken.some((t, i) => t !== p.rackTiles[i])) expect([p.words[0], p.tiles]).toBe("taken");
+        }
+      });
+    }
+    expect(plays).toBeGreaterThan(10_000);
   });
 
   it("refuses a board of the wrong size", () => {
@@ -129,7 +168,7 @@ describe("judging a turn", () => {
 
   it("exchanges tiles: new ones drawn first, the given ones back in the bag", async () => {
     const game = fixtureGame();
-    const out = await accepted(game, P1, { turn: 1, exch: "ก,า", claimedScores: [0, 0] });
+    const out = await accepted(game, P1, { turn: 1, exchanged: ["ก", "า"], claimedScores: [0] });
     expect(out.game.racks[0].slice(0, 4)).toEqual(["น", "?", "!", "ใ|ไ"]);
     expect(out.game.racks[0]).toHaveLength(6);
     expect(out.game.bag.slice(-2)).toEqual(["ก", "า"]);
@@ -137,11 +176,30 @@ describe("judging a turn", () => {
   });
 
   it.each([
-    ["more tiles than the bag holds", { bag: ["ส"] }, "ก,า", "Not enough tiles"],
-    ["tiles not on the rack", {}, "ต", "not on your rack"],
-  ])("refuses an exchange of %s", async (_name, opts, exch, text) => {
+    ["more tiles than the bag holds", { bag: ["ส"] }, ["ก", "า"], "Not enough tiles"],
+    ["tiles not on the rack", {}, ["ต"], "not on your rack"],
+  ])("refuses an exchange of %s", async (_name, opts, exchanged, text) => {
     const game = fixtureGame(opts);
-    expect(await refusal(game, P1, { turn: 1, exch, claimedScores: [0, 0] })).toContain(text);
+    expect(await refusal(game, P1, { turn: 1, exchanged, claimedScores: [0] })).toContain(text);
+  });
+
+  it.each([
+    [
+      "two tiles laid on one cell",
+      {
+        placed: [
+          { cell: 112, tile: "ก" },
+          { cell: 112, tile: "า" },
+        ],
+      },
+      "could not be read",
+    ],
+    ["an exchange that lays tiles too", { exchanged: ["ก"], placed: [{ cell: 112, tile: "า" }] }, "board"],
+    ["an exchange that claims a score", { exchanged: ["ก"], claimedScores: [5] }, "does not match"],
+    ["a message with neither tiles laid nor given", {}, "You played nothing"],
+  ])("refuses a turn message with %s", async (_name, message, text) => {
+    const game = fixtureGame();
+    expect(await refusal(game, P1, { turn: 1, claimedScores: [], ...message })).toContain(text);
   });
 
   it("passes with an empty bag", async () => {
@@ -152,7 +210,7 @@ describe("judging a turn", () => {
 
   it("refuses a pass that changes the board", async () => {
     const game = fixtureGame();
-    const sub = { ...pass(game), board: boardWith(game, { 0: "ก" }) };
+    const sub = { ...pass(game), placed: [{ cell: 0, tile: "ก" }] };
     expect(await refusal(game, P1, sub)).toContain("board does not match");
   });
 });
