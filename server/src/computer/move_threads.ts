@@ -12,6 +12,15 @@ export interface MoveQuestion {
   rack: readonly string[];
   level: ComputerLevel;
   bagSize: number;
+  /** The reviewers' changes to the list as the referee last read them. */
+  overrides: WordOverrides;
+}
+
+/** The words the reviewers added and removed up to `version`. */
+export interface WordOverrides {
+  version: number;
+  add: readonly string[];
+  remove: readonly string[];
 }
 
 export interface MoveAnswer {

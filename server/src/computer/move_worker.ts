@@ -2,16 +2,27 @@
 // board with the level's move, so the generator's tens of milliseconds never hold the server's
 // event loop.
 import { parentPort, workerData } from "node:worker_threads";
-import { buildWordIndex, chooseMove, generateMoves } from "@velota/core";
+import { buildWordIndex, chooseMove, generateMoves, indexWithChanges, type WordIndex } from "@velota/core";
 import { thaiWords } from "../games/word_list.ts";
-import type { MoveAnswer, MoveQuestion, MoveWorkerData } from "./move_threads.ts";
+import type { MoveAnswer, MoveQuestion, MoveWorkerData, WordOverrides } from "./move_threads.ts";
 
 const { files } = workerData as MoveWorkerData;
-const index = buildWordIndex(thaiWords(files));
+const shipped = buildWordIndex(thaiWords(files));
+let changed: { version: number; index: WordIndex } = { version: 0, index: shipped };
 parentPort?.postMessage({ ready: true });
 
+/** The shipped index with the reviewers' changes, rebuilt only when a question brings newer ones. */
+function indexFor(overrides: WordOverrides): WordIndex {
+  if (overrides.version !== changed.version)
+    changed = {
+      version: overrides.version,
+      index: indexWithChanges(shipped, overrides.add, overrides.remove),
+    };
+  return changed.index;
+}
+
 parentPort?.on("message", (q: MoveQuestion) => {
-  const plays = generateMoves(q.board, q.rack, index);
+  const plays = generateMoves(q.board, q.rack, indexFor(q.overrides));
   const move = chooseMove(plays, q.level, { rack: q.rack, bagSize: q.bagSize });
   const answer: MoveAnswer = { id: q.id, plays: plays.length, move };
   parentPort?.postMessage(answer);

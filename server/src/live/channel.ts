@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { WebSocket } from "ws";
 import { bearerToken } from "../http/bearer.ts";
 import { tokenUser } from "../http/endpoint.ts";
+import type { LiveEvent } from "@velota/core";
 import type { Addressed } from "./events.ts";
 
 /** Close codes the app reads: sign in again, or simply reconnect. */
@@ -56,6 +57,12 @@ export class Hub {
     if (!set) return;
     const text = JSON.stringify(event);
     for (const socket of set) socket.send(text);
+  }
+
+  /** One event to every connected player of this instance. */
+  broadcast(event: LiveEvent): void {
+    const text = JSON.stringify(event);
+    for (const set of this.byUser.values()) for (const socket of set) socket.send(text);
   }
 
   /** Every socket closes and its app reconnects and fetches afresh: what was missed is caught up. */

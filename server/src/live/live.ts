@@ -14,6 +14,7 @@ import type { LiveSettings } from "./live_settings.ts";
 import { deleteSubscription, subscriptionsOf } from "./push_store.ts";
 import { pgBus } from "./pg_bus.ts";
 import { webPushSender, type PushSender } from "./web_push.ts";
+import { watchWordChanges } from "./word_watch.ts";
 
 /** What the live part offers the routes: telling players, and the idle-game sweep (for tests). */
 export interface Live {
@@ -22,6 +23,8 @@ export interface Live {
   /** Sends the event to the player's connections on every instance, and as Web Push. */
   publish(message: Addressed): void;
   sweep(): Promise<void>;
+  /** Looks for a newly reviewed word now and tells every connected app (tests). */
+  checkWords(): Promise<void>;
 }
 
 declare module "fastify" {
@@ -87,16 +90,20 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
   }, settings.sweepEveryMs);
   sweeper.unref();
 
+  // Each instance looks for itself and tells its own connections: no event crosses the bus.
+  const words = await watchWordChanges(db, (event) => hub.broadcast(event));
+
   await app.register(websocket, { options: { maxPayload: 4_096 } });
   registerChannel(app, path, hub);
   app.addHook("preClose", async () => {
     clearInterval(sweeper);
+    words.stop();
     unwatchGames(db);
     hub.close();
     await bus.close();
   });
 
-  const live: Live = { settings, hub, publish, sweep };
+  const live: Live = { settings, hub, publish, sweep, checkWords: words.check };
   app.decorate("live", live);
   return live;
 }
