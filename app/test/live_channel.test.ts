@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { LiveEvent } from "@velota/core";
-import {
-  CLOSE_NOT_SIGNED_IN,
-  CONNECT_MS,
-  LiveChannel,
-  PING_MS,
-  PONG_MS,
-  PROBE_MS,
-  liveUrl,
-} from "../src/api/live_channel.ts";
+import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING } from "@velota/core";
+import { CONNECT_MS, LiveChannel, PING_MS, PONG_MS, PROBE_MS, liveUrl } from "../src/api/live_channel.ts";
 import { retryWait } from "../src/api/retry_wait.ts";
 import { useLiveSocket } from "../src/platform/live_socket.ts";
 import { FakeLiveServer } from "./live_fake_socket.ts";
@@ -87,6 +80,18 @@ describe("the push channel client", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(server.sockets.length).toBe(before + 1);
     expect(ups).toEqual([true, false, true, false, true]);
+  });
+
+  test("reconnects with no wait when its instance stops for a restart, however often", async () => {
+    const { channel } = started();
+    for (let i = 1; i <= 3; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(channel.up).toBe(true);
+      server.last.drop(CLOSE_RESTARTING);
+      expect(channel.up).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(server.sockets).toHaveLength(i + 1);
+    }
   });
 
   const ends: [string, (c: LiveChannel) => void][] = [

@@ -9,6 +9,10 @@ import type { Services } from "./http/services.ts";
 import { startComputerPlayers } from "./computer/computer_players.ts";
 import { trackRequestOrigins } from "./http/request_origin.ts";
 import { startLive } from "./live/live.ts";
+import { registerHealth } from "./ops/health.ts";
+import { registerMetrics } from "./ops/metrics.ts";
+import { registerOverload } from "./ops/overload.ts";
+import { echoRequestId, requestLogOptions } from "./ops/request_log.ts";
 import { registerPushRoutes } from "./live/push_routes.ts";
 import { outboxMailer, smtpMailer } from "./mail/mailer.ts";
 import { registerAccountRoutes } from "./routes/accounts.ts";
@@ -41,7 +45,11 @@ export async function buildServer(
   settings: Settings,
   overrides: Partial<Services> = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: settings.trustProxy });
+  const app = Fastify({
+    ...requestLogOptions(settings.ops),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+  });
   const services: Services = {
     db: overrides.db ?? openDb(settings),
     settings,
@@ -69,6 +77,11 @@ export async function buildServer(
   });
   await migrate(services.db, "social", socialMigrations);
   await startLive(app, `${API_PREFIX}live`);
+  // Before the routes, whose requests they time, log and refuse under load.
+  echoRequestId(app);
+  await registerOverload(app, settings.ops);
+  registerHealth(app);
+  registerMetrics(app);
 
   // Replies above the threshold go out compressed to clients that accept it (the app's files
   // mostly come precompressed from the build, see serveApp). Request bodies are never inflated.

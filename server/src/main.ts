@@ -1,16 +1,38 @@
 import { API_PREFIX, buildServer } from "./app.ts";
-import { readSettings } from "./settings.ts";
+import { stopGracefully } from "./ops/shutdown.ts";
+import { SettingError } from "./setting_error.ts";
+import { readSettings, type Settings } from "./settings.ts";
+import { startFailure } from "./start_failure.ts";
 
-const settings = readSettings();
-const app = await buildServer(settings);
-await app.listen({ port: settings.port, host: settings.host });
-app.computers.warm();
-console.log(`Velota at http://localhost:${settings.port}/ (API at ${API_PREFIX})`);
-console.log(settings.databaseUrl ? "database = PostgreSQL" : `database = SQLite in ${settings.dataDir}`);
-if (!settings.smtpUrl) console.log("mail = outbox folder in the data folder (set SMTP_URL to send mail)");
+let settings: Settings;
+try {
+  // Started as a service, it logs requests unless told otherwise.
+  settings = readSettings({ LOG_LEVEL: "info", ...process.env });
+} catch (err) {
+  if (!(err instanceof SettingError)) throw err;
+  console.error(`Velota cannot start: ${err.message}`);
+  process.exit(2);
+}
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
-    void app.close().finally(() => process.exit(0));
-  });
+try {
+  const app = await buildServer(settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  app.computers.warm();
+  console.log(
+    `Velota at http://localhost:${settings.port}/ (API at ${API_PREFIX}, public ${settings.publicUrl})`,
+  );
+  console.log(settings.databaseUrl ? "database = PostgreSQL" : `database = SQLite in ${settings.dataDir}`);
+  if (!settings.smtpUrl) console.log("mail = outbox folder in the data folder (set SMTP_URL to send mail)");
+
+  let stopping = false;
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void stopGracefully(app, settings.ops).then((code) => process.exit(code));
+    });
+  }
+} catch (err) {
+  console.error(`Velota cannot start: ${startFailure(err, settings)}`);
+  process.exit(1);
 }

@@ -2,6 +2,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ComputerSettings } from "./computer/computer_players.ts";
 import { readLiveSettings, type LiveSettings } from "./live/live_settings.ts";
+import { readOpsSettings, type OpsSettings } from "./ops/ops_settings.ts";
+import { SettingError, urlSetting } from "./setting_error.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -33,6 +35,8 @@ export interface Settings {
   sessionIdleMs: number;
   /** The push channel, Web Push and idle games. */
   live: LiveSettings;
+  /** Request logs, stopping and overload. */
+  ops: OpsSettings;
   computers: ComputerSettings;
 }
 
@@ -48,24 +52,41 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   const text = nonEmpty(env[name]);
   if (text === undefined) return fallback;
   const n = Number(text);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, not "${text}"`);
+  if (!Number.isFinite(n) || n <= 0) throw new SettingError(name, `must be a positive number, not "${text}"`);
   return n;
 }
 
+/** The public origin, as phones open it: http(s), a host, no query or fragment. */
+function publicUrlOf(text: string): string {
+  const url = urlSetting("PUBLIC_URL", text, ["https:", "http:"], "https://velota.example.com/");
+  if (url.search || url.hash || url.username)
+    throw new SettingError("PUBLIC_URL", `must be a plain origin (and path), not "${text}"`);
+  return url.href.endsWith("/") ? url.href : `${url.href}/`;
+}
+
+function databaseUrlOf(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const url = urlSetting("DATABASE_URL", text, ["postgres:", "postgresql:"], "postgres://user:pw@host/db");
+  if (!url.hostname && !url.searchParams.has("host")) throw new SettingError("DATABASE_URL", "names no host");
+  return text;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
-  const publicUrl = nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}/`;
+  const portText = nonEmpty(env.PORT) ?? "8080";
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535)
+    throw new SettingError("PORT", `must be a port number (0 to 65535), not "${env.PORT}"`);
+  const smtpUrl = nonEmpty(env.SMTP_URL);
+  if (smtpUrl) urlSetting("SMTP_URL", smtpUrl, ["smtp:", "smtps:"], "smtps://user:pw@mail.example.com:465");
   return {
     port,
     host: env.HOST ?? "0.0.0.0",
     trustProxy: flag(env.TRUST_PROXY),
     dataDir: env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(here, "../../data"),
     appDir: path.resolve(env.APP_DIR ?? path.join(here, "../../app/dist")),
-    databaseUrl: nonEmpty(env.DATABASE_URL),
-    publicUrl: publicUrl.endsWith("/") ? publicUrl : `${publicUrl}/`,
-    smtpUrl: nonEmpty(env.SMTP_URL),
+    databaseUrl: databaseUrlOf(nonEmpty(env.DATABASE_URL)),
+    publicUrl: publicUrlOf(nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}/`),
+    smtpUrl,
     mailFrom: nonEmpty(env.MAIL_FROM) ?? "Velota <no-reply@velota.local>",
     minAppVersion: nonEmpty(env.MIN_APP_VERSION),
     serverDown: flag(env.SERVER_DOWN),
@@ -78,6 +99,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     fbSaltText: nonEmpty(env.FB_SALT_TEXT),
     sessionIdleMs: positiveNumber(env, "SESSION_IDLE_DAYS", 90) * 24 * 60 * 60_000,
     live: readLiveSettings(env),
+    ops: readOpsSettings(env),
     computers: {
       gamesPerPlayer: positiveNumber(env, "COMPUTER_GAMES_PER_PLAYER", 3),
       threads: positiveNumber(env, "COMPUTER_THREADS", 2),

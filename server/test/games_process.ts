@@ -26,6 +26,25 @@ export interface ServerProcess {
   post(endpoint: string, form: Record<string, string | number>, token?: string): Promise<Reply>;
   /** kill -9: no shutdown code runs. */
   kill(): Promise<void>;
+  /** SIGTERM, as a service manager stops it; resolves with the exit code. */
+  stop(): Promise<number | null>;
+  /** What it has printed so far, stdout and stderr. */
+  output(): string;
+}
+
+/** The server started with `env` is refused at start: its exit code and what it printed. */
+export async function failedStart(
+  env: Record<string, string>,
+): Promise<{ code: number | null; stderr: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+    cwd: serverDir,
+    env: { ...process.env, HOST: "127.0.0.1", ...env },
+    stdio: ["ignore", "ignore", "pipe"],
+  });
+  let stderr = "";
+  child.stderr?.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.once("exit", resolve));
+  return { code, stderr };
 }
 
 export async function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
@@ -67,6 +86,13 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
         contentType: res.headers.get("content-type") ?? "",
         body: (await res.json()) as Record<string, unknown>,
       };
+    },
+    output: () => output,
+    async stop() {
+      if (child.exitCode !== null) return child.exitCode;
+      const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      return exited;
     },
     async kill() {
       if (child.exitCode !== null) return;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CLOSE_NOT_SIGNED_IN } from "../src/live/channel.ts";
+import { CLOSE_NOT_SIGNED_IN } from "@velota/core";
 import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
 import { connectLive, refusedCode, type LiveClient } from "./support/live_client.ts";
 import type { TestServer } from "./support/server.ts";

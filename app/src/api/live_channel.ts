@@ -1,11 +1,9 @@
-import { readLiveEvent, type LiveEvent } from "@velota/core";
+import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING, readLiveEvent, type LiveEvent } from "@velota/core";
 import { HOST } from "../platform/build_settings.ts";
 import { probeServer } from "../platform/http.ts";
 import { openLiveSocket, type LiveSocket } from "../platform/live_socket.ts";
 import { retryWait } from "./retry_wait.ts";
 
-/** The server's answer to a token it does not know: sign in again rather than retry. */
-export const CLOSE_NOT_SIGNED_IN = 4001;
 const FIRST_RECONNECT_MS = 1000;
 /** A quiet channel is pinged this often... */
 export const PING_MS = 5000;
@@ -155,7 +153,7 @@ export class LiveChannel {
       },
       onClose: (code) => {
         if (this.socket !== socket) return;
-        this.dropped(code === CLOSE_NOT_SIGNED_IN);
+        this.dropped(code === CLOSE_NOT_SIGNED_IN, code === CLOSE_RESTARTING);
       },
     });
     this.socket = socket;
@@ -163,14 +161,19 @@ export class LiveChannel {
     this.awaitAnswer(CONNECT_MS);
   }
 
-  /** The socket is gone (closed, or silent past its pong): wait, probing, then connect again. */
-  private dropped(signedOut: boolean): void {
+  /**
+   * The socket is gone (closed, or silent past its pong): wait, probing, then connect again. A
+   * stopping instance hands the channel over: the next socket goes at once, the proxy sending it
+   * to another instance.
+   */
+  private dropped(signedOut: boolean, handedOver = false): void {
     const s = this.socket;
     this.socket = null;
     this.clearPings();
     s?.close();
     this.setUp(false);
     if (signedOut || this.token === "") return;
+    if (handedOver) return this.connect();
     const token = this.token;
     this.retry = this.timers.setTimer(
       () => {

@@ -1,1 +1,2 @@
 export * from "./live_event.ts";
+export * from "./close_codes.ts";

@@ -1,3 +1,4 @@
+import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import type { WebSocket } from "ws";
 import { bearerToken } from "../http/bearer.ts";
@@ -5,13 +6,11 @@ import { tokenUser } from "../http/endpoint.ts";
 import type { LiveEvent } from "@velota/core";
 import type { Addressed } from "./events.ts";
 
-/** Close codes the app reads: sign in again, or simply reconnect. */
-export const CLOSE_NOT_SIGNED_IN = 4001;
-export const CLOSE_CATCH_UP = 4002;
-
 const SIGN_IN_WITHIN_MS = 10_000;
 const HEARTBEAT_MS = 20_000;
 const PONG = JSON.stringify({ type: "pong" });
+/** A phone that does not answer the closing handshake by then is cut off. */
+const CLOSE_ANSWER_MS = 1_000;
 
 interface Tracked extends WebSocket {
   alive?: boolean;
@@ -66,8 +65,8 @@ export class Hub {
   }
 
   /** Every socket closes and its app reconnects and fetches afresh: what was missed is caught up. */
-  dropAll(code: number): void {
-    for (const set of this.byUser.values()) for (const s of set) s.close(code, "catch up");
+  dropAll(code: number, reason: string): void {
+    for (const set of this.byUser.values()) for (const s of set) s.close(code, reason);
   }
 
   private beat(): void {
@@ -84,9 +83,29 @@ export class Hub {
 
   close(): void {
     clearInterval(this.heartbeat);
-    for (const set of this.byUser.values()) for (const s of set) s.terminate();
     this.byUser.clear();
   }
+}
+
+/**
+ * The instance stops: every phone is told to reconnect at once (to another instance behind the
+ * proxy). Resolves once each has answered the closing handshake or been cut off.
+ */
+export async function closeForRestart(sockets: Iterable<WebSocket>): Promise<void> {
+  await Promise.all(
+    [...sockets].map(
+      (s) =>
+        new Promise<void>((resolve) => {
+          if (s.readyState === s.CLOSED) return resolve();
+          const cut = setTimeout(() => s.terminate(), CLOSE_ANSWER_MS);
+          s.once("close", () => {
+            clearTimeout(cut);
+            resolve();
+          });
+          s.close(CLOSE_RESTARTING, "restarting");
+        }),
+    ),
+  );
 }
 
 function isPing(data: unknown): boolean {

@@ -1,11 +1,12 @@
 import websocket from "@fastify/websocket";
+import { CLOSE_CATCH_UP } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import type { StoredGame } from "../games/stored_game.ts";
 import { gameMigrations } from "../store/game_migrations.ts";
 import { migrate } from "../store/migrate.ts";
 import { userById } from "../store/users.ts";
 import { localBus, type EventBus } from "./bus.ts";
-import { CLOSE_CATCH_UP, Hub, registerChannel } from "./channel.ts";
+import { closeForRestart, Hub, registerChannel } from "./channel.ts";
 import { gameChangeEvents, type Addressed } from "./events.ts";
 import { unwatchGames, watchGames } from "./game_watch.ts";
 import { IdleGames } from "./idle_games.ts";
@@ -52,7 +53,7 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
   const bus: EventBus = all.databaseUrl ? await pgBus(db, all.databaseUrl) : localBus();
   const hub = new Hub();
   bus.onEvent((m) => hub.deliver(m));
-  bus.onGap(() => hub.dropAll(CLOSE_CATCH_UP));
+  bus.onGap(() => hub.dropAll(CLOSE_CATCH_UP, "catch up"));
   const sender =
     pushSender ?? (settings.vapid ? webPushSender(settings.vapid, app.services.fetch) : undefined);
 
@@ -93,13 +94,20 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
   // Each instance looks for itself and tells its own connections: no event crosses the bus.
   const words = await watchWordChanges(db, (event) => hub.broadcast(event));
 
-  await app.register(websocket, { options: { maxPayload: 4_096 } });
+  await app.register(websocket, {
+    options: { maxPayload: 4_096 },
+    // In place of the plugin's own, which closes with no code: phones reconnect at once.
+    async preClose() {
+      hub.close();
+      await closeForRestart(app.websocketServer.clients);
+      await new Promise((resolve) => app.websocketServer.close(resolve));
+    },
+  });
   registerChannel(app, path, hub);
   app.addHook("preClose", async () => {
     clearInterval(sweeper);
     words.stop();
     unwatchGames(db);
-    hub.close();
     await bus.close();
   });
 

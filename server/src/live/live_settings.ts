@@ -1,3 +1,5 @@
+import { SettingError } from "../setting_error.ts";
+
 const DAY = 24 * 60 * 60_000;
 
 /** The push service origins a subscription may name: the big browsers' services. */
@@ -29,12 +31,43 @@ export interface LiveSettings {
   pushHosts: string[];
 }
 
-function days(text: string | undefined, fallback: number, name: string): number {
-  if (text === undefined || text.trim() === "") return fallback * DAY;
+function positive(text: string | undefined, fallback: number, name: string, unit: string): number {
+  if (text === undefined || text.trim() === "") return fallback;
   const n = Number(text);
   if (!Number.isFinite(n) || n <= 0)
-    throw new Error(`${name} must be a positive number of days, not "${text}"`);
-  return n * DAY;
+    throw new SettingError(name, `must be a positive number of ${unit}, not "${text}"`);
+  return n;
+}
+
+function days(text: string | undefined, fallback: number, name: string): number {
+  return positive(text, fallback, name, "days") * DAY;
+}
+
+/** A VAPID key as web-push takes it: base64url of `bytes` bytes (a P-256 point or scalar). */
+function vapidKey(name: string, text: string, bytes: number): string {
+  const raw = /^[A-Za-z0-9_-]+$/.test(text) ? Buffer.from(text, "base64url") : Buffer.alloc(0);
+  if (raw.length !== bytes || (bytes === 65 && raw[0] !== 4))
+    throw new SettingError(name, `is not a VAPID key (npx web-push generate-vapid-keys makes a pair)`);
+  return text;
+}
+
+function vapidOf(env: NodeJS.ProcessEnv): Vapid | undefined {
+  const publicKey = env.VAPID_PUBLIC_KEY?.trim();
+  const privateKey = env.VAPID_PRIVATE_KEY?.trim();
+  if (!publicKey !== !privateKey)
+    throw new SettingError(
+      publicKey ? "VAPID_PRIVATE_KEY" : "VAPID_PUBLIC_KEY",
+      "is missing: the two keys go together",
+    );
+  if (!publicKey || !privateKey) return undefined;
+  const subject = env.VAPID_SUBJECT?.trim() || "mailto:no-reply@velota.local";
+  if (!/^(mailto:.+@.+|https:\/\/.+)$/.test(subject))
+    throw new SettingError("VAPID_SUBJECT", `must be a mailto: or https: contact, not "${subject}"`);
+  return {
+    publicKey: vapidKey("VAPID_PUBLIC_KEY", publicKey, 65),
+    privateKey: vapidKey("VAPID_PRIVATE_KEY", privateKey, 32),
+    subject,
+  };
 }
 
 export function readLiveSettings(env: NodeJS.ProcessEnv): LiveSettings {
@@ -45,9 +78,6 @@ export function readLiveSettings(env: NodeJS.ProcessEnv): LiveSettings {
     .map((s) => days(s, 1, "REMINDER_DAYS"))
     .filter((ms) => ms < abandonAfterMs)
     .sort((a, b) => a - b);
-  const publicKey = env.VAPID_PUBLIC_KEY?.trim();
-  const privateKey = env.VAPID_PRIVATE_KEY?.trim();
-  if (!publicKey !== !privateKey) throw new Error("VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY go together");
   const extra = (env.PUSH_SERVICE_HOSTS ?? "")
     .split(",")
     .map((s) => s.trim().toLowerCase())
@@ -55,11 +85,8 @@ export function readLiveSettings(env: NodeJS.ProcessEnv): LiveSettings {
   return {
     abandonAfterMs,
     remindAfterMs,
-    sweepEveryMs: Number(env.IDLE_SWEEP_SECONDS ?? 600) * 1000,
-    vapid:
-      publicKey && privateKey
-        ? { publicKey, privateKey, subject: env.VAPID_SUBJECT?.trim() || "mailto:no-reply@velota.local" }
-        : undefined,
+    sweepEveryMs: positive(env.IDLE_SWEEP_SECONDS, 600, "IDLE_SWEEP_SECONDS", "seconds") * 1000,
+    vapid: vapidOf(env),
     pushHosts: [...KNOWN_PUSH_HOSTS, ...extra],
   };
 }

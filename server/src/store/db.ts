@@ -36,4 +36,13 @@ export interface Db extends Queryable {
   /** Runs a script of DDL statements (no parameters). */
   exec(sql: string): Promise<void>;
   close(): Promise<void>;
+  /** The connection pool's use, where there is one (PostgreSQL). */
+  poolUse?(): PoolUse;
+}
+
+export interface PoolUse {
+  total: number;
+  idle: number;
+  /** Queries waiting for a connection. */
+  waiting: number;
 }

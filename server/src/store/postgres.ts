@@ -89,5 +89,6 @@ export function openPostgres(connectionString: string): Db {
     async close() {
       await pool.end();
     },
+    poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
   };
 }
