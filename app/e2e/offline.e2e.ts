@@ -223,48 +223,64 @@ async function playSoloOffline(): Promise<void> {
 }
 
 describe("updates", () => {
-  it("fetches a new version in the background, takes it at the next start and keeps the stored data", async () => {
-    await page.goto(server.url + "/");
-    await controlled(page);
-    // The dictionary loaded at the first start and a solo save: both must outlive the update.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem("INSERT_DICT_THAI")), { timeout: 60000 })
-      .toBe("true");
-    await page.evaluate(() =>
-      localStorage.setItem("SOLO_SAVE_THAI", localStorage.getItem("SOLO_SAVE_THAI") ?? JSON.stringify("1")),
-    );
-    const before = await storedData(page);
-    expect(before.files.join(" ")).toContain("/.opfs-sahpool/");
-    const revisions = () => cachedUrls(page).then((urls) => urls.filter((u) => u.startsWith("/index.html")));
-    const [oldIndex] = await revisions();
+  // A first start loads the whole dictionary: minutes on a busy machine. Each wait is for the
+  // app's or the browser's own signal; the bounds only stop a test that would never end.
+  const UPDATE_TIMEOUT_MS = 240_000;
+  it(
+    "fetches a new version in the background, takes it at the next start and keeps the stored data",
+    { timeout: 2 * UPDATE_TIMEOUT_MS },
+    async () => {
+      await page.goto(server.url + "/");
+      await controlled(page);
+      // The dictionary loaded at the first start and a solo save: both must outlive the update.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem("INSERT_DICT_THAI")), {
+          timeout: UPDATE_TIMEOUT_MS,
+        })
+        .toBe("true");
+      await page.evaluate(() =>
+        localStorage.setItem("SOLO_SAVE_THAI", localStorage.getItem("SOLO_SAVE_THAI") ?? JSON.stringify("1")),
+      );
+      const before = await storedData(page);
+      expect(before.files.join(" ")).toContain("/.opfs-sahpool/");
+      const revisions = () =>
+        cachedUrls(page).then((urls) => urls.filter((u) => u.startsWith("/index.html")));
+      const [oldIndex] = await revisions();
 
-    // The next version: a changed index.html, known by its new revision in the precache.
-    const swFile = path.join(appDir, SW_FILE);
-    const sw = fs.readFileSync(swFile, "utf8");
-    const next = sw.replace(
-      /\{"revision":"[0-9a-f]+","url":"index\.html"\}/,
-      '{"revision":"next","url":"index.html"}',
-    );
-    expect(next).not.toBe(sw);
-    fs.writeFileSync(swFile, next);
-    const newIndex = "/index.html?__WB_REVISION__=next";
+      // The next version: a changed index.html, known by its new revision in the precache.
+      const swFile = path.join(appDir, SW_FILE);
+      const sw = fs.readFileSync(swFile, "utf8");
+      const next = sw.replace(
+        /\{"revision":"[0-9a-f]+","url":"index\.html"\}/,
+        '{"revision":"next","url":"index.html"}',
+      );
+      expect(next).not.toBe(sw);
+      fs.writeFileSync(swFile, next);
+      const newIndex = "/index.html?__WB_REVISION__=next";
 
-    await page.evaluate(() => ((window as unknown as { running: boolean }).running = true));
-    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-    await expect.poll(revisions, { timeout: 30000 }).toContain(newIndex);
-    // Installed and waiting: the running page keeps its version and is not reloaded.
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true);
-    expect(await revisions()).toContain(oldIndex);
+      await page.evaluate(() => ((window as unknown as { running: boolean }).running = true));
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+      await expect.poll(revisions, { timeout: UPDATE_TIMEOUT_MS }).toContain(newIndex);
+      // Installed and waiting: the running page keeps its version and is not reloaded.
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+        null,
+        {
+          timeout: UPDATE_TIMEOUT_MS,
+        },
+      );
+      expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true);
+      expect(await revisions()).toContain(oldIndex);
 
-    const navigations: string[] = [];
-    page.on("framenavigated", (f) => f === page.mainFrame() && navigations.push(f.url()));
-    await page.reload();
-    // The start took the new version (its activation drops the old files): the navigation got a
-    // blank page that reloaded once the new version was active.
-    await expect.poll(revisions, { timeout: 30000 }).toEqual([newIndex]);
-    await expect.poll(() => navigations.length, { timeout: 30000 }).toBe(2);
-    await controlled(page);
-    expect(await storedData(page)).toEqual(before);
-  });
+      const navigations: string[] = [];
+      page.on("framenavigated", (f) => f === page.mainFrame() && navigations.push(f.url()));
+      await page.reload();
+      // The start took the new version (its activation drops the old files): the navigation got a
+      // blank page that reloaded once the new version was active.
+      await expect.poll(revisions, { timeout: UPDATE_TIMEOUT_MS }).toEqual([newIndex]);
+      await expect.poll(() => navigations.length, { timeout: UPDATE_TIMEOUT_MS }).toBe(2);
+      await controlled(page);
+      expect(await storedData(page)).toEqual(before);
+    },
+  );
 });

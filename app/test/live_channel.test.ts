@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { LiveEvent } from "@velota/core";
-import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING } from "@velota/core";
+import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING, CLOSE_TOO_MANY, type LiveEvent } from "@velota/core";
 import { CONNECT_MS, LiveChannel, PING_MS, PONG_MS, PROBE_MS, liveUrl } from "../src/api/live_channel.ts";
 import { retryWait } from "../src/api/retry_wait.ts";
 import { useLiveSocket } from "../src/platform/live_socket.ts";
@@ -96,6 +95,7 @@ describe("the push channel client", () => {
 
   const ends: [string, (c: LiveChannel) => void][] = [
     ["a token the server does not know", () => server.last.drop(CLOSE_NOT_SIGNED_IN)],
+    ["a newer channel replacing it", () => server.last.drop(CLOSE_TOO_MANY)],
     ["a stop", (c) => c.stop()],
   ];
   test.each(ends)("stays closed after %s", async (_name, end) => {

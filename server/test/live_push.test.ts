@@ -1,8 +1,7 @@
 import webpush from "web-push";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { subscriptionsOf } from "../src/live/push_store.ts";
 import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
-import { PushServiceDouble, type Subscriber } from "./support/push_service.ts";
+import { PushServiceDouble, storedSubscriptions, type Subscriber } from "./support/push_service.ts";
 import { startTestServer, type SignedInUser, type TestServer } from "./support/server.ts";
 import { challenge } from "./support/social_steps.ts";
 
@@ -45,6 +44,9 @@ describe("Web Push", () => {
     ["plain http off loopback", { endpoint: "http://fcm.googleapis.com/fcm/send/abc" }],
     ["credentials in the URL", { endpoint: "https://u:p@fcm.googleapis.com/fcm/send/abc" }],
     ["not a URL", { endpoint: "push me" }],
+    ["a private address", { endpoint: "https://10.0.0.1/push/abc" }],
+    ["a private IPv6 address", { endpoint: "https://[fd00::1]/push/abc" }],
+    ["a known host's look-alike", { endpoint: "https://fcm.googleapis.com.example.net/push/abc" }],
     ["a bad key", { p256dh: "not base64!" }],
     ["a missing auth secret", { auth: undefined }],
   ])("refuses a subscription with %s", async (_name, change) => {
@@ -60,7 +62,7 @@ describe("Web Push", () => {
     }
     const r = await server.post("push_subscribe", form, alice.token);
     expect(r.body.result).toBe(0);
-    expect(await subscriptionsOf(server.services.db, alice.userId)).toEqual([]);
+    expect(await storedSubscriptions(server, alice.userId)).toEqual([]);
   });
 
   it("sends the player to move a signed, encrypted message in the player's language", async () => {
@@ -88,15 +90,14 @@ describe("Web Push", () => {
     const gone = await subscribe(alice);
     pushService.markGone(gone.endpoint);
     await challenge(server, bob, alice);
-    for (let i = 0; i < 50 && (await subscriptionsOf(server.services.db, alice.userId)).length > 0; i++) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    expect(await subscriptionsOf(server.services.db, alice.userId)).toEqual([]);
+    await server.app.live.settled();
+    expect(await storedSubscriptions(server, alice.userId)).toEqual([]);
 
     const kept = await subscribe(carol);
     const r = await server.post("push_unsubscribe", { endpoint: kept.endpoint }, carol.token);
     expect(r.body.result).toBe(1);
     await challenge(server, bob, carol);
-    expect(await pushService.messages(kept.endpoint, 1, 300)).toEqual([]);
+    await server.app.live.settled();
+    expect(pushService.received.get(kept.endpoint.split("/").pop() ?? "")).toBeUndefined();
   });
 });

@@ -1,4 +1,10 @@
-import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING, readLiveEvent, type LiveEvent } from "@velota/core";
+import {
+  CLOSE_NOT_SIGNED_IN,
+  CLOSE_RESTARTING,
+  CLOSE_TOO_MANY,
+  readLiveEvent,
+  type LiveEvent,
+} from "@velota/core";
 import { HOST } from "../platform/build_settings.ts";
 import { probeServer } from "../platform/http.ts";
 import { openLiveSocket, type LiveSocket } from "../platform/live_socket.ts";
@@ -153,7 +159,8 @@ export class LiveChannel {
       },
       onClose: (code) => {
         if (this.socket !== socket) return;
-        this.dropped(code === CLOSE_NOT_SIGNED_IN, code === CLOSE_RESTARTING);
+        // A token the server does not know, or a channel replaced by a newer one: no retry.
+        this.dropped(code === CLOSE_NOT_SIGNED_IN || code === CLOSE_TOO_MANY, code === CLOSE_RESTARTING);
       },
     });
     this.socket = socket;
@@ -162,17 +169,17 @@ export class LiveChannel {
   }
 
   /**
-   * The socket is gone (closed, or silent past its pong): wait, probing, then connect again. A
-   * stopping instance hands the channel over: the next socket goes at once, the proxy sending it
-   * to another instance.
+   * The socket is gone (closed, or silent past its pong): wait, probing, then connect again; a
+   * final close (signed out, replaced by a newer channel) ends it. A stopping instance hands the
+   * channel over: the next socket goes at once, the proxy sending it to another instance.
    */
-  private dropped(signedOut: boolean, handedOver = false): void {
+  private dropped(final: boolean, handedOver = false): void {
     const s = this.socket;
     this.socket = null;
     this.clearPings();
     s?.close();
     this.setUp(false);
-    if (signedOut || this.token === "") return;
+    if (final || this.token === "") return;
     if (handedOver) return this.connect();
     const token = this.token;
     this.retry = this.timers.setTimer(

@@ -135,6 +135,8 @@ export class GameState extends ScreenState {
   readonly ads = new GameAds();
   /** The solo game's statistics, read from its save when first needed and after each commit. */
   soloStats: SoloThaiData | undefined = undefined;
+  /** The stored save of the device game as this screen last read or wrote it (other tabs share it). */
+  deviceSave: string | undefined = undefined;
   /** The game against the computer, when this screen plays one. */
   computer: ComputerGame | undefined;
   /** The computer is choosing its move. */

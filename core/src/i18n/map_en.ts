@@ -281,6 +281,7 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   word_list_version: "Word list",
   word_changes_version: "Word updates",
   // Live online play: reconnecting, turns, notices and notifications ({name}, {word}, {days} filled in).
+  device_game_played_elsewhere: "This game was played in another tab. It now shows where that tab left it.",
   live_reconnecting: "Reconnecting...",
   game_row_your_turn: "Your turn",
   game_row_their_turn: "Their turn",

@@ -280,6 +280,7 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   word_list_version: "รายการคำ",
   word_changes_version: "การปรับปรุงคำ",
   // Live online play: reconnecting, turns, notices and notifications ({name}, {word}, {days} filled in).
+  device_game_played_elsewhere: "เกมนี้ถูกเล่นในแท็บอื่น ตอนนี้แสดงตามที่แท็บนั้นเล่นไว้",
   live_reconnecting: "กำลังเชื่อมต่อใหม่...",
   game_row_your_turn: "ตาของคุณ",
   game_row_their_turn: "ตาของคู่แข่ง",

@@ -11,3 +11,8 @@ export const CLOSE_CATCH_UP = 4002;
  * channel to another instance; then fetch afresh.
  */
 export const CLOSE_RESTARTING = 4003;
+/**
+ * The account or address holds too many channels (a newer one replaced this one): reconnecting
+ * at once would only close another, so the app polls until it opens again.
+ */
+export const CLOSE_TOO_MANY = 4004;

@@ -1,9 +1,10 @@
-import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING } from "@velota/core";
+import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING, CLOSE_TOO_MANY } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import type { WebSocket } from "ws";
+import { clientKey } from "../accounts/limits.ts";
 import { bearerToken } from "../http/bearer.ts";
-import { tokenUser } from "../http/endpoint.ts";
 import type { LiveEvent } from "@velota/core";
+import { hashSecret, liveSessionsOf, sessionOf } from "../store/sessions.ts";
 import type { Addressed } from "./events.ts";
 
 const SIGN_IN_WITHIN_MS = 10_000;
@@ -14,14 +15,28 @@ const CLOSE_ANSWER_MS = 1_000;
 
 interface Tracked extends WebSocket {
   alive?: boolean;
+  /** The hash of the token it signed in with, and when that token stops signing in unless used. */
+  tokenHash?: string;
+  liveUntil?: number;
+}
+
+export interface HubOptions {
+  socketsPerAccount: number;
+  socketsPerAddress: number;
+  now(): number;
+  /** The user's tokens that still sign in, by hash, each with when it stops. */
+  liveSessions(userId: number): Promise<Map<string, number>>;
 }
 
 /** The connected players of this instance. */
 export class Hub {
   private readonly byUser = new Map<number, Set<Tracked>>();
+  private readonly byAddress = new Map<string, number>();
+  /** Per user, the check of its sockets' sessions under way; events wait for it. */
+  private readonly checking = new Map<number, Promise<void>>();
   private readonly heartbeat: NodeJS.Timeout;
 
-  constructor() {
+  constructor(private readonly opts: HubOptions) {
     // One timer for every socket: a socket that did not answer the last ping is gone.
     this.heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -33,11 +48,35 @@ export class Hub {
     return n;
   }
 
-  add(userId: number, socket: Tracked): void {
+  /** A new connection from `address`: false (and closed) when that address holds too many. */
+  admit(address: string, socket: WebSocket): boolean {
+    const held = this.byAddress.get(address) ?? 0;
+    if (held >= this.opts.socketsPerAddress) {
+      socket.close(CLOSE_TOO_MANY, "too many connections");
+      return false;
+    }
+    this.byAddress.set(address, held + 1);
+    socket.once("close", () => {
+      const left = (this.byAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.byAddress.set(address, left);
+      else this.byAddress.delete(address);
+    });
+    return true;
+  }
+
+  /** A signed-in socket; past the account's cap its oldest socket closes. */
+  add(userId: number, socket: Tracked, tokenHash: string, liveUntil: number): void {
     let set = this.byUser.get(userId);
     if (!set) this.byUser.set(userId, (set = new Set()));
+    for (const old of set) {
+      if (set.size < this.opts.socketsPerAccount) break;
+      set.delete(old);
+      old.close(CLOSE_TOO_MANY, "replaced by a newer connection");
+    }
     set.add(socket);
     socket.alive = true;
+    socket.tokenHash = tokenHash;
+    socket.liveUntil = liveUntil;
     socket.on("pong", () => (socket.alive = true));
     // A browser cannot see protocol pings, so the app pings with a message and waits for the pong.
     socket.on("message", (data) => {
@@ -55,7 +94,37 @@ export class Hub {
     const set = this.byUser.get(userId);
     if (!set) return;
     const text = JSON.stringify(event);
-    for (const socket of set) socket.send(text);
+    const send = () => {
+      for (const socket of this.byUser.get(userId) ?? []) socket.send(text);
+    };
+    // A token may have run out since its socket signed in: nothing more goes out on it.
+    const now = this.opts.now();
+    const pending = this.checking.get(userId);
+    if (pending) void pending.then(send);
+    else if ([...set].some((s) => (s.liveUntil ?? 0) <= now)) void this.checkSessions(userId).then(send);
+    else send();
+  }
+
+  /**
+   * Closes the user's sockets whose token no longer signs in (logged out, a new password, the
+   * account deleted, unused too long), at once.
+   */
+  checkSessions(userId: number): Promise<void> {
+    const running = this.checking.get(userId);
+    if (running) return running.then(() => this.checkSessions(userId));
+    const check = (async () => {
+      if (!this.byUser.has(userId)) return;
+      const live = await this.opts.liveSessions(userId);
+      for (const s of this.byUser.get(userId) ?? []) {
+        const until = live.get(s.tokenHash ?? "");
+        if (until === undefined) s.close(CLOSE_NOT_SIGNED_IN, "signed out");
+        else s.liveUntil = until;
+      }
+    })()
+      .catch((err) => console.error("session check failed =", err instanceof Error ? err.message : err))
+      .finally(() => this.checking.delete(userId));
+    this.checking.set(userId, check);
+    return check;
   }
 
   /** One event to every connected player of this instance. */
@@ -70,7 +139,9 @@ export class Hub {
   }
 
   private beat(): void {
-    for (const set of this.byUser.values()) {
+    const now = this.opts.now();
+    for (const [userId, set] of this.byUser) {
+      if ([...set].some((s) => (s.liveUntil ?? 0) <= now)) void this.checkSessions(userId);
       for (const s of set) {
         if (!s.alive) s.terminate();
         else {
@@ -125,6 +196,17 @@ function tokenOf(data: unknown): string | undefined {
   }
 }
 
+/** The hub's session reads from the server's store and clock. */
+export function hubOptions(app: FastifyInstance): HubOptions {
+  const { db, settings } = app.services;
+  return {
+    socketsPerAccount: settings.live.socketsPerAccount,
+    socketsPerAddress: settings.live.socketsPerAddress,
+    now: () => app.services.now(),
+    liveSessions: (userId) => liveSessionsOf(db, userId, app.services.now(), settings.sessionIdleMs),
+  };
+}
+
 /**
  * GET `path` upgrades to a WebSocket. The bearer token comes as the Authorization header or,
  * from a browser (which cannot set headers on a WebSocket), as the first message
@@ -137,20 +219,25 @@ export function registerChannel(app: FastifyInstance, path: string, hub: Hub): v
     reply.code(204).header("cache-control", "no-store").send(),
   );
   app.get(path, { websocket: true }, (socket: Tracked, request) => {
+    socket.on("error", () => socket.terminate());
+    if (!hub.admit(clientKey(request.ip), socket)) return;
     let signedIn = false;
     const signIn = async (token: string | undefined) => {
-      const user = token === undefined ? undefined : await tokenUser(app.services, token);
+      const { services } = app;
+      const session =
+        token === undefined
+          ? undefined
+          : await sessionOf(services.db, token, services.now(), services.settings.sessionIdleMs);
       if (socket.readyState !== socket.OPEN) return;
-      if (!user) return socket.close(CLOSE_NOT_SIGNED_IN, "not signed in");
+      if (!session || token === undefined) return socket.close(CLOSE_NOT_SIGNED_IN, "not signed in");
       signedIn = true;
       clearTimeout(timer);
-      hub.add(user.id, socket);
-      socket.send(JSON.stringify({ type: "ready", userId: user.id }));
+      hub.add(session.user.id, socket, hashSecret(token), session.liveUntil);
+      socket.send(JSON.stringify({ type: "ready", userId: session.user.id }));
     };
     const fail = () => socket.close(CLOSE_NOT_SIGNED_IN, "not signed in");
     const timer = setTimeout(fail, SIGN_IN_WITHIN_MS);
     socket.once("close", () => clearTimeout(timer));
-    socket.on("error", () => socket.terminate());
     const header = bearerToken(request);
     if (header !== undefined) {
       signIn(header).catch(fail);

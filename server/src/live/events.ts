@@ -7,6 +7,9 @@ export interface Addressed {
   event: LiveEvent;
 }
 
+/** What travels between instances: an event for a player, or word that some of a player's sessions ended. */
+export type BusMessage = Addressed | { userId: number; sessionsEnded: true };
+
 function toBoth(game: StoredGame, event: LiveEvent): Addressed[] {
   return [
     { userId: game.player1Id, event },

@@ -1,12 +1,15 @@
 import websocket from "@fastify/websocket";
 import { CLOSE_CATCH_UP } from "@velota/core";
 import type { FastifyInstance } from "fastify";
+import pLimit from "p-limit";
 import type { StoredGame } from "../games/stored_game.ts";
 import { gameMigrations } from "../store/game_migrations.ts";
 import { migrate } from "../store/migrate.ts";
+import { countHit } from "../store/rate_limits.ts";
+import { watchSessionEnds } from "../store/sessions.ts";
 import { userById } from "../store/users.ts";
 import { localBus, type EventBus } from "./bus.ts";
-import { closeForRestart, Hub, registerChannel } from "./channel.ts";
+import { closeForRestart, Hub, hubOptions, registerChannel } from "./channel.ts";
 import { gameChangeEvents, type Addressed } from "./events.ts";
 import { unwatchGames, watchGames } from "./game_watch.ts";
 import { IdleGames } from "./idle_games.ts";
@@ -26,6 +29,8 @@ export interface Live {
   sweep(): Promise<void>;
   /** Looks for a newly reviewed word now and tells every connected app (tests). */
   checkWords(): Promise<void>;
+  /** Resolves once every event published so far has been handed on and its Web Push sent or given up. */
+  settled(): Promise<void>;
 }
 
 declare module "fastify" {
@@ -51,24 +56,48 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
   await migrate(db, "live", liveMigrations);
 
   const bus: EventBus = all.databaseUrl ? await pgBus(db, all.databaseUrl) : localBus();
-  const hub = new Hub();
-  bus.onEvent((m) => hub.deliver(m));
+  const hub = new Hub(hubOptions(app));
+  bus.onEvent((m) => ("sessionsEnded" in m ? void hub.checkSessions(m.userId) : hub.deliver(m)));
   bus.onGap(() => hub.dropAll(CLOSE_CATCH_UP, "catch up"));
+  // Every instance holds some of the user's sockets: each checks its own.
+  watchSessionEnds(db, (userId) => {
+    bus
+      .publish({ userId, sessionsEnded: true })
+      .catch((err) => console.error("session end not sent =", err instanceof Error ? err.message : err));
+  });
   const sender =
-    pushSender ?? (settings.vapid ? webPushSender(settings.vapid, app.services.fetch) : undefined);
+    pushSender ??
+    (settings.vapid ? webPushSender(settings.vapid, app.services.fetch, settings.pushTimeoutMs) : undefined);
 
+  // A slow or hanging push host holds at most this many requests; what waits beyond the queue is dropped.
+  const sending = pLimit(settings.pushConcurrency);
+  const maxWaiting = settings.pushConcurrency * 64;
   const pushTo = async (m: Addressed) => {
     if (!sender || !worthPushing(m)) return;
-    for (const sub of await subscriptionsOf(db, m.userId)) {
-      const outcome = await sender.send(sub, JSON.stringify({ ...m.event, lang: sub.lang }));
-      if (outcome === "gone") await deleteSubscription(db, sub.endpoint);
-    }
+    // Counted on the shared store, so a flood spread over instances meets one cap.
+    const now = app.services.now();
+    if ((await countHit(db, `web-push:${m.userId}`, 60_000, now)) > settings.pushesPerMinute) return;
+    const subs = await subscriptionsOf(db, m.userId, now, all.sessionIdleMs);
+    await Promise.all(
+      subs.map(async (sub) => {
+        if (sending.pendingCount >= maxWaiting) return;
+        const outcome = await sending(() => sender.send(sub, JSON.stringify({ ...m.event, lang: sub.lang })));
+        if (outcome === "gone") await deleteSubscription(db, sub.endpoint);
+      }),
+    );
+  };
+  const inFlight = new Set<Promise<void>>();
+  const track = (work: Promise<void>, failure: string) => {
+    const p = work.catch((err) => console.error(failure, err instanceof Error ? err.message : err));
+    inFlight.add(p);
+    void p.finally(() => inFlight.delete(p));
   };
   const publish = (m: Addressed) => {
-    bus
-      .publish(m)
-      .catch((err) => console.error("event not sent =", err instanceof Error ? err.message : err));
-    pushTo(m).catch((err) => console.error("web push failed =", err instanceof Error ? err.message : err));
+    track(bus.publish(m), "event not sent =");
+    track(pushTo(m), "web push failed =");
+  };
+  const settled = async () => {
+    while (inFlight.size > 0) await Promise.all([...inFlight]);
   };
 
   watchGames(db, {
@@ -111,7 +140,7 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
     await bus.close();
   });
 
-  const live: Live = { settings, hub, publish, sweep, checkWords: words.check };
+  const live: Live = { settings, hub, publish, sweep, checkWords: words.check, settled };
   app.decorate("live", live);
   return live;
 }

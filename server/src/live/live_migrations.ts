@@ -24,4 +24,14 @@ export const liveMigrations: Migration[] = [
       `,
     ),
   },
+  {
+    // A subscription now lives as long as the sign-in that made it. Those from before name no
+    // sign-in and go; the app subscribes again when it next starts signed in.
+    version: 2,
+    sql: `
+      DELETE FROM push_subscriptions;
+      ALTER TABLE push_subscriptions ADD COLUMN token_hash TEXT REFERENCES sessions (token_hash) ON DELETE CASCADE;
+      CREATE INDEX push_subscriptions_token ON push_subscriptions (token_hash);
+    `,
+  },
 ];

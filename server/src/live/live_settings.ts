@@ -29,6 +29,33 @@ export interface LiveSettings {
   vapid?: Vapid;
   /** Host names (or their parent domains) a push subscription's endpoint may point at. */
   pushHosts: string[];
+  /** Push sockets one account may hold on an instance; a new one closes the oldest. */
+  socketsPerAccount: number;
+  /** Push sockets one address may hold open on an instance; more are refused. */
+  socketsPerAddress: number;
+  /** Web Push subscriptions one account keeps; a new one replaces the oldest. */
+  subscriptionsPerAccount: number;
+  /** Web Push events one player is sent in a minute; more are dropped (the app shows them on opening). */
+  pushesPerMinute: number;
+  /** Web Push requests in flight at once on an instance, and how long one may take. */
+  pushConcurrency: number;
+  pushTimeoutMs: number;
+}
+
+function seconds(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text.trim() === "") return fallback * 1000;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new Error(`${name} must be a positive number of seconds, not "${text}"`);
+  return n * 1000;
+}
+
+function count(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text.trim() === "") return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new Error(`${name} must be a positive whole number, not "${text}"`);
+  return n;
 }
 
 function positive(text: string | undefined, fallback: number, name: string, unit: string): number {
@@ -88,5 +115,11 @@ export function readLiveSettings(env: NodeJS.ProcessEnv): LiveSettings {
     sweepEveryMs: positive(env.IDLE_SWEEP_SECONDS, 600, "IDLE_SWEEP_SECONDS", "seconds") * 1000,
     vapid: vapidOf(env),
     pushHosts: [...KNOWN_PUSH_HOSTS, ...extra],
+    socketsPerAccount: count(env.PUSH_SOCKETS_PER_ACCOUNT, 5, "PUSH_SOCKETS_PER_ACCOUNT"),
+    socketsPerAddress: count(env.PUSH_SOCKETS_PER_ADDRESS, 50, "PUSH_SOCKETS_PER_ADDRESS"),
+    subscriptionsPerAccount: count(env.PUSH_SUBSCRIPTIONS_PER_ACCOUNT, 5, "PUSH_SUBSCRIPTIONS_PER_ACCOUNT"),
+    pushesPerMinute: count(env.PUSHES_PER_MINUTE, 10, "PUSHES_PER_MINUTE"),
+    pushConcurrency: count(env.PUSH_CONCURRENCY, 16, "PUSH_CONCURRENCY"),
+    pushTimeoutMs: seconds(env.PUSH_TIMEOUT_SECONDS, 5, "PUSH_TIMEOUT_SECONDS"),
   };
 }

@@ -1,15 +1,20 @@
 import pg from "pg";
 import type { Queryable } from "../store/db.ts";
 import type { EventBus } from "./bus.ts";
-import type { Addressed } from "./events.ts";
+import type { BusMessage } from "./events.ts";
 
 const CHANNEL = "velota_events";
 const RETRY_MS = [500, 1_000, 2_000, 5_000, 10_000, 30_000];
 
-function parse(payload: string | undefined): Addressed | null {
+function parse(payload: string | undefined): BusMessage | null {
   try {
-    const m = JSON.parse(payload ?? "") as Addressed;
-    return typeof m.userId === "number" && typeof m.event?.type === "string" ? m : null;
+    const m = JSON.parse(payload ?? "") as {
+      userId?: unknown;
+      event?: { type?: unknown };
+      sessionsEnded?: unknown;
+    };
+    if (typeof m.userId !== "number") return null;
+    return m.sessionsEnded === true || typeof m.event?.type === "string" ? (m as BusMessage) : null;
   } catch {
     return null;
   }
@@ -20,7 +25,7 @@ function parse(payload: string | undefined): Addressed | null {
  * LISTENs, reconnecting with growing waits when it is lost.
  */
 export async function pgBus(db: Queryable, connectionString: string): Promise<EventBus> {
-  const handlers: ((m: Addressed) => void)[] = [];
+  const handlers: ((m: BusMessage) => void)[] = [];
   const gapHandlers: (() => void)[] = [];
   let client: pg.Client | null = null;
   let closed = false;

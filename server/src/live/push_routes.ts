@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { badField } from "../http/common_messages.ts";
 import { endpoint } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
+import { hashSecret } from "../store/sessions.ts";
 import { deleteSubscription, saveSubscription } from "./push_store.ts";
 import { pushEndpointAllowed } from "./web_push.ts";
 
@@ -30,7 +31,9 @@ export function registerPushRoutes(app: FastifyInstance): void {
       if (!BASE64URL.test(p256dh)) refuse(badField("p256dh"));
       if (!BASE64URL.test(auth)) refuse(badField("auth"));
       const sub = { endpoint: url, p256dh, auth, lang: call.lang };
-      await saveSubscription(call.services.db, sub, call.user.id, call.services.now());
+      const session = { userId: call.user.id, tokenHash: hashSecret(call.token ?? "") };
+      const max = app.live.settings.subscriptionsPerAccount;
+      await call.services.db.tx((tx) => saveSubscription(tx, sub, session, call.services.now(), max));
       return { result: 1 };
     },
   });

@@ -13,9 +13,11 @@ const TTL_SECONDS = 24 * 60 * 60;
 
 /**
  * The web-push library encrypts the payload and signs the VAPID header; the request itself goes
- * through the server's fetch, so it can be pointed at a local push service in tests.
+ * through the server's fetch, so it can be pointed at a local push service in tests. A push
+ * service answers at once: a redirect is not followed (it could point anywhere) and a request
+ * that hangs is given up after `timeoutMs`.
  */
-export function webPushSender(vapid: Vapid, fetchFn: typeof fetch): PushSender {
+export function webPushSender(vapid: Vapid, fetchFn: typeof fetch, timeoutMs: number): PushSender {
   return {
     async send(sub, payload) {
       const details = webpush.generateRequestDetails(
@@ -37,7 +39,8 @@ export function webPushSender(vapid: Vapid, fetchFn: typeof fetch): PushSender {
           method: "POST",
           headers,
           body: details.body ? new Uint8Array(details.body) : null,
-          signal: AbortSignal.timeout(10_000),
+          redirect: "manual",
+          signal: AbortSignal.timeout(timeoutMs),
         });
         await res.arrayBuffer().catch(() => undefined);
         if (res.status === 404 || res.status === 410) return "gone";

@@ -57,7 +57,7 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
       const other = await otherPlayer(call, "userId");
       const { db } = call.services;
       const outcome = await db.tx((tx) => sendFriendRequest(tx, call.user.id, other.id, call.services.now()));
-      if (outcome !== "friends") {
+      if (outcome === "sent") {
         const event = { type: "friend_request", fromId: call.user.id, fromName: call.user.username } as const;
         app.live.publish({ userId: other.id, event });
       }

@@ -10,7 +10,7 @@ import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import { clearPendingRegistrations } from "../store/pending_registrations.ts";
 import { consumeResetCode, liveResetCode, storeResetCode } from "../store/reset_codes.ts";
-import { issueToken, revokeAllTokens } from "../store/sessions.ts";
+import { issueToken, revokeAllTokens, sessionsEnded } from "../store/sessions.ts";
 import { emailKey, markActivated, setLang, setPassword, userByEmail } from "../store/users.ts";
 import { checkVersion, emailField, passwordField } from "./account_fields.ts";
 
@@ -59,6 +59,7 @@ async function resetPassword(call: Call): Promise<ReplyBody> {
     await revokeAllTokens(tx, user.id);
     return issueToken(tx, user.id, now);
   });
+  sessionsEnded(db, user.id);
   return loginReply(user, token, m.passwordChanged, call.lang);
 }
 

@@ -9,6 +9,7 @@ import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import { deleteSoloEntriesOf } from "../store/game_solo_scores.ts";
 import { deleteHistoryOf } from "../history/history_store.ts";
+import { sessionsEnded } from "../store/sessions.ts";
 import { deleteSocialOf } from "../store/social.ts";
 import {
   changeUsernameOnce,
@@ -78,6 +79,7 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
         await deleteHistoryOf(tx, user.id);
         await deleteUserRow(tx, user.id);
       });
+      sessionsEnded(db, user.id);
       return { id: 1, result: 1, word: say(m.accountDeleted, call.lang) };
     },
   });

@@ -42,8 +42,8 @@ export async function registerSocialRoutes(app: FastifyInstance): Promise<void> 
       const other = await otherPlayer(call, "friendId");
       if (app.computers.levels.has(other.id)) {
         await app.computers.challenged(call.user.id, other.id);
-      } else {
-        await putMatchRequest(call.services.db, call.user.id, other.id, call.services.now());
+      } else if (await putMatchRequest(call.services.db, call.user.id, other.id, call.services.now())) {
+        // A challenge that already waits is not told again, however often it is repeated.
         const event = { type: "challenge", fromId: call.user.id, fromName: call.user.username } as const;
         app.live.publish({ userId: other.id, event });
       }

@@ -5,18 +5,23 @@ export const MATCH_REQUEST_TTL = 24 * 60 * 60_000;
 /** After acceptance, the accepting app has this long to open the game. */
 export const ACCEPTED_MATCH_TTL = 10 * 60_000;
 
-/** Records (or renews) a challenge from one player to another. */
+/**
+ * Records a challenge from one player to another. True when it is new; false while the same
+ * challenge still waits for an answer, which then stays as it is: repeating it tells nobody again.
+ */
 export async function putMatchRequest(
   db: Queryable,
   fromId: number,
   toId: number,
   now: number,
-): Promise<void> {
-  await db.run(
+): Promise<boolean> {
+  const res = await db.run(
     `INSERT INTO match_requests (from_id, to_id, created_at, accepted_at, game_id) VALUES (?, ?, ?, NULL, NULL)
-     ON CONFLICT (from_id, to_id) DO UPDATE SET created_at = excluded.created_at, accepted_at = NULL, game_id = NULL`,
-    [fromId, toId, now],
+     ON CONFLICT (from_id, to_id) DO UPDATE SET created_at = excluded.created_at, accepted_at = NULL, game_id = NULL
+     WHERE match_requests.accepted_at IS NOT NULL OR match_requests.created_at <= ?`,
+    [fromId, toId, now, now - MATCH_REQUEST_TTL],
   );
+  return res.changes === 1;
 }
 
 /**

@@ -30,6 +30,12 @@ export async function issueToken(db: Queryable, userId: number, now: number): Pr
 
 const DAY = 24 * 60 * 60_000;
 
+export interface Session {
+  user: UserRow;
+  /** When the token stops signing in unless it is used again. */
+  liveUntil: number;
+}
+
 /**
  * The user a token signs in, unless it has gone unused for `idleMs`. Its use time is written
  * at most once a day, so signed-in requests do not each write.
@@ -40,6 +46,15 @@ export async function userByToken(
   now: number,
   idleMs: number,
 ): Promise<UserRow | undefined> {
+  return (await sessionOf(db, token, now, idleMs))?.user;
+}
+
+export async function sessionOf(
+  db: Queryable,
+  token: string,
+  now: number,
+  idleMs: number,
+): Promise<Session | undefined> {
   const hash = hashSecret(token);
   const row = await db.get<UserRow & { session_used: number }>(
     `SELECT u.id, u.email, u.password_hash, u.facebook_id, u.username, u.name_changed, u.avatar, u.activated,
@@ -53,14 +68,48 @@ export async function userByToken(
     await db.run("UPDATE sessions SET last_used = ? WHERE token_hash = ?", [now, hash]);
     // Now and then, drop the sessions that can no longer sign in.
     if (Math.random() < 0.01) await db.run("DELETE FROM sessions WHERE last_used <= ?", [now - idleMs]);
+    return { user, liveUntil: now + idleMs };
   }
-  return user;
+  return { user, liveUntil: used + idleMs };
 }
 
+/** The user's tokens that still sign in (as hashes), each with when it stops unless used. */
+export async function liveSessionsOf(
+  db: Queryable,
+  userId: number,
+  now: number,
+  idleMs: number,
+): Promise<Map<string, number>> {
+  const rows = await db.all<{ token_hash: string; last_used: number }>(
+    "SELECT token_hash, last_used FROM sessions WHERE user_id = ? AND last_used > ?",
+    [userId, now - idleMs],
+  );
+  return new Map(rows.map((r) => [r.token_hash, Number(r.last_used) + idleMs]));
+}
+
+// Told when sessions end, so what they opened (push sockets) closes at once. Keyed by the
+// database handle, as the game watchers are.
+const endWatchers = new WeakMap<Queryable, (userId: number) => void>();
+
+export function watchSessionEnds(db: Queryable, watcher: (userId: number) => void): void {
+  endWatchers.set(db, watcher);
+}
+
+/** Some of the user's sessions have ended: call after the transaction that ended them. */
+export function sessionsEnded(db: Queryable, userId: number): void {
+  endWatchers.get(db)?.(userId);
+}
+
+/** Logs one token out; its Web Push subscriptions go with it (a foreign key). */
 export async function revokeToken(db: Queryable, token: string): Promise<void> {
-  await db.run("DELETE FROM sessions WHERE token_hash = ?", [hashSecret(token)]);
+  const row = await db.get<{ user_id: number }>(
+    "DELETE FROM sessions WHERE token_hash = ? RETURNING user_id",
+    [hashSecret(token)],
+  );
+  if (row) sessionsEnded(db, row.user_id);
 }
 
+/** Inside a transaction: the caller tells sessionsEnded once it has committed. */
 export async function revokeAllTokens(db: Queryable, userId: number): Promise<void> {
   await db.run("DELETE FROM sessions WHERE user_id = ?", [userId]);
 }

@@ -125,7 +125,8 @@ function pairKey(a: number, b: number): string {
   return `friends:${Math.min(a, b)}:${Math.max(a, b)}`;
 }
 
-export type FriendRequestOutcome = "sent" | "friends";
+/** "pending": the same request already waits, and is not told again. */
+export type FriendRequestOutcome = "sent" | "pending" | "friends";
 
 /** A request to someone who has already asked `from` makes the two friends at once. */
 export async function sendFriendRequest(
@@ -144,11 +145,11 @@ export async function sendFriendRequest(
     await makeFriends(tx, from, to, now);
     return "friends";
   }
-  await tx.run(
+  const res = await tx.run(
     "INSERT INTO friend_requests (from_id, to_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
     [from, to, now],
   );
-  return "sent";
+  return res.changes === 1 ? "sent" : "pending";
 }
 
 export async function acceptFriendRequest(

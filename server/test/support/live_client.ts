@@ -10,9 +10,12 @@ export interface LiveClient {
   close(): void;
 }
 
-/** A phone's push channel: signs in with its first message and collects what arrives. */
-export async function connectLive(api: string, token: string): Promise<LiveClient> {
-  const socket = new WebSocket(`${api.replace(/^http/, "ws")}live`);
+/**
+ * A phone's push channel: signs in with its first message and collects what arrives. From
+ * another loopback address (127.0.0.x) when `localAddress` is given.
+ */
+export async function connectLive(api: string, token: string, localAddress?: string): Promise<LiveClient> {
+  const socket = new WebSocket(`${api.replace(/^http/, "ws")}live`, { localAddress });
   const events: Record<string, unknown>[] = [];
   const taken = new Set<number>();
   let wake = () => {};

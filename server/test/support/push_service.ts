@@ -1,6 +1,18 @@
 import crypto from "node:crypto";
 import http from "node:http";
 import * as ece from "http_ece";
+import type { Queryable } from "../../src/store/db.ts";
+
+/** The subscriptions stored for a user, whether their sign-in is live or not. */
+export function storedSubscriptions(
+  server: { services: { db: Queryable } },
+  userId: number,
+): Promise<{ endpoint: string }[]> {
+  return server.services.db.all(
+    "SELECT endpoint FROM push_subscriptions WHERE user_id = ? ORDER BY created_at, endpoint",
+    [userId],
+  );
+}
 
 /** One message as the push service took it: decrypted, with what its VAPID header claimed. */
 export interface Received {

@@ -17,6 +17,7 @@ import { endGame } from "../moves/submit_resign.ts";
 import { closePanel } from "../panels/open_panel.ts";
 import { computerRecord } from "./computer_record.ts";
 import { dealComputerGame, saveComputerGame } from "./computer_save.ts";
+import { rememberSave, stillOwnGame } from "../device_game_tabs.ts";
 
 /** The least time between the person's turn and the computer's, so its move can be followed. */
 export const COMPUTER_PAUSE_MS = 900;
@@ -32,6 +33,7 @@ function gameOf(state: GameState): ComputerGame {
 function showTurn(state: GameState): void {
   const game = gameOf(state);
   saveComputerGame(state.platform.prefs(), game);
+  rememberSave(state);
   state.gameData = computerRecord(game, state.loginData, state.lang);
   buildBoardRackOpera(state);
 }
@@ -48,6 +50,7 @@ function afterTurn(state: GameState, tiles: number, score: number): void {
 
 /** The person's checked play, scored `score`, with its main word. */
 export function playAgainstComputer(state: GameState, score: number, word: string): void {
+  if (!stillOwnGame(state)) return;
   const turn = rebuildTurnTiles(state);
   const cells: number[] = [];
   turn.forEach((tile, cell) => tile !== "" && cells.push(cell));
@@ -61,12 +64,14 @@ export function playAgainstComputer(state: GameState, score: number, word: strin
 
 /** The person's exchange of `tiles` (none: a pass), once they have left the rack. */
 export function exchangeAgainstComputer(state: GameState, tiles: readonly string[]): void {
+  if (!stillOwnGame(state)) return;
   if (!exchangeInGame(gameOf(state), tiles)) return showTurn(state);
   afterTurn(state, tiles.length, 0);
 }
 
 /** The person resigns: the game ends, the computer winning it. */
 export function resignAgainstComputer(state: GameState): void {
+  if (!stillOwnGame(state)) return;
   resignGame(gameOf(state));
   showTurn(state);
   endGame(state, true);
@@ -126,6 +131,8 @@ function takeComputerMove(state: GameState, game: ComputerGame, move: ComputerMo
     return;
   }
   state.computerThinking = false;
+  // Another tab has moved the game on (and makes the computer's moves there).
+  if (!stillOwnGame(state)) return;
   let tiles = 0;
   let score = 0;
   if (move.kind === "play" && playInGame(game, move.play, move.play.words[0] ?? "")) {

@@ -7,6 +7,7 @@ import { PLACE_BOARD, PLACE_RACK } from "../piece.ts";
 import { soloThaiStatsOf } from "../solo/solo_thai_data.ts";
 import { isMyTurn } from "../turn.ts";
 import { saveComputerGame } from "./computer_save.ts";
+import { rememberSave, stillOwnGame } from "../device_game_tabs.ts";
 
 /** How many plays the hint panel offers. */
 export const HINT_COUNT = 3;
@@ -33,6 +34,7 @@ function countHint(state: GameState): void {
   if (state.computer) {
     state.computer.hints++;
     saveComputerGame(store, state.computer);
+    rememberSave(state);
     return;
   }
   const serial = soloThaiStatsOf(state).soloSerial;
@@ -46,6 +48,7 @@ export async function askHints(state: GameState): Promise<void> {
     state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang));
     return;
   }
+  if (!stillOwnGame(state)) return;
   state.hintPlays = undefined;
   openPanel(state, "hints");
   const board = [...state.pieces.baseBoardTiles];

@@ -17,6 +17,7 @@ import { readSoloThaiStats, soloThaiStatsOf } from "./solo_thai_data.ts";
 import { loadSaveThai } from "./load_save_thai.ts";
 import { soloTable, tilesOnRack } from "./solo_turn_table.ts";
 import { openPanel } from "../panels/open_panel.ts";
+import { rememberSave, stillOwnGame } from "../device_game_tabs.ts";
 
 /** Commits the checked play on the board, scored `score`, through the shared turn rules. */
 export async function submitToLocalThai(state: GameState, score: number, word: string): Promise<void> {
@@ -34,6 +35,7 @@ export async function submitToLocalThai(state: GameState, score: number, word: s
  * save is the single source of truth; then shows the score.
  */
 export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: string): Promise<void> {
+  if (!stillOwnGame(state)) return;
   const g = state.gameData;
   const { board, racks, bag } = turn.table;
   if (g.gameBrand === GameKind.Thai) {
@@ -53,6 +55,7 @@ export async function commitSoloThai(state: GameState, turn: AppliedTurn, word: 
     lastPlayedWord: word,
   });
   if (g.gameBrand === GameKind.Thai) writePref(state.platform.prefs(), "SOLO_SAVE_THAI", save);
+  rememberSave(state);
   state.gameData = loadSaveThai(save, state.loginData);
   state.soloStats = readSoloThaiStats(save);
 

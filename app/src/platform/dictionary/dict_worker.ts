@@ -1,6 +1,6 @@
 // The dictionary worker: the only place the SQLite engine is loaded, so it stays out of
 // the main bundle. It keeps one connection to "thai_dict.db" for its whole life.
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { answerDictRequest } from "./dict_answer.ts";
 import { DictDatabase } from "./dict_database.ts";
 import type { DictReply, DictRequest } from "./dict_protocol.ts";
@@ -11,22 +11,68 @@ declare const self: {
   postMessage(reply: DictReply): void;
 };
 
+/** The one tab whose worker keeps the file; held for the worker's life. */
+const STORE_LOCK = "velota-dict-store";
+/** How long a new page waits for the one before it (unloading on a reload) to let go of the file. */
+const TAKE_OVER_MS = 3000;
+/** After the lock, the file's access handles may still be closing: tried again this often... */
+const RETRY_MS = 100;
+/** ...this many times. */
+const TRIES = 30;
+// A failed start leaves the storage as it is, and may be tried again (the engine's types lack
+// that second option).
+const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+/**
+ * Whether this worker may open the file: it holds the lock, waiting for a page that is going
+ * away to release it. False when another tab keeps the lock (and the file) open.
+ */
+function holdStore(): Promise<boolean> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    locks
+      .request(STORE_LOCK, { signal: AbortSignal.timeout(TAKE_OVER_MS) }, () => {
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+async function openPool(sqlite3: Sqlite3Static): Promise<DictDatabase> {
+  let failure: unknown;
+  for (let i = 0; i < TRIES; i++) {
+    try {
+      // The pool's access handles are exclusive to one worker.
+      const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      const db = new pool.OpfsSAHPoolDb(`/${DICT_DB_FILE}`);
+      // Each page is one write through an access handle: large pages halve the first load
+      // (only a new, empty file takes the size). No other connection can reach the pool, and
+      // without the lock check SQLite keeps its page cache from one lookup to the next.
+      db.exec("PRAGMA page_size = 65536");
+      db.exec("PRAGMA locking_mode = EXCLUSIVE");
+      return new DictDatabase(db, true);
+    } catch (e) {
+      failure = e;
+      if (!("FileSystemHandle" in globalThis)) break;
+      await new Promise((r) => setTimeout(r, RETRY_MS));
+    }
+  }
+  throw failure;
+}
+
 async function openDatabase(): Promise<DictDatabase> {
   const sqlite3 = await sqlite3InitModule();
-  try {
-    // The pool's access handles are exclusive: in a second tab this fails, and the
-    // storage must then be left as it is for the tab that holds it.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    const db = new pool.OpfsSAHPoolDb(`/${DICT_DB_FILE}`);
-    // Each page is one write through an access handle: large pages halve the first load
-    // (only a new, empty file takes the size). No other connection can reach the pool, and
-    // without the lock check SQLite keeps its page cache from one lookup to the next.
-    db.exec("PRAGMA page_size = 65536");
-    db.exec("PRAGMA locking_mode = EXCLUSIVE");
-    return new DictDatabase(db, true);
-  } catch (e) {
-    console.log("dict_storage=memory " + String(e));
+  const inMemory = (why: string) => {
+    console.log("dict_storage=memory " + why);
     return new DictDatabase(new sqlite3.oo1.DB(":memory:"), false);
+  };
+  if (!(await holdStore())) return inMemory("another tab holds the dictionary's file");
+  try {
+    return await openPool(sqlite3);
+  } catch (e) {
+    return inMemory(String(e));
   }
 }
 

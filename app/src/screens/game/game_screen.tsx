@@ -8,6 +8,8 @@ import { askRemoveOrKeepUpdate, isReconnecting } from "../../game/poll_game.ts";
 import { followLiveGame } from "../../game/live_game.ts";
 import { liveChannel } from "../../api/live_channel.ts";
 import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
+import { followDeviceGame } from "../../game/device_game_tabs.ts";
+import { onStoredElsewhere } from "../../platform/stored_elsewhere.ts";
 import { getReportPlay } from "../../game/report_play.ts";
 import type { GameScreenArgs } from "../lobby/lobby_shell.ts";
 import { RulePanel } from "../pages/rule_panel.tsx";
@@ -256,8 +258,10 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
       askRemoveOrKeepUpdate(state);
     });
     const offLive = followLiveGame(state, liveChannel());
+    const offDevice = followDeviceGame(state, onStoredElsewhere);
     return () => {
       offLive();
+      offDevice();
       offBack?.();
       disposeAds(state);
       closeGame(state);
