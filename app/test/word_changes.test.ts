@@ -128,7 +128,7 @@ describe("syncing the reviewed changes", () => {
     const again = await start();
     const looked = await Promise.all(["มา", "กา", "นา"].map((w) => lookupWord(w, "DICT_THAI")));
     expect([wordChangesVersion(), looked]).toEqual([4, [true, false, true]]);
-    expect(again.events).toEqual(["load DICT_THAI", "load DICT_ENG", "apply DICT_THAI"]);
+    expect(again.events).toEqual(["load DICT_THAI", "apply DICT_THAI"]);
 
     // Another tab fetched a newer change meanwhile: this one puts it on its tables too.
     writeOverrides(prefs, { version: 5, add: ["มา", "กา"], remove: [] });

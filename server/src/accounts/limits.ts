@@ -33,6 +33,12 @@ const COUNTED = {
   codePerNetwork: { name: "code-net", max: 100, windowMs: 60 * MINUTE },
   // At most one code a minute to an address, so its owner always has a fresh one within a minute.
   codePerEmail: { name: "code-email", max: 1, windowMs: MINUTE },
+  // Mail of every kind (activation links, reset codes): per mailbox, so a stranger who knows an
+  // address cannot bury it, and per sender address.
+  mailPerRecipientHour: { name: "mail-to-hour", max: 5, windowMs: 60 * MINUTE },
+  mailPerRecipientDay: { name: "mail-to-day", max: 10, windowMs: 24 * 60 * MINUTE },
+  mailPerIp: { name: "mail-ip", max: 20, windowMs: 60 * MINUTE },
+  mailPerNetwork: { name: "mail-net", max: 100, windowMs: 60 * MINUTE },
   // Failures: only wrong passwords and codes count.
   loginFailPerIp: { name: "login-fail-ip", max: 30, windowMs: 10 * MINUTE },
   loginFailPerNetwork: { name: "login-fail-net", max: 100, windowMs: 10 * MINUTE },
@@ -98,6 +104,26 @@ export function callerLimits(
   const network = networkKey(call.request.ip);
   if (network !== undefined) limits.push([perNetwork, network]);
   return limits;
+}
+
+/**
+ * The mailbox an address delivers to: letter case and a "+tag" after the name do not count, as
+ * box+1@, box+2@ and Box@ all reach box@.
+ */
+export function mailboxKey(email: string): string {
+  const at = email.lastIndexOf("@");
+  const [name, domain] = [email.slice(0, at), email.slice(at + 1)];
+  return `${name.split("+")[0]}@${domain}`.trim().toLowerCase();
+}
+
+/** The limits one mail to `email` counts against, whatever its kind: count them before anything is written. */
+export function mailLimits(call: Call, email: string): Array<[LimitName, string]> {
+  const mailbox = mailboxKey(email);
+  return [
+    ...callerLimits(call, "mailPerIp", "mailPerNetwork"),
+    ["mailPerRecipientHour", mailbox],
+    ["mailPerRecipientDay", mailbox],
+  ];
 }
 
 function limitOf(call: Call, name: LimitName): Limit {

@@ -1,6 +1,7 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { sendResetCodeMail } from "../accounts/account_mail.ts";
-import { callerKey, callerLimits, enforceLimits, holdFailures } from "../accounts/limits.ts";
+import { callerKey, callerLimits, enforceLimits, holdFailures, mailLimits } from "../accounts/limits.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
 import { hashPassword } from "../accounts/passwords.ts";
@@ -24,6 +25,7 @@ async function mailResetCode(call: Call): Promise<ReplyBody> {
   await enforceLimits(call, [
     ...callerLimits(call, "codePerIp", "codePerNetwork"),
     ["codePerEmail", emailKey(email)],
+    ...mailLimits(call, email),
   ]);
   if (!user || user.email === null) refuse(m.noSuchEmail);
   const code = newResetCode();
@@ -64,10 +66,9 @@ async function resetPassword(call: Call): Promise<ReplyBody> {
 }
 
 export function registerPasswordResetRoutes(app: FastifyInstance): void {
-  endpoint(app, "get_retrieve_code", {
-    auth: "public",
+  endpoint(app, Api.getRetrieveCode, {
     refusal: { id: 0, result: 0 },
     handle: mailResetCode,
   });
-  endpoint(app, "reset_password", { auth: "public", refusal: loginRefusal, handle: resetPassword });
+  endpoint(app, Api.resetPassword, { refusal: loginRefusal, handle: resetPassword });
 }

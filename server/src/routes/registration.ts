@@ -1,7 +1,8 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { sendActivationMail } from "../accounts/account_mail.ts";
 import { createAccount } from "../accounts/create_account.ts";
-import { callerLimits, enforceLimits } from "../accounts/limits.ts";
+import { callerLimits, enforceLimits, mailLimits } from "../accounts/limits.ts";
 import { activationLink, decodedEmail } from "../accounts/links.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
@@ -31,6 +32,7 @@ async function register(call: Call): Promise<ReplyBody> {
   await enforceLimits(call, [
     ...callerLimits(call, "registerPerIp", "registerPerNetwork"),
     ["registerPerEmail", emailKey(email)],
+    ...mailLimits(call, email),
   ]);
   const now = call.services.now();
   const existing = await userByEmail(db, email);
@@ -94,6 +96,6 @@ async function activate(call: Call): Promise<ReplyBody> {
 }
 
 export function registerRegistrationRoutes(app: FastifyInstance): void {
-  endpoint(app, "register", { auth: "public", refusal: { id: 0, result: 0 }, handle: register });
-  endpoint(app, "activate", { auth: "public", refusal: { ...loginRefusal, result: -1 }, handle: activate });
+  endpoint(app, Api.register, { refusal: { id: 0, result: 0 }, handle: register });
+  endpoint(app, Api.activate, { refusal: { ...loginRefusal, result: -1 }, handle: activate });
 }

@@ -58,7 +58,8 @@ export interface TestServerOptions {
   wrapDb?: (db: Db) => Db;
 }
 
-function relaxed(): Limits {
+/** The limits raised out of the way, for tests that sign many users up. */
+export function relaxed(): Limits {
   const out = { ...DEFAULT_LIMITS, loginDelay: { ...DEFAULT_LIMITS.loginDelay, free: 1_000_000 } };
   for (const k of Object.keys(out)) {
     if (k !== "loginDelay") out[k as LimitName] = { ...out[k as LimitName], max: 1_000_000 };
