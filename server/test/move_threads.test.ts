@@ -14,25 +14,34 @@ describe("a move thread", () => {
   it("started ahead answers moves one after another, and refuses a second at once", async () => {
     await thread.warm();
     const { board } = fixtureGame();
-    const q = { board, rack: ["ก", "า", "น"], level: "greedy" as const, bagSize: 10, overrides: SHIPPED };
+    const unseen = Array<string>(20).fill("ต");
+    const q = {
+      sight: { board, rack: ["ก", "า", "น"], unseen, opponentRackSize: 10 },
+      level: "greedy" as const,
+      overrides: SHIPPED,
+    };
     const first = thread.think(q);
     await expect(thread.think(q)).rejects.toThrow("busy");
     const answer = await first;
     expect(answer.plays).toBeGreaterThan(0);
     expect(answer.move).toMatchObject({ kind: "play", play: { words: expect.arrayContaining(["กาน"]) } });
-    expect((await thread.think({ ...q, rack: ["ฮ"] })).move).toEqual({ kind: "exchange", tiles: ["ฮ"] });
+    expect((await thread.think({ ...q, sight: { ...q.sight, rack: ["ฮ"] } })).move).toEqual({
+      kind: "exchange",
+      tiles: ["ฮ"],
+    });
   });
 
   it("plays the words the reviewers added and none they removed", async () => {
     const { board } = fixtureGame();
-    const q = { board, rack: ["น", "า", "ก"], level: "greedy" as const, bagSize: 10, overrides: SHIPPED };
+    const sight = { board, rack: ["น", "า", "ก"], unseen: Array<string>(20).fill("ต"), opponentRackSize: 10 };
+    const q = { sight, level: "greedy" as const, overrides: SHIPPED };
     const before = await thread.think(q);
     // นาก is not in the fixture list; กาน is.
     const added = await thread.think({ ...q, overrides: { version: 1, add: ["นาก"], remove: [] } });
     expect(added.plays).toBeGreaterThan(before.plays);
     const removed = await thread.think({
       ...q,
-      rack: ["ก", "า", "น"],
+      sight: { ...sight, rack: ["ก", "า", "น"] },
       overrides: { version: 2, add: ["นาก"], remove: ["กาน"] },
     });
     expect(removed.move).not.toMatchObject({ play: { words: expect.arrayContaining(["กาน"]) } });

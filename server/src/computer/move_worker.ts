@@ -2,13 +2,16 @@
 // board with the level's move, so the generator's tens of milliseconds never hold the server's
 // event loop.
 import { parentPort, workerData } from "node:worker_threads";
-import { buildWordIndex, chooseMove, generateMoves, indexWithChanges, type WordIndex } from "@velota/core";
+import { buildWordIndex, computerMove, generateMoves, indexWithChanges, type WordIndex } from "@velota/core";
 import { thaiWords } from "../games/word_list.ts";
+import { commonWords } from "./common_words.ts";
 import type { MoveAnswer, MoveQuestion, MoveWorkerData, WordOverrides } from "./move_threads.ts";
 
 const { files } = workerData as MoveWorkerData;
 const shipped = buildWordIndex(thaiWords(files));
 let changed: { version: number; index: WordIndex } = { version: 0, index: shipped };
+const known = commonWords();
+const common = (word: string): boolean => known.has(word);
 parentPort?.postMessage({ ready: true });
 
 /** The shipped index with the reviewers' changes, rebuilt only when a question brings newer ones. */
@@ -22,8 +25,9 @@ function indexFor(overrides: WordOverrides): WordIndex {
 }
 
 parentPort?.on("message", (q: MoveQuestion) => {
-  const plays = generateMoves(q.board, q.rack, indexFor(q.overrides));
-  const move = chooseMove(plays, q.level, { rack: q.rack, bagSize: q.bagSize });
+  const index = indexFor(q.overrides);
+  const plays = generateMoves(q.sight.board, q.sight.rack, index);
+  const move = computerMove(q.sight, q.level, index, { plays, common });
   const answer: MoveAnswer = { id: q.id, plays: plays.length, move };
   parentPort?.postMessage(answer);
 });

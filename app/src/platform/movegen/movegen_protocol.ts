@@ -1,4 +1,4 @@
-import type { ComputerLevel } from "@velota/core";
+import type { ComputerLevel, Sight } from "@velota/core";
 import type { WordOverrides } from "../dictionary/kept_overrides.ts";
 import type { Position } from "./move_finder.ts";
 
@@ -16,8 +16,7 @@ export type MoveRequest = { readonly id: number; readonly source: IndexSource } 
   | { readonly op: "warm" }
   | {
       readonly op: "computer";
-      readonly at: Position;
-      readonly bagSize: number;
+      readonly sight: Sight;
       readonly level: ComputerLevel;
     }
   | { readonly op: "hints"; readonly at: Position; readonly count: number }
