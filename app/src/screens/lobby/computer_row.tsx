@@ -60,6 +60,10 @@ export function ComputerRow({ state }: { state: TabGameState }) {
                   fontFamily: "inherit",
                   fontSize: 16,
                   fontWeight: 700,
+                  // Four levels share a 360 px row: each name stays on one line.
+                  padding: "0 2px",
+                  whiteSpace: "nowrap",
+                  minWidth: 0,
                 }}
               >
                 {trs(`level_${level}`, lang)}
