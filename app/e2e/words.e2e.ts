@@ -131,8 +131,6 @@ describe("a word players report", () => {
     expect(review("accept", word.word)).toContain(`${word.word}: added`);
     await first.context().setOffline(false);
     await expect.poll(() => phoneChanges(first), { timeout: 15000 }).toBe("1");
-    if ((await game(first).getByTestId("vowel-cancel").count()) > 0)
-      await game(first).getByTestId("vowel-cancel").tap();
     expect(await tryPlay(first)).toBe("played");
     await shot(first, "words-2-played");
     await expect
