@@ -53,7 +53,8 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: serverDir,
-    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1" },
+    // No proxy in front to drain for, unless a test says otherwise: SIGTERM stops at once.
+    env: { ...process.env, SHUTDOWN_DRAIN_SECONDS: "0", ...env, PORT: String(port), HOST: "127.0.0.1" },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
