@@ -55,10 +55,11 @@ function gzipSize(file: string): number {
 }
 
 /** Records every response the context's pages and their workers receive. */
-function watchNetwork(context: BrowserContext): () => Fetched[] {
+function watchNetwork(context: BrowserContext): () => Promise<Fetched[]> {
   const fetched: Fetched[] = [];
+  const reading: Promise<void>[] = [];
   context.on("requestfinished", (request) => {
-    void (async () => {
+    const read = (async () => {
       if (!request.url().startsWith(server.url) || request.serviceWorker()) return;
       const p = new URL(request.url()).pathname;
       const file = path.join(out, p);
@@ -76,8 +77,13 @@ function watchNetwork(context: BrowserContext): () => Fetched[] {
         fromServiceWorker: response?.fromServiceWorker() ?? false,
       });
     })();
+    // A request that finishes as the context closes has no sizes to read: it is left out.
+    reading.push(read.catch(() => undefined));
   });
-  return () => fetched;
+  return async () => {
+    await Promise.all(reading);
+    return fetched;
+  };
 }
 
 /** Milliseconds from navigation to the login screen, and whether the login screen was reached. */
@@ -109,7 +115,7 @@ for (let run = 0; run < RUNS; run++) {
   reachedLogin &&= first.login;
   // What the login screen starts in the background (the dictionary worker) counts too.
   await page.waitForTimeout(1500);
-  if (run === 0) firstLoad = [...fetched()];
+  if (run === 0) firstLoad = [...(await fetched())];
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 60000,
   });

@@ -1,7 +1,8 @@
 // The app's first visit on a phone: a production build served by the real server, reached
-// through a shaping relay (1.6 Mbps down, 750 kbps up, 150 ms round trip) in a 390 x 844 touch
-// viewport, with the page's CPU slowed 4x through the DevTools protocol (that slowing does not
-// reach workers: the dictionary worker and the service worker run at full speed).
+// through a shaping relay (1.6 Mbps down, 750 kbps up, 150 ms added each way, per connection)
+// in a 390 x 844 touch viewport, with the page's CPU slowed 4x through the DevTools protocol
+// (that slowing does not reach workers: the dictionary worker and the service worker run at full
+// speed). Screens count when painted: the frame after the one that put them in the page.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -10,11 +11,11 @@ import { trs } from "@velota/core";
 import { build } from "vite";
 import { launch, phone } from "../e2e/browser.ts";
 import { startServer } from "../e2e/server.ts";
-import { PHONE_LINK, startShapingProxy } from "./shaping_proxy.ts";
+import { describeLink, PHONE_LINK, startShapingProxy } from "./shaping_proxy.ts";
 
 const app = path.resolve(import.meta.dirname, "..");
 const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-phone-"));
-const RUNS = 3;
+const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
 await build({
@@ -39,6 +40,10 @@ function sentSizes(urlPath: string): { br: number; gzip: number } {
 interface Run {
   login: number;
   board: number;
+  /** The longest task on the page while the board opened. */
+  boardTask: number;
+  warmLogin: number;
+  warmBoard: number;
   dictionary: number;
   offline: number;
   bytes: number;
@@ -54,20 +59,58 @@ async function whenTrue(page: Page, t0: number, test: () => boolean | Promise<bo
   return since(t0);
 }
 
+/**
+ * In the page, before its scripts: when the login screen is first in the page, to set against
+ * when each script was asked for, and the long tasks from the board's opening on.
+ */
+function pageMarks(): void {
+  const marks = window as unknown as Record<string, number>;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="login"]')) return;
+    marks.loginInPage = Date.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  marks.boardTask = 0;
+  new PerformanceObserver((list) => {
+    if (marks.opening === undefined) return;
+    for (const e of list.getEntries()) marks.boardTask = Math.max(marks.boardTask, e.duration);
+  }).observe({ type: "longtask", buffered: false });
+}
+
+/** When what is in the page now was painted, by the page's clock: a task queued from the next frame runs after its paint. */
+function paintedNow(page: Page): Promise<number> {
+  return page.evaluate(
+    () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(Date.now())))),
+  );
+}
+
+/** From the login screen, the guest entry to a solo board, as a person taps it. */
+async function openBoard(page: Page): Promise<{ loginAt: number; boardAt: number; boardTask: number }> {
+  const play = page.getByRole("button", { name: trs("play_offline", 1), exact: true }).first();
+  await play.waitFor({ timeout: 60_000 });
+  const loginAt = await paintedNow(page);
+  await play.tap();
+  await page.getByTestId("tab-games").tap();
+  await page.evaluate(() => ((window as unknown as Record<string, number>).opening = 1));
+  await page
+    .getByRole("button", { name: trs("go", 1), exact: true })
+    .first()
+    .tap();
+  await page
+    .locator('[data-page="game"] [data-testid="rack"] > [data-cell]')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  const boardAt = await paintedNow(page);
+  const boardTask = await page.evaluate(() => (window as unknown as Record<string, number>).boardTask);
+  return { loginAt, boardAt, boardTask };
+}
+
 async function coldVisit(): Promise<Run> {
   const context = await phone(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  // When the login screen is first in the page, by the page's clock, to set against when each
-  // script was asked for (Playwright's own wait for it comes later, by its polling).
-  await context.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="login"]')) return;
-      (window as unknown as { velotaLoginAt: number }).velotaLoginAt = Date.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await context.addInitScript(pageMarks);
   const js = new Map<string, number>();
   let requests = 0;
   context.on("request", (request) => {
@@ -80,38 +123,36 @@ async function coldVisit(): Promise<Run> {
   });
   proxy.reset();
   const t0 = performance.now();
+  const pageT0 = Date.now();
   await page.goto(proxy.url + "/", { waitUntil: "commit" });
   const dictionary = whenTrue(page, t0, () => localStorage.getItem("INSERT_DICT_THAI") === "true");
   const controlled = whenTrue(page, t0, () => navigator.serviceWorker.controller !== null);
-  const play = page.getByRole("button", { name: trs("play_offline", 1), exact: true }).first();
-  await play.waitFor({ timeout: 60_000 });
-  const login = since(t0);
-  const loginAt = await page.evaluate(() => (window as unknown as { velotaLoginAt: number }).velotaLoginAt);
-
-  await play.tap();
-  await page.getByTestId("tab-games").tap();
-  await page
-    .getByRole("button", { name: trs("go", 1), exact: true })
-    .first()
-    .tap();
-  await page
-    .locator('[data-page="game"] [data-testid="rack"] > [data-cell]')
-    .first()
-    .waitFor({ timeout: 60_000 });
-  const board = since(t0);
-
+  const first = await openBoard(page);
+  const loginAt = await page.evaluate(() => (window as unknown as Record<string, number>).loginInPage);
   const [dict, sw] = await Promise.all([dictionary, controlled]);
   // Whatever is still on its way once both are there counts as the first visit too.
   await page.waitForTimeout(3000);
+  const bytes = proxy.bytes().down;
+
+  // Warm: the app opened again on the same phone, from its service worker's cache.
   const beforePaths = [...js].filter(([, at]) => at < loginAt).map(([p]) => p);
+  await page.close();
+  const again = await context.newPage();
+  await (await context.newCDPSession(again)).send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const w0 = Date.now();
+  await again.goto(proxy.url + "/", { waitUntil: "commit" });
+  const warm = await openBoard(again);
   const before = beforePaths.map(sentSizes);
   await context.close();
   return {
-    login,
-    board,
+    login: first.loginAt - pageT0,
+    board: first.boardAt - pageT0,
+    boardTask: first.boardTask,
+    warmLogin: warm.loginAt - w0,
+    warmBoard: warm.boardAt - w0,
     dictionary: dict,
     offline: Math.max(dict, sw),
-    bytes: proxy.bytes().down,
+    bytes,
     requests,
     jsBeforeLogin: {
       br: before.reduce((n, s) => n + s.br, 0),
@@ -131,21 +172,29 @@ try {
   fs.rmSync(out, { recursive: true, force: true });
 }
 
-const median = (f: (r: Run) => number) => [...runs.map(f)].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
-const row = (name: string, f: (r: Run) => number, unit: string, target: string) =>
+const sorted = (f: (r: Run) => number) => runs.map(f).sort((a, b) => a - b);
+const median = (f: (r: Run) => number) => sorted(f)[Math.floor(runs.length / 2)];
+/** Target: below `limit`; none when 0. */
+const row = (name: string, f: (r: Run) => number, unit: string, limit = 0) => {
+  const xs = sorted(f);
+  const verdict = limit === 0 ? "" : `   target < ${limit} ${unit}: ${median(f) < limit ? "met" : "MISSED"}`;
   console.log(
-    `${name.padEnd(34)} median ${median(f).toFixed(0).padStart(7)} ${unit}   (runs ${runs.map((r) => f(r).toFixed(0)).join(", ")})   target ${target}`,
+    `${name.padEnd(38)} median ${median(f).toFixed(0).padStart(7)} ${unit}   (spread ${xs[0].toFixed(0)}-${xs[xs.length - 1].toFixed(0)}; runs ${runs.map((r) => f(r).toFixed(0)).join(", ")})${verdict}`,
   );
+};
 const kb = (n: number) => n / 1024;
 console.log(
-  `phone profile: ${PHONE_LINK.downBitsPerSecond / 1e6} Mbps down, ${PHONE_LINK.upBitsPerSecond / 1e3} kbps up, ${PHONE_LINK.roundTripMs} ms round trip; page CPU ${CPU_SLOWDOWN}x slower; ${RUNS} cold first visits`,
+  `phone profile: ${describeLink(PHONE_LINK)}; page CPU ${CPU_SLOWDOWN}x slower; ${RUNS} cold first visits, each followed by a warm one`,
 );
-row("cold start to login", (r) => r.login, "ms", "< 1500 ms");
-row("to an interactive solo board", (r) => r.board, "ms", "< 2500 ms");
-row("dictionary ready", (r) => r.dictionary, "ms", "< 5000 ms");
-row("offline-ready (dictionary + worker)", (r) => r.offline, "ms", "< 10000 ms");
-row("first-visit bytes (down, all)", (r) => kb(r.bytes), "KB", "< 2048 KB");
-row("first-visit requests", (r) => r.requests, "", "");
-row("JS before login, gzip", (r) => kb(r.jsBeforeLogin.gzip), "KB", "< 80 KB");
-row("JS before login, as sent (brotli)", (r) => kb(r.jsBeforeLogin.br), "KB", "");
+row("cold start to login, painted", (r) => r.login, "ms", 1500);
+row("to a solo board, painted (cold)", (r) => r.board, "ms", 2500);
+row("longest task opening the board", (r) => r.boardTask, "ms", 50);
+row("warm start to login, painted", (r) => r.warmLogin, "ms");
+row("to a solo board, painted (warm)", (r) => r.warmBoard, "ms", 1200);
+row("dictionary ready", (r) => r.dictionary, "ms", 4000);
+row("offline-ready (dictionary + worker)", (r) => r.offline, "ms", 7000);
+row("first-visit bytes (down, all)", (r) => kb(r.bytes), "KB", 1024);
+row("first-visit requests", (r) => r.requests, "");
+row("JS before login, gzip", (r) => kb(r.jsBeforeLogin.gzip), "KB", 80);
+row("JS before login, as sent (brotli)", (r) => kb(r.jsBeforeLogin.br), "KB");
 console.log(`JS before login: ${runs[0].jsBeforeLogin.files.join(", ")}`);

@@ -1,6 +1,6 @@
-// A TCP relay on loopback that behaves like a phone's link: every connection shares one
-// downlink and one uplink of fixed rates, each byte waits half the round trip on the way, and
-// a new connection costs a round trip before its first byte. Everything the browser fetches
+// A TCP relay on loopback that behaves like a phone's link: each connection (or, with a shared
+// link, all of them together) has a downlink and an uplink of fixed rates, each byte waits half
+// the round trip on the way, and a new connection costs a round trip before its first byte. Everything the browser fetches
 // from the relay's port (page, workers, service worker) goes through it, which the browser's
 // own network throttling does not manage for workers.
 import net from "node:net";
@@ -9,13 +9,21 @@ export interface LinkProfile {
   downBitsPerSecond: number;
   upBitsPerSecond: number;
   roundTripMs: number;
+  /** Each connection has the rates to itself, as a mobile network shapes them; else all share one. */
+  perConnection: boolean;
 }
 
+/** 1.6 Mbps down, 750 kbps up, 150 ms added each way, per connection. */
 export const PHONE_LINK: LinkProfile = {
   downBitsPerSecond: 1_600_000,
   upBitsPerSecond: 750_000,
-  roundTripMs: 150,
+  roundTripMs: 300,
+  perConnection: true,
 };
+
+export function describeLink(link: LinkProfile): string {
+  return `${link.downBitsPerSecond / 1e6} Mbps down, ${link.upBitsPerSecond / 1e3} kbps up, ${link.roundTripMs / 2} ms each way, ${link.perConnection ? "per connection" : "one shared link"}`;
+}
 
 /** Bytes are sent in pieces no larger than this, so connections share the link fairly. */
 const PIECE = 4096;
@@ -79,11 +87,18 @@ export interface ShapingProxy {
 
 export async function startShapingProxy(targetPort: number, link = PHONE_LINK): Promise<ShapingProxy> {
   const half = link.roundTripMs / 2;
-  let down = new Direction(link.downBitsPerSecond, half);
-  let up = new Direction(link.upBitsPerSecond, half);
+  const pair = () => ({
+    down: new Direction(link.downBitsPerSecond, half),
+    up: new Direction(link.upBitsPerSecond, half),
+  });
+  let shared = pair();
+  // Every pair since the last reset, for the byte counts.
+  let pairs = [shared];
   const sockets = new Set<net.Socket>();
 
   const server = net.createServer((client) => {
+    const { down, up } = link.perConnection ? pair() : shared;
+    if (link.perConnection) pairs.push({ down, up });
     const target = net.connect(targetPort, "127.0.0.1");
     sockets.add(client).add(target);
     const toTarget = (chunk: Buffer) => up.send(chunk, (p) => target.writable && target.write(p));
@@ -114,10 +129,13 @@ export async function startShapingProxy(targetPort: number, link = PHONE_LINK): 
   const port = (server.address() as net.AddressInfo).port;
   return {
     url: `http://127.0.0.1:${port}`,
-    bytes: () => ({ down: down.bytes, up: up.bytes }),
+    bytes: () => ({
+      down: pairs.reduce((n, p) => n + p.down.bytes, 0),
+      up: pairs.reduce((n, p) => n + p.up.bytes, 0),
+    }),
     reset() {
-      down = new Direction(link.downBitsPerSecond, half);
-      up = new Direction(link.upBitsPerSecond, half);
+      shared = pair();
+      pairs = [shared];
     },
     close: () =>
       new Promise<void>((resolve) => {

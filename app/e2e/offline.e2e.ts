@@ -108,14 +108,14 @@ describe("installable", () => {
     const needed = [
       "/index.html",
       "/assets/thai.txt",
-      "/assets/english.txt",
       "/assets/images/velota4.png",
       "/assets/sounds/click_play.mp3",
-      "/i18n/th.json",
       ...built.filter((f) => /\.(js|wasm|woff2|css)$/.test(f)).map((f) => "/assets/" + f),
     ];
     expect(built.some((f) => f.endsWith(".wasm"))).toBe(true);
     expect(paths).toEqual(expect.arrayContaining(needed));
+    // The English list waits for the first English game.
+    expect(paths).not.toContain("/assets/english.txt");
     expect(paths.filter((p) => p.startsWith("/api/"))).toEqual([]);
     // The avatar pictures follow the activation.
     const avatars = fs
@@ -250,10 +250,7 @@ describe("updates", () => {
       // The next version: a changed index.html, known by its new revision in the precache.
       const swFile = path.join(appDir, SW_FILE);
       const sw = fs.readFileSync(swFile, "utf8");
-      const next = sw.replace(
-        /\{"revision":"[0-9a-f]+","url":"index\.html"\}/,
-        '{"revision":"next","url":"index.html"}',
-      );
+      const next = sw.replace(/("revision":)"[0-9a-f]+"(,"url":"index\.html")/, '$1"next"$2');
       expect(next).not.toBe(sw);
       fs.writeFileSync(swFile, next);
       const newIndex = "/index.html?__WB_REVISION__=next";

@@ -1,7 +1,11 @@
 // Every letter tile with every set of marks the mark overlay can put on it, drawn by the game's
 // tile face at the asked sizes; window.tileFaults() lists where ink touches the number or an edge.
-import "@fontsource/sarabun/400.css";
-import "@fontsource/sarabun/700.css";
+// Only the Thai and Latin faces: the app writes in these two; a name in other letters takes the
+// phone's own sans-serif for them.
+import "@fontsource/sarabun/thai-400.css";
+import "@fontsource/sarabun/thai-700.css";
+import "@fontsource/sarabun/latin-400.css";
+import "@fontsource/sarabun/latin-700.css";
 import { createRoot } from "react-dom/client";
 import {
   belowMarks,

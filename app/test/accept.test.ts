@@ -35,13 +35,8 @@ describe("accepting a challenge", () => {
     const { state, shell } = tab();
     await acceptGame(state, challenger);
     expect(server.http.fieldsOf("accept_game")).toEqual([{ userId: "4711", friendId: "4712" }]);
-    const [created] = server.http.fieldsOf("create_game");
-    expect(created).toMatchObject({
-      opponentId: "4712",
-      opponentName: "lek",
-      gameBrand: "2",
-    });
-    expect(Object.keys(created)).toHaveLength(45);
+    // The server deals: the client names the opponent and nothing else.
+    expect(server.http.fieldsOf("create_game")).toEqual([{ opponentId: "4712" }]);
     expect(server.http.sent.every((r) => r.headers.authorization === "Bearer tok-me")).toBe(true);
 
     expect(shell.games).toHaveLength(1);

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Api, type Endpoint } from "@velota/core";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { charsetOf, decodeBody, encodeForm } from "../src/api/wire.ts";
 import { sendForList, sendForObject } from "../src/api/send.ts";
 import { setSessionToken } from "../src/api/session.ts";
 
-const URL_ = "http://server.test/api/";
+// Any declared endpoint serves where the name does not matter.
+const at = (name: string): Endpoint => ({ ...Api.getPushKey, name });
 const latin1 = (...bytes: number[]) => new Uint8Array(bytes);
 
 afterEach(() => {
@@ -27,7 +29,7 @@ describe("form body", () => {
     const http = new FakeHttp().on("", { body: {} });
     useHttp(http.post);
     expect(() => encodeForm({ userId: 5 })).toThrow(/not text/);
-    await expect(sendForObject(URL_, { userId: 5 } as never)).rejects.toThrow();
+    await expect(sendForObject(at(""), { userId: 5 } as never)).rejects.toThrow();
     expect(http.sent).toHaveLength(0);
   });
 
@@ -35,14 +37,14 @@ describe("form body", () => {
     const http = new FakeHttp().on("login", (f) => ({ body: Object.fromEntries(f) }));
     useHttp(http.post);
     const fields = { email: "a b&c=d@ก.th", password: "x+y%" };
-    expect(await sendForObject(URL_ + "login", fields)).toEqual(fields);
+    expect(await sendForObject(Api.login, fields)).toEqual(fields);
     expect(http.sent[0]!.headers["content-type"]).toBe("application/x-www-form-urlencoded; charset=utf-8");
   });
 
   it("sends no body and no content type without fields", async () => {
     const http = new FakeHttp().on("get_onliner2", { body: { data: [] } });
     useHttp(http.post);
-    await sendForList((o) => o, URL_ + "get_onliner2", undefined);
+    await sendForList((o) => o, Api.getOnliners, undefined);
     expect(http.sent[0]!.body).toBe("");
     expect(http.sent[0]!.headers).not.toHaveProperty("content-type");
   });
@@ -57,7 +59,7 @@ describe("reply status", () => {
     [500, false],
   ])("status %i accepted: %s", async (status, ok) => {
     useHttp(new FakeHttp().on("x", { status, body: { result: 1 } }).post);
-    const p = sendForObject(URL_ + "x", {});
+    const p = sendForObject(at("x"), {});
     if (ok) await expect(p).resolves.toEqual({ result: 1 });
     else await expect(p).rejects.toThrow("Error while fetching data");
   });
@@ -68,12 +70,12 @@ describe("reply status", () => {
     ["JSON null", "null"],
   ])("fails on a body that is %s", async (_n, body) => {
     useHttp(new FakeHttp().on("x", { body }).post);
-    await expect(sendForObject(URL_ + "x", {})).rejects.toThrow();
+    await expect(sendForObject(at("x"), {})).rejects.toThrow();
   });
 
   it("fails when the transport fails", async () => {
     useHttp(new FakeHttp().post);
-    await expect(sendForObject(URL_ + "nowhere", {})).rejects.toThrow();
+    await expect(sendForObject(at("nowhere"), {})).rejects.toThrow();
   });
 });
 
@@ -107,7 +109,7 @@ describe("list replies", () => {
     ["items in order", { data: [{ n: 1 }, { n: 2 }] }, [1, 2]],
   ])("%s", async (_n, body, expected) => {
     useHttp(new FakeHttp().on("l", { body }).post);
-    expect(await sendForList((o) => o["n"], URL_ + "l", {})).toEqual(expected);
+    expect(await sendForList((o) => o["n"], at("l"), {})).toEqual(expected);
   });
 
   it.each([
@@ -116,7 +118,7 @@ describe("list replies", () => {
     ["an item that is not an object", { data: [1] }],
   ])("fails on %s", async (_n, body) => {
     useHttp(new FakeHttp().on("l", { body }).post);
-    await expect(sendForList((o) => o, URL_ + "l", {})).rejects.toThrow();
+    await expect(sendForList((o) => o, at("l"), {})).rejects.toThrow();
   });
 });
 
@@ -130,7 +132,7 @@ describe("bearer header", () => {
     const http = new FakeHttp().on("x", { body: {} });
     useHttp(http.post);
     setSessionToken(session);
-    await sendForObject(URL_ + "x", {}, token);
+    await sendForObject(at("x"), {}, token);
     expect(http.sent[0]!.headers["authorization"]).toBe(header);
   });
 });

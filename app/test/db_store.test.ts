@@ -3,6 +3,7 @@ import { MemoryPrefs } from "@velota/core";
 import type { PrefValue } from "@velota/core";
 import {
   DICT_CHANGES_VERSION_KEY,
+  DICT_ENGLISH_VERSION_KEY,
   DICT_LIST_VERSION_KEY,
   applyWordChanges,
   checkInsertDict,
@@ -65,17 +66,54 @@ const LOADED = { INSERT_DICT_THAI: true, [DICT_LIST_VERSION_KEY]: "v2" };
 afterEach(() => setDictStore(undefined));
 
 describe("checkInsertDict", () => {
-  test("a first start loads both lists, then writes the version and the flag last", async () => {
-    const { events, prefs } = await store();
+  test("a first start loads the Thai list alone, then writes the version and the flag last", async () => {
+    const { events, prefs, reads } = await store();
     await checkInsertDict();
     expect(events).toEqual([
       "load DICT_THAI",
-      "load DICT_ENG",
       `set ${DICT_CHANGES_VERSION_KEY}`,
       `set ${DICT_LIST_VERSION_KEY}`,
       "set INSERT_DICT_THAI",
     ]);
+    expect(reads).toEqual(["assets/thai.txt"]);
     expect(prefs.getBool("INSERT_DICT_THAI")).toBe(true);
+  });
+
+  test("the English list is read and loaded at the first English lookup, once, and kept for later starts", async () => {
+    const first = await store();
+    await checkInsertDict();
+    expect(await lookupWord("CAT", "DICT_ENG")).toBe(true);
+    expect(await lookupWord("DOG", "DICT_ENG")).toBe(false);
+    expect(first.reads).toEqual(["assets/thai.txt", "assets/english.txt"]);
+    expect(first.events.slice(-2)).toEqual(["load DICT_ENG", `set ${DICT_ENGLISH_VERSION_KEY}`]);
+
+    const connection = connectionTo(first.db);
+    const reads: string[] = [];
+    setDictStore({
+      connection,
+      prefs: first.prefs,
+      readText: async (p) => (reads.push(p), LISTS[p]),
+      listVersion: "v2",
+      persistStorage: async () => true,
+    });
+    expect(await lookupWord("CAT", "DICT_ENG")).toBe(true);
+    expect(reads).toEqual([]);
+    expect(connection.events).toEqual([]);
+  });
+
+  test("an English list that cannot be read fails its lookup only, and the next one tries again", async () => {
+    let fail = true;
+    const { prefs } = await store({
+      readText: async (p) => {
+        if (fail && p === "assets/english.txt") throw new Error("asset assets/english.txt: HTTP 404");
+        return LISTS[p];
+      },
+    });
+    await checkInsertDict();
+    expect(prefs.getBool("INSERT_DICT_THAI")).toBe(true);
+    await expect(queryDB("CAT", "DICT_ENG")).rejects.toThrow(/404/);
+    expect(await lookupWord("คำ", "DICT_THAI")).toBe(true);
+    fail = false;
     expect(await lookupWord("CAT", "DICT_ENG")).toBe(true);
   });
 
@@ -110,7 +148,7 @@ describe("checkInsertDict", () => {
   test("an in-memory copy in a second tab is loaded but never sets the flag", async () => {
     const { events, prefs } = await store({ persistent: false, prefs: LOADED });
     await checkInsertDict();
-    expect(events).toEqual(["load DICT_THAI", "load DICT_ENG"]);
+    expect(events).toEqual(["load DICT_THAI"]);
     expect(prefs.getString(DICT_LIST_VERSION_KEY)).toBe("v2");
     expect(await lookupWord("คำ", "DICT_THAI")).toBe(true);
   });
@@ -119,7 +157,7 @@ describe("checkInsertDict", () => {
     let fail = true;
     const { prefs } = await store({
       readText: async (p) => {
-        if (fail && p === "assets/english.txt") throw new Error("asset assets/english.txt: HTTP 404");
+        if (fail && p === "assets/thai.txt") throw new Error("asset assets/thai.txt: HTTP 404");
         return LISTS[p];
       },
     });
@@ -149,13 +187,13 @@ test("a reload that fails after an update keeps the earlier lists in use until t
   });
   expect(await lookupWord("คำ", "DICT_THAI")).toBe(true);
   expect(await lookupWord("กา", "DICT_THAI")).toBe(true);
-  // One attempt, which asked for each list once.
-  expect(reads).toEqual(["assets/thai.txt", "assets/english.txt"]);
+  // One attempt, which asked for the list once.
+  expect(reads).toEqual(["assets/thai.txt"]);
   expect(prefs.getString(DICT_LIST_VERSION_KEY)).toBe("v1");
 });
 
 test.each([
-  { name: "a first start", prefs: {}, reads: ["assets/thai.txt", "assets/english.txt"] },
+  { name: "a first start", prefs: {}, reads: ["assets/thai.txt"] },
   { name: "a start with the lists loaded", prefs: LOADED, reads: [] },
 ])("$name asks for the lists before the engine has opened, or not at all", async ({ prefs, reads }) => {
   const setup = await store({ prefs });
@@ -179,7 +217,7 @@ test.each([
   expect(asked).toEqual(reads);
   release();
   await done;
-  expect(await lookupWord("CAT", "DICT_ENG")).toBe(true);
+  expect(await lookupWord("กา", "DICT_THAI")).toBe(true);
 });
 
 describe("queryDB", () => {

@@ -62,7 +62,7 @@ describe("username rules", () => {
     const profile = new ProfileState(lobbyOf());
     await checkOrChangeName(profile, name, 0);
     if (refusedKind === null) {
-      expect(http.fieldsOf("check_username")).toEqual([{ name, email: "s@v.th", change: "0" }]);
+      expect(http.fieldsOf("check_username")).toEqual([{ name, change: "0" }]);
       expect(shell.alerts).toEqual([{ kind: 15, text: "This name is available" }]);
     } else {
       expect(http.sent).toHaveLength(0);
@@ -133,7 +133,7 @@ describe("account deletion", () => {
     expect(confirmDeleteAccount(lobbyOf(), "delete me")).toBe(true);
     await settle();
     expect(shell.restarts).toBe(1);
-    expect(http.fieldsOf("logout")).toEqual([{ email: "s@v.th", userId: "1001" }]);
+    expect(http.fieldsOf("logout")).toEqual([{}]);
   });
 });
 
@@ -213,8 +213,6 @@ describe("games tab", () => {
     expect(http.fieldsOf("close_game")[0]).toEqual({
       userId: "1001",
       gameId: "7",
-      player1Id: "1001",
-      player2Id: "2002",
     });
   });
 

@@ -38,22 +38,15 @@ describe("loginFacebook", () => {
     expect(http.sent).toHaveLength(0);
   });
 
-  it.each([
-    ["three words", "Somchai Jai Dee", "Somchai"],
-    ["one word", "Nok", "Nok"],
-  ])("a name of %s sends its first word, with the access token", async (_n, name, username) => {
-    useFacebook(facebook({ id: "77", name, email: "s@fb.com" }));
+  it("sends the address, its salt and the access token", async () => {
+    useFacebook(facebook({ id: "77", name: "Somchai Jai Dee", email: "s@fb.com" }));
     http.on("login_3rd_secure", { body: { result: 1, userId: 1200, loginToken: "tk" } });
     await loginFacebook(shell, "1.0.0", 1);
     expect(http.fieldsOf("login_3rd_secure")[0]).toEqual({
       email: "s@fb.com",
-      username,
-      facebookId: "77",
       salt: generateMd5("velota3rd" + "s@fb.com"),
       version: "1.0.0",
       lang: "1",
-      loginBrand: "1",
-      platform: "1",
       accessToken: "fb-token",
     });
     expect(shell.store.getString("LOGIN_TOKEN")).toBe("tk");

@@ -45,25 +45,12 @@ describe("an accepted play", () => {
     await submitToServer(state, 4, "กา -> 4", "กา");
 
     const [sent] = server.http.fieldsOf("submit_play");
-    expect(sent).toMatchObject({
-      gameId: "77",
-      turn: "3",
-      highlightTurn: "112,113",
-      remainRack: RACK.slice(2).join(","),
-      playScore: "4",
-      score: "4",
-      playerPlay: "",
-      lastPlayedWord: "กา",
-      loginToken: "tok-me",
-      exch: "",
-      version: "1.0.0",
-      lang: "1",
-    });
+    expect(sent).toMatchObject({ gameId: "77", turn: "3", score: "4", exch: "", lang: "1" });
     const board = sent.board.split(",");
     expect(board).toHaveLength(225);
     expect([board[112], board[113], board.filter((c) => c !== "").length]).toEqual(["ก", "า", 2]);
     expect(server.http.sent[0].headers.authorization).toBe("Bearer tok-me");
-    expect(Object.keys(sent)).toHaveLength(47);
+    expect(Object.keys(sent)).toHaveLength(6);
 
     expect(fake.alerts).toEqual([]);
     expect(state.panel).not.toBe("vowels");
@@ -139,17 +126,15 @@ describe("an online exchange or pass", () => {
       slots: [1, 3],
       placed: 0,
       exch: "ก,ร",
-      kept: RACK.filter((_, i) => i !== 0 && i !== 2),
     },
-    { name: "pass", slots: [], placed: 0, exch: "-1", kept: RACK },
+    { name: "pass", slots: [], placed: 0, exch: "-1" },
     {
       name: "exchange after dragging tiles out",
       slots: [4],
       placed: 2,
       exch: "น",
-      kept: RACK.filter((_, i) => i !== 3),
     },
-  ])("$name sends a scoreless turn on the unchanged board", async ({ slots, placed, exch, kept }) => {
+  ])("$name sends a scoreless turn on the unchanged board", async ({ slots, placed, exch }) => {
     server.http.on("submit_play", { body: { result: 1, ending: 0 } }).on("check_game", { body: afterTurn() });
     const { state } = screen(onlineGame());
     placeRow(state, placed);
@@ -157,16 +142,7 @@ describe("an online exchange or pass", () => {
     for (const s of slots) state.pieces.exchange[s].highlight = HL_SELECTED;
     await doExchange(state);
     const [sent] = server.http.fieldsOf("submit_play");
-    expect(sent).toMatchObject({
-      exch,
-      remainRack: kept.join(","),
-      playScore: "0",
-      score: "0",
-      board: EMPTY_BOARD,
-      highlightTurn: "",
-      lastPlayedWord: "",
-      playerPlay: "",
-    });
+    expect(sent).toMatchObject({ exch, score: "0", board: EMPTY_BOARD });
     expect(count(server.http, "check_game")).toBe(1);
   });
 

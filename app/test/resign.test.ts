@@ -11,7 +11,7 @@ const lek = new LoginData({ userId: 4712, username: "lek", avatar: "a9", loginTo
 
 describe("resigning", () => {
   test.each([
-    { name: "on one's own turn", user: me, current: 1, path: "resign", formResigner: "0", resigner: 1 },
+    { name: "on one's own turn", user: me, current: 1, path: "resign", formResigner: undefined, resigner: 1 },
     {
       name: "while the opponent moves, as player 1",
       user: me,
@@ -38,15 +38,9 @@ describe("resigning", () => {
       const other = path === "resign" ? "resign_double" : "resign";
       expect(count(server.http, other)).toBe(0);
       const [sent] = server.http.fieldsOf(path);
-      expect(sent).toMatchObject({
-        gameId: "77",
-        resigner: formResigner,
-        playScore: "0",
-        score: "0",
-        playerPlay: "",
-        highlightTurn: "",
-        version: "1.0.0",
-      });
+      expect(sent).toEqual(
+        formResigner === undefined ? { gameId: "77" } : { gameId: "77", resigner: formResigner },
+      );
       expect(server.http.sent[0].headers.authorization).toBe("Bearer " + user.loginToken);
       expect(state.gameData.resigner).toBe(resigner);
       expect([state.panel, state.watchOnly]).toEqual(["result", true]);
@@ -54,17 +48,13 @@ describe("resigning", () => {
     },
   );
 
-  test("sends the whole rack and the tiles placed so far", async () => {
+  test("keeps the whole rack and the tiles placed so far on screen", async () => {
     server.http.on("resign", { body: { result: 1, ending: 4 } });
     const { state } = screen(onlineGame());
     place(state, 1, 112);
     await doResign(state);
-    const [sent] = server.http.fieldsOf("resign");
-    expect([sent.remainRack, sent.highlightTurn, sent.board.split(",")[112]]).toEqual([
-      RACK.join(","),
-      "112",
-      "ก",
-    ]);
+    const g = state.gameData;
+    expect([g.remainRack, g.highlightTurn, g.board?.split(",")[112]]).toEqual([RACK.join(","), "112", "ก"]);
   });
 
   test("the message box's Yes of kind 6 resigns", async () => {

@@ -56,9 +56,7 @@ describe("the result panel of an online game", () => {
     server.http.on("match_game", { body: { result: 1, gameId: 0, word: "Your request was sent" } });
     const { state, fake } = screen(ended({ ending: 4, resigner: 2 }));
     await rematch(state);
-    expect(server.http.fieldsOf("match_game")).toEqual([
-      { userId: "4711", friendId: "4712", dict_version: "1", board_version: "1" },
-    ]);
+    expect(server.http.fieldsOf("match_game")).toEqual([{ userId: "4711", friendId: "4712" }]);
     expect(fake.alerts).toEqual([{ kind: 3, text: "Your request was sent" }]);
   });
 

@@ -11,7 +11,11 @@ import { DICT_UNAVAILABLE_TEXT } from "../src/game/moves/play_thai.ts";
 import { createSolitaireThai } from "../src/game/solo/create_solo_thai.ts";
 import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
 import { DAMAGED_SAVE_KEY, openSoloThai } from "../src/game/solo/open_solo_thai.ts";
-import { setScoreboardSender, submitScoreboardThai } from "../src/game/solo/submit_scoreboard_thai.ts";
+import {
+  type ScoreboardSender,
+  setScoreboardSender,
+  submitScoreboardThai,
+} from "../src/game/solo/submit_scoreboard_thai.ts";
 import { getRemainThaiText, readSoloThaiStats, soloThaiStatsOf } from "../src/game/solo/solo_thai_data.ts";
 import { gameState, place, player, saveFields, soloSave } from "./gameplay_fixture.ts";
 
@@ -325,7 +329,7 @@ describe("submitting to the solo scoreboard", () => {
   });
 
   test("a game dealt as the guest goes in under the signed-in id; the reply's text is shown", async () => {
-    const forms: Record<string, string>[] = [];
+    const forms: Parameters<ScoreboardSender>[1][] = [];
     setScoreboardSender(async (_s, form) => (forms.push(form), new GameData({ result: 1, word: "Saved" })));
     const save = soloSave({ rack: RACK, bag: BAG, counters: [6, 88, 1, 40, 2, 5] }).replace(
       "#4711_",
@@ -336,7 +340,6 @@ describe("submitting to the solo scoreboard", () => {
     await submitScoreboardThai(state);
     const form = forms[0];
     expect(form.serial.startsWith("4711_")).toBe(true);
-    expect(form.soloSerialSingle.startsWith("999_")).toBe(true);
     expect([form.score, form.turn, form.bingo, form.highest, form.exchange]).toEqual([
       "88",
       "6",

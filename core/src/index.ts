@@ -1,5 +1,6 @@
 // Every operation, constant and record of the core, by area.
 export * from "./codes/index.ts";
+export * from "./contract/index.ts";
 export * from "./random.ts";
 export * from "./tiles/index.ts";
 export * from "./board/index.ts";

@@ -1,5 +1,5 @@
+import { Api } from "@velota/core";
 import type { Notifier } from "../platform/notifier.ts";
-import { HOST } from "../platform/build_settings.ts";
 import { sendForObject } from "./send.ts";
 
 /**
@@ -8,12 +8,12 @@ import { sendForObject } from "./send.ts";
  */
 export async function subscribeToPush(notifier: Notifier, lang: number): Promise<boolean> {
   try {
-    const { key } = await sendForObject(HOST + "get_push_key", {});
+    const { key } = await sendForObject(Api.getPushKey, {});
     if (typeof key !== "string" || key === "") return false;
     if (!(await notifier.allow())) return false;
     const sub = await notifier.subscribe(key);
     if (!sub) return false;
-    const reply = await sendForObject(HOST + "push_subscribe", { ...sub, lang: String(lang) });
+    const reply = await sendForObject(Api.pushSubscribe, { ...sub, lang: String(lang) });
     return reply.result === 1;
   } catch {
     return false;

@@ -1,20 +1,27 @@
+import type { Endpoint, RequestOf } from "@velota/core";
+import { HOST } from "../platform/build_settings.ts";
 import { httpPost } from "../platform/http.ts";
 import { FETCH_ERROR, acceptedStatus, decodeBody, encodeForm } from "./wire.ts";
 import { getSessionToken } from "./session.ts";
 
 export type JsonObject = Record<string, unknown>;
-export type Fields = Record<string, string>;
+
+/** Where an endpoint answers: the server's API base and its declared name. */
+export function endpointUrl(endpoint: Endpoint): string {
+  return HOST + endpoint.name;
+}
 
 function isObject(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-/** POSTs the fields and gives the reply's JSON object; every failure rejects. */
-export async function sendForObject(
-  url: string,
-  fields: Fields | undefined,
+/** POSTs the endpoint's fields and gives the reply's JSON object; every failure rejects. */
+export async function sendForObject<E extends Endpoint>(
+  endpoint: E,
+  fields: RequestOf<E> | undefined,
   token?: string | null,
 ): Promise<JsonObject> {
+  const url = endpointUrl(endpoint);
   new URL(url);
   const headers: Record<string, string> = {};
   let body = "";
@@ -31,22 +38,22 @@ export async function sendForObject(
   return value;
 }
 
-export async function sendForOne<T>(
+export async function sendForOne<T, E extends Endpoint>(
   read: (o: JsonObject) => T,
-  url: string,
-  fields: Fields | undefined,
+  endpoint: E,
+  fields: RequestOf<E> | undefined,
   token?: string | null,
 ): Promise<T> {
-  return read(await sendForObject(url, fields, token));
+  return read(await sendForObject(endpoint, fields, token));
 }
 
-export async function sendForList<T>(
+export async function sendForList<T, E extends Endpoint>(
   read: (o: JsonObject) => T,
-  url: string,
-  fields: Fields | undefined,
+  endpoint: E,
+  fields: RequestOf<E> | undefined,
   token?: string | null,
 ): Promise<T[]> {
-  const data = (await sendForObject(url, fields, token))["data"];
+  const data = (await sendForObject(endpoint, fields, token))["data"];
   if (!Array.isArray(data)) throw new Error("list reply without a data array");
   return data.map((item: unknown) => {
     if (!isObject(item)) throw new Error("list item is not a JSON object");

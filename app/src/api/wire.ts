@@ -2,10 +2,14 @@ export const FETCH_ERROR = "Error while fetching data";
 /** What the user is told when a request cannot reach the server at all. */
 export const CONNECTION_ERROR = "Connection Error";
 
-/** Form body as application/x-www-form-urlencoded, UTF-8, a space as "+". Any non-text value is refused. */
+/**
+ * Form body as application/x-www-form-urlencoded, UTF-8, a space as "+". A field left undefined
+ * is not sent; any other non-text value is refused.
+ */
 export function encodeForm(fields: Record<string, unknown>): string {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined) continue;
     if (typeof value !== "string") throw new TypeError(`form field ${name} is not text`);
     params.append(name, value);
   }

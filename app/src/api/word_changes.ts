@@ -1,10 +1,10 @@
+import { Api } from "@velota/core";
 import {
   applyWordChanges,
   dictionaryReady,
   wordChangesVersion,
   type WordChangesUpdate,
 } from "../platform/dictionary/dict_store.ts";
-import { HOST } from "../platform/build_settings.ts";
 import { type JsonObject, sendForObject } from "./send.ts";
 
 function words(value: unknown): string[] {
@@ -31,7 +31,7 @@ export function syncWordChanges(): Promise<void> {
     try {
       await dictionaryReady();
       const since = wordChangesVersion();
-      const reply = await sendForObject(HOST + "get_word_changes", { since: String(since) });
+      const reply = await sendForObject(Api.getWordChanges, { since: String(since) });
       await applyWordChanges(readWordChanges(reply));
     } catch (e) {
       console.log("word_changes_error=" + String(e));
@@ -50,7 +50,7 @@ export interface ReportReply {
 
 /** Reports one word the dictionary refused, as the player `token` signs in; the form carries the word alone. */
 export async function reportWord(word: string, lang: number, token: string): Promise<ReportReply> {
-  const reply = await sendForObject(HOST + "report_word", { word, lang: String(lang) }, token);
+  const reply = await sendForObject(Api.reportWord, { word, lang: String(lang) }, token);
   const result = typeof reply["result"] === "number" ? reply["result"] : 0;
   return { result, text: typeof reply["word"] === "string" ? reply["word"] : "" };
 }

@@ -1,9 +1,8 @@
-import { type GameData, fillBagAndOpponentLists, GameStatus } from "@velota/core";
+import { Api, type GameData, fillBagAndOpponentLists, GameStatus } from "@velota/core";
 import { requestGame } from "../api/fetch_records.ts";
 import { retryWait } from "../api/retry_wait.ts";
 import type { GameState } from "./game_state.ts";
 import { takeBack } from "./moves/button_actions.ts";
-import { HOST } from "../platform/build_settings.ts";
 import { buildBoardRackOpera } from "./board/build_board.ts";
 import { offerCellsText, offeredCellsFor, openRemovePrompt } from "./moves/remove_offer.ts";
 import { endGame } from "./moves/submit_resign.ts";
@@ -63,7 +62,7 @@ export async function removeTurn(state: GameState, accept: boolean): Promise<voi
   const brand = g.gameBrand;
   let reply: GameData;
   try {
-    reply = await requestGame(state.loginData, HOST + "remove_turn", {
+    reply = await requestGame(state.loginData, Api.removeTurn, {
       gameId: String(g.gameId),
       highlightTurn: offerCellsText(g),
       doRemove: accept ? "1" : "2",
@@ -151,7 +150,7 @@ async function refresh(state: GameState): Promise<Refresh> {
   const brand = state.gameData.gameBrand;
   let reply: GameData;
   try {
-    reply = await requestGame(state.loginData, HOST + "check_game", {
+    reply = await requestGame(state.loginData, Api.checkGame, {
       gameId: String(state.gameData.gameId),
     });
   } catch (error) {
@@ -203,7 +202,7 @@ async function pollStep(state: GameState): Promise<"go on" | "stop" | "failed"> 
   const g = state.gameData;
   let reply: GameData;
   try {
-    reply = await requestGame(state.loginData, HOST + "have_update_turn", {
+    reply = await requestGame(state.loginData, Api.haveUpdateTurn, {
       gameId: String(g.gameId),
       turn: String(g.turn),
       currentPlayer: String(g.currentPlayer),

@@ -1,19 +1,18 @@
 import { createRoot } from "react-dom/client";
-import "@fontsource/sarabun/400.css";
-import "@fontsource/sarabun/700.css";
-import { AppLocalizations } from "./app_localizations.ts";
+// Only the Thai and Latin faces: the app writes in these two; a name in other letters takes the
+// phone's own sans-serif for them.
+import "@fontsource/sarabun/thai-400.css";
+import "@fontsource/sarabun/thai-700.css";
+import "@fontsource/sarabun/latin-400.css";
+import "@fontsource/sarabun/latin-700.css";
+import { checkInsertDict } from "../platform/dictionary/dict_store.ts";
 import { App } from "./app.tsx";
 import { startAds } from "./start_ads.ts";
 
-/** Declares English and Thai to the platform; the screens take their texts from the catalogue. */
-async function loadLocalizations(): Promise<void> {
-  const locale = navigator.language || "en-US";
-  const supported = AppLocalizations.delegate.isSupported(locale) ? locale : "en-US";
-  await AppLocalizations.delegate.load(supported).catch((e: unknown) => console.log("i18n=" + String(e)));
-}
-
 async function main(): Promise<void> {
-  void loadLocalizations();
+  // The dictionary's files are the largest of a first visit: asked for while the start-up screen
+  // still waits for the server, each on its own connection beside the screens' code.
+  void checkInsertDict();
   await startAds();
   createRoot(document.getElementById("root")!).render(<App />);
 }

@@ -4,7 +4,6 @@ import { mpink } from "../base/palette.ts";
 import { getServerConfig } from "../api/get_server_config.ts";
 import { Spinner } from "../kit/page_controls.tsx";
 import { type OfflineEntry, errorConnectionScreen } from "../screens/login/login_parts.tsx";
-import { HOST } from "../platform/build_settings.ts";
 
 /** A server that does not answer at all would otherwise leave the spinner up for good. */
 export const CONFIG_TIME_LIMIT_MS = 15000;
@@ -22,7 +21,7 @@ export async function fetchConfigState(limitMs = CONFIG_TIME_LIMIT_MS): Promise<
     timer = setTimeout(() => reject(new Error("configuration request timed out")), limitMs);
   });
   try {
-    const config = await Promise.race([getServerConfig(HOST + "get_server_config"), limit]);
+    const config = await Promise.race([getServerConfig(), limit]);
     if (config.serverDown === true) return { kind: "down", reason: config.serverDownReason ?? "Server down" };
     return { kind: "up", config };
   } catch (e) {

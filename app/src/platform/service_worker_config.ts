@@ -1,5 +1,9 @@
 // The build side of offline play: the web app manifest and the service worker's precache list
 // (vite-plugin-pwa, Workbox injectManifest with our own worker in service_worker_sw.ts).
+import { createHash } from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import type { Plugin } from "vite";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { mainBG, mblue } from "../base/palette.ts";
 
@@ -37,7 +41,37 @@ export const MANIFEST: Partial<ManifestOptions> & Record<string, unknown> = {
   ],
 };
 
-export function velotaPwa() {
+/** A file the build named after its content: name-HASH.ext. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Each file known by its revision gets its content's hash, so the worker's install can take the
+ * copy the page fetched a moment ago without asking the server whether it is current: a copy
+ * that does not match is refused by the browser and fetched afresh.
+ */
+function withIntegrity(outDir: () => string) {
+  return async (entries: Array<{ url: string; revision: string | null; size: number }>) => ({
+    manifest: entries.map((entry) => {
+      const file = path.join(outDir(), entry.url);
+      if (entry.revision === null || !fs.existsSync(file)) return entry;
+      const digest = createHash("sha384").update(fs.readFileSync(file)).digest("base64");
+      return { ...entry, integrity: `sha384-${digest}` };
+    }),
+  });
+}
+
+export function velotaPwa(): Plugin[] {
+  let outDir = "dist";
+  const where: Plugin = {
+    name: "velota-precache-dir",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+  };
+  return [where, ...pwa(() => outDir)];
+}
+
+function pwa(outDir: () => string): Plugin[] {
   return VitePWA({
     strategies: "injectManifest",
     srcDir: "src/platform",
@@ -54,8 +88,13 @@ export function velotaPwa() {
       // The licence notes of the word lists are not needed to play; every browser with service
       // workers reads woff2, so the woff copies of the fonts stay out. The home-screen icons
       // (180 KB) are fetched by the browser when the app is installed, and the app never shows them.
-      globIgnores: ["**/*.LICENSE", "**/node_modules/**", "icons/**"],
+      // The English list is fetched by the first English game only.
+      globIgnores: ["**/*.LICENSE", "**/node_modules/**", "icons/**", "assets/english.txt"],
       maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE,
+      // Only a name the build gave after its content is its own revision: the word lists,
+      // pictures and sounds keep their names across versions and are known by their content.
+      dontCacheBustURLsMatching: HASHED_NAME,
+      manifestTransforms: [withIntegrity(outDir)],
     },
     devOptions: { enabled: false },
   });

@@ -106,10 +106,16 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
     waiters = [];
   };
 
+  // One turn of a lane at a time: a lane's many turns then cost the server's event loop no more
+  // than one player's, and the other thread stays free for everyone else.
+  const busy = new Set<string>();
   const pump = (): void => {
-    while (!closing && running < threads.length && queue.size > 0) {
-      const { job } = queue.take() as { job: Job };
+    while (!closing && running < threads.length) {
+      const next = queue.take(busy);
+      if (!next) return;
+      const { lane, job } = next;
       running++;
+      busy.add(lane);
       const turn = changes
         .refresh()
         .then(() => playComputerTurn(table, job.gameId))
@@ -121,6 +127,7 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
         )
         .finally(() => {
           running--;
+          busy.delete(lane);
           turns.delete(turn);
           pump();
           settle();

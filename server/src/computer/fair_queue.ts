@@ -27,16 +27,17 @@ export class FairQueue<T> {
     return true;
   }
 
-  /** The next lane's oldest job; that lane then goes to the back. */
-  take(): { key: number; job: T } | undefined {
-    const first = this.lanes.entries().next();
-    if (first.done) return undefined;
-    const [lane, jobs] = first.value;
-    const [key, job] = jobs.entries().next().value as [number, T];
-    jobs.delete(key);
-    this.keys.delete(key);
-    this.lanes.delete(lane);
-    if (jobs.size > 0) this.lanes.set(lane, jobs);
-    return { key, job };
+  /** The oldest job of the next lane not in `busy`; that lane then goes to the back. */
+  take(busy: ReadonlySet<string> = new Set()): { lane: string; key: number; job: T } | undefined {
+    for (const [lane, jobs] of this.lanes) {
+      if (busy.has(lane)) continue;
+      const [key, job] = jobs.entries().next().value as [number, T];
+      jobs.delete(key);
+      this.keys.delete(key);
+      this.lanes.delete(lane);
+      if (jobs.size > 0) this.lanes.set(lane, jobs);
+      return { lane, key, job };
+    }
+    return undefined;
   }
 }

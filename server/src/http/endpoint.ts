@@ -1,17 +1,36 @@
 import { Lang, asLang, langOf } from "@velota/core";
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaCompiler,
+} from "fastify";
+import { TypeBoxValidatorCompiler } from "@fastify/type-provider-typebox";
+import type { Endpoint, RequestOf } from "@velota/core";
+import type { TSchema } from "@fastify/type-provider-typebox";
 import { markSeen, type UserRow } from "../store/users.ts";
 import { userByToken } from "../store/sessions.ts";
 import { bearerToken } from "./bearer.ts";
-import { badRequest, missingField, notSignedIn, notYourAccount, serverError } from "./common_messages.ts";
+import {
+  badField,
+  badRequest,
+  missingField,
+  notSignedIn,
+  notYourAccount,
+  serverError,
+} from "./common_messages.ts";
 import { Form } from "./form.ts";
-import { say } from "./message.ts";
+import { say, type Message } from "./message.ts";
 import { Refusal, refuse } from "./refusal.ts";
 import type { Services } from "./services.ts";
 
 export type ReplyBody = Record<string, unknown>;
 
-export interface Call {
+export interface Call<Body = Record<string, unknown>> {
+  /** The body as the endpoint declares it, checked against its schema. */
+  body: Body;
+  /** Typed reads of the same fields: numbers, trimmed and normalized text. */
   form: Form;
   /**
    * The reply language, refusals included: the request's `lang`, else the user's last sign-in
@@ -27,7 +46,7 @@ export interface Call {
   request: FastifyRequest;
 }
 
-export interface UserCall extends Call {
+export interface UserCall<Body = Record<string, unknown>> extends Call<Body> {
   user: UserRow;
 }
 
@@ -40,24 +59,17 @@ interface Common {
    */
   refusalStatus?: number;
   /** JSON schema of the 200 reply, so it is written by a compiled serializer. */
-  response?: Record<string, unknown>;
+  response?: TSchema;
 }
 
-export interface PublicEndpoint extends Common {
-  auth: "public";
-  handle(call: Call): Promise<ReplyBody>;
+/** What the server does for a declared endpoint; who may call it and what it reads are declared in core. */
+export interface Handler<Body> extends Common {
+  /** A public endpoint's call has no user; a signed-in one's does. */
+  handle(call: UserCall<Body>): Promise<ReplyBody>;
 }
 
-export interface UserEndpoint extends Common {
-  auth: "user";
-  /**
-   * The form field that names the acting user and must equal the token's user ("userId" when
-   * not given); null when the token alone names the user.
-   */
-  acting?: string | null;
-  /** The acting field may be left out (the token then names the user). */
-  actingOptional?: boolean;
-  handle(call: UserCall): Promise<ReplyBody>;
+export interface PublicHandler<Body> extends Common {
+  handle(call: Call<Body>): Promise<ReplyBody>;
 }
 
 const JSON_UTF8 = "application/json; charset=utf-8";
@@ -80,15 +92,17 @@ export function tokenUser(services: Services, token: string): Promise<UserRow | 
   return userByToken(services.db, token, services.now(), services.settings.sessionIdleMs);
 }
 
-async function authenticate(call: Call, spec: UserEndpoint): Promise<UserRow> {
+async function authenticate(call: Call, contract: Endpoint): Promise<UserRow> {
+  const auth = contract.auth;
+  if (auth.kind !== "user") throw new Error(`${contract.name} is public`);
   if (call.token === undefined) refuse(notSignedIn);
   const user = await tokenUser(call.services, call.token);
   if (!user) refuse(notSignedIn);
   call.lang = call.sentLang ?? accountLang(user);
-  const field = spec.acting === undefined ? "userId" : spec.acting;
+  const field = auth.acting;
   if (field !== null) {
     const named = call.form.optInt(field);
-    if (named === undefined && !spec.actingOptional) refuse(missingField(field));
+    if (named === undefined && !auth.actingOptional) refuse(missingField(field));
     if (named !== undefined && named !== user.id) refuse(notYourAccount);
   }
   const now = call.services.now();
@@ -96,16 +110,44 @@ async function authenticate(call: Call, spec: UserEndpoint): Promise<UserRow> {
   return user;
 }
 
+/** The body checked against the endpoint's schema; no body reads as an empty form. */
+const validatorCompiler: FastifySchemaCompiler<TSchema> = (route) => {
+  const check = TypeBoxValidatorCompiler(route);
+  return (value) => check(value ?? {});
+};
+
+/** The reason of a body its schema refuses, as the field readers word it. */
+function invalidBody(error: FastifyError): Message {
+  const first = error.validation?.[0];
+  const missing = (first?.params as { requiredProperties?: string[] } | undefined)?.requiredProperties?.[0];
+  if (missing !== undefined) return missingField(missing);
+  const field = first?.instancePath.split("/")[1];
+  return field ? badField(field) : badRequest;
+}
+
 /**
- * Registers one POST endpoint of the catalogue. Whatever goes wrong, the client gets a JSON
- * object with the endpoint's refusal values: unreadable input and refusals with status 200 (the
- * client then reads the fields), a fault of the server with 500 and no details.
+ * Registers one POST endpoint of the catalogue under its declared name, its body checked against
+ * its declared schema. Whatever goes wrong, the client gets a JSON object with the endpoint's
+ * refusal values: unreadable input and refusals with status 200 (the client then reads the
+ * fields), a fault of the server with 500 and no details.
  */
-export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoint | UserEndpoint): void {
+export function endpoint<E extends Endpoint>(
+  app: FastifyInstance,
+  contract: E,
+  spec: E["auth"]["kind"] extends "user" ? Handler<RequestOf<E>> : PublicHandler<RequestOf<E>>,
+): void {
+  const path = contract.name;
   app.post(path, {
-    ...(spec.response ? { schema: { response: { 200: spec.response } } } : {}),
+    schema: { body: contract.request, ...(spec.response ? { response: { 200: spec.response } } : {}) },
+    validatorCompiler,
     errorHandler(error: FastifyError, request, reply) {
       const lang = langOf((request.body as Record<string, unknown> | undefined)?.lang) ?? Lang.En;
+      if (error.validation) {
+        return send(reply, spec.refusalStatus ?? 200, {
+          ...spec.refusal,
+          word: say(invalidBody(error), lang),
+        });
+      }
       if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
         return send(reply, spec.refusalStatus ?? 200, { ...spec.refusal, word: say(badRequest, lang) });
       }
@@ -116,6 +158,7 @@ export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoin
       const services = app.services;
       const form = new Form(request.body);
       const call: Call = {
+        body: (request.body ?? {}) as Record<string, unknown>,
         form,
         lang: Lang.En,
         sentLang: undefined,
@@ -129,9 +172,11 @@ export function endpoint(app: FastifyInstance, path: string, spec: PublicEndpoin
           refuse(badRequest);
         call.sentLang = langOf(form.optStr("lang", 4));
         call.lang = call.sentLang ?? Lang.En;
-        if (spec.auth === "public") return send(reply, 200, await spec.handle(call));
-        const user = await authenticate(call, spec);
-        return send(reply, 200, await spec.handle({ ...call, user }));
+        if (contract.auth.kind === "public") {
+          return send(reply, 200, await (spec as PublicHandler<unknown>).handle(call));
+        }
+        const user = await authenticate(call, contract);
+        return send(reply, 200, await (spec as Handler<unknown>).handle({ ...call, user }));
       } catch (err) {
         if (err instanceof Refusal)
           return send(reply, spec.refusalStatus ?? 200, refusalBody(spec, err, call.lang));

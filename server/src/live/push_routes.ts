@@ -1,3 +1,4 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { badField } from "../http/common_messages.ts";
 import { endpoint } from "../http/endpoint.ts";
@@ -10,17 +11,14 @@ const BASE64URL = /^[A-Za-z0-9_-]+={0,2}$/;
 
 export function registerPushRoutes(app: FastifyInstance): void {
   // The VAPID public key the app subscribes with; "" when this server sends no Web Push.
-  endpoint(app, "get_push_key", {
-    auth: "public",
+  endpoint(app, Api.getPushKey, {
     refusal: { result: 0, key: "" },
     async handle() {
       return { result: 1, key: app.live.settings.vapid?.publicKey ?? "" };
     },
   });
 
-  endpoint(app, "push_subscribe", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.pushSubscribe, {
     refusal: { result: 0 },
     async handle(call) {
       const { form } = call;
@@ -38,9 +36,7 @@ export function registerPushRoutes(app: FastifyInstance): void {
     },
   });
 
-  endpoint(app, "push_unsubscribe", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.pushUnsubscribe, {
     refusal: { result: 0 },
     async handle(call) {
       await deleteSubscription(call.services.db, call.form.str("endpoint", 2_000), call.user.id);

@@ -1,11 +1,11 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { isTooOld } from "../accounts/version.ts";
 import { endpoint } from "../http/endpoint.ts";
 
 /** The start-up configuration; an app below the minimum version is asked to upgrade. */
 export async function registerConfigRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(app, "get_server_config", {
-    auth: "public",
+  endpoint(app, Api.getServerConfig, {
     refusal: { availableProductArray: [], serverDown: false, requireUpgrade: false },
     async handle(call) {
       const s = call.services.settings;

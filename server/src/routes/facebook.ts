@@ -1,3 +1,4 @@
+import { Api } from "@velota/core";
 import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { createAccount } from "../accounts/create_account.ts";
@@ -29,8 +30,7 @@ function saltMatches(call: Call, saltText: string): boolean {
  * form's email, username and facebookId are not trusted.
  */
 export async function registerFacebookRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(app, "login_3rd_secure", {
-    auth: "public",
+  endpoint(app, Api.login3rdSecure, {
     refusal: loginRefusal,
     async handle(call) {
       const { settings, db } = call.services;

@@ -1,3 +1,4 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { endpoint } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
@@ -16,8 +17,7 @@ import {
 } from "../store/social.ts";
 
 export async function registerFriendRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(app, "get_friend_list", {
-    auth: "user",
+  endpoint(app, Api.getFriendList, {
     refusal: { data: [] },
     async handle(call) {
       const now = call.services.now();
@@ -26,8 +26,7 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  endpoint(app, "get_friend_request", {
-    auth: "user",
+  endpoint(app, Api.getFriendRequests, {
     refusal: { data: [] },
     async handle(call) {
       const now = call.services.now();
@@ -36,8 +35,7 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  endpoint(app, "search_friend", {
-    auth: "user",
+  endpoint(app, Api.searchFriend, {
     refusal: NOBODY,
     async handle(call) {
       const text = call.form.text("name", 100).trim();
@@ -49,9 +47,7 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
   });
 
   // Here `userId` is the other player; the acting user is `requestFrom`.
-  endpoint(app, "add_friend", {
-    auth: "user",
-    acting: "requestFrom",
+  endpoint(app, Api.addFriend, {
     refusal: { result: 0 },
     async handle(call) {
       const other = await otherPlayer(call, "userId");
@@ -65,8 +61,7 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  endpoint(app, "accept_friend", {
-    auth: "user",
+  endpoint(app, Api.acceptFriend, {
     refusal: { result: 0 },
     async handle(call) {
       const requester = call.form.int("friendId");
@@ -77,8 +72,7 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  endpoint(app, "close_friend_request", {
-    auth: "user",
+  endpoint(app, Api.closeFriendRequest, {
     refusal: { result: 0 },
     async handle(call) {
       const requester = call.form.int("requestFrom");
@@ -87,8 +81,7 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  endpoint(app, "delete_friend", {
-    auth: "user",
+  endpoint(app, Api.deleteFriend, {
     refusal: { result: 0 },
     async handle(call) {
       const target = call.form.int("targetId");

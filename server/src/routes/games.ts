@@ -1,3 +1,4 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { badField, notSignedIn } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
@@ -43,16 +44,6 @@ function submission(call: UserCall): TurnSubmission {
 
 // Refusals the client must read as a failed request, so nothing on screen is replaced.
 const FAILED = 403;
-const POLL_NUMBERS = ["result", "update", "status", "resigner", "gameId", "turn", "currentPlayer"];
-// The poll's reply is written by a serializer compiled from this; every number the app compares is required.
-const POLL_REPLY = {
-  type: "object",
-  required: POLL_NUMBERS,
-  properties: {
-    ...Object.fromEntries(POLL_NUMBERS.map((k) => [k, { type: "integer" }])),
-    word: { type: "string" },
-  },
-};
 // As often as a signed-in request marks its user as seen.
 const SEEN_EVERY = 10_000;
 
@@ -64,9 +55,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
   const changes = new WordChanges(db);
   const lookup = wordLookupFor(files, changes);
 
-  endpoint(app, "create_game", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.createGame, {
     refusal: { gameId: 0, result: 0 },
     async handle(call) {
       const challenger = call.form.int("opponentId");
@@ -76,9 +65,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
-  endpoint(app, "submit_play", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.submitPlay, {
     refusal: { result: -90 },
     async handle(call) {
       const gameId = call.form.int("gameId");
@@ -99,13 +86,11 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
-  for (const path of ["resign", "resign_double"]) {
-    endpoint(app, path, {
-      auth: "user",
-      acting: null,
+  for (const contract of [Api.resign, Api.resignDouble]) {
+    endpoint(app, contract, {
       refusal: { ending: 0, result: 0 },
       async handle(call) {
-        const resigner = path === "resign_double" ? call.form.int("resigner") : undefined;
+        const resigner = contract === Api.resignDouble ? call.form.int("resigner") : undefined;
         const game = await resignGame(
           db,
           call.user.id,
@@ -118,9 +103,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     });
   }
 
-  endpoint(app, "check_game", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.checkGame, {
     refusal: { result: 0 },
     refusalStatus: FAILED,
     async handle(call) {
@@ -131,11 +114,11 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
 
   // The app asks this every three seconds per open game: the token and the game are read in one
   // query here (the token checked as for every user endpoint), the cheapest way to stay right.
-  endpoint(app, "have_update_turn", {
-    auth: "public",
+  endpoint(app, Api.haveUpdateTurn, {
     refusal: { result: 0, update: 0 },
     refusalStatus: FAILED,
-    response: POLL_REPLY,
+    // Written by a serializer compiled from the declared reply.
+    response: Api.haveUpdateTurn.reply,
     async handle(call) {
       const gameId = call.form.int("gameId");
       if (call.token === undefined) refuse(notSignedIn);
@@ -159,9 +142,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
-  endpoint(app, "remove_turn", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.removeTurn, {
     refusal: { result: 0 },
     async handle(call) {
       const { form } = call;
@@ -179,8 +160,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
-  endpoint(app, "close_game", {
-    auth: "user",
+  endpoint(app, Api.closeGame, {
     refusal: { result: 0 },
     async handle(call) {
       const game = await closeGameFor(db, call.user.id, call.form.int("gameId"), call.services.now());
@@ -188,8 +168,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
-  endpoint(app, "get_progress_game_open", {
-    auth: "user",
+  endpoint(app, Api.getOpenGames, {
     refusal: { data: [] },
     async handle(call) {
       const games = await openGamesOf(db, call.user.id);

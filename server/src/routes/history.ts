@@ -3,7 +3,7 @@ import { badField } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
 import { gameOfPlayer } from "../games/game_actions.ts";
-import { favouriteWords } from "@velota/core";
+import { Api, favouriteWords } from "@velota/core";
 import { historyMigrations } from "../history/history_migrations.ts";
 import {
   historyOf,
@@ -39,13 +39,11 @@ function pageOf(call: UserCall): number {
  */
 function pagedEndpoint<R>(
   app: FastifyInstance,
-  path: string,
+  contract: typeof Api.getGameHistory | typeof Api.getRatingBoard,
   read: (call: UserCall, offset: number, limit: number) => Promise<R[]>,
   show: (call: UserCall, row: R, index: number) => Record<string, unknown>,
 ): void {
-  endpoint(app, path, {
-    auth: "user",
-    acting: null,
+  endpoint(app, contract, {
     refusal: { result: 0, data: [], more: 0 },
     async handle(call) {
       const page = pageOf(call);
@@ -88,15 +86,13 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
 
   pagedEndpoint(
     app,
-    "get_game_history",
+    Api.getGameHistory,
     (call, offset, limit) => historyOf(db, call.user.id, offset, limit),
     (call, row) => historyEntry(row, call.user.id),
   );
 
   // Only a player of the game may replay it; a running game's replay hides the opponent's racks.
-  endpoint(app, "get_game_replay", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.getGameReplay, {
     refusal: { result: 0, steps: [] },
     async handle(call) {
       const { game, viewer } = await gameOfPlayer(db, call.form.int("gameId"), call.user.id);
@@ -110,9 +106,7 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
   });
 
   // Any player's statistics, as their badge shows them: never their e-mail.
-  endpoint(app, "get_player_stats", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.getPlayerStats, {
     refusal: { result: 0 },
     async handle(call) {
       const playerId = call.form.optInt("playerId") ?? call.user.id;
@@ -137,9 +131,7 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
   });
 
   // The ratings beside the names of a list (the Online list, badges): unrated players are left out.
-  endpoint(app, "get_player_ratings", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.getPlayerRatings, {
     refusal: { result: 0, data: [] },
     async handle(call) {
       const rows = await ratingsOf(db, call.form.idList("ids", MAX_IDS));
@@ -157,7 +149,7 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
 
   pagedEndpoint(
     app,
-    "get_rating_board",
+    Api.getRatingBoard,
     (_call, offset, limit) => ratingBoard(db, offset, limit),
     (_call, r, i) => ({
       rank: i + 1,

@@ -1,3 +1,4 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { sendResetCodeMail } from "../accounts/account_mail.ts";
 import { callerKey, callerLimits, enforceLimits, holdFailures, mailLimits } from "../accounts/limits.ts";
@@ -65,10 +66,9 @@ async function resetPassword(call: Call): Promise<ReplyBody> {
 }
 
 export function registerPasswordResetRoutes(app: FastifyInstance): void {
-  endpoint(app, "get_retrieve_code", {
-    auth: "public",
+  endpoint(app, Api.getRetrieveCode, {
     refusal: { id: 0, result: 0 },
     handle: mailResetCode,
   });
-  endpoint(app, "reset_password", { auth: "public", refusal: loginRefusal, handle: resetPassword });
+  endpoint(app, Api.resetPassword, { refusal: loginRefusal, handle: resetPassword });
 }

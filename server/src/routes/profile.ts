@@ -1,3 +1,4 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { isAvatarCode } from "../accounts/avatars.ts";
 import * as m from "../accounts/messages.ts";
@@ -21,8 +22,7 @@ import {
 } from "../store/users.ts";
 
 export async function registerProfileRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(app, "change_avatar", {
-    auth: "user",
+  endpoint(app, Api.changeAvatar, {
     refusal: { result: 0 },
     async handle(call) {
       const avatar = call.form.str("avatar", 10);
@@ -33,9 +33,7 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
   });
 
   // The token alone names the user: `email` is not trusted to pick the account.
-  endpoint(app, "check_username", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.checkUsername, {
     refusal: { result: 0 },
     async handle(call) {
       const { db } = call.services;
@@ -56,8 +54,7 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
     },
   });
 
-  endpoint(app, "delete_account", {
-    auth: "user",
+  endpoint(app, Api.deleteAccount, {
     refusal: { id: 0, result: 0 },
     async handle(call) {
       const { db } = call.services;

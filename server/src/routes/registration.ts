@@ -1,3 +1,4 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { sendActivationMail } from "../accounts/account_mail.ts";
 import { createAccount } from "../accounts/create_account.ts";
@@ -95,6 +96,6 @@ async function activate(call: Call): Promise<ReplyBody> {
 }
 
 export function registerRegistrationRoutes(app: FastifyInstance): void {
-  endpoint(app, "register", { auth: "public", refusal: { id: 0, result: 0 }, handle: register });
-  endpoint(app, "activate", { auth: "public", refusal: { ...loginRefusal, result: -1 }, handle: activate });
+  endpoint(app, Api.register, { refusal: { id: 0, result: 0 }, handle: register });
+  endpoint(app, Api.activate, { refusal: { ...loginRefusal, result: -1 }, handle: activate });
 }

@@ -1,3 +1,4 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { callerKey, callerLimits, holdAccountFailure, holdFailures } from "../accounts/limits.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
@@ -64,9 +65,9 @@ async function logout(call: Call): Promise<ReplyBody> {
 }
 
 export function registerSignInRoutes(app: FastifyInstance): void {
-  endpoint(app, "login", { auth: "public", refusal: loginRefusal, handle: login });
+  endpoint(app, Api.login, { refusal: loginRefusal, handle: login });
   // Public in form: an old app must hear that it is too old even when its token has died.
-  endpoint(app, "login_token", { auth: "public", refusal: loginRefusal, handle: loginToken });
+  endpoint(app, Api.loginToken, { refusal: loginRefusal, handle: loginToken });
   // Always `id` 1, so the app forgets its token even when the server no longer knows it.
-  endpoint(app, "logout", { auth: "public", refusal: { id: 1, result: 1 }, handle: logout });
+  endpoint(app, Api.logout, { refusal: { id: 1, result: 1 }, handle: logout });
 }

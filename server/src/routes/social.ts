@@ -1,3 +1,4 @@
+import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { endpoint } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
@@ -12,9 +13,7 @@ import { markAway, markSeen } from "../store/users.ts";
 export async function registerSocialRoutes(app: FastifyInstance): Promise<void> {
   // The online tab: challenges to the user (online 0) first, then the players online now.
   // Its 3-second refresh sends no fields: the token names the user.
-  endpoint(app, "get_onliner2", {
-    auth: "user",
-    actingOptional: true,
+  endpoint(app, Api.getOnliners, {
     refusal: { data: [] },
     async handle(call) {
       const { db } = call.services;
@@ -35,8 +34,7 @@ export async function registerSocialRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  endpoint(app, "match_game", {
-    auth: "user",
+  endpoint(app, Api.matchGame, {
     refusal: { result: 0, gameId: 0 },
     async handle(call) {
       const other = await otherPlayer(call, "friendId");
@@ -57,8 +55,7 @@ export async function registerSocialRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  endpoint(app, "accept_game", {
-    auth: "user",
+  endpoint(app, Api.acceptGame, {
     refusal: { result: 0, gameId: 0 },
     async handle(call) {
       const challengerId = call.form.int("friendId");
@@ -68,8 +65,7 @@ export async function registerSocialRoutes(app: FastifyInstance): Promise<void> 
     },
   });
 
-  endpoint(app, "delete_game_request", {
-    auth: "user",
+  endpoint(app, Api.deleteGameRequest, {
     refusal: { result: 0, gameId: 0 },
     async handle(call) {
       const challengerId = call.form.int("friendId");

@@ -1,4 +1,4 @@
-import { CELL_COUNT, trs } from "@velota/core";
+import { Api, CELL_COUNT, trs } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { badField } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
@@ -46,8 +46,7 @@ export async function registerSoloRoutes(app: FastifyInstance): Promise<void> {
   await migrate(db, "games", gameMigrations);
 
   // Keyed by the token's user (its `userId` must match), never by the record's guest player1Id.
-  endpoint(app, "submit_solo", {
-    auth: "user",
+  endpoint(app, Api.submitSolo, {
     refusal: { result: 0 },
     async handle(call) {
       await putSoloEntry(db, entryOf(call), call.services.now());
@@ -55,8 +54,7 @@ export async function registerSoloRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
-  endpoint(app, "get_solo_scoreboard", {
-    auth: "public",
+  endpoint(app, Api.getSoloScoreboard, {
     refusal: { data: [] },
     async handle() {
       const rows = await soloScoreboard(db);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { DICT_THAI_TABLE, normalizeSpelling, wordFault } from "@velota/core";
+import { Api, DICT_THAI_TABLE, normalizeSpelling, wordFault } from "@velota/core";
 import { endpoint } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
@@ -22,9 +22,7 @@ export async function registerWordRoutes(app: FastifyInstance): Promise<void> {
   const lookup = wordLookupFor(files, changes);
 
   // A signed-in player reports a word the dictionary refused; the request carries only the word.
-  endpoint(app, "report_word", {
-    auth: "user",
-    acting: null,
+  endpoint(app, Api.reportWord, {
     refusal: { result: 0 },
     async handle(call) {
       const word = normalizeSpelling(call.form.str("word", 100).trim());
@@ -41,8 +39,7 @@ export async function registerWordRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // The reviewed changes after the version a phone holds, so its own check agrees with the referee.
-  endpoint(app, "get_word_changes", {
-    auth: "public",
+  endpoint(app, Api.getWordChanges, {
     refusal: { result: 0 },
     async handle(call) {
       const since = call.form.optInt("since") ?? 0;

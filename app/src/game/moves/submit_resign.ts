@@ -1,7 +1,6 @@
-import { GameData, arrayToString, Ending, MessageKind } from "@velota/core";
+import { Api, type GameData, arrayToString, Ending, MessageKind } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import type { GameState } from "../game_state.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import { collectMixedBoard } from "../board/build_board.ts";
 import { isMyTurn } from "../turn.ts";
 import { closePanel, openPanel } from "../panels/open_panel.ts";
@@ -21,33 +20,17 @@ export async function doResign(state: GameState): Promise<void> {
   const g = state.gameData;
   const board = collectMixedBoard(state);
   const highlight = state.pieces.highlightCells.join(",");
-  const form = GameData.toMap(g);
-  form.remainRack = arrayToString(state.pieces.rackTiles);
-  form.remainOpera = arrayToString(state.pieces.operaTiles);
-  form.board = board;
-  form.highlightTurn = highlight;
-  form.playScore = "0";
-  form.score = "0";
-  form.playerPlay = "";
-  form.version = state.appVersion;
-
+  const gameId = String(g.gameId);
   const current = g.currentPlayer ?? 1;
-  let path: string;
-  let resigner: number;
-  if (isMyTurn(state)) {
-    path = "resign";
-    resigner = current;
-  } else {
-    path = "resign_double";
-    resigner = current === 1 ? 2 : 1;
-    form.resigner = String(resigner);
-  }
-
+  const resigner = isMyTurn(state) ? current : current === 1 ? 2 : 1;
   let reply: GameData;
   try {
-    reply = await requestGame(state.loginData, HOST + path, form);
+    reply =
+      resigner === current
+        ? await requestGame(state.loginData, Api.resign, { gameId })
+        : await requestGame(state.loginData, Api.resignDouble, { gameId, resigner: String(resigner) });
   } catch (error) {
-    console.log(path + "=" + String(error));
+    console.log("resign=" + String(error));
     return;
   }
   if (!state.mounted) return;
@@ -56,8 +39,8 @@ export async function doResign(state: GameState): Promise<void> {
     return;
   }
   if (reply.ending === Ending.Resigned) closePanel(state, "menu");
-  g.remainRack = form.remainRack;
-  g.remainOpera = form.remainOpera;
+  g.remainRack = arrayToString(state.pieces.rackTiles);
+  g.remainOpera = arrayToString(state.pieces.operaTiles);
   g.board = board;
   g.highlightTurn = highlight;
   g.playScore = 0;

@@ -1,4 +1,5 @@
 import {
+  Api,
   Ending,
   GameData,
   arrayToString,
@@ -13,7 +14,6 @@ import { playCue } from "../sound_cues.ts";
 import { syncWordChanges } from "../../api/word_changes.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import { buildBoardRackOpera, collectMixedBoard } from "../board/build_board.ts";
 import { checkGameAndUpdate, serverReached } from "../poll_game.ts";
 import { registerSubmitToServer } from "./submit_server.ts";
@@ -73,13 +73,18 @@ export async function submitPlayOnline(
 ): Promise<void> {
   const [turn, played] = turnRecord(state, score, word);
   if (turn.gameBrand === GameKind.Thai) closePanel(state, "vowels");
-  const form = GameData.toMap(turn);
-  form.version = state.appVersion;
-  form.lang = String(state.lang);
+  const form = {
+    gameId: String(turn.gameId),
+    turn: String(turn.turn),
+    board: turn.board ?? "",
+    exch: turn.exch ?? "",
+    score: String(score),
+    lang: String(state.lang),
+  };
 
   let reply: GameData;
   try {
-    reply = await requestGame(state.loginData, HOST + "submit_play", form);
+    reply = await requestGame(state.loginData, Api.submitPlay, form);
   } catch (error) {
     console.log("submit_play=" + String(error));
     if (!state.mounted) return;

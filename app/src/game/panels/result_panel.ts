@@ -1,7 +1,6 @@
-import { trs, trsFill, Ending, MessageKind } from "@velota/core";
+import { Api, trs, trsFill, Ending, MessageKind } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import type { GameState } from "../game_state.ts";
 import { shownName } from "../report_play.ts";
 import { closePanel } from "./open_panel.ts";
@@ -43,11 +42,9 @@ export function canRematch(state: GameState): boolean {
 /** "Rematch": challenges the same opponent again, as the online list's Match does; the server's word is shown. */
 export async function rematch(state: GameState): Promise<void> {
   const g = state.gameData;
-  const reply = await requestGame(state.loginData, HOST + "match_game", {
+  const reply = await requestGame(state.loginData, Api.matchGame, {
     userId: String(state.loginData.userId),
     friendId: String(g.opponentId),
-    dict_version: "1",
-    board_version: "1",
   }).catch(() => null);
   if (!state.mounted) return;
   state.platform.alert(MessageKind.ServerRefused, reply === null ? CONNECTION_ERROR : (reply.word ?? ""));

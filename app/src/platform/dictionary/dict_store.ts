@@ -1,15 +1,19 @@
-import { DICT_THAI_TABLE, readPref, writePref } from "@velota/core";
+import { DICT_ENG_TABLE, DICT_THAI_TABLE, readPref, writePref } from "@velota/core";
 import type { PrefsStore, WordLookup } from "@velota/core";
 import { readTextFile } from "../read_text_file.ts";
 import { prefs } from "../prefs.ts";
 import type { DictRow, DictStatus } from "./dict_database.ts";
 import type { DictConnection } from "./dict_protocol.ts";
-import { DICT_ASSETS, DICT_TABLES } from "./dict_schema.ts";
+import { DICT_ASSETS } from "./dict_schema.ts";
 import { WORD_LIST_VERSION } from "./word_list_version.ts";
 import { WorkerConnection } from "./worker_connection.ts";
+import ENGINE_URL from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 
 /** Beside "INSERT_DICT_THAI": the version of the word lists the database was loaded from. */
 export const DICT_LIST_VERSION_KEY = "DICT_THAI_VERSION";
+
+/** The list version the English table was loaded from; it is loaded at the first English lookup. */
+export const DICT_ENGLISH_VERSION_KEY = "DICT_ENG_VERSION";
 
 /** Beside the list version: the version of the reviewed changes applied on top of the loaded list. */
 export const DICT_CHANGES_VERSION_KEY = "DICT_THAI_CHANGES";
@@ -30,15 +34,16 @@ export interface DictStoreDeps {
   readonly listVersion: string;
   /** Asks the browser not to evict the database; its answer changes nothing here. */
   readonly persistStorage: () => Promise<unknown>;
+  /** On a first start: asks for the SQLite engine beside the worker's script, not after it. */
+  readonly fetchEngine?: () => void;
 }
 
 let deps: DictStoreDeps | undefined;
 let loading: Promise<DictStatus> | undefined;
+let english: Promise<void> | undefined;
 let status: Promise<DictStatus> | undefined;
 // The changes version of a copy that lives only in memory (it starts from the list each time).
 let memoryChanges: number | undefined;
-let settle: () => void = () => undefined;
-const settled = new Promise<void>((resolve) => (settle = resolve));
 
 function webDeps(): DictStoreDeps {
   return {
@@ -47,6 +52,12 @@ function webDeps(): DictStoreDeps {
     readText: readTextFile,
     listVersion: WORD_LIST_VERSION,
     persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
+    // Into the browser's cache (the file is named after its content), where the worker's own
+    // request for it finds it, or waits for this one instead of starting another.
+    fetchEngine: () =>
+      void fetch(ENGINE_URL)
+        .then((r) => r.arrayBuffer())
+        .catch(() => undefined),
   };
 }
 
@@ -59,6 +70,7 @@ function current(): DictStoreDeps {
 export function setDictStore(next: DictStoreDeps | undefined): void {
   deps = next;
   loading = undefined;
+  english = undefined;
   status = undefined;
   memoryChanges = undefined;
 }
@@ -73,8 +85,8 @@ export function createDBAndCreateFirstEmptyTable(): Promise<DictStatus> {
 }
 
 /**
- * Loads every word list into its table, then notes the lists' version and, last of all,
- * sets "INSERT_DICT_THAI". An in-memory copy (no persistent file) sets neither.
+ * Loads the Thai list (or the lists given) into its table, then notes the lists' version and,
+ * last of all, sets "INSERT_DICT_THAI". An in-memory copy (no persistent file) sets neither.
  */
 export async function insertDBFromFile(lists = readLists()): Promise<void> {
   const { connection, prefs: store, listVersion } = current();
@@ -89,17 +101,14 @@ export async function insertDBFromFile(lists = readLists()): Promise<void> {
 }
 
 /**
- * Every list asked for at once, each loaded into its table in turn: on a phone's link the next
- * list is then already on its way while the one before is read.
+ * The Thai list, asked for at once. The English one waits for the first English game: most
+ * phones never open one, and none of their Thai checks needs it.
  */
 function readLists(): [string, Promise<string>][] {
-  const { readText } = current();
-  return DICT_TABLES.map((table) => {
-    const text = readText(DICT_ASSETS[table]);
-    // Awaited in turn; a failure surfaces there, or not at all when an earlier list failed.
-    text.catch(() => undefined);
-    return [table, text];
-  });
+  const text = current().readText(DICT_ASSETS[DICT_THAI_TABLE]);
+  // Awaited by the load; a failure surfaces there.
+  text.catch(() => undefined);
+  return [[DICT_THAI_TABLE, text]];
 }
 
 /** Whether the preferences say the lists are loaded: otherwise a load is certain to follow. */
@@ -107,24 +116,26 @@ function loadedByPrefs(d: DictStoreDeps): boolean {
   return readPref(d.prefs, "INSERT_DICT_THAI") && d.prefs.getString(DICT_LIST_VERSION_KEY) === d.listVersion;
 }
 
-/** Whether the flag, the list version and the tables agree that the lists are loaded. */
+/** Whether the flag, the list version and the Thai table agree that the list is loaded. */
 function isLoaded(opened: DictStatus, d: DictStoreDeps): boolean {
-  return opened.persistent && loadedByPrefs(d) && DICT_TABLES.every((t) => opened.filled.includes(t));
+  return opened.persistent && loadedByPrefs(d) && opened.filled.includes(DICT_THAI_TABLE);
 }
 
 function ensureLoaded(): Promise<DictStatus> {
   loading ??= (async () => {
     const d = current();
     void d.persistStorage().catch(() => undefined);
-    // A first start asks for the lists while the engine is still on its way.
-    const early = loadedByPrefs(d) ? undefined : readLists();
+    // A first start asks for the list and the engine while the worker's script is on its way.
+    const first = !loadedByPrefs(d);
+    const early = first ? readLists() : undefined;
+    if (first) d.fetchEngine?.();
     const opened = await createDBAndCreateFirstEmptyTable();
     if (isLoaded(opened, d)) return opened;
     try {
       await insertDBFromFile(early);
     } catch (e) {
       // A failed reload rolls back: the tables keep the earlier lists, which still serve.
-      const usable = opened.persistent && DICT_TABLES.every((t) => opened.filled.includes(t));
+      const usable = opened.persistent && opened.filled.includes(DICT_THAI_TABLE);
       if (!usable) throw e;
       console.log("dict_reload_error=" + String(e));
     }
@@ -138,6 +149,28 @@ function ensureLoaded(): Promise<DictStatus> {
   return loading;
 }
 
+/** The English list in its table, loaded the first time an English word is looked up. */
+function ensureEnglish(): Promise<void> {
+  english ??= (async () => {
+    const opened = await ensureLoaded();
+    const d = current();
+    const kept = opened.persistent && d.prefs.getString(DICT_ENGLISH_VERSION_KEY) === d.listVersion;
+    if (kept && opened.filled.includes(DICT_ENG_TABLE)) return;
+    await d.connection.load(DICT_ENG_TABLE, await d.readText(DICT_ASSETS[DICT_ENG_TABLE]));
+    if (opened.persistent) d.prefs.setString(DICT_ENGLISH_VERSION_KEY, d.listVersion);
+  })().catch((e: unknown) => {
+    english = undefined;
+    throw e;
+  });
+  return english;
+}
+
+/** The table ready for lookups: the Thai list for every table, the English one for its own. */
+async function ensureTable(table: string): Promise<void> {
+  await ensureLoaded();
+  if (table === DICT_ENG_TABLE) await ensureEnglish();
+}
+
 /**
  * The one-time load, started by the login screen without waiting. It runs again when the
  * flag, the list version and the database disagree (an evicted file, an updated list).
@@ -147,14 +180,7 @@ export async function checkInsertDict(): Promise<void> {
     await ensureLoaded();
   } catch (e) {
     console.log("dict_load_error=" + String(e));
-  } finally {
-    settle();
   }
-}
-
-/** Resolves once the first dictionary check has ended, with the lists loaded or not. */
-export function dictionarySettled(): Promise<void> {
-  return settled;
 }
 
 /**
@@ -162,13 +188,13 @@ export function dictionarySettled(): Promise<void> {
  * before or during the load waits for it, so a word is never refused for a half-loaded table.
  */
 export async function queryDB(word: string, table: string): Promise<DictRow[]> {
-  await ensureLoaded();
+  await ensureTable(table);
   return current().connection.query(word, table);
 }
 
 /** For each word, whether `table` holds it: the words of a whole play in one request. */
 export async function lookupWords(words: readonly string[], table: string): Promise<boolean[]> {
-  await ensureLoaded();
+  await ensureTable(table);
   return current().connection.check(words, table);
 }
 

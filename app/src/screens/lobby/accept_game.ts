@@ -1,18 +1,16 @@
-import { type Contestant, GameData, createNewGameThai, GameKind } from "@velota/core";
+import { Api, type Contestant, type GameData, GameKind } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import { type OnlinerState, refreshOnlinersNow } from "./tab_online_ops.ts";
 
 /**
- * Accepts a challenge. The server deals the new game (who moves first, both racks, the bag), so
- * the record the client builds only names the two players; the game screen opens on the record
- * the server answered.
+ * Accepts a challenge. The server deals the new game (who moves first, both racks, the bag) for
+ * the two players; the game screen opens on the record the server answered.
  */
 export async function acceptGame(state: OnlinerState, challenger: Contestant): Promise<void> {
   const { user } = state.lobby;
   let accepted: GameData;
   try {
-    accepted = await requestGame(user, HOST + "accept_game", {
+    accepted = await requestGame(user, Api.acceptGame, {
       userId: String(user.userId),
       friendId: String(challenger.userId),
     });
@@ -21,22 +19,15 @@ export async function acceptGame(state: OnlinerState, challenger: Contestant): P
     return;
   }
   if (accepted.result === undefined || accepted.result === 0) return;
-  const start = new GameData({
-    opponentId: challenger.userId,
-    opponentName: challenger.username,
-    avatar1: user.avatar,
-    avatar2: challenger.avatar,
-  });
-  await setupNewGame(state, await createNewGameThai(user, start));
+  await setupNewGame(state, challenger.userId);
 }
 
 /** Registers the new game with `create_game` and opens the game screen on the server's record. */
-export async function setupNewGame(state: OnlinerState, game: GameData): Promise<void> {
+async function setupNewGame(state: OnlinerState, opponentId: number | undefined): Promise<void> {
   const { user, cellSize, topOffset, appVersion, lang } = state.lobby;
-  game.gameBrand = GameKind.Thai;
   let created: GameData;
   try {
-    created = await requestGame(user, HOST + "create_game", GameData.toMap(game));
+    created = await requestGame(user, Api.createGame, { opponentId: String(opponentId) });
   } catch (error) {
     console.log("create_game=" + String(error));
     return;

@@ -1,7 +1,6 @@
 import type { Contestant, LoginData } from "@velota/core";
-import { trs, MessageKind } from "@velota/core";
+import { Api, trs, MessageKind } from "@velota/core";
 import { requestContestant, requestContestants, requestGame } from "../../api/fetch_records.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import { ListState } from "./list_state.ts";
 import type { LobbyState } from "./lobby_state.ts";
@@ -38,13 +37,13 @@ export class SearchFriendState extends ScreenState {
 export function loadFriends(state: TabFriendState): void {
   const { user } = state.lobby;
   if (user.isGuest) return;
-  state.friends.load(() => requestContestants(HOST + "get_friend_list", { userId: String(user.userId) }));
+  state.friends.load(() => requestContestants(Api.getFriendList, { userId: String(user.userId) }));
 }
 
 export function loadFriendRequests(state: SearchFriendState): void {
   const { user } = state.lobby;
   if (user.userId == null || user.userId <= 1000) return;
-  state.requests.load(() => requestContestants(HOST + "get_friend_request", { userId: String(user.userId) }));
+  state.requests.load(() => requestContestants(Api.getFriendRequests, { userId: String(user.userId) }));
 }
 
 export function askDeleteFriend(state: TabFriendState, friend: Contestant): void {
@@ -61,7 +60,7 @@ export function askDeleteFriend(state: TabFriendState, friend: Contestant): void
 
 export async function deleteFriend(state: TabFriendState): Promise<void> {
   const { user } = state.lobby;
-  const reply = await requestGame(user, HOST + "delete_friend", {
+  const reply = await requestGame(user, Api.deleteFriend, {
     targetId: String(state.deleteId),
     userId: String(user.userId),
   }).catch(() => null);
@@ -70,7 +69,7 @@ export async function deleteFriend(state: TabFriendState): Promise<void> {
 
 export async function matchFriend(state: TabFriendState, friend: Contestant): Promise<void> {
   const { user } = state.lobby;
-  const reply = await requestGame(user, HOST + "match_game", {
+  const reply = await requestGame(user, Api.matchGame, {
     userId: String(user.userId),
     friendId: String(friend.userId),
   }).catch(() => null);
@@ -83,7 +82,7 @@ export async function addFriend(
   user: LoginData,
   search: SearchFriendState | null,
 ): Promise<void> {
-  const reply = await requestGame(user, HOST + "add_friend", {
+  const reply = await requestGame(user, Api.addFriend, {
     requestFrom: String(user.userId),
     userId: String(player.userId),
   }).catch(() => null);
@@ -99,7 +98,7 @@ export async function searchFriend(state: SearchFriendState): Promise<void> {
     shell.alert(MessageKind.EnterWord, trs("please_enter_word", lang), lang);
     return;
   }
-  const found = await requestContestant(user, HOST + "search_friend", {
+  const found = await requestContestant(user, Api.searchFriend, {
     name,
     userId: String(user.userId),
   }).catch(() => null);
@@ -121,7 +120,7 @@ function showResult(state: SearchFriendState, found: Contestant, button: FriendB
 
 export async function acceptFriend(state: SearchFriendState, from: Contestant): Promise<void> {
   const { user } = state.lobby;
-  const reply = await requestGame(user, HOST + "accept_friend", {
+  const reply = await requestGame(user, Api.acceptFriend, {
     userId: String(user.userId),
     friendId: String(from.userId),
   }).catch(() => null);
@@ -130,7 +129,7 @@ export async function acceptFriend(state: SearchFriendState, from: Contestant): 
 
 export async function closeFriendRequest(state: SearchFriendState, from: Contestant): Promise<void> {
   const { user } = state.lobby;
-  const reply = await requestGame(user, HOST + "close_friend_request", {
+  const reply = await requestGame(user, Api.closeFriendRequest, {
     requestFrom: String(from.userId),
     userId: String(user.userId),
   }).catch(() => null);

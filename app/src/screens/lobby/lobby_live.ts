@@ -1,8 +1,7 @@
-import { GameStatus } from "@velota/core";
+import { Api, GameStatus } from "@velota/core";
 import type { Contestant, GameData, LiveEvent, LoginData } from "@velota/core";
 import { requestContestants, requestGames } from "../../api/fetch_records.ts";
 import type { LiveChannel } from "../../api/live_channel.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { Shell, TimerId } from "../shell.ts";
 import type { ListState } from "./list_state.ts";
@@ -74,9 +73,9 @@ export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promi
   if (user.isGuest) return;
   const id = { userId: String(user.userId) };
   const [games, onliners, requests] = await Promise.allSettled([
-    requestGames(user, HOST + "get_progress_game_open", id),
-    requestContestants(HOST + "get_onliner2"),
-    requestContestants(HOST + "get_friend_request", id),
+    requestGames(user, Api.getOpenGames, id),
+    requestContestants(Api.getOnliners),
+    requestContestants(Api.getFriendRequests, id),
   ]);
   if (!badges.mounted) return;
   badges.change(() => {

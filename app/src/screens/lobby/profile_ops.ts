@@ -1,6 +1,5 @@
-import { type LoginData, trs, writePref, MessageKind } from "@velota/core";
+import { Api, type LoginData, trs, writePref, MessageKind } from "@velota/core";
 import { requestGame, getLoginData } from "../../api/fetch_records.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import { DELETE_KEYWORD, INPUT_INCORRECT_TEXT } from "../../dialogs/alert_model.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { LobbyState } from "./lobby_state.ts";
@@ -54,9 +53,8 @@ export async function checkOrChangeName(state: ProfileState, name: string, chang
 
 export async function checkName(state: ProfileState, name: string, change: 0 | 1): Promise<void> {
   const { shell, user, lang } = state.lobby;
-  const reply = await requestGame(user, HOST + "check_username", {
+  const reply = await requestGame(user, Api.checkUsername, {
     name,
-    email: user.email ?? "",
     change: String(change),
   }).catch(() => null);
   if (!reply) return;
@@ -77,9 +75,8 @@ export async function checkName(state: ProfileState, name: string, change: 0 | 1
 
 export async function changeAvatar(state: ProfileState, code: string): Promise<void> {
   const { user } = state.lobby;
-  const reply = await requestGame(user, HOST + "change_avatar", {
+  const reply = await requestGame(user, Api.changeAvatar, {
     avatar: code,
-    email: user.email ?? "",
     userId: String(user.userId),
   }).catch(() => null);
   if (!reply || reply.result !== 1) return;
@@ -89,11 +86,8 @@ export async function changeAvatar(state: ProfileState, code: string): Promise<v
 
 /** Logs out on the server; the lobby closes once the reply is in, the token is forgotten unless `id` is 0. */
 export async function logout(lobby: LobbyState, closeLobby = true): Promise<void> {
-  const { shell, user } = lobby;
-  const reply = await getLoginData(HOST + "logout", {
-    email: user.email ?? "",
-    userId: String(user.userId),
-  }).catch(() => null);
+  const { shell } = lobby;
+  const reply = await getLoginData(Api.logout, {}).catch(() => null);
   if (!reply) return;
   if (reply.id !== 0) writePref(shell.prefs(), "LOGIN_TOKEN", "");
   if (closeLobby) shell.closeLobby();
@@ -123,7 +117,7 @@ export function answerDeleteDialog(lobby: LobbyState, confirmed: boolean): void 
 }
 
 export async function requestDeleteAccount(lobby: LobbyState, user: LoginData): Promise<void> {
-  const reply = await requestGame(user, HOST + "delete_account", {
+  const reply = await requestGame(user, Api.deleteAccount, {
     userId: String(user.userId),
     email: user.email ?? "",
   }).catch(() => null);

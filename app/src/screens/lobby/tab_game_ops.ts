@@ -1,14 +1,15 @@
 import {
+  Api,
   type ComputerLevel,
   type GameData,
   type LoginData,
   localFromServerTime,
   trs,
   GameStatus,
+  GameKind,
 } from "@velota/core";
 import { shownName, unplayedLine } from "../../game/report_play.ts";
 import { requestGame, requestGames } from "../../api/fetch_records.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import type { LobbyState } from "./lobby_state.ts";
 import { ListState } from "./list_state.ts";
 import { ScreenState } from "../../base/screen_state.ts";
@@ -22,7 +23,7 @@ export class TabGameState extends ScreenState {
     super();
   }
 
-  get form(): Record<string, string> {
+  get form(): { userId: string } {
     return { userId: String(this.lobby.user.userId) };
   }
 }
@@ -30,7 +31,7 @@ export class TabGameState extends ScreenState {
 export function loadGames(state: TabGameState): void {
   if (state.lobby.user.isGuest) return;
   const { user } = state.lobby;
-  state.games.load(() => requestGames(user, HOST + "get_progress_game_open", state.form));
+  state.games.load(() => requestGames(user, Api.getOpenGames, state.form));
 }
 
 /** Player 1 by name: the test used for closing and hiding. */
@@ -80,11 +81,9 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
 }
 
 export async function closeGame(game: GameData, user: LoginData): Promise<void> {
-  const reply = await requestGame(user, HOST + "close_game", {
+  const reply = await requestGame(user, Api.closeGame, {
     userId: String(user.userId),
     gameId: String(game.gameId),
-    player1Id: String(game.player1Id),
-    player2Id: String(game.player2Id),
   }).catch(() => null);
   if (reply == null || reply.result === 0 || reply.result == null) return;
   game.status = checkIfPlayer1(game, user) ? GameStatus.ClosedByPlayer1 : GameStatus.ClosedByPlayer2;
@@ -92,7 +91,7 @@ export async function closeGame(game: GameData, user: LoginData): Promise<void> 
 
 export function enterGame(solo: boolean, state: TabGameState, game: GameData, watchOnly: boolean): void {
   const { lobby } = state;
-  if (!solo) game.gameBrand = 2;
+  if (!solo) game.gameBrand = GameKind.Thai;
   lobby.openGame({
     game,
     user: lobby.user,
@@ -109,7 +108,7 @@ export function enterGame(solo: boolean, state: TabGameState, game: GameData, wa
 export function loadAllGame(state: TabGameState): void {
   const { lobby } = state;
   if (lobby.user.isGuest) return;
-  requestGames(lobby.user, HOST + "get_progress_game_open", state.form).then(
+  requestGames(lobby.user, Api.getOpenGames, state.form).then(
     (games) => {
       if (!state.games.mounted) return;
       state.change(() => {
@@ -125,14 +124,14 @@ export async function playSolo(state: TabGameState): Promise<void> {
   const { lobby } = state;
   const game = await lobby.shell.openSolo(lobby.user);
   if (!lobby.mounted) return;
-  game.gameBrand = 2;
+  game.gameBrand = GameKind.Thai;
   enterGame(true, state, game, false);
 }
 
 /** Opens a game known only by its id (an accepted challenge's notice): fetched, then entered. */
 export async function openGameById(state: TabGameState, gameId: number, watchOnly = false): Promise<void> {
   const { user } = state.lobby;
-  const game = await requestGame(user, HOST + "check_game", { gameId: String(gameId) }).catch(() => null);
+  const game = await requestGame(user, Api.checkGame, { gameId: String(gameId) }).catch(() => null);
   if (game == null || game.gameId !== gameId || !state.lobby.mounted) return;
   enterGame(false, state, game, watchOnly);
 }

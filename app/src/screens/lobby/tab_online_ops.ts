@@ -1,8 +1,7 @@
-import { MessageKind } from "@velota/core";
+import { Api, MessageKind } from "@velota/core";
 import type { Contestant, LoginData } from "@velota/core";
 import { requestContestants, requestGame } from "../../api/fetch_records.ts";
 import { retryWait } from "../../api/retry_wait.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { TimerId } from "../shell.ts";
 import { ListState } from "./list_state.ts";
@@ -26,11 +25,9 @@ export function loadOnliners(state: OnlinerState): void {
   const { user } = state.lobby;
   if (user.isGuest) return;
   state.onliners.load(() =>
-    requestContestants(HOST + "get_onliner2", {
+    requestContestants(Api.getOnliners, {
       userId: String(user.userId),
-      username: user.username ?? "",
       leave: "0",
-      avatar: user.avatar ?? "",
     }),
   );
 }
@@ -45,7 +42,7 @@ export function presentAndGetOnliner(state: OnlinerState): void {
   const wait = state.failures > 0 ? retryWait(state.failures, ONLINE_CYCLE_MS) : ONLINE_CYCLE_MS;
   state.timer = lobby.shell.setTimer(() => {
     state.timer = null;
-    requestContestants(HOST + "get_onliner2").then(
+    requestContestants(Api.getOnliners).then(
       (list) => {
         if (!state.mounted) return;
         state.change(() => {
@@ -94,17 +91,13 @@ export function showsAddFriend(player: Contestant): boolean {
   return player.friend !== 1 && player.added !== 1;
 }
 
-function ids(user: LoginData, player: Contestant): Record<string, string> {
+function ids(user: LoginData, player: Contestant): { userId: string; friendId: string } {
   return { userId: String(user.userId), friendId: String(player.userId) };
 }
 
 export async function matchGame(state: OnlinerState, player: Contestant): Promise<void> {
   const { user, shell, lang } = state.lobby;
-  const reply = await requestGame(user, HOST + "match_game", {
-    ...ids(user, player),
-    dict_version: "1",
-    board_version: "1",
-  }).catch(() => null);
+  const reply = await requestGame(user, Api.matchGame, ids(user, player)).catch(() => null);
   if (reply == null || !state.mounted) return;
   loadOnliners(state);
   if (reply.result === 0) shell.alert(MessageKind.MatchFailed, reply.word ?? "", lang);
@@ -112,6 +105,6 @@ export async function matchGame(state: OnlinerState, player: Contestant): Promis
 
 export async function closeGameRequest(state: OnlinerState, player: Contestant): Promise<void> {
   const { user } = state.lobby;
-  const reply = await requestGame(user, HOST + "delete_game_request", ids(user, player)).catch(() => null);
+  const reply = await requestGame(user, Api.deleteGameRequest, ids(user, player)).catch(() => null);
   if (reply != null && reply.result != null && reply.result !== 0) loadOnliners(state);
 }

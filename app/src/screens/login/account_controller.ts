@@ -1,6 +1,5 @@
-import { trs, writePref, MessageKind } from "@velota/core";
+import { Api, trs, writePref, MessageKind } from "@velota/core";
 import { getLoginData, newcomerAct } from "../../api/fetch_records.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import type { ForgotPasswordState, VelotaRegisterState, VelotaResetPasswordState } from "./account_states.ts";
 import { checkLoginToken, withProgress } from "./login_controller.ts";
 import { validEmail, validPassword, validRetrievedCode } from "./valid_input.ts";
@@ -17,7 +16,7 @@ export async function doRegister(state: VelotaRegisterState): Promise<void> {
     return;
   }
   const reply = await withProgress(shell, trs("wait_registering", lang), lang, () =>
-    newcomerAct(HOST + "register", { email, password, platform: "1", lang: String(lang) }),
+    newcomerAct(Api.register, { email, password, platform: "1", lang: String(lang) }),
   );
   if (reply) shell.alert(MessageKind.Registered, reply.word ?? "", lang);
 }
@@ -31,7 +30,7 @@ export async function sendPasswordRequest(state: ForgotPasswordState): Promise<v
     return;
   }
   const reply = await withProgress(shell, trs("wait_sending_email", lang), lang, () =>
-    newcomerAct(HOST + "get_retrieve_code", { email }),
+    newcomerAct(Api.getRetrieveCode, { email }),
   );
   if (!reply) return;
   if (reply.id === 1) shell.openAccountScreen({ kind: "reset", email, version, lang }, true);
@@ -49,7 +48,7 @@ export async function resetPassword(state: VelotaResetPasswordState): Promise<vo
     return;
   }
   const reply = await withProgress(shell, trs("wait_saving_password", lang), lang, () =>
-    getLoginData(HOST + "reset_password", { email, password, code, version, lang: String(lang) }),
+    getLoginData(Api.resetPassword, { email, password, code, version, lang: String(lang) }),
   );
   if (!reply) return;
   if (reply.id !== 1) {

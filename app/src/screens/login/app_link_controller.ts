@@ -1,6 +1,6 @@
-import { readPref, trs, writePref, MessageKind } from "@velota/core";
+import { Api, readPref, trs, writePref, MessageKind } from "@velota/core";
 import { getLoginData } from "../../api/fetch_records.ts";
-import { APP_VERSION, HOST } from "../../platform/build_settings.ts";
+import { APP_VERSION } from "../../platform/build_settings.ts";
 import type { Shell } from "../shell.ts";
 import type { AppLinks } from "../../platform/app_links.ts";
 import { checkLoginToken, enterLobby, withProgress } from "./login_controller.ts";
@@ -47,7 +47,7 @@ export async function activateHere(email: string, refresh: string, shell: Shell)
   const version = APP_VERSION;
   const lang = readPref(shell.prefs(), "SELECTED_LANG");
   const reply = await withProgress(shell, trs("activating_please_wait", lang), lang, () =>
-    getLoginData(HOST + "activate", { email, refresh, version, lang: String(lang), s: "1" }),
+    getLoginData(Api.activate, { email, refresh, version, lang: String(lang), s: "1" }),
   );
   if (reply === null) return;
   if (reply.result === -7) showUpgradeNotice(shell, reply.word ?? "", lang);

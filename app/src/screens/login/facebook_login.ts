@@ -1,7 +1,7 @@
-import { trs, writePref, MessageKind } from "@velota/core";
+import { Api, trs, writePref, MessageKind } from "@velota/core";
 import { md5 } from "js-md5";
 import { getLoginData } from "../../api/fetch_records.ts";
-import { FACEBOOK_SALT_PREFIX, HOST } from "../../platform/build_settings.ts";
+import { FACEBOOK_SALT_PREFIX } from "../../platform/build_settings.ts";
 import type { Shell } from "../shell.ts";
 import { type FacebookProfile, facebookAuth } from "../../platform/facebook.ts";
 import { enterLobby, withProgress } from "./login_controller.ts";
@@ -43,20 +43,14 @@ export async function doAccessViaFacebbok(
     shell.alert(MessageKind.Notice, FACEBOOK_FAILED, lang);
     return;
   }
-  // A Facebook account may have no address or name; the missing value travels as "null".
+  // A Facebook account may have no address; the missing value travels as "null".
   const email = profile.email ?? "null";
-  const name = profile.name ?? "null";
-  const facebookId = profile.id;
   const reply = await withProgress(shell, trs("login_facebook_processing", lang), lang, () =>
-    getLoginData(HOST + "login_3rd_secure", {
+    getLoginData(Api.login3rdSecure, {
       email,
-      username: name.split(" ")[0]!,
-      facebookId,
       salt: generateMd5(FACEBOOK_SALT_PREFIX + email),
       version,
       lang: String(lang),
-      loginBrand: "1",
-      platform: "1",
       accessToken,
     }),
   );

@@ -1,7 +1,18 @@
-import { LoginData, readPref, trs, writePref, asLang, otherLang, MessageKind } from "@velota/core";
+import {
+  Api,
+  LoginData,
+  Pages,
+  type RequestOf,
+  readPref,
+  trs,
+  writePref,
+  asLang,
+  otherLang,
+  MessageKind,
+} from "@velota/core";
 import type { PrefsStore } from "@velota/core";
 import { getLoginData } from "../../api/fetch_records.ts";
-import { type Fields, sendForOne } from "../../api/send.ts";
+import { sendForOne } from "../../api/send.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
 import { APP_VERSION, HOST } from "../../platform/build_settings.ts";
 import { sessionPrefs } from "../../platform/prefs.ts";
@@ -32,8 +43,11 @@ export async function withProgress<T>(
 }
 
 /** The login by stored token: the bearer is that token, not the session's. */
-export function getLoginTokenData(url: string, token: string, fields: Fields): Promise<LoginData> {
-  return sendForOne(LoginData.fromJson, url, fields, token);
+export function getLoginTokenData(
+  token: string,
+  fields: RequestOf<typeof Api.loginToken>,
+): Promise<LoginData> {
+  return sendForOne(LoginData.fromJson, Api.loginToken, fields, token);
 }
 
 /** A user id the server hands out to a real account. */
@@ -48,7 +62,7 @@ export async function checkLoginToken(
   lang: number,
 ): Promise<LoginData | null> {
   if (token === "") return null;
-  return getLoginTokenData(HOST + "login_token", token, { version, platform: "1", lang: String(lang) });
+  return getLoginTokenData(token, { version, platform: "1", lang: String(lang) });
 }
 
 export function enterLobby(shell: Shell, user: LoginData, version: string, lang: number): void {
@@ -110,7 +124,7 @@ export async function doLogin(state: VelotaLoginState, email: string, password: 
     return;
   }
   const reply = await withProgress(shell, trs("logging_please_wait", lang), lang, () =>
-    getLoginData(HOST + "login", { email, password, version, lang: String(lang) }),
+    getLoginData(Api.login, { email, password, version, lang: String(lang) }),
   );
   if (reply === null) return;
   if (reply.result === -7) showUpgradeNotice(shell, reply.word ?? "", lang);
@@ -121,7 +135,7 @@ export async function doLogin(state: VelotaLoginState, email: string, password: 
 }
 
 export function privacyPolicyUrl(): string {
-  return HOST + "privacy_policy?app=Velota";
+  return HOST + Pages.privacyPolicy + "?app=Velota";
 }
 
 export function openPrivacyPolicy(shell: Shell): void {

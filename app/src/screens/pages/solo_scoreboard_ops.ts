@@ -1,6 +1,6 @@
+import { Api } from "@velota/core";
 import type { ScoreboardPiece } from "@velota/core";
 import { getScoreboardPieceList } from "../../api/fetch_records.ts";
-import { HOST } from "../../platform/build_settings.ts";
 import { Piece, PLACE_BOARD, pieceList } from "../../game/piece.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 
@@ -17,7 +17,7 @@ export class SoloScoreboardState extends ScreenState {
 }
 
 export function loadScoreboard(state: SoloScoreboardState): void {
-  getScoreboardPieceList(HOST + "get_solo_scoreboard", { userId: "0", lang: String(state.lang) }).then(
+  getScoreboardPieceList(Api.getSoloScoreboard, { userId: "0", lang: String(state.lang) }).then(
     (rows) => {
       if (!state.mounted) return;
       state.rows = rows;

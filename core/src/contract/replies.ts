@@ -1,0 +1,129 @@
+import { Type, type Static } from "typebox";
+
+// What the server answers. A refusal carries the endpoint's refusal values and `word`, the reason
+// in the reply's language, so every key past the ones both share is optional.
+
+const int = Type.Integer();
+const str = Type.String();
+const maybeInt = Type.Union([Type.Integer(), Type.Null()]);
+
+/** A refusal's reason, or a message the app shows unchanged. */
+const word = Type.Optional(str);
+
+/** `result` 1 and a message, or a refusal. */
+export const ResultReply = Type.Object({ result: Type.Optional(int), word });
+
+/**
+ * A game as one player sees it: their own rack real, the other rack and the bag dealt afresh from
+ * their union while the game runs (only the counts are real). Every game reply carries it.
+ */
+export const GameView = Type.Object({
+  id: Type.Optional(maybeInt),
+  gameId: int,
+  turn: int,
+  currentPlayer: int,
+  rack1: str,
+  rack2: str,
+  playerPlay: str,
+  playScore: int,
+  score1: int,
+  score2: int,
+  board: str,
+  turnStatus: Type.Null(),
+  action: int,
+  startTime: str,
+  submitTime: str,
+  remainOpera1: str,
+  remainOpera2: str,
+  remainBag: str,
+  remainBagAmount: int,
+  highlightTurn: str,
+  type: Type.Null(),
+  player1Name: str,
+  player2Name: str,
+  avatar1: str,
+  avatar2: str,
+  player1Id: int,
+  player2Id: int,
+  status: int,
+  update: int,
+  remainRack: str,
+  score: int,
+  remainOpera: str,
+  ending: int,
+  result: int,
+  word: str,
+  exch: str,
+  resigner: int,
+  opponentId: int,
+  opponentName: str,
+  online: Type.Null(),
+  added: Type.Null(),
+  friend: Type.Null(),
+  gameBrand: int,
+  loginToken: Type.Null(),
+  canRemoveTurn: str,
+  removeFromWord: str,
+  lastPlayedWord: str,
+});
+export type GameView = Static<typeof GameView>;
+
+/** A game reply: the game's view, or a refusal (`result` 0, or -90 for a refused play). */
+export const GameReply = Type.Union([
+  GameView,
+  Type.Object({ result: int, word, gameId: Type.Optional(int), ending: Type.Optional(int) }),
+]);
+
+/**
+ * The poll's answer: enough to tell whether the game has moved on or ended. Its refusal is a
+ * failed request (status 403), so the app never reads these numbers from one.
+ */
+export const PollReply = Type.Object({
+  result: int,
+  update: int,
+  status: int,
+  resigner: int,
+  gameId: int,
+  turn: int,
+  currentPlayer: int,
+  word,
+});
+
+/** Every way in answers the signed-in account; `result` 1 and `id` 1 mean signed in. */
+export const LoginReply = Type.Object({
+  id: int,
+  result: int,
+  userId: int,
+  email: Type.Optional(str),
+  username: Type.Optional(str),
+  avatar: Type.Optional(str),
+  loginToken: Type.Optional(str),
+  change_name: Type.Optional(int),
+  word,
+});
+
+/** A player in a list; the e-mail address is never shown to other players. */
+export const ContestantView = Type.Object({
+  userId: int,
+  username: str,
+  avatar: str,
+  title: str,
+  email: str,
+  type: int,
+  online: int,
+  added: int,
+  friend: int,
+  matchTo: int,
+  matchFrom: int,
+});
+
+/** A list reply; a refused one is an empty list. */
+export function listOf<T extends Parameters<typeof Type.Array>[0]>(item: T) {
+  return Type.Object({ data: Type.Array(item), result: Type.Optional(int), more: Type.Optional(int), word });
+}
+
+/** `id` 1: done (a registration, a mailed code); else the reason in `word`. */
+export const IdReply = Type.Object({ id: int, result: int, word });
+
+/** A reply the endpoint's own record reads (history pages, statistics, configuration, ...). */
+export const RecordReply = Type.Record(Type.String(), Type.Unknown());
