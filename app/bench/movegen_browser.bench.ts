@@ -3,7 +3,8 @@
 // 4x; and the longest task on the page while the app's worker chooses moves.
 import fs from "node:fs";
 import path from "node:path";
-import { buildWordIndex, playSelfGame, seededRandomSource, setRandomSource } from "@velota/core";
+import { buildWordIndex, playSelfGame, seededRandomSource, setRandomSource, sightOf } from "@velota/core";
+import type { Sight } from "@velota/core";
 import { launch } from "../e2e/browser.ts";
 import { serveDir } from "./static_server.ts";
 import { buildBenchPage, pageCaller } from "./bench_pages.ts";
@@ -31,7 +32,23 @@ function midGame(): [string[], string[]][] {
   return out;
 }
 
+/** Every position of Hard's self-play games, opening to endgame, as the mover sees it. */
+function gameSights(games: number): Sight[] {
+  setRandomSource(seededRandomSource(4242));
+  const index = buildWordIndex(list.filter((w) => w !== ""));
+  const out: Sight[] = [];
+  for (let g = 0; g < games; g++) {
+    playSelfGame(index, [{ level: "hard" }, { level: "hard" }], 0, (m) => {
+      const s = sightOf(m);
+      out.push({ ...s, board: [...s.board], rack: [...s.rack] });
+    });
+  }
+  setRandomSource(undefined);
+  return out;
+}
+
 type Bench = {
+  moveTimes(sights: Sight[], where: "worker" | "page"): Promise<Record<string, number[]>>;
   openIndex(): Promise<{ how: string; ms: number }>;
   generate(positions: [string[], string[]][]): Promise<number[]>;
   longestTaskWhileThinking(positions: [string[], string[]][]): Promise<{ longest: number; ms: number }>;
@@ -80,6 +97,19 @@ try {
     `while the worker chose ${positions.length} moves (${ms(thinking.ms)} each): longest task on the page ` +
       `${ms(thinking.longest)} (target: none over 50 ms; 0 means no task over 50 ms)`,
   );
+  // DevTools slows the page's thread only: the worker runs at the machine's speed, so the
+  // page's thread slowed 4x stands for a phone's worker.
+  const sights = gameSights(4);
+  for (const where of ["worker", "page"] as const) {
+    const times = await call(slowed, "moveTimes", sights, where);
+    const line = Object.entries(times)
+      .map(([level, t]) => `${level} median ${ms(at(t, 0.5))}, p99 ${ms(at(t, 0.99))}`)
+      .join("; ");
+    console.log(
+      `computer move time ${where === "worker" ? "in the app's worker (not slowed)" : `on the page's thread, CPU ${CPU_SLOWDOWN}x slower`}, ` +
+        `${sights.length} positions of 4 games: ${line} (expert targets: median < 1000, p99 within its 1000 ms cap)`,
+    );
+  }
   const fresh = await context.newPage();
   await fresh.goto(site.url);
   const mem = await call(fresh, "memory");

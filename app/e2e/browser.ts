@@ -19,11 +19,16 @@ function chromiumPath(): string {
   );
 }
 
-export async function launch(): Promise<Browser> {
+/** Chromium, with more flags and environment where a test needs them (a proxy's name, its CA). */
+export async function launch(
+  extra: { args?: string[]; env?: Record<string, string> } = {},
+): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    ...(extra.env ? { env: { ...process.env, ...extra.env } } : {}),
     args: [
+      ...(extra.args ?? []),
       "--disable-gpu",
       "--disable-quic",
       "--no-first-run",

@@ -16,7 +16,7 @@ const dialog = (page: Page) => page.getByRole("alertdialog").last();
 
 /** A game before its first turn whose rack makes many words. */
 function knownGame(): string {
-  const dealt = newComputerGame("normal");
+  const dealt = newComputerGame("normal", 0);
   dealt.match.racks[0] = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
   return writeComputerGame(dealt);
 }
@@ -143,6 +143,18 @@ describe("a game against the computer on a phone", () => {
       .poll(() => page.getByTestId("computer-level-hard").getAttribute("aria-checked"))
       .toBe("true");
     await shot(page, "computer-5-levels");
+
+    // A new game at Expert: the draw says who moves first, and a computer drawn first moves.
+    await page.getByTestId("computer-level-expert").tap();
+    await page.getByTestId("computer-go").tap();
+    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    const dealt = await saved(page);
+    expect(dealt.level).toBe("expert");
+    const drawn = trs(dealt.match.mover === 0 ? "computer_you_first" : "computer_bot_first", 1);
+    await expect.poll(() => game(page).getByTestId("report").innerText()).toContain(drawn);
+    await shot(page, "computer-6-expert-drawn");
+    await expect.poll(async () => (await saved(page)).match.mover, { timeout: 15000 }).toBe(0);
+    await expect.poll(() => game(page).getByTestId("badge-2").innerText()).toContain("Bot Expert");
   });
 
   it("reads in Thai on a small phone", async () => {

@@ -30,7 +30,7 @@ const CENTER = 112;
 
 /** A game at `level` with the racks and bag given; the person to move unless said. */
 function dealt(racks: [string[], string[]], bag: string[], mover: 0 | 1 = PERSON_SIDE): ComputerGame {
-  const game = newComputerGame("normal");
+  const game = newComputerGame("normal", PERSON_SIDE);
   Object.assign(game.match, { racks, bag, mover });
   return game;
 }

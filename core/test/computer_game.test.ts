@@ -21,7 +21,7 @@ function play(word: string, score: number, cells: number[]): MovePlay {
 
 describe("a game against the computer", () => {
   test("turns alternate, are reported, and the save gives the same game back", () => {
-    const game = newComputerGame("normal");
+    const game = newComputerGame("normal", PERSON_SIDE);
     game.match.racks[PERSON_SIDE] = ["ก", "า", "?", "ม", "น", "ร", "ส", "ต", "อ", "ย"];
     expect(
       playInGame(game, { cells: [112, 113], tiles: ["ก", "า"], rackTiles: ["ก", "า"], score: 4 }, "กา"),
@@ -35,7 +35,7 @@ describe("a game against the computer", () => {
   });
 
   test("a play of tiles not on the rack changes nothing", () => {
-    const game = newComputerGame("easy");
+    const game = newComputerGame("easy", PERSON_SIDE);
     game.match.racks[PERSON_SIDE] = ["ก"];
     const kept = writeComputerGame(game);
     expect(playInGame(game, { cells: [112], tiles: ["ข"], rackTiles: ["ข"], score: 2 }, "ข")).toBe(false);
@@ -54,7 +54,7 @@ describe("a game against the computer", () => {
     expect(winnerOf(game)).toBe(null);
   });
 
-  const good = JSON.parse(writeComputerGame(newComputerGame("easy"))) as Record<string, unknown>;
+  const good = JSON.parse(writeComputerGame(newComputerGame("easy", PERSON_SIDE))) as Record<string, unknown>;
   const match = good.match as Record<string, unknown>;
   test.each([
     { name: "not JSON", text: "{" },

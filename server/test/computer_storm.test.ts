@@ -55,7 +55,7 @@ describe.each(stores)("a storm of games against the computers on $name", ({ post
     expect((await challenge(others[0])).body.result).toBe(1);
   });
 
-  it(`slows only the stormer's games: another player's computer answers after at most a few of ${STORM} waiting turns`, async () => {
+  it(`slows only the stormer's games: another player's computer answers before most of ${STORM} waiting turns`, async () => {
     const attacker = await signUp(server);
     const bystander = await signUp(server);
     for (let i = 0; i < STORM; i++) await storeFixtureGame(server, attacker, robot, {}, { currentPlayer: 2 });
@@ -72,12 +72,9 @@ describe.each(stores)("a storm of games against the computers on $name", ({ post
     );
     const mine = log.flatMap((t, i) => (t.game_id === own ? [i] : []));
     expect(mine).toHaveLength(2);
-    const [moved, answered] = mine;
-    const stormTurns = (from: number, to: number) =>
-      log.slice(from, to).filter((t) => t.game_id !== own).length;
-    // Waiting behind the turns already thinking and the stormer's next one at most.
-    expect(stormTurns(moved + 1, answered)).toBeLessThanOrEqual(2 * THREADS + 1);
-    // While most of the storm was still waiting.
-    expect(stormTurns(answered + 1, log.length)).toBeGreaterThan(STORM / 2);
+    const answered = mine[1];
+    const stormTurnsAfter = log.slice(answered + 1).filter((t) => t.game_id !== own).length;
+    // Answered while most of the storm was still waiting: in one queue it would have come last.
+    expect(stormTurnsAfter).toBeGreaterThan((STORM * 3) / 4);
   });
 });

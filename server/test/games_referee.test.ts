@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { seededRandomSource, setRandomSource } from "@velota/core";
+import fs from "node:fs";
+import {
+  buildWordIndex,
+  generateMoves,
+  playSelfGame,
+  seededRandomSource,
+  setRandomSource,
+} from "@velota/core";
 import { derivePlay } from "../src/games/derive_play.ts";
 import { judgeTurn, type TurnSubmission } from "../src/games/judge_turn.ts";
 import { rackTileOf } from "../src/games/rack_tiles.ts";
@@ -52,6 +59,11 @@ describe("rack tile of a placed tile", () => {
     ["a made-up special", "ก/ข", null],
     ["two tone marks", "ก่้", null],
     ["two letters in one tile", "กา", null],
+    ["a tone mark before a letter that takes it after", "่อ", null],
+    ["a mark after า, where the overlay puts it in front", "า่", null],
+    ["a tone mark before the vowel above", "ก่ิ", null],
+    ["a decided blank with its marks out of order", "ข้ิ/?", null],
+    ["a mark alone", "่", null],
   ])("%s", (_name, placed, rackTile) => {
     expect(rackTileOf(placed)).toBe(rackTile);
   });
@@ -70,6 +82,32 @@ describe("deriving a play from the stored game", () => {
   ])("refuses %s", (_name, placed, fault) => {
     const board = boardWith(game, placed).split(",");
     expect(derivePlay(game, board)).toEqual({ ok: false, fault });
+  });
+
+  it.each([
+    ["the tone mark after อ, as the overlay writes it", "อ่", true],
+    ["the tone mark before อ, sitting in effect on the old ก", "่อ", false],
+  ])("with กา down, อ and น under ก: %s", (_name, face, ok) => {
+    const withO = fixtureGame({ cells: { 112: "ก", 113: "า" }, rack1: ["อ", "น", "ต"] });
+    const board = boardWith(withO, { 127: face, 142: "น" }).split(",");
+    const derived = derivePlay(withO, board);
+    expect(derived.ok || derived.fault).toBe(ok || "bad_tile");
+  });
+
+  it("takes every tile of every play the move generator finds", () => {
+    const list = fs.readFileSync(new URL("../../app/public/assets/thai.txt", import.meta.url), "utf8");
+    const index = buildWordIndex(list.split("\r\n"));
+    let plays = 0;
+    for (let g = 0; g < 3; g++) {
+      playSelfGame(index, [{ level: "hard" }, { level: "greedy" }], 0, (m) => {
+        for (const p of generateMoves(m.board, m.racks[m.mover], index)) {
+          plays++;
+          const taken = p.tiles.map(rackTileOf);
+          if (taken.some((t, i) => t !== p.rackTiles[i])) expect([p.words[0], p.tiles]).toBe("taken");
+        }
+      });
+    }
+    expect(plays).toBeGreaterThan(10_000);
   });
 
   it("refuses a board of the wrong size", () => {

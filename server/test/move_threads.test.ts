@@ -12,12 +12,19 @@ describe("a move thread", () => {
   it("started ahead answers moves one after another, and refuses a second at once", async () => {
     await thread.warm();
     const { board } = fixtureGame();
-    const q = { board, rack: ["ก", "า", "น"], level: "greedy" as const, bagSize: 10 };
+    const unseen = Array<string>(20).fill("ต");
+    const q = {
+      sight: { board, rack: ["ก", "า", "น"], unseen, opponentRackSize: 10 },
+      level: "greedy" as const,
+    };
     const first = thread.think(q);
     await expect(thread.think(q)).rejects.toThrow("busy");
     const answer = await first;
     expect(answer.plays).toBeGreaterThan(0);
     expect(answer.move).toMatchObject({ kind: "play", play: { words: expect.arrayContaining(["กาน"]) } });
-    expect((await thread.think({ ...q, rack: ["ฮ"] })).move).toEqual({ kind: "exchange", tiles: ["ฮ"] });
+    expect((await thread.think({ ...q, sight: { ...q.sight, rack: ["ฮ"] } })).move).toEqual({
+      kind: "exchange",
+      tiles: ["ฮ"],
+    });
   });
 });

@@ -1,8 +1,10 @@
 // Runs in Chromium: the word index opened or built and kept as the app's worker does it, full
 // generation on the page's thread (which the DevTools CPU slowing reaches; workers it does not),
 // and the longest task the page sees while the worker chooses the computer's moves.
-import { generateMoves } from "@velota/core";
+import { COMPUTER_LEVELS, generateMoves } from "@velota/core";
+import type { ComputerLevel, Sight } from "@velota/core";
 import { openWordIndex } from "../../src/platform/movegen/index_keep.ts";
+import { IndexMoveFinder } from "../../src/platform/movegen/move_finder.ts";
 import { WorkerMoveFinder } from "../../src/platform/movegen/worker_move_finder.ts";
 import { WORD_LIST_VERSION } from "../../src/platform/dictionary/word_list_version.ts";
 
@@ -28,16 +30,40 @@ async function generate(positions: Position[]): Promise<number[]> {
   });
 }
 
+/** A mid-game position as the computer sees it: the opponent's ten tiles among forty unseen. */
+function sightAt([board, rack]: Position): Sight {
+  return { board, rack, unseen: [..."กกกกนนนนรรรรอออเเเะะะาาาาาามมงงยยลลววสสตต"], opponentRackSize: 10 };
+}
+
+/** Each level's move times in ms: through the app's worker, or on the page's thread (which the CPU slowing reaches). */
+async function moveTimes(sights: Sight[], where: "worker" | "page"): Promise<Record<string, number[]>> {
+  const finder =
+    where === "worker"
+      ? new WorkerMoveFinder()
+      : new IndexMoveFinder(async () => (await openWordIndex(source())).index);
+  await finder.computerMove(sights[0], "hard");
+  const out: Record<string, number[]> = {};
+  for (const level of COMPUTER_LEVELS as ComputerLevel[]) {
+    out[level] = [];
+    for (const sight of sights) {
+      const t = performance.now();
+      await finder.computerMove(sight, level);
+      out[level].push(performance.now() - t);
+    }
+  }
+  return out;
+}
+
 async function longestTaskWhileThinking(positions: Position[]): Promise<{ longest: number; ms: number }> {
   const finder = new WorkerMoveFinder();
-  await finder.computerMove({ board: positions[0][0], rack: positions[0][1] }, 50, "hard");
+  await finder.computerMove(sightAt(positions[0]), "hard");
   let longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
   });
   observer.observe({ type: "longtask", buffered: false });
   const begin = performance.now();
-  for (const [board, rack] of positions) await finder.computerMove({ board, rack }, 50, "hard");
+  for (const p of positions) await finder.computerMove(sightAt(p), "hard");
   const ms = performance.now() - begin;
   await new Promise((r) => setTimeout(r, 100));
   observer.disconnect();
@@ -61,5 +87,6 @@ async function memory(): Promise<{ withWorker: number; without: number } | null>
   openIndex,
   generate,
   longestTaskWhileThinking,
+  moveTimes,
   memory,
 };

@@ -1,4 +1,5 @@
 import { CELL_COUNT } from "../board/index.ts";
+import { randomCoin } from "../random.ts";
 import { Ending, isEnding } from "../codes/index.ts";
 import type { TurnKind } from "../turns/index.ts";
 import { COMPUTER_LEVELS } from "./levels.ts";
@@ -31,9 +32,9 @@ export interface ComputerGame {
   hints: number;
 }
 
-/** A new game at `level`; the person moves first. */
-export function newComputerGame(level: ComputerLevel): ComputerGame {
-  return { level, match: newMatch(PERSON_SIDE), last: null, hints: 0 };
+/** A new game at `level`; who moves first is drawn, as in a game between people. */
+export function newComputerGame(level: ComputerLevel, first: 0 | 1 = randomCoin() as 0 | 1): ComputerGame {
+  return { level, match: newMatch(first), last: null, hints: 0 };
 }
 
 /** The mover's checked play with its main word; false when the game is over or its tiles are not on the rack. */

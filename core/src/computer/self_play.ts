@@ -1,15 +1,16 @@
 import { Ending } from "../codes/index.ts";
-import { chooseMove } from "./levels.ts";
+import { computerMove } from "./levels.ts";
 import type { ComputerLevel } from "./levels.ts";
 import type { LeaveWeights } from "./leave_value.ts";
+import type { SearchBudget, Sight } from "./look_ahead.ts";
 import { applyMatchExchange, applyMatchPlay, newMatch } from "./match.ts";
 import type { MatchState } from "./match.ts";
-import { generateMoves } from "./move_gen.ts";
 import type { WordIndex } from "./word_index.ts";
 
 export interface SelfPlaySide {
   readonly level: ComputerLevel;
   readonly weights?: LeaveWeights;
+  readonly budget?: SearchBudget;
 }
 
 export interface SelfPlayTurn {
@@ -46,9 +47,8 @@ export function playSelfGame(
     watch?.(match);
     const side = match.mover;
     const rack = match.racks[side];
-    const plays = generateMoves(match.board, rack, index);
     const bagSize = match.bag.length;
-    const move = chooseMove(plays, sides[side].level, { rack, bagSize, weights: sides[side].weights });
+    const move = computerMove(sightOf(match), sides[side].level, index, sides[side]);
     turns[side]++;
     if (move.kind === "play") {
       const leave = rack.filter(() => true);
@@ -64,4 +64,15 @@ export function playSelfGame(
     }
   }
   return { scores: [match.scores[0], match.scores[1]], playPoints, turns, history };
+}
+
+/** What the side to move sees of a match. */
+export function sightOf(match: MatchState): Sight {
+  const other = match.racks[match.mover === 0 ? 1 : 0];
+  return {
+    board: match.board,
+    rack: match.racks[match.mover],
+    unseen: [...match.bag, ...other],
+    opponentRackSize: other.length,
+  };
 }

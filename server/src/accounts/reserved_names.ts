@@ -5,6 +5,7 @@ export const COMPUTER_NAMES: Readonly<Record<string, string>> = {
   easy: "Robot_Easy",
   normal: "Robot_Normal",
   hard: "Robot_Hard",
+  expert: "Robot_Expert",
 };
 
 const RESERVED = Object.values(COMPUTER_NAMES).map(nameSkeleton);

@@ -47,9 +47,17 @@ export async function playComputerTurn(table: ComputerTable, gameId: number): Pr
   if (!game || userId === undefined) return;
   const level = table.levels.get(userId) as ComputerLevel;
   const think = async (on: StoredGame): Promise<MoveAnswer> => {
-    const rack = on.racks[on.currentPlayer - 1];
+    const mover = on.currentPlayer - 1;
+    const others = on.racks.filter((_, i) => i !== mover);
+    // What the computer may know: its rack, and the bag and the other rack as one pool.
+    const sight = {
+      board: on.board,
+      rack: on.racks[mover],
+      unseen: [...on.bag, ...others.flat()],
+      opponentRackSize: others[0]?.length ?? 0,
+    };
     try {
-      return await table.think({ board: on.board, rack, level, bagSize: on.bag.length });
+      return await table.think({ sight, level });
     } catch (error) {
       if (!(error instanceof OverBudget)) throw error;
       // A board too slow to think about would hold the queue: the computer keeps the word

@@ -1,5 +1,5 @@
 import { Worker } from "node:worker_threads";
-import type { ComputerLevel, ComputerMove } from "@velota/core";
+import type { ComputerLevel, ComputerMove, Sight } from "@velota/core";
 import type { WordListFiles } from "../games/word_list.ts";
 
 export interface MoveWorkerData {
@@ -8,10 +8,8 @@ export interface MoveWorkerData {
 
 export interface MoveQuestion {
   id: number;
-  board: readonly string[];
-  rack: readonly string[];
+  sight: Sight;
   level: ComputerLevel;
-  bagSize: number;
 }
 
 export interface MoveAnswer {

@@ -5,6 +5,7 @@ import {
   blankChoices,
   devilChoices,
   flipFaces,
+  insertMarks,
   levelVowels,
   markSlotOf,
   stripMarks,
@@ -16,16 +17,21 @@ const choicesOf = new Map<string, readonly string[]>([
   [FLIP_TILE, flipFaces],
 ]);
 
-/** True when the face holds one letter and at most one mark per slot. */
+/**
+ * True when the face is one letter with the marks the mark overlay can give it: at most one
+ * per slot, written after the letter in slot order (the first in front of า or ำ), exactly as
+ * the app writes them. A mark out of place could otherwise sit, in effect, on an old tile.
+ */
 function wellMarked(face: string): boolean {
-  const used = new Set<number>();
+  const slots = ["", "", ""];
   for (const ch of face) {
     if (!levelVowels.includes(ch)) continue;
     const slot = markSlotOf(ch);
-    if (used.has(slot)) return false;
-    used.add(slot);
+    if (slots[slot] !== "") return false;
+    slots[slot] = ch;
   }
-  return [...stripMarks(face)].length === 1;
+  const letter = stripMarks(face);
+  return [...letter].length === 1 && insertMarks(letter, slots) === face;
 }
 
 /**

@@ -1,5 +1,6 @@
 import {
   COMPUTER_SIDE,
+  PERSON_SIDE,
   checkIfBingo,
   exchangeInGame,
   playInGame,
@@ -101,9 +102,15 @@ export function startComputerTurn(state: GameState): void {
     return;
   state.computerThinking = true;
   const m = game.match;
-  const rack = m.racks[COMPUTER_SIDE];
+  const person = m.racks[PERSON_SIDE];
+  const sight = {
+    board: m.board,
+    rack: m.racks[COMPUTER_SIDE],
+    unseen: [...m.bag, ...person],
+    opponentRackSize: person.length,
+  };
   const pause = new Promise<void>((done) => state.platform.setTimer(done, COMPUTER_PAUSE_MS));
-  const move = state.platform.moves.computerMove({ board: m.board, rack }, m.bag.length, game.level);
+  const move = state.platform.moves.computerMove(sight, game.level);
   Promise.all([move, pause]).then(
     ([chosen]) => state.change(() => takeComputerMove(state, game, chosen)),
     (error: unknown) =>

@@ -1,5 +1,5 @@
-import { bestPlay, bestPlays, chooseMove, generateMoves, holdsBare } from "@velota/core";
-import type { BestPlay, ComputerLevel, ComputerMove, MovePlay, WordIndex } from "@velota/core";
+import { bestPlay, bestPlays, computerMove, generateMoves, holdsBare } from "@velota/core";
+import type { BestPlay, ComputerLevel, ComputerMove, MovePlay, Sight, WordIndex } from "@velota/core";
 
 /** A board (225 tile strings, "" for an empty cell) and the rack of the one to move. */
 export interface Position {
@@ -11,8 +11,8 @@ export interface Position {
 export interface MoveFinder {
   /** Builds or opens the word index ahead of the first question; never fails. */
   warm(): void;
-  /** The computer's move at `level` with `bagSize` tiles left to draw. */
-  computerMove(at: Position, bagSize: number, level: ComputerLevel): Promise<ComputerMove>;
+  /** The computer's move at `level` on what it can see. */
+  computerMove(sight: Sight, level: ComputerLevel): Promise<ComputerMove>;
   /** The best `count` plays for hints. */
   hints(at: Position, count: number): Promise<MovePlay[]>;
   /** For each word without marks, whether marks can make it a listed word (the live line's question). */
@@ -29,9 +29,8 @@ export class IndexMoveFinder implements MoveFinder {
     this.index().catch(() => undefined);
   }
 
-  async computerMove(at: Position, bagSize: number, level: ComputerLevel): Promise<ComputerMove> {
-    const plays = generateMoves(at.board, at.rack, await this.index());
-    return chooseMove(plays, level, { rack: at.rack, bagSize });
+  async computerMove(sight: Sight, level: ComputerLevel): Promise<ComputerMove> {
+    return computerMove(sight, level, await this.index());
   }
 
   async hints(at: Position, count: number): Promise<MovePlay[]> {

@@ -1,4 +1,4 @@
-import type { ComputerLevel } from "@velota/core";
+import type { ComputerLevel, Sight } from "@velota/core";
 import type { Position } from "./move_finder.ts";
 
 /** Where the worker finds the word list, and the version its kept index must carry. */
@@ -11,8 +11,7 @@ export type MoveRequest = { readonly id: number; readonly source: IndexSource } 
   | { readonly op: "warm" }
   | {
       readonly op: "computer";
-      readonly at: Position;
-      readonly bagSize: number;
+      readonly sight: Sight;
       readonly level: ComputerLevel;
     }
   | { readonly op: "hints"; readonly at: Position; readonly count: number }

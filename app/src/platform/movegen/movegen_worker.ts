@@ -32,7 +32,7 @@ async function answer(request: MoveRequest): Promise<unknown> {
       await indexOf(request.source);
       return null;
     case "computer":
-      return finder.computerMove(request.at, request.bagSize, request.level);
+      return finder.computerMove(request.sight, request.level);
     case "hints":
       return finder.hints(request.at, request.count);
     case "possible":

@@ -1,4 +1,4 @@
-import type { BestPlay, ComputerLevel, ComputerMove, MovePlay } from "@velota/core";
+import type { BestPlay, ComputerLevel, ComputerMove, MovePlay, Sight } from "@velota/core";
 import { assetUrl } from "../asset_url.ts";
 import { WORD_LIST_VERSION } from "../dictionary/word_list_version.ts";
 import type { MoveFinder, Position } from "./move_finder.ts";
@@ -19,8 +19,8 @@ export class WorkerMoveFinder implements MoveFinder {
     this.send({ op: "warm" }).catch((e: unknown) => console.log("movegen_warm=" + String(e)));
   }
 
-  computerMove(at: Position, bagSize: number, level: ComputerLevel): Promise<ComputerMove> {
-    return this.send({ op: "computer", at, bagSize, level }) as Promise<ComputerMove>;
+  computerMove(sight: Sight, level: ComputerLevel): Promise<ComputerMove> {
+    return this.send({ op: "computer", sight, level }) as Promise<ComputerMove>;
   }
 
   hints(at: Position, count: number): Promise<MovePlay[]> {

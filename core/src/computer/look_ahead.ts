@@ -1,0 +1,197 @@
+import { shuffleInPlace } from "../random.ts";
+import { THAI_RACK_SIZE } from "../tiles/index.ts";
+import { rackValue, takeFromRack } from "../turns/index.ts";
+import { LEARNED_LEAVE } from "./learned_leave.ts";
+import { leaveValue } from "./leave_value.ts";
+import type { LeaveWeights } from "./leave_value.ts";
+import { bestMove } from "./move_gen.ts";
+import type { MovePlay } from "./move_gen.ts";
+import type { WordIndex } from "./word_index.ts";
+
+/** What the mover sees: the board, its rack, and the tiles it cannot see. */
+export interface Sight {
+  readonly board: readonly string[];
+  readonly rack: readonly string[];
+  /** The bag and the opponent's rack together: the mover cannot tell which is where. */
+  readonly unseen: readonly string[];
+  readonly opponentRackSize: number;
+}
+
+/** How much look-ahead a move may take: replies searched, and a wall-clock cap. */
+export interface SearchBudget {
+  /** Best-play searches (each reply and each next play is one), at most. */
+  readonly searches: number;
+  /** Plays followed, the best by equity (twice as many in the endgame). */
+  readonly candidates?: number;
+  readonly ms: number;
+  readonly now?: () => number;
+  /** When the move began (the cap counts the generation too); now by default. */
+  readonly startedAt?: number;
+}
+
+/** The top level's budget: a phone's worker gets through about this many in a second. */
+export const EXPERT_BUDGET: SearchBudget = { searches: 48, ms: 1000 };
+
+/** An exchange (no tiles: a pass), when it is worth more than every play. */
+export type NoPlay = { kind: "exchange"; tiles: string[] };
+
+/** Candidates the look-ahead weighs; more spreads the searches too thin. */
+const CANDIDATES = 6;
+
+/** The most any leave of `rack` is worth: of each kind, as many copies as add to it. */
+function bestLeave(rack: readonly string[], weights: LeaveWeights): number {
+  const counts = new Map<string, number>();
+  for (const tile of rack) counts.set(tile, (counts.get(tile) ?? 0) + 1);
+  let sum = 0;
+  for (const [tile, count] of counts) {
+    const w = weights.tile[tile] ?? 0;
+    let best = 0;
+    for (let k = 1; k <= count; k++) best = Math.max(best, k * w + (k - 1) * weights.duplicate);
+    sum += best;
+  }
+  return sum;
+}
+
+/**
+ * The `count` plays of highest equity, best first. Equity is worked out only for plays whose
+ * score, with the most a leave can add, could still reach the list.
+ */
+export function topByEquity(
+  plays: readonly MovePlay[],
+  rack: readonly string[],
+  bagSize: number,
+  count: number,
+  weights: LeaveWeights = LEARNED_LEAVE,
+): { play: MovePlay; equity: number }[] {
+  const byScore = [...plays].sort((a, b) => b.score - a.score);
+  const gain = bagSize === 0 ? 0 : bestLeave(rack, weights);
+  const top: { play: MovePlay; equity: number }[] = [];
+  for (const play of byScore) {
+    if (top.length === count && play.score + gain <= top[count - 1].equity) break;
+    const leave = takeFromRack(rack, play.rackTiles) ?? [];
+    const equity = bagSize === 0 ? play.score - rackValue(leave) : play.score + leaveValue(leave, weights);
+    if (top.length === count && equity <= top[count - 1].equity) continue;
+    top.push({ play, equity });
+    top.sort((a, b) => b.equity - a.equity);
+    if (top.length > count) top.pop();
+  }
+  return top;
+}
+
+/**
+ * The exchange worth most by the leave it keeps: at most one of each kind of tile, only the
+ * kinds worth keeping. Null when the bag is too short to exchange the rest.
+ */
+export function bestExchange(
+  rack: readonly string[],
+  bagSize: number,
+  weights: LeaveWeights = LEARNED_LEAVE,
+): { tiles: string[]; equity: number } | null {
+  const kept: string[] = [];
+  const given: string[] = [];
+  for (const tile of rack) {
+    if (!kept.includes(tile) && leaveValue([tile], weights) > 0) kept.push(tile);
+    else given.push(tile);
+  }
+  // Late in the game fresh tiles are few and the turn is dearer: no exchange then.
+  if (given.length === 0 || bagSize < THAI_RACK_SIZE) return null;
+  return { tiles: given, equity: leaveValue(kept, weights) };
+}
+
+/**
+ * The top level's choice: the best candidates by equity, each followed on sampled racks of the
+ * opponent (drawn from the unseen tiles, the same samples for every candidate) through the
+ * opponent's best reply and the mover's best next play. With the bag empty the opponent's rack
+ * is known and one line per candidate is exact. Stops when the budget is spent; a candidate
+ * not yet followed keeps its place by equity.
+ */
+export function lookAhead(
+  plays: readonly MovePlay[],
+  sight: Sight,
+  index: WordIndex,
+  budget: SearchBudget = EXPERT_BUDGET,
+): MovePlay | NoPlay {
+  const bagSize = sight.unseen.length - sight.opponentRackSize;
+  const endgame = bagSize === 0;
+  const count = (budget.candidates ?? CANDIDATES) * (endgame ? 2 : 1);
+  const top = topByEquity(plays, sight.rack, bagSize, count);
+  const exchange = bestExchange(sight.rack, bagSize);
+  if (top.length === 0 || (exchange && exchange.equity > top[0].equity)) {
+    return { kind: "exchange", tiles: exchange?.tiles ?? [] };
+  }
+  if (top.length === 1) return top[0].play;
+  const now = budget.now ?? Date.now;
+  const stop = (budget.startedAt ?? now()) + budget.ms;
+  let searches = budget.searches;
+  const totals = new Array<number>(top.length).fill(0);
+  let rounds = 0;
+  // A line is begun only when the longest so far would still end within the cap.
+  let longest = 0;
+  const timeFor = (): boolean => now() + longest < stop;
+  const board = [...sight.board];
+  while (searches >= 2 * top.length && timeFor()) {
+    const pool = endgame ? [...sight.unseen] : shuffleInPlace([...sight.unseen]);
+    const opponent = pool.slice(0, sight.opponentRackSize);
+    const bag = pool.slice(sight.opponentRackSize);
+    const values: number[] = [];
+    for (let i = 0; i < top.length && timeFor(); i++) {
+      const begun = now();
+      values.push(followLine(top[i].play, board, sight.rack, opponent, bag, index));
+      longest = Math.max(longest, now() - begun);
+      searches -= 2;
+    }
+    // A round cut short would favour the candidates it reached.
+    if (values.length < top.length) break;
+    values.forEach((v, i) => (totals[i] += v));
+    rounds++;
+    if (endgame) break;
+  }
+  if (rounds === 0) return top[0].play;
+  let best = 0;
+  for (let i = 1; i < top.length; i++) if (totals[i] > totals[best]) best = i;
+  return top[best].play;
+}
+
+/**
+ * The points of `play` less the opponent's best reply, plus the mover's best next play and
+ * what its leave is worth then. A play that goes out ends the line with its bonus, and so
+ * does a reply that goes out. `board` is put back as it was.
+ */
+function followLine(
+  play: MovePlay,
+  board: string[],
+  rack: readonly string[],
+  opponent: readonly string[],
+  bag: readonly string[],
+  index: WordIndex,
+): number {
+  const leave = takeFromRack(rack, play.rackTiles) ?? [];
+  const drawn = Math.min(play.cells.length, bag.length);
+  const mine = [...leave, ...bag.slice(0, drawn)];
+  if (mine.length === 0) return play.score + 2 * rackValue(opponent);
+  const changed: number[] = [];
+  const put = (p: MovePlay): void =>
+    p.cells.forEach((cell, k) => {
+      board[cell] = p.tiles[k];
+      changed.push(cell);
+    });
+  put(play);
+  let value = play.score;
+  const reply = bestMove(board, opponent, index);
+  const bagLeft = bag.length - drawn;
+  if (reply) {
+    value -= reply.score;
+    const theirs = takeFromRack(opponent, reply.rackTiles) ?? [];
+    if (theirs.length === 0 && bagLeft === 0) {
+      for (const cell of changed) board[cell] = "";
+      return value - 2 * rackValue(mine);
+    }
+    put(reply);
+  }
+  const next = bestMove(board, mine, index);
+  for (const cell of changed) board[cell] = "";
+  const kept = next ? (takeFromRack(mine, next.rackTiles) ?? []) : mine;
+  value += next?.score ?? 0;
+  // Past the horizon: a leave's worth while tiles remain to draw, its cost on the rack otherwise.
+  return value + (bagLeft > 0 ? leaveValue(kept) : -rackValue(kept));
+}
