@@ -2,7 +2,7 @@ import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import { shotPath } from "./browser.ts";
 
-export { activationLinkFor, api, mailedFor, makeUser } from "./accounts_api.ts";
+export { activationLinkFor, api, mailedFor, makeUser, sendTurn } from "./accounts_api.ts";
 
 export function button(page: Page, name: string) {
   return page.getByRole("button", { name, exact: true }).first();

@@ -2,6 +2,7 @@
 // alike (nothing here needs the test runner).
 import fs from "node:fs";
 import path from "node:path";
+import type { TurnMessage } from "@velota/core";
 import type { TestServer } from "./server.ts";
 
 /** The newest mail to `email` whose text matches `pattern`, waited for; gives the first group. */
@@ -43,6 +44,16 @@ export async function api(
       ...headers,
     },
     body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** One turn message, as the app sends a play, exchange or pass. */
+export async function sendTurn(server: TestServer, message: TurnMessage, token: string) {
+  const res = await fetch(server.url + "/api/submit_play", {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: "Bearer " + token },
+    body: JSON.stringify(message),
   });
   return (await res.json()) as Record<string, unknown>;
 }

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { checkPlayTiles, createEmptyBoard } from "@velota/core";
 import { phone } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
-import { api, makeUser, shot, signIn } from "./account_helpers.ts";
+import { api, makeUser, sendTurn, shot, signIn } from "./account_helpers.ts";
 import { firstWord } from "./online_words.ts";
 
 // The game of this story is resigned after one play: rated here, to show the ratings' screens.
@@ -64,27 +64,11 @@ async function openedGame(a: Player, b: Player): Promise<{ first: Player; second
     lookup: async () => true,
   });
   if (verdict.outcome !== "accepted") throw new Error("opening not accepted");
-  const base = { gameId: String(dealt.gameId), lang: "1" };
-  const played = await api(
-    live.server,
-    "submit_play",
-    {
-      ...base,
-      turn: "1",
-      board: turnTiles.join(","),
-      exch: "",
-      score: String(verdict.score),
-      playScore: String(verdict.score),
-    },
-    first.token,
-  );
+  const gameId = Number(dealt.gameId);
+  const placed = turnTiles.flatMap((tile, cell) => (tile === "" ? [] : [{ cell, tile }]));
+  const played = await sendTurn(live.server, { gameId, turn: 1, placed, score: verdict.score }, first.token);
   expect(played.result).toBe(1);
-  const passed = await api(
-    live.server,
-    "submit_play",
-    { ...base, turn: "2", exch: "-1", score: "0", playScore: "0" },
-    second.token,
-  );
+  const passed = await sendTurn(live.server, { gameId, turn: 2, exchanged: [], score: 0 }, second.token);
   expect(passed.result).toBe(1);
   return { first, second, word: opening.word };
 }

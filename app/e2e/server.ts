@@ -29,7 +29,15 @@ export async function startServer(env: Record<string, string> = {}, reuse?: Test
   const root = path.resolve(import.meta.dirname, "../..");
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, ...env },
+    // No proxy in front to drain for, unless a test says otherwise: SIGTERM stops at once.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DATA_DIR: dataDir,
+      SHUTDOWN_DRAIN_SECONDS: "0",
+      ...env,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let log = "";

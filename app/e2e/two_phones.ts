@@ -1,7 +1,7 @@
 // Two signed-in phones and an online game between them, for the live browser test and the
 // benchmark of a move's way from one phone to the other (nothing here needs the test runner).
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { api, makeUser } from "./accounts_api.ts";
+import { api, makeUser, sendTurn } from "./accounts_api.ts";
 import { phone } from "./browser.ts";
 import type { TestServer } from "./server.ts";
 
@@ -93,11 +93,6 @@ export async function passOnScreen(page: Page): Promise<void> {
 
 export async function passByApi(p: Player, gameId: number): Promise<void> {
   const g = await api(p.server, "check_game", { gameId: String(gameId) }, p.token);
-  const r = await api(
-    p.server,
-    "submit_play",
-    { gameId: String(gameId), turn: String(g.turn), exch: "-1", score: "0", playScore: "0" },
-    p.token,
-  );
+  const r = await sendTurn(p.server, { gameId, turn: Number(g.turn), exchanged: [], score: 0 }, p.token);
   if (r.result !== 1) throw new Error("pass refused: " + JSON.stringify(r));
 }

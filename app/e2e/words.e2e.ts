@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { GameData, trs } from "@velota/core";
 import { phone } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
-import { api, closeAlert, makeUser, shot, signIn } from "./account_helpers.ts";
+import { api, closeAlert, makeUser, sendTurn, shot, signIn } from "./account_helpers.ts";
 import { cell, dialog, game, lay, letterOf, rackOf, tab, tryPlay } from "./online_board.ts";
 import { wordReported } from "../../server/src/words/messages.ts";
 import { crossingWord, isListed, type Placement } from "./online_words.ts";
@@ -159,19 +159,9 @@ describe("a word players report", () => {
     const record = GameData.fromJson(
       await api(live.server, "check_game", { gameId: String(gameId) }, token[String(secondId)]),
     );
-    const board = (record.board ?? "").split(",");
-    for (const { cell: at, tile } of cross.cells) board[at] = tile;
-    const refused = await api(
+    const refused = await sendTurn(
       live.server,
-      "submit_play",
-      {
-        ...GameData.toMap(record),
-        board: board.join(","),
-        highlightTurn: cross.cells.map((c) => c.cell).join(","),
-        exch: "",
-        version: "1.0.0",
-        lang: "1",
-      },
+      { gameId, turn: record.turn ?? 0, placed: cross.cells, lang: "1" },
       token[String(secondId)],
     );
     expect(refused).toMatchObject({ result: -90 });

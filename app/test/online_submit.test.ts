@@ -37,24 +37,31 @@ function placeRow(state: GameState, tiles: number): void {
 
 describe("an accepted play", () => {
   test("sends the turn written field by field, then refreshes once from the server", async () => {
-    server.http.on("submit_play", { body: { result: 1, ending: 0 } }).on("check_game", { body: afterTurn() });
+    server.http.on("submit_play", { body: afterTurn() });
     const { state, fake } = screen(onlineGame());
     placeRow(state, 2);
     state.panel = "vowels";
 
     await submitToServer(state, 4, "กา -> 4", "กา");
 
-    const [sent] = server.http.fieldsOf("submit_play");
-    expect(sent).toMatchObject({ gameId: "77", turn: "3", score: "4", exch: "", lang: "1" });
-    const board = sent.board.split(",");
-    expect(board).toHaveLength(225);
-    expect([board[112], board[113], board.filter((c) => c !== "").length]).toEqual(["ก", "า", 2]);
+    expect(server.http.jsonOf("submit_play")).toEqual([
+      {
+        gameId: 77,
+        turn: 3,
+        placed: [
+          { cell: 112, tile: "ก" },
+          { cell: 113, tile: "า" },
+        ],
+        score: 4,
+        lang: "1",
+      },
+    ]);
     expect(server.http.sent[0].headers.authorization).toBe("Bearer tok-me");
-    expect(Object.keys(sent)).toHaveLength(6);
 
     expect(fake.alerts).toEqual([]);
     expect(state.panel).not.toBe("vowels");
-    expect(server.http.fieldsOf("check_game")).toEqual([{ gameId: "77" }]);
+    // The reply is the new view: nothing else is asked for the play.
+    expect(server.http.sent).toHaveLength(1);
     expect(state.gameData).toMatchObject({ turn: 4, currentPlayer: 2, score1: 4, gameBrand: 2 });
     expect(state.pieces.rackTiles).toEqual(["ร", "น", "ม", "ย", "ล", "ว", "ส", "ต", "อ", "เ"]);
     expect([state.pieces.board[113].tile, state.pieces.board[113].movable]).toEqual(["ก", false]);
@@ -70,7 +77,7 @@ describe("an accepted play", () => {
     { name: "four tiles rise as the score only", tiles: 4, score: 30, texts: ["+30"] },
     { name: "no bingo for a scoreless turn", tiles: 5, score: 0, texts: ["+0"] },
   ])("$name", async ({ tiles, score, texts }) => {
-    server.http.on("submit_play", { body: { result: 1, ending: 0 } }).on("check_game", { body: afterTurn() });
+    server.http.on("submit_play", { body: afterTurn() });
     const { state, fake } = screen(onlineGame());
     placeRow(state, tiles);
     await submitToServer(state, score, "", "กา");
@@ -125,25 +132,26 @@ describe("an online exchange or pass", () => {
       name: "exchange of two tiles",
       slots: [1, 3],
       placed: 0,
-      exch: "ก,ร",
+      exchanged: ["ก", "ร"],
     },
-    { name: "pass", slots: [], placed: 0, exch: "-1" },
+    { name: "pass", slots: [], placed: 0, exchanged: [] },
     {
       name: "exchange after dragging tiles out",
       slots: [4],
       placed: 2,
-      exch: "น",
+      exchanged: ["น"],
     },
-  ])("$name sends a scoreless turn on the unchanged board", async ({ slots, placed, exch }) => {
-    server.http.on("submit_play", { body: { result: 1, ending: 0 } }).on("check_game", { body: afterTurn() });
+  ])("$name sends the tiles given back and nothing laid", async ({ slots, placed, exchanged }) => {
+    server.http.on("submit_play", { body: afterTurn() });
     const { state } = screen(onlineGame());
     placeRow(state, placed);
     pressExchPass(state);
     for (const s of slots) state.pieces.exchange[s].highlight = HL_SELECTED;
     await doExchange(state);
-    const [sent] = server.http.fieldsOf("submit_play");
-    expect(sent).toMatchObject({ exch, score: "0", board: EMPTY_BOARD });
-    expect(count(server.http, "check_game")).toBe(1);
+    expect(server.http.jsonOf("submit_play")).toEqual([
+      { gameId: 77, turn: 3, exchanged, score: 0, lang: "1" },
+    ]);
+    expect(server.http.sent).toHaveLength(1);
   });
 
   test.each([
@@ -157,13 +165,13 @@ describe("an online exchange or pass", () => {
       pressExchPass(state);
       state.pieces.exchange[1].highlight = HL_SELECTED;
       await doExchange(state);
-      expect(server.http.fieldsOf("submit_play")[0].exch).toBe("ก");
+      expect(server.http.jsonOf("submit_play")[0]).toMatchObject({ exchanged: ["ก"] });
       expect(state.pieces.rackTiles).toEqual(RACK);
       expect(state.pieces.rack.slice(1).map((p) => [p.tile, p.movable])).toEqual(RACK.map((t) => [t, true]));
 
       placeRow(state, 2);
       await submitToServer(state, 4, "", "กา");
-      expect(server.http.fieldsOf("submit_play")[1].exch).toBe("");
+      expect(server.http.jsonOf("submit_play")[1]).not.toHaveProperty("exchanged");
     },
   );
 });

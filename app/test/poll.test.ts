@@ -276,4 +276,23 @@ describe("the game screen on the push channel", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([polls(), state.gameData.lastPlayedWord]).toEqual([before + 1, "ขา"]);
   });
+
+  test.each([
+    ["the move the screen shows already (its own play's reply)", 0, 0],
+    ["a move the screen has not seen", 1, 1],
+  ])("a moved event about %s polls %i times", async (_name, turnsAhead, expected) => {
+    server.http.on("have_update_turn", { body: unchanged });
+    const { state } = await followed();
+    const before = polls();
+    const g = state.gameData;
+    live.last.push({
+      type: "moved",
+      gameId: g.gameId,
+      turn: (g.turn ?? 0) + turnsAhead,
+      currentPlayer: g.currentPlayer,
+      yourTurn: false,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(polls() - before).toBe(expected);
+  });
 });

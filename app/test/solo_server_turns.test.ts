@@ -94,11 +94,10 @@ async function viaServer(start: Position, turn: Turn, claim: number, seed: numbe
   const game: StoredGame = { gameId: 1, ...dealt, scores: [start.score ?? 0, 0] };
   let sub: TurnSubmission;
   if ("play" in turn) {
-    const placed = [...board];
-    for (const [cell, tile] of Object.entries(turn.play)) placed[Number(cell)] = tile;
-    sub = { turn: 1, board: placed.join(","), exch: "", claimedScores: [claim] };
+    const placed = Object.entries(turn.play).map(([cell, tile]) => ({ cell: Number(cell), tile }));
+    sub = { turn: 1, placed, claimedScores: [claim] };
   } else {
-    sub = { turn: 1, exch: turn.exchange.length > 0 ? turn.exchange.join(",") : "-1", claimedScores: [0] };
+    sub = { turn: 1, exchanged: turn.exchange, claimedScores: [0] };
   }
   setRandomSource(seededRandomSource(seed));
   const words = new Set(WORDS);

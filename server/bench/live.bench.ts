@@ -69,9 +69,9 @@ async function moveToScreen(
       const other = 1 - mover;
       const started = performance.now();
       const arrived = phones[other].waitFor(gameId, turn + 1).then(() => performance.now());
-      const r = await moverServer.post(
+      const r = await moverServer.postJson(
         "submit_play",
-        { gameId, turn, exch: "-1", score: 0, playScore: 0, lang: "1" },
+        { gameId, turn, exchanged: [], score: 0, lang: "1" },
         data.users[mover].token,
       );
       if (r.body.result !== 1) throw new Error(`pass refused: ${JSON.stringify(r.body)}`);

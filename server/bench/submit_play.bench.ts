@@ -1,7 +1,6 @@
 // Accepted plays per second on SQLite: the whole road of a play (token, re-derivation, checks
 // against the real word list, scoring, draw, write, turn log) over HTTP.
 import fs from "node:fs";
-import { createEmptyBoard } from "@velota/core";
 import { dealGame } from "../src/games/deal.ts";
 import { spawnServer } from "../test/games_process.ts";
 import { prepareData } from "./bench_support.ts";
@@ -17,10 +16,10 @@ const data = await prepareData(2, GAMES, (a, b, now) => {
   game.racks[0] = ["ก", "า", ...game.racks[0].slice(2)];
   return game;
 });
-const board = createEmptyBoard();
-board[112] = "ก";
-board[113] = "า";
-const boardText = board.join(",");
+const placed = [
+  { cell: 112, tile: "ก" },
+  { cell: 113, tile: "า" },
+];
 
 const server = await spawnServer(data.env);
 let next = 0;
@@ -32,9 +31,9 @@ await Promise.all(
     while (next < data.gameIds.length) {
       const i = next++;
       const mover = data.users[i % 2];
-      const r = await server.post(
+      const r = await server.postJson(
         "submit_play",
-        { gameId: data.gameIds[i], turn: 1, board: boardText, exch: "", score: 4, playScore: 4, lang: "1" },
+        { gameId: data.gameIds[i], turn: 1, placed, score: 4, lang: "1" },
         mover.token,
       );
       if (r.body.result === 1) accepted++;

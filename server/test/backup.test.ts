@@ -85,8 +85,8 @@ describe.each([
       const play = (async () => {
         for (const gameId of games)
           for (let turn = 1; turn <= PASSES; turn++) {
-            const form = { gameId, turn, exch: "-1", score: 0, playScore: 0 };
-            const r = await proc.post("submit_play", form, players[(turn - 1) % 2]!.token);
+            const pass = { gameId, turn, exchanged: [], score: 0 };
+            const r = await proc.postJson("submit_play", pass, players[(turn - 1) % 2]!.token);
             if (r.body.result !== 1) throw new Error(`move refused: ${JSON.stringify(r.body)}`);
             acked.push(`${gameId}/${turn}`);
           }

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createEmptyBoard } from "@velota/core";
 import { storeFixtureGame, useFixtureWordList } from "./games_client.ts";
 import {
   describeAuthzMatrix,
@@ -12,12 +11,14 @@ import { challenge } from "./support/social_steps.ts";
 
 useFixtureWordList();
 
-const opening = (() => {
-  const board = createEmptyBoard();
-  board[112] = "ก";
-  board[113] = "า";
-  return board.join(",");
-})();
+/** The opening word กา on the centre, as a turn message lays it. */
+const openingPlay = {
+  placed: [
+    { cell: 112, tile: "ก" },
+    { cell: 113, tile: "า" },
+  ],
+  score: 4,
+};
 
 const gameOf = async ({ server, me, other }: AuthzContext) => ({
   gameId: await storeFixtureGame(server, me, other),
@@ -54,15 +55,8 @@ const cases: AuthzCase[] = [
   {
     endpoint: "submit_play",
     prepare: gameOf,
-    form: ({ extra }) => ({
-      gameId: extra.gameId,
-      turn: 1,
-      board: opening,
-      exch: "",
-      score: 4,
-      playScore: 4,
-      lang: "1",
-    }),
+    json: true,
+    form: ({ extra }) => ({ gameId: Number(extra.gameId), turn: 1, ...openingPlay, lang: "1" }),
     acting: null,
     refused: refusedWith({ result: -90 }),
     accepted: result(1),
@@ -166,7 +160,7 @@ describe("a player's token on somebody else's game", () => {
   afterAll(() => server.close());
 
   it.each([
-    ["submit_play", { turn: 1, board: opening, exch: "", score: 4 }, { result: -90 }],
+    ["submit_play", { turn: 1, exch: "-1", score: 0 }, { result: -90 }],
     ["resign", {}, { ending: 0 }],
     ["resign_double", { resigner: "1" }, { ending: 0 }],
     ["check_game", {}, { result: 0 }],

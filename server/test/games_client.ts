@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { GameData } from "@velota/core";
+import { GameData, type TurnMessage } from "@velota/core";
 import type { StoredGame } from "../src/games/stored_game.ts";
 import { insertGame } from "../src/store/game_store.ts";
 import { FIXTURE_WORDS, fixtureGame } from "./games_fixture.ts";
@@ -47,13 +47,12 @@ export async function storeFixtureGame(
 /** Anything that POSTs a form to the API: the in-process test server or a server process. */
 export interface Poster {
   post(endpoint: string, form: Record<string, string | number>, token?: string): Promise<Reply>;
+  postJson(endpoint: string, body: object, token?: string): Promise<Reply>;
 }
 
 /** One player's app: it keeps the last record it was given and sends turns the way the app does. */
 export class GameClient {
   record!: GameData;
-  /** The reply the record was read from. */
-  private raw: Record<string, unknown> = {};
   constructor(
     readonly server: Poster,
     readonly user: SignedInUser,
@@ -63,55 +62,37 @@ export class GameClient {
   async refresh(): Promise<Reply> {
     const r = await this.server.post("check_game", { gameId: this.gameId }, this.user.token);
     if (r.status === 200) {
-      this.raw = r.body;
       this.record = GameData.fromJson(r.body);
     }
     return r;
   }
 
-  /** The app's form: the record's 45 fields with the turn written in, plus version and lang. */
-  private form(changes: Record<string, string | number>, lang = 1): Record<string, string> {
-    const record = GameData.fromJson({ ...this.raw, ...changes, ...this.tamper });
-    return { ...GameData.toMap(record), version: "1.0.0", lang: String(lang) };
+  /** The turn message of the turn the client has read, the turn written in. */
+  private send(turn: Partial<TurnMessage>, lang = 1): Promise<Reply> {
+    const message: TurnMessage = {
+      gameId: this.gameId,
+      turn: this.record.turn ?? 0,
+      ...turn,
+      ...this.tamper,
+      lang: String(lang),
+    };
+    return this.server.postJson("submit_play", message, this.user.token);
   }
 
   /** Fields the next submissions change after the app has written the turn (a forged or stale client). */
-  tamper: Record<string, string | number> = {};
+  tamper: Partial<TurnMessage> = {};
 
   board(): string[] {
     return (this.record.board ?? "").split(",");
   }
 
   async play(placed: Record<number, string>, score: number, lang = 1): Promise<Reply> {
-    const board = this.board();
-    for (const [cell, tile] of Object.entries(placed)) board[Number(cell)] = tile;
-    const cells = Object.keys(placed)
-      .map(Number)
-      .sort((a, b) => a - b);
-    return this.server.post(
-      "submit_play",
-      this.form(
-        {
-          board: board.join(","),
-          highlightTurn: cells.join(","),
-          playScore: score,
-          score,
-          playerPlay: "",
-          exch: "",
-        },
-        lang,
-      ),
-      this.user.token,
-    );
+    const tiles = Object.entries(placed).map(([cell, tile]) => ({ cell: Number(cell), tile }));
+    return this.send({ placed: tiles, score }, lang);
   }
 
   async exchange(tiles: string[]): Promise<Reply> {
-    const exch = tiles.length === 0 ? "-1" : tiles.join(",");
-    return this.server.post(
-      "submit_play",
-      this.form({ exch, playScore: 0, score: 0, highlightTurn: "", lastPlayedWord: "", playerPlay: "" }),
-      this.user.token,
-    );
+    return this.send({ exchanged: tiles, score: 0 });
   }
 
   async poll(): Promise<Reply> {

@@ -2,19 +2,11 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { createEmptyBoard } from "@velota/core";
 import { storeFixtureGame, useFixtureWordList } from "./games_client.ts";
 import { spawnServer, type ServerProcess } from "./games_process.ts";
 import { signUp, startTestServer } from "./support/server.ts";
 
 const GAMES = 400;
-
-function openingBoard(): string {
-  const board = createEmptyBoard();
-  board[112] = "ก";
-  board[113] = "า";
-  return board.join(",");
-}
 
 describe("a server killed with kill -9 in the middle of a stream of plays", () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-crash-"));
@@ -37,20 +29,21 @@ describe("a server killed with kill -9 in the middle of a stream of plays", () =
     proc = await spawnServer(env);
     const server = proc;
     const acknowledged: number[] = [];
-    const form = (gameId: number) => ({
+    const message = (gameId: number) => ({
       gameId,
       turn: 1,
-      board: openingBoard(),
-      exch: "",
+      placed: [
+        { cell: 112, tile: "ก" },
+        { cell: 113, tile: "า" },
+      ],
       score: 4,
-      playScore: 4,
     });
     let next = 0;
     const stream = async () => {
       while (next < gameIds.length) {
         const gameId = gameIds[next++];
         try {
-          const r = await server.post("submit_play", form(gameId), alice.token);
+          const r = await server.postJson("submit_play", message(gameId), alice.token);
           if (r.body.result === 1) acknowledged.push(gameId);
           if (acknowledged.length === GAMES / 4) await server.kill();
         } catch {

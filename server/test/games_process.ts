@@ -24,6 +24,8 @@ export interface ServerProcess {
   child: ChildProcess;
   api: string;
   post(endpoint: string, form: Record<string, string | number>, token?: string): Promise<Reply>;
+  /** POSTs a JSON object, as the app sends a turn. */
+  postJson(endpoint: string, body: object, token?: string): Promise<Reply>;
   /** kill -9: no shutdown code runs. */
   kill(): Promise<void>;
   /** SIGTERM, as a service manager stops it; resolves with the exit code. */
@@ -51,7 +53,8 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: serverDir,
-    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1" },
+    // No proxy in front to drain for, unless a test says otherwise: SIGTERM stops at once.
+    env: { ...process.env, SHUTDOWN_DRAIN_SECONDS: "0", ...env, PORT: String(port), HOST: "127.0.0.1" },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
@@ -69,23 +72,32 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
     child.once("exit", (code) => reject(new Error(`server exited with ${code}: ${output}`)));
   });
   const api = `http://127.0.0.1:${port}/api/`;
+  const send = async (
+    endpoint: string,
+    body: string,
+    contentType: string,
+    token?: string,
+  ): Promise<Reply> => {
+    const headers: Record<string, string> = { "content-type": contentType };
+    if (token) headers.authorization = `Bearer ${token}`;
+    const res = await fetch(api + endpoint, { method: "POST", headers, body });
+    return {
+      status: res.status,
+      contentType: res.headers.get("content-type") ?? "",
+      body: (await res.json()) as Record<string, unknown>,
+    };
+  };
   return {
     child,
     api,
     async post(endpoint, form, token) {
-      const headers: Record<string, string> = {
-        "content-type": "application/x-www-form-urlencoded; charset=utf-8",
-      };
-      if (token) headers.authorization = `Bearer ${token}`;
       const body = new URLSearchParams(
         Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),
       ).toString();
-      const res = await fetch(api + endpoint, { method: "POST", headers, body });
-      return {
-        status: res.status,
-        contentType: res.headers.get("content-type") ?? "",
-        body: (await res.json()) as Record<string, unknown>,
-      };
+      return send(endpoint, body, "application/x-www-form-urlencoded; charset=utf-8", token);
+    },
+    async postJson(endpoint, body, token) {
+      return send(endpoint, JSON.stringify(body), "application/json", token);
     },
     output: () => output,
     async stop() {

@@ -21,11 +21,12 @@ function play(
   score: number,
   turn = game.turn,
 ): TurnSubmission {
-  return { turn, board: boardWith(game, placed), exch: "", claimedScores: [score, score] };
+  const tiles = Object.entries(placed).map(([cell, tile]) => ({ cell: Number(cell), tile }));
+  return { turn, placed: tiles, claimedScores: [score] };
 }
 
 function pass(game: StoredGame): TurnSubmission {
-  return { turn: game.turn, board: game.board.join(","), exch: "-1", claimedScores: [0, 0] };
+  return { turn: game.turn, exchanged: [], claimedScores: [0] };
 }
 
 async function accepted(game: StoredGame, userId: number, sub: TurnSubmission) {
@@ -167,7 +168,7 @@ describe("judging a turn", () => {
 
   it("exchanges tiles: new ones drawn first, the given ones back in the bag", async () => {
     const game = fixtureGame();
-    const out = await accepted(game, P1, { turn: 1, exch: "ก,า", claimedScores: [0, 0] });
+    const out = await accepted(game, P1, { turn: 1, exchanged: ["ก", "า"], claimedScores: [0] });
     expect(out.game.racks[0].slice(0, 4)).toEqual(["น", "?", "!", "ใ|ไ"]);
     expect(out.game.racks[0]).toHaveLength(6);
     expect(out.game.bag.slice(-2)).toEqual(["ก", "า"]);
@@ -175,11 +176,30 @@ describe("judging a turn", () => {
   });
 
   it.each([
-    ["more tiles than the bag holds", { bag: ["ส"] }, "ก,า", "Not enough tiles"],
-    ["tiles not on the rack", {}, "ต", "not on your rack"],
-  ])("refuses an exchange of %s", async (_name, opts, exch, text) => {
+    ["more tiles than the bag holds", { bag: ["ส"] }, ["ก", "า"], "Not enough tiles"],
+    ["tiles not on the rack", {}, ["ต"], "not on your rack"],
+  ])("refuses an exchange of %s", async (_name, opts, exchanged, text) => {
     const game = fixtureGame(opts);
-    expect(await refusal(game, P1, { turn: 1, exch, claimedScores: [0, 0] })).toContain(text);
+    expect(await refusal(game, P1, { turn: 1, exchanged, claimedScores: [0] })).toContain(text);
+  });
+
+  it.each([
+    [
+      "two tiles laid on one cell",
+      {
+        placed: [
+          { cell: 112, tile: "ก" },
+          { cell: 112, tile: "า" },
+        ],
+      },
+      "could not be read",
+    ],
+    ["an exchange that lays tiles too", { exchanged: ["ก"], placed: [{ cell: 112, tile: "า" }] }, "board"],
+    ["an exchange that claims a score", { exchanged: ["ก"], claimedScores: [5] }, "does not match"],
+    ["a message with neither tiles laid nor given", {}, "You played nothing"],
+  ])("refuses a turn message with %s", async (_name, message, text) => {
+    const game = fixtureGame();
+    expect(await refusal(game, P1, { turn: 1, claimedScores: [], ...message })).toContain(text);
   });
 
   it("passes with an empty bag", async () => {
@@ -190,7 +210,7 @@ describe("judging a turn", () => {
 
   it("refuses a pass that changes the board", async () => {
     const game = fixtureGame();
-    const sub = { ...pass(game), board: boardWith(game, { 0: "ก" }) };
+    const sub = { ...pass(game), placed: [{ cell: 0, tile: "ก" }] };
     expect(await refusal(game, P1, sub)).toContain("board does not match");
   });
 });

@@ -40,9 +40,8 @@ describe.each(backends)("what counts for ratings on $name", ({ postgres }) => {
   async function play(c: GameClient, placed: Record<number, string>): Promise<void> {
     await c.refresh();
     const stored = (await loadGame(server.services.db, c.gameId))!.game;
-    const board = c.board();
-    for (const [cell, tile] of Object.entries(placed)) board[Number(cell)] = tile;
-    const sub = { turn: stored.turn, board: board.join(","), exch: "", claimedScores: [] };
+    const tiles = Object.entries(placed).map(([cell, tile]) => ({ cell: Number(cell), tile }));
+    const sub = { turn: stored.turn, placed: tiles, claimedScores: [] };
     const judged = await judgeTurn(stored, c.user.userId, sub, fixtureLookup(), new Date(clock));
     if (!judged.ok) throw new Error(`fixture play refused: ${judged.why.en}`);
     expect((await c.play(placed, judged.outcome.score)).body.result).toBe(1);

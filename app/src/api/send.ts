@@ -25,7 +25,10 @@ export async function sendForObject<E extends Endpoint>(
   new URL(url);
   const headers: Record<string, string> = {};
   let body = "";
-  if (fields !== undefined) {
+  if (fields !== undefined && endpoint.encoding === "json") {
+    body = JSON.stringify(fields);
+    headers["content-type"] = "application/json; charset=utf-8";
+  } else if (fields !== undefined) {
     body = encodeForm(fields);
     headers["content-type"] = "application/x-www-form-urlencoded; charset=utf-8";
   }

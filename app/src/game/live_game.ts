@@ -1,10 +1,17 @@
-import { gameIdOf } from "@velota/core";
+import { gameIdOf, type LiveEvent } from "@velota/core";
 import type { LiveChannel } from "../api/live_channel.ts";
 import type { GameState } from "./game_state.ts";
 import { pollNow } from "./poll_game.ts";
 
+/** A move the screen shows already (its own, taken over from the play's reply) needs no fetch. */
+function alreadyShown(state: GameState, event: LiveEvent): boolean {
+  const g = state.gameData;
+  return event.type === "moved" && event.turn === g.turn && event.currentPlayer === g.currentPlayer;
+}
+
 /**
- * Ties an online game screen to the push channel: an event about its game fetches it at once,
+ * Ties an online game screen to the push channel: an event about its game fetches it at once
+ * (unless the screen shows that move already),
  * the channel coming back after a drop (or the page or the network coming back) catches up, and
  * its loss hands over to the 3-second poll at once, showing "Reconnecting..." until a poll gets
  * through. Returns what undoes it.
@@ -13,7 +20,8 @@ export function followLiveGame(state: GameState, channel: LiveChannel): () => vo
   if (state.gameData.isSolo || state.watchOnly) return () => undefined;
   state.poll.liveUp = channel.up;
   const offEvent = channel.listen((event) => {
-    if (gameIdOf(event) === state.gameData.gameId) void state.change(() => pollNow(state));
+    if (gameIdOf(event) !== state.gameData.gameId || alreadyShown(state, event)) return;
+    void state.change(() => pollNow(state));
   });
   // Either way the poll runs now: back up, it catches up; gone down, it takes over at once.
   const offUp = channel.onUpChange((up) => {

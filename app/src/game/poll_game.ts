@@ -158,6 +158,14 @@ async function refresh(state: GameState): Promise<Refresh> {
     return "failed";
   }
   if (!state.mounted) return "failed";
+  return takeOverRecord(state, reply, brand);
+}
+
+/**
+ * Makes a game reply the screen's record and rebuilds board and rack from it, unless it carries
+ * a take-back offer for this player, which is asked instead.
+ */
+export function takeOverRecord(state: GameState, reply: GameData, brand: number | undefined): Refresh {
   adoptServerRecord(state, reply, brand);
   if (!state.watchOnly && !state.poll.removePromptOpen && isMyTurn(state)) {
     const cells = offeredCellsFor(state, reply);

@@ -26,6 +26,11 @@ export class FakeHttp {
       .map((r) => Object.fromEntries(new URLSearchParams(r.body)));
   }
 
+  /** The JSON bodies of the requests sent to one path, oldest first. */
+  jsonOf(path: string): unknown[] {
+    return this.sent.filter((r) => pathOf(r.url) === path).map((r) => JSON.parse(r.body) as unknown);
+  }
+
   post: HttpPost = async (request) => {
     this.sent.push(request);
     const route = this.routes.get(pathOf(request.url));

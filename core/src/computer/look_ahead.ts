@@ -125,9 +125,10 @@ export function lookAhead(
   let searches = budget.searches;
   const totals = new Array<number>(top.length).fill(0);
   let rounds = 0;
-  // A line is begun only when the longest so far would still end within the cap.
+  // A line is begun only when one half as long again as the longest so far would still end
+  // within the cap: lines vary, and a slow phone's last one would otherwise run over.
   let longest = 0;
-  const timeFor = (): boolean => now() + longest < stop;
+  const timeFor = (): boolean => now() + 1.5 * longest < stop;
   const board = [...sight.board];
   while (searches >= 2 * top.length && timeFor()) {
     const pool = endgame ? [...sight.unseen] : shuffleInPlace([...sight.unseen]);

@@ -11,6 +11,7 @@ import {
   ResultReply,
   listOf,
 } from "./replies.ts";
+import { TurnMessage } from "./turn_message.ts";
 
 /**
  * Who may call an endpoint: anyone, or the holder of a sign-in token. `acting` names the field
@@ -26,6 +27,8 @@ export interface Endpoint<
 > {
   readonly name: Name;
   readonly auth: A;
+  /** How the request travels: form fields (every value as text), or a JSON object. */
+  readonly encoding: "form" | "json";
   /** The form fields the server reads; others are ignored. */
   readonly request: Req;
   readonly reply: Rep;
@@ -45,8 +48,14 @@ function endpoint<
   const Req extends TObject,
   const Rep extends TSchema,
   const A extends Auth,
->(name: Name, auth: A, request: Req, reply: Rep): Endpoint<Name, Req, Rep, A> {
-  return { name, auth, request, reply };
+>(
+  name: Name,
+  auth: A,
+  request: Req,
+  reply: Rep,
+  encoding: "form" | "json" = "form",
+): Endpoint<Name, Req, Rep, A> {
+  return { name, auth, encoding, request, reply };
 }
 
 /** The fields of a request; every request may name the reply's language. */
@@ -131,19 +140,7 @@ export const Api = {
 
   // Games between two players
   createGame: endpoint("create_game", TOKEN, fields({ opponentId: num }), GameReply),
-  submitPlay: endpoint(
-    "submit_play",
-    TOKEN,
-    fields({
-      ...gameId,
-      turn: num,
-      board: opt(text(20_000)),
-      exch: opt(text(2_000)),
-      score: opt(num),
-      playScore: opt(num),
-    }),
-    GameReply,
-  ),
+  submitPlay: endpoint("submit_play", TOKEN, TurnMessage, GameReply, "json"),
   resign: endpoint("resign", TOKEN, fields(gameId), GameReply),
   resignDouble: endpoint("resign_double", TOKEN, fields({ ...gameId, resigner: num }), GameReply),
   checkGame: endpoint("check_game", TOKEN, fields(gameId), GameReply),

@@ -1,2 +1,3 @@
 export * from "./endpoints.ts";
 export * from "./replies.ts";
+export * from "./turn_message.ts";

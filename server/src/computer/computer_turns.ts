@@ -25,13 +25,9 @@ export function computerToMove(table: ComputerTable, game: StoredGame): number |
 }
 
 function submissionOf(game: StoredGame, move: ComputerMove): TurnSubmission {
-  if (move.kind === "exchange") {
-    const exch = move.tiles.length > 0 ? move.tiles.join(",") : "-1";
-    return { turn: game.turn, exch, claimedScores: [] };
-  }
-  const board = [...game.board];
-  move.play.cells.forEach((cell, i) => (board[cell] = move.play.tiles[i]));
-  return { turn: game.turn, board: board.join(","), exch: "", claimedScores: [move.play.score] };
+  if (move.kind === "exchange") return { turn: game.turn, exchanged: move.tiles, claimedScores: [] };
+  const placed = move.play.cells.map((cell, i) => ({ cell, tile: move.play.tiles[i]! }));
+  return { turn: game.turn, placed, claimedScores: [move.play.score] };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Ending, stringToArray, type WordLookup } from "@velota/core";
+import { Ending, type WordLookup } from "@velota/core";
 import { refuse } from "../http/refusal.ts";
 import type { Db } from "../store/db.ts";
 import {
@@ -116,7 +116,7 @@ function turnLog(
   const detail =
     kind === "play"
       ? { cells: game.highlightTurn.map((c) => [c, game.board[c]]), word: game.lastPlayedWord, ending }
-      : { given: kind === "exchange" ? stringToArray(sub.exch) : [], ending };
+      : { given: kind === "exchange" ? [...(sub.exchanged ?? [])] : [], ending };
   return { turn: stored.turn, player: mover, kind, score, detail };
 }
 

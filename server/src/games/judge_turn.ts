@@ -1,4 +1,11 @@
-import { checkPlayTiles, playRefusalText, stringToArray, takeFromRack, type WordLookup } from "@velota/core";
+import {
+  Lang,
+  checkPlayTiles,
+  playRefusalText,
+  takeFromRack,
+  type PlacedTile,
+  type WordLookup,
+} from "@velota/core";
 import type { Message } from "../http/message.ts";
 import { applyExchange, applyPlay, type TurnOutcome } from "./apply_turn.ts";
 import { derivePlay } from "./derive_play.ts";
@@ -14,23 +21,33 @@ import {
 } from "./messages.ts";
 import { isRunning, playerNoOf, type StoredGame } from "./stored_game.ts";
 
-/** What a client sends for one turn; everything else in its record is ignored. */
+/** One turn as a mover sends it (the turn message of the contract), the claimed score aside. */
 export interface TurnSubmission {
   turn: number;
-  /** The board text; absent is taken as unchanged for an exchange or pass. */
-  board?: string;
-  /** "" a play, "-1" a pass, else the list text of the tiles given back. */
-  exch: string;
-  /** The scores the client claims (`score` and `playScore`), when sent. */
+  /** The tiles laid, for a play. */
+  placed?: readonly PlacedTile[];
+  /** The tiles given back, for an exchange; none is a pass. */
+  exchanged?: readonly string[];
+  /** The scores the client claims, when sent. */
   claimedScores: number[];
 }
 
 export type Judgement = { ok: true; outcome: TurnOutcome } | { ok: false; why: Message };
 
-const PASS = "-1";
-
 function refused(why: Message): Judgement {
   return { ok: false, why };
+}
+
+/** The stored board with the laid tiles on it; null when two tiles name one cell. */
+function boardWith(stored: readonly string[], placed: readonly PlacedTile[]): string[] | null {
+  const board = [...stored];
+  const cells = new Set<number>();
+  for (const { cell, tile } of placed) {
+    if (cells.has(cell)) return null;
+    cells.add(cell);
+    board[cell] = tile;
+  }
+  return board;
 }
 
 /**
@@ -50,10 +67,10 @@ export async function judgeTurn(
   if (mover !== game.currentPlayer) return refused(catalogueMessage("not_your_turn"));
   if (sub.turn !== game.turn) return refused(staleTurn);
 
-  if (sub.exch !== "") {
+  if (sub.exchanged !== undefined) {
     if (sub.claimedScores.some((s) => s !== 0)) return refused(scoreMismatch);
-    if (sub.board !== undefined && sub.board !== game.board.join(",")) return refused(boardChangedOnPass);
-    const tiles = sub.exch === PASS ? [] : stringToArray(sub.exch);
+    if ((sub.placed ?? []).length > 0) return refused(boardChangedOnPass);
+    const tiles = [...sub.exchanged];
     if (tiles.some((t) => t === "") || takeFromRack(game.racks[mover - 1], tiles) === null) {
       return refused(exchangeNotOnRack);
     }
@@ -61,8 +78,9 @@ export async function judgeTurn(
     return outcome ? { ok: true, outcome } : refused(catalogueMessage("change_not_enough"));
   }
 
-  if (sub.board === undefined) return refused(playFaults.board_shape);
-  const derived = derivePlay(game, stringToArray(sub.board));
+  const board = boardWith(game.board, sub.placed ?? []);
+  if (board === null) return refused(playFaults.board_shape);
+  const derived = derivePlay(game, board);
   if (!derived.ok) {
     return refused(
       derived.fault === "nothing_placed" ? catalogueMessage("play_nothing") : playFaults[derived.fault],
@@ -76,7 +94,7 @@ export async function judgeTurn(
   });
   if (verdict.outcome === "lookupFailed") throw verdict.error;
   if (verdict.outcome === "refused") {
-    return refused({ en: playRefusalText(verdict, 1), th: playRefusalText(verdict, 2) });
+    return refused({ en: playRefusalText(verdict, Lang.En), th: playRefusalText(verdict, Lang.Th) });
   }
   if (sub.claimedScores.some((s) => s !== verdict.score)) return refused(scoreMismatch);
   return { ok: true, outcome: applyPlay(game, derived.play, verdict.score, verdict.firstWord, now) };

@@ -1,4 +1,4 @@
-import { Api } from "@velota/core";
+import { Api, type TurnMessage } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { badField, notSignedIn } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
@@ -29,17 +29,9 @@ async function viewFor(call: UserCall, game: StoredGame, extra: GameJson = {}): 
   return { ...playerView(game, viewer, await facesOf(call.services.db, game)), ...extra };
 }
 
-function submission(call: UserCall): TurnSubmission {
-  const { form } = call;
-  const claimed = [form.optInt("score"), form.optInt("playScore")].filter(
-    (s): s is number => s !== undefined,
-  );
-  return {
-    turn: form.int("turn"),
-    board: form.optStr("board", 20_000),
-    exch: form.optStr("exch", 2_000) ?? "",
-    claimedScores: claimed,
-  };
+function submission(message: TurnMessage): TurnSubmission {
+  const { turn, placed, exchanged, score } = message;
+  return { turn, placed, exchanged, claimedScores: score === undefined ? [] : [score] };
 }
 
 // Refusals the client must read as a failed request, so nothing on screen is replaced.
@@ -68,13 +60,12 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
   endpoint(app, Api.submitPlay, {
     refusal: { result: -90 },
     async handle(call) {
-      const gameId = call.form.int("gameId");
       await changes.refresh();
       const outcome = await submitTurn(
         db,
         call.user.id,
-        gameId,
-        submission(call),
+        call.body.gameId,
+        submission(call.body),
         lookup,
         call.services.now(),
       );

@@ -23,7 +23,9 @@ export interface AuthzCase {
   /** Sets up what the legitimate request needs (a pending request, a game, ...). */
   prepare?(ctx: AuthzContext): Promise<Record<string, string | number> | void>;
   /** The form of the legitimate request of `me`. */
-  form(ctx: AuthzContext): Record<string, string | number>;
+  form(ctx: AuthzContext): Record<string, unknown>;
+  /** Sent as a JSON object rather than a form (the turn message). */
+  json?: boolean;
   /** The form field naming the acting user; null when the token alone names the user. */
   acting: string | null;
   /** Asserts that the reply is this endpoint's refusal. */
@@ -50,24 +52,28 @@ export function describeAuthzMatrix(
       server = await startTestServer(options);
     });
     afterAll(async () => server.close());
+    const send = (c: AuthzCase, form: Record<string, unknown>, token?: string) =>
+      c.json
+        ? server.postJson(c.endpoint, form, token)
+        : server.post(c.endpoint, form as Record<string, string | number>, token);
 
     it.each(cases.map((c) => ({ ...c, name: c.endpoint })))("$name", async (c) => {
       const ctx: AuthzContext = { server, me: await signUp(server), other: await signUp(server), extra: {} };
       ctx.extra = (await c.prepare?.(ctx)) ?? {};
       const form = c.form(ctx);
-      const attempts: Array<[string, Record<string, string | number>, string | undefined]> = [
+      const attempts: Array<[string, Record<string, unknown>, string | undefined]> = [
         ["no token", form, undefined],
         ["wrong token", form, WRONG_TOKEN],
       ];
       if (c.acting !== null)
         attempts.push(["another user's id", { ...form, [c.acting]: ctx.other.userId }, ctx.me.token]);
       for (const [what, f, token] of attempts) {
-        const reply = await server.post(c.endpoint, f, token);
+        const reply = await send(c, f, token);
         expect(reply.status, what).toBeLessThan(500);
         expect(reply.contentType, what).toBe("application/json; charset=utf-8");
         c.refused(reply);
       }
-      c.accepted(await server.post(c.endpoint, form, ctx.me.token), ctx);
+      c.accepted(await send(c, form, ctx.me.token), ctx);
     });
   });
 }

@@ -30,6 +30,8 @@ export interface TestServer {
   post(endpoint: string, form?: Record<string, string | number>, token?: string): Promise<Reply>;
   /** POSTs a body as it stands, with its content type, and the bearer token when given. */
   postRaw(endpoint: string, body?: string | Buffer, contentType?: string, token?: string): Promise<Reply>;
+  /** POSTs a JSON object, as the app sends a turn. */
+  postJson(endpoint: string, body: object, token?: string): Promise<Reply>;
   /** POSTs a form from another loopback address (127.0.0.x), as a client elsewhere would. */
   postFrom(
     address: string,
@@ -120,6 +122,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
       return postRaw(endpoint, body, "application/x-www-form-urlencoded; charset=utf-8", token);
     },
     postRaw,
+    postJson: (endpoint, body, token) => postRaw(endpoint, JSON.stringify(body), "application/json", token),
     postFrom(address, endpoint, form, token) {
       const body = new URLSearchParams(
         Object.entries(form).map(([k, v]): [string, string] => [k, String(v)]),

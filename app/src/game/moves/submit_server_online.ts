@@ -5,6 +5,8 @@ import {
   arrayToString,
   calRemainAndPlayedTiles,
   checkIfBingo,
+  stringToArray,
+  type TurnMessage,
   GameKind,
   MessageKind,
 } from "@velota/core";
@@ -15,10 +17,11 @@ import { syncWordChanges } from "../../api/word_changes.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
 import { buildBoardRackOpera, collectMixedBoard } from "../board/build_board.ts";
-import { checkGameAndUpdate, serverReached } from "../poll_game.ts";
+import { serverReached, takeOverRecord } from "../poll_game.ts";
 import { registerSubmitToServer } from "./submit_server.ts";
 import { endGame } from "./submit_resign.ts";
 import { closePanel } from "../panels/open_panel.ts";
+import { PASS_MARK } from "./submit_exchange.ts";
 
 /** The verdict of a refused play; its `word` says why. */
 export const PLAY_REFUSED = -90;
@@ -61,9 +64,9 @@ function turnNotTaken(state: GameState, exchanging: boolean): void {
 }
 
 /**
- * Sends an online turn (a play, or an exchange or pass with score 0) to `submit_play` and
- * takes over the server's answer: a refusal as the server worded it, the score pop-up, the
- * end of the game, or one refresh that brings the tiles the server drew.
+ * Sends an online turn (a play, or an exchange or pass with score 0) to `submit_play` as one
+ * turn message and takes over the server's answer: a refusal as the server worded it, or the
+ * score pop-up and the mover's new view as it comes, which ends the game when it has ended.
  */
 export async function submitPlayOnline(
   state: GameState,
@@ -73,18 +76,20 @@ export async function submitPlayOnline(
 ): Promise<void> {
   const [turn, played] = turnRecord(state, score, word);
   if (turn.gameBrand === GameKind.Thai) closePanel(state, "vowels");
-  const form = {
-    gameId: String(turn.gameId),
-    turn: String(turn.turn),
-    board: turn.board ?? "",
-    exch: turn.exch ?? "",
-    score: String(score),
+  const exch = turn.exch ?? "";
+  const message: TurnMessage = {
+    gameId: turn.gameId ?? 0,
+    turn: turn.turn ?? 0,
+    ...(exch === ""
+      ? { placed: state.pieces.turnTiles.flatMap((tile, cell) => (tile === "" ? [] : [{ cell, tile }])) }
+      : { exchanged: exch === PASS_MARK ? [] : stringToArray(exch) }),
+    score,
     lang: String(state.lang),
   };
 
   let reply: GameData;
   try {
-    reply = await requestGame(state.loginData, Api.submitPlay, form);
+    reply = await requestGame(state.loginData, Api.submitPlay, message);
   } catch (error) {
     console.log("submit_play=" + String(error));
     if (!state.mounted) return;
@@ -115,8 +120,8 @@ export async function submitPlayOnline(
     endGame(state, false);
     return;
   }
-  turn.exch = "";
-  await checkGameAndUpdate(state, true);
+  // The reply is the mover's new view: the tiles drawn, the opponent to move.
+  takeOverRecord(state, reply, turn.gameBrand);
 }
 
 /** Online turns go through this module from now on. */
