@@ -79,6 +79,12 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
       });
     };
     await check("board");
+    // A message box: Play with nothing placed says so.
+    await page.locator('[data-testid="btn-play"]').tap();
+    await page.getByRole("alertdialog").waitFor();
+    await check("message-box");
+    await page.getByRole("alertdialog").locator("[data-button]").first().tap();
+    await page.getByRole("alertdialog").waitFor({ state: "detached" });
     const open = async (testId: string, panel: string, close: string) => {
       await page.locator(`[data-testid="${testId}"]`).tap();
       await page.locator(`[data-testid="${panel}"]`).waitFor();

@@ -25,7 +25,7 @@ describe("accounts", () => {
     await page.getByTestId("login").waitFor();
     await shot(page, "login-en");
     await page.getByTestId("language").tap();
-    await expect.poll(() => page.getByTestId("language").innerText()).toBe("Thai");
+    await expect.poll(() => page.getByTestId("language").innerText()).toBe("ไทย");
     await shot(page, "login-th");
     await page.getByTestId("register-link").tap();
     await page.getByTestId("register").waitFor();

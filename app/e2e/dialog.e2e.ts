@@ -66,6 +66,10 @@ describe("the page stack in a browser", () => {
     for (let i = 0; i < 3; i++) await page.tap("[data-count]");
     await page.tap("[data-push='game']");
     await page.locator("[data-screen='game']").waitFor();
+    // Back is the app's once its guard entry is on the history (a loaded machine may get there late).
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { velota?: string } | null)?.velota))
+      .toBe("guard");
     await page.goBack();
     const ask = page.locator("[data-kind='42']");
     await ask.waitFor();

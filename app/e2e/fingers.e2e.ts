@@ -152,6 +152,61 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
   });
 });
 
+/** Thirty board cells around the centre, each a cell or two from the one before. */
+const DRAG_PATH = [
+  113, 114, 129, 128, 127, 112, 97, 98, 99, 100, 115, 130, 145, 144, 143, 142, 141, 126, 111, 96, 81, 82, 83,
+  84, 85, 86, 101, 116, 131, 146, 161,
+];
+
+/** A quick flick: down, three moves a frame apart, and up with no pause after the last, as a hurried finger or mouse does. */
+async function quickDrag(page: Page, from: string, to: string, by: "touch" | "mouse"): Promise<void> {
+  const a = await centre(page, from);
+  const b = await centre(page, to);
+  const points = [{ x: a.x + 6, y: a.y }, { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, b];
+  if (by === "mouse") {
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    for (const p of points) {
+      await page.waitForTimeout(16);
+      await page.mouse.move(p.x, p.y);
+    }
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a] });
+  for (const p of points) {
+    await page.waitForTimeout(16);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+describe.each(["touch", "mouse"] as const)("quick drags by %s on a phone slowed 4x", (by) => {
+  it("land every tile on the cell where the drag lifts", async () => {
+    const page = await (await phone(live.browser, PHONES[0])).newPage();
+    await open(page, 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await tapAt(page, slot(1));
+    await tapAt(page, cell(DRAG_PATH[0]!));
+    await expect.poll(() => tileText(page, cell(DRAG_PATH[0]!))).toContain("ก");
+    // A touch that starts right after a tap is taken as part of that gesture.
+    await afterDrop(page);
+    const landed: number[] = [];
+    for (let i = 1; i < DRAG_PATH.length; i++) {
+      const [from, to] = [DRAG_PATH[i - 1]!, DRAG_PATH[i]!];
+      await quickDrag(page, cell(from), cell(to), by);
+      // The drop has been taken once the tile has left its cell; then it must stand where the drag lifted.
+      await expect.poll(() => tileText(page, cell(from))).not.toContain("ก");
+      landed.push((await tileText(page, cell(to))).includes("ก") ? to : -from);
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    expect(landed).toEqual(DRAG_PATH.slice(1));
+  });
+});
+
 describe("pinch zoom", () => {
   it("two fingers spread over the board zoom in around them, closed they zoom out", async () => {
     const page = await (await phone(live.browser, PHONES[0])).newPage();

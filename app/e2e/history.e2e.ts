@@ -21,7 +21,7 @@ async function openSignedIn(email: string, password: string, thai = false): Prom
   await page.getByTestId("login").waitFor();
   if (thai) {
     await page.getByTestId("language").tap();
-    await expect.poll(() => page.getByTestId("language").innerText()).toBe("Thai");
+    await expect.poll(() => page.getByTestId("language").innerText()).toBe("ไทย");
   }
   await signIn(page, email, password);
   return page;

@@ -30,13 +30,17 @@ describe("lobby", () => {
     await tab(page, "profile");
     expect(await page.getByTestId("profile-username").innerText()).toBe("Offliner");
     expect(await button(page, "Back").count()).toBe(1);
+    // A guest has no account: nothing on the profile would need one.
+    expect(await button(page, "Change Username").count()).toBe(0);
+    expect(await page.getByTestId("delete-account").count()).toBe(0);
     await shot(page, "lobby-guest-profile");
-    // An action that needs an account offers the guest to log in; Back leaves the guest where it was.
-    await tap(page, "Change Username");
-    expect(await page.getByRole("alertdialog").innerText()).toContain(
-      "You need an account for this. Log in?",
-    );
-    await closeAlert(page);
+    // The tabs that need an account say so and offer to log in.
+    for (const name of ["friends", "online", "add_friend"]) {
+      await tab(page, name);
+      await page.getByTestId("guest-note").waitFor();
+      expect(await page.getByTestId("guest-login").count()).toBe(1);
+    }
+    await shot(page, "lobby-guest-online");
     await page.goBack();
     await page.waitForTimeout(300);
     expect(await page.getByRole("alertdialog").count()).toBe(0);

@@ -42,7 +42,8 @@ async function play(page: Page, name: string): Promise<void> {
     }
     if (!why.includes("not in dictionary") || attempt > 0) throw new Error("play refused: " + why);
     await dialog(page).locator("[data-button]").first().tap();
-    await game(page).getByTestId("vowel-cancel").tap();
+    // A refused word has closed the overlay; the tiles wait on the board.
+    await game(page).getByTestId("vowel-overlay").waitFor({ state: "detached" });
     await page.waitForFunction(() => localStorage.getItem("INSERT_DICT_THAI") === "true", null, {
       timeout: 240_000,
     });
@@ -143,6 +144,7 @@ describe("an online game between two phones", () => {
       await game(first.page).getByTestId("btn-exchange").tap();
       await first.page.locator('[data-exchange-slot="1"]').tap();
       await first.page.locator('[data-testid="exchange-submit"]').tap();
+      await dialog(first.page).locator("[data-button]").last().tap();
       await expect.poll(async () => Number((await gameOf(first, gameId)).turn)).toBe(turnBefore + 1);
       await expect.poll(async () => (await rackOf(first.page)).filter((t) => t !== "").length).toBe(10);
 

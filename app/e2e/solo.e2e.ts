@@ -88,7 +88,8 @@ describe("a solo game on a phone", () => {
     await expect(dialog(page).innerText()).resolves.toContain("กินข is not in dictionary");
     await page.screenshot({ path: shotPath("solo-6-not-a-word") });
     await dialog(page).locator("[data-button]").first().tap();
-    await page.locator('[data-testid="vowel-cancel"]').tap();
+    // The refusal closed the overlay: the tile can be moved or taken back at once.
+    await page.locator('[data-testid="vowel-overlay"]').waitFor({ state: "detached" });
     await expect.poll(() => tileText(page, cell(115))).toBe("ข\n4");
 
     // Exchange one tile through the panel; the placed ข comes back first.
@@ -96,6 +97,10 @@ describe("a solo game on a phone", () => {
     await page.locator('[data-exchange-slot="1"]').tap();
     await page.screenshot({ path: shotPath("solo-7-exchange") });
     await page.locator('[data-testid="exchange-submit"]').tap();
+    await expect(dialog(page).innerText()).resolves.toContain(
+      "Do you want to exchange the chosen tiles (1)?",
+    );
+    await dialog(page).locator("[data-button]").last().tap();
     await expect.poll(() => saveFields(page).then((f) => f[10])).toBe("1");
     await page.locator('[data-testid="exchange-panel"]').waitFor({ state: "detached" });
     await expect.poll(() => tileText(page, cell(115))).toBe("");

@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { GameData, trs } from "@velota/core";
+import { GameData, newComputerGame, trs, writeComputerGame } from "@velota/core";
 import { phone } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { api, closeAlert, makeUser, sendTurn, shot, signIn } from "./account_helpers.ts";
@@ -131,8 +131,6 @@ describe("a word players report", () => {
     expect(review("accept", word.word)).toContain(`${word.word}: added`);
     await first.context().setOffline(false);
     await expect.poll(() => phoneChanges(first), { timeout: 15000 }).toBe("1");
-    if ((await game(first).getByTestId("vowel-cancel").count()) > 0)
-      await game(first).getByTestId("vowel-cancel").tap();
     expect(await tryPlay(first)).toBe("played");
     await shot(first, "words-2-played");
     await expect
@@ -186,5 +184,86 @@ describe("a word players report", () => {
       );
       await shot(again, `words-3-profile-${nameOf(page)}`);
     }
+  });
+});
+
+/** A game against the computer before its first turn, with a rack of plain tiles. */
+function seededComputerGame(rack: string[]): string {
+  const dealt = newComputerGame("normal");
+  dealt.match.racks[0] = rack;
+  return writeComputerGame(dealt);
+}
+
+/** The reviewed changes the phone keeps beside its dictionary (for the index and a restart). */
+const keptVersion = (page: Page) =>
+  page.evaluate(() => {
+    // The preferences store each value as JSON text; this one is JSON itself.
+    const text = JSON.parse(localStorage.getItem("DICT_THAI_OVERRIDES") ?? '"{}"') as string;
+    return (JSON.parse(text) as { version?: number }).version ?? 0;
+  });
+
+describe("a word accepted while a phone is open", () => {
+  it("reaches it at once: the live line, Hint and the play take it without a reload", async () => {
+    await makeUser(live.server, "cai.words@velota.test", "pw-cai");
+    // Seven consonants of the rack that no list holds: once accepted, the longest play there is.
+    const rack = ["ก", "ร", "ม", "ล", "ว", "ส", "ต", "น", "า", "ย"];
+    const word = "กรมลวสต";
+    expect(isListed(word)).toBe(false);
+    const context = await phone(live.browser, { width: 360, height: 640 });
+    await context.addInitScript(
+      ([save]) => {
+        if (sessionStorage.getItem("seeded") !== null) return;
+        localStorage.setItem("COMPUTER_GAME_THAI", JSON.stringify(save));
+        localStorage.setItem("SELECTED_LANG", JSON.stringify(2));
+        sessionStorage.setItem("seeded", "1");
+      },
+      [seededComputerGame(rack)] as const,
+    );
+    const page = await context.newPage();
+    watchErrors(page);
+    await page.goto(live.server.url + "/");
+    await page.getByTestId("login").waitFor();
+    await signIn(page, "cai.words@velota.test", "pw-cai");
+    await tab(page, "games");
+    await page.getByTestId("computer-go").tap();
+    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+
+    // Not a word yet: the live line says so.
+    const placement: Placement = { word, cells: [...word].map((tile, i) => ({ cell: 109 + i, tile })) };
+    await lay(page, placement);
+    const line = game(page).getByTestId("live-line");
+    await expect.poll(() => line.locator(`[data-word="${word}"]`).getAttribute("data-possible")).toBe("0");
+    for (const { cell: at } of placement.cells) await cell(page, at).tap();
+    await expect.poll(() => rackOf(page)).toHaveLength(10);
+
+    // Accepted on the server: the open phone is told and fetches it.
+    const held = await keptVersion(page);
+    expect(review("accept", word)).toContain(`${word}: added`);
+    await expect.poll(() => keptVersion(page), { timeout: 15000 }).toBeGreaterThan(held);
+
+    await game(page).getByTestId("hint").tap();
+    const offered = game(page).getByTestId("hint-play").filter({ hasText: word });
+    await offered.first().waitFor({ timeout: 20000 });
+    await shot(page, "words-4-hint-accepted");
+    await offered.first().tap();
+    await game(page).getByTestId("hint-panel").waitFor({ state: "detached" });
+    await expect.poll(() => line.locator(`[data-word="${word}"]`).getAttribute("data-possible")).toBe("1");
+    await shot(page, "words-5-live-line-accepted");
+    expect(await tryPlay(page)).toBe("played");
+
+    // How long a change takes from the reviewer's command to the open phone (a figure, not a check).
+    const waits: number[] = [];
+    for (const next of ["กรมลวสน", "กรมลวตน", "กรมลสตน", "กรมวสตน", "กรลวสตน", "กมลวสตน", "รมลวสตน"]) {
+      if (isListed(next)) continue;
+      const before = await keptVersion(page);
+      review("accept", next);
+      const committed = Date.now();
+      await expect.poll(() => keptVersion(page), { timeout: 15000, interval: 50 }).toBeGreaterThan(before);
+      waits.push(Date.now() - committed);
+    }
+    waits.sort((a, b) => a - b);
+    console.log(
+      `word change to an open phone: median ${waits[waits.length >> 1]} ms of ${waits.length} (${waits.join(", ")} ms)`,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { GameData, sequenceRandomSource, setRandomSource } from "@velota/core";
+import { GameData, MessageKind, sequenceRandomSource, setRandomSource } from "@velota/core";
 import { afterEach, describe, expect, test } from "vitest";
 import { getReportPlay } from "../src/game/report_play.ts";
 import { doBlinkScore } from "../src/game/board/blink_score.ts";
@@ -94,7 +94,7 @@ describe("bottom buttons", () => {
     expect(rackInShownOrder(split(dealt), split(slots))).toEqual(split(listed));
   });
 
-  test("a tile tapped twice is deselected, so Submit asks whether to pass; Cancel clears", () => {
+  test("a tile tapped twice is deselected, so Submit asks whether to pass; with tiles it asks to exchange; Cancel clears", () => {
     const { state, fake } = solo();
     pressExchPass(state);
     const tile = state.pieces.exchange[3];
@@ -102,7 +102,14 @@ describe("bottom buttons", () => {
     toggleExchangeTile(state, tile);
     submitExchangePanel(state);
     expect(fake.alerts).toEqual([{ kind: 1, text: "Do you want to pass?" }]);
+    // An exchange asks as a pass does: both end the turn.
     toggleExchangeTile(state, tile);
+    toggleExchangeTile(state, state.pieces.exchange[5]);
+    submitExchangePanel(state);
+    expect(fake.alerts[1]).toEqual({
+      kind: MessageKind.AskExchange,
+      text: "Do you want to exchange the chosen tiles (2)?",
+    });
     cancelExchangePanel(state);
     expect([tile.highlight, state.panel === "exchange"]).toEqual([0, false]);
   });

@@ -2,7 +2,10 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ESLint } from "eslint";
-import { afterAll, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test, vi } from "vitest";
+
+// The first lint loads the type-aware parser and the resolver: seconds on a busy machine, not a fault.
+vi.setConfig({ testTimeout: 120_000 });
 
 // The project's own lint settings, run on planted files: they must refuse what the layers forbid.
 const root = fileURLToPath(new URL("../..", import.meta.url));

@@ -1,4 +1,5 @@
-import { type Contestant, type GameData, LoginData } from "@velota/core";
+import { type Contestant, GameData, LoginData } from "@velota/core";
+import type { GameScreenArgs } from "../src/screens/lobby/lobby_shell.ts";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LiveChannel } from "../src/api/live_channel.ts";
 import { ScreenState } from "../src/base/screen_state.ts";
@@ -90,6 +91,21 @@ describe("the lobby's badges", () => {
     live.last.push({ type: "challenge_accepted", gameId: 9, byId: 2002, byName: "nok" });
     await settle();
     expect(badges.accepted).toEqual({ gameId: 9, byName: "nok" });
+  });
+
+  test("under a game screen an event fetches nothing; the lobby catches up once it is shown again", async () => {
+    lists([], [], []);
+    const { badges, draws, online } = await following();
+    const [drawn, sent] = [draws(), http.sent.length];
+    online.lobby.openGame({ game: new GameData({ gameId: 7 }), onClose: () => undefined } as GameScreenArgs);
+    lists([running(1)], [], []);
+    live.last.push({ type: "moved", gameId: 7, turn: 4, currentPlayer: 1, yourTurn: true });
+    live.last.push({ type: "friend_request", fromId: 2002, fromName: "nok" });
+    await settle();
+    expect([http.sent.length, draws(), badges.games]).toEqual([sent, drawn, 0]);
+    shell.games[0]!.onClose();
+    await settle();
+    expect([draws(), badges.games]).toEqual([drawn + 1, 1]);
   });
 
   test("a challenge the player opened already raises no notice (crossing challenges)", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GameData } from "@velota/core";
+import { GameData, Lang } from "@velota/core";
 import {
   bd_2w,
   bd_last_turn,
@@ -47,11 +47,18 @@ describe("tile letter size", () => {
 
 describe("premium cells", () => {
   it.each([
-    { name: "centre cell 113", piece: new Piece(1, 113), colour: bd_2w, label: "2W" },
-    { name: "corner cell 1 is plain", piece: new Piece(1, 1), colour: bd_plain, label: "" },
-    { name: "rack slot 3 never carries a label", piece: new Piece(2, 3), colour: bd_plain, label: "" },
-  ])("$name", ({ piece, colour, label }) => {
-    expect(premiumOf(piece)).toEqual([colour, label]);
+    { name: "centre cell 113", piece: new Piece(1, 113), lang: Lang.En, colour: bd_2w, label: "2W" },
+    { name: "centre cell 113 in Thai", piece: new Piece(1, 113), lang: Lang.Th, colour: bd_2w, label: "2ค" },
+    { name: "corner cell 1 is plain", piece: new Piece(1, 1), lang: Lang.Th, colour: bd_plain, label: "" },
+    {
+      name: "rack slot 3 never carries a label",
+      piece: new Piece(2, 3),
+      lang: Lang.En,
+      colour: bd_plain,
+      label: "",
+    },
+  ])("$name", ({ piece, lang, colour, label }) => {
+    expect(premiumOf(piece, lang)).toEqual([colour, label]);
   });
 });
 

@@ -4,7 +4,13 @@ import { syncWordChanges } from "../src/api/word_changes.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { submitToServer } from "../src/game/moves/submit_server.ts";
 import { loadSaveThai } from "../src/game/solo/load_save_thai.ts";
-import { lookupWord, setDictStore, wordChangesVersion } from "../src/platform/dictionary/dict_store.ts";
+import {
+  lookupWord,
+  setDictStore,
+  wordChangesVersion,
+  wordOverrides,
+} from "../src/platform/dictionary/dict_store.ts";
+import { mergeOverrides, readOverrides, writeOverrides } from "../src/platform/dictionary/kept_overrides.ts";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { connectionTo, memoryDb } from "./db_fixture.ts";
@@ -91,6 +97,57 @@ describe("syncing the reviewed changes", () => {
     expect([wordChangesVersion(), looked]).toEqual([6, [true, true, false, true]]);
     await syncWordChanges();
     expect(http.fieldsOf("get_word_changes").map((f) => f.since)).toEqual(["0", "0", "6"]);
+  });
+
+  test("a dictionary that lives in memory keeps them across an offline restart, and another tab's are taken", async () => {
+    const prefs = new MemoryPrefs();
+    const lists: Record<string, string> = {
+      "assets/thai.txt": "กา\r\nนา\r\n",
+      "assets/english.txt": "CAT\r\n",
+    };
+    const start = async () => {
+      const connection = connectionTo(await memoryDb(), false);
+      setDictStore({
+        connection,
+        prefs,
+        readText: async (p) => lists[p],
+        listVersion: "v1",
+        persistStorage: async () => false,
+      });
+      return connection;
+    };
+    await start();
+    http.on("get_word_changes", { body: { result: 1, version: 4, add: ["มา"], remove: ["กา"] } });
+    await syncWordChanges();
+    expect(wordOverrides()).toEqual({ version: 4, add: ["มา"], remove: ["กา"] });
+
+    // Restarted offline: the copy starts from the list and takes the kept changes before any lookup.
+    http.on("get_word_changes", () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const again = await start();
+    const looked = await Promise.all(["มา", "กา", "นา"].map((w) => lookupWord(w, "DICT_THAI")));
+    expect([wordChangesVersion(), looked]).toEqual([4, [true, false, true]]);
+    expect(again.events).toEqual(["load DICT_THAI", "apply DICT_THAI"]);
+
+    // Another tab fetched a newer change meanwhile: this one puts it on its tables too.
+    writeOverrides(prefs, { version: 5, add: ["มา", "กา"], remove: [] });
+    await start();
+    expect(await lookupWord("กา", "DICT_THAI")).toBe(true);
+    expect(wordChangesVersion()).toBe(5);
+  });
+
+  test("kept changes merge by version: the newer state of a word wins, an older update is ignored", () => {
+    const kept = { version: 4, add: ["มา"], remove: ["กา"] };
+    expect(mergeOverrides(kept, { version: 6, add: ["กา"], remove: ["มา", "นา"] })).toEqual({
+      version: 6,
+      add: ["กา"],
+      remove: ["มา", "นา"],
+    });
+    expect(mergeOverrides(kept, { version: 3, add: ["ตา"], remove: [] })).toBe(kept);
+    const prefs = new MemoryPrefs();
+    prefs.setString("DICT_THAI_OVERRIDES", "not json");
+    expect(readOverrides(prefs)).toEqual({ version: 0, add: [], remove: [] });
   });
 
   test("a reply without changes leaves the tables as they are", async () => {

@@ -11,6 +11,8 @@ import {
   Ending,
   fitSpelling,
   generateMoves,
+  holdsBare,
+  indexWithChanges,
   newMatch,
   playSelfGame,
   seededRandomSource,
@@ -54,6 +56,28 @@ async function disagreement(base: string[], plays: readonly MovePlay[], words: S
 function keysOf(plays: readonly MovePlay[]): Map<string, number> {
   return new Map(plays.map((p) => [playKey(p.cells, p.tiles), p.score]));
 }
+
+describe("the index after the reviewers' changes", () => {
+  const base = buildWordIndex(["กา", "ก้า", "นา", "มา"]);
+
+  test("holds what was added and not what was removed, marked spellings apart", () => {
+    const changed = indexWithChanges(base, ["ปลา", "ม้า"], ["นา", "ก้า"]);
+    expect(changed.spellings.flat().sort()).toEqual(["กา", "ปลา", "มา", "ม้า"].sort());
+    expect(holdsBare(changed, "ปลา")).toBe(true);
+    expect(holdsBare(changed, "นา")).toBe(false);
+    // กา stays when only its marked spelling goes.
+    expect(holdsBare(changed, "กา")).toBe(true);
+    expect(indexWithChanges(base, [], [])).toBe(base);
+  });
+
+  test("finds a play of an added word that the shipped index never offers", () => {
+    const rack = ["ป", "ล", "า", "ก", "ข", "ค", "ง", "จ", "ฉ", "ช"];
+    const empty = new Array<string>(225).fill("");
+    const words = (index: WordIndex) => generateMoves(empty, rack, index).flatMap((p) => p.words);
+    expect(words(base)).not.toContain("ปลา");
+    expect(words(indexWithChanges(base, ["ปลา"], []))).toContain("ปลา");
+  });
+});
 
 describe("mark fitting", () => {
   // Old tiles are written as themselves, new ones as their bare letter prefixed "+".

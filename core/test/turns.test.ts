@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import {
+  endSummary,
   BINGO_MIN_TILES,
   countSoloTurn,
   Ending,
@@ -191,5 +192,43 @@ describe("solo statistics", () => {
   ])("after %s", (_name, turn, expected) => {
     expect(countSoloTurn(stats, turn)).toMatchObject(expected);
     expect(stats.turnCount).toBe(3);
+  });
+});
+
+describe("the end of a game explained", () => {
+  // ก is worth 1, ข 4, ? nothing.
+  test.each([
+    {
+      name: "going out: twice the other rack",
+      ending: Ending.OutOfTiles,
+      racks: [["ข", "ก"], []],
+      summary: { kind: "out", player: 1, left: ["ข", "ก"], bonus: 10 },
+    },
+    {
+      name: "going out against a blank only",
+      ending: Ending.OutOfTiles,
+      racks: [[], ["?"]],
+      summary: { kind: "out", player: 0, left: ["?"], bonus: 0 },
+    },
+    {
+      name: "a scoreless end costs each rack",
+      ending: Ending.Scoreless,
+      racks: [["ข"], ["ก", "ก"]],
+      summary: { kind: "scoreless", penalties: [4, 2] },
+    },
+    {
+      name: "a resignation adjusts nothing",
+      ending: Ending.Resigned,
+      racks: [["ข"], []],
+      summary: undefined,
+    },
+    {
+      name: "out with no empty rack is no claim to explain",
+      ending: Ending.OutOfTiles,
+      racks: [["ข"], ["ก"]],
+      summary: undefined,
+    },
+  ])("$name", ({ ending, racks, summary }) => {
+    expect(endSummary(ending, racks)).toEqual(summary);
   });
 });

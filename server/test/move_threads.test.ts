@@ -4,6 +4,8 @@ import { wordListFiles } from "../src/games/word_list.ts";
 import { fixtureGame } from "./games_fixture.ts";
 import { useFixtureWordList } from "./games_client.ts";
 
+const SHIPPED = { version: 0, add: [], remove: [] };
+
 describe("a move thread", () => {
   useFixtureWordList();
   const thread = new MoveThread(wordListFiles(), 60_000);
@@ -16,6 +18,7 @@ describe("a move thread", () => {
     const q = {
       sight: { board, rack: ["ก", "า", "น"], unseen, opponentRackSize: 10 },
       level: "greedy" as const,
+      overrides: SHIPPED,
     };
     const first = thread.think(q);
     await expect(thread.think(q)).rejects.toThrow("busy");
@@ -26,5 +29,21 @@ describe("a move thread", () => {
       kind: "exchange",
       tiles: ["ฮ"],
     });
+  });
+
+  it("plays the words the reviewers added and none they removed", async () => {
+    const { board } = fixtureGame();
+    const sight = { board, rack: ["น", "า", "ก"], unseen: Array<string>(20).fill("ต"), opponentRackSize: 10 };
+    const q = { sight, level: "greedy" as const, overrides: SHIPPED };
+    const before = await thread.think(q);
+    // นาก is not in the fixture list; กาน is.
+    const added = await thread.think({ ...q, overrides: { version: 1, add: ["นาก"], remove: [] } });
+    expect(added.plays).toBeGreaterThan(before.plays);
+    const removed = await thread.think({
+      ...q,
+      sight: { ...sight, rack: ["ก", "า", "น"] },
+      overrides: { version: 2, add: ["นาก"], remove: ["กาน"] },
+    });
+    expect(removed.move).not.toMatchObject({ play: { words: expect.arrayContaining(["กาน"]) } });
   });
 });

@@ -142,12 +142,15 @@ describe("the judged sample", () => {
   });
 
   it("counts the faults of the judged words and names those not judged", () => {
-    const drawn = drawSample(words);
+    const drawn = drawSample(words, 300, 7);
     const judged = new Map(drawn.slice(1).map((w, i) => [w, i % 10 === 0 ? "name" : "real"]));
-    const shares = sampleShares(words, judged);
+    const shares = sampleShares(words, judged, [7]);
     expect(shares.unjudged).toEqual([drawn[0]]);
     expect(shares.faults.count).toBe(30);
     expect(shares.rows.find((r) => r.category === "real")?.count).toBe(269);
+    // Two draws: the words of both, once each.
+    const both = sampleShares(words, judged, [7, 8]);
+    expect(both.drawn.length).toBe(new Set([...drawn, ...drawSample(words, 300, 8)]).size);
   });
 });
 

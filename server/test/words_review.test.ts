@@ -12,6 +12,7 @@ import {
 } from "./games_client.ts";
 import { FIXTURE_WORDS } from "./games_fixture.ts";
 import { describeAuthzMatrix, refusedWith } from "./support/authz_matrix.ts";
+import { connectLive } from "./support/live_client.ts";
 import { freshPgDatabase, TEST_DATABASE_URL } from "./support/postgres.ts";
 import { signUp, startTestServer, type TestServer } from "./support/server.ts";
 
@@ -84,6 +85,38 @@ describe("reported words, reviewed", () => {
     ]);
     expect((await a.play({ 112: "ก", 113: "า" }, 4)).body).toMatchObject({ result: -90 });
     expect(await changesSince(before)).toMatchObject({ add: [], remove: ["กา"] });
+  });
+
+  it("a change to the list is told once on every open channel, with the version phones fetch from", async () => {
+    const [alice, bob] = await twoPlayers(server);
+    const channels = [await connectLive(server.api, alice.token), await connectLive(server.api, bob.token)];
+    try {
+      // Changes of the tests before may be told yet; only what follows counts.
+      await server.app.live.checkWords();
+      const baseline = (await changesSince(0)).version as number;
+      const told = async () => {
+        await server.app.live.checkWords();
+        const version = (await changesSince(0)).version;
+        for (const c of channels) {
+          let event = await c.next("words_changed");
+          while (event.version !== version) event = await c.next("words_changed");
+          expect(event).toEqual({ type: "words_changed", version });
+        }
+      };
+      expect((await runReview(server.services.db, ["accept", "ตาม"], NOW))[0]).toMatch(/added/);
+      await told();
+      // A refused report leaves the list as it was: nothing to tell.
+      expect((await runReview(server.services.db, ["refuse", "มาน"], NOW))[0]).toMatch(/refused/);
+      await server.app.live.checkWords();
+      expect((await runReview(server.services.db, ["remove", "ตาม"], NOW))[0]).toMatch(/removed/);
+      await told();
+      for (const c of channels) {
+        const after = c.events.filter((e) => e.type === "words_changed" && Number(e.version) > baseline);
+        expect(after).toHaveLength(2);
+      }
+    } finally {
+      for (const c of channels) c.close();
+    }
   });
 
   it.each([

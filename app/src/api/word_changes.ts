@@ -21,23 +21,31 @@ export function readWordChanges(reply: JsonObject): WordChangesUpdate {
 }
 
 let syncing: Promise<void> | undefined;
+let again = false;
 
 /**
  * Fetches the reviewed changes after the version the tables hold and applies them. One runs
- * at a time; offline it fails quietly, and the next sync (back online) catches up.
+ * at a time; one asked for meanwhile runs after it, so a change announced during a fetch is not
+ * missed. Offline it fails quietly, and the next sync (back online) catches up.
  */
 export function syncWordChanges(): Promise<void> {
-  syncing ??= (async () => {
-    try {
-      await dictionaryReady();
-      const since = wordChangesVersion();
-      const reply = await sendForObject(Api.getWordChanges, { since: String(since) });
-      await applyWordChanges(readWordChanges(reply));
-    } catch (e) {
-      console.log("word_changes_error=" + String(e));
-    } finally {
-      syncing = undefined;
-    }
+  if (syncing) {
+    again = true;
+    return syncing;
+  }
+  syncing = (async () => {
+    do {
+      again = false;
+      try {
+        await dictionaryReady();
+        const since = wordChangesVersion();
+        const reply = await sendForObject(Api.getWordChanges, { since: String(since) });
+        await applyWordChanges(readWordChanges(reply));
+      } catch (e) {
+        console.log("word_changes_error=" + String(e));
+      }
+    } while (again);
+    syncing = undefined;
   })();
   return syncing;
 }

@@ -46,6 +46,7 @@ interface KindRule {
 // Only these kinds differ from the plain one-button dialog; the numbers are the callers' contract.
 const KINDS: Partial<Record<MessageKind, KindRule>> = {
   [MessageKind.AskPass]: { labels: "yesNo", right: true, closesFirst: true, textKey: "ask_pass" },
+  [MessageKind.AskExchange]: { labels: "yesNo", right: true, closesFirst: true },
   [MessageKind.TakeBackOffer]: { labels: "yesNo", right: true, holdsOutsideTap: true },
   [MessageKind.AskResign]: { labels: "yesNo", right: true, textKey: "ask_resign" },
   [MessageKind.AskRestart]: { labels: "yesNo", right: true },

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useId } from "react";
 import { grey, mpink, white } from "../base/palette.ts";
 import { appNavigator } from "../platform/app_navigator.ts";
 import { useScreenState } from "../kit/use_screen_state.ts";
@@ -37,10 +37,13 @@ function DialogButton({
 
 function AlertBox({ dialog }: { dialog: AlertDialog }) {
   const m = dialog.model;
+  // A screen reader names the box by its message.
+  const messageId = useId();
   return (
     <div
       role="alertdialog"
       aria-modal="true"
+      aria-labelledby={messageId}
       data-kind={m.kind}
       style={{
         width: "min(320px, calc(100% - 48px))",
@@ -56,6 +59,7 @@ function AlertBox({ dialog }: { dialog: AlertDialog }) {
       }}
     >
       <div
+        id={messageId}
         data-message
         style={{
           margin: "10px 0",
@@ -96,6 +100,7 @@ function ProgressBox({ dialog }: { dialog: ProgressDialog }) {
       role="dialog"
       aria-modal="true"
       aria-busy="true"
+      aria-label={dialog.message}
       style={{
         display: "flex",
         alignItems: "center",

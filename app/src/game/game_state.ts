@@ -54,6 +54,8 @@ export class GamePieces {
 export class ScorePopup {
   shown = false;
   rise = 0;
+  /** Counts the pop-ups started: a newer one (the computer's answer) ends the rise of the one before. */
+  run = 0;
   text = "";
   textColor: ColourName = "red";
   color: ColourName = "yellow";

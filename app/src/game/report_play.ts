@@ -1,5 +1,6 @@
 import {
   Ending,
+  GUEST_NAME,
   PLAYER_PLAY_EXCHANGE,
   PLAYER_PLAY_PASS,
   PLAYER_PLAY_TAKEN_BACK,
@@ -14,9 +15,11 @@ import { computerReport } from "./computer/computer_report.ts";
 /** The name the server gives a player whose account is gone. */
 const GONE = "-";
 
-/** A player's name as shown, a deleted account's in words. */
+/** A player's name as shown: a deleted account's and the guest's in words of the language. */
 export function shownName(name: string | undefined, lang: number): string {
-  return name === GONE ? trs("deleted_player", lang) : (name ?? "");
+  if (name === GONE) return trs("deleted_player", lang);
+  if (name === GUEST_NAME) return trs("guest_name", lang);
+  return name ?? "";
 }
 
 /** The line of an online turn that placed no word, or of a take-back; null for a play. */

@@ -6,19 +6,20 @@ import { TintedImage } from "./tinted_image.tsx";
 // Sizes are CSS pixels and fonts are fixed, so the system's text-size setting changes nothing.
 export const fixedText: CSSProperties = { WebkitTextSizeAdjust: "100%", textSizeAdjust: "100%" };
 
-/** A button face at least 66 x 50; callers wrap it in their own tap area. */
+/** A button face at least 66 x 50 (or as high as told); callers wrap it in their own tap area. */
 export function ButtonFace(props: {
   label: string;
   background: string;
   labelColor: string;
   borderColor: string;
+  minHeight?: number;
 }) {
   return (
     <div
       style={{
         ...fixedText,
         minWidth: 66,
-        minHeight: 50,
+        minHeight: props.minHeight ?? 50,
         boxSizing: "border-box",
         display: "flex",
         alignItems: "center",

@@ -6,6 +6,9 @@ import { ButtonFace, CircleProgress, ListRow, SizedButtonFace, TextField } from 
 
 // Tap areas and list pieces of the account and lobby screens, over the common builders.
 
+/** The least width and height of anything a finger must hit. */
+export const MIN_TARGET = 44;
+
 export function Tap(props: {
   onTap?: () => void;
   children: ReactNode;
@@ -30,6 +33,13 @@ export function Tap(props: {
         cursor: "pointer",
         userSelect: "none",
         WebkitTapHighlightColor: "transparent",
+        // A small label still takes a finger-sized target, its text in the middle.
+        minWidth: MIN_TARGET,
+        minHeight: MIN_TARGET,
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
         ...props.style,
       }}
     >
@@ -63,7 +73,7 @@ export function FaceButton(props: {
         background={props.bg}
         labelColor={props.color}
         width={props.width}
-        height={props.height ?? 40}
+        height={Math.max(props.height ?? MIN_TARGET, MIN_TARGET)}
         marTop={0}
         marBottom={0}
       />

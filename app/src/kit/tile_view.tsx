@@ -7,7 +7,9 @@ import {
   getSpecial,
   getTileValue,
   showDisplayLabel,
+  trs,
 } from "@velota/core";
+import { useLang } from "./lang_context.ts";
 import {
   bd_2t,
   bd_2w,
@@ -48,10 +50,10 @@ export function getTileBG(tile: string, mode: number, highlight: number): string
 }
 
 const PREMIUM: Record<number, [string, string]> = {
-  [DOUBLE_LETTER]: [bd_2t, "2T"],
-  [TRIPLE_LETTER]: [bd_3t, "3T"],
-  [DOUBLE_WORD]: [bd_2w, "2W"],
-  [TRIPLE_WORD]: [bd_3w, "3W"],
+  [DOUBLE_LETTER]: [bd_2t, "premium_2t"],
+  [TRIPLE_LETTER]: [bd_3t, "premium_3t"],
+  [DOUBLE_WORD]: [bd_2w, "premium_2w"],
+  [TRIPLE_WORD]: [bd_3w, "premium_3w"],
 };
 
 /** The label colour of each premium ground that keeps small text readable (4.5:1 or more). */
@@ -67,10 +69,10 @@ export function premiumLabelSize(width: number): number {
   return 0.46 * width;
 }
 
-/** Premium colour and label of a board cell number (1..225); rack slots get neither. */
-export function premiumOf(piece: Piece): [string, string] {
-  if (piece.homePlace !== PLACE_BOARD) return [bd_plain, ""];
-  return PREMIUM[getSpecial(piece.position - 1)] ?? [bd_plain, ""];
+/** Premium colour and label, in the language, of a board cell number (1..225); rack slots get neither. */
+export function premiumOf(piece: Piece, lang: number): [string, string] {
+  const premium = piece.homePlace === PLACE_BOARD ? PREMIUM[getSpecial(piece.position - 1)] : undefined;
+  return premium ? [premium[0], trs(premium[1], lang)] : [bd_plain, ""];
 }
 
 const box = (width: number, height: number): CSSProperties => ({
@@ -84,7 +86,7 @@ const box = (width: number, height: number): CSSProperties => ({
 /** The cell ground, with its premium colour and, unless a tile covers it, its label. */
 export function PlainCell(props: { piece: Piece; width: number; height: number; children?: ReactNode }) {
   const { piece, width, height } = props;
-  const [colour, label] = premiumOf(piece);
+  const [colour, label] = premiumOf(piece, useLang());
   return (
     <div
       style={{

@@ -28,13 +28,15 @@ function bodyOf(event: LiveEvent, lang: number): string | null {
       return trsFill("challenge_accepted_by", lang, { name: event.byName });
     case "friend_request":
       return trsFill("notify_friend_request", lang, { name: event.fromName });
+    case "words_changed":
+      return null;
   }
 }
 
 /** The notification an event is worth to a player away from the app, or null for none. */
 export function noticeOf(event: LiveEvent, lang: number, appUrl = "/"): LiveNotice | null {
   const body = bodyOf(event, lang);
-  if (body === null) return null;
+  if (body === null || event.type === "words_changed") return null;
   const about = "gameId" in event ? `game-${event.gameId}` : `${event.type}-${event.fromId}`;
   return { title: trs("title", lang), body, tag: `velota-${about}`, url: appUrl };
 }

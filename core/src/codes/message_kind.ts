@@ -46,5 +46,6 @@ export const MessageKind = {
   DeleteAccount: 48,
   ReportWords: 50,
   LogInOffer: 51,
+  AskExchange: 52,
 } as const;
 export type MessageKind = (typeof MessageKind)[keyof typeof MessageKind];

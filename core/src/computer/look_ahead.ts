@@ -126,8 +126,9 @@ export function lookAhead(
   const totals = new Array<number>(top.length).fill(0);
   let rounds = 0;
   // A line is begun only when one half as long again as the longest so far would still end
-  // within the cap: lines vary, and a slow phone's last one would otherwise run over.
-  let longest = 0;
+  // within the cap: lines vary, and a slow phone's last one would otherwise run over. Before
+  // the first, a line is taken to cost what the move's generation did.
+  let longest = budget.startedAt === undefined ? 0 : now() - budget.startedAt;
   const timeFor = (): boolean => now() + 1.5 * longest < stop;
   const board = [...sight.board];
   while (searches >= 2 * top.length && timeFor()) {

@@ -104,6 +104,20 @@ export function buildWordIndex(words: Iterable<string>): WordIndex {
   };
 }
 
+/**
+ * The index after the reviewers' changes to its list: its words less those removed, with those
+ * added. The same index when nothing changed.
+ */
+export function indexWithChanges(
+  index: WordIndex,
+  add: readonly string[],
+  remove: readonly string[],
+): WordIndex {
+  if (add.length === 0 && remove.length === 0) return index;
+  const removed = new Set(remove);
+  return buildWordIndex([...index.spellings.flat().filter((w) => !removed.has(w)), ...add]);
+}
+
 function grow<T extends Int32Array | Uint8Array>(a: T, size: number): T {
   const b = new (a.constructor as new (n: number) => T)(size);
   b.set(a);

@@ -315,4 +315,20 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   hints_none: "No play found: exchange or pass.",
   hints_used: "Hints used:",
   hints_looking: "Looking for plays...",
+  language_box: "Eng",
+  guest_name: "Offliner",
+  bingo_popup: "Bingo {tiles}!",
+  premium_2t: "2T",
+  premium_3t: "3T",
+  premium_2w: "2W",
+  premium_3w: "3W",
+  ask_exchange: "Do you want to exchange the chosen tiles ({count})?",
+  guest_tab_note:
+    "Log in to find friends and play people online. Offline, you play solo and against the computer.",
+  tied_game: "Tied Game!",
+  result_went_out:
+    "{name} went out. Tiles left on the other rack: {tiles}. Bonus: +{bonus} (twice their value).",
+  result_scoreless:
+    "Six turns without a score. Each loses the value of the tiles left: {name1} -{minus1}, {name2} -{minus2}.",
+  play_again: "Play Again",
 });

@@ -314,4 +314,18 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   hints_none: "ไม่มีคำที่ลงได้ ให้เปลี่ยนตัวอักษรหรือผ่าน",
   hints_used: "ใช้ตัวช่วย:",
   hints_looking: "กำลังหาคำ...",
+  language_box: "ไทย",
+  guest_name: "ผู้เล่น",
+  bingo_popup: "บิงโก {tiles}!",
+  premium_2t: "2ต",
+  premium_3t: "3ต",
+  premium_2w: "2ค",
+  premium_3w: "3ค",
+  ask_exchange: "ต้องการเปลี่ยนตัวเบี้ย {count} ตัวหรือไม่?",
+  guest_tab_note: "เข้าสู่ระบบเพื่อหาเพื่อนและเล่นกับผู้เล่นออนไลน์ เมื่อเล่นออฟไลน์ เล่นคนเดียวหรือเล่นกับคอมพิวเตอร์ได้",
+  tied_game: "เสมอกัน!",
+  result_went_out:
+    "{name} ลงตัวเบี้ยหมดก่อน ตัวเบี้ยที่เหลือบนแผงของอีกฝ่าย: {tiles} ได้โบนัส +{bonus} (สองเท่าของค่าตัวเบี้ยที่เหลือ)",
+  result_scoreless: "ไม่มีใครได้คะแนนหกตาติดกัน ทุกคนเสียคะแนนเท่าค่าตัวเบี้ยที่เหลือ: {name1} -{minus1}, {name2} -{minus2}",
+  play_again: "เล่นอีกครั้ง",
 });

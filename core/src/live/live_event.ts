@@ -9,7 +9,9 @@ export type LiveEvent =
   | { type: "reminder"; gameId: number; days: number }
   | { type: "challenge"; fromId: number; fromName: string }
   | { type: "challenge_accepted"; gameId: number; byId: number; byName: string }
-  | { type: "friend_request"; fromId: number; fromName: string };
+  | { type: "friend_request"; fromId: number; fromName: string }
+  // The reviewers changed the word list: phones fetch the changes after the version they hold.
+  | { type: "words_changed"; version: number };
 
 export type LiveEventType = LiveEvent["type"];
 
@@ -23,6 +25,7 @@ const FIELDS: { [K in LiveEventType]: Record<string, "number" | "string" | "bool
   challenge: { fromId: "number", fromName: "string" },
   challenge_accepted: { gameId: "number", byId: "number", byName: "string" },
   friend_request: { fromId: "number", fromName: "string" },
+  words_changed: { version: "number" },
 };
 
 /** The event a channel message holds, or null for anything else (a "ready", a broken text). */

@@ -4,6 +4,9 @@ import { JsonReader } from "./json_read.ts";
 export const GUEST_USER_ID = 999;
 
 /** An account as the server reports it. */
+/** The name of the guest who plays offline without an account, as stored; shown in words of the language. */
+export const GUEST_NAME = "Offliner";
+
 export class LoginData {
   userId?: number;
   id?: number;
@@ -39,6 +42,6 @@ export class LoginData {
 
   /** The record for playing offline without an account. */
   static guest(): LoginData {
-    return new LoginData({ userId: GUEST_USER_ID, username: "Offliner", avatar: "a32", isGuest: true });
+    return new LoginData({ userId: GUEST_USER_ID, username: GUEST_NAME, avatar: "a32", isGuest: true });
   }
 }

@@ -1,2 +1,3 @@
 export * from "./turn_rules.ts";
 export * from "./apply_turn.ts";
+export * from "./end_summary.ts";

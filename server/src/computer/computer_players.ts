@@ -85,7 +85,8 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
       const thread = free.pop();
       if (!thread) throw new Error("no free move thread");
       try {
-        return await thread.think(q);
+        // The computer plays the words the referee takes: the reviewers' changes included.
+        return await thread.think({ ...q, overrides: { version: changes.read, ...changes.overrides() } });
       } finally {
         free.push(thread);
       }

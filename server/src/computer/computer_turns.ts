@@ -12,7 +12,7 @@ export interface ComputerTable {
   db: Db;
   levels: ReadonlyMap<number, ComputerLevel>;
   /** The level's move on a board, thought of off the event loop. */
-  think: (q: Omit<MoveQuestion, "id">) => Promise<MoveAnswer>;
+  think: (q: Omit<MoveQuestion, "id" | "overrides">) => Promise<MoveAnswer>;
   lookup: WordLookup;
   now: () => number;
 }

@@ -10,6 +10,15 @@ export interface MoveQuestion {
   id: number;
   sight: Sight;
   level: ComputerLevel;
+  /** The reviewers' changes to the list as the referee last read them. */
+  overrides: WordOverrides;
+}
+
+/** The words the reviewers added and removed up to `version`. */
+export interface WordOverrides {
+  version: number;
+  add: readonly string[];
+  remove: readonly string[];
 }
 
 export interface MoveAnswer {

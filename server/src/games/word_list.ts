@@ -81,6 +81,20 @@ export class WordChanges {
   stateOf(word: string): "add" | "remove" | undefined {
     return this.state.get(word)?.action;
   }
+
+  /** The version of the last change read. */
+  get read(): number {
+    return this.version;
+  }
+
+  /** The words added and removed, as the move generator's index takes them. */
+  overrides(): { add: string[]; remove: string[] } {
+    const all = [...this.state.values()];
+    return {
+      add: all.filter((c) => c.action === "add").map((c) => c.word),
+      remove: all.filter((c) => c.action === "remove").map((c) => c.word),
+    };
+  }
 }
 
 /** The server's own dictionary: the Thai list with the reviewers' changes, or the English list for its table. */

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { WebSocket } from "ws";
 import { clientKey } from "../accounts/limits.ts";
 import { bearerToken } from "../http/bearer.ts";
+import type { LiveEvent } from "@velota/core";
 import { hashSecret, liveSessionsOf, sessionOf } from "../store/sessions.ts";
 import type { Addressed } from "./events.ts";
 
@@ -124,6 +125,12 @@ export class Hub {
       .finally(() => this.checking.delete(userId));
     this.checking.set(userId, check);
     return check;
+  }
+
+  /** One event to every connected player of this instance. */
+  broadcast(event: LiveEvent): void {
+    const text = JSON.stringify(event);
+    for (const set of this.byUser.values()) for (const socket of set) socket.send(text);
   }
 
   /** Every socket closes and its app reconnects and fetches afresh: what was missed is caught up. */

@@ -18,6 +18,7 @@ import type { LiveSettings } from "./live_settings.ts";
 import { deleteSubscription, subscriptionsOf } from "./push_store.ts";
 import { pgBus } from "./pg_bus.ts";
 import { webPushSender, type PushSender } from "./web_push.ts";
+import { watchWordChanges } from "./word_watch.ts";
 
 /** What the live part offers the routes: telling players, and the idle-game sweep (for tests). */
 export interface Live {
@@ -26,6 +27,8 @@ export interface Live {
   /** Sends the event to the player's connections on every instance, and as Web Push. */
   publish(message: Addressed): void;
   sweep(): Promise<void>;
+  /** Looks for a newly reviewed word now and tells every connected app (tests). */
+  checkWords(): Promise<void>;
   /** Resolves once every event published so far has been handed on and its Web Push sent or given up. */
   settled(): Promise<void>;
 }
@@ -117,6 +120,9 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
   }, settings.sweepEveryMs);
   sweeper.unref();
 
+  // Each instance looks for itself and tells its own connections: no event crosses the bus.
+  const words = await watchWordChanges(db, (event) => hub.broadcast(event));
+
   await app.register(websocket, {
     options: { maxPayload: 4_096 },
     // In place of the plugin's own, which closes with no code: phones reconnect at once.
@@ -129,11 +135,12 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
   registerChannel(app, path, hub);
   app.addHook("preClose", async () => {
     clearInterval(sweeper);
+    words.stop();
     unwatchGames(db);
     await bus.close();
   });
 
-  const live: Live = { settings, hub, publish, sweep, settled };
+  const live: Live = { settings, hub, publish, sweep, checkWords: words.check, settled };
   app.decorate("live", live);
   return live;
 }

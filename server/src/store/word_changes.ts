@@ -93,6 +93,12 @@ export interface WordOverride {
   id: number;
 }
 
+/** The version of the latest change to the list (0 before any), which phones ask from. */
+export async function latestOverride(db: Queryable): Promise<number> {
+  const row = await db.get<{ v: number | null }>("SELECT MAX(change_id) AS v FROM word_overrides");
+  return Number(row?.v ?? 0);
+}
+
 /** The words whose state changed after version `since`, in the order of their changes. */
 export async function overridesAfter(db: Queryable, since: number): Promise<WordOverride[]> {
   const rows = await db.all<{ word: string; action: "add" | "remove"; change_id: number }>(

@@ -1,5 +1,5 @@
-/** The seed and size of the sample a reader judges, written down so anyone can draw it again. */
-export const SAMPLE_SEED = 20261230;
+/** The seeds and size of the draws a reader judges, written down so anyone can draw them again. */
+export const SAMPLE_SEEDS: readonly number[] = [20261230, 20261231];
 export const SAMPLE_SIZE = 300;
 
 /** The categories a judged word falls in; the last four are what a player should never meet. */
@@ -20,7 +20,7 @@ function rank(word: string, seed: number): number {
  * keeps its rank whatever else the list holds, so a change to the list changes the sample only by
  * the words it adds or takes away, and the judgements of the rest still count.
  */
-export function drawSample(words: readonly string[], size = SAMPLE_SIZE, seed = SAMPLE_SEED): string[] {
+export function drawSample(words: readonly string[], size: number, seed: number): string[] {
   return [...new Set(words)]
     .map((word) => ({ word, rank: rank(word, seed) }))
     .sort((a, b) => a.rank - b.rank || (a.word < b.word ? -1 : 1))
@@ -46,9 +46,14 @@ export interface SampleShares {
   faults: { count: number; share: number; low: number; high: number };
 }
 
-/** The judged sample's shares by category, with their intervals. */
-export function sampleShares(words: readonly string[], judged: ReadonlyMap<string, string>): SampleShares {
-  const drawn = drawSample(words);
+/** The judged sample's shares by category, with their intervals: the words of every draw, once each. */
+export function sampleShares(
+  words: readonly string[],
+  judged: ReadonlyMap<string, string>,
+  seeds: readonly number[] = SAMPLE_SEEDS,
+  size = SAMPLE_SIZE,
+): SampleShares {
+  const drawn = [...new Set(seeds.flatMap((seed) => drawSample(words, size, seed)))];
   const unjudged = drawn.filter((w) => !judged.has(w));
   const n = drawn.length - unjudged.length;
   const count = (pred: (c: string) => boolean): number =>

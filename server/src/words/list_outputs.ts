@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { everydayTables } from "./everyday_compounds.ts";
-import { sampleShares, SAMPLE_SEED, SAMPLE_SIZE } from "./judged_sample.ts";
+import { sampleShares, SAMPLE_SEEDS, SAMPLE_SIZE } from "./judged_sample.ts";
 import { coverage, type BuiltList, type SourceList, type StepCount } from "./list_build.ts";
 import { thaiLicence } from "./list_licence.ts";
 import { RULE_NOTES } from "./rule_notes.ts";
@@ -106,15 +106,14 @@ function rulesSection(built: BuiltList, extras: ReportExtras): string[] {
 }
 
 function sampleSection(built: BuiltList, extras: ReportExtras): string[] {
-  const shares = sampleShares(
-    built.words.map((w) => w.word),
-    extras.judged,
-  );
+  const words = built.words.map((w) => w.word);
+  const shares = sampleShares(words, extras.judged);
   const out = [
     "## Judged sample",
     "",
-    `${SAMPLE_SIZE} words drawn from thai.txt with seed ${SAMPLE_SEED} (the lowest ranks of a seeded FNV-1a hash), each judged by a`,
-    `reader of Thai in ${TABLE_FILES.judged}; shares with Wilson 95% intervals.`,
+    `${SAMPLE_SIZE} words drawn from thai.txt with each seed of ${SAMPLE_SEEDS.join(" and ")} (the lowest ranks of a seeded`,
+    `FNV-1a hash), ${shares.drawn.length} words in all, each judged by a reader of Thai in ${TABLE_FILES.judged};`,
+    "shares with Wilson 95% intervals.",
     "",
     "| category | words | share | 95% interval |",
     "|---|---|---|---|",
@@ -124,6 +123,14 @@ function sampleSection(built: BuiltList, extras: ReportExtras): string[] {
     `| phrase, name, misspelling or junk | ${shares.faults.count} | ${percent(shares.faults.share)} | ${percent(shares.faults.low)} - ${percent(shares.faults.high)} |`,
     "",
   ];
+  out.push("Phrases, names, misspellings and junk in each draw:", "");
+  for (const seed of SAMPLE_SEEDS) {
+    const one = sampleShares(words, extras.judged, [seed]);
+    out.push(
+      `- seed ${seed}: ${one.faults.count} of ${one.drawn.length - one.unjudged.length}, ${percent(one.faults.share)} (${percent(one.faults.low)} - ${percent(one.faults.high)})`,
+    );
+  }
+  out.push("");
   if (shares.unjudged.length > 0) {
     out.push(`Not judged yet: ${shares.unjudged.length} (${shares.unjudged.join(", ")}).`, "");
   }

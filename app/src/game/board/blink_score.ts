@@ -1,3 +1,4 @@
+import { trsFill } from "@velota/core";
 import { black, mblue, mpink, white } from "../../base/palette.ts";
 import type { GameState } from "../game_state.ts";
 import { playCue } from "../sound_cues.ts";
@@ -14,12 +15,14 @@ export const BLINK_SCORE_HOLD_MS = 1200;
 export const BLINK_BINGO_HOLD_MS = 700;
 
 function runRise(state: GameState, holdMs: number, onEnd: () => void): void {
+  const run = state.popup.run;
+  const current = () => state.mounted && state.popup.run === run;
   const step = (): void => {
-    if (!state.mounted) return;
+    if (!current()) return;
     state.popup.rise += BLINK_RISE_STEP;
     if (state.popup.rise < BLINK_RISE_TOP) return next();
     state.platform.setTimer(() => {
-      if (!state.mounted) return;
+      if (!current()) return;
       state.change(() => {
         state.popup.rise = 0;
         onEnd();
@@ -30,12 +33,17 @@ function runRise(state: GameState, holdMs: number, onEnd: () => void): void {
   next();
 }
 
-/** The score pop-up: a bingo rises once with its tile count, then as a plain score. */
+/**
+ * The score pop-up: a bingo rises once with its tile count, then as a plain score. It holds
+ * nothing back: a pop-up started while another shows takes its place.
+ */
 export function doBlinkScore(state: GameState, bingo: boolean, tiles: number, score: number): void {
+  state.popup.run += 1;
+  state.popup.rise = 0;
   state.popup.shown = true;
   if (bingo) {
     playCue(state, "bingo");
-    state.popup.text = `Bingo ${tiles}!`;
+    state.popup.text = trsFill("bingo_popup", state.lang, { tiles });
     state.popup.textColor = mpink;
     state.popup.color = mblue;
     runRise(state, BLINK_BINGO_HOLD_MS, () => doBlinkScore(state, false, tiles, score));

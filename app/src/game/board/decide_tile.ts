@@ -17,9 +17,9 @@ export function decideLetters(kind: 1 | 2): readonly string[] {
   return kind === 1 ? blankChoices : devilChoices;
 }
 
-/** Rows of the 8-column letter grid. */
-export function decideRows(kind: 1 | 2): number {
-  return Math.ceil(decideLetters(kind).length / 8);
+/** Rows of the letter grid of `columns` columns. */
+export function decideRows(kind: 1 | 2, columns = 8): number {
+  return Math.ceil(decideLetters(kind).length / columns);
 }
 
 /** Deciding again replaces the earlier choice: the letter always goes on the bare special. */

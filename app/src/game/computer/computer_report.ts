@@ -7,7 +7,7 @@ export function computerReport(state: GameState, game: ComputerGame): string {
   const lang = state.lang;
   const last = game.last;
   // A new game says who the draw put first, the computer's thinking included.
-  if (last === null && game.match.ending === 0 && game.match.lastCells.length === 0)
+  if (last === null && game.match.ending === Ending.None && game.match.lastCells.length === 0)
     return trs(game.match.mover === PERSON_SIDE ? "computer_you_first" : "computer_bot_first", lang);
   if (state.computerThinking) return trs("computer_thinking", lang);
   const g = state.gameData;

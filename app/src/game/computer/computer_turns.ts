@@ -132,8 +132,8 @@ function takeComputerMove(state: GameState, game: ComputerGame, move: ComputerMo
     state.computerThinking = false;
     return;
   }
-  // Held back while a tile is dragged, and until the person's score has been shown.
-  if (state.dragging || state.popup.shown) {
+  // Held back only while a tile is dragged: the person's score pop-up holds nothing.
+  if (state.dragging) {
     state.platform.setTimer(() => state.change(() => takeComputerMove(state, game, move)), HOLD_MS);
     return;
   }

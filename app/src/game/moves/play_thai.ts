@@ -13,6 +13,7 @@ import { turnInfo } from "../turn.ts";
 import type { GameState } from "../game_state.ts";
 import { submitToLocalThai } from "../solo/submit_local_thai.ts";
 import { closePanel } from "../panels/open_panel.ts";
+import { cancelVowelOverlay } from "../panels/vowel_overlay.ts";
 import { lookUpTogether } from "./look_up_together.ts";
 import { playCue } from "../sound_cues.ts";
 import { playAgainstComputer } from "../computer/computer_turns.ts";
@@ -62,12 +63,15 @@ export async function getPlayThai(
           onRight: () => void reportRefusedWords(state, words),
         });
       } else state.platform.alert(verdict.alertKind, text);
+      // The overlay closes: the tiles can be moved or taken back at once, their marks kept.
+      cancelVowelOverlay(state);
       return;
     }
     if (verdict.outcome === "lookupFailed") {
       // The tiles stay where they are, so the play can be tried again once the words load.
       console.log("play lookup failed=" + String(verdict.error));
       state.platform.alert(MessageKind.DictionaryUnavailable, DICT_UNAVAILABLE_TEXT);
+      cancelVowelOverlay(state);
       return;
     }
     state.vowelInsertMode = false;

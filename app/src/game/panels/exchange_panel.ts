@@ -1,4 +1,4 @@
-import { trs, MessageKind } from "@velota/core";
+import { trs, trsFill, MessageKind } from "@velota/core";
 import { doExchange } from "../moves/submit_exchange.ts";
 import { toggleExchange } from "../moves/button_actions.ts";
 import type { GameState } from "../game_state.ts";
@@ -11,13 +11,15 @@ export function toggleExchangeTile(_state: GameState, piece: Piece): void {
   else if (piece.highlight === HL_SELECTED) piece.highlight = HL_PLAIN;
 }
 
-/** Submit: exchanges the selection; with nothing selected it first asks whether to pass. */
-export function submitExchangePanel(state: GameState): Promise<string> | undefined {
-  if (state.pieces.exchange.slice(1).some((p) => p.highlight === HL_SELECTED)) return doExchange(state);
-  state.platform.alert(MessageKind.AskPass, trs("ask_pass", state.lang), {
-    onRight: () => void state.change(() => doExchange(state)),
-  });
-  return undefined;
+/** Submit asks first, as both end the turn: whether to exchange the selection, or with nothing selected whether to pass. */
+export function submitExchangePanel(state: GameState): void {
+  const count = state.pieces.exchange.slice(1).filter((p) => p.highlight === HL_SELECTED).length;
+  const onRight = () => void state.change(() => doExchange(state));
+  if (count === 0) state.platform.alert(MessageKind.AskPass, trs("ask_pass", state.lang), { onRight });
+  else
+    state.platform.alert(MessageKind.AskExchange, trsFill("ask_exchange", state.lang, { count }), {
+      onRight,
+    });
 }
 
 /** Cancel: nothing stays selected, the panel closes. */

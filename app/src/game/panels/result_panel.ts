@@ -1,4 +1,4 @@
-import { Api, trs, trsFill, Ending, MessageKind } from "@velota/core";
+import { Api, trs, trsFill, Ending, MessageKind, endSummary, stringToArray } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
 import type { GameState } from "../game_state.ts";
@@ -19,7 +19,7 @@ export function getResultText(state: GameState): string {
   }
   const s1 = g.score1 ?? 0;
   const s2 = g.score2 ?? 0;
-  if (s1 === s2) return "Tied Game!";
+  if (s1 === s2) return trs("tied_game", state.lang);
   const winner = s1 > s2 ? 1 : 2;
   return trs(winner === me ? "you_won" : "you_lost", state.lang);
 }
@@ -30,6 +30,33 @@ export function getResultReason(state: GameState): string {
   const name = shownName(g.resigner === 1 ? g.player1Name : g.player2Name, state.lang);
   if (g.ending === Ending.TimedOut) return trsFill("result_timed_out", state.lang, { name });
   if (g.ending === Ending.AccountDeleted) return trs("result_account_deleted", state.lang);
+  return "";
+}
+
+/**
+ * What the end of the game did to the scores, from the racks it left: who went out and the
+ * bonus for the tiles left, or what a scoreless end cost each; "" for any other end.
+ */
+export function getEndExplanation(state: GameState): string {
+  const g = state.gameData;
+  const racks = [g.rack1, g.rack2].map((r) => stringToArray(r ?? "").filter((t) => t !== ""));
+  const summary = endSummary(g.ending ?? Ending.None, racks);
+  const names = [g.player1Name, g.player2Name].map((n) => shownName(n, state.lang));
+  if (summary?.kind === "out") {
+    return trsFill("result_went_out", state.lang, {
+      name: names[summary.player] ?? "",
+      tiles: summary.left.length === 0 ? "-" : summary.left.join(" "),
+      bonus: summary.bonus,
+    });
+  }
+  if (summary?.kind === "scoreless") {
+    return trsFill("result_scoreless", state.lang, {
+      name1: names[0]!,
+      minus1: summary.penalties[0] ?? 0,
+      name2: names[1]!,
+      minus2: summary.penalties[1] ?? 0,
+    });
+  }
   return "";
 }
 

@@ -5,6 +5,7 @@ import { prefs } from "../prefs.ts";
 import type { DictRow, DictStatus } from "./dict_database.ts";
 import type { DictConnection } from "./dict_protocol.ts";
 import { DICT_ASSETS } from "./dict_schema.ts";
+import { mergeOverrides, readOverrides, writeOverrides, type WordOverrides } from "./kept_overrides.ts";
 import { WORD_LIST_VERSION } from "./word_list_version.ts";
 import { WorkerConnection } from "./worker_connection.ts";
 import ENGINE_URL from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
@@ -42,8 +43,9 @@ let deps: DictStoreDeps | undefined;
 let loading: Promise<DictStatus> | undefined;
 let english: Promise<void> | undefined;
 let status: Promise<DictStatus> | undefined;
-// The changes version of a copy that lives only in memory (it starts from the list each time).
-let memoryChanges: number | undefined;
+// The version of the reviewed changes this page's tables hold, once known: a copy in memory
+// starts from the list each time, and another tab may have fetched more since.
+let applied: number | undefined;
 
 function webDeps(): DictStoreDeps {
   return {
@@ -72,7 +74,7 @@ export function setDictStore(next: DictStoreDeps | undefined): void {
   loading = undefined;
   english = undefined;
   status = undefined;
-  memoryChanges = undefined;
+  applied = undefined;
 }
 
 /**
@@ -92,8 +94,8 @@ export async function insertDBFromFile(lists = readLists()): Promise<void> {
   const { connection, prefs: store, listVersion } = current();
   const opened = await createDBAndCreateFirstEmptyTable();
   for (const [table, text] of lists) await connection.load(table, await text);
-  // A fresh list carries none of the reviewed changes: the next update starts from the first.
-  memoryChanges = 0;
+  // A fresh list carries none of the reviewed changes: the kept ones go on it next.
+  applied = 0;
   if (!opened.persistent) return;
   store.setString(DICT_CHANGES_VERSION_KEY, "0");
   store.setString(DICT_LIST_VERSION_KEY, listVersion);
@@ -130,7 +132,7 @@ function ensureLoaded(): Promise<DictStatus> {
     const early = first ? readLists() : undefined;
     if (first) d.fetchEngine?.();
     const opened = await createDBAndCreateFirstEmptyTable();
-    if (isLoaded(opened, d)) return opened;
+    if (isLoaded(opened, d)) return catchUpKept(opened);
     try {
       await insertDBFromFile(early);
     } catch (e) {
@@ -139,7 +141,7 @@ function ensureLoaded(): Promise<DictStatus> {
       if (!usable) throw e;
       console.log("dict_reload_error=" + String(e));
     }
-    return opened;
+    return catchUpKept(opened);
   })().catch((e: unknown) => {
     // Nothing to look words up in: the flag stays unset and the next lookup or start tries again.
     loading = undefined;
@@ -208,19 +210,42 @@ export async function dictionaryReady(): Promise<void> {
 
 /** The version of the reviewed changes the tables hold; 0 for the list as shipped. */
 export function wordChangesVersion(): number {
-  if (memoryChanges !== undefined) return memoryChanges;
+  if (applied !== undefined) return applied;
   const stored = Number(current().prefs.getString(DICT_CHANGES_VERSION_KEY));
   return Number.isInteger(stored) && stored > 0 ? stored : 0;
 }
 
+/** Every reviewed change this phone has fetched, as the move generator's index takes them. */
+export function wordOverrides(): WordOverrides {
+  return readOverrides(current().prefs);
+}
+
+/** Puts changes on the tables in one transaction and notes the version the tables then hold. */
+async function putOnTables(opened: DictStatus, update: WordChangesUpdate): Promise<void> {
+  await current().connection.apply(DICT_THAI_TABLE, update.add, update.remove);
+  applied = update.version;
+  if (opened.persistent) current().prefs.setString(DICT_CHANGES_VERSION_KEY, String(update.version));
+}
+
 /**
- * Adds and removes the reviewed words in one transaction, then notes their version, so the
- * offline check agrees with the server's. An update no newer than the tables is ignored.
+ * The kept changes on tables that lack them: a copy in memory just loaded from the list, or a
+ * file another tab's fetched changes passed by. A word's latest state wins, so all of them go on.
+ */
+async function catchUpKept(opened: DictStatus): Promise<DictStatus> {
+  const kept = wordOverrides();
+  if (kept.version > wordChangesVersion()) await putOnTables(opened, kept);
+  return opened;
+}
+
+/**
+ * Adds and removes the reviewed words in one transaction, then notes their version and keeps
+ * them beside the preferences, so the offline check agrees with the server's after any restart.
+ * An update no newer than the tables is ignored.
  */
 export async function applyWordChanges(update: WordChangesUpdate): Promise<void> {
   const opened = await ensureLoaded();
   if (update.version <= wordChangesVersion()) return;
-  await current().connection.apply(DICT_THAI_TABLE, update.add, update.remove);
-  memoryChanges = update.version;
-  if (opened.persistent) current().prefs.setString(DICT_CHANGES_VERSION_KEY, String(update.version));
+  await putOnTables(opened, update);
+  const { prefs: store } = current();
+  writeOverrides(store, mergeOverrides(readOverrides(store), update));
 }

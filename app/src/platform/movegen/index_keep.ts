@@ -58,7 +58,7 @@ export interface IndexOpening {
  * The index of the word list at `source`: the kept one when its version matches, else built
  * from the list and kept. Storage that fails only costs the keeping.
  */
-export async function openWordIndex(source: IndexSource): Promise<IndexOpening> {
+export async function openWordIndex(source: Pick<IndexSource, "listUrl" | "version">): Promise<IndexOpening> {
   const start = performance.now();
   const kept = await readKept(source.version).catch((e: unknown) => {
     console.log("movegen_keep_read=" + String(e));

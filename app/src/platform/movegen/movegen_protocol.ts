@@ -1,10 +1,15 @@
 import type { ComputerLevel, Sight } from "@velota/core";
+import type { WordOverrides } from "../dictionary/kept_overrides.ts";
 import type { Position } from "./move_finder.ts";
 
-/** Where the worker finds the word list, and the version its kept index must carry. */
+/**
+ * Where the worker finds the word list, the version its kept index must carry, and the reviewed
+ * changes the phone holds, which the index takes on top of the list.
+ */
 export interface IndexSource {
   readonly listUrl: string;
   readonly version: string;
+  readonly overrides: WordOverrides;
 }
 
 export type MoveRequest = { readonly id: number; readonly source: IndexSource } & (

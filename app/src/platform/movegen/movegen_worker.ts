@@ -1,6 +1,6 @@
 // The move generator's worker: it holds the word index, so neither the build nor a search
 // ever runs on the page's thread.
-import type { WordIndex } from "@velota/core";
+import { indexWithChanges, type WordIndex } from "@velota/core";
 import { openWordIndex } from "./index_keep.ts";
 import { IndexMoveFinder } from "./move_finder.ts";
 import type { IndexSource, MoveReply, MoveRequest } from "./movegen_protocol.ts";
@@ -11,8 +11,23 @@ declare const self: {
 };
 
 let opening: { version: string; index: Promise<WordIndex> } | undefined;
+// The shipped list's index with the phone's reviewed changes, rebuilt when newer ones come.
+let changed: { version: string; changes: number; index: Promise<WordIndex> } | undefined;
 
 function indexOf(source: IndexSource): Promise<WordIndex> {
+  const { overrides } = source;
+  if (overrides.version === 0) return shippedIndex(source);
+  if (changed?.version !== source.version || changed.changes !== overrides.version) {
+    const index = shippedIndex(source).then((shipped) =>
+      indexWithChanges(shipped, overrides.add, overrides.remove),
+    );
+    index.catch(() => (changed = undefined));
+    changed = { version: source.version, changes: overrides.version, index };
+  }
+  return changed.index;
+}
+
+function shippedIndex(source: IndexSource): Promise<WordIndex> {
   if (opening?.version !== source.version) {
     const index = openWordIndex(source).then((o) => {
       console.log(`movegen_index=${o.how} ${o.ms.toFixed(0)} ms`);

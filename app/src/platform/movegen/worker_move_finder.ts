@@ -1,5 +1,6 @@
 import type { BestPlay, ComputerLevel, ComputerMove, MovePlay, Sight } from "@velota/core";
 import { assetUrl } from "../asset_url.ts";
+import { wordOverrides } from "../dictionary/dict_store.ts";
 import { WORD_LIST_VERSION } from "../dictionary/word_list_version.ts";
 import type { MoveFinder, Position } from "./move_finder.ts";
 import type { IndexSource, MoveRequest } from "./movegen_protocol.ts";
@@ -13,7 +14,7 @@ export class WorkerMoveFinder implements MoveFinder {
     "move generator",
     () => new Worker(new URL("./movegen_worker.ts", import.meta.url), { type: "module" }),
   );
-  private source: IndexSource | undefined;
+  private listUrl: string | undefined;
 
   warm(): void {
     this.send({ op: "warm" }).catch((e: unknown) => console.log("movegen_warm=" + String(e)));
@@ -37,11 +38,14 @@ export class WorkerMoveFinder implements MoveFinder {
 
   private send(body: Body): Promise<unknown> {
     // The worker has no page to resolve the asset against: it gets the whole address.
-    this.source ??= {
-      listUrl: new URL(assetUrl("assets/thai.txt"), location.href).href,
+    this.listUrl ??= new URL(assetUrl("assets/thai.txt"), location.href).href;
+    // The changes as the phone holds them now: a word accepted a moment ago is in the next answer.
+    const source: IndexSource = {
+      listUrl: this.listUrl,
       version: WORD_LIST_VERSION,
+      overrides: wordOverrides(),
     };
-    return this.requests.send({ ...body, source: this.source } satisfies Omit<MoveRequest, "id">);
+    return this.requests.send({ ...body, source } satisfies Omit<MoveRequest, "id">);
   }
 }
 

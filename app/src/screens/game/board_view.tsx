@@ -10,6 +10,7 @@ import { notePinch, ZOOM_SCALE, zoomOrigin } from "../../game/board/zoom.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { Piece } from "../../game/piece.ts";
 import { FloorAndDeadTile, PlainCell, premiumOf } from "../../kit/tile_view.tsx";
+import { useLang } from "../../kit/lang_context.ts";
 
 /**
  * The id dnd-kit knows a position by: its list and the slot it is drawn in. A rack piece's own
@@ -130,7 +131,7 @@ export function WhateverDragTarget(
       : undefined;
   const empty = !piece.movable;
   // A cell that shows nothing is named by its place; one that shows a tile or a premium, by what it shows.
-  const bare = empty && premiumOf(piece)[1] === "";
+  const bare = empty && premiumOf(piece, useLang())[1] === "";
   return (
     <div
       ref={setNodeRef}

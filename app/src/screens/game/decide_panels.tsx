@@ -20,6 +20,7 @@ import {
 } from "../../game/board/decide_tile.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { MODE_RACK, Tile } from "../../kit/tile_view.tsx";
+import { MIN_TARGET } from "../../kit/page_controls.tsx";
 
 function TitleBar(props: { lang: number; colour: string }) {
   return (
@@ -88,7 +89,11 @@ function ChoiceTile(props: { letter: string; size: number; value?: number; onTap
 export function DecideBlankPanel(props: { state: GameState; kind: 1 | 2 }) {
   const { state, kind } = props;
   const cell = state.cellSize;
-  const rows = decideRows(kind);
+  // Each choice takes at least a finger's width: on a narrow phone the grid has fewer columns.
+  const size = Math.max(cell, MIN_TARGET);
+  const columns = Math.min(8, Math.floor((14 * cell) / size));
+  const rows = decideRows(kind, columns);
+  const gap = size > cell ? 4 : 0.8 * cell;
   const letters = decideLetters(kind);
   const decide = kind === 1 ? decideABlank : decideADevil;
   return (
@@ -109,7 +114,7 @@ export function DecideBlankPanel(props: { state: GameState; kind: 1 | 2 }) {
     >
       <div
         style={{
-          minHeight: rows * cell + rows * 0.8 * cell + 40 + 52,
+          minHeight: rows * size + rows * gap + 40 + 52,
           marginBottom: 50,
           background: decideTileBackground,
           border: `1px solid ${white}`,
@@ -123,9 +128,9 @@ export function DecideBlankPanel(props: { state: GameState; kind: 1 | 2 }) {
         <div
           style={{
             display: "grid",
-            gridTemplateColumns: `repeat(8, ${cell}px)`,
+            gridTemplateColumns: `repeat(${columns}, ${size}px)`,
             justifyContent: "space-evenly",
-            rowGap: 0.8 * cell,
+            rowGap: gap,
             padding: `${0.4 * cell}px 0`,
             flex: 1,
           }}
@@ -134,7 +139,7 @@ export function DecideBlankPanel(props: { state: GameState; kind: 1 | 2 }) {
             <ChoiceTile
               key={l}
               letter={l}
-              size={cell}
+              size={size}
               // A blank scores nothing whatever letter it stands for.
               value={kind === 1 ? 0 : undefined}
               onTap={() => state.change(() => decide(l, state))}
@@ -176,7 +181,7 @@ export function DecideFlipPanel(props: { state: GameState }) {
             <ChoiceTile
               key={f}
               letter={f}
-              size={1.5 * cell}
+              size={Math.max(1.5 * cell, MIN_TARGET)}
               onTap={() => state.change(() => decideAFlip(f, state, flipTile))}
             />
           ))}

@@ -8,17 +8,24 @@ import {
 import type { GameState } from "../../game/game_state.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
 import { MODE_RACK, Tile } from "../../kit/tile_view.tsx";
+import { MIN_TARGET } from "../../kit/page_controls.tsx";
 
 /** Pick rack tiles to exchange, or none to pass. */
 export function ExchangePanel(props: { state: GameState; tileWidth: number; tileHeight: number }) {
-  const { state, tileWidth, tileHeight } = props;
+  const { state } = props;
+  // Each tile takes at least a finger's width; ten that do not fit across go in two rows of five.
+  const tileWidth = Math.max(props.tileWidth, MIN_TARGET);
+  const tileHeight = Math.max(props.tileHeight, MIN_TARGET);
+  const perRow = 10 * (tileWidth + 4) <= 13 * state.cellSize ? 10 : 5;
   const text = { color: white, fontWeight: 700, textAlign: "center", padding: "0 8px" } as const;
   return (
     <OverlayBlur testId="exchange-panel">
       <div
         style={{
           width: 13 * state.cellSize,
-          height: 300,
+          minHeight: 300,
+          padding: "8px 0",
+          gap: 8,
           background: mblue,
           boxShadow: "0 3px 10px rgba(211,211,211,0.5)",
           borderRadius: 5,
@@ -29,7 +36,15 @@ export function ExchangePanel(props: { state: GameState; tileWidth: number; tile
         }}
       >
         <div style={{ ...text, fontSize: 20 }}>{trs("to_exchange_guide", state.lang)}</div>
-        <div style={{ display: "flex", justifyContent: "center" }}>
+        <div
+          style={{
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "center",
+            gap: 4,
+            width: perRow * (tileWidth + 4),
+          }}
+        >
           {state.pieces.exchange.slice(1).map((p) => (
             <button
               key={p.position}

@@ -47,6 +47,7 @@ import type { GameArgs } from "../../game/game_state.ts";
 import { GameState } from "../../game/game_state.ts";
 import { OverlayBoardAndAskInsert } from "./vowel_overlay_view.tsx";
 import { GamePlayerBadge } from "./player_badge.tsx";
+import { LangContext } from "../../kit/lang_context.ts";
 import { HintButton, HintPanel } from "./hint_panel_view.tsx";
 import { hintsAllowed } from "../../game/computer/hints.ts";
 import { openPlayerStats } from "../history/stats_view.tsx";
@@ -114,6 +115,7 @@ function MainColumn(props: { state: GameState }) {
       player={player}
       cellSize={cell}
       watchOnly={state.watchOnly}
+      lang={state.lang}
       rating={online ? ratings.get(ids[player - 1]!)?.rating : undefined}
       onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang) : undefined}
     />
@@ -131,6 +133,8 @@ function MainColumn(props: { state: GameState }) {
             display: "flex",
             flexDirection: "column",
             justifyContent: "space-evenly",
+            // The buttons stay clear of the screen's edge (and of a phone's home bar).
+            paddingBottom: "max(8px, env(safe-area-inset-bottom))",
           }}
         >
           <div
@@ -191,57 +195,59 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
   const cell = state.cellSize;
   const thai = state.gameData.gameBrand === GameKind.Thai;
   return (
-    <div
-      data-testid="game"
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        background: mblue,
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        WebkitTextSizeAdjust: "100%",
-        textSizeAdjust: "100%",
-        fontFamily: GAME_FONT,
-      }}
-    >
-      <style>{`[data-testid="game"] button { font-family: inherit; -webkit-tap-highlight-color: transparent; }`}</style>
-      <MainColumn state={state} />
-      {state.panel === "vowels" && <OverlayBoardAndAskInsert state={state} onSubmit={props.submitPlay} />}
-      {thai && state.panel === "flip" && <DecideFlipPanel state={state} />}
-      {state.panel === "exchange" && <ExchangePanel state={state} tileWidth={cell} tileHeight={cell} />}
-      {state.panel === "menu" && <GameMenuPanel state={state} />}
-      {state.panel === "summary" && props.summary}
-      {state.panel === "unseen" &&
-        (thai ? <UnseenPanel2 state={state} /> : <UnseenMathPanel state={state} tileSize={cell} />)}
-      {state.panel === "blank" && <DecideBlankPanel state={state} kind={1} />}
-      {state.panel === "devil" && <DecideBlankPanel state={state} kind={2} />}
-      {state.panel === "result" && <ResultPanel state={state} cellSize={cell} />}
-      {state.panel === "hints" && <HintPanel state={state} />}
-      {state.panel === "rules" && (
-        <div style={{ position: "absolute", inset: 0 }}>
-          <RulePanel lang={state.lang} />
-          <button
-            type="button"
-            data-testid="rules-close"
-            aria-label={trs("close", state.lang)}
-            onClick={() => state.change(() => closeRules(state))}
-            style={{
-              position: "absolute",
-              top: 18,
-              right: 18,
-              width: 1.3 * cell,
-              height: 1.3 * cell,
-              padding: 0,
-              border: 0,
-              background: `url(${assetUrl("assets/images/icon/close_box.png")}) center/contain no-repeat`,
-            }}
-          />
-        </div>
-      )}
-      {state.popup.shown && <ScorePopup state={state} />}
-    </div>
+    <LangContext.Provider value={state.lang}>
+      <div
+        data-testid="game"
+        style={{
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          overflow: "hidden",
+          background: mblue,
+          userSelect: "none",
+          WebkitUserSelect: "none",
+          WebkitTextSizeAdjust: "100%",
+          textSizeAdjust: "100%",
+          fontFamily: GAME_FONT,
+        }}
+      >
+        <style>{`[data-testid="game"] button { font-family: inherit; -webkit-tap-highlight-color: transparent; }`}</style>
+        <MainColumn state={state} />
+        {state.panel === "vowels" && <OverlayBoardAndAskInsert state={state} onSubmit={props.submitPlay} />}
+        {thai && state.panel === "flip" && <DecideFlipPanel state={state} />}
+        {state.panel === "exchange" && <ExchangePanel state={state} tileWidth={cell} tileHeight={cell} />}
+        {state.panel === "menu" && <GameMenuPanel state={state} />}
+        {state.panel === "summary" && props.summary}
+        {state.panel === "unseen" &&
+          (thai ? <UnseenPanel2 state={state} /> : <UnseenMathPanel state={state} tileSize={cell} />)}
+        {state.panel === "blank" && <DecideBlankPanel state={state} kind={1} />}
+        {state.panel === "devil" && <DecideBlankPanel state={state} kind={2} />}
+        {state.panel === "result" && <ResultPanel state={state} cellSize={cell} />}
+        {state.panel === "hints" && <HintPanel state={state} />}
+        {state.panel === "rules" && (
+          <div style={{ position: "absolute", inset: 0 }}>
+            <RulePanel lang={state.lang} />
+            <button
+              type="button"
+              data-testid="rules-close"
+              aria-label={trs("close", state.lang)}
+              onClick={() => state.change(() => closeRules(state))}
+              style={{
+                position: "absolute",
+                top: 18,
+                right: 18,
+                width: 1.3 * cell,
+                height: 1.3 * cell,
+                padding: 0,
+                border: 0,
+                background: `url(${assetUrl("assets/images/icon/close_box.png")}) center/contain no-repeat`,
+              }}
+            />
+          </div>
+        )}
+        {state.popup.shown && <ScorePopup state={state} />}
+      </div>
+    </LangContext.Provider>
   );
 }
 

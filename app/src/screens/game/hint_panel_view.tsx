@@ -14,7 +14,7 @@ export function HintButton(props: { state: GameState; width: number }) {
       onClick={() => void state.change(() => askHints(state))}
       style={{
         width: props.width,
-        height: 32,
+        height: 44,
         background: mblue,
         border: `1px solid ${grey1}`,
         borderRadius: 5,

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Backdrop, ButtonFace } from "../../kit/controls.tsx";
+import { MIN_TARGET } from "../../kit/page_controls.tsx";
 
 /** The dimmed backdrop that every modal panel of the game screen sits on. */
 export function OverlayBlur(props: { children: ReactNode; testId?: string }) {
@@ -19,6 +20,8 @@ export function PanelButton(props: {
   onTap: () => void;
   width?: number;
   testId?: string;
+  /** A finger's height and a thin margin, for a column of buttons in a tight panel. */
+  compact?: boolean;
 }) {
   return (
     <button
@@ -28,7 +31,7 @@ export function PanelButton(props: {
       style={{
         width: props.width,
         padding: 0,
-        margin: 4,
+        margin: props.compact ? 2 : 4,
         border: 0,
         background: "none",
       }}
@@ -38,6 +41,7 @@ export function PanelButton(props: {
         background={props.background}
         labelColor={props.colour}
         borderColor={props.border}
+        minHeight={props.compact ? MIN_TARGET : undefined}
       />
     </button>
   );

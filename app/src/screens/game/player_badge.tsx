@@ -1,4 +1,5 @@
 import type { GameData } from "@velota/core";
+import { shownName } from "../../game/report_play.ts";
 import { black, grey, mblue, mpink, white } from "../../base/palette.ts";
 import { TintedImage, avatarPath } from "../../kit/tinted_image.tsx";
 
@@ -41,12 +42,13 @@ export function GamePlayerBadge(props: {
   player: 1 | 2;
   cellSize: number;
   watchOnly: boolean;
+  lang: number;
   rating?: number;
   onTap?: () => void;
 }) {
   const { gameData, player, cellSize } = props;
   const colours = badgeColours(gameData, player, props.watchOnly);
-  const name = (player === 1 ? gameData.player1Name : gameData.player2Name) ?? "";
+  const name = shownName(player === 1 ? gameData.player1Name : gameData.player2Name, props.lang);
   const score = (player === 1 ? gameData.score1 : gameData.score2) ?? 0;
   const avatar = player === 1 ? gameData.avatar1 : gameData.avatar2;
   return (

@@ -30,10 +30,17 @@ export function RackPanel(props: { state: GameState }) {
       />,
     );
   }
+  // While the computer thinks the rack rests: it shows it cannot play, and nothing placed now could be lost to its move.
+  const resting = state.computerThinking;
   return (
     <div
       data-testid="rack"
+      aria-disabled={resting || undefined}
+      data-resting={resting ? "1" : undefined}
       style={{
+        opacity: resting ? 0.5 : 1,
+        pointerEvents: resting ? "none" : undefined,
+        transition: "opacity 150ms",
         display: "flex",
         flexWrap: "wrap",
         justifyContent: "center",
@@ -57,7 +64,7 @@ export function ShuffleButton(props: { lang: number; onTap: () => void; width?: 
       onClick={props.onTap}
       style={{
         width: props.width ?? 84,
-        height: 32,
+        height: 44,
         background: morange,
         border: `1px solid ${grey1}`,
         borderRadius: 5,

@@ -5,12 +5,14 @@ import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
 import {
   canRematch,
   closeResult,
+  getEndExplanation,
   getResultReason,
   getResultText,
   goToLobby,
   rematch,
 } from "../../game/panels/result_panel.ts";
 import { shownName } from "../../game/report_play.ts";
+import { restartAgainstComputer } from "../../game/computer/computer_turns.ts";
 import { TintedImage, avatarPath } from "../../kit/tinted_image.tsx";
 
 function PlayerCard(props: { cellSize: number; name: string; score: number; avatar: string | undefined }) {
@@ -77,12 +79,26 @@ export function ResultPanel(props: { state: GameState; cellSize: number }) {
             {getResultReason(state)}
           </div>
         )}
-        <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%", gap: 4 }}>
+        {getEndExplanation(state) !== "" && (
+          <div
+            data-testid="result-end"
+            style={{ color: white, fontSize: 15, textAlign: "center", margin: "0 4px 8px", lineHeight: 1.4 }}
+          >
+            {getEndExplanation(state)}
+          </div>
+        )}
+        <div
+          style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-evenly", width: "100%", gap: 4 }}
+        >
           {(
             [
               ["go_to_lobby", () => goToLobby(state)],
               ...(canRematch(state)
                 ? [["rematch", () => void state.change(() => rematch(state))] as const]
+                : []),
+              // Against the computer on the phone: a new game at the same level, on this screen.
+              ...(state.computer !== undefined
+                ? [["play_again", () => state.change(() => restartAgainstComputer(state))] as const]
                 : []),
               ["close", () => state.change(() => closeResult(state))],
             ] as const
@@ -94,7 +110,7 @@ export function ResultPanel(props: { state: GameState; cellSize: number }) {
               background={mblue}
               colour={white}
               border={mblue}
-              width={(canRematch(state) ? 4.4 : 5) * cellSize}
+              width={(canRematch(state) || state.computer !== undefined ? 4.4 : 5) * cellSize}
               onTap={tap}
             />
           ))}

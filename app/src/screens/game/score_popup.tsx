@@ -1,5 +1,7 @@
 import * as palette from "../../base/palette.ts";
 import type { GameState } from "../../game/game_state.ts";
+import { TOP_STRIP } from "../../game/layout.ts";
+import { BLINK_RISE_TOP } from "../../game/board/blink_score.ts";
 
 /** A palette name or a CSS colour, as the pop-up's colour fields hold them. */
 export function colourOf(name: string): string {
@@ -16,7 +18,8 @@ export function ScorePopup(props: { state: GameState }) {
       style={{
         position: "absolute",
         left: 7.5 * state.cellSize - 75 + state.boardMargin,
-        bottom: 300 + state.popup.rise,
+        // Below the board, never over the word just played: it settles over the badges' row.
+        top: TOP_STRIP + 15 * state.cellSize + 4 + 0.2 * (BLINK_RISE_TOP - state.popup.rise),
         width: 150,
         height: 70,
         boxSizing: "border-box",

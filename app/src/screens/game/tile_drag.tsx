@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { CollisionDetection, DragEndEvent, DragStartEvent } from "@dnd-kit/core";
 import {
   DndContext,
@@ -34,6 +34,50 @@ const underFinger: CollisionDetection = (args) => {
   });
 };
 
+type CollisionArgs = Parameters<CollisionDetection>[0];
+
+/**
+ * Where the finger or the mouse lifted, read from the lift itself: the drag library's own
+ * target is the one it found at the last move it got round to, which on a slow phone or a quick
+ * release is a cell or two behind.
+ */
+function useReleasePoint() {
+  const point = useRef<{ x: number; y: number } | undefined>(undefined);
+  useEffect(() => {
+    const onTouch = (e: Event) => {
+      const t = (e as TouchEvent).changedTouches[0];
+      if (t) point.current = { x: t.clientX, y: t.clientY };
+    };
+    // A touch's later events go to the element it started on, even once the drag has taken that
+    // element out of the page, where a listener on the window no longer hears them.
+    const onTouchStart = (e: TouchEvent) => {
+      const target = e.target;
+      if (target === null) return;
+      const end = () => {
+        target.removeEventListener("touchmove", onTouch, true);
+        target.removeEventListener("touchend", onEnd, true);
+        target.removeEventListener("touchcancel", end, true);
+      };
+      const onEnd = (ev: Event) => {
+        onTouch(ev);
+        end();
+      };
+      target.addEventListener("touchmove", onTouch, true);
+      target.addEventListener("touchend", onEnd, true);
+      target.addEventListener("touchcancel", end, true);
+    };
+    const onMouse = (e: MouseEvent) => (point.current = { x: e.clientX, y: e.clientY });
+    // Capture: before the drag library's own handlers end the drag.
+    window.addEventListener("touchstart", onTouchStart, true);
+    window.addEventListener("mouseup", onMouse, true);
+    return () => {
+      window.removeEventListener("touchstart", onTouchStart, true);
+      window.removeEventListener("mouseup", onMouse, true);
+    };
+  }, []);
+  return point;
+}
+
 /** The dragged tile floats this far above the finger, so the finger does not hide it or its cell. */
 const FLOAT_ABOVE = 1.4;
 
@@ -50,13 +94,28 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
     useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
     useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
   );
+  const release = useReleasePoint();
+  const lastArgs = useRef<CollisionArgs | undefined>(undefined);
+  const collision = useCallback<CollisionDetection>((args) => {
+    lastArgs.current = args;
+    return underFinger(args);
+  }, []);
+  /** The target under the lift point, found over the same targets; the library's own when there is no lift point. */
+  const targetAtRelease = (e: DragEndEvent): Piece | undefined => {
+    const args = lastArgs.current;
+    const point = release.current;
+    if (!args || !point) return pieceOfData(e.over?.data);
+    const hit = underFinger({ ...args, pointerCoordinates: point })[0];
+    return pieceOfData(args.droppableContainers.find((c) => c.id === hit?.id)?.data);
+  };
   const onDragStart = (e: DragStartEvent) => {
+    release.current = undefined;
     setActive(pieceOfData(e.active.data));
     state.change(() => startDrag(state));
   };
   const onDragEnd = (e: DragEndEvent) => {
     const s = pieceOfData(e.active.data);
-    const t = pieceOfData(e.over?.data);
+    const t = targetAtRelease(e);
     setActive(undefined);
     state.change(() => {
       if (s && t) dropByDrag(state, s, t);
@@ -70,7 +129,7 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={underFinger}
+      collisionDetection={collision}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}

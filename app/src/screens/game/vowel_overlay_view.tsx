@@ -13,6 +13,7 @@ import {
   pickVowelTile,
 } from "../../game/panels/vowel_overlay.ts";
 import { TOP_STRIP } from "../../game/layout.ts";
+import { MIN_TARGET } from "../../kit/page_controls.tsx";
 
 /** One overlay position: a placed tile to pick, or a dimmed square over everything else. */
 export function TileOrBlacker(props: { piece: Piece; size: number; state: GameState }) {
@@ -41,7 +42,44 @@ export function TileOrBlacker(props: { piece: Piece; size: number; state: GameSt
 }
 
 /** The smallest mark button, in CSS pixels. */
-export const MARK_BUTTON_MIN = 44;
+export const MARK_BUTTON_MIN = MIN_TARGET;
+
+/**
+ * The tiles placed this turn again, each a finger's width: on the board they lie on their own
+ * cells, which on a narrow phone are smaller than a finger.
+ */
+export function PlacedTilesRow(props: { state: GameState }) {
+  const { state } = props;
+  const placed = state.pieces.board.filter((p) => p !== undefined && isPlacedThisTurn(p));
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 4 }}>
+      {placed.map((piece) => (
+        <button
+          key={piece.position}
+          type="button"
+          data-overlay-pick={piece.position}
+          onClick={() => state.change(() => pickVowelTile(state, piece))}
+          style={{
+            position: "relative",
+            width: MIN_TARGET,
+            height: MIN_TARGET,
+            padding: 0,
+            border: 0,
+            background: "none",
+          }}
+        >
+          <Tile
+            tile={piece.tile}
+            width={MIN_TARGET}
+            height={MIN_TARGET}
+            mode={MODE_OVERLAY}
+            highlight={piece.highlight}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
 
 /** A mark as text: on the dotted circle, as Thai writing shows a mark alone. */
 export function markShown(mark: string): string {
@@ -79,7 +117,7 @@ const MARK_ROWS = [
 ];
 
 /** The mark catalogue with its Clear button. */
-export function VowelStock(props: { state: GameState }) {
+export function VowelStock(props: { state: GameState; onSubmit: () => void }) {
   const { state } = props;
   return (
     <div
@@ -101,15 +139,47 @@ export function VowelStock(props: { state: GameState }) {
           </div>
         ))}
       </div>
+      {/* Submit and Cancel stand under Clear, so the whole overlay fits a small phone. */}
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        <PanelButton
+          testId="vowel-clear"
+          label={trs("clear", state.lang)}
+          background={mblue}
+          colour={white}
+          border={white}
+          compact
+          onTap={() => state.change(() => clearMarks(state))}
+        />
+        <SubmitAndCancel state={state} onSubmit={props.onSubmit} compact />
+      </div>
+    </div>
+  );
+}
+
+/** Submit sends the play with its marks; Cancel closes the overlay and leaves the tiles where they are. */
+function SubmitAndCancel(props: { state: GameState; onSubmit: () => void; compact?: boolean }) {
+  const { state } = props;
+  return (
+    <>
       <PanelButton
-        testId="vowel-clear"
-        label={trs("clear", state.lang)}
+        testId="vowel-submit"
+        label={trs("submit", state.lang)}
         background={mblue}
         colour={white}
         border={white}
-        onTap={() => state.change(() => clearMarks(state))}
+        compact={props.compact}
+        onTap={props.onSubmit}
       />
-    </div>
+      <PanelButton
+        testId="vowel-cancel"
+        label={trs("cancel", state.lang)}
+        background={mblue}
+        colour={white}
+        border={white}
+        compact={props.compact}
+        onTap={() => state.change(() => cancelVowelOverlay(state))}
+      />
+    </>
   );
 }
 
@@ -161,30 +231,19 @@ export function OverlayBoardAndAskInsert(props: { state: GameState; onSubmit: ()
           flex: "none",
         }}
       >
-        {state.vowelInsertMode && <VowelStock state={state} />}
+        <PlacedTilesRow state={state} />
+        {state.vowelInsertMode && <VowelStock state={state} onSubmit={props.onSubmit} />}
         <div style={{ fontSize: 14, fontWeight: 700, color: black, textAlign: "center" }}>
           {trs(state.vowelInsertMode ? "how_to_insert_vowel" : "how_to_open_vowel", state.lang)}
         </div>
-        <div style={{ display: "flex", gap: 12 }}>
-          <PanelButton
-            testId="vowel-submit"
-            label={trs("submit", state.lang)}
-            background={mblue}
-            colour={white}
-            border={white}
-            onTap={props.onSubmit}
-          />
-          <PanelButton
-            testId="vowel-cancel"
-            label={trs("cancel", state.lang)}
-            background={mblue}
-            colour={white}
-            border={white}
-            onTap={() => state.change(() => cancelVowelOverlay(state))}
-          />
-        </div>
+        {!state.vowelInsertMode && (
+          <div style={{ display: "flex", gap: 12 }}>
+            <SubmitAndCancel state={state} onSubmit={props.onSubmit} />
+          </div>
+        )}
       </div>
-      <div style={{ flex: 1, width: "100%", background: black }} />
+      {/* The game below shows through, dimmed like the board's other cells. */}
+      <div style={{ flex: 1, width: "100%", background: "rgba(0,0,0,0.54)" }} />
     </div>
   );
 }

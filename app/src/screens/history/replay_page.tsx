@@ -11,6 +11,7 @@ import { boardPiecesOf } from "../pages/solo_scoreboard_ops.ts";
 import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
 import { webBestPlays } from "../../platform/analysis/best_plays_web.ts";
+import { shownName } from "../../game/report_play.ts";
 import {
   ReplayState,
   analysisLine,
@@ -106,14 +107,14 @@ function ReplayBody({ state }: { state: ReplayState }) {
     <div>
       <div style={{ display: "flex", gap: 6, padding: 6 }}>
         <ScoreBadge
-          name={replay.player1Name}
+          name={shownName(replay.player1Name, state.lang)}
           score={step.score1}
           moved={step.player === 1}
           testId="replay-score-1"
         />
         {!solo && (
           <ScoreBadge
-            name={replay.player2Name}
+            name={shownName(replay.player2Name, state.lang)}
             score={step.score2}
             moved={step.player === 2}
             testId="replay-score-2"
@@ -133,7 +134,12 @@ function ReplayBody({ state }: { state: ReplayState }) {
           if (from) state.change(() => moveStep(state, swipeDelta(e.clientX - from.x, e.clientY - from.y)));
         }}
       >
-        <StillBoard pieces={boardPiecesOf(shown.board.join(","))} cellSize={cellSize} marked={shown.marked} />
+        <StillBoard
+          pieces={boardPiecesOf(shown.board.join(","))}
+          cellSize={cellSize}
+          marked={shown.marked}
+          lang={state.lang}
+        />
       </div>
       <div
         style={{

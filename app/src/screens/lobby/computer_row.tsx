@@ -1,7 +1,7 @@
 import { trs } from "@velota/core";
 import { black, grey, mainBG, mblue, morange, mpink, readableInk, white } from "../../base/palette.ts";
 import { computerName } from "../../game/computer/computer_record.ts";
-import { FaceButton } from "../../kit/page_controls.tsx";
+import { FaceButton, MIN_TARGET } from "../../kit/page_controls.tsx";
 import { RowTitle } from "./row_title.tsx";
 import { COMPUTER_LEVELS, chooseComputerLevel, playComputer, runningComputerGame } from "./computer_ops.ts";
 import type { TabGameState } from "./tab_game_ops.ts";
@@ -52,7 +52,7 @@ export function ComputerRow({ state }: { state: TabGameState }) {
                 onClick={() => state.change(() => chooseComputerLevel(state, level))}
                 style={{
                   flex: 1,
-                  minHeight: 36,
+                  minHeight: MIN_TARGET,
                   borderRadius: 5,
                   border: `1px solid ${chosen ? white : grey}`,
                   background: chosen ? mpink : mblue,
@@ -60,6 +60,10 @@ export function ComputerRow({ state }: { state: TabGameState }) {
                   fontFamily: "inherit",
                   fontSize: 16,
                   fontWeight: 700,
+                  // Four levels share a 360 px row: each name stays on one line.
+                  padding: "0 2px",
+                  whiteSpace: "nowrap",
+                  minWidth: 0,
                 }}
               >
                 {trs(`level_${level}`, lang)}

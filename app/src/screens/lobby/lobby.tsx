@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useSwipeable } from "react-swipeable";
-import { trs, trsFill } from "@velota/core";
+import { Lang, trs, trsFill } from "@velota/core";
 import { liveChannel } from "../../api/live_channel.ts";
 import { LobbyBadges, badgesFollowLists, followLobby } from "./lobby_live.ts";
 import { cic3, mainBG, mpink, white } from "../../base/palette.ts";
@@ -116,16 +116,28 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
-              padding: "6px 0 4px",
+              minWidth: 0,
+              padding: "6px 2px 4px",
               color: white,
-              fontSize: 10,
+              // Firefox draws Thai no smaller than 13 px: the Thai labels are set at that size and fit it.
+              fontSize: lobby.lang === Lang.Th ? 13 : 10,
               borderBottom: `3px solid ${lobby.tab === i ? mpink : "transparent"}`,
               position: "relative",
             }}
           >
             {(counts[t.key] ?? 0) > 0 && <TabBadge testId={"badge-" + t.key} count={counts[t.key] ?? 0} />}
             <img src={assetUrl(t.icon)} alt="" width={24} height={24} />
-            <span style={{ marginTop: 2, whiteSpace: "nowrap" }}>{trs(t.key, lobby.lang)}</span>
+            <span
+              style={{
+                marginTop: 2,
+                whiteSpace: "nowrap",
+                maxWidth: "100%",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {trs(t.key, lobby.lang)}
+            </span>
           </Tap>
         ))}
       </div>

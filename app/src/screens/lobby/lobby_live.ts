@@ -118,8 +118,15 @@ export function followLobby(
   timers: Pick<Shell, "setTimer" | "clearTimer">,
 ): () => void {
   if (user.isGuest) return () => undefined;
+  const lobby = lists.online.lobby;
+  // Under a game screen nothing is fetched for the lobby: what the events changed shows when it is back.
+  let missed = false;
   void refreshBadges(badges, user);
   const offEvent = channel.listen((event) => {
+    if (lobby.coveredByGame) {
+      missed = true;
+      return;
+    }
     const touched = listsTouchedBy(event);
     if (touched.games) lists.games.redraw();
     if (touched.online) refreshOnlinersNow(lists.online);
@@ -132,6 +139,10 @@ export function followLobby(
   });
   // Back after a drop, or the page or the network back: whatever changed meanwhile shows now.
   const catchUp = () => {
+    if (lobby.coveredByGame) {
+      missed = true;
+      return;
+    }
     lists.games.redraw();
     refreshOnlinersNow(lists.online);
     lists.requests.redraw();
@@ -141,11 +152,16 @@ export function followLobby(
     if (up) catchUp();
   });
   const offWake = channel.onWake(catchUp);
+  const offUncovered = lobby.onUncovered(() => {
+    if (!missed) return;
+    missed = false;
+    catchUp();
+  });
   let timer: TimerId | null = null;
   const tick = () => {
     timer = timers.setTimer(() => {
       if (!badges.mounted) return;
-      if (!channel.up) void refreshBadges(badges, user);
+      if (!channel.up && !lobby.coveredByGame) void refreshBadges(badges, user);
       tick();
     }, BADGE_POLL_MS);
   };
@@ -154,6 +170,7 @@ export function followLobby(
     offEvent();
     offUp();
     offWake();
+    offUncovered();
     if (timer !== null) timers.clearTimer(timer);
   };
 }

@@ -25,6 +25,9 @@ export class LobbyState extends ScreenState {
   reopenTried = false;
   /** The games this lobby has opened: a late notice of one of them is not worth showing. */
   readonly openedGames = new Set<number>();
+  /** A game screen lies over the lobby: its lists wait until it is shown again. */
+  coveredByGame = false;
+  private readonly uncovered = new Set<() => void>();
 
   constructor(
     readonly shell: LobbyShell,
@@ -39,7 +42,21 @@ export class LobbyState extends ScreenState {
 
   openGame(args: GameScreenArgs): void {
     if (args.game.gameId) this.openedGames.add(args.game.gameId);
-    this.shell.openGame(args);
+    this.coveredByGame = true;
+    this.shell.openGame({
+      ...args,
+      onClose: () => {
+        this.coveredByGame = false;
+        args.onClose();
+        for (const fn of this.uncovered) fn();
+      },
+    });
+  }
+
+  /** Runs `fn` each time the game screen over the lobby closes; returns what undoes it. */
+  onUncovered(fn: () => void): () => void {
+    this.uncovered.add(fn);
+    return () => this.uncovered.delete(fn);
   }
 
   measure(width: number, height: number): void {

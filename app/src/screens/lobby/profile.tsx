@@ -13,6 +13,7 @@ import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap } from "../../kit/page_controls.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
+import { shownName } from "../../game/report_play.ts";
 import { askDeleteAccount, type ProfileState, changeUsername, logout } from "./profile_ops.ts";
 import { AvatarShop } from "./avatar_shop.tsx";
 import { NamePanel } from "./name_panel.tsx";
@@ -39,7 +40,11 @@ export function Profile({ state: s }: { state: ProfileState }) {
     // The page scrolls inside its own box, so the overlays cover the part of it on screen.
     <div data-testid="tab-profile-page" style={{ position: "relative", height: "100%", background: mainBG }}>
       <div style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: 16 }}>
-        <ProfileHeader user={user} onAvatar={user.isGuest ? undefined : () => show("showAvatarShop", true)} />
+        <ProfileHeader
+          user={user}
+          lang={lang}
+          onAvatar={user.isGuest ? undefined : () => show("showAvatarShop", true)}
+        />
         {stats.value && <StatsPanel stats={stats.value} lang={lang} />}
         <div style={{ display: "flex", justifyContent: "center", padding: "10px 12px 0" }}>
           <FaceButton
@@ -53,14 +58,17 @@ export function Profile({ state: s }: { state: ProfileState }) {
         </div>
         <SoundSetting state={state} />
         <div style={{ display: "flex", justifyContent: "space-between", padding: "10px 12px 0" }}>
-          <FaceButton
-            label={trs("change_username", lang)}
-            bg={mblue}
-            color={white}
-            width={170}
-            height={40}
-            onTap={() => state.change(() => changeUsername(state))}
-          />
+          {/* A guest has no account: no name to change, nothing to delete. */}
+          {!user.isGuest && (
+            <FaceButton
+              label={trs("change_username", lang)}
+              bg={mblue}
+              color={white}
+              width={170}
+              height={40}
+              onTap={() => state.change(() => changeUsername(state))}
+            />
+          )}
           <FaceButton
             label={trs(user.isGuest ? "back" : "logout", lang)}
             bg={grey}
@@ -72,16 +80,18 @@ export function Profile({ state: s }: { state: ProfileState }) {
         </div>
         <VersionLines lang={lang} />
         <ProfileFaq lang={lang} cell={cellSize} />
-        <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px" }}>
-          <Tap
-            onTap={() => askDeleteAccount(lobby)}
-            label={trs("delete_account", lang)}
-            testId="delete-account"
-            style={{ color: grey, fontSize: 12 }}
-          >
-            {trs("delete_account", lang)}
-          </Tap>
-        </div>
+        {!user.isGuest && (
+          <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px" }}>
+            <Tap
+              onTap={() => askDeleteAccount(lobby)}
+              label={trs("delete_account", lang)}
+              testId="delete-account"
+              style={{ color: grey, fontSize: 12 }}
+            >
+              {trs("delete_account", lang)}
+            </Tap>
+          </div>
+        )}
       </div>
       {state.showRules && (
         <Backdrop>
@@ -109,14 +119,22 @@ export function Profile({ state: s }: { state: ProfileState }) {
 }
 
 /** The avatar (tapped, it opens the shop), the name and the address. */
-function ProfileHeader({ user, onAvatar }: { user: LoginData; onAvatar: (() => void) | undefined }) {
+function ProfileHeader({
+  user,
+  lang,
+  onAvatar,
+}: {
+  user: LoginData;
+  lang: number;
+  onAvatar: (() => void) | undefined;
+}) {
   return (
     <div style={{ background: mpink, display: "flex", alignItems: "center", gap: 10, padding: "10px 12px" }}>
       <Tap onTap={onAvatar} label="avatar" testId="profile-avatar">
         <TintedImage src={avatarPath(user.avatar)} colour={white} width={32} />
       </Tap>
       <div style={{ color: readableInk(mpink, white), fontWeight: 700 }}>
-        <div data-testid="profile-username">{user.username}</div>
+        <div data-testid="profile-username">{shownName(user.username, lang)}</div>
         <div style={{ minHeight: "1.2em" }}>{user.email ?? ""}</div>
       </div>
     </div>

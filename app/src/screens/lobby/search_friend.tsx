@@ -15,6 +15,7 @@ import {
   searchFriend,
 } from "./friend_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
+import { GuestNote } from "./guest_note.tsx";
 
 export function SearchFriend({ state: s }: { state: SearchFriendState }) {
   const state = useScreenState(s);
@@ -22,7 +23,8 @@ export function SearchFriend({ state: s }: { state: SearchFriendState }) {
   const list = useScreenState(state.requests);
   usePageDraw(lobby.tab === TAB_ADD_FRIEND, [state, lobby], state.requests, () => loadFriendRequests(state));
   const { lang, user, cellSize } = lobby;
-  if (user.userId == null || user.userId <= 1000) return <div data-testid="tab-add-friend-page" />;
+  if (user.userId == null || user.userId <= 1000)
+    return <GuestNote lang={lang} testId="tab-add-friend-page" onLogIn={() => lobby.shell.closeLobby()} />;
   const result = state.result;
   return (
     <div data-testid="tab-add-friend-page">

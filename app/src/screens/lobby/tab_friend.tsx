@@ -7,6 +7,7 @@ import { TAB_FRIENDS } from "./lobby_state.ts";
 import { type TabFriendState, askDeleteFriend, loadFriends, matchFriend } from "./friend_ops.ts";
 import { checkMatch } from "./tab_online_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
+import { GuestNote } from "./guest_note.tsx";
 
 export function TabFriend({ state: s }: { state: TabFriendState }) {
   const state = useScreenState(s);
@@ -14,7 +15,8 @@ export function TabFriend({ state: s }: { state: TabFriendState }) {
   const list = useScreenState(state.friends);
   usePageDraw(lobby.tab === TAB_FRIENDS, [state, lobby], state.friends, () => loadFriends(state));
   const { lang, user } = lobby;
-  if (user.isGuest) return <div data-testid="tab-friends-page" />;
+  if (user.isGuest)
+    return <GuestNote lang={lang} testId="tab-friends-page" onLogIn={() => lobby.shell.closeLobby()} />;
   return (
     <div data-testid="tab-friends-page">
       <ListBody

@@ -17,6 +17,7 @@ import {
 } from "./tab_online_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
 import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
+import { GuestNote } from "./guest_note.tsx";
 
 export function TabOnline({ state: s }: { state: OnlinerState }) {
   const state = useScreenState(s);
@@ -28,7 +29,8 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
     list.items.flatMap((p) => (p.userId === undefined ? [] : [p.userId])),
     lobby.tab === TAB_ONLINE && !user.isGuest,
   );
-  if (user.isGuest) return <div data-testid="tab-online-page" />;
+  if (user.isGuest)
+    return <GuestNote lang={lang} testId="tab-online-page" onLogIn={() => lobby.shell.closeLobby()} />;
   const headline = (n: number) => (
     <div style={{ color: white, fontSize: 16, height: 30, lineHeight: "30px", padding: "0 8px" }}>
       {trs("total_online_headline", lang)}: {n}

@@ -9,7 +9,10 @@ export function getLogoAndWelcome() {
       <img
         src={assetUrl("assets/images/velota4.png")}
         alt="Velota"
-        style={{ width: 300, maxWidth: "80vw", height: "auto" }}
+        // Its box is reserved before the image arrives, so the buttons below never move under a finger.
+        width={600}
+        height={200}
+        style={{ width: 300, maxWidth: "80vw", height: "auto", aspectRatio: "3 / 1" }}
       />
     </div>
   );

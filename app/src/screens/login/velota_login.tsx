@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { trs, Lang } from "@velota/core";
+import { trs } from "@velota/core";
 import { FB_COLOR_1, grey, mpink, white } from "../../base/palette.ts";
 import { loginFacebook } from "./facebook_login.ts";
 import { FaceButton, Tap, TextInput } from "../../kit/page_controls.tsx";
@@ -58,7 +58,7 @@ export function VelotaLogin(props: {
           testId="language"
           style={{ border: `1px solid ${white}`, borderRadius: 3, padding: "2px 10px", color: white }}
         >
-          {lang === Lang.Th ? "Thai" : "Eng"}
+          {trs("language_box", lang)}
         </Tap>
       </div>
       <div style={{ height: 16 }} />

@@ -42,7 +42,7 @@ export function Userboard(props: {
       }}
     >
       <div style={{ height: cellSize, background: black }} />
-      <StillBoard pieces={props.pieces} cellSize={cellSize} testId="userboard-board" />
+      <StillBoard pieces={props.pieces} cellSize={cellSize} testId="userboard-board" lang={lang} />
       <div
         style={{
           background: mblue,
