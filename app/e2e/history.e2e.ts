@@ -6,7 +6,8 @@ import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { api, makeUser, sendTurn, shot, signIn } from "./account_helpers.ts";
 import { firstWord } from "./online_words.ts";
 
-const live = serverAndBrowser();
+// The game of this story is resigned after one play: rated here, to show the ratings' screens.
+const live = serverAndBrowser({ RATED_MIN_PLAYS: "0" });
 const watchErrors = failOnPageErrors();
 
 const game = (page: Page) => page.locator('[data-page="game"]');

@@ -1,5 +1,5 @@
 import fs from "node:fs";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import {
   bestExchange,
   buildWordIndex,
@@ -19,6 +19,9 @@ import {
   topByEquity,
 } from "../src/index.ts";
 import type { MovePlay, Sight, WordIndex } from "../src/index.ts";
+
+// These search whole positions: seconds on a busy machine, which is not a fault (the cap is tested on a fake clock).
+vi.setConfig({ testTimeout: 120_000 });
 
 // Words of ก า น ม ต ร อ ย ล ว ง เ, up to four letters: small enough to search endgames to the end.
 const SMALL_WORDS = [

@@ -33,6 +33,8 @@ export interface Settings {
   fbSaltText?: string;
   /** A sign-in token unused for this long no longer signs in. */
   sessionIdleMs: number;
+  /** Plays each player must make for a resigned, timed-out or scoreless game to be rated. */
+  ratedMinPlays: number;
   /** The push channel, Web Push and idle games. */
   live: LiveSettings;
   /** Request logs, stopping and overload. */
@@ -71,6 +73,14 @@ function databaseUrlOf(text: string | undefined): string | undefined {
   return text;
 }
 
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
+  return n;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const portText = nonEmpty(env.PORT) ?? "8080";
   const port = Number(portText);
@@ -98,6 +108,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     graphApiUrl: (nonEmpty(env.GRAPH_API_URL) ?? "https://graph.facebook.com/v19.0").replace(/\/+$/, ""),
     fbSaltText: nonEmpty(env.FB_SALT_TEXT),
     sessionIdleMs: positiveNumber(env, "SESSION_IDLE_DAYS", 90) * 24 * 60 * 60_000,
+    ratedMinPlays: wholeNumber(env, "RATED_MIN_PLAYS", 2),
     live: readLiveSettings(env),
     ops: readOpsSettings(env),
     computers: {

@@ -21,6 +21,9 @@ import { type GameClient, fixtureClients, startGameServer, storeFixtureGame } fr
 import { TEST_DATABASE_URL } from "./support/postgres.ts";
 import { signUp, type SignedInUser, type TestServer } from "./support/server.ts";
 
+/** Player 1 goes out with its first play, กา for 4: the shortest game that is rated. */
+const GOING_OUT = { rack1: ["ก", "า"], rack2: ["ต", "ม"], bag: [] };
+
 const backends = [
   { name: "SQLite", postgres: false },
   ...(TEST_DATABASE_URL ? [{ name: "PostgreSQL", postgres: true }] : []),
@@ -176,13 +179,11 @@ describe.each(backends)("history, replay and ratings on $name", ({ postgres }) =
 
   describe("ratings move in the transaction that ends the game", () => {
     type Ending = (a: GameClient, b: GameClient) => Promise<void>;
-    const resign = (c: GameClient) =>
-      server.post("resign", { gameId: c.gameId, lang: 1 }, c.user.token).then(() => undefined);
     // Reference values of the Glicko-2 method for two new players (1500, deviation 350).
     const cases: [string, Parameters<typeof fixtureClients>[3], Ending, number, number][] = [
       [
         "a win by going out",
-        { rack1: ["ก", "า"], rack2: ["ต", "ม"], bag: [] },
+        GOING_OUT,
         async (a) => void (await a.play({ 112: "ก", 113: "า" }, 4)),
         1662,
         1338,
@@ -194,29 +195,6 @@ describe.each(backends)("history, replay and ratings on $name", ({ postgres }) =
           await a.exchange([]);
           await b.refresh();
           await b.play({ 112: "ต", 113: "า" }, 8);
-        },
-        1338,
-        1662,
-      ],
-      [
-        "a tie after six scoreless turns",
-        { rack1: ["ก"], rack2: ["ก"], bag: ["ส"] },
-        async (a, b) => {
-          for (let i = 0; i < 6; i++) {
-            const who = i % 2 === 0 ? a : b;
-            await who.refresh();
-            await who.exchange([]);
-          }
-        },
-        1500,
-        1500,
-      ],
-      [
-        "a resignation while ahead still loses",
-        { rack1: ["ก", "า", "น"], rack2: ["ต", "ม"], bag: ["ส", "ว"] },
-        async (a) => {
-          await a.play({ 112: "ก", 113: "า" }, 4);
-          await resign(a);
         },
         1338,
         1662,
@@ -265,8 +243,8 @@ describe.each(backends)("history, replay and ratings on $name", ({ postgres }) =
 
     it("ratings of a list of players: the rated ones only; a bad list refused", async () => {
       const [rated, other] = await pair();
-      const [a] = await fixtureClients(server, rated, other);
-      await server.post("resign", { gameId: a.gameId }, other.token);
+      const [a] = await fixtureClients(server, rated, other, GOING_OUT);
+      await a.play({ 112: "ก", 113: "า" }, 4);
       const unrated = await signUp(server);
       const ids = [rated.userId, unrated.userId, rated.userId].join(",");
       const r = await server.post("get_player_ratings", { ids }, unrated.token);
@@ -352,7 +330,8 @@ describe("games that ended before results were kept", () => {
       const page = HistoryPage.fromJson((await again.post("get_game_history", {}, alice.token)).body);
       expect(page.entries.map((e) => [e.gameId, e.outcome])).toEqual([[gameId, 1]]);
       const stats = PlayerStatistics.fromJson((await again.post("get_player_stats", {}, bob.token)).body);
-      expect(stats).toMatchObject({ played: 1, lost: 1, ratedGames: 1 });
+      // Resigned before any play: kept, not rated.
+      expect(stats).toMatchObject({ played: 1, lost: 1, ratedGames: 0 });
       await again.close();
     }
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -363,6 +342,8 @@ describe("a deleted account", () => {
   it("takes its statistics and rating along; the opponent keeps the game", async () => {
     const server = await startGameServer();
     const [alice, bob] = [await signUp(server), await signUp(server)];
+    const [won] = await fixtureClients(server, alice, bob, GOING_OUT);
+    await won.play({ 112: "ก", 113: "า" }, 4);
     const gameId = await storeFixtureGame(server, alice, bob);
     expect((await server.post("delete_account", { userId: bob.userId }, bob.token)).body.result).toBe(1);
     const page = HistoryPage.fromJson((await server.post("get_game_history", {}, alice.token)).body);

@@ -12,6 +12,7 @@ import {
 } from "../store/game_store.ts";
 import { deleteSoloEntriesOf } from "../store/game_solo_scores.ts";
 import { keepChange } from "../history/keep_change.ts";
+import { ratingRulesOf } from "../history/rated_game.ts";
 import { gameChanged, gameCreated } from "../live/game_watch.ts";
 import {
   bindMatchGame,
@@ -50,7 +51,7 @@ async function changeGame(
     const { game, log } = await change(row.game);
     if (!(await saveGame(tx, game, row.version, now))) refuse(staleTurn);
     if (log) await appendTurnLog(tx, { ...log, gameId }, now);
-    await keepChange(tx, row.game, game, log !== undefined, now);
+    await keepChange(tx, row.game, game, log !== undefined, now, ratingRulesOf(db));
     return [row.game, game];
   });
   gameChanged(db, before, after);

@@ -153,6 +153,16 @@ export interface StoredRating extends Rating {
   games: number;
 }
 
+/** The rated games between two players that ended after `since`. */
+export async function ratedGamesBetween(db: Queryable, a: number, b: number, since: number): Promise<number> {
+  const row = await db.get<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM player_games p JOIN game_results r ON r.game_id = p.game_id
+     WHERE p.user_id = ? AND p.ended_at > ? AND r.rated = 1 AND (r.player1_id = ? OR r.player2_id = ?)`,
+    [a, since, b, b],
+  );
+  return Number(row?.n ?? 0);
+}
+
 export async function ratingOf(db: Queryable, userId: number): Promise<StoredRating | undefined> {
   return db.get<StoredRating>("SELECT rating, rd, vol, games FROM ratings WHERE user_id = ?", [userId]);
 }

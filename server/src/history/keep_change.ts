@@ -9,11 +9,20 @@ import {
   putRating,
   putResult,
   putTotals,
+  ratedGamesBetween,
   ratingOf,
   totalsOf,
   turnLogCount,
   type RackStep,
 } from "./history_store.ts";
+import {
+  countsForRating,
+  PAIR_WINDOW_MS,
+  pairWeight,
+  ratingRulesOf,
+  weighted,
+  type RatingRules,
+} from "./rated_game.ts";
 import { FIRST_RATING, rateGame } from "./rating.ts";
 
 function rackStep(game: StoredGame, step: number): RackStep {
@@ -37,13 +46,14 @@ export async function keepChange(
   after: StoredGame,
   logged: boolean,
   now: number,
+  rules: RatingRules,
 ): Promise<void> {
   if (logged) {
     const step = await turnLogCount(tx, after.gameId);
     if (step === 1) await putRackStep(tx, after.gameId, rackStep(before, 0));
     await putRackStep(tx, after.gameId, rackStep(after, step));
   }
-  if (isRunning(before) && !isRunning(after)) await recordEnd(tx, after, now);
+  if (isRunning(before) && !isRunning(after)) await recordEnd(tx, after, now, rules);
 }
 
 /** 1 or 2 for the winner, 0 for a tie; whoever resigns loses, whatever the scores. */
@@ -73,10 +83,11 @@ function sideOf(game: StoredGame, log: readonly TurnLogEntry[], no: PlayerNo, wi
 }
 
 /**
- * The result row, both players' statistics, and their ratings when both are people: games
- * against computer players count in the statistics and the history but are not rated.
+ * The result row, both players' statistics, and their ratings when both are people and the game
+ * counts (see rated_game.ts): games against computer players count in the statistics and the
+ * history but are not rated.
  */
-async function recordEnd(tx: Tx, game: StoredGame, now: number): Promise<void> {
+async function recordEnd(tx: Tx, game: StoredGame, now: number, rules: RatingRules): Promise<void> {
   if (await hasResult(tx, game.gameId)) return;
   const ids = [game.player1Id, game.player2Id];
   // In id order, so two games ending at once never wait on each other the other way round.
@@ -88,12 +99,18 @@ async function recordEnd(tx: Tx, game: StoredGame, now: number): Promise<void> {
     await putTotals(tx, userId, addGameToTotals(await totalsOf(tx, userId), sideOf(game, log, no, winner)));
   }
   const people = await peopleAmong(tx, ids);
-  const rated = people.has(game.player1Id) && people.has(game.player2Id);
+  const weight =
+    people.has(game.player1Id) && people.has(game.player2Id) && countsForRating(game, log, rules)
+      ? pairWeight(await ratedGamesBetween(tx, ids[0], ids[1], now - PAIR_WINDOW_MS))
+      : 0;
+  const rated = weight > 0;
   let changes: [number, number] | [null, null] = [null, null];
   if (rated) {
     const [old1, old2] = [await ratingOf(tx, ids[0]), await ratingOf(tx, ids[1])];
     const score1 = winner === 0 ? 0.5 : winner === 1 ? 1 : 0;
-    const [new1, new2] = rateGame(old1 ?? FIRST_RATING, old2 ?? FIRST_RATING, score1);
+    const [start1, start2] = [old1 ?? FIRST_RATING, old2 ?? FIRST_RATING];
+    const [full1, full2] = rateGame(start1, start2, score1);
+    const [new1, new2] = [weighted(start1, full1, weight), weighted(start2, full2, weight)];
     await putRating(tx, ids[0], { ...new1, games: (old1?.games ?? 0) + 1 }, now);
     await putRating(tx, ids[1], { ...new2, games: (old2?.games ?? 0) + 1 }, now);
     const change = (o: typeof old1, n: typeof new1) =>
@@ -134,7 +151,7 @@ export async function recordEarlierEnds(db: Db): Promise<void> {
     await db.tx(async (tx) => {
       await tx.lock(`game:${row.id}`);
       const stored = await loadGame(tx, row.id);
-      if (stored) await recordEnd(tx, stored.game, row.updated_at);
+      if (stored) await recordEnd(tx, stored.game, row.updated_at, ratingRulesOf(db));
     });
   }
   await db.run("INSERT INTO schema_migrations (area, version) VALUES (?, ?) ON CONFLICT DO NOTHING", [

@@ -15,6 +15,7 @@ import {
   type HistoryRow,
 } from "../history/history_store.ts";
 import { recordEarlierEnds } from "../history/keep_change.ts";
+import { useRatingRules } from "../history/rated_game.ts";
 import { playerNotFound } from "../history/messages.ts";
 import { replayFor } from "../history/replay.ts";
 import { facesOf, turnLogOf } from "../store/game_store.ts";
@@ -80,6 +81,7 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
   const { db } = app.services;
   await migrate(db, "games", gameMigrations);
   await migrate(db, "history", historyMigrations);
+  useRatingRules(db, { minPlaysEach: app.services.settings.ratedMinPlays });
   await recordEarlierEnds(db);
 
   pagedEndpoint(
