@@ -3,6 +3,7 @@
 // app does: its moves as one request each, its push channel through the app's own client.
 import WebSocket from "ws";
 import pg from "pg";
+import { Api, type TurnMessage } from "@velota/core";
 import { LiveChannel, liveUrl } from "../src/api/live_channel.ts";
 import { useLiveSocket } from "../src/platform/live_socket.ts";
 import { freshPgDatabase } from "../../server/test/support/postgres.ts";
@@ -62,16 +63,17 @@ class Phone {
   }
 
   async pass(gameId: number, turn: number): Promise<void> {
-    const form = { gameId, turn, exch: "-1", score: 0, playScore: 0 };
-    const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
+    // A pass is a turn message that gives back no tile.
+    const message: TurnMessage = { gameId, turn, exchanged: [], score: 0 };
+    const form = { turn };
     try {
-      const res = await fetch(this.base + "/api/submit_play", {
+      const res = await fetch(this.base + "/api/" + Api.submitPlay.name, {
         method: "POST",
         headers: {
-          "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+          "content-type": "application/json; charset=utf-8",
           authorization: `Bearer ${this.user.token}`,
         },
-        body: body.toString(),
+        body: JSON.stringify(message),
       });
       const text = await res.text();
       const result = res.status === 200 ? (JSON.parse(text) as { result?: unknown }).result : undefined;
