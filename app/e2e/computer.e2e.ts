@@ -233,6 +233,19 @@ describe("an online game against a computer player", () => {
       await expect
         .poll(() => game(page).getByTestId("report").innerText(), { timeout: 10000 })
         .toContain("Robot_Normal");
+      // The screen has taken the computer's move once its tiles are drawn: only then is it the person's turn there.
+      const first = String((await stored()).board ?? "")
+        .split(",")
+        .findIndex((t) => t !== "");
+      await expect
+        .poll(
+          () =>
+            game(page)
+              .locator(`[data-cell="1-${first + 1}"]`)
+              .innerText(),
+          { timeout: 15000 },
+        )
+        .not.toBe("");
     }
     const rack = (await game(page).locator('[data-testid="rack"] > [data-cell]').allInnerTexts()).map((t) =>
       (t.split("\n")[0] ?? "").trim(),
