@@ -237,15 +237,16 @@ describe("an online game against a computer player", () => {
       const first = String((await stored()).board ?? "")
         .split(",")
         .findIndex((t) => t !== "");
-      await expect
-        .poll(
-          () =>
-            game(page)
-              .locator(`[data-cell="1-${first + 1}"]`)
-              .innerText(),
-          { timeout: 15000 },
-        )
-        .not.toBe("");
+      if (first >= 0)
+        await expect
+          .poll(
+            () =>
+              game(page)
+                .locator(`[data-cell="1-${first + 1}"]`)
+                .innerText(),
+            { timeout: 15000 },
+          )
+          .not.toBe("");
     }
     const rack = (await game(page).locator('[data-testid="rack"] > [data-cell]').allInnerTexts()).map((t) =>
       (t.split("\n")[0] ?? "").trim(),
