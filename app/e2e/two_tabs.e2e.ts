@@ -7,12 +7,12 @@ import { dialog, knownSave, openGame, playSoloFromLobby, rackTiles, savedSolo } 
 const live = serverAndBrowser();
 const watchErrors = failOnPageErrors();
 
-/** Exch/Pass with rack slots chosen (none: a pass, which asks first). */
+/** Exch/Pass with rack slots chosen (none: a pass); either asks first. */
 async function exchange(page: Page, slots: number[]): Promise<void> {
   await page.locator('[data-testid="btn-exchange"]').tap();
   for (const s of slots) await page.locator(`[data-exchange-slot="${s}"]`).tap();
   await page.locator('[data-testid="exchange-submit"]').tap();
-  if (slots.length === 0) await dialog(page).locator("[data-button]").last().tap();
+  await dialog(page).locator("[data-button]").last().tap();
   await page.locator('[data-testid="exchange-panel"]').waitFor({ state: "detached" });
 }
 
