@@ -3,9 +3,9 @@
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import https from "node:https";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
+import { freePort } from "./server.ts";
 
 export const PROXY_HOST = "velota.test";
 const SITE = path.resolve(import.meta.dirname, "../../deploy/velota_site.caddy");
@@ -26,17 +26,6 @@ export interface Proxy {
     headers?: Record<string, string>,
   ): Promise<{ status: number; headers: Record<string, string>; text: string }>;
   stop(): Promise<void>;
-}
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once("error", reject);
-    srv.listen(0, "127.0.0.1", () => {
-      const port = (srv.address() as net.AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 /**
