@@ -189,7 +189,8 @@ describe("a word players report", () => {
 
 /** A game against the computer before its first turn, with a rack of plain tiles. */
 function seededComputerGame(rack: string[]): string {
-  const dealt = newComputerGame("normal");
+  // The person moves first, so the rack's word goes down before the computer lays anything.
+  const dealt = newComputerGame("normal", 0);
   dealt.match.racks[0] = rack;
   return writeDeviceGame(dealt);
 }
