@@ -41,7 +41,7 @@ describe("a server stopped with SIGTERM", () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-stop-"));
   afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
-  it("says not ready while it drains, tells phones to reconnect at once, logs each request by id, and exits 0", async () => {
+  it("says not ready while it drains, tells phones to reconnect at once, logs each request in one line by id, and exits 0", async () => {
     const setup = await startTestServer({ dataDir });
     const ann = await signUp(setup);
     await setup.close();
@@ -70,7 +70,7 @@ describe("a server stopped with SIGTERM", () => {
         (l) => JSON.parse(l) as { reqId?: string; req?: { path?: string }; res?: { statusCode?: number } },
       );
     const mine = logged.filter((l) => l.reqId === id);
-    expect(mine.map((l) => l.req?.path ?? l.res?.statusCode)).toEqual(["/api/get_server_config", 200]);
+    expect(mine.map((l) => [l.req?.path, l.res?.statusCode])).toEqual([["/api/get_server_config", 200]]);
     expect(proc.output()).not.toContain("12345-67890");
   });
 });

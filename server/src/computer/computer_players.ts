@@ -4,7 +4,7 @@ import { createGameFor } from "../games/game_actions.ts";
 import { playerIdOf, type StoredGame } from "../games/stored_game.ts";
 import { WordChanges, wordListFiles, wordLookupFor } from "../games/word_list.ts";
 import { refuse } from "../http/refusal.ts";
-import { requestOrigin } from "../http/request_origin.ts";
+import { originOf } from "../http/request_origin.ts";
 import { watchGames } from "../live/game_watch.ts";
 import { acceptMatchRequest, MATCH_REQUEST_TTL, putMatchRequest } from "../store/match_requests.ts";
 import { migrate } from "../store/migrate.ts";
@@ -41,8 +41,8 @@ export interface ComputerPlayers {
   challenged(challengerId: number, computerId: number): Promise<void>;
   /** Takes every turn left to a computer and every challenge left unanswered (at start, and tests). */
   catchUp(): Promise<void>;
-  /** Starts the move threads ahead of the first computer turn. */
-  warm(): void;
+  /** Starts the move threads ahead of the first computer turn; resolves when they are ready. */
+  warm(): Promise<void>;
   /** Resolves when no computer turn is waiting or running on this instance (tests). */
   idle(): Promise<void>;
 }
@@ -137,10 +137,10 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
     }
   };
 
-  // The person's side of the game, or the address their request came from, is the queue.
+  // The address of the person's last request, or else the person, is the queue.
   const laneOf = (game: StoredGame, computerId: number): string => {
     const person = playerIdOf(game, game.player1Id === computerId ? 2 : 1);
-    return requestOrigin() ?? `player:${person}`;
+    return originOf(db, person) ?? `player:${person}`;
   };
   const schedule = (game: StoredGame, computerId: number, delay: number): void => {
     const gameId = game.gameId;
@@ -259,7 +259,9 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
     levels,
     challenged: (challengerId, computerId) => accept(challengerId, computerId, true),
     catchUp,
-    warm: () => threads.forEach((t) => void t.warm()),
+    warm: async () => {
+      await Promise.all(threads.map((t) => t.warm()));
+    },
     idle: () =>
       new Promise<void>((resolve) => {
         waiters.push(resolve);
