@@ -328,4 +328,5 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
     "{name} ลงตัวเบี้ยหมดก่อน ตัวเบี้ยที่เหลือบนแผงของอีกฝ่าย: {tiles} ได้โบนัส +{bonus} (สองเท่าของค่าตัวเบี้ยที่เหลือ)",
   result_scoreless: "ไม่มีใครได้คะแนนหกตาติดกัน ทุกคนเสียคะแนนเท่าค่าตัวเบี้ยที่เหลือ: {name1} -{minus1}, {name2} -{minus2}",
   play_again: "เล่นอีกครั้ง",
+  stats_device: "เล่นกับคอมพิวเตอร์ในเครื่องนี้",
 });
