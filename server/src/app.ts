@@ -33,6 +33,7 @@ import { openDb } from "./store/open.ts";
 import { keepQueryPlansFresh } from "./store/query_plans.ts";
 import { fillNameSkeletons } from "./store/users.ts";
 import { socialMigrations } from "./store/social_migrations.ts";
+import { moderationMigrations } from "./store/moderation_migrations.ts";
 
 /** The app's server base URL points here, on the same origin as the app. */
 export const API_PREFIX = "/api/";
@@ -76,6 +77,7 @@ export async function buildServer(
     await fillNameSkeletons(tx);
   });
   await migrate(services.db, "social", socialMigrations);
+  await migrate(services.db, "moderation", moderationMigrations);
   await startLive(app, `${API_PREFIX}live`);
   // Before the routes, whose requests they time, log and refuse under load.
   echoRequestId(app);
