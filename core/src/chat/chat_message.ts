@@ -12,6 +12,7 @@ export const QUICK_PHRASES = [
   "chat_well_played",
   "chat_your_turn",
   "chat_thinking",
+  "chat_thanks",
   "chat_thanks_game",
 ] as const;
 export type QuickPhrase = (typeof QUICK_PHRASES)[number];

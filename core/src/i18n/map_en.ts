@@ -69,6 +69,7 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   chat_well_played: "Well played!",
   chat_your_turn: "Your turn!",
   chat_thinking: "Let me think...",
+  chat_thanks: "Thanks!",
   chat_thanks_game: "Thanks for the game",
   react_clap: "Applause",
   react_wow: "Wow",

@@ -69,6 +69,7 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   chat_well_played: "เล่นเก่งมาก!",
   chat_your_turn: "ตาคุณแล้วนะ!",
   chat_thinking: "ขอคิดก่อนนะ...",
+  chat_thanks: "ขอบคุณ!",
   chat_thanks_game: "ขอบคุณสำหรับเกมนี้",
   react_clap: "ปรบมือ",
   react_wow: "ว้าว",
