@@ -28,6 +28,8 @@ import { registerProfileRoutes } from "./routes/profile.ts";
 import { registerSocialRoutes } from "./routes/social.ts";
 import { registerSoloRoutes } from "./routes/solo.ts";
 import { registerWordRoutes } from "./routes/words.ts";
+import { registerChatRoutes } from "./routes/chat.ts";
+import { registerWatchRoutes } from "./routes/watch.ts";
 import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
@@ -110,6 +112,8 @@ export async function buildServer(
       await registerModerationRoutes(api);
       await registerSoloRoutes(api);
       await registerWordRoutes(api);
+      await registerChatRoutes(api);
+      await registerWatchRoutes(api);
       registerPrivacyRoute(api);
       registerPushRoutes(api);
     },
