@@ -364,4 +364,5 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
     "Six turns without a score. Each loses the value of the tiles left: {name1} -{minus1}, {name2} -{minus2}.",
   play_again: "Play Again",
   stats_device: "Against the computer on this phone",
+  analysis_your_play: "Your play",
 });
