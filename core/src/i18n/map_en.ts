@@ -312,6 +312,8 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   report_word_failed: "The report could not be sent. Please try again when you are online.",
   word_list_version: "Word list",
   word_changes_version: "Word updates",
+  dict_in_memory_another_tab: "Word list in memory only: Velota is open in another tab",
+  dict_in_memory_not_kept: "Word list in memory only: this browser cannot keep it",
   // Live online play: reconnecting, turns, notices and notifications ({name}, {word}, {days} filled in).
   device_game_played_elsewhere: "This game was played in another tab. It now shows where that tab left it.",
   live_reconnecting: "Reconnecting...",

@@ -311,6 +311,8 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   report_word_failed: "ส่งการแจ้งคำไม่ได้ กรุณาลองใหม่เมื่อเชื่อมต่ออินเทอร์เน็ต",
   word_list_version: "รายการคำ",
   word_changes_version: "การปรับปรุงคำ",
+  dict_in_memory_another_tab: "รายการคำอยู่ในหน่วยความจำเท่านั้น: Velota เปิดอยู่ในอีกแท็บ",
+  dict_in_memory_not_kept: "รายการคำอยู่ในหน่วยความจำเท่านั้น: เบราว์เซอร์นี้เก็บไว้ไม่ได้",
   // Live online play: reconnecting, turns, notices and notifications ({name}, {word}, {days} filled in).
   device_game_played_elsewhere: "เกมนี้ถูกเล่นในแท็บอื่น ตอนนี้แสดงตามที่แท็บนั้นเล่นไว้",
   live_reconnecting: "กำลังเชื่อมต่อใหม่...",

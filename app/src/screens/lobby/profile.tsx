@@ -10,6 +10,7 @@ import { prefs } from "../../platform/prefs.ts";
 import { wordChangesVersion } from "../../platform/dictionary/dict_store.ts";
 import { WORD_LIST_VERSION } from "../../platform/dictionary/word_list_version.ts";
 import { StatsPanel, useStats } from "../history/stats_view.tsx";
+import { DictMemoryLine } from "../../kit/dict_memory_line.tsx";
 import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap } from "../../kit/page_controls.tsx";
@@ -157,6 +158,7 @@ function VersionLines({ lang }: { lang: number }) {
       <div data-testid="profile-word-changes">
         {trs("word_changes_version", lang)} {wordChangesVersion()}
       </div>
+      <DictMemoryLine lang={lang} style={{ fontSize: 10, textAlign: "right", opacity: 1 }} />
     </div>
   );
 }
