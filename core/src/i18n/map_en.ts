@@ -366,6 +366,7 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
     "Six turns without a score. Each loses the value of the tiles left: {name1} -{minus1}, {name2} -{minus2}.",
   play_again: "Play Again",
   stats_device: "Against the computer on this phone",
+  analysis_your_play: "Your play",
   // Finding an opponent, blocks and reports
   play_someone_new: "Play someone new",
   queue_waiting: "Looking for an opponent of about your strength…",

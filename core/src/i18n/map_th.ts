@@ -363,6 +363,7 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   result_scoreless: "ไม่มีใครได้คะแนนหกตาติดกัน ทุกคนเสียคะแนนเท่าค่าตัวเบี้ยที่เหลือ: {name1} -{minus1}, {name2} -{minus2}",
   play_again: "เล่นอีกครั้ง",
   stats_device: "เล่นกับคอมพิวเตอร์ในเครื่องนี้",
+  analysis_your_play: "ตาที่เล่นจริง",
   // Finding an opponent, blocks and reports
   play_someone_new: "เล่นกับคนใหม่",
   queue_waiting: "กำลังหาคู่แข่งฝีมือใกล้เคียงกับคุณ…",
