@@ -4,14 +4,18 @@ import {
   ContestantView,
   GameReply,
   GameView,
+  BlockedView,
   IdReply,
   LoginReply,
   PollReply,
+  QueueReply,
   RecordReply,
   ResultReply,
   listOf,
 } from "./replies.ts";
 import { TurnMessage } from "./turn_message.ts";
+import { ChatReply, ChatSettingsReply, FriendGamesReply, WatchReply } from "./chat_replies.ts";
+import { MAX_CHAT_TEXT } from "../chat/chat_text.ts";
 
 /**
  * Who may call an endpoint: anyone, or the holder of a sign-in token. `acting` names the field
@@ -159,6 +163,22 @@ export const Api = {
   closeGame: endpoint("close_game", AS_USER, fields({ ...userId, ...gameId }), GameReply),
   getOpenGames: endpoint("get_progress_game_open", AS_USER, fields(userId), listOf(GameView)),
 
+  // Finding an opponent
+  joinQueue: endpoint("join_queue", TOKEN, fields({}), QueueReply),
+  queueStatus: endpoint("queue_status", TOKEN, fields({}), QueueReply),
+  leaveQueue: endpoint("leave_queue", TOKEN, fields({}), QueueReply),
+
+  // Blocks and reports
+  blockPlayer: endpoint("block_player", TOKEN, fields({ playerId: num }), ResultReply),
+  unblockPlayer: endpoint("unblock_player", TOKEN, fields({ playerId: num }), ResultReply),
+  getBlocked: endpoint("get_blocked", TOKEN, fields({}), listOf(BlockedView)),
+  reportPlayer: endpoint(
+    "report_player",
+    TOKEN,
+    fields({ playerId: num, reason: text(20), messageId: opt(num), gameId: opt(num) }),
+    ResultReply,
+  ),
+
   // History and ratings
   getGameHistory: endpoint("get_game_history", TOKEN, fields({ page: opt(num) }), RecordReply),
   getGameReplay: endpoint("get_game_replay", TOKEN, fields(gameId), RecordReply),
@@ -189,6 +209,25 @@ export const Api = {
     fields({ userId: opt(num), lang }),
     listOf(RecordReply),
   ),
+
+  // Chat in a game, and watching a friend's game
+  sendChat: endpoint(
+    "send_chat",
+    TOKEN,
+    fields({ ...gameId, kind: text(10), body: text(MAX_CHAT_TEXT * 4) }),
+    ChatReply,
+  ),
+  getChat: endpoint("get_chat", TOKEN, fields(gameId), ChatReply),
+  getChatSettings: endpoint("get_chat_settings", TOKEN, fields({}), ChatSettingsReply),
+  setChatSettings: endpoint(
+    "set_chat_settings",
+    TOKEN,
+    fields({ chatOn: opt(num), watchOn: opt(num) }),
+    ChatSettingsReply,
+  ),
+  getFriendGames: endpoint("get_friend_games", TOKEN, fields({ friendId: num }), FriendGamesReply),
+  watchGame: endpoint("watch_game", TOKEN, fields(gameId), WatchReply),
+  stopWatching: endpoint("stop_watching", TOKEN, fields(gameId), ResultReply),
 
   // The word list
   reportWord: endpoint("report_word", TOKEN, fields({ word: text(100), lang }), ResultReply),
