@@ -84,7 +84,11 @@ describe("the rules that leave names, phrases and misspellings out", () => {
 describe("a build with rules and an added list", () => {
   const hunspell = { name: "hunspell-th", version: "1", entries: ["การยิ้ม", "ศรีษะ", "ศีรษะ", "มอสโก", "สีแดง"] };
   // A misspelling goes whatever its sources, last, once its standard form stands.
-  const libthai = { name: "libthai-data", version: "2", entries: [...tables.pieces, "มอสโก", "ศรีษะ", "ศีรษะ"] };
+  const libthai = {
+    name: "libthai-data",
+    version: "2",
+    entries: [...tables.pieces, "มอสโก", "ศรีษะ", "ศีรษะ"],
+  };
   const everyday = { name: "everyday compounds", version: "1", entries: ["สีแดง", "สีขาว"] };
   const built = buildList([hunspell, libthai], {
     tables: { ...tables, pieces: libthai.entries },
