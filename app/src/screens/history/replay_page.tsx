@@ -11,7 +11,6 @@ import { boardPiecesOf } from "../pages/solo_scoreboard_ops.ts";
 import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
 import { webBestPlays } from "../../platform/analysis/best_plays_web.ts";
-import { shownName } from "../../game/report_play.ts";
 import {
   ReplayState,
   analysisLine,
@@ -61,8 +60,7 @@ function ScoreBadge(props: { name: string; score: number; moved: boolean; testId
 
 function RackLine(props: { state: ReplayState; player: 1 | 2; cell: number }) {
   const { state, player, cell } = props;
-  const step = state.step!;
-  const rack = rackOf(state, step, player);
+  const rack = rackOf(state, player);
   return (
     <div
       data-testid={`replay-rack-${player}`}
@@ -77,7 +75,7 @@ function RackLine(props: { state: ReplayState; player: 1 | 2; cell: number }) {
           whiteSpace: "nowrap",
         }}
       >
-        {playerName(state.replay!, player)}
+        {playerName(state.replay!, player, state.lang)}
       </div>
       {"tiles" in rack ? (
         <div style={{ display: "flex" }}>
@@ -107,14 +105,14 @@ function ReplayBody({ state }: { state: ReplayState }) {
     <div>
       <div style={{ display: "flex", gap: 6, padding: 6 }}>
         <ScoreBadge
-          name={shownName(replay.player1Name, state.lang)}
+          name={playerName(replay, 1, state.lang)}
           score={step.score1}
           moved={step.player === 1}
           testId="replay-score-1"
         />
         {!solo && (
           <ScoreBadge
-            name={shownName(replay.player2Name, state.lang)}
+            name={playerName(replay, 2, state.lang)}
             score={step.score2}
             moved={step.player === 2}
             testId="replay-score-2"
@@ -163,7 +161,7 @@ function ReplayBody({ state }: { state: ReplayState }) {
             </div>
             {betterPlayShown(state) && (
               <FaceButton
-                label={trs(state.showingBest ? "analysis_hide" : "analysis_show", state.lang)}
+                label={trs(state.showingBest ? "analysis_your_play" : "analysis_show", state.lang)}
                 bg={morange}
                 color={black}
                 width={96}
