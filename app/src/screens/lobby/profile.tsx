@@ -10,6 +10,7 @@ import { prefs } from "../../platform/prefs.ts";
 import { wordChangesVersion } from "../../platform/dictionary/dict_store.ts";
 import { WORD_LIST_VERSION } from "../../platform/dictionary/word_list_version.ts";
 import { StatsPanel, useStats } from "../history/stats_view.tsx";
+import { DictMemoryLine } from "../../kit/dict_memory_line.tsx";
 import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap } from "../../kit/page_controls.tsx";
@@ -20,6 +21,8 @@ import { AvatarShop } from "./avatar_shop.tsx";
 import { NamePanel } from "./name_panel.tsx";
 import { ProfileFaq } from "./profile_faq.tsx";
 import { SoundSetting } from "./sound_setting.tsx";
+import { ChatSetting } from "./chat_setting.tsx";
+import { loadChatChoices } from "./chat_choices_ops.ts";
 
 export function Profile({ state: s }: { state: ProfileState }) {
   const state = useScreenState(s);
@@ -31,6 +34,7 @@ export function Profile({ state: s }: { state: ProfileState }) {
     state.mounted = true;
     // The versions shown are the phone's own: catch up with the server's reviewed words first.
     void state.change(() => syncWordChanges());
+    void state.change(() => loadChatChoices(state));
     return () => {
       state.mounted = false;
     };
@@ -60,6 +64,7 @@ export function Profile({ state: s }: { state: ProfileState }) {
           />
         </div>
         <SoundSetting state={state} />
+        <ChatSetting state={state} />
         <div style={{ display: "flex", justifyContent: "space-between", padding: "10px 12px 0" }}>
           {/* A guest has no account: no name to change, nothing to delete. */}
           {!user.isGuest && (
@@ -157,6 +162,7 @@ function VersionLines({ lang }: { lang: number }) {
       <div data-testid="profile-word-changes">
         {trs("word_changes_version", lang)} {wordChangesVersion()}
       </div>
+      <DictMemoryLine lang={lang} style={{ fontSize: 10, textAlign: "right", opacity: 1 }} />
     </div>
   );
 }
