@@ -88,7 +88,7 @@ describe("live online play on two phones", () => {
     // A Submit that cannot reach the server says so; the turn is still there to take.
     await passOnScreen(first.page);
     const refused = first.page.getByRole("alertdialog").last();
-    await expect.poll(() => refused.innerText(), { timeout: 10000 }).toContain("Connection Error");
+    await expect.poll(() => refused.innerText(), { timeout: 10000 }).toContain("your tiles are kept");
     await shot(first.page, "live-submit-offline-en");
     await refused.locator("[data-button]").last().tap();
     await new Promise((r) => setTimeout(r, 5000));
