@@ -371,4 +371,5 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
     "Connection Error. Your turn was not sent and your tiles are kept: send it again once you are back online.",
   game_row_new: "New game",
   game_row_result: "{outcome} {mine} : {theirs}",
+  rematch_offered: "{name} asks for a rematch",
 });

@@ -367,4 +367,5 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   turn_not_sent: "เชื่อมต่อไม่ได้ ตานี้ยังไม่ถูกส่ง ตัวเบี้ยของคุณยังอยู่ครบ ส่งใหม่อีกครั้งเมื่อกลับมาออนไลน์",
   game_row_new: "เกมใหม่",
   game_row_result: "{outcome} {mine} : {theirs}",
+  rematch_offered: "{name} ขอแข่งอีกครั้ง",
 });
