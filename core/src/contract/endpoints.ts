@@ -4,9 +4,11 @@ import {
   ContestantView,
   GameReply,
   GameView,
+  BlockedView,
   IdReply,
   LoginReply,
   PollReply,
+  QueueReply,
   RecordReply,
   ResultReply,
   listOf,
@@ -160,6 +162,22 @@ export const Api = {
   ),
   closeGame: endpoint("close_game", AS_USER, fields({ ...userId, ...gameId }), GameReply),
   getOpenGames: endpoint("get_progress_game_open", AS_USER, fields(userId), listOf(GameView)),
+
+  // Finding an opponent
+  joinQueue: endpoint("join_queue", TOKEN, fields({}), QueueReply),
+  queueStatus: endpoint("queue_status", TOKEN, fields({}), QueueReply),
+  leaveQueue: endpoint("leave_queue", TOKEN, fields({}), QueueReply),
+
+  // Blocks and reports
+  blockPlayer: endpoint("block_player", TOKEN, fields({ playerId: num }), ResultReply),
+  unblockPlayer: endpoint("unblock_player", TOKEN, fields({ playerId: num }), ResultReply),
+  getBlocked: endpoint("get_blocked", TOKEN, fields({}), listOf(BlockedView)),
+  reportPlayer: endpoint(
+    "report_player",
+    TOKEN,
+    fields({ playerId: num, reason: text(20), messageId: opt(num), gameId: opt(num) }),
+    ResultReply,
+  ),
 
   // History and ratings
   getGameHistory: endpoint("get_game_history", TOKEN, fields({ page: opt(num) }), RecordReply),

@@ -127,3 +127,19 @@ export const IdReply = Type.Object({ id: int, result: int, word });
 
 /** A reply the endpoint's own record reads (history pages, statistics, configuration, ...). */
 export const RecordReply = Type.Record(Type.String(), Type.Unknown());
+
+/**
+ * The queue: `waiting` 1 while the player waits (for `waitedMs`), else the game it paired them
+ * into (`gameId`, with `opponentName`), or 0 and 0 when they are not in it.
+ */
+export const QueueReply = Type.Object({
+  result: int,
+  waiting: Type.Optional(int),
+  waitedMs: Type.Optional(int),
+  gameId: Type.Optional(int),
+  opponentName: Type.Optional(str),
+  word,
+});
+
+/** A player the user has blocked. */
+export const BlockedView = Type.Object({ userId: int, username: str, avatar: str });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { badField, notSignedIn } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
+import { refuseBlocked, refuseSuspended } from "../moderation/guards.ts";
 import {
   answerRemove,
   closeGameFor,
@@ -51,6 +52,8 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     refusal: { gameId: 0, result: 0 },
     async handle(call) {
       const challenger = call.form.int("opponentId");
+      await refuseSuspended(db, call.user.id);
+      await refuseBlocked(db, call.user.id, challenger);
       const game = await createGameFor(db, call.user.id, challenger, call.services.now());
       if (!game) refuse(cannotCreateGame);
       return viewFor(call, game);
@@ -60,6 +63,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
   endpoint(app, Api.submitPlay, {
     refusal: { result: -90 },
     async handle(call) {
+      await refuseSuspended(db, call.user.id);
       await changes.refresh();
       const outcome = await submitTurn(
         db,
@@ -137,6 +141,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     refusal: { result: 0 },
     async handle(call) {
       const { form } = call;
+      await refuseSuspended(db, call.user.id);
       const doRemove = form.int("doRemove");
       if (doRemove !== 1 && doRemove !== 2) refuse(badField("doRemove"));
       const game = await answerRemove(

@@ -46,8 +46,11 @@ let status: Promise<DictStatus> | undefined;
 // The version of the reviewed changes this page's tables hold, once known: a copy in memory
 // starts from the list each time, and another tab may have fetched more since.
 let applied: number | undefined;
-// Why this page's copy lives in memory, once opened; the screens say so.
-let inMemory: InMemoryBecause | undefined;
+/** Where this page's dictionary lives: the stored file, or memory and why. */
+export type DictStorage = "file" | InMemoryBecause;
+
+// Known once the database is open; the screens say when it is memory.
+let storage: DictStorage | undefined;
 const storageWatchers = new Set<() => void>();
 
 function webDeps(): DictStoreDeps {
@@ -81,15 +84,15 @@ export function setDictStore(next: DictStoreDeps | undefined): void {
   noteStorage(undefined);
 }
 
-function noteStorage(because: InMemoryBecause | undefined): void {
-  if (because === inMemory) return;
-  inMemory = because;
+function noteStorage(next: DictStorage | undefined): void {
+  if (next === storage) return;
+  storage = next;
   for (const watcher of storageWatchers) watcher();
 }
 
-/** Why this page's dictionary lives in memory; undefined while it is the stored file (or not yet open). */
-export function dictInMemoryBecause(): InMemoryBecause | undefined {
-  return inMemory;
+/** Where this page's dictionary lives; undefined until it is open. */
+export function dictStorage(): DictStorage | undefined {
+  return storage;
 }
 
 /** Calls `watcher` when that changes; returns the call that stops it. */
@@ -106,7 +109,7 @@ export function createDBAndCreateFirstEmptyTable(): Promise<DictStatus> {
   status ??= current()
     .connection.open()
     .then((opened) => {
-      noteStorage(opened.persistent ? undefined : opened.inMemoryBecause);
+      noteStorage(opened.persistent ? "file" : (opened.inMemoryBecause ?? "not_kept"));
       return opened;
     });
   return status;
