@@ -8,6 +8,7 @@ import type { GameLayout } from "./layout.ts";
 import { BoardZoom } from "./board/zoom.ts";
 import { LiveLine } from "./live_line.ts";
 import type { SoundPlayer } from "../platform/sounds.ts";
+import { GameChat } from "./chat/game_chat.ts";
 
 /** What the lobby hands the game screen when it opens it. */
 export interface GameArgs {
@@ -141,6 +142,8 @@ export class GameState extends ScreenState {
   readonly popup = new ScorePopup();
   readonly poll = new PollChain();
   readonly ads = new GameAds();
+  /** The online game's chat and who watches it. */
+  readonly chat = new GameChat();
   /** The math solo game's statistics, read from its save when first needed and after each commit. */
   soloStats: SoloThaiData | undefined = undefined;
   /** The game on the device, when this screen plays one: the board and the racks are drawn from it. */

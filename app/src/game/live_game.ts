@@ -1,10 +1,11 @@
-import { gameIdOf, type LiveEvent } from "@velota/core";
+import { gameIdOf, readChatMessage, type LiveEvent } from "@velota/core";
 import type { LiveChannel } from "../api/live_channel.ts";
 import type { GameState } from "./game_state.ts";
 import { pollNow } from "./poll_game.ts";
 import { takeRematchNews } from "./panels/result_panel.ts";
 import { openPanel } from "./panels/open_panel.ts";
 import { isGameOver } from "./game_over.ts";
+import { loadChat, takeLiveLine, takeWatcherCount } from "./chat/chat_ops.ts";
 
 /** A move the screen shows already (its own, taken over from the play's reply) needs no fetch. */
 function alreadyShown(state: GameState, event: LiveEvent): boolean {
@@ -32,6 +33,13 @@ export function followLiveGame(state: GameState, channel: LiveChannel): () => vo
   state.poll.liveUp = channel.up;
   const offEvent = channel.listen((event) => {
     if (gameIdOf(event) !== state.gameData.gameId || alreadyShown(state, event)) return;
+    if (event.type === "chat") {
+      const line = readChatMessage(event);
+      if (line) void state.change(() => takeLiveLine(state, line));
+      return;
+    }
+    if (event.type === "watchers") return void state.change(() => takeWatcherCount(state, event.count));
+    if (event.type === "watched_moved") return;
     void state.change(() => pollNow(state));
   });
   // Either way the poll runs now: back up, it catches up; gone down, it takes over at once.
@@ -39,6 +47,8 @@ export function followLiveGame(state: GameState, channel: LiveChannel): () => vo
     state.poll.liveLost = !up && state.poll.liveUp;
     state.poll.liveUp = up;
     void state.change(() => pollNow(state));
+    // Lines said while it was down come with the chat read afresh.
+    if (up) void state.change(() => loadChat(state));
   });
   const offWake = channel.onWake(() => void state.change(() => pollNow(state)));
   return () => {

@@ -83,8 +83,11 @@ export async function rematch(state: GameState): Promise<void> {
  * show: it may come before the screen has heard that the game ended.
  */
 export function takeRematchNews(state: GameState, event: LiveEvent): boolean {
-  const opponent = state.gameData.opponentId ?? 0;
-  if (opponent <= 0 || state.gameData.isSolo) return false;
+  const g = state.gameData;
+  const opponent = g.opponentId ?? 0;
+  const me = state.loginData.userId;
+  // A watcher of someone else's game is no one's rematch.
+  if (opponent <= 0 || g.isSolo || (g.player1Id !== me && g.player2Id !== me)) return false;
   if (event.type === "challenge" && event.fromId === opponent)
     state.rematchNews = { kind: "offered", name: event.fromName };
   else if (event.type === "challenge_accepted" && event.byId === opponent)

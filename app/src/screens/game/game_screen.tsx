@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { trs, GameKind } from "@velota/core";
+import { trs, trsFill, GameKind } from "@velota/core";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../../game/game_ads.ts";
 import { black, mblue, white } from "../../base/palette.ts";
 import { lookupWord, lookupWords } from "../../platform/dictionary/dict_store.ts";
@@ -44,6 +44,8 @@ import type { BottomButtonId } from "./bottom_bar.tsx";
 const PLAY_BUTTONS: readonly BottomButtonId[] = ["take_back", "exchange", "play"];
 import { closeRules } from "../../game/panels/game_menu_panel.ts";
 import { GameMenuPanel } from "./game_menu_view.tsx";
+import { ChatPanel } from "./chat_panel_view.tsx";
+import { loadChat } from "../../game/chat/chat_ops.ts";
 import type { GameArgs } from "../../game/game_state.ts";
 import { GameState } from "../../game/game_state.ts";
 import { OverlayBoardAndAskInsert } from "./vowel_overlay_view.tsx";
@@ -95,8 +97,20 @@ function MiddleOfBadges(props: { state: GameState; thai: boolean }) {
       <div data-testid="bag-count" style={{ color: white, fontSize: 12, fontWeight: 700, lineHeight: 1.1 }}>
         {trs("bag", state.lang)} {bag}
       </div>
+      {state.chat.watchers > 0 && (
+        <div data-testid="watchers" style={{ color: white, fontSize: 12, lineHeight: 1.1 }}>
+          {trsFill("watching_count", state.lang, { count: state.chat.watchers })}
+        </div>
+      )}
     </div>
   );
+}
+
+/** The count of unread chat lines on the menu button, where the chat opens. */
+function unreadBadge(state: GameState) {
+  const count = state.chat.unread;
+  if (count === 0) return undefined;
+  return { menu: { count, label: trsFill("chat_unread", state.lang, { count }) } };
 }
 
 /** The main column: top strip, board, badges, rack, report line and the five buttons. */
@@ -174,6 +188,7 @@ function MainColumn(props: { state: GameState }) {
           {isReconnecting(state) && <ReconnectingLine lang={state.lang} />}
           <DictMemoryLine lang={state.lang} />
           <BottomBar
+            badges={unreadBadge(state)}
             lang={state.lang}
             cellSize={cell}
             height={state.layout.buttonHeight}
@@ -228,6 +243,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
         {state.panel === "devil" && <DecideBlankPanel state={state} kind={2} />}
         {state.panel === "result" && <ResultPanel state={state} cellSize={cell} />}
         {state.panel === "hints" && <HintPanel state={state} />}
+        {state.panel === "chat" && <ChatPanel state={state} />}
         {state.panel === "rules" && (
           <div style={{ position: "absolute", inset: 0 }}>
             <RulePanel lang={state.lang} />
@@ -267,6 +283,7 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
       afterFirstLayout(state);
       askRemoveOrKeepUpdate(state);
     });
+    void state.change(() => loadChat(state));
     const offLive = followLiveGame(state, liveChannel());
     const offDevice = followDeviceGame(state, onStoredElsewhere);
     return () => {
