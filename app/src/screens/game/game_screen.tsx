@@ -10,7 +10,9 @@ import { liveChannel } from "../../api/live_channel.ts";
 import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
 import { DictMemoryLine } from "../../kit/dict_memory_line.tsx";
 import { followDeviceGame } from "../../game/device_game_tabs.ts";
+import { followWordChanges } from "../../game/live_line.ts";
 import { onStoredElsewhere } from "../../platform/stored_elsewhere.ts";
+import { onWordChanges } from "../../platform/dictionary/dict_store.ts";
 import { getReportPlay } from "../../game/report_play.ts";
 import type { GameScreenArgs } from "../lobby/lobby_shell.ts";
 import { RulePanel } from "../pages/rule_panel.tsx";
@@ -286,9 +288,11 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
     void state.change(() => loadChat(state));
     const offLive = followLiveGame(state, liveChannel());
     const offDevice = followDeviceGame(state, onStoredElsewhere);
+    const offWords = followWordChanges(state, onWordChanges);
     return () => {
       offLive();
       offDevice();
+      offWords();
       offBack?.();
       disposeAds(state);
       closeGame(state);
