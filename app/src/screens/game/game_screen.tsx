@@ -175,7 +175,9 @@ function MainColumn(props: { state: GameState }) {
               color: white,
               fontWeight: 700,
               textAlign: "center",
-              minHeight: 18,
+              // The font's own line is shorter than its underscore and lower marks: they would be clipped.
+              lineHeight: "20px",
+              minHeight: 20,
               fontSize: 14,
               whiteSpace: "nowrap",
               overflow: "hidden",
