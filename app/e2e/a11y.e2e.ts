@@ -1,36 +1,13 @@
-import fs from "node:fs";
-import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { trs } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
+import { seriousViolations } from "./axe.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { cell, knownSave, openGame, slot, touchDrag } from "./solo_game.ts";
 
 const live = serverAndBrowser();
 const watchErrors = failOnPageErrors();
-const AXE = fs.readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[] }[];
-}
-
-/** The critical and serious axe-core violations of what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: AXE });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (o: unknown) => Promise<{ violations: Violation[] }> } })
-      .axe;
-    return (await axe.run({ resultTypes: ["violations"] })).violations;
-  });
-  return found
-    .filter((v) => v.impact === "critical" || v.impact === "serious")
-    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 /** The names screen readers give the page's buttons and tabs. */
 async function controlNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
