@@ -280,6 +280,8 @@ describe("an online game against a computer player", () => {
           )
           .not.toBe("");
     }
+    // The screen's own word that it is the person's turn: the mover's badge.
+    await game(page).locator(`[data-testid="badge-${annIs}"][aria-current="true"]`).waitFor();
     const rack = (await game(page).locator('[data-testid="rack"] > [data-cell]').allInnerTexts()).map((t) =>
       (t.split("\n")[0] ?? "").trim(),
     );
@@ -319,5 +321,5 @@ async function drag(page: Page, from: string, to: string): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await expect.poll(() => game(page).locator(to).innerText()).not.toBe("");
 }
