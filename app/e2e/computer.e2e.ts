@@ -231,17 +231,14 @@ describe("an online game against a computer player", () => {
     await page.getByTestId("tab-games").tap();
     const row = page.getByTestId("game-row").filter({ hasText: "Robot_Normal" });
     await expect
-      .poll(
-        async () => {
-          if ((await row.count()) === 0)
-            await page
-              .getByTestId("tab-online")
-              .tap()
-              .then(() => page.getByTestId("tab-games").tap());
-          return row.count();
-        },
-        { timeout: 15000 },
-      )
+      .poll(async () => {
+        if ((await row.count()) === 0)
+          await page
+            .getByTestId("tab-online")
+            .tap()
+            .then(() => page.getByTestId("tab-games").tap());
+        return row.count();
+      })
       .toBeGreaterThan(0);
     await row.getByRole("button", { name: "Continue", exact: true }).tap();
     await game(page).getByTestId("board").waitFor();

@@ -88,7 +88,7 @@ describe("live online play on two phones", () => {
     // A Submit that cannot reach the server says so; the turn is still there to take.
     await passOnScreen(first.page);
     const refused = first.page.getByRole("alertdialog").last();
-    await expect.poll(() => refused.innerText()).toContain("Connection Error");
+    await expect.poll(() => refused.innerText()).toContain("your tiles are kept");
     await shot(first.page, "live-submit-offline-en");
     await refused.locator("[data-button]").last().tap();
     await new Promise((r) => setTimeout(r, 5000));
@@ -144,5 +144,45 @@ describe("live online play on two phones", () => {
     await shot(gil.page, "live-accepted-notice-en");
     await gil.page.getByTestId("accepted-open").tap();
     await game(gil.page).getByTestId("board").waitFor();
+  });
+
+  it("a rematch asked on the result panel reaches the opponent on theirs; both go into the new game", async () => {
+    const [ivy, jon] = [await player(1), await player(2)];
+    const { gameId, first, second } = await gameBetween(ivy, jon);
+    await openGame(first, second);
+    await openGame(second, first);
+    const panel = (p: Player) => game(p.page).getByTestId("result-panel");
+    await game(first.page).getByTestId("btn-menu").tap();
+    await game(first.page).getByTestId("menu-resign").tap();
+    await first.page.getByRole("alertdialog").last().locator("[data-button]").last().tap();
+    await panel(first).waitFor();
+    await panel(second).waitFor();
+
+    await panel(first).getByTestId("result-rematch").tap();
+    const sent = first.page.getByRole("alertdialog").last();
+    await sent.waitFor();
+    await sent.locator("[data-button]").last().tap();
+    const asked = panel(second).getByTestId("result-rematch");
+    await expect.poll(() => asked.innerText()).toContain(first.name);
+    await shot(second.page, second === jon ? "live-rematch-asked-th" : "live-rematch-asked-en");
+    await panel(second).getByTestId("result-accept_match").tap();
+    await panel(second).waitFor({ state: "detached" });
+    await game(second.page).getByTestId("board").waitFor();
+
+    // The one who asked is told on their panel, and goes into the same game.
+    const told = panel(first).getByTestId("result-rematch");
+    await expect.poll(() => told.innerText()).toContain(second.name);
+    await shot(first.page, first === ivy ? "live-rematch-accepted-en" : "live-rematch-accepted-th");
+    await panel(first).getByTestId("result-continue").tap();
+    await panel(first).waitFor({ state: "detached" });
+    await game(first.page).getByTestId("board").waitFor();
+    const open = async (p: Player) =>
+      (
+        (await api(server, "get_progress_game_open", { userId: String(p.id) }, p.token)) as {
+          data: { gameId: number; status: number }[];
+        }
+      ).data.filter((g) => g.status === 0 && g.gameId !== gameId);
+    expect((await open(first)).map((g) => g.gameId)).toEqual((await open(second)).map((g) => g.gameId));
+    expect(await open(first)).toHaveLength(1);
   });
 });

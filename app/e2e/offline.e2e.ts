@@ -126,9 +126,7 @@ describe("installable", () => {
       .map((f) => "/assets/images/avatar/" + f)
       .sort();
     await expect
-      .poll(async () => (await cachedUrls(page)).filter((u) => u.includes("/avatar/")).sort(), {
-        timeout: 20_000,
-      })
+      .poll(async () => (await cachedUrls(page)).filter((u) => u.includes("/avatar/")).sort())
       .toEqual(avatars);
   });
 });

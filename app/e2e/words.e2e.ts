@@ -233,14 +233,18 @@ describe("a word accepted while a phone is open", () => {
     const placement: Placement = { word, cells: [...word].map((tile, i) => ({ cell: 109 + i, tile })) };
     await lay(page, placement);
     const line = game(page).getByTestId("live-line");
-    await expect.poll(() => line.locator(`[data-word="${word}"]`).getAttribute("data-possible")).toBe("0");
-    for (const { cell: at } of placement.cells) await cell(page, at).tap();
-    await expect.poll(() => rackOf(page)).toHaveLength(10);
+    const possible = () => line.locator(`[data-word="${word}"]`).getAttribute("data-possible");
+    await expect.poll(possible).toBe("0");
 
-    // Accepted on the server: the open phone is told and fetches it.
+    // Accepted on the server: the open phone is told and fetches it, and the line takes it with
+    // the tiles left where they are.
     const held = await keptVersion(page);
     expect(review("accept", word)).toContain(`${word}: added`);
     await expect.poll(() => keptVersion(page)).toBeGreaterThan(held);
+    await expect.poll(possible).toBe("1");
+    await shot(page, "words-live-line-unmoved");
+    for (const { cell: at } of placement.cells) await cell(page, at).tap();
+    await expect.poll(() => rackOf(page)).toHaveLength(10);
 
     await game(page).getByTestId("hint").tap();
     const offered = game(page).getByTestId("hint-play").filter({ hasText: word });
@@ -248,7 +252,7 @@ describe("a word accepted while a phone is open", () => {
     await shot(page, "words-4-hint-accepted");
     await offered.first().tap();
     await game(page).getByTestId("hint-panel").waitFor({ state: "detached" });
-    await expect.poll(() => line.locator(`[data-word="${word}"]`).getAttribute("data-possible")).toBe("1");
+    await expect.poll(possible).toBe("1");
     await shot(page, "words-5-live-line-accepted");
     expect(await tryPlay(page)).toBe("played");
 
@@ -259,7 +263,7 @@ describe("a word accepted while a phone is open", () => {
       const before = await keptVersion(page);
       review("accept", next);
       const committed = Date.now();
-      await expect.poll(() => keptVersion(page), { timeout: 15000, interval: 50 }).toBeGreaterThan(before);
+      await expect.poll(() => keptVersion(page), { interval: 50 }).toBeGreaterThan(before);
       waits.push(Date.now() - committed);
     }
     waits.sort((a, b) => a - b);

@@ -101,12 +101,12 @@ export class WebShell implements LobbyShell {
     // Kept for a reload of this tab, which opens the same game again; leaving the game forgets it.
     rememberGame(sessionPrefs(), openGameOf(args.game, args.device?.kind === "computer", args.watchOnly));
     this.gamePage = page;
-    void page.closed.then(() => {
+    void page.closed.then((result) => {
       if (this.gamePage === page) {
         this.gamePage = null;
         forgetGame(sessionPrefs());
       }
-      args.onClose();
+      args.onClose(result);
     });
   }
   openScoreboard(lang: number): void {

@@ -11,11 +11,13 @@ import { boardPiecesOf } from "../pages/solo_scoreboard_ops.ts";
 import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
 import { webBestPlays } from "../../platform/analysis/best_plays_web.ts";
+import { chatLineText } from "../../game/chat/chat_line.ts";
 import {
   ReplayState,
   analysisLine,
   analysisSummary,
   betterPlayShown,
+  chatSoFar,
   loadReplay,
   moveStep,
   playerName,
@@ -174,12 +176,35 @@ function ReplayBody({ state }: { state: ReplayState }) {
       </div>
       <RackLine state={state} player={1} cell={cellSize * 1.1} />
       {!solo && <RackLine state={state} player={2} cell={cellSize * 1.1} />}
+      <ReplayChat state={state} />
       {summary !== undefined && (
         <div data-testid="replay-analysis-summary" style={{ fontSize: 13, padding: "6px 8px" }}>
           {summary}
         </div>
       )}
     </div>
+  );
+}
+
+/** The lines said so far in the game, the newest last. */
+function ReplayChat(props: { state: ReplayState }) {
+  const { state } = props;
+  const lines = chatSoFar(state);
+  if (lines.length === 0) return null;
+  const replay = state.replay!;
+  return (
+    <section
+      aria-label={trs("chat", state.lang)}
+      data-testid="replay-chat"
+      style={{ margin: 6, padding: "4px 8px", border: `1px solid ${mpink}`, borderRadius: 3, fontSize: 14 }}
+    >
+      {lines.map((line) => (
+        <div key={line.id} data-testid="replay-chat-line" style={{ overflowWrap: "anywhere" }}>
+          <b>{playerName(replay, line.fromId === replay.player1Id ? 1 : 2, state.lang)}:</b>{" "}
+          {chatLineText(line, state.lang)}
+        </div>
+      ))}
+    </section>
   );
 }
 

@@ -1,4 +1,5 @@
 import {
+  type ChatMessage,
   type GameReplay,
   type ReplayStep,
   type TurnAnalysis,
@@ -124,6 +125,11 @@ export function analysisSummary(state: ReplayState): string | undefined {
     case "ready":
       return `${trs("analysis_summary", lang)} ${analysis.missed}`;
   }
+}
+
+/** The lines said up to the step shown: a line said at turn t follows the step of turn t - 1. */
+export function chatSoFar(state: ReplayState): ChatMessage[] {
+  return (state.replay?.chat ?? []).filter((line) => line.turn - 1 <= state.index);
 }
 
 /** Moves `delta` steps, staying within the game (run through `state.change`, which redraws). */

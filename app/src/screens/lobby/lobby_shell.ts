@@ -11,8 +11,8 @@ export interface GameScreenArgs {
   lang: number;
   /** The game on the device (solo or against the computer) that `game` is drawn from. */
   device?: DeviceGame;
-  /** Runs when the game screen has closed. */
-  onClose: () => void;
+  /** Runs when the game screen has closed, with what it closed with (a rematch's new game). */
+  onClose: (result?: unknown) => void;
   /** Leaves for the login screen (a guest asked to log in); the shell sets it. */
   logIn?: () => void;
 }

@@ -21,6 +21,8 @@ import { AvatarShop } from "./avatar_shop.tsx";
 import { NamePanel } from "./name_panel.tsx";
 import { ProfileFaq } from "./profile_faq.tsx";
 import { SoundSetting } from "./sound_setting.tsx";
+import { ChatSetting } from "./chat_setting.tsx";
+import { loadChatChoices } from "./chat_choices_ops.ts";
 
 export function Profile({ state: s }: { state: ProfileState }) {
   const state = useScreenState(s);
@@ -32,6 +34,7 @@ export function Profile({ state: s }: { state: ProfileState }) {
     state.mounted = true;
     // The versions shown are the phone's own: catch up with the server's reviewed words first.
     void state.change(() => syncWordChanges());
+    void state.change(() => loadChatChoices(state));
     return () => {
       state.mounted = false;
     };
@@ -61,6 +64,7 @@ export function Profile({ state: s }: { state: ProfileState }) {
           />
         </div>
         <SoundSetting state={state} />
+        <ChatSetting state={state} />
         <div style={{ display: "flex", justifyContent: "space-between", padding: "10px 12px 0" }}>
           {/* A guest has no account: no name to change, nothing to delete. */}
           {!user.isGuest && (
