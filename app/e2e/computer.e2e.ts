@@ -266,12 +266,10 @@ describe("an online game against a computer player", () => {
         .findIndex((t) => t !== "");
       if (first >= 0)
         await expect
-          .poll(
-            () =>
-              game(page)
-                .locator(`[data-cell="1-${first + 1}"]`)
-                .innerText(),
-            { timeout: 15000 },
+          .poll(() =>
+            game(page)
+              .locator(`[data-cell="1-${first + 1}"]`)
+              .innerText(),
           )
           .not.toBe("");
     }
