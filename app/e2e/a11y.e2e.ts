@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { newComputerGame, trs, writeDeviceGame } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
-import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { seriousViolations } from "./axe.ts";
+import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { cell, knownSave, openGame, slot, touchDrag } from "./solo_game.ts";
 
 const live = serverAndBrowser();
