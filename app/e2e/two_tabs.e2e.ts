@@ -26,6 +26,18 @@ describe("one solo game in two tabs", () => {
     await playSoloFromLobby(second);
     const dealt = await rackTiles(first);
     expect(await rackTiles(second)).toEqual(dealt);
+    // The first tab keeps the dictionary's file; the second says its copy is in memory, and why.
+    const line = (p: Page) => p.getByTestId("dict-storage");
+    await Promise.all([first, second].map((p) => line(p).waitFor({ state: "attached" })));
+    expect([await line(second).getAttribute("data-storage"), await line(second).innerText()]).toEqual([
+      "another_tab",
+      "Word list in memory only: Velota is open in another tab",
+    ]);
+    expect([await line(first).getAttribute("data-storage"), await line(first).innerText()]).toEqual([
+      "file",
+      "",
+    ]);
+    await second.screenshot({ path: shotPath("two-tabs-dictionary-in-memory") });
 
     // The second tab exchanges the first tile: the first tab's rack follows by itself.
     await exchange(second, [1]);

@@ -1,17 +1,12 @@
-import { afterEach, describe, expect, it, test } from "vitest";
+import { describe, expect, it, test } from "vitest";
 import {
   readLiveEvent,
   Contestant,
-  createNewGameThai,
   DecodeError,
   GameData,
-  getTileSetThai,
   LoginData,
   ScoreboardPiece,
-  seededRandomSource,
   ServerConfig,
-  setRandomSource,
-  stringToArray,
 } from "../src/index.ts";
 
 describe("decoding", () => {
@@ -21,6 +16,64 @@ describe("decoding", () => {
     expect(g.rack1).toBe("ก,น");
     expect(g.remainBag).toBe("null");
     expect(g.board).toBe("null");
+  });
+
+  test("a game reply of the earlier server, every key and its placeholders, reads as it did", () => {
+    // As the server answered check_game before the contract: 47 keys, nulls for the unused ones.
+    const old = {
+      id: null,
+      gameId: 41,
+      turn: 7,
+      currentPlayer: 2,
+      rack1: "ก,น,?",
+      rack2: "า,ร",
+      playerPlay: "ครา",
+      playScore: 0,
+      score1: 55,
+      score2: 61,
+      board: ",".repeat(112) + "ก" + ",".repeat(112),
+      turnStatus: null,
+      action: 1,
+      startTime: "2025-11-02 10:00:00",
+      submitTime: "2025-11-02 10:20:00",
+      remainOpera1: "",
+      remainOpera2: "",
+      remainBag: "ม,ม",
+      remainBagAmount: 2,
+      highlightTurn: "112",
+      type: null,
+      player1Name: "nok",
+      player2Name: "ploy",
+      avatar1: "a1",
+      avatar2: "a3",
+      player1Id: 3,
+      player2Id: 9,
+      status: 0,
+      update: 0,
+      remainRack: "",
+      score: 0,
+      remainOpera: "",
+      ending: 0,
+      result: 1,
+      word: "",
+      exch: "",
+      resigner: 0,
+      opponentId: 9,
+      opponentName: "ploy",
+      online: null,
+      added: null,
+      friend: null,
+      gameBrand: 2,
+      loginToken: null,
+      canRemoveTurn: "0",
+      removeFromWord: "",
+      lastPlayedWord: "ครา",
+    };
+    const g = GameData.fromJson(old);
+    expect(g).toMatchObject({ gameId: 41, turn: 7, rack1: "ก,น,?", score2: 61, highlightTurn: "112" });
+    expect(g).toMatchObject({ player2Name: "ploy", canRemoveTurn: "0", lastPlayedWord: "ครา", gameBrand: 2 });
+    for (const key of ["id", "turnStatus", "type", "online", "added", "friend", "loginToken"] as const)
+      expect(g[key]).toBeUndefined();
   });
 
   test("integer and string keys keep null and missing values absent", () => {
@@ -216,72 +269,6 @@ describe("GameData.toMap", () => {
     expect(back.turn).toBeUndefined();
     expect(GameData.toMap(back)).toEqual(GameData.toMap(sent));
     expect(() => GameData.fromMap({ turn: "3a" })).toThrow(/"turn"/);
-  });
-});
-
-describe("createNewGameThai", () => {
-  afterEach(() => setRandomSource(undefined));
-
-  const user = new LoginData({ userId: 7, username: "me", avatar: "a1" });
-  const start = new GameData({ opponentId: 8, opponentName: "you", avatar1: "a1", avatar2: "a2" });
-
-  test("deals 10 + 10 tiles and a bag of 65 from one fresh set", async () => {
-    setRandomSource(seededRandomSource(1));
-    const full = getTileSetThai().sort();
-    for (let i = 0; i < 50; i++) {
-      const g = await createNewGameThai(user, start);
-      const rack1 = stringToArray(g.rack1!);
-      const rack2 = stringToArray(g.rack2!);
-      const bag = stringToArray(g.remainBag!);
-      expect([rack1.length, rack2.length, bag.length, g.remainBagAmount]).toEqual([10, 10, 65, 65]);
-      expect([...rack1, ...rack2, ...bag].sort()).toEqual(full);
-    }
-  });
-
-  test("the starting fields of a new game", async () => {
-    const g = await createNewGameThai(user, start);
-    expect(g).toMatchObject({
-      board: ",".repeat(224),
-      remainOpera1: "",
-      remainOpera2: "",
-      gameId: undefined,
-      turn: undefined,
-      currentPlayer: 1,
-      playerPlay: "-",
-      action: 1,
-      score1: 0,
-      score2: 0,
-      highlightTurn: "",
-      status: 0,
-      gameBrand: 2,
-      lastPlayedWord: "",
-    });
-  });
-
-  test("a fair coin picks player 1, and the avatars and the user's rack follow", async () => {
-    setRandomSource(seededRandomSource(2));
-    let userFirst = 0;
-    const deals = 400;
-    for (let i = 0; i < deals; i++) {
-      const g = await createNewGameThai(user, start);
-      if (g.player1Id === 7) {
-        userFirst++;
-        expect(g).toMatchObject({
-          player1Name: "me",
-          player2Id: 8,
-          player2Name: "you",
-          avatar1: "a1",
-          avatar2: "a2",
-        });
-        expect(g.remainRack).toBe(g.rack1);
-      } else {
-        expect(g).toMatchObject({ player1Id: 8, player1Name: "you", player2Id: 7, player2Name: "me" });
-        expect(g).toMatchObject({ avatar1: "a2", avatar2: "a1" });
-        expect(g.remainRack).toBe(g.rack2);
-      }
-    }
-    // Well inside four standard deviations of a fair coin.
-    expect(Math.abs(userFirst - deals / 2)).toBeLessThan(40);
   });
 });
 

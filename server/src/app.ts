@@ -20,11 +20,15 @@ import { registerFacebookRoutes } from "./routes/facebook.ts";
 import { registerFriendRoutes } from "./routes/friends.ts";
 import { registerGameRoutes } from "./routes/games.ts";
 import { registerHistoryRoutes } from "./routes/history.ts";
+import { registerModerationRoutes } from "./routes/moderation.ts";
+import { registerQueueRoutes } from "./routes/queue.ts";
 import { registerPrivacyRoute } from "./routes/privacy.ts";
 import { registerProfileRoutes } from "./routes/profile.ts";
 import { registerSocialRoutes } from "./routes/social.ts";
 import { registerSoloRoutes } from "./routes/solo.ts";
 import { registerWordRoutes } from "./routes/words.ts";
+import { registerChatRoutes } from "./routes/chat.ts";
+import { registerWatchRoutes } from "./routes/watch.ts";
 import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
@@ -32,6 +36,7 @@ import { openDb } from "./store/open.ts";
 import { keepQueryPlansFresh } from "./store/query_plans.ts";
 import { fillNameSkeletons } from "./store/users.ts";
 import { socialMigrations } from "./store/social_migrations.ts";
+import { moderationMigrations } from "./store/moderation_migrations.ts";
 
 /** The app's server base URL points here, on the same origin as the app. */
 export const API_PREFIX = "/api/";
@@ -74,6 +79,7 @@ export async function buildServer(
     await fillNameSkeletons(tx);
   });
   await migrate(services.db, "social", socialMigrations);
+  await migrate(services.db, "moderation", moderationMigrations);
   await startLive(app, `${API_PREFIX}live`);
   // Before the routes, whose requests they time, log and refuse under load.
   echoRequestId(app);
@@ -100,8 +106,12 @@ export async function buildServer(
       await registerFriendRoutes(api);
       await registerGameRoutes(api);
       await registerHistoryRoutes(api);
+      await registerQueueRoutes(api);
+      await registerModerationRoutes(api);
       await registerSoloRoutes(api);
       await registerWordRoutes(api);
+      await registerChatRoutes(api);
+      await registerWatchRoutes(api);
       registerPrivacyRoute(api);
       registerPushRoutes(api);
     },

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
-import { everydayTables } from "./everyday_compounds.ts";
-import { sampleShares, SAMPLE_SEEDS, SAMPLE_SIZE } from "./judged_sample.ts";
+import { EVERYDAY_SOURCE, everydayTables } from "./everyday_compounds.ts";
+import { DRAWS, sampleShares } from "./judged_sample.ts";
 import { coverage, type BuiltList, type SourceList, type StepCount } from "./list_build.ts";
 import { thaiLicence } from "./list_licence.ts";
 import { RULE_NOTES } from "./rule_notes.ts";
@@ -20,6 +20,7 @@ export interface ReportExtras {
 export const OUTPUT_FILES = {
   thai: "app/public/assets/thai.txt",
   thaiLicence: "app/public/assets/thai.txt.LICENSE",
+  rare: "app/public/assets/thai_rare.txt",
   english: "app/public/assets/english.txt",
   version: "app/src/platform/dictionary/word_list_version.ts",
   sources: "server/words/thai_sources.tsv",
@@ -61,6 +62,17 @@ function sourcesText(built: BuiltList, sources: readonly SourceList[]): string {
   const legend = sources.map((s) => `${code(s.name)} = ${s.name} ${s.version}`).join(", ");
   const lines = built.words.map((w) => `${w.word}\t${w.sources.map(code).join("")}\n`);
   return `# Each word of thai.txt and the sources that hold it: ${legend}\n${lines.join("")}`;
+}
+
+/**
+ * The words of thai.txt players rarely meet, which the weaker computer levels and the hints avoid
+ * when they have the choice: those one source alone holds, the generated everyday words aside.
+ * Read by the server's computer players and the phone's move generator alike.
+ */
+export function rareWords(built: BuiltList): string[] {
+  return built.words
+    .filter((w) => w.sources.length === 1 && w.sources[0] !== EVERYDAY_SOURCE)
+    .map((w) => w.word);
 }
 
 function counted(title: string, counts: Record<string, StepCount>): string[] {
@@ -107,13 +119,15 @@ function rulesSection(built: BuiltList, extras: ReportExtras): string[] {
 
 function sampleSection(built: BuiltList, extras: ReportExtras): string[] {
   const words = built.words.map((w) => w.word);
-  const shares = sampleShares(words, extras.judged);
+  const last = DRAWS[DRAWS.length - 1];
+  const shares = sampleShares(words, extras.judged, [last]);
+  const interval = (r: { share: number; low: number; high: number }): string =>
+    `${percent(r.share)} (${percent(r.low)} - ${percent(r.high)})`;
   const out = [
     "## Judged sample",
     "",
-    `${SAMPLE_SIZE} words drawn from thai.txt with each seed of ${SAMPLE_SEEDS.join(" and ")} (the lowest ranks of a seeded`,
-    `FNV-1a hash), ${shares.drawn.length} words in all, each judged by a reader of Thai in ${TABLE_FILES.judged};`,
-    "shares with Wilson 95% intervals.",
+    `${last.size} words drawn from thai.txt with seed ${last.seed} (the lowest ranks of a seeded FNV-1a hash), after`,
+    `the list's last review, each judged by a reader of Thai in ${TABLE_FILES.judged}; shares with Wilson 95% intervals.`,
     "",
     "| category | words | share | 95% interval |",
     "|---|---|---|---|",
@@ -122,12 +136,15 @@ function sampleSection(built: BuiltList, extras: ReportExtras): string[] {
     ),
     `| phrase, name, misspelling or junk | ${shares.faults.count} | ${percent(shares.faults.share)} | ${percent(shares.faults.low)} - ${percent(shares.faults.high)} |`,
     "",
+    "Each draw, on the list as it stands (a draw judged before a review met faults the review then took out,",
+    "so only the last one is a fair estimate):",
+    "",
   ];
-  out.push("Phrases, names, misspellings and junk in each draw:", "");
-  for (const seed of SAMPLE_SEEDS) {
-    const one = sampleShares(words, extras.judged, [seed]);
+  for (const draw of DRAWS) {
+    const one = sampleShares(words, extras.judged, [draw]);
+    const judged = one.drawn.length - one.unjudged.length;
     out.push(
-      `- seed ${seed}: ${one.faults.count} of ${one.drawn.length - one.unjudged.length}, ${percent(one.faults.share)} (${percent(one.faults.low)} - ${percent(one.faults.high)})`,
+      `- seed ${draw.seed}, ${draw.size} words: ${one.faults.count} faults of ${judged} judged, ${interval(one.faults)}`,
     );
   }
   out.push("");
@@ -196,6 +213,7 @@ export function listOutputs(
   return {
     thai,
     thaiLicence: thaiLicence(sources),
+    rare: assetText(rareWords(built)),
     english,
     version:
       "// Written by `npm run words`: the content hashes of the shipped word lists.\n" +

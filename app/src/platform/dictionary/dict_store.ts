@@ -2,7 +2,7 @@ import { DICT_ENG_TABLE, DICT_THAI_TABLE, readPref, writePref } from "@velota/co
 import type { PrefsStore, WordLookup } from "@velota/core";
 import { readTextFile } from "../read_text_file.ts";
 import { prefs } from "../prefs.ts";
-import type { DictRow, DictStatus } from "./dict_database.ts";
+import type { DictRow, DictStatus, InMemoryBecause } from "./dict_database.ts";
 import type { DictConnection } from "./dict_protocol.ts";
 import { DICT_ASSETS } from "./dict_schema.ts";
 import { mergeOverrides, readOverrides, writeOverrides, type WordOverrides } from "./kept_overrides.ts";
@@ -46,6 +46,12 @@ let status: Promise<DictStatus> | undefined;
 // The version of the reviewed changes this page's tables hold, once known: a copy in memory
 // starts from the list each time, and another tab may have fetched more since.
 let applied: number | undefined;
+/** Where this page's dictionary lives: the stored file, or memory and why. */
+export type DictStorage = "file" | InMemoryBecause;
+
+// Known once the database is open; the screens say when it is memory.
+let storage: DictStorage | undefined;
+const storageWatchers = new Set<() => void>();
 
 function webDeps(): DictStoreDeps {
   return {
@@ -75,6 +81,24 @@ export function setDictStore(next: DictStoreDeps | undefined): void {
   english = undefined;
   status = undefined;
   applied = undefined;
+  noteStorage(undefined);
+}
+
+function noteStorage(next: DictStorage | undefined): void {
+  if (next === storage) return;
+  storage = next;
+  for (const watcher of storageWatchers) watcher();
+}
+
+/** Where this page's dictionary lives; undefined until it is open. */
+export function dictStorage(): DictStorage | undefined {
+  return storage;
+}
+
+/** Calls `watcher` when that changes; returns the call that stops it. */
+export function watchDictStorage(watcher: () => void): () => void {
+  storageWatchers.add(watcher);
+  return () => storageWatchers.delete(watcher);
 }
 
 /**
@@ -82,7 +106,12 @@ export function setDictStore(next: DictStoreDeps | undefined): void {
  * same connection and the same answer.
  */
 export function createDBAndCreateFirstEmptyTable(): Promise<DictStatus> {
-  status ??= current().connection.open();
+  status ??= current()
+    .connection.open()
+    .then((opened) => {
+      noteStorage(opened.persistent ? "file" : (opened.inMemoryBecause ?? "not_kept"));
+      return opened;
+    });
   return status;
 }
 
@@ -237,6 +266,14 @@ async function catchUpKept(opened: DictStatus): Promise<DictStatus> {
   return opened;
 }
 
+const changeListeners = new Set<() => void>();
+
+/** Calls `fn` each time reviewed changes have gone on the tables; returns what stops it. */
+export function onWordChanges(fn: () => void): () => void {
+  changeListeners.add(fn);
+  return () => changeListeners.delete(fn);
+}
+
 /**
  * Adds and removes the reviewed words in one transaction, then notes their version and keeps
  * them beside the preferences, so the offline check agrees with the server's after any restart.
@@ -248,4 +285,5 @@ export async function applyWordChanges(update: WordChangesUpdate): Promise<void>
   await putOnTables(opened, update);
   const { prefs: store } = current();
   writeOverrides(store, mergeOverrides(readOverrides(store), update));
+  for (const fn of [...changeListeners]) fn();
 }

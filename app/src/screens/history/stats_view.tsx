@@ -9,13 +9,15 @@ import type { PageView } from "../../platform/app_navigator.ts";
 import type { Page } from "../../platform/navigator.ts";
 import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
+import { PlayerActions } from "../moderation/player_actions.tsx";
 import { LoadedState, loadInto, ratingRow, statsRows } from "./stats_state.ts";
 
-/** A player's statistics as a table of labels and values. */
-export function StatsPanel({ stats, lang }: { stats: PlayerStatistics; lang: number }) {
+/** A player's statistics as a table of labels and values; games on the device are not rated. */
+export function StatsPanel(props: { stats: PlayerStatistics; lang: number; device?: boolean }) {
+  const { stats, lang, device = false } = props;
   return (
     <div
-      data-testid="stats-panel"
+      data-testid={device ? "device-stats-panel" : "stats-panel"}
       style={{
         background: white,
         color: black,
@@ -25,8 +27,10 @@ export function StatsPanel({ stats, lang }: { stats: PlayerStatistics; lang: num
         padding: 8,
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{trs("stats", lang)}</div>
-      {statsRows(stats, lang).map(([label, value]) => (
+      <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>
+        {trs(device ? "stats_device" : "stats", lang)}
+      </div>
+      {statsRows(stats, lang, !device).map(([label, value]) => (
         <div key={label} style={{ display: "flex", gap: 8, fontSize: 13, padding: "2px 0" }}>
           <div style={{ flex: 1, fontWeight: 700 }}>{label}</div>
           <div style={{ flex: 1, textAlign: "right", overflowWrap: "anywhere" }}>{value}</div>
@@ -50,11 +54,22 @@ export function useStats(playerId: number | undefined, active: boolean): LoadedS
   return state;
 }
 
-export function openPlayerStats(playerId: number, lang: number): void {
-  pushPage("player-stats", (page) => <PlayerStatsPage playerId={playerId} lang={lang} page={page} />);
+/**
+ * Another player's page, opened from their badge; `viewerId` (the signed-in player) adds Block
+ * and Report when it is someone else's.
+ */
+export function openPlayerStats(playerId: number, lang: number, viewerId?: number): void {
+  pushPage("player-stats", (page) => (
+    <PlayerStatsPage playerId={playerId} lang={lang} page={page} viewerId={viewerId} />
+  ));
 }
 
-function PlayerStatsPage(props: { playerId: number; lang: number; page: () => Page<PageView> }) {
+function PlayerStatsPage(props: {
+  playerId: number;
+  lang: number;
+  page: () => Page<PageView>;
+  viewerId?: number;
+}) {
   const [s] = useState(() => new LoadedState<PlayerStatistics>());
   const state = useScreenState(s);
   usePageLife(state, props.page, () => loadInto(state, () => fetchPlayerStats(props.playerId)));
@@ -74,6 +89,13 @@ function PlayerStatsPage(props: { playerId: number; lang: number; page: () => Pa
             <div style={{ fontWeight: 700 }}>{stats.username}</div>
           </div>
           <StatsPanel stats={stats} lang={props.lang} />
+          {props.viewerId !== undefined && props.viewerId !== props.playerId && (
+            <PlayerActions
+              player={{ userId: props.playerId, username: stats.username }}
+              lang={props.lang}
+              onBlocked={() => props.page().close()}
+            />
+          )}
         </>
       )}
     </PageFrame>

@@ -34,6 +34,8 @@ export function countFriendRequests(requests: readonly Contestant[]): number {
 export interface AcceptedNotice {
   gameId: number;
   byName: string;
+  /** The queue paired the two: no challenge was accepted. */
+  paired?: boolean;
 }
 
 /** What waits for the user, shown on the lobby's tabs, and the notice of an accepted challenge. */
@@ -87,7 +89,8 @@ export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promi
 
 /** Which of the lobby's lists an event changes. */
 export function listsTouchedBy(event: LiveEvent): { games: boolean; online: boolean; requests: boolean } {
-  const games = "gameId" in event;
+  // Chat and watching change no list: the game screen shows them.
+  const games = "gameId" in event && !["chat", "watchers", "watched_moved"].includes(event.type);
   return {
     games,
     online: event.type === "challenge" || event.type === "challenge_accepted",
@@ -134,6 +137,11 @@ export function followLobby(
     // A game the player opened already (both accepted crossing challenges) needs no notice.
     if (event.type === "challenge_accepted" && !lists.online.lobby.openedGames.has(event.gameId)) {
       badges.change(() => (badges.accepted = { gameId: event.gameId, byName: event.byName }));
+    }
+    // Paired while not waiting here (from another phone, or before a reload): the same notice.
+    if (event.type === "paired" && !lists.online.lobby.openedGames.has(event.gameId)) {
+      const accepted = { gameId: event.gameId, byName: event.byName, paired: true };
+      badges.change(() => (badges.accepted = accepted));
     }
     void refreshBadges(badges, user);
   });
