@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { newComputerGame, trs, writeDeviceGame } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
-import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { seriousViolations } from "./axe.ts";
+import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { cell, knownSave, openGame, slot, touchDrag } from "./solo_game.ts";
 
 const live = serverAndBrowser();
@@ -36,7 +36,7 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     await page.getByTestId("lobby").waitFor();
     for (const tab of ["profile", "friends", "games", "online", "add_friend"]) {
       await page.getByTestId("tab-" + tab).tap();
-      await page.waitForTimeout(300);
+      await page.getByTestId(`tab-${tab.replace("_", "-")}-page`).waitFor();
       expect({ tab, violations: await seriousViolations(page) }).toEqual({ tab, violations: [] });
       expect(await controlNames(page)).not.toContain("");
     }
@@ -47,8 +47,8 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     const page = await (await phone(live.browser, { width: 360, height: 640 })).newPage();
     watchErrors(page);
     await openGame(live.server.url, page, knownSave(rack), lang);
+    // Each is checked once it is on screen.
     const check = async (what: string) => {
-      await page.waitForTimeout(200);
       expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
       expect({ what, unnamed: (await controlNames(page)).filter((n) => n === "").length }).toEqual({
         what,
@@ -113,7 +113,7 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     await page.getByTestId("tab-games").tap();
     await page.getByTestId("computer-go").tap();
     const game = page.locator('[data-page="game"]');
-    await game.getByTestId("board").waitFor({ timeout: 20000 });
+    await game.getByTestId("board").waitFor();
     const check = async (what: string) => {
       expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
       expect({ what, unnamed: (await controlNames(page)).filter((n) => n === "").length }).toEqual({
@@ -122,7 +122,7 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
       });
     };
     await game.getByTestId("hint").tap();
-    await game.getByTestId("hint-play").first().waitFor({ timeout: 20000 });
+    await game.getByTestId("hint-play").first().waitFor();
     await check("hint-panel");
     await game.getByTestId("hint-close").tap();
     await game.getByTestId("btn-menu").tap();

@@ -118,8 +118,8 @@ export class WebShell implements LobbyShell {
   openRatings(lang: number): void {
     withPages((pages) => pages.openRatingBoard(lang));
   }
-  openPlayerStats(playerId: number, lang: number): void {
-    withPages((pages) => pages.openPlayerStats(playerId, lang));
+  openPlayerStats(playerId: number, lang: number, viewerId?: number): void {
+    withPages((pages) => pages.openPlayerStats(playerId, lang, viewerId));
   }
   async openSolo(user: LoginData): Promise<SoloGame> {
     const { openSoloThai } = await gameCode.load();

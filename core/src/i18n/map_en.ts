@@ -395,4 +395,5 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   report_name: "Offensive name",
   report_spam: "Spam",
   report_other: "Something else",
+  request_failed: "Could not reach the server. Please try again.",
 });

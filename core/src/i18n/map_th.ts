@@ -391,4 +391,5 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   report_name: "ชื่อไม่เหมาะสม",
   report_spam: "สแปม",
   report_other: "อื่น ๆ",
+  request_failed: "ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองใหม่",
 });

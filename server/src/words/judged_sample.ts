@@ -13,6 +13,7 @@ export const DRAWS: readonly Draw[] = [
   { seed: 20261230, size: 300 },
   { seed: 20261231, size: 300 },
   { seed: 20270101, size: 400 },
+  { seed: 20270102, size: 400 },
 ];
 
 /** The categories a judged word falls in; the last four are what a player should never meet. */

@@ -134,7 +134,7 @@ function MainColumn(props: { state: GameState }) {
       watchOnly={state.watchOnly}
       lang={state.lang}
       rating={online ? ratings.get(ids[player - 1]!)?.rating : undefined}
-      onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang) : undefined}
+      onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang, state.loginData.userId) : undefined}
     />
   );
   return (

@@ -24,7 +24,8 @@ export interface LobbyShell extends Shell {
   /** The finished games: the server's and those kept on the phone. */
   openHistory(user: LoginData, lang: number): void;
   openRatings(lang: number): void;
-  openPlayerStats(playerId: number, lang: number): void;
+  /** `viewerId`: the signed-in player, who may block or report another. */
+  openPlayerStats(playerId: number, lang: number, viewerId?: number): void;
   /** The saved solo Thai game, or a new one dealt when there is none. */
   openSolo(user: LoginData): Promise<SoloGame>;
 }

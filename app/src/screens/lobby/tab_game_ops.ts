@@ -16,6 +16,7 @@ import { requestGame, requestGames } from "../../api/fetch_records.ts";
 import type { LobbyState } from "./lobby_state.ts";
 import { ListState } from "./list_state.ts";
 import { ScreenState } from "../../base/screen_state.ts";
+import { QueueState } from "./queue_state.ts";
 
 /** What the server's last move reads before anyone has moved. */
 const NO_MOVE = "-";
@@ -23,6 +24,8 @@ const NO_MOVE = "-";
 /** The games page; a redraw of it (not of its list) asks for the list again. */
 export class TabGameState extends ScreenState {
   readonly games = new ListState<GameData>();
+  /** "Play someone new". */
+  readonly queue = new QueueState();
   /** The level a new game against the computer is dealt at. */
   computerLevel: ComputerLevel = "normal";
   constructor(readonly lobby: LobbyState) {
