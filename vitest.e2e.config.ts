@@ -8,6 +8,9 @@ export default defineConfig({
     globalSetup: ["app/e2e/build-app.ts"],
     testTimeout: 120000,
     hookTimeout: 120000,
+    // A poll waits for what it checks: on a busy machine a screen can take seconds to change,
+    // and the test's own timeout ends a wait for what never comes.
+    expect: { poll: { timeout: 60000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -81,6 +81,37 @@ async function computerAnswered(page: Page, turns: number, lang: number): Promis
   expect(turns).toBeGreaterThan(0);
 }
 
+/**
+ * The resigned game in the guest's history, after a reload too: its row, its replay with the
+ * best play of the person's first turn, and the statistics on the profile.
+ */
+async function finishedGameInHistory(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole("button", { name: "Play Offline", exact: true }).tap();
+  await page.getByTestId("tab-games").tap();
+  await page.getByTestId("open-history").tap();
+  const row = page.getByTestId("history-row");
+  await expect.poll(() => row.first().innerText()).toMatch(/^Bot Normal\nLost, resigned \d+ : \d+\n/);
+  expect(await row.count()).toBe(1);
+  await shot(page, "computer-5-history");
+  await row.first().tap();
+  const counter = page.getByTestId("replay-counter");
+  await expect.poll(() => counter.innerText()).toBe("Turn 0 / 7");
+  expect(await page.getByTestId("replay-score-2").innerText()).toContain("Bot Normal");
+  await page.getByTestId("replay-next").tap();
+  await expect
+    .poll(() => page.getByTestId("replay-analysis").innerText(), { timeout: 30000 })
+    .toMatch(/^(The best play was made|Best play: \S+ \d+ points · left on the table: \d+)$/);
+  await shot(page, "computer-6-replay");
+  await page.getByTestId("replay-page").getByRole("button", { name: "Close" }).tap();
+  await page.getByTestId("history-page").getByRole("button", { name: "Close" }).tap();
+  await page.getByTestId("tab-profile").tap();
+  const stats = page.getByTestId("device-stats-panel");
+  await expect.poll(() => stats.innerText()).toContain("Against the computer on this phone");
+  expect(await stats.innerText()).toMatch(/Games\s+1\b/);
+  await page.getByTestId("tab-games").tap();
+}
+
 describe("a game against the computer on a phone", () => {
   it("hints placed and submitted, the computer's answers, a reload in the middle, a pass and a resignation", async () => {
     const page = await seeded({ width: 390, height: 844 }, 1);
@@ -138,11 +169,12 @@ describe("a game against the computer on a phone", () => {
 
     // The finished game is no longer offered: the row asks for a level again.
     await page.goBack();
+    await finishedGameInHistory(page);
     await page.getByTestId("computer-level-hard").tap();
     await expect
       .poll(() => page.getByTestId("computer-level-hard").getAttribute("aria-checked"))
       .toBe("true");
-    await shot(page, "computer-5-levels");
+    await shot(page, "computer-7-levels");
 
     // A new game at Expert: the draw says who moves first, and a computer drawn first moves.
     await page.getByTestId("computer-level-expert").tap();
@@ -152,7 +184,7 @@ describe("a game against the computer on a phone", () => {
     expect(dealt.level).toBe("expert");
     const drawn = trs(dealt.match.mover === 0 ? "computer_you_first" : "computer_bot_first", 1);
     await expect.poll(() => game(page).getByTestId("report").innerText()).toContain(drawn);
-    await shot(page, "computer-6-expert-drawn");
+    await shot(page, "computer-8-expert-drawn");
     await expect.poll(async () => (await saved(page)).match.mover, { timeout: 15000 }).toBe(0);
     await expect.poll(() => game(page).getByTestId("badge-2").innerText()).toContain("Bot Expert");
   });

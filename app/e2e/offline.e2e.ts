@@ -109,6 +109,8 @@ describe("installable", () => {
     const needed = [
       "/index.html",
       "/assets/thai.txt",
+      // The weaker computer levels and the hints lean to common words offline too.
+      "/assets/thai_rare.txt",
       "/assets/images/velota4.png",
       "/assets/sounds/click_play.mp3",
       ...built.filter((f) => /\.(js|wasm|woff2|css)$/.test(f)).map((f) => "/assets/" + f),

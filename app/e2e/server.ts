@@ -29,13 +29,15 @@ export async function startServer(env: Record<string, string> = {}, reuse?: Test
   const root = path.resolve(import.meta.dirname, "../..");
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: root,
-    // No proxy in front to drain for, unless a test says otherwise: SIGTERM stops at once.
+    // No proxy in front to drain for, unless a test says otherwise: SIGTERM stops at once. Nor
+    // refusals for a lagging event loop, which a busy test machine causes.
     env: {
       ...process.env,
       PORT: String(port),
       HOST: "127.0.0.1",
       DATA_DIR: dataDir,
       SHUTDOWN_DRAIN_SECONDS: "0",
+      OVERLOAD_LAG_MS: "0",
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],

@@ -26,6 +26,15 @@ describe("one solo game in two tabs", () => {
     await playSoloFromLobby(second);
     const dealt = await rackTiles(first);
     expect(await rackTiles(second)).toEqual(dealt);
+    // The first tab keeps the dictionary's file; the second says its copy is in memory, and why.
+    const line = second.getByTestId("dict-in-memory");
+    await line.waitFor();
+    expect([await line.getAttribute("data-because"), await line.innerText()]).toEqual([
+      "another_tab",
+      "Word list in memory only: Velota is open in another tab",
+    ]);
+    expect(await first.getByTestId("dict-in-memory").count()).toBe(0);
+    await second.screenshot({ path: shotPath("two-tabs-dictionary-in-memory") });
 
     // The second tab exchanges the first tile: the first tab's rack follows by itself.
     await exchange(second, [1]);

@@ -4,6 +4,7 @@ import {
   GameData,
   MemoryPrefs,
   PERSON_SIDE,
+  keptDeviceGames,
   newComputerGame,
   newSoloGame,
   readDeviceGame,
@@ -83,6 +84,13 @@ describe("a game against the computer on the device", () => {
       `Bot Normal: ${after.last?.word} -> ${after.last?.score}`,
     );
     expect(state.gameData).toMatchObject({ currentPlayer: 1, score2: after.match.scores[1] });
+    // Both sides' turns are kept for the history while the game runs.
+    const running = JSON.parse(fake.store.getString("COMPUTER_STEPS_THAI") ?? "") as { steps: unknown[] };
+    expect(running.steps).toMatchObject([
+      { kind: "start", rack1: "ก,า,ส", rack2: "ม,ร,ห" },
+      { kind: "play", player: 1, cells: `${CENTER},${CENTER + 1}` },
+      { kind: "play", player: 2, word: after.last?.word },
+    ]);
   });
 
   test("a computer with no play gives tiles back, or passes when the bag is short", async () => {
@@ -129,6 +137,9 @@ describe("a game against the computer on the device", () => {
     expect(game.match.scores[PERSON_SIDE]).toBeGreaterThan(2 * (2 + 2));
     expect([state.panel, state.watchOnly, state.computerThinking]).toEqual(["result", true, false]);
     expect(getReportPlay(state, state.gameData)).toMatch(/You Won!$/);
+    expect(keptDeviceGames(made.fake.store)).toMatchObject([
+      { kind: "computer", level: "normal", outcome: 1, score: game.match.scores[PERSON_SIDE], turns: 1 },
+    ]);
   });
 
   test("a reload with the computer to move has it move; leaving meanwhile drops its move", async () => {
@@ -171,6 +182,7 @@ describe("a game against the computer on the device", () => {
       "result",
       "You Lost!",
     ]);
+    expect(keptDeviceGames(made.fake.store)).toMatchObject([{ outcome: -1, resigned: true, turns: 0 }]);
   });
 
   test("a failed move generator is said, and the computer tries again once it is closed", async () => {

@@ -1,7 +1,7 @@
 // The dictionary on the real SQLite engine, in memory, behind the store's connection.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import { DictDatabase } from "../src/platform/dictionary/dict_database.ts";
+import { DictDatabase, type InMemoryBecause } from "../src/platform/dictionary/dict_database.ts";
 import type { DictConnection } from "../src/platform/dictionary/dict_protocol.ts";
 
 const engine = sqlite3InitModule();
@@ -12,8 +12,12 @@ export async function memoryDb(): Promise<Database> {
 }
 
 /** A connection over `db`; `persistent` says whether it stands for the file or a tab's copy. */
-export function connectionTo(db: Database, persistent = true): DictConnection & { events: string[] } {
-  const dict = new DictDatabase(db, persistent);
+export function connectionTo(
+  db: Database,
+  persistent = true,
+  inMemoryBecause?: InMemoryBecause,
+): DictConnection & { events: string[] } {
+  const dict = new DictDatabase(db, persistent, inMemoryBecause);
   const events: string[] = [];
   return {
     events,

@@ -7,11 +7,14 @@ import {
   DICT_LIST_VERSION_KEY,
   applyWordChanges,
   checkInsertDict,
+  dictInMemoryBecause,
   lookupWord,
   queryDB,
   setDictStore,
+  watchDictStorage,
   wordChangesVersion,
 } from "../src/platform/dictionary/dict_store.ts";
+import type { InMemoryBecause } from "../src/platform/dictionary/dict_database.ts";
 import type { DictStoreDeps } from "../src/platform/dictionary/dict_store.ts";
 import { connectionTo, memoryDb } from "./db_fixture.ts";
 
@@ -40,6 +43,7 @@ class LoggedPrefs extends MemoryPrefs {
 
 interface Setup {
   persistent?: boolean;
+  inMemoryBecause?: InMemoryBecause;
   prefs?: Record<string, PrefValue>;
   lists?: Record<string, string>;
   readText?: DictStoreDeps["readText"];
@@ -47,7 +51,7 @@ interface Setup {
 
 async function store(setup: Setup = {}) {
   const db = await memoryDb();
-  const connection = connectionTo(db, setup.persistent ?? true);
+  const connection = connectionTo(db, setup.persistent ?? true, setup.inMemoryBecause);
   const prefs = new LoggedPrefs(connection.events, setup.prefs);
   const reads: string[] = [];
   const lists = setup.lists ?? LISTS;
@@ -151,6 +155,24 @@ describe("checkInsertDict", () => {
     expect(events).toEqual(["load DICT_THAI"]);
     expect(prefs.getString(DICT_LIST_VERSION_KEY)).toBe("v2");
     expect(await lookupWord("คำ", "DICT_THAI")).toBe(true);
+  });
+
+  test.each([
+    ["the stored file", { persistent: true }, undefined],
+    [
+      "a copy beside another tab's file",
+      { persistent: false, inMemoryBecause: "another_tab" },
+      "another_tab",
+    ],
+    ["a copy the browser could not keep", { persistent: false }, "not_kept"],
+  ] as const)("says, once open, why %s lives in memory, and tells the screens", async (_, setup, because) => {
+    await store({ ...setup, prefs: LOADED });
+    let told = 0;
+    const stop = watchDictStorage(() => told++);
+    expect(dictInMemoryBecause()).toBeUndefined();
+    await checkInsertDict();
+    stop();
+    expect([dictInMemoryBecause(), told]).toEqual([because, because ? 1 : 0]);
   });
 
   test("a failed read leaves the flag unset and the next call tries again", async () => {

@@ -15,3 +15,5 @@ export * from "./live/index.ts";
 export * from "./computer/index.ts";
 export * from "./device/index.ts";
 export * from "./history/index.ts";
+export * from "./text/index.ts";
+export * from "./chat/index.ts";

@@ -5,6 +5,7 @@ import {
   Ending,
   PERSON_SIDE,
   bestPlays,
+  commonTest,
   createEmptyBoard,
   exchangeInGame,
   isOldDeviceSave,
@@ -230,5 +231,25 @@ describe("hints", () => {
       ["กา", 6, 2],
     ]);
     expect(bestPlays([], 3)).toEqual([]);
+  });
+
+  test.each([
+    [
+      "words players know come first, the others fill what they leave",
+      ["มา", "กา", "ตา"],
+      3,
+      ["นา", "มา", "กา"],
+    ],
+    ["only known words when there are enough", ["นา"], 2, ["มา", "กา"]],
+    ["the best plays when no word is known", ["มา", "นา", "กา", "ตา"], 2, ["มา", "นา"]],
+  ])("%s", (_name, rare, count, words) => {
+    const plays = [
+      play("มา", 9, [1, 2]),
+      play("นา", 8, [3, 4]),
+      play("กา", 6, [5, 6]),
+      play("ตา", 2, [7, 8]),
+    ];
+    const common = commonTest(new Set(rare));
+    expect(bestPlays(plays, count, common).map((p) => p.words[0])).toEqual(words);
   });
 });

@@ -1,19 +1,28 @@
 import { describe, expect, test } from "vitest";
 import {
   addGameToTotals,
-  createEmptyBoard,
-  exchangeTurn,
-  KEPT_SOLO_GAMES,
-  keepSoloTurn,
-  keptSoloGames,
+  analysisPositions,
+  deviceStatistics,
+  Ending,
+  exchangeInGame,
+  GameStatus,
+  KEPT_DEVICE_GAMES,
+  keepDeviceResign,
+  keepDeviceTurn,
+  keptDeviceGames,
+  keptReplay,
   MemoryPrefs,
   mergeHistory,
-  playTurn,
+  newComputerGame,
+  newSoloGame,
+  playInGame,
   readPref,
-  soloReplay,
+  resignGame,
+  tableOf,
   writePref,
   type AppliedTurn,
-  type TurnTable,
+  type ComputerGame,
+  type MatchPlay,
   emptyTotals,
   favouriteWords,
   GameReplay,
@@ -149,49 +158,83 @@ describe("history records", () => {
   });
 });
 
-describe("solo games kept on the device", () => {
-  const turnTiles = (cells: Record<number, string>) => {
-    const t = createEmptyBoard();
-    for (const [c, tile] of Object.entries(cells)) t[Number(c)] = tile;
-    return t;
-  };
+describe("games kept on the device", () => {
+  const play = (cells: number[], tiles: string[], score: number): MatchPlay => ({
+    cells,
+    tiles,
+    rackTiles: tiles,
+    score,
+  });
 
   /** A solo game: a play, an exchange, then plays of the whole rack until rack and bag are empty. */
   function playSolo(prefs: MemoryPrefs, serial: string, now: number): void {
-    let table: TurnTable = {
-      board: createEmptyBoard(),
-      racks: [["ก", "า", "น"]],
-      bag: ["ม", "ต", "ส"],
-      scores: [0],
-    };
-    const keep = (turn: AppliedTurn | null, word: string) => {
+    const game = newSoloGame({ serial });
+    Object.assign(game.match, { racks: [["ก", "า", "น"]], bag: ["ม", "ต", "ส"] });
+    const keep = (apply: () => AppliedTurn | null) => {
+      const before = tableOf(game);
+      const turn = apply();
       if (!turn) throw new Error("turn refused");
-      keepSoloTurn(prefs, serial, table.racks[0], table.scores[0], turn, word, now);
-      table = turn.table;
-      return turn.ending;
+      keepDeviceTurn(prefs, game, before, turn, now);
     };
-    keep(
-      playTurn(table, 0, { turnTiles: turnTiles({ 112: "ก", 113: "า" }), rackLeft: ["น"], score: 4 }),
-      "กา",
-    );
-    const [given, ...kept] = table.racks[0];
-    keep(exchangeTurn(table, 0, kept, [given]), "");
+    keep(() => playInGame(game, play([112, 113], ["ก", "า"], 4), "กา"));
+    const [given] = game.match.racks[0];
+    keep(() => exchangeInGame(game, [given]));
     let cell = 114;
-    for (let ending = 0; ending === 0;) {
-      const cells: Record<number, string> = {};
-      for (const tile of table.racks[0]) cells[cell++] = tile;
-      ending = keep(playTurn(table, 0, { turnTiles: turnTiles(cells), rackLeft: [], score: 9 }), "x");
+    while (game.match.ending === Ending.None) {
+      const rack = [...game.match.racks[0]];
+      keep(() =>
+        playInGame(
+          game,
+          play(
+            rack.map(() => cell++),
+            rack,
+            9,
+          ),
+          "x",
+        ),
+      );
     }
   }
 
-  test("a finished game is listed and replays step by step to its last board", () => {
+  /** Against the computer: the person plays, the computer plays, then the person goes out. */
+  function playComputer(prefs: MemoryPrefs, serial: string, resign = false): ComputerGame {
+    const game = newComputerGame("hard", 0, { serial });
+    Object.assign(game.match, {
+      racks: [
+        ["ก", "า"],
+        ["ม", "ต", "ส"],
+      ],
+      bag: ["น"],
+    });
+    const keep = (apply: () => AppliedTurn | null) => {
+      const before = tableOf(game);
+      const turn = apply();
+      if (!turn) throw new Error("turn refused");
+      keepDeviceTurn(prefs, game, before, turn, 500);
+    };
+    keep(() => playInGame(game, play([112], ["ก"], 3), "ก"));
+    keep(() => playInGame(game, play([97, 127], ["ม", "ต"], 8), "มกต"));
+    if (resign) {
+      resignGame(game);
+      keepDeviceResign(prefs, game, 600);
+    } else keep(() => playInGame(game, play([113, 114], ["า", "น"], 7), "กาน"));
+    return game;
+  }
+
+  const names = [
+    { name: "me", avatar: "a1" },
+    { name: "Bot Hard", avatar: "a12" },
+  ] as const;
+
+  test("a finished solo game is listed and replays step by step to its last board", () => {
     const prefs = new MemoryPrefs();
     playSolo(prefs, "s1", 1000);
-    const [game, ...rest] = keptSoloGames(prefs);
+    const [game, ...rest] = keptDeviceGames(prefs);
     expect(rest).toEqual([]);
-    expect(game).toMatchObject({ serial: "s1", endedAt: 1000, score: 22, turns: 4 });
+    expect(game).toMatchObject({ kind: "solo", serial: "s1", endedAt: 1000, score: 22, turns: 4 });
     expect(readPref(prefs, "SOLO_STEPS_THAI")).toBe("");
-    const replay = soloReplay(prefs, "s1", "me");
+    const replay = keptReplay(game, ...names);
+    expect(replay?.player2Name).toBe("");
     expect(replay?.steps.map((s) => [s.kind, s.score, s.score1, s.rack1?.length])).toEqual([
       ["start", 0, 0, 3],
       ["play", 4, 4, 3],
@@ -202,24 +245,101 @@ describe("solo games kept on the device", () => {
     expect(replay?.steps.map((s) => s.bag)).toEqual([3, 1, 1, 0, 0]);
     const last = replayBoards(replay?.steps ?? []).at(-1) ?? [];
     expect(last.filter((t) => t !== "")).toHaveLength(6);
-    expect(soloReplay(prefs, "nope", "me")).toBeUndefined();
+    expect(deviceStatistics(prefs, "me", "a1")).toBeUndefined();
   });
 
-  test("the newest come first, the oldest beyond the kept number go, and a damaged list reads as empty", () => {
+  test("a game against the computer keeps both sides, its result, and its analysis positions", () => {
     const prefs = new MemoryPrefs();
-    for (let i = 0; i < KEPT_SOLO_GAMES + 2; i++) playSolo(prefs, `s${i}`, i);
-    const games = keptSoloGames(prefs);
-    expect(games).toHaveLength(KEPT_SOLO_GAMES);
-    expect(games[0].serial).toBe(`s${KEPT_SOLO_GAMES + 1}`);
+    playComputer(prefs, "c1");
+    const [game] = keptDeviceGames(prefs);
+    expect(game).toMatchObject({ kind: "computer", level: "hard", score: 16, opponentScore: 8 });
+    expect(game).toMatchObject({ outcome: 1, resigned: false, turns: 2, ending: Ending.OutOfTiles });
+    expect(readPref(prefs, "COMPUTER_STEPS_THAI")).toBe("");
+    const replay = keptReplay(game, ...names)!;
+    expect(replay.finished).toBe(true);
+    expect(replay.steps.map((s) => [s.kind, s.player, s.score1, s.score2, s.rack1, s.rack2])).toEqual([
+      ["start", 0, 0, 0, ["ก", "า"], ["ม", "ต", "ส"]],
+      ["play", 1, 3, 0, ["า", "น"], ["ม", "ต", "ส"]],
+      ["play", 2, 3, 8, ["า", "น"], ["ส"]],
+      // Going out adds twice the tiles left on the other rack.
+      ["play", 1, 16, 8, [], ["ส"]],
+    ]);
+    // Each of the person's turns is looked at from the rack it was played from.
+    expect(analysisPositions(replay, 1).map((p) => [p.step, p.rack])).toEqual([
+      [1, ["ก", "า"]],
+      [3, ["า", "น"]],
+    ]);
+    expect(deviceStatistics(prefs, "me", "a1")).toMatchObject({
+      played: 1,
+      won: 1,
+      points: 16,
+      turns: 2,
+      highestTurn: 7,
+      highestTurnWord: "กาน",
+      rating: undefined,
+    });
+  });
+
+  test("a resignation is kept as a loss whatever the scores, and counted", () => {
+    const prefs = new MemoryPrefs();
+    playComputer(prefs, "c1");
+    playComputer(prefs, "c2", true);
+    const [game] = keptDeviceGames(prefs);
+    expect(game).toMatchObject({ serial: "c2", outcome: -1, resigned: true, ending: Ending.Resigned });
+    const replay = keptReplay(game, ...names)!;
+    expect([replay.status, replay.resigner, replay.steps.at(-1)?.kind]).toEqual([
+      GameStatus.Resigned,
+      1,
+      "resign",
+    ]);
+    expect(deviceStatistics(prefs, "me", "a1")).toMatchObject({ played: 2, won: 1, lost: 1 });
+  });
+
+  test("a game whose first turns were not kept starts its replay from the board as it stood", () => {
+    const prefs = new MemoryPrefs();
+    const game = newComputerGame("easy", 0, { serial: "old" });
+    game.match.board[112] = "ก";
+    Object.assign(game.match, { racks: [["า"], ["ม"]], bag: [] });
+    const before = tableOf(game);
+    keepDeviceTurn(prefs, game, before, playInGame(game, play([113], ["า"], 2), "กา")!, 9);
+    const [kept] = keptDeviceGames(prefs);
+    const boards = replayBoards(keptReplay(kept, ...names)!.steps);
+    expect([boards[0][112], boards[0][113], boards[1][113]]).toEqual(["ก", "", "า"]);
+  });
+
+  test("the newest come first, the oldest beyond the kept number go, and old or damaged lists read", () => {
+    const prefs = new MemoryPrefs();
+    for (let i = 0; i < KEPT_DEVICE_GAMES + 2; i++) playSolo(prefs, `s${i}`, i);
+    const games = keptDeviceGames(prefs);
+    expect(games).toHaveLength(KEPT_DEVICE_GAMES);
+    expect(games[0].serial).toBe(`s${KEPT_DEVICE_GAMES + 1}`);
     expect(games.at(-1)?.serial).toBe("s2");
+    // A solo game kept before games had a kind still reads as solo.
+    writePref(
+      prefs,
+      "SOLO_HISTORY_THAI",
+      JSON.stringify([{ serial: "s", endedAt: 1, score: 5, turns: 1, steps: [] }]),
+    );
+    expect(keptDeviceGames(prefs).map((g) => g.kind)).toEqual(["solo"]);
     writePref(prefs, "SOLO_HISTORY_THAI", "{not json");
-    expect(keptSoloGames(prefs)).toEqual([]);
+    writePref(prefs, "COMPUTER_HISTORY_THAI", JSON.stringify([null, 3, { serial: "x" }]));
+    expect(keptDeviceGames(prefs)).toEqual([]);
+    writePref(prefs, "COMPUTER_STATS_THAI", "[1,");
+    expect(deviceStatistics(prefs, "me", "a1")).toBeUndefined();
+  });
+
+  test("a kept game whose steps cannot be read gives no replay", () => {
+    const [game] = [
+      { kind: "solo" as const, serial: "s", endedAt: 1, score: 0, turns: 0, steps: [{ kind: "fly" }] },
+    ];
+    expect(keptReplay(game, ...names)).toBeUndefined();
   });
 
   test("merged with the server's pages: nothing older than the last loaded entry while more remain", () => {
     const entry = (gameId: number, endedAt: number) =>
       new HistoryEntry(gameId, 2, "nok", "a1", 1, 0, 1, 1, false, endedAt, false, undefined);
-    const solo = [30, 10].map((endedAt) => ({
+    const device = [30, 10].map((endedAt) => ({
+      kind: "solo" as const,
       serial: `s${endedAt}`,
       endedAt,
       score: 1,
@@ -229,8 +349,8 @@ describe("solo games kept on the device", () => {
     const server = [entry(1, 40), entry(2, 20)];
     const ids = (items: ReturnType<typeof mergeHistory>) =>
       items.map((i) => (i.source === "server" ? i.entry.gameId : i.game.serial));
-    expect(ids(mergeHistory(server, true, solo))).toEqual([1, "s30", 2]);
-    expect(ids(mergeHistory(server, false, solo))).toEqual([1, "s30", 2, "s10"]);
-    expect(ids(mergeHistory([], false, solo))).toEqual(["s30", "s10"]);
+    expect(ids(mergeHistory(server, true, device))).toEqual([1, "s30", 2]);
+    expect(ids(mergeHistory(server, false, device))).toEqual([1, "s30", 2, "s10"]);
+    expect(ids(mergeHistory([], false, device))).toEqual(["s30", "s10"]);
   });
 });

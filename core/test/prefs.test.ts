@@ -5,7 +5,7 @@ import type { PrefKey, PrefTypes } from "../src/index.ts";
 describe("readPref", () => {
   test("every key reads its default when never written", () => {
     const store = new MemoryPrefs();
-    expect(PREF_KEYS).toHaveLength(13);
+    expect(PREF_KEYS).toHaveLength(16);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(PREF_DEFAULTS[key]);
     expect(PREF_DEFAULTS).toEqual({
       LOGIN_TOKEN: "",
@@ -16,6 +16,9 @@ describe("readPref", () => {
       INTERSTITIAL_LATEST_TIME: 0,
       SOLO_STEPS_THAI: "",
       SOLO_HISTORY_THAI: "",
+      COMPUTER_STEPS_THAI: "",
+      COMPUTER_HISTORY_THAI: "",
+      COMPUTER_STATS_THAI: "",
       SOUNDS_ON: true,
       PLACED_TILES: "",
       COMPUTER_GAME_THAI: "",
@@ -47,6 +50,9 @@ describe("readPref", () => {
       INTERSTITIAL_LATEST_TIME: 1_700_000_000,
       SOLO_STEPS_THAI: "steps",
       SOLO_HISTORY_THAI: "games",
+      COMPUTER_STEPS_THAI: "computer steps",
+      COMPUTER_HISTORY_THAI: "computer games",
+      COMPUTER_STATS_THAI: "computer stats",
       SOUNDS_ON: false,
       PLACED_TILES: "[]",
       COMPUTER_GAME_THAI: "computer",

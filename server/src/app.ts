@@ -26,6 +26,8 @@ import { registerProfileRoutes } from "./routes/profile.ts";
 import { registerSocialRoutes } from "./routes/social.ts";
 import { registerSoloRoutes } from "./routes/solo.ts";
 import { registerWordRoutes } from "./routes/words.ts";
+import { registerChatRoutes } from "./routes/chat.ts";
+import { registerWatchRoutes } from "./routes/watch.ts";
 import type { Settings } from "./settings.ts";
 import { accountMigrations } from "./store/account_migrations.ts";
 import { migrate } from "./store/migrate.ts";
@@ -33,6 +35,7 @@ import { openDb } from "./store/open.ts";
 import { keepQueryPlansFresh } from "./store/query_plans.ts";
 import { fillNameSkeletons } from "./store/users.ts";
 import { socialMigrations } from "./store/social_migrations.ts";
+import { moderationMigrations } from "./store/moderation_migrations.ts";
 
 /** The app's server base URL points here, on the same origin as the app. */
 export const API_PREFIX = "/api/";
@@ -76,6 +79,7 @@ export async function buildServer(
     await fillNameSkeletons(tx);
   });
   await migrate(services.db, "social", socialMigrations);
+  await migrate(services.db, "moderation", moderationMigrations);
   await startLive(app, `${API_PREFIX}live`);
   // Before the routes, whose requests they time, log and refuse under load.
   echoRequestId(app);
@@ -104,6 +108,8 @@ export async function buildServer(
       await registerHistoryRoutes(api);
       await registerSoloRoutes(api);
       await registerWordRoutes(api);
+      await registerChatRoutes(api);
+      await registerWatchRoutes(api);
       registerPrivacyRoute(api);
       registerPushRoutes(api);
     },

@@ -1,5 +1,5 @@
 import { API_PREFIX, buildServer } from "./app.ts";
-import { stopGracefully } from "./ops/shutdown.ts";
+import { stopGracefully, type Stopping } from "./ops/shutdown.ts";
 import { SettingError } from "./setting_error.ts";
 import { readSettings, type Settings } from "./settings.ts";
 import { startFailure } from "./start_failure.ts";
@@ -24,12 +24,12 @@ try {
   console.log(settings.databaseUrl ? "database = PostgreSQL" : `database = SQLite in ${settings.dataDir}`);
   if (!settings.smtpUrl) console.log("mail = outbox folder in the data folder (set SMTP_URL to send mail)");
 
-  let stopping = false;
+  let stopping: Stopping | undefined;
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.on(signal, () => {
-      if (stopping) return;
-      stopping = true;
-      void stopGracefully(app, settings.ops).then((code) => process.exit(code));
+      if (stopping) return stopping.hurry();
+      stopping = stopGracefully(app, settings.ops);
+      void stopping.exited.then((code) => process.exit(code));
     });
   }
 } catch (err) {

@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { storeFixtureGame, useFixtureWordList } from "./games_client.ts";
-import { spawnServer, type ServerProcess } from "./games_process.ts";
+import { PROCESS_TEST, spawnServer, type ServerProcess } from "./games_process.ts";
 import { signUp, startTestServer } from "./support/server.ts";
 
 const GAMES = 400;
@@ -18,7 +18,7 @@ describe("a server killed with kill -9 in the middle of a stream of plays", () =
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it("loses no acknowledged turn", async () => {
+  it("loses no acknowledged turn", PROCESS_TEST, async () => {
     // Accounts and games are set up in this process on the data folder the child then serves.
     const setup = await startTestServer({ dataDir });
     const [alice, bob] = [await signUp(setup), await signUp(setup)];
@@ -56,14 +56,17 @@ describe("a server killed with kill -9 in the middle of a stream of plays", () =
     expect(acknowledged.length).toBeLessThan(GAMES);
 
     proc = await spawnServer(env);
-    for (const gameId of acknowledged) {
-      const r = await proc.post("check_game", { gameId }, bob.token);
-      expect(r.body, `game ${gameId}`).toMatchObject({
-        turn: 2,
-        currentPlayer: 2,
-        score1: 4,
-        highlightTurn: "112,113",
-      });
-    }
+    const restarted = proc;
+    const checked = await Promise.all(
+      acknowledged.map(async (gameId) => ({
+        gameId,
+        ...(await restarted.post("check_game", { gameId }, bob.token)).body,
+      })),
+    );
+    expect(checked).toEqual(
+      acknowledged.map((gameId) =>
+        expect.objectContaining({ gameId, turn: 2, currentPlayer: 2, score1: 4, highlightTurn: "112,113" }),
+      ),
+    );
   });
 });

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { turnLogOf } from "../src/store/game_store.ts";
 import { GameClient, storeFixtureGame, useFixtureWordList } from "./games_client.ts";
 import { FIXTURE_WORDS } from "./games_fixture.ts";
-import { spawnServer, type ServerProcess } from "./games_process.ts";
+import { PROCESS_TEST, spawnServer, type ServerProcess } from "./games_process.ts";
 import { freshPgDatabase, TEST_DATABASE_URL } from "./support/postgres.ts";
 import { signUp, startTestServer, type TestServer } from "./support/server.ts";
 
@@ -15,7 +15,7 @@ describe.skipIf(!TEST_DATABASE_URL)("two server instances on one PostgreSQL data
     for (const clean of cleanups.reverse()) await clean();
   });
 
-  it("play one game with a player on each, and take turns on a double submission", async () => {
+  it("play one game with a player on each, and take turns on a double submission", PROCESS_TEST, async () => {
     const pg = await freshPgDatabase();
     cleanups.push(pg.drop);
     const wordFile = useFixtureWordList([...FIXTURE_WORDS, "ตาม"]);
@@ -38,10 +38,11 @@ describe.skipIf(!TEST_DATABASE_URL)("two server instances on one PostgreSQL data
     });
     const raceId = await storeFixtureGame(setup, alice, bob);
 
-    const one: ServerProcess = await spawnServer(env);
-    cleanups.push(() => one.kill());
-    const two: ServerProcess = await spawnServer(env);
-    cleanups.push(() => two.kill());
+    const [one, two]: ServerProcess[] = await Promise.all([spawnServer(env), spawnServer(env)]);
+    cleanups.push(
+      () => one.kill(),
+      () => two.kill(),
+    );
 
     const a = new GameClient(one, alice, gameId);
     const b = new GameClient(two, bob, gameId);

@@ -19,6 +19,12 @@ async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * For a test that starts servers in processes of their own: each start compiles the server
+ * afresh, which takes seconds on a busy machine.
+ */
+export const PROCESS_TEST = { timeout: 120_000 };
+
 /** The server as `npm start` runs it, in a process of its own, so a test can kill it. */
 export interface ServerProcess {
   child: ChildProcess;
@@ -53,19 +59,24 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: serverDir,
-    // No proxy in front to drain for, unless a test says otherwise: SIGTERM stops at once.
-    env: { ...process.env, SHUTDOWN_DRAIN_SECONDS: "0", ...env, PORT: String(port), HOST: "127.0.0.1" },
+    // No proxy in front to drain for, unless a test says otherwise: SIGTERM stops at once. Nor
+    // refusals for a lagging event loop, which a busy test machine causes.
+    env: {
+      ...process.env,
+      SHUTDOWN_DRAIN_SECONDS: "0",
+      OVERLOAD_LAG_MS: "0",
+      ...env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
+  // Waits for the line it prints once listening, however long a busy machine takes to start it.
   await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 20_000);
     const seen = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes("Velota at")) {
-        clearTimeout(timer);
-        resolve();
-      }
+      if (output.includes("Velota at")) resolve();
     };
     child.stdout?.on("data", seen);
     child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));

@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { GameClient, storeFixtureGame, useFixtureWordList } from "./games_client.ts";
-import { spawnServer } from "./games_process.ts";
+import { PROCESS_TEST, spawnServer } from "./games_process.ts";
 import { connectLive } from "./support/live_client.ts";
 import { freshPgDatabase, TEST_DATABASE_URL } from "./support/postgres.ts";
 import { signUp, startTestServer } from "./support/server.ts";
@@ -14,7 +14,7 @@ describe.skipIf(!TEST_DATABASE_URL)("events across two server instances on one P
     for (const clean of cleanups.reverse()) await clean();
   });
 
-  it("a move made on one instance reaches the opponent connected to the other", async () => {
+  it("a move made on one instance reaches the opponent connected to the other", PROCESS_TEST, async () => {
     const pg = await freshPgDatabase();
     cleanups.push(pg.drop);
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-live-"));
@@ -30,7 +30,7 @@ describe.skipIf(!TEST_DATABASE_URL)("events across two server instances on one P
     const [alice, bob] = [await signUp(setup), await signUp(setup)];
     const gameId = await storeFixtureGame(setup, alice, bob);
 
-    const [one, two] = [await spawnServer(env), await spawnServer(env)];
+    const [one, two] = await Promise.all([spawnServer(env), spawnServer(env)]);
     cleanups.push(
       () => one.kill(),
       () => two.kill(),

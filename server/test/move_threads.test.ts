@@ -1,4 +1,6 @@
+import fs from "node:fs";
 import { afterAll, describe, expect, it } from "vitest";
+import { rareWordsFile } from "../src/computer/common_words.ts";
 import { MoveThread } from "../src/computer/move_threads.ts";
 import { wordListFiles } from "../src/games/word_list.ts";
 import { fixtureGame } from "./games_fixture.ts";
@@ -45,5 +47,23 @@ describe("a move thread", () => {
       overrides: { version: 2, add: ["นาก"], remove: ["กาน"] },
     });
     expect(removed.move).not.toMatchObject({ play: { words: expect.arrayContaining(["กาน"]) } });
+  });
+});
+
+describe("a move thread beside the build's rare words", () => {
+  // Every word the rack ก า น can make here is rare but นา.
+  const rare = ["กา", "ตา", "มา", "กาน", "นาน", "ก่า"];
+  const thai = useFixtureWordList();
+  fs.writeFileSync(rareWordsFile(thai), rare.map((w) => `${w}\r\n`).join(""));
+  const thread = new MoveThread(wordListFiles(), 60_000);
+  afterAll(() => thread.close());
+
+  it.each(["easy", "normal"] as const)("at %s plays the words players know when it can", async (level) => {
+    const { board } = fixtureGame();
+    const sight = { board, rack: ["ก", "า", "น"], unseen: Array<string>(20).fill("ต"), opponentRackSize: 10 };
+    for (let i = 0; i < 10; i++) {
+      const { move } = await thread.think({ sight, level, overrides: SHIPPED });
+      expect(move.kind === "play" && move.play.words).toEqual(["นา"]);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { hunspellEntries, missingSources, trieListEntries } from "../src/words/debian_sources.ts";
 import { buildList, coverage, dropReason } from "../src/words/list_build.ts";
 import { buildFromDebian, committedOutputs, debianBuild } from "../src/words/list_files.ts";
-import { OUTPUT_FILES } from "../src/words/list_outputs.ts";
+import { OUTPUT_FILES, rareWords } from "../src/words/list_outputs.ts";
 
 const hunspell = {
   name: "hunspell-th",
@@ -23,6 +23,11 @@ describe("building the Thai list", () => {
       { word: "โควิด", sources: ["libthai-data"] },
     ]);
     expect(built.bySources).toEqual({ "hunspell-th + libthai-data": 1, "hunspell-th": 2, "libthai-data": 2 });
+  });
+
+  it("names as rare the words one source alone holds, never a generated everyday word", () => {
+    const added = [{ name: "everyday compounds", version: "1", entries: ["สิบสอง", "แกง"] }];
+    expect(rareWords(buildList([hunspell, libthai], { added }))).toEqual(["จำ", "ยูทูบ", "โควิด"]);
   });
 
   it("counts what each step changed or dropped, per source", () => {

@@ -29,6 +29,9 @@ function bodyOf(event: LiveEvent, lang: number): string | null {
     case "friend_request":
       return trsFill("notify_friend_request", lang, { name: event.fromName });
     case "words_changed":
+    case "chat":
+    case "watchers":
+    case "watched_moved":
       return null;
   }
 }

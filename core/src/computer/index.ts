@@ -9,3 +9,4 @@ export * from "./levels.ts";
 export * from "./self_play.ts";
 export * from "./match_report.ts";
 export * from "./best_plays.ts";
+export * from "./common_words.ts";

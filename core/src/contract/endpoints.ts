@@ -12,6 +12,8 @@ import {
   listOf,
 } from "./replies.ts";
 import { TurnMessage } from "./turn_message.ts";
+import { ChatReply, ChatSettingsReply, FriendGamesReply, WatchReply } from "./chat_replies.ts";
+import { MAX_CHAT_TEXT } from "../chat/chat_text.ts";
 
 /**
  * Who may call an endpoint: anyone, or the holder of a sign-in token. `acting` names the field
@@ -189,6 +191,25 @@ export const Api = {
     fields({ userId: opt(num), lang }),
     listOf(RecordReply),
   ),
+
+  // Chat in a game, and watching a friend's game
+  sendChat: endpoint(
+    "send_chat",
+    TOKEN,
+    fields({ ...gameId, kind: text(10), body: text(MAX_CHAT_TEXT * 4) }),
+    ChatReply,
+  ),
+  getChat: endpoint("get_chat", TOKEN, fields(gameId), ChatReply),
+  getChatSettings: endpoint("get_chat_settings", TOKEN, fields({}), ChatSettingsReply),
+  setChatSettings: endpoint(
+    "set_chat_settings",
+    TOKEN,
+    fields({ chatOn: opt(num), watchOn: opt(num) }),
+    ChatSettingsReply,
+  ),
+  getFriendGames: endpoint("get_friend_games", TOKEN, fields({ friendId: num }), FriendGamesReply),
+  watchGame: endpoint("watch_game", TOKEN, fields(gameId), WatchReply),
+  stopWatching: endpoint("stop_watching", TOKEN, fields(gameId), ResultReply),
 
   // The word list
   reportWord: endpoint("report_word", TOKEN, fields({ word: text(100), lang }), ResultReply),

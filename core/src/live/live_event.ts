@@ -11,7 +11,22 @@ export type LiveEvent =
   | { type: "challenge_accepted"; gameId: number; byId: number; byName: string }
   | { type: "friend_request"; fromId: number; fromName: string }
   // The reviewers changed the word list: phones fetch the changes after the version they hold.
-  | { type: "words_changed"; version: number };
+  | { type: "words_changed"; version: number }
+  // A line said in a game, whole, so the other screen shows it with no fetch.
+  | {
+      type: "chat";
+      gameId: number;
+      id: number;
+      fromId: number;
+      kind: string;
+      body: string;
+      turn: number;
+      at: number;
+    }
+  // How many watch the game now, told to its players.
+  | { type: "watchers"; gameId: number; count: number }
+  // A watched game moved on or ended, told to its watchers.
+  | { type: "watched_moved"; gameId: number; turn: number };
 
 export type LiveEventType = LiveEvent["type"];
 
@@ -26,6 +41,17 @@ const FIELDS: { [K in LiveEventType]: Record<string, "number" | "string" | "bool
   challenge_accepted: { gameId: "number", byId: "number", byName: "string" },
   friend_request: { fromId: "number", fromName: "string" },
   words_changed: { version: "number" },
+  chat: {
+    gameId: "number",
+    id: "number",
+    fromId: "number",
+    kind: "string",
+    body: "string",
+    turn: "number",
+    at: "number",
+  },
+  watchers: { gameId: "number", count: "number" },
+  watched_moved: { gameId: "number", turn: "number" },
 };
 
 /** The event a channel message holds, or null for anything else (a "ready", a broken text). */

@@ -12,6 +12,12 @@ export interface PrefTypes {
   SOLO_STEPS_THAI: string;
   /** Finished solo Thai games kept on the device, newest first (JSON). */
   SOLO_HISTORY_THAI: string;
+  /** The running game against the computer's steps, for its replay once it is over (JSON). */
+  COMPUTER_STEPS_THAI: string;
+  /** Finished games against the computer kept on the device, newest first (JSON). */
+  COMPUTER_HISTORY_THAI: string;
+  /** The statistics of every finished game against the computer, as running totals (JSON). */
+  COMPUTER_STATS_THAI: string;
   SOUNDS_ON: boolean;
   /** The tiles placed but not played yet, with the game and board they were placed on (JSON). */
   PLACED_TILES: string;
@@ -34,6 +40,9 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   INTERSTITIAL_LATEST_TIME: "int",
   SOLO_STEPS_THAI: "string",
   SOLO_HISTORY_THAI: "string",
+  COMPUTER_STEPS_THAI: "string",
+  COMPUTER_HISTORY_THAI: "string",
+  COMPUTER_STATS_THAI: "string",
   SOUNDS_ON: "bool",
   PLACED_TILES: "string",
   COMPUTER_GAME_THAI: "string",
@@ -51,6 +60,9 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   INTERSTITIAL_LATEST_TIME: 0,
   SOLO_STEPS_THAI: "",
   SOLO_HISTORY_THAI: "",
+  COMPUTER_STEPS_THAI: "",
+  COMPUTER_HISTORY_THAI: "",
+  COMPUTER_STATS_THAI: "",
   SOUNDS_ON: true,
   PLACED_TILES: "",
   COMPUTER_GAME_THAI: "",

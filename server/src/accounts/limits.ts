@@ -47,6 +47,9 @@ const COUNTED = {
   resetFailPerNetwork: { name: "reset-fail-net", max: 30, windowMs: 60 * MINUTE },
   /** Wrong guesses of one code from one address: others' guesses never use up the owner's. */
   resetFailPerCode: { name: "reset-fail-code", max: 5, windowMs: 60 * MINUTE },
+  // Chat lines: a quick talker says a few a minute; a flood from one account or one address stops.
+  chatPerAccount: { name: "chat-user", max: 20, windowMs: MINUTE },
+  chatPerIp: { name: "chat-ip", max: 60, windowMs: MINUTE },
 } satisfies Record<string, Limit>;
 
 export type LimitName = keyof typeof COUNTED;

@@ -4,14 +4,13 @@
 import { parentPort, workerData } from "node:worker_threads";
 import { buildWordIndex, computerMove, generateMoves, indexWithChanges, type WordIndex } from "@velota/core";
 import { thaiWords } from "../games/word_list.ts";
-import { commonWords } from "./common_words.ts";
+import { commonWords, rareWordsFile } from "./common_words.ts";
 import type { MoveAnswer, MoveQuestion, MoveWorkerData, WordOverrides } from "./move_threads.ts";
 
 const { files } = workerData as MoveWorkerData;
 const shipped = buildWordIndex(thaiWords(files));
 let changed: { version: number; index: WordIndex } = { version: 0, index: shipped };
-const known = commonWords();
-const common = (word: string): boolean => known.has(word);
+const common = commonWords(rareWordsFile(files.thai));
 parentPort?.postMessage({ ready: true });
 
 /** The shipped index with the reviewers' changes, rebuilt only when a question brings newer ones. */

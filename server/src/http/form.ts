@@ -1,3 +1,4 @@
+import { isPlainText } from "@velota/core";
 import { badField, missingField } from "./common_messages.ts";
 import { refuse } from "./refusal.ts";
 
@@ -15,13 +16,6 @@ export function storableInt(text: string): number | undefined {
   if (!INT.test(text)) return undefined;
   const n = Number(text);
   return n >= MIN_INT && n <= MAX_INT ? n : undefined;
-}
-// NUL and the other C0/C1 controls: no field of the app carries them.
-const CONTROL = /\p{Cc}/u;
-
-/** Text without control characters or lone surrogates, as every field must be. */
-export function isPlainText(v: string): boolean {
-  return !CONTROL.test(v) && v.isWellFormed();
 }
 
 /**

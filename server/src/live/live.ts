@@ -39,8 +39,12 @@ declare module "fastify" {
   }
 }
 
+/** Shown only to an open app: chat lines and watching. */
+const SCREEN_ONLY: ReadonlySet<string> = new Set(["chat", "watchers", "watched_moved"]);
+
 // Told over Web Push as well: what a player away from the app wants to know of.
 function worthPushing(m: Addressed): boolean {
+  if (SCREEN_ONLY.has(m.event.type)) return false;
   return m.event.type === "moved" ? m.event.yourTurn : true;
 }
 

@@ -18,6 +18,7 @@ import { recordEarlierEnds } from "../history/keep_change.ts";
 import { useRatingRules } from "../history/rated_game.ts";
 import { playerNotFound } from "../history/messages.ts";
 import { replayFor } from "../history/replay.ts";
+import { chatOf } from "../chat/chat_store.ts";
 import { facesOf, turnLogOf } from "../store/game_store.ts";
 import { gameMigrations } from "../store/game_migrations.ts";
 import { migrate } from "../store/migrate.ts";
@@ -101,7 +102,8 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
         await turnLogOf(db, game.gameId),
         await rackStepsOf(db, game.gameId),
       ];
-      return replayFor(game, viewer, faces, log, racks);
+      // The lines said are part of the game, shown beside its turns.
+      return { ...replayFor(game, viewer, faces, log, racks), chat: await chatOf(db, game.gameId) };
     },
   });
 

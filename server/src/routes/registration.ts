@@ -1,4 +1,4 @@
-import { Api } from "@velota/core";
+import { Api, isPlainText } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { sendActivationMail } from "../accounts/account_mail.ts";
 import { createAccount } from "../accounts/create_account.ts";
@@ -8,7 +8,6 @@ import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
 import { hashPassword, verifyPassword } from "../accounts/passwords.ts";
 import { endpoint, type Call, type ReplyBody } from "../http/endpoint.ts";
-import { isPlainText } from "../http/form.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import {

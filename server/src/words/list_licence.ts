@@ -44,6 +44,7 @@ export function thaiLicence(sources: readonly SourceList[]): string {
     "thai.txt: the words of the Debian word lists below merged by `npm run words`: spellings",
     "normalized (NFC, เเ as แ, nikhahit + sara aa as ำ), entries no board can make left out,",
     "proper names, phrases and misspellings left out, everyday compounds added, one word a line.",
+    "thai_rare.txt: the words of thai.txt that one of these lists alone holds.",
     "server/words/thai_sources.tsv names the sources of each word, and",
     "server/words/build_report.md what each step changed.",
     "",

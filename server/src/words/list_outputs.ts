@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { everydayTables } from "./everyday_compounds.ts";
+import { EVERYDAY_SOURCE, everydayTables } from "./everyday_compounds.ts";
 import { sampleShares, SAMPLE_SEEDS, SAMPLE_SIZE } from "./judged_sample.ts";
 import { coverage, type BuiltList, type SourceList, type StepCount } from "./list_build.ts";
 import { thaiLicence } from "./list_licence.ts";
@@ -20,6 +20,7 @@ export interface ReportExtras {
 export const OUTPUT_FILES = {
   thai: "app/public/assets/thai.txt",
   thaiLicence: "app/public/assets/thai.txt.LICENSE",
+  rare: "app/public/assets/thai_rare.txt",
   english: "app/public/assets/english.txt",
   version: "app/src/platform/dictionary/word_list_version.ts",
   sources: "server/words/thai_sources.tsv",
@@ -61,6 +62,17 @@ function sourcesText(built: BuiltList, sources: readonly SourceList[]): string {
   const legend = sources.map((s) => `${code(s.name)} = ${s.name} ${s.version}`).join(", ");
   const lines = built.words.map((w) => `${w.word}\t${w.sources.map(code).join("")}\n`);
   return `# Each word of thai.txt and the sources that hold it: ${legend}\n${lines.join("")}`;
+}
+
+/**
+ * The words of thai.txt players rarely meet, which the weaker computer levels and the hints avoid
+ * when they have the choice: those one source alone holds, the generated everyday words aside.
+ * Read by the server's computer players and the phone's move generator alike.
+ */
+export function rareWords(built: BuiltList): string[] {
+  return built.words
+    .filter((w) => w.sources.length === 1 && w.sources[0] !== EVERYDAY_SOURCE)
+    .map((w) => w.word);
 }
 
 function counted(title: string, counts: Record<string, StepCount>): string[] {
@@ -196,6 +208,7 @@ export function listOutputs(
   return {
     thai,
     thaiLicence: thaiLicence(sources),
+    rare: assetText(rareWords(built)),
     english,
     version:
       "// Written by `npm run words`: the content hashes of the shipped word lists.\n" +

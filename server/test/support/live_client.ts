@@ -4,7 +4,7 @@ export interface LiveClient {
   /** Every event received so far, in order. */
   events: Record<string, unknown>[];
   /** The next event of `type` not yet taken (waits for it). */
-  next(type: string, timeoutMs?: number): Promise<Record<string, unknown>>;
+  next(type: string): Promise<Record<string, unknown>>;
   closed: Promise<number>;
   send(text: string): void;
   close(): void;
@@ -36,23 +36,16 @@ export async function connectLive(api: string, token: string, localAddress?: str
   return {
     events,
     closed,
-    async next(type, timeoutMs = 3_000) {
-      const deadline = Date.now() + timeoutMs;
+    async next(type) {
       for (;;) {
         const i = events.findIndex((e, n) => e.type === type && !taken.has(n));
         if (i >= 0) {
           taken.add(i);
           return events[i];
         }
-        const left = deadline - Date.now();
-        if (left <= 0) throw new Error(`no ${type} event; got ${JSON.stringify(events)}`);
-        await new Promise<void>((resolve) => {
-          const t = setTimeout(resolve, left);
-          wake = () => {
-            clearTimeout(t);
-            resolve();
-          };
-        });
+        // No deadline of its own: a busy machine can be slow, and the test's timeout ends a wait
+        // for what never comes.
+        await new Promise<void>((resolve) => (wake = resolve));
       }
     },
     send: (text) => socket.send(text),

@@ -37,6 +37,8 @@ export interface Subscriber {
  */
 export class PushServiceDouble {
   readonly received = new Map<string, Received[]>();
+  /** Waits in messages(), woken at each arrival. */
+  private arrivals: (() => void)[] = [];
   readonly refused: string[] = [];
   private readonly keys = new Map<string, { ecdh: crypto.ECDH; auth: string }>();
   private readonly gone = new Set<string>();
@@ -70,12 +72,11 @@ export class PushServiceDouble {
     this.gone.add(endpoint.split("/").pop() ?? "");
   }
 
-  /** What arrived for the subscription, waiting up to timeoutMs for `count` messages. */
-  async messages(endpoint: string, count = 1, timeoutMs = 3_000): Promise<Received[]> {
+  /** What arrived for the subscription, once `count` messages have (the test's timeout ends a wait). */
+  async messages(endpoint: string, count = 1): Promise<Received[]> {
     const id = endpoint.split("/").pop() ?? "";
-    const deadline = Date.now() + timeoutMs;
-    while ((this.received.get(id)?.length ?? 0) < count && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 20));
+    while ((this.received.get(id)?.length ?? 0) < count) {
+      await new Promise<void>((resolve) => this.arrivals.push(resolve));
     }
     return this.received.get(id) ?? [];
   }
@@ -98,6 +99,7 @@ export class PushServiceDouble {
       ttl: req.headers.ttl as string | undefined,
     });
     this.received.set(id, list);
+    for (const wake of this.arrivals.splice(0)) wake();
     return 201;
   }
 

@@ -75,6 +75,8 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
   const pg = opts.postgres ? await freshPgDatabase() : undefined;
   const settings = readSettings({
     APP_DIR: path.join(dataDir, "no-app"),
+    // A busy test machine lags the event loop past any limit: only a test that asks is refused for it.
+    OVERLOAD_LAG_MS: "0",
     ...opts.env,
     ...(pg ? { DATABASE_URL: pg.url } : {}),
     DATA_DIR: dataDir,

@@ -9,12 +9,18 @@ import {
   Ending,
   MessageKind,
 } from "@velota/core";
-import type { ComputerGame, ComputerMove } from "@velota/core";
+import type { AppliedTurn, ComputerGame, ComputerMove, DeviceGame } from "@velota/core";
 import { doBlinkScore } from "../board/blink_score.ts";
 import type { GameState } from "../game_state.ts";
 import { endGame } from "../moves/submit_resign.ts";
 import { closePanel } from "../panels/open_panel.ts";
-import { computerGameOf, placedPlay, showDeviceGame } from "../device/device_turns.ts";
+import {
+  commitDeviceTurn,
+  computerGameOf,
+  keepResignation,
+  placedPlay,
+  showDeviceGame,
+} from "../device/device_turns.ts";
 import { dealComputerGame } from "../device/device_store.ts";
 import { stillOwnGame } from "../device_game_tabs.ts";
 
@@ -45,14 +51,14 @@ export function playAgainstComputer(state: GameState, score: number, word: strin
   const play = placedPlay(state, score);
   closePanel(state, "vowels");
   // The check passed on the screen's board, so only a rack out of step with the game can refuse it.
-  if (!playInGame(gameOf(state), play, word)) return showDeviceGame(state);
+  if (!commitDeviceTurn(state, (game) => playInGame(game, play, word))) return showDeviceGame(state);
   afterTurn(state, play.cells.length, score);
 }
 
 /** The person's exchange of `tiles` (none: a pass), once they have left the rack. */
 export function exchangeAgainstComputer(state: GameState, tiles: readonly string[]): void {
   if (!stillOwnGame(state)) return;
-  if (!exchangeInGame(gameOf(state), tiles)) return showDeviceGame(state);
+  if (!commitDeviceTurn(state, (game) => exchangeInGame(game, tiles))) return showDeviceGame(state);
   afterTurn(state, tiles.length, 0);
 }
 
@@ -60,6 +66,7 @@ export function exchangeAgainstComputer(state: GameState, tiles: readonly string
 export function resignAgainstComputer(state: GameState): void {
   if (!stillOwnGame(state)) return;
   resignGame(gameOf(state));
+  keepResignation(state);
   showDeviceGame(state);
   endGame(state, true);
 }
@@ -128,11 +135,12 @@ function takeComputerMove(state: GameState, game: ComputerGame, move: ComputerMo
   if (!stillOwnGame(state)) return;
   let tiles = 0;
   let score = 0;
-  if (move.kind === "play" && playInGame(game, move.play, move.play.words[0] ?? "")) {
+  const commit = (apply: (g: DeviceGame) => AppliedTurn | null) => commitDeviceTurn(state, apply) !== null;
+  if (move.kind === "play" && commit((g) => playInGame(g, move.play, move.play.words[0] ?? ""))) {
     tiles = move.play.cells.length;
     score = move.play.score;
-  } else if (move.kind !== "exchange" || !exchangeInGame(game, move.tiles)) {
-    exchangeInGame(game, []);
+  } else if (move.kind !== "exchange" || !commit((g) => exchangeInGame(g, move.tiles))) {
+    commit((g) => exchangeInGame(g, []));
   }
   afterTurn(state, tiles, score);
 }

@@ -1,5 +1,6 @@
 import {
   DeviceSaveError,
+  createSerial,
   isOldDeviceSave,
   newComputerGame,
   newSoloGame,
@@ -61,9 +62,9 @@ export function saveDeviceGame(store: PrefsStore, game: DeviceGame): void {
   writePref(store, SAVE_KEY[game.kind], writeDeviceGame(game));
 }
 
-/** Deals a new game at `level` in place of the saved one. */
+/** Deals a new game at `level` in place of the saved one; a serial names it in the history. */
 export function dealComputerGame(store: PrefsStore, level: ComputerLevel, now: number): ComputerGame {
-  const game = newComputerGame(level, undefined, { now });
+  const game = newComputerGame(level, undefined, { now, serial: createSerial() });
   saveDeviceGame(store, game);
   return game;
 }

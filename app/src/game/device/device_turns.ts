@@ -1,4 +1,5 @@
-import type { ComputerGame, DeviceGame, MatchPlay, SoloGame } from "@velota/core";
+import { keepDeviceResign, keepDeviceTurn, tableOf } from "@velota/core";
+import type { AppliedTurn, ComputerGame, DeviceGame, MatchPlay, SoloGame } from "@velota/core";
 import { buildBoardRackOpera, rebuildTurnTiles } from "../board/build_board.ts";
 import { rackFormOf } from "../board/special_tile.ts";
 import type { GameState } from "../game_state.ts";
@@ -37,4 +38,21 @@ export function placedPlay(state: GameState, score: number): MatchPlay {
   turn.forEach((tile, cell) => tile !== "" && cells.push(cell));
   const tiles = cells.map((c) => turn[c]);
   return { cells, tiles, rackTiles: tiles.map(rackFormOf), score };
+}
+
+/** Applies a turn to the game on the device and keeps it for the history; null when the game refused it. */
+export function commitDeviceTurn(
+  state: GameState,
+  apply: (game: DeviceGame) => AppliedTurn | null,
+): AppliedTurn | null {
+  const game = deviceGameOf(state);
+  const before = tableOf(game);
+  const turn = apply(game);
+  if (turn) keepDeviceTurn(state.platform.prefs(), game, before, turn, state.platform.now());
+  return turn;
+}
+
+/** Keeps the person's resignation of the game on the device for the history. */
+export function keepResignation(state: GameState): void {
+  keepDeviceResign(state.platform.prefs(), deviceGameOf(state), state.platform.now());
 }

@@ -14,10 +14,15 @@ import { WordIndex } from "./word_index.ts";
 /** One row of a dictionary table. */
 export type DictRow = Record<string, string | number | null>;
 
+/** Why a copy lives in memory: another tab holds the file, or the browser could not keep one. */
+export type InMemoryBecause = "another_tab" | "not_kept";
+
 /** What the store learns when it opens the database. */
 export interface DictStatus {
   /** False for an in-memory copy (another tab holds the file, or no OPFS): it starts empty. */
   readonly persistent: boolean;
+  /** Said by a copy in memory, for the line the screens show. */
+  readonly inMemoryBecause?: InMemoryBecause;
   /** Tables that hold at least one word. */
   readonly filled: readonly string[];
 }
@@ -36,6 +41,7 @@ export class DictDatabase {
   constructor(
     private readonly db: Database,
     private readonly persistent: boolean,
+    private readonly inMemoryBecause?: InMemoryBecause,
   ) {}
 
   /** Creates the tables of a new file (version 0 to 1), and any a damaged file lost. */
@@ -47,7 +53,9 @@ export class DictDatabase {
     }
     if (version < SCHEMA_VERSION) this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     for (const table of DICT_TABLES) this.index.set(table, this.scan(table));
-    return { persistent: this.persistent, filled: DICT_TABLES.filter((t) => this.hasWords(t)) };
+    const filled = DICT_TABLES.filter((t) => this.hasWords(t));
+    if (this.persistent) return { persistent: true, filled };
+    return { persistent: false, inMemoryBecause: this.inMemoryBecause ?? "not_kept", filled };
   }
 
   /**

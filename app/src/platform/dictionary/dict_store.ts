@@ -2,7 +2,7 @@ import { DICT_ENG_TABLE, DICT_THAI_TABLE, readPref, writePref } from "@velota/co
 import type { PrefsStore, WordLookup } from "@velota/core";
 import { readTextFile } from "../read_text_file.ts";
 import { prefs } from "../prefs.ts";
-import type { DictRow, DictStatus } from "./dict_database.ts";
+import type { DictRow, DictStatus, InMemoryBecause } from "./dict_database.ts";
 import type { DictConnection } from "./dict_protocol.ts";
 import { DICT_ASSETS } from "./dict_schema.ts";
 import { mergeOverrides, readOverrides, writeOverrides, type WordOverrides } from "./kept_overrides.ts";
@@ -46,6 +46,9 @@ let status: Promise<DictStatus> | undefined;
 // The version of the reviewed changes this page's tables hold, once known: a copy in memory
 // starts from the list each time, and another tab may have fetched more since.
 let applied: number | undefined;
+// Why this page's copy lives in memory, once opened; the screens say so.
+let inMemory: InMemoryBecause | undefined;
+const storageWatchers = new Set<() => void>();
 
 function webDeps(): DictStoreDeps {
   return {
@@ -75,6 +78,24 @@ export function setDictStore(next: DictStoreDeps | undefined): void {
   english = undefined;
   status = undefined;
   applied = undefined;
+  noteStorage(undefined);
+}
+
+function noteStorage(because: InMemoryBecause | undefined): void {
+  if (because === inMemory) return;
+  inMemory = because;
+  for (const watcher of storageWatchers) watcher();
+}
+
+/** Why this page's dictionary lives in memory; undefined while it is the stored file (or not yet open). */
+export function dictInMemoryBecause(): InMemoryBecause | undefined {
+  return inMemory;
+}
+
+/** Calls `watcher` when that changes; returns the call that stops it. */
+export function watchDictStorage(watcher: () => void): () => void {
+  storageWatchers.add(watcher);
+  return () => storageWatchers.delete(watcher);
 }
 
 /**
@@ -82,7 +103,12 @@ export function setDictStore(next: DictStoreDeps | undefined): void {
  * same connection and the same answer.
  */
 export function createDBAndCreateFirstEmptyTable(): Promise<DictStatus> {
-  status ??= current().connection.open();
+  status ??= current()
+    .connection.open()
+    .then((opened) => {
+      noteStorage(opened.persistent ? undefined : opened.inMemoryBecause);
+      return opened;
+    });
   return status;
 }
 

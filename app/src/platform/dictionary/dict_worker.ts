@@ -2,7 +2,7 @@
 // the main bundle. It keeps one connection to "thai_dict.db" for its whole life.
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { answerDictRequest } from "./dict_answer.ts";
-import { DictDatabase } from "./dict_database.ts";
+import { DictDatabase, type InMemoryBecause } from "./dict_database.ts";
 import type { DictReply, DictRequest } from "./dict_protocol.ts";
 import { DICT_DB_FILE } from "./dict_schema.ts";
 
@@ -64,15 +64,15 @@ async function openPool(sqlite3: Sqlite3Static): Promise<DictDatabase> {
 
 async function openDatabase(): Promise<DictDatabase> {
   const sqlite3 = await sqlite3InitModule();
-  const inMemory = (why: string) => {
+  const inMemory = (because: InMemoryBecause, why: string) => {
     console.log("dict_storage=memory " + why);
-    return new DictDatabase(new sqlite3.oo1.DB(":memory:"), false);
+    return new DictDatabase(new sqlite3.oo1.DB(":memory:"), false, because);
   };
-  if (!(await holdStore())) return inMemory("another tab holds the dictionary's file");
+  if (!(await holdStore())) return inMemory("another_tab", "another tab holds the dictionary's file");
   try {
     return await openPool(sqlite3);
   } catch (e) {
-    return inMemory(String(e));
+    return inMemory("not_kept", String(e));
   }
 }
 

@@ -21,20 +21,28 @@ export interface MoveFinder {
   best(positions: readonly Position[]): Promise<(BestPlay | null)[]>;
 }
 
+/** Whether players know a word: the weaker levels and the hints lean to these. */
+export type CommonTest = (word: string) => boolean;
+
 /** The move generator in this thread over an index: inside the worker, and in tests. */
 export class IndexMoveFinder implements MoveFinder {
-  constructor(private readonly index: () => Promise<WordIndex>) {}
+  constructor(
+    private readonly index: () => Promise<WordIndex>,
+    private readonly common: () => Promise<CommonTest | undefined> = async () => undefined,
+  ) {}
 
   warm(): void {
     this.index().catch(() => undefined);
   }
 
   async computerMove(sight: Sight, level: ComputerLevel): Promise<ComputerMove> {
-    return computerMove(sight, level, await this.index());
+    const [index, common] = await Promise.all([this.index(), this.common()]);
+    return computerMove(sight, level, index, { common });
   }
 
   async hints(at: Position, count: number): Promise<MovePlay[]> {
-    return bestPlays(generateMoves(at.board, at.rack, await this.index()), count);
+    const [index, common] = await Promise.all([this.index(), this.common()]);
+    return bestPlays(generateMoves(at.board, at.rack, index), count, common);
   }
 
   async possible(stripped: readonly string[]): Promise<boolean[]> {

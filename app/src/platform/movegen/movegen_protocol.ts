@@ -3,11 +3,12 @@ import type { WordOverrides } from "../dictionary/kept_overrides.ts";
 import type { Position } from "./move_finder.ts";
 
 /**
- * Where the worker finds the word list, the version its kept index must carry, and the reviewed
- * changes the phone holds, which the index takes on top of the list.
+ * Where the worker finds the word list and its rare words, the version its kept index must carry,
+ * and the reviewed changes the phone holds, which the index takes on top of the list.
  */
 export interface IndexSource {
   readonly listUrl: string;
+  readonly rareUrl: string;
   readonly version: string;
   readonly overrides: WordOverrides;
 }

@@ -1,8 +1,9 @@
 // The move generator's worker: it holds the word index, so neither the build nor a search
 // ever runs on the page's thread.
-import { indexWithChanges, type WordIndex } from "@velota/core";
+import { commonTest, indexWithChanges, type WordIndex } from "@velota/core";
+import { wordListWords } from "../dictionary/dict_schema.ts";
 import { openWordIndex } from "./index_keep.ts";
-import { IndexMoveFinder } from "./move_finder.ts";
+import { IndexMoveFinder, type CommonTest } from "./move_finder.ts";
 import type { IndexSource, MoveReply, MoveRequest } from "./movegen_protocol.ts";
 
 declare const self: {
@@ -40,8 +41,34 @@ function shippedIndex(source: IndexSource): Promise<WordIndex> {
   return opening.index;
 }
 
+let rare: { url: string; test: Promise<CommonTest | undefined> } | undefined;
+
+/**
+ * Which words players know, from the build's rare words (precached with the list). Without them
+ * every word is as good as another, and the next request tries again.
+ */
+function commonOf(source: IndexSource): Promise<CommonTest | undefined> {
+  if (rare?.url !== source.rareUrl) {
+    const test = fetch(source.rareUrl)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`rare words: HTTP ${response.status}`);
+        return commonTest(new Set(wordListWords(await response.text())));
+      })
+      .catch((e: unknown) => {
+        console.log("movegen_rare=" + String(e));
+        rare = undefined;
+        return undefined;
+      });
+    rare = { url: source.rareUrl, test };
+  }
+  return rare.test;
+}
+
 async function answer(request: MoveRequest): Promise<unknown> {
-  const finder = new IndexMoveFinder(() => indexOf(request.source));
+  const finder = new IndexMoveFinder(
+    () => indexOf(request.source),
+    () => commonOf(request.source),
+  );
   switch (request.op) {
     case "warm":
       await indexOf(request.source);

@@ -14,7 +14,7 @@ export class WorkerMoveFinder implements MoveFinder {
     "move generator",
     () => new Worker(new URL("./movegen_worker.ts", import.meta.url), { type: "module" }),
   );
-  private listUrl: string | undefined;
+  private urls: { list: string; rare: string } | undefined;
 
   warm(): void {
     this.send({ op: "warm" }).catch((e: unknown) => console.log("movegen_warm=" + String(e)));
@@ -38,10 +38,14 @@ export class WorkerMoveFinder implements MoveFinder {
 
   private send(body: Body): Promise<unknown> {
     // The worker has no page to resolve the asset against: it gets the whole address.
-    this.listUrl ??= new URL(assetUrl("assets/thai.txt"), location.href).href;
+    this.urls ??= {
+      list: new URL(assetUrl("assets/thai.txt"), location.href).href,
+      rare: new URL(assetUrl("assets/thai_rare.txt"), location.href).href,
+    };
     // The changes as the phone holds them now: a word accepted a moment ago is in the next answer.
     const source: IndexSource = {
-      listUrl: this.listUrl,
+      listUrl: this.urls.list,
+      rareUrl: this.urls.rare,
       version: WORD_LIST_VERSION,
       overrides: wordOverrides(),
     };

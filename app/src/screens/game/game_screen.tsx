@@ -8,6 +8,7 @@ import { askRemoveOrKeepUpdate, isReconnecting } from "../../game/poll_game.ts";
 import { followLiveGame } from "../../game/live_game.ts";
 import { liveChannel } from "../../api/live_channel.ts";
 import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
+import { DictMemoryLine } from "../../kit/dict_memory_line.tsx";
 import { followDeviceGame } from "../../game/device_game_tabs.ts";
 import { onStoredElsewhere } from "../../platform/stored_elsewhere.ts";
 import { getReportPlay } from "../../game/report_play.ts";
@@ -169,6 +170,7 @@ function MainColumn(props: { state: GameState }) {
             {getReportPlay(state, g)}
           </div>
           {isReconnecting(state) && <ReconnectingLine lang={state.lang} />}
+          <DictMemoryLine lang={state.lang} />
           <BottomBar
             lang={state.lang}
             cellSize={cell}

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { type HistoryItem, type LoginData, soloReplay, trs } from "@velota/core";
+import { type HistoryItem, type LoginData, keptReplay, trs } from "@velota/core";
 import { black, grey, mblue, morange, white } from "../../base/palette.ts";
 import { FaceButton, OneLine, Spinner, TrinaryRow } from "../../kit/page_controls.tsx";
 import { avatarPath } from "../../kit/tinted_image.tsx";
@@ -12,6 +12,7 @@ import { HistoryState, historyRowView, loadMoreHistory } from "./history_state.t
 import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
 import { openReplay } from "./replay_page.tsx";
+import { COMPUTER_AVATAR, computerName } from "../../game/device/device_record.ts";
 
 export function openHistory(user: LoginData, lang: number): void {
   pushPage("history", (page) => <HistoryPage user={user} lang={lang} page={page} />);
@@ -19,8 +20,11 @@ export function openHistory(user: LoginData, lang: number): void {
 
 function openItem(state: HistoryState, item: HistoryItem): void {
   const { lang, user } = state;
-  if (item.source === "solo") {
-    const replay = soloReplay(state.prefs, item.game.serial, user.username ?? "");
+  if (item.source === "device") {
+    const { game } = item;
+    const person = { name: user.username ?? "", avatar: user.avatar ?? "a1" };
+    const computer = { name: game.level ? computerName(game.level, lang) : "", avatar: COMPUTER_AVATAR };
+    const replay = keptReplay(game, person, computer);
     if (replay) openReplay({ lang, viewerId: 0, load: async () => replay });
     return;
   }
@@ -34,7 +38,7 @@ function HistoryRow({ state, item }: { state: HistoryState; item: HistoryItem })
     <div role="button" onClick={() => openItem(state, item)} style={{ cursor: "pointer" }}>
       <TrinaryRow
         testId="history-row"
-        bg={item.source === "solo" ? grey : mblue}
+        bg={item.source === "device" ? grey : mblue}
         icon={avatarPath(view.avatar)}
         middle={
           <>
@@ -83,7 +87,11 @@ export function HistoryPage(props: { user: LoginData; lang: number; page: () => 
       )}
       {items.map((item) => (
         <HistoryRow
-          key={item.source === "solo" ? `s:${item.game.serial}` : `g:${item.entry.gameId}`}
+          key={
+            item.source === "device"
+              ? `${item.game.kind}:${item.game.serial}:${item.endedAt}`
+              : `g:${item.entry.gameId}`
+          }
           state={state}
           item={item}
         />

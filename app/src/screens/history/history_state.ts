@@ -1,16 +1,19 @@
 import {
+  type DeviceGameKept,
+  type GameOutcome,
   type HistoryEntry,
   type HistoryItem,
   type LoginData,
   type PrefsStore,
-  keptSoloGames,
+  keptDeviceGames,
   mergeHistory,
   trs,
   Lang,
 } from "@velota/core";
 import { ScreenState } from "../../base/screen_state.ts";
+import { COMPUTER_AVATAR, computerName } from "../../game/device/device_record.ts";
 
-/** The history list: the server's pages loaded so far and the solo games kept on the phone. */
+/** The history list: the server's pages loaded so far and the games kept on the phone. */
 export class HistoryState extends ScreenState {
   status: "pending" | "failed" | "ready" = "pending";
   entries: HistoryEntry[] = [];
@@ -27,7 +30,7 @@ export class HistoryState extends ScreenState {
   }
 
   get items(): HistoryItem[] {
-    return mergeHistory(this.entries, this.more, keptSoloGames(this.prefs));
+    return mergeHistory(this.entries, this.more, keptDeviceGames(this.prefs));
   }
 }
 
@@ -76,27 +79,40 @@ export function localTime(ms: number, lang: number): string {
   });
 }
 
-export function historyRowView(item: HistoryItem, lang: number): HistoryRowView {
-  if (item.source === "solo") {
+function outcomeText(outcome: GameOutcome | undefined, resigned: boolean | undefined, lang: number): string {
+  const text = trs(outcome === 1 ? "history_won" : outcome === -1 ? "history_lost" : "history_tied", lang);
+  return resigned ? `${text}, ${trs("history_resigned", lang)}` : text;
+}
+
+function deviceRowView(game: DeviceGameKept, lang: number): HistoryRowView {
+  const when = localTime(game.endedAt, lang);
+  if (game.kind === "solo" || game.level === undefined)
     return {
       avatar: "a30",
       title: trs("history_solo", lang),
-      result: `${trs("turn", lang)} ${item.game.turns}`,
-      scores: String(item.game.score),
-      when: localTime(item.endedAt, lang),
+      result: `${trs("turn", lang)} ${game.turns}`,
+      scores: String(game.score),
+      when,
       ratingChange: "",
     };
-  }
+  return {
+    avatar: COMPUTER_AVATAR,
+    title: computerName(game.level, lang),
+    result: outcomeText(game.outcome, game.resigned, lang),
+    scores: `${game.score} : ${game.opponentScore ?? 0}`,
+    when,
+    ratingChange: "",
+  };
+}
+
+export function historyRowView(item: HistoryItem, lang: number): HistoryRowView {
+  if (item.source === "device") return deviceRowView(item.game, lang);
   const e = item.entry;
-  const outcome = trs(
-    e.outcome === 1 ? "history_won" : e.outcome === -1 ? "history_lost" : "history_tied",
-    lang,
-  );
   const change = e.ratingChange;
   return {
     avatar: e.opponentAvatar,
     title: e.computer ? `${e.opponentName} (${trs("history_computer", lang)})` : e.opponentName,
-    result: e.resignedByMe ? `${outcome}, ${trs("history_resigned", lang)}` : outcome,
+    result: outcomeText(e.outcome, e.resignedByMe, lang),
     scores: `${e.myScore} : ${e.opponentScore}`,
     when: localTime(e.endedAt, lang),
     ratingChange: change === undefined ? "" : change > 0 ? `+${change}` : String(change),

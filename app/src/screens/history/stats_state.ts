@@ -29,12 +29,14 @@ export function ratingText(rating: number | undefined, deviation: number | undef
 const percent = (x: number) => `${Math.round(x * 100)}%`;
 const oneDecimal = (x: number) => (Math.round(x * 10) / 10).toFixed(1);
 
-/** The statistics as label and value pairs, in the order shown. */
-export function statsRows(s: PlayerStatistics, lang: number): [string, string][] {
+/** The statistics as label and value pairs, in the order shown; `rated` adds the rating. */
+export function statsRows(s: PlayerStatistics, lang: number, rated = true): [string, string][] {
   const highestTurn =
     s.highestTurnWord === "" ? String(s.highestTurn) : `${s.highestTurn} (${s.highestTurnWord})`;
   return [
-    [trs("rating", lang), ratingText(s.rating, s.ratingDeviation, lang)],
+    ...(rated
+      ? [[trs("rating", lang), ratingText(s.rating, s.ratingDeviation, lang)] as [string, string]]
+      : []),
     [trs("stats_played", lang), String(s.played)],
     [trs("history_won", lang), String(s.won)],
     [trs("history_lost", lang), String(s.lost)],

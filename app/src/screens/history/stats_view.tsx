@@ -11,11 +11,12 @@ import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
 import { LoadedState, loadInto, ratingRow, statsRows } from "./stats_state.ts";
 
-/** A player's statistics as a table of labels and values. */
-export function StatsPanel({ stats, lang }: { stats: PlayerStatistics; lang: number }) {
+/** A player's statistics as a table of labels and values; games on the device are not rated. */
+export function StatsPanel(props: { stats: PlayerStatistics; lang: number; device?: boolean }) {
+  const { stats, lang, device = false } = props;
   return (
     <div
-      data-testid="stats-panel"
+      data-testid={device ? "device-stats-panel" : "stats-panel"}
       style={{
         background: white,
         color: black,
@@ -25,8 +26,10 @@ export function StatsPanel({ stats, lang }: { stats: PlayerStatistics; lang: num
         padding: 8,
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{trs("stats", lang)}</div>
-      {statsRows(stats, lang).map(([label, value]) => (
+      <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>
+        {trs(device ? "stats_device" : "stats", lang)}
+      </div>
+      {statsRows(stats, lang, !device).map(([label, value]) => (
         <div key={label} style={{ display: "flex", gap: 8, fontSize: 13, padding: "2px 0" }}>
           <div style={{ flex: 1, fontWeight: 700 }}>{label}</div>
           <div style={{ flex: 1, textAlign: "right", overflowWrap: "anywhere" }}>{value}</div>

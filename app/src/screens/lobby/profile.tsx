@@ -1,14 +1,16 @@
 import { useEffect } from "react";
-import { type LoginData, trs } from "@velota/core";
+import { type LoginData, deviceStatistics, trs } from "@velota/core";
 import { grey, mainBG, mblue, morange, mpink, readableInk, white } from "../../base/palette.ts";
 import { RulePanel } from "../pages/rule_panel.tsx";
 import { Backdrop } from "../../kit/controls.tsx";
 import { TintedImage, avatarPath } from "../../kit/tinted_image.tsx";
 import { syncWordChanges } from "../../api/word_changes.ts";
 import { APP_VERSION } from "../../platform/build_settings.ts";
+import { prefs } from "../../platform/prefs.ts";
 import { wordChangesVersion } from "../../platform/dictionary/dict_store.ts";
 import { WORD_LIST_VERSION } from "../../platform/dictionary/word_list_version.ts";
 import { StatsPanel, useStats } from "../history/stats_view.tsx";
+import { DictMemoryLine } from "../../kit/dict_memory_line.tsx";
 import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, Tap } from "../../kit/page_controls.tsx";
@@ -25,6 +27,7 @@ export function Profile({ state: s }: { state: ProfileState }) {
   const { lobby } = state;
   const { user, lang, cellSize, shell } = lobby;
   const stats = useStats(undefined, !user.isGuest && lobby.tab === TAB_PROFILE);
+  const deviceStats = deviceStatistics(prefs(), user.username ?? "", user.avatar ?? "");
   useEffect(() => {
     state.mounted = true;
     // The versions shown are the phone's own: catch up with the server's reviewed words first.
@@ -46,6 +49,7 @@ export function Profile({ state: s }: { state: ProfileState }) {
           onAvatar={user.isGuest ? undefined : () => show("showAvatarShop", true)}
         />
         {stats.value && <StatsPanel stats={stats.value} lang={lang} />}
+        {deviceStats && <StatsPanel stats={deviceStats} lang={lang} device />}
         <div style={{ display: "flex", justifyContent: "center", padding: "10px 12px 0" }}>
           <FaceButton
             label={trs("rules", lang)}
@@ -154,6 +158,7 @@ function VersionLines({ lang }: { lang: number }) {
       <div data-testid="profile-word-changes">
         {trs("word_changes_version", lang)} {wordChangesVersion()}
       </div>
+      <DictMemoryLine lang={lang} style={{ fontSize: 10, textAlign: "right", opacity: 1 }} />
     </div>
   );
 }

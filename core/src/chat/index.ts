@@ -1,0 +1,2 @@
+export * from "./chat_message.ts";
+export * from "./chat_text.ts";

@@ -1,0 +1,1 @@
+export * from "./plain_text.ts";
