@@ -105,7 +105,7 @@ export function bestExchange(
 /** Turns followed after a candidate while the bag holds more than `LATE_BAG` tiles. */
 const MID_PLIES = 2;
 /** With this many tiles in the bag or fewer, a line is played out to the end of the game. */
-const LATE_BAG = 0;
+const LATE_BAG = 10;
 /** A line played out stops here at the latest (a game ends long before). */
 const END_PLIES = 24;
 
