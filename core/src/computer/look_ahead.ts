@@ -170,23 +170,26 @@ export function lookAhead(
       if (value === null) break;
       values.push(value);
     }
-    // With the bag empty there is one round: the best of the lines followed is taken.
-    if (endgame) {
-      budget.told?.({ rounds: 1, cut });
-      let best = 0;
-      for (let i = 1; i < values.length; i++) if (values[i] > values[best]) best = i;
-      return top[best].play;
+    // With the bag empty there is one round. A first round cut short (a slow phone) still
+    // weighs the candidates it reached, the best by equity, on their one line.
+    if (endgame || (rounds === 0 && values.length < top.length)) {
+      budget.told?.({ rounds: endgame ? 1 : 0, cut });
+      return top[bestOf(values)].play;
     }
-    // A round cut short would favour the candidates it reached.
+    // A later round cut short would favour the candidates it reached.
     if (values.length < top.length) break;
     values.forEach((v, i) => (totals[i] += v));
     rounds++;
   }
   budget.told?.({ rounds, cut });
-  if (rounds === 0) return top[0].play;
+  return top[bestOf(totals)].play;
+}
+
+/** Where the highest value is, the first among equals; 0 when there are none. */
+function bestOf(values: readonly number[]): number {
   let best = 0;
-  for (let i = 1; i < top.length; i++) if (totals[i] > totals[best]) best = i;
-  return top[best].play;
+  for (let i = 1; i < values.length; i++) if (values[i] > values[best]) best = i;
+  return best;
 }
 
 /**
