@@ -1,36 +1,13 @@
-import fs from "node:fs";
-import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { trs } from "@velota/core";
+import { newComputerGame, trs, writeDeviceGame } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
+import { seriousViolations } from "./axe.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { cell, knownSave, openGame, slot, touchDrag } from "./solo_game.ts";
 
 const live = serverAndBrowser();
 const watchErrors = failOnPageErrors();
-const AXE = fs.readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[] }[];
-}
-
-/** The critical and serious axe-core violations of what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: AXE });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (o: unknown) => Promise<{ violations: Violation[] }> } })
-      .axe;
-    return (await axe.run({ resultTypes: ["violations"] })).violations;
-  });
-  return found
-    .filter((v) => v.impact === "critical" || v.impact === "serious")
-    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 /** The names screen readers give the page's buttons and tabs. */
 async function controlNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -59,7 +36,7 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     await page.getByTestId("lobby").waitFor();
     for (const tab of ["profile", "friends", "games", "online", "add_friend"]) {
       await page.getByTestId("tab-" + tab).tap();
-      await page.waitForTimeout(300);
+      await page.getByTestId(`tab-${tab.replace("_", "-")}-page`).waitFor();
       expect({ tab, violations: await seriousViolations(page) }).toEqual({ tab, violations: [] });
       expect(await controlNames(page)).not.toContain("");
     }
@@ -70,8 +47,8 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     const page = await (await phone(live.browser, { width: 360, height: 640 })).newPage();
     watchErrors(page);
     await openGame(live.server.url, page, knownSave(rack), lang);
+    // Each is checked once it is on screen.
     const check = async (what: string) => {
-      await page.waitForTimeout(200);
       expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
       expect({ what, unnamed: (await controlNames(page)).filter((n) => n === "").length }).toEqual({
         what,
@@ -117,5 +94,49 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     await page.locator('[data-overlay-cell="113"]').tap();
     await check("vowel-overlay");
     await page.screenshot({ path: shotPath(`a11y-marks-${name}`) });
+  });
+
+  it("against the computer: the hint panel, the result panel and the history's replay", async () => {
+    const dealt = newComputerGame("normal", 0);
+    dealt.match.racks[0] = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
+    const page = await (await phone(live.browser, { width: 360, height: 640 })).newPage();
+    watchErrors(page);
+    await page.addInitScript(
+      ([save, l]) => {
+        localStorage.setItem("COMPUTER_GAME_THAI", JSON.stringify(save));
+        localStorage.setItem("SELECTED_LANG", JSON.stringify(l));
+      },
+      [writeDeviceGame(dealt), lang] as const,
+    );
+    await page.goto(live.server.url + "/");
+    await page.getByRole("button", { name: trs("play_offline", lang), exact: true }).tap();
+    await page.getByTestId("tab-games").tap();
+    await page.getByTestId("computer-go").tap();
+    const game = page.locator('[data-page="game"]');
+    await game.getByTestId("board").waitFor();
+    const check = async (what: string) => {
+      expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
+      expect({ what, unnamed: (await controlNames(page)).filter((n) => n === "").length }).toEqual({
+        what,
+        unnamed: 0,
+      });
+    };
+    await game.getByTestId("hint").tap();
+    await game.getByTestId("hint-play").first().waitFor();
+    await check("hint-panel");
+    await game.getByTestId("hint-close").tap();
+    await game.getByTestId("btn-menu").tap();
+    await game.getByTestId("menu-resign").tap();
+    await page.getByRole("alertdialog").locator("[data-button]").last().tap();
+    await game.getByTestId("result-panel").waitFor();
+    await check("result-panel");
+    await page.screenshot({ path: shotPath(`a11y-result-${name}`) });
+    await game.getByTestId("result-go_to_lobby").tap();
+    await page.getByTestId("open-history").tap();
+    await page.getByTestId("history-row").first().waitFor();
+    await check("history");
+    await page.getByTestId("history-row").first().tap();
+    await page.getByTestId("replay-board").waitFor();
+    await check("replay");
   });
 });

@@ -130,9 +130,10 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
     await open(page, 2);
     const before = (await page.locator(cell(113)).boundingBox())!;
     await doubleTapAt(page, cell(113), true);
-    await page.waitForTimeout(200);
-    const zoomed = (await page.locator(cell(113)).boundingBox())!;
-    expect(zoomed.width).toBeGreaterThanOrEqual(1.9 * before.width);
+    // The board grows over a short transition: measured once it has.
+    await expect
+      .poll(async () => (await page.locator(cell(113)).boundingBox())!.width)
+      .toBeGreaterThanOrEqual(1.9 * before.width);
     await page.screenshot({ path: shotPath(`fingers-${size.width}-zoomed-th`) });
 
     await tapAt(page, slot(1));
@@ -286,7 +287,7 @@ describe("a reload in an online game", () => {
     await expect.poll(async () => (await board.locator(cell(113)).innerText()).startsWith(letter)).toBe(true);
 
     await page.reload();
-    await board.getByTestId("board").waitFor({ timeout: 30000 });
+    await board.getByTestId("board").waitFor();
     await expect.poll(async () => (await board.locator(cell(113)).innerText()).startsWith(letter)).toBe(true);
     expect(await board.innerText()).toContain(bob.name);
     expect(await page.evaluate(() => sessionStorage.getItem("OPEN_GAME"))).toBe(
@@ -297,7 +298,7 @@ describe("a reload in an online game", () => {
     // A game Bob has no part in (or that is gone): the lobby, and nothing to dismiss.
     await bob.page.evaluate(() => sessionStorage.setItem("OPEN_GAME", JSON.stringify("online:987654")));
     await bob.page.reload();
-    await bob.page.getByTestId("lobby").waitFor({ timeout: 30000 });
+    await bob.page.getByTestId("lobby").waitFor();
     await expect
       .poll(() => bob.page.evaluate(() => sessionStorage.getItem("OPEN_GAME")))
       .toBe(JSON.stringify(""));

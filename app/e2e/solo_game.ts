@@ -80,12 +80,12 @@ export async function playSoloFromLobby(page: Page, lang = 1): Promise<void> {
   await page.getByTestId("tab-games").tap();
   await page.getByTestId("tab-games-page").waitFor();
   await button("go").tap();
-  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor();
 }
 
 /** After a reload mid-game: the game screen comes back by itself, the board drawn. */
 export async function reopenedGame(page: Page): Promise<void> {
-  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor();
 }
 
 export const tileText = (page: Page, selector: string) => page.locator(selector).first().innerText();

@@ -27,13 +27,16 @@ describe("one solo game in two tabs", () => {
     const dealt = await rackTiles(first);
     expect(await rackTiles(second)).toEqual(dealt);
     // The first tab keeps the dictionary's file; the second says its copy is in memory, and why.
-    const line = second.getByTestId("dict-in-memory");
-    await line.waitFor();
-    expect([await line.getAttribute("data-because"), await line.innerText()]).toEqual([
+    const line = (p: Page) => p.getByTestId("dict-storage");
+    await Promise.all([first, second].map((p) => line(p).waitFor({ state: "attached" })));
+    expect([await line(second).getAttribute("data-storage"), await line(second).innerText()]).toEqual([
       "another_tab",
       "Word list in memory only: Velota is open in another tab",
     ]);
-    expect(await first.getByTestId("dict-in-memory").count()).toBe(0);
+    expect([await line(first).getAttribute("data-storage"), await line(first).innerText()]).toEqual([
+      "file",
+      "",
+    ]);
     await second.screenshot({ path: shotPath("two-tabs-dictionary-in-memory") });
 
     // The second tab exchanges the first tile: the first tab's rack follows by itself.

@@ -7,7 +7,7 @@ import {
   DICT_LIST_VERSION_KEY,
   applyWordChanges,
   checkInsertDict,
-  dictInMemoryBecause,
+  dictStorage,
   lookupWord,
   queryDB,
   setDictStore,
@@ -158,21 +158,21 @@ describe("checkInsertDict", () => {
   });
 
   test.each([
-    ["the stored file", { persistent: true }, undefined],
+    ["the stored file", { persistent: true }, "file"],
     [
       "a copy beside another tab's file",
       { persistent: false, inMemoryBecause: "another_tab" },
       "another_tab",
     ],
     ["a copy the browser could not keep", { persistent: false }, "not_kept"],
-  ] as const)("says, once open, why %s lives in memory, and tells the screens", async (_, setup, because) => {
+  ] as const)("says, once open, where %s lives, and tells the screens", async (_, setup, storage) => {
     await store({ ...setup, prefs: LOADED });
     let told = 0;
     const stop = watchDictStorage(() => told++);
-    expect(dictInMemoryBecause()).toBeUndefined();
+    expect(dictStorage()).toBeUndefined();
     await checkInsertDict();
     stop();
-    expect([dictInMemoryBecause(), told]).toEqual([because, because ? 1 : 0]);
+    expect([dictStorage(), told]).toEqual([storage, 1]);
   });
 
   test("a failed read leaves the flag unset and the next call tries again", async () => {

@@ -12,6 +12,7 @@ class FakeWorker {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { message: string }) => void) | null = null;
   crashed = false;
+  terminated = false;
 
   constructor() {
     FakeWorker.started.push(this);
@@ -19,16 +20,26 @@ class FakeWorker {
 
   postMessage(request: DictRequest): void {
     setTimeout(() => {
+      if (this.terminated) return;
       if (this.crashed) this.onerror?.({ message: "wasm failed to load" });
       else this.onmessage?.({ data: answerDictRequest(FakeWorker.db, request) });
     }, 0);
   }
+
+  terminate(): void {
+    this.terminated = true;
+  }
 }
+
+/** The page's own events (pagehide). */
+let page: EventTarget;
 
 beforeEach(async () => {
   FakeWorker.started = [];
   FakeWorker.db = new DictDatabase(await memoryDb(), true);
   vi.stubGlobal("Worker", FakeWorker);
+  page = new EventTarget();
+  vi.stubGlobal("addEventListener", page.addEventListener.bind(page));
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -60,4 +71,17 @@ test("a worker that fails rejects what waits on it, and the next request starts 
   await expect(first).rejects.toThrow(/dictionary worker failed: wasm failed to load/);
   await expect(connection.open()).resolves.toEqual({ persistent: true, filled: [] });
   expect(FakeWorker.started).toHaveLength(2);
+});
+
+test.each([
+  ["a page going away (a reload, a link in the same tab) ends its worker and so its hold on the file", false],
+  ["a page kept for Back and Forward keeps its worker", true],
+])("%s", async (_, persisted) => {
+  const connection = new WorkerConnection();
+  await connection.open();
+  const waiting = connection.query("คำ", "DICT_THAI");
+  page.dispatchEvent(Object.assign(new Event("pagehide"), { persisted }));
+  expect(FakeWorker.started[0].terminated).toBe(!persisted);
+  if (persisted) expect(await waiting).toEqual([]);
+  else await expect(waiting).rejects.toThrow(/dictionary worker stopped/);
 });

@@ -1,4 +1,4 @@
-import { GameData, MessageKind, sequenceRandomSource, setRandomSource } from "@velota/core";
+import { GameData, MessageKind, copiesInThaiBag, sequenceRandomSource, setRandomSource } from "@velota/core";
 import { afterEach, describe, expect, test } from "vitest";
 import { getReportPlay } from "../src/game/report_play.ts";
 import { doBlinkScore } from "../src/game/board/blink_score.ts";
@@ -18,7 +18,7 @@ import { getGameMenuEntries } from "../src/game/panels/game_menu_panel.ts";
 import { myInterceptor } from "../src/game/game_life.ts";
 import { closeResult, getResultText } from "../src/game/panels/result_panel.ts";
 import { endGame } from "../src/game/moves/submit_resign.ts";
-import { countFullAmountTile, countRemainNumbers, getUnseenTiles } from "../src/game/panels/unseen_panel.ts";
+import { countRemainNumbers, getUnseenTiles } from "../src/game/panels/unseen_panel.ts";
 import { gameState, soloState, place, soloSave } from "./gameplay_fixture.ts";
 
 const RACK = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
@@ -224,9 +224,9 @@ describe("unseen tiles", () => {
     const { state } = online({ remainBag: "ก,?" });
     const g = state.gameData;
     expect(countRemainNumbers("ใ|ไ", g)).toBe(2);
-    expect(countFullAmountTile("ใ|ไ")).toBe(2);
+    expect(copiesInThaiBag("ใ|ไ")).toBe(2);
     expect(countRemainNumbers("ก", g)).toBe(2);
-    expect([countRemainNumbers("ฆ", g), countFullAmountTile("ฆ")]).toEqual([0, 0]);
+    expect([countRemainNumbers("ฆ", g), copiesInThaiBag("ฆ")]).toEqual([0, 0]);
     expect(getUnseenTiles(state)).toBe("Unseen Tiles: 5");
   });
 

@@ -7,6 +7,7 @@ import {
   analysisSummary,
   loadReplay,
   moveStep,
+  rackOf,
   shownBoard,
   toggleBest,
 } from "../src/screens/history/replay_state.ts";
@@ -153,6 +154,26 @@ describe("the replay's analysis", () => {
     await settle();
     expect(held.asked).toHaveLength(status === 0 ? 0 : 1);
     expect(analysisSummary(state)).toBe(summary);
+  });
+
+  test("each step shows the mover's rack the turn was played from, the rack its analysis looks at", async () => {
+    const held = heldFinder();
+    const state = await opened(1, held.finder);
+    const racks = () => [1, 2].map((p) => rackOf(state, p as 1 | 2));
+    const shown = [0, 1, 2, 3].map((i) => {
+      state.index = i;
+      return racks();
+    });
+    expect(shown).toEqual([
+      [{ tiles: ["ก", "า", "น"] }, { tiles: ["ข", "ข"] }],
+      [{ tiles: ["ก", "า", "น"] }, { tiles: ["ข", "ข"] }],
+      [{ tiles: ["น"] }, { tiles: ["ข", "ข"] }],
+      [{ tiles: ["น"] }, { tiles: ["ข", "ข"] }],
+    ]);
+    expect(held.asked[0]?.map((p) => [p.step, p.rack])).toEqual([
+      [1, ["ก", "า", "น"]],
+      [3, ["น"]],
+    ]);
   });
 
   test("an answer after the replay has closed is dropped", async () => {

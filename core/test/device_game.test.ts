@@ -216,19 +216,34 @@ describe("saves of before the device game", () => {
 });
 
 describe("hints", () => {
-  test("the best plays by score, one per word and score, fewer tiles first on a tie", () => {
+  test("the best plays by score, a different main word each, fewer tiles first on a tie", () => {
     const plays = [
       play("กา", 6, [1, 2]),
       play("มา", 9, [3, 4, 5]),
       play("มา", 9, [6, 7]),
+      play("มา", 8, [14, 15]),
       play("นา", 9, [8, 9]),
       play("ตา", 2, [10, 11]),
       play("กา", 6, [12, 13]),
     ];
-    expect(bestPlays(plays, 3).map((p) => [p.words[0], p.score, p.cells.length])).toEqual([
-      ["มา", 9, 2],
-      ["นา", 9, 2],
-      ["กา", 6, 2],
+    const listed = (count: number, from = plays) =>
+      bestPlays(from, count).map((p) => [p.words[0], p.score, p.cells[0]]);
+    expect(listed(4)).toEqual([
+      ["มา", 9, 6],
+      ["นา", 9, 8],
+      ["กา", 6, 1],
+      ["ตา", 2, 10],
+    ]);
+    // Too few words: the same word elsewhere fills the list, best first.
+    expect(listed(3, plays.slice(1, 4))).toEqual([
+      ["มา", 9, 6],
+      ["มา", 9, 3],
+      ["มา", 8, 14],
+    ]);
+    // A mark does not make another word.
+    expect(listed(2, [play("มา", 9, [1]), play("มา่", 8, [2]), play("นา", 5, [3])])).toEqual([
+      ["มา", 9, 1],
+      ["นา", 5, 3],
     ]);
     expect(bestPlays([], 3)).toEqual([]);
   });

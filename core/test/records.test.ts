@@ -1,17 +1,12 @@
-import { afterEach, describe, expect, it, test } from "vitest";
+import { describe, expect, it, test } from "vitest";
 import {
   readLiveEvent,
   Contestant,
-  createNewGameThai,
   DecodeError,
   GameData,
-  getTileSetThai,
   LoginData,
   ScoreboardPiece,
-  seededRandomSource,
   ServerConfig,
-  setRandomSource,
-  stringToArray,
 } from "../src/index.ts";
 
 describe("decoding", () => {
@@ -216,72 +211,6 @@ describe("GameData.toMap", () => {
     expect(back.turn).toBeUndefined();
     expect(GameData.toMap(back)).toEqual(GameData.toMap(sent));
     expect(() => GameData.fromMap({ turn: "3a" })).toThrow(/"turn"/);
-  });
-});
-
-describe("createNewGameThai", () => {
-  afterEach(() => setRandomSource(undefined));
-
-  const user = new LoginData({ userId: 7, username: "me", avatar: "a1" });
-  const start = new GameData({ opponentId: 8, opponentName: "you", avatar1: "a1", avatar2: "a2" });
-
-  test("deals 10 + 10 tiles and a bag of 65 from one fresh set", async () => {
-    setRandomSource(seededRandomSource(1));
-    const full = getTileSetThai().sort();
-    for (let i = 0; i < 50; i++) {
-      const g = await createNewGameThai(user, start);
-      const rack1 = stringToArray(g.rack1!);
-      const rack2 = stringToArray(g.rack2!);
-      const bag = stringToArray(g.remainBag!);
-      expect([rack1.length, rack2.length, bag.length, g.remainBagAmount]).toEqual([10, 10, 65, 65]);
-      expect([...rack1, ...rack2, ...bag].sort()).toEqual(full);
-    }
-  });
-
-  test("the starting fields of a new game", async () => {
-    const g = await createNewGameThai(user, start);
-    expect(g).toMatchObject({
-      board: ",".repeat(224),
-      remainOpera1: "",
-      remainOpera2: "",
-      gameId: undefined,
-      turn: undefined,
-      currentPlayer: 1,
-      playerPlay: "-",
-      action: 1,
-      score1: 0,
-      score2: 0,
-      highlightTurn: "",
-      status: 0,
-      gameBrand: 2,
-      lastPlayedWord: "",
-    });
-  });
-
-  test("a fair coin picks player 1, and the avatars and the user's rack follow", async () => {
-    setRandomSource(seededRandomSource(2));
-    let userFirst = 0;
-    const deals = 400;
-    for (let i = 0; i < deals; i++) {
-      const g = await createNewGameThai(user, start);
-      if (g.player1Id === 7) {
-        userFirst++;
-        expect(g).toMatchObject({
-          player1Name: "me",
-          player2Id: 8,
-          player2Name: "you",
-          avatar1: "a1",
-          avatar2: "a2",
-        });
-        expect(g.remainRack).toBe(g.rack1);
-      } else {
-        expect(g).toMatchObject({ player1Id: 8, player1Name: "you", player2Id: 7, player2Name: "me" });
-        expect(g).toMatchObject({ avatar1: "a2", avatar2: "a1" });
-        expect(g.remainRack).toBe(g.rack2);
-      }
-    }
-    // Well inside four standard deviations of a fair coin.
-    expect(Math.abs(userFirst - deals / 2)).toBeLessThan(40);
   });
 });
 

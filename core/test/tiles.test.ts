@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, test } from "vitest";
 import {
   checkMultiTile,
+  copiesInThaiBag,
   createSerial,
+  dealThai,
   drawTile,
   getOperaSetSolo,
   getTileSet,
   getTileSetThai,
   getTileValue,
   markSlotOf,
+  seededRandomSource,
   sequenceRandomSource,
   setRandomSource,
   showDisplayLabel,
@@ -30,6 +33,9 @@ describe("fresh sets", () => {
     for (const t of ["อ", "ม", "ง", "ย", "ล", "ว", "ส", "ต", "!"]) expected[t] = 3;
     for (const t of [..."หดบปทคพจแขชโำ", "ใ|ไ"]) expected[t] = 2;
     expect(counts(bag)).toEqual(expected);
+    // The unseen-tiles panel's full counts come from the same make-up.
+    for (const [tile, n] of Object.entries(expected)) expect(copiesInThaiBag(tile)).toBe(n);
+    expect(["ฆ", "", "ก,น"].map(copiesInThaiBag)).toEqual([0, 0, 0]);
   });
 
   test("the math bag holds number tiles only", () => {
@@ -91,6 +97,30 @@ test.each([
   ["ก", -1],
 ])("mark %s goes into slot %i", (mark, slot) => {
   expect(markSlotOf(mark)).toBe(slot);
+});
+
+describe("dealThai", () => {
+  afterEach(() => setRandomSource(undefined));
+
+  test.each([1, 2])("%i side(s): a rack of ten each from one fresh bag, no tile lost or doubled", (sides) => {
+    setRandomSource(seededRandomSource(sides));
+    const full = getTileSetThai().sort();
+    for (let i = 0; i < 50; i++) {
+      const { bag, racks } = dealThai(sides);
+      expect(racks.map((r) => r.length)).toEqual(new Array(sides).fill(10));
+      expect(bag).toHaveLength(85 - 10 * sides);
+      expect([...racks.flat(), ...bag].sort()).toEqual(full);
+    }
+  });
+
+  test("the same seed deals the same game; another seed another", () => {
+    const dealWith = (seed: number) => {
+      setRandomSource(seededRandomSource(seed));
+      return dealThai(2);
+    };
+    expect(dealWith(5)).toEqual(dealWith(5));
+    expect(dealWith(5).racks).not.toEqual(dealWith(6).racks);
+  });
 });
 
 describe("drawTile", () => {

@@ -21,6 +21,8 @@ import { registerFacebookRoutes } from "./routes/facebook.ts";
 import { registerFriendRoutes } from "./routes/friends.ts";
 import { registerGameRoutes } from "./routes/games.ts";
 import { registerHistoryRoutes } from "./routes/history.ts";
+import { registerModerationRoutes } from "./routes/moderation.ts";
+import { registerQueueRoutes } from "./routes/queue.ts";
 import { registerPrivacyRoute } from "./routes/privacy.ts";
 import { registerProfileRoutes } from "./routes/profile.ts";
 import { registerSocialRoutes } from "./routes/social.ts";
@@ -106,6 +108,8 @@ export async function buildServer(
       await registerFriendRoutes(api);
       await registerGameRoutes(api);
       await registerHistoryRoutes(api);
+      await registerQueueRoutes(api);
+      await registerModerationRoutes(api);
       await registerSoloRoutes(api);
       await registerWordRoutes(api);
       await registerChatRoutes(api);

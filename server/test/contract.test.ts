@@ -8,7 +8,6 @@ import {
   ScoreboardPiece,
   ServerConfig,
   createEmptyBoard,
-  createNewGameThai,
 } from "@velota/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameClient, startGameServer, storeFixtureGame } from "./games_client.ts";
@@ -385,22 +384,14 @@ describe.each(backends)("replies as the app reads them, on $name", ({ postgres }
       expect(readOne("game", await post("delete_game_request", ids(y, x), y.token)).result).toBe(0);
       expect(readOne("game", await post("accept_game", ids(y, x), y.token)).result).toBe(0);
 
-      // The accepting app sends its own deal; the server answers with the game it dealt.
-      const yLogin = new LoginData({ userId: y.userId, username: y.username, avatar: y.avatar });
-      const start = new GameData({
-        opponentId: x.userId,
-        opponentName: x.username,
-        avatar1: y.avatar,
-        avatar2: x.avatar,
-      });
-      const deal = await createNewGameThai(yLogin, start);
-      deal.gameBrand = 2;
-      const refused = readOne("game", await post("create_game", GameData.toMap(deal), y.token));
+      // The accepting app names the challenger; the server answers with the game it dealt.
+      const deal: Form = { opponentId: String(x.userId) };
+      const refused = readOne("game", await post("create_game", deal, y.token));
       expect(refused.gameId).toBe(0);
 
       expect(readOne("game", await match(x, y)).result).toBe(1);
       expect(readOne("game", await post("accept_game", ids(y, x), y.token)).result).toBe(1);
-      const created = readOne("game", await post("create_game", GameData.toMap(deal), y.token));
+      const created = readOne("game", await post("create_game", deal, y.token));
       expectGameNumbers(created);
       expect(created.gameId).toBeGreaterThan(0);
       expect([created.player1Name, created.player2Name].sort()).toEqual([x.username, y.username].sort());

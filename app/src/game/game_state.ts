@@ -8,6 +8,7 @@ import type { GameLayout } from "./layout.ts";
 import { BoardZoom } from "./board/zoom.ts";
 import { LiveLine } from "./live_line.ts";
 import type { SoundPlayer } from "../platform/sounds.ts";
+import { GameChat } from "./chat/game_chat.ts";
 
 /** What the lobby hands the game screen when it opens it. */
 export interface GameArgs {
@@ -95,6 +96,10 @@ export class GameAds {
  * The game screen's whole state. Which panel shows is decided only by `panel`;
  * the view reads this and calls the operations, which change it and redraw.
  */
+/** What the opponent did about a rematch: challenged this player, or accepted their challenge. */
+export type RematchNews =
+  { kind: "offered"; name: string } | { kind: "accepted"; name: string; gameId: number };
+
 export class GameState extends ScreenState {
   readonly platform: GamePlatform;
   readonly args: GameArgs;
@@ -122,6 +127,8 @@ export class GameState extends ScreenState {
   readonly pieces = new GamePieces();
   /** The panel open over the board. */
   panel: GamePanel = "none";
+  /** The opponent's rematch, heard while the game is over: asked for, or the asker's accepted. */
+  rematchNews: RematchNews | null = null;
   /** The mark overlay is in its second stage: the marks of the picked tile are being placed. */
   vowelInsertMode = false;
   /** The solo game's bag and rack are both empty. */
@@ -135,6 +142,8 @@ export class GameState extends ScreenState {
   readonly popup = new ScorePopup();
   readonly poll = new PollChain();
   readonly ads = new GameAds();
+  /** The online game's chat and who watches it. */
+  readonly chat = new GameChat();
   /** The math solo game's statistics, read from its save when first needed and after each commit. */
   soloStats: SoloThaiData | undefined = undefined;
   /** The game on the device, when this screen plays one: the board and the racks are drawn from it. */

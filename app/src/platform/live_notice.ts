@@ -26,6 +26,8 @@ function bodyOf(event: LiveEvent, lang: number): string | null {
       return trsFill("notify_challenge", lang, { name: event.fromName });
     case "challenge_accepted":
       return trsFill("challenge_accepted_by", lang, { name: event.byName });
+    case "paired":
+      return trsFill("notify_paired", lang, { name: event.byName });
     case "friend_request":
       return trsFill("notify_friend_request", lang, { name: event.fromName });
     case "words_changed":

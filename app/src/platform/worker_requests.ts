@@ -32,6 +32,17 @@ export class WorkerRequests {
     });
   }
 
+  /** Ends the worker now, failing what waits; the next request starts it afresh. */
+  stop(): void {
+    const worker = this.worker;
+    if (!worker) return;
+    this.worker = undefined;
+    worker.terminate();
+    const error = new Error(`${this.name} worker stopped`);
+    for (const p of this.pending.values()) p.reject(error);
+    this.pending.clear();
+  }
+
   private start(): Worker {
     if (this.worker) return this.worker;
     const worker = this.create();

@@ -1,6 +1,6 @@
 import { Ending } from "../codes/index.ts";
 import { createEmptyBoard } from "../board/index.ts";
-import { THAI_RACK_SIZE, drawTile, getTileSetThai } from "../tiles/index.ts";
+import { dealThai } from "../tiles/index.ts";
 import { exchangeTurn, playTurn, takeFromRack } from "../turns/index.ts";
 import type { AppliedTurn, TurnTable } from "../turns/index.ts";
 
@@ -27,12 +27,11 @@ export interface MatchPlay {
 
 /** A fresh deal for two sides, `first` to move. */
 export function newMatch(first: 0 | 1 = 0): MatchState {
-  const [bag, rack0] = drawTile(getTileSetThai(), [], THAI_RACK_SIZE);
-  const [, rack1] = drawTile(bag, [], THAI_RACK_SIZE);
+  const { bag, racks } = dealThai(2);
   return {
     board: createEmptyBoard(),
     bag,
-    racks: [rack0, rack1],
+    racks,
     scores: [0, 0],
     scorelessRun: 0,
     mover: first,
@@ -43,11 +42,11 @@ export function newMatch(first: 0 | 1 = 0): MatchState {
 
 /** A fresh deal for one side alone. */
 export function newSoloMatch(): MatchState {
-  const [bag, rack] = drawTile(getTileSetThai(), [], THAI_RACK_SIZE);
+  const { bag, racks } = dealThai(1);
   return {
     board: createEmptyBoard(),
     bag,
-    racks: [rack],
+    racks,
     scores: [0],
     mover: 0,
     lastCells: [],

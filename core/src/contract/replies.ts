@@ -74,11 +74,8 @@ export const GameReply = Type.Union([
   Type.Object({ result: int, word, gameId: Type.Optional(int), ending: Type.Optional(int) }),
 ]);
 
-/**
- * The poll's answer: enough to tell whether the game has moved on or ended. Its refusal is a
- * failed request (status 403), so the app never reads these numbers from one.
- */
-export const PollReply = Type.Object({
+/** The poll's answer: enough to tell whether the game has moved on or ended. */
+export const PollView = Type.Object({
   result: int,
   update: int,
   status: int,
@@ -88,6 +85,9 @@ export const PollReply = Type.Object({
   currentPlayer: int,
   word,
 });
+
+/** The poll's answer, or its refusal: a failed request (status 403), whose numbers the app never reads. */
+export const PollReply = Type.Union([PollView, Type.Object({ result: int, update: int, word })]);
 
 /** Every way in answers the signed-in account; `result` 1 and `id` 1 mean signed in. */
 export const LoginReply = Type.Object({
@@ -101,6 +101,7 @@ export const LoginReply = Type.Object({
   change_name: Type.Optional(int),
   word,
 });
+export type LoginReply = Static<typeof LoginReply>;
 
 /** A player in a list; the e-mail address is never shown to other players. */
 export const ContestantView = Type.Object({
@@ -116,6 +117,7 @@ export const ContestantView = Type.Object({
   matchTo: int,
   matchFrom: int,
 });
+export type ContestantView = Static<typeof ContestantView>;
 
 /** A list reply; a refused one is an empty list. */
 export function listOf<T extends Parameters<typeof Type.Array>[0]>(item: T) {
@@ -124,6 +126,20 @@ export function listOf<T extends Parameters<typeof Type.Array>[0]>(item: T) {
 
 /** `id` 1: done (a registration, a mailed code); else the reason in `word`. */
 export const IdReply = Type.Object({ id: int, result: int, word });
+export type IdReply = Static<typeof IdReply>;
 
-/** A reply the endpoint's own record reads (history pages, statistics, configuration, ...). */
-export const RecordReply = Type.Record(Type.String(), Type.Unknown());
+/**
+ * The queue: `waiting` 1 while the player waits (for `waitedMs`), else the game it paired them
+ * into (`gameId`, with `opponentName`), or 0 and 0 when they are not in it.
+ */
+export const QueueReply = Type.Object({
+  result: int,
+  waiting: Type.Optional(int),
+  waitedMs: Type.Optional(int),
+  gameId: Type.Optional(int),
+  opponentName: Type.Optional(str),
+  word,
+});
+
+/** A player the user has blocked. */
+export const BlockedView = Type.Object({ userId: int, username: str, avatar: str });

@@ -9,6 +9,8 @@ export type LiveEvent =
   | { type: "reminder"; gameId: number; days: number }
   | { type: "challenge"; fromId: number; fromName: string }
   | { type: "challenge_accepted"; gameId: number; byId: number; byName: string }
+  // The queue paired the player with byName: the game is on.
+  | { type: "paired"; gameId: number; byId: number; byName: string }
   | { type: "friend_request"; fromId: number; fromName: string }
   // The reviewers changed the word list: phones fetch the changes after the version they hold.
   | { type: "words_changed"; version: number }
@@ -39,6 +41,7 @@ const FIELDS: { [K in LiveEventType]: Record<string, "number" | "string" | "bool
   reminder: { gameId: "number", days: "number" },
   challenge: { fromId: "number", fromName: "string" },
   challenge_accepted: { gameId: "number", byId: "number", byName: "string" },
+  paired: { gameId: "number", byId: "number", byName: "string" },
   friend_request: { fromId: "number", fromName: "string" },
   words_changed: { version: "number" },
   chat: {

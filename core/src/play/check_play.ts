@@ -16,16 +16,9 @@ import {
   refusePlay,
 } from "./refusals.ts";
 import type { PlayRefused } from "./refusals.ts";
-import { PLACE_OPERA, PLACE_RACK } from "./places.ts";
+import { isPlacedThisTurn, type PlayPiece } from "./places.ts";
 import { checkIfYourTurn } from "./turn.ts";
 import type { TurnInfo } from "./turn.ts";
-
-/** What the check reads of a board piece. */
-export interface PlayPiece {
-  readonly movable: boolean;
-  readonly tile: string;
-  readonly place: number;
-}
 
 /** A word the play formed that stands in the dictionary. */
 export interface PlayWord {
@@ -82,9 +75,7 @@ export function getTurnTiles(boardPieces: readonly PlayPiece[]): string[] {
   const out: string[] = [];
   for (let i = 0; i < CELL_COUNT; i++) {
     const piece = boardPieces[i + 1];
-    const placed =
-      piece !== undefined && piece.movable && (piece.place === PLACE_RACK || piece.place === PLACE_OPERA);
-    out.push(placed ? piece.tile : "");
+    out.push(isPlacedThisTurn(piece) ? piece.tile : "");
   }
   return out;
 }

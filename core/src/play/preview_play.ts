@@ -1,7 +1,7 @@
 import { stripMarks } from "../tiles/index.ts";
 import { dictTableFor } from "../words/index.ts";
 import { checkPlayThai } from "./check_play.ts";
-import type { PlayPiece } from "./check_play.ts";
+import type { PlayPiece } from "./places.ts";
 import type { PlayRefused } from "./refusals.ts";
 import { REFUSE_NOTHING_PLAYED } from "./refusals.ts";
 

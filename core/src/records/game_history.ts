@@ -1,6 +1,7 @@
 import { hasEnded } from "../codes/index.ts";
 import { ratioOf } from "../history/player_stats.ts";
 import { DecodeError, JsonReader } from "./json_read.ts";
+import { readChatMessage, type ChatMessage } from "../chat/chat_message.ts";
 
 // The replies of the history, replay, statistics and ratings endpoints. Every key these records
 // keep must be there with its type; a reply that is not the shape expected is refused whole.
@@ -174,6 +175,8 @@ export class GameReplay {
     readonly ending: number,
     readonly resigner: number,
     readonly steps: ReplayStep[],
+    /** The lines said in the game, oldest first. */
+    readonly chat: ChatMessage[] = [],
   ) {}
 
   get finished(): boolean {
@@ -195,8 +198,14 @@ export class GameReplay {
       int("ending"),
       int("resigner"),
       listOf(r, "steps", ReplayStep.fromJson),
+      chatLinesOf((json as { chat?: unknown }).chat),
     );
   }
+}
+
+function chatLinesOf(value: unknown): ChatMessage[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(readChatMessage).filter((m): m is ChatMessage => m !== null);
 }
 
 /** A player's statistics and rating; never their e-mail. */

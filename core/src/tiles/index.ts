@@ -5,4 +5,4 @@ export * from "./math_tiles.ts";
 export * from "./values.ts";
 export * from "./draw.ts";
 export * from "./serial.ts";
-export * from "./new_game_thai.ts";
+export * from "./deal.ts";

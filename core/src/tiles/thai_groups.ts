@@ -1,27 +1,18 @@
 import { BLANK_TILE, DEVIL_TILE, FLIP_TILE } from "./tile_string.ts";
 
-// Each group is named after how many copies of its tiles a fresh bag holds.
-export const tile6: readonly string[] = ["า"];
-export const tile5: readonly string[] = ["", "", "", ""];
-export const tile4: readonly string[] = ["ก", "น", "ร", "เ", "ะ", BLANK_TILE];
-export const tile3: readonly string[] = ["อ", "ม", "ง", "ย", "ล", "ว", "ส", "ต", DEVIL_TILE];
-export const tile2: readonly string[] = [
-  "ห",
-  "ด",
-  "บ",
-  "ป",
-  "ท",
-  "ค",
-  "พ",
-  "จ",
-  "แ",
-  "ข",
-  "ช",
-  "โ",
-  "ำ",
-  FLIP_TILE,
+/** A fresh Thai bag's make-up (85 tiles): each group of tiles with how many copies of each it holds. */
+export const THAI_BAG: readonly (readonly [tiles: readonly string[], copies: number])[] = [
+  [["า"], 6],
+  [["ก", "น", "ร", "เ", "ะ", BLANK_TILE], 4],
+  [["อ", "ม", "ง", "ย", "ล", "ว", "ส", "ต", DEVIL_TILE], 3],
+  [["ห", "ด", "บ", "ป", "ท", "ค", "พ", "จ", "แ", "ข", "ช", "โ", "ำ", FLIP_TILE], 2],
 ];
-export const tile1: readonly string[] = [];
+
+/** Copies of `tile` in a fresh Thai bag; 0 for one it does not hold. */
+export function copiesInThaiBag(tile: string): number {
+  for (const [tiles, copies] of THAI_BAG) if (tiles.includes(tile)) return copies;
+  return 0;
+}
 
 /** The letters a blank may become, in the order the choice panel offers them. */
 export const blankChoices: readonly string[] = [..."กขคฆงจฉชซฌญฎฏฐฑฒณดตถทธนบปผฝพฟภมยรลวศษสหฬอฮฤะาำเแโใไ"];
@@ -31,15 +22,5 @@ export const devilChoices: readonly string[] = [..."ฆฉซฌญฎฏฐฑ�
 
 /** A fresh Thai bag of 85 tiles. */
 export function getTileSetThai(): string[] {
-  const bag: string[] = [];
-  const groups: [readonly string[], number][] = [
-    [tile6, 6],
-    [tile4, 4],
-    [tile3, 3],
-    [tile2, 2],
-  ];
-  for (const [group, copies] of groups) {
-    for (let i = 0; i < copies; i++) bag.push(...group);
-  }
-  return bag;
+  return THAI_BAG.flatMap(([tiles, copies]) => Array.from({ length: copies }, () => tiles).flat());
 }

@@ -4,6 +4,49 @@ import { BINGO_MARKER, isBingo, mapBingo } from "./bingo.ts";
 import { stripMarks } from "../tiles/index.ts";
 
 /**
+ * One word's score, added up tile by tile: an old tile counts its value, a tile laid this
+ * turn its value times its cell's letter premium, and the word premiums under laid tiles
+ * multiply the sum. The one premium and bingo rule: the play check and the move generator
+ * both score through it, and one tally is reused without allocating.
+ */
+export class WordTally {
+  private sum = 0;
+  private factor = 1;
+  /** Tiles laid this turn in the word. */
+  laid = 0;
+
+  start(): this {
+    this.sum = 0;
+    this.factor = 1;
+    this.laid = 0;
+    return this;
+  }
+
+  addOld(value: number): void {
+    this.sum += value;
+  }
+
+  addLaid(value: number, cell: number): void {
+    const premium = getSpecial(cell);
+    if (premium >= 20) this.factor *= premium / 10;
+    this.sum += premium >= 2 && premium < 20 ? premium * value : value;
+    this.laid++;
+  }
+
+  /** The word's score without the bingo bonus. */
+  plain(): number {
+    return Math.trunc(this.factor * this.sum);
+  }
+
+  /** The word's score, with the bingo bonus added after the word factor when it laid enough tiles. */
+  score(): number {
+    return isBingo(this.laid) ? this.plain() + mapBingo[String(this.laid)] : this.plain();
+  }
+}
+
+const tally = new WordTally();
+
+/**
  * The score of the word from cell `first` to cell `last`. Premiums count only for tiles
  * placed this turn (`wordCells`, a copy of the turn's tiles); the bingo bonus is added
  * after the word factor, together with `BINGO_MARKER` so the caller can tell it is there.
@@ -13,33 +56,16 @@ export function scoreWord(
   first: number,
   last: number,
   baseBoardTiles: readonly string[],
-  wordCells: string[],
+  wordCells: readonly string[],
 ): number {
-  for (let i = 0; i < wordCells.length; i++) wordCells[i] = stripMarks(wordCells[i]);
   const step = horizontal ? 1 : BOARD_SIZE;
-  let sum = 0;
-  let factor = 1;
-  let placed = 0;
+  tally.start();
   for (let x = first; x <= last; x += step) {
     const tile = wordCells[x];
     const old = baseBoardTiles[x];
-    if (tile === "") {
-      if (old !== "") sum += getTileValue(old);
-      continue;
-    }
-    const value = getTileValue(tile);
-    const special = getSpecial(x);
-    placed++;
-    if (special >= 20 && old === "") {
-      sum += value;
-      factor *= special / 10;
-    } else if (special < 2) {
-      sum += value;
-    } else {
-      sum += old === "" ? special * value : value;
-    }
+    if (tile === "") tally.addOld(old === "" ? 0 : getTileValue(old));
+    else if (old !== "") tally.addOld(getTileValue(stripMarks(tile)));
+    else tally.addLaid(getTileValue(stripMarks(tile)), x);
   }
-  const score = Math.trunc(factor * sum);
-  if (isBingo(placed)) return mapBingo[String(placed)] + score + BINGO_MARKER;
-  return score;
+  return isBingo(tally.laid) ? tally.score() + BINGO_MARKER : tally.score();
 }

@@ -39,6 +39,10 @@ const COUNTED = {
   mailPerRecipientDay: { name: "mail-to-day", max: 10, windowMs: 24 * 60 * MINUTE },
   mailPerIp: { name: "mail-ip", max: 20, windowMs: 60 * MINUTE },
   mailPerNetwork: { name: "mail-net", max: 100, windowMs: 60 * MINUTE },
+  // Reports of players and messages: enough for every rude player met, too few to flood the review.
+  reportPerAccount: { name: "report-account", max: 20, windowMs: 24 * 60 * MINUTE },
+  reportPerIp: { name: "report-ip", max: 60, windowMs: 24 * 60 * MINUTE },
+  reportPerNetwork: { name: "report-net", max: 200, windowMs: 24 * 60 * MINUTE },
   // Failures: only wrong passwords and codes count.
   loginFailPerIp: { name: "login-fail-ip", max: 30, windowMs: 10 * MINUTE },
   loginFailPerNetwork: { name: "login-fail-net", max: 100, windowMs: 10 * MINUTE },

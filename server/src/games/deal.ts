@@ -1,28 +1,22 @@
-import {
-  Ending,
-  GameKind,
-  GameStatus,
-  THAI_RACK_SIZE,
-  createEmptyBoard,
-  drawTile,
-  getTileSetThai,
-  randomCoin,
-} from "@velota/core";
+import { Ending, GameKind, GameStatus, createEmptyBoard, dealThai, randomCoin } from "@velota/core";
 import { formatTime, type StoredGame } from "./stored_game.ts";
 
 /**
  * A new Thai game between two users, dealt with the shared secure random:
- * a fair coin decides who is player 1 (who moves first), then both racks.
+ * a fair coin decides who is player 1 (who moves first), then core's deal.
  */
 export function dealGame(userA: number, userB: number, now: Date): Omit<StoredGame, "gameId"> {
   const [player1Id, player2Id] = randomCoin() === 1 ? [userB, userA] : [userA, userB];
-  const bag = getTileSetThai();
-  const rack1: string[] = [];
-  const rack2: string[] = [];
-  drawTile(bag, rack1, THAI_RACK_SIZE);
-  drawTile(bag, rack2, THAI_RACK_SIZE);
+  const { bag, racks } = dealThai(2);
   const time = formatTime(now);
-  return freshGame({ player1Id, player2Id, racks: [rack1, rack2], bag, board: createEmptyBoard(), time });
+  return freshGame({
+    player1Id,
+    player2Id,
+    racks: [racks[0], racks[1]],
+    bag,
+    board: createEmptyBoard(),
+    time,
+  });
 }
 
 /** A running Thai game at its first turn: player 1 to move, nothing scored, nothing closed. */

@@ -1,10 +1,13 @@
 import type { StoredGame } from "../games/stored_game.ts";
 import type { Queryable } from "../store/db.ts";
 
+export type GameOrigin = "challenge" | "queue";
+
 /** Told of every committed change of a game, whichever request or timer made it. */
 export interface GameWatcher {
   changed(before: StoredGame, after: StoredGame): void;
-  created(game: StoredGame, accepterId: number, challengerId: number): void;
+  /** `via` "queue": the two were paired by the queue, neither challenged the other. */
+  created(game: StoredGame, accepterId: number, challengerId: number, via: GameOrigin): void;
 }
 
 // Keyed by the database handle, so the game actions need no extra parameter and every server
@@ -25,6 +28,12 @@ export function gameChanged(db: Queryable, before: StoredGame, after: StoredGame
   for (const watcher of watchers.get(db) ?? []) watcher.changed(before, after);
 }
 
-export function gameCreated(db: Queryable, game: StoredGame, accepterId: number, challengerId: number): void {
-  for (const watcher of watchers.get(db) ?? []) watcher.created(game, accepterId, challengerId);
+export function gameCreated(
+  db: Queryable,
+  game: StoredGame,
+  accepterId: number,
+  challengerId: number,
+  via: GameOrigin = "challenge",
+): void {
+  for (const watcher of watchers.get(db) ?? []) watcher.created(game, accepterId, challengerId, via);
 }

@@ -108,7 +108,25 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
     changed(before, after) {
       for (const m of gameChangeEvents(before, after)) publish(m);
     },
-    created(game: StoredGame, accepterId, challengerId) {
+    created(game: StoredGame, accepterId, challengerId, via) {
+      if (via === "queue") {
+        // Each of the two learns of the other: neither asked for this opponent by name.
+        for (const [me, other] of [
+          [accepterId, challengerId],
+          [challengerId, accepterId],
+        ] as const) {
+          void userById(db, other).then((them) => {
+            const event = {
+              type: "paired",
+              gameId: game.gameId,
+              byId: other,
+              byName: them?.username ?? "",
+            } as const;
+            publish({ userId: me, event });
+          });
+        }
+        return;
+      }
       void userById(db, accepterId).then((accepter) => {
         const byName = accepter?.username ?? "";
         const event = { type: "challenge_accepted", gameId: game.gameId, byId: accepterId, byName } as const;

@@ -5,6 +5,7 @@ import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import { contestant, INCOMING_REQUEST, NOBODY } from "../social/contestant.ts";
 import * as m from "../social/messages.ts";
+import { refuseBlocked } from "../moderation/guards.ts";
 import { otherPlayer } from "../social/other_player.ts";
 import {
   acceptFriendRequest,
@@ -52,6 +53,7 @@ export async function registerFriendRoutes(app: FastifyInstance): Promise<void> 
     async handle(call) {
       const other = await otherPlayer(call, "userId");
       const { db } = call.services;
+      await refuseBlocked(db, call.user.id, other.id);
       const outcome = await db.tx((tx) => sendFriendRequest(tx, call.user.id, other.id, call.services.now()));
       if (outcome === "sent") {
         const event = { type: "friend_request", fromId: call.user.id, fromName: call.user.username } as const;

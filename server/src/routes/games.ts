@@ -1,8 +1,9 @@
-import { Api, type TurnMessage } from "@velota/core";
+import { Api, PollView, type GameView, type TurnMessage } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { badField, notSignedIn } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
+import { refuseBlocked, refuseSuspended } from "../moderation/guards.ts";
 import {
   answerRemove,
   closeGameFor,
@@ -13,7 +14,7 @@ import {
 } from "../games/game_actions.ts";
 import type { TurnSubmission } from "../games/judge_turn.ts";
 import { cannotCreateGame, gameNotFound } from "../games/messages.ts";
-import { playerView, type GameJson } from "../games/player_view.ts";
+import { playerView } from "../games/player_view.ts";
 import { playerNoOf, type StoredGame } from "../games/stored_game.ts";
 import { WordChanges, preloadWordList, wordListFiles, wordLookupFor } from "../games/word_list.ts";
 import { facesOf, facesOfGames, openGamesOf, pollGameWithToken } from "../store/game_store.ts";
@@ -23,7 +24,7 @@ import { gameMigrations } from "../store/game_migrations.ts";
 import { migrate } from "../store/migrate.ts";
 
 /** The acting user's view of a game, as every game reply carries it. */
-async function viewFor(call: UserCall, game: StoredGame, extra: GameJson = {}): Promise<GameJson> {
+async function viewFor(call: UserCall, game: StoredGame, extra: Partial<GameView> = {}): Promise<GameView> {
   const viewer = playerNoOf(game, call.user.id);
   if (viewer === null) refuse(gameNotFound);
   return { ...playerView(game, viewer, await facesOf(call.services.db, game)), ...extra };
@@ -51,6 +52,8 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     refusal: { gameId: 0, result: 0 },
     async handle(call) {
       const challenger = call.form.int("opponentId");
+      await refuseSuspended(db, call.user.id);
+      await refuseBlocked(db, call.user.id, challenger);
       const game = await createGameFor(db, call.user.id, challenger, call.services.now());
       if (!game) refuse(cannotCreateGame);
       return viewFor(call, game);
@@ -60,6 +63,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
   endpoint(app, Api.submitPlay, {
     refusal: { result: -90 },
     async handle(call) {
+      await refuseSuspended(db, call.user.id);
       await changes.refresh();
       const outcome = await submitTurn(
         db,
@@ -109,7 +113,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     refusal: { result: 0, update: 0 },
     refusalStatus: FAILED,
     // Written by a serializer compiled from the declared reply.
-    response: Api.haveUpdateTurn.reply,
+    response: PollView,
     async handle(call) {
       const gameId = call.form.int("gameId");
       if (call.token === undefined) refuse(notSignedIn);
@@ -124,11 +128,11 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
       return {
         result: 1,
         update: moved ? 1 : 0,
-        status: row.status,
-        resigner: row.resigner,
+        status: row.status ?? 0,
+        resigner: row.resigner ?? 0,
         gameId,
         turn: row.turn,
-        currentPlayer: row.current_player,
+        currentPlayer: row.current_player ?? 0,
       };
     },
   });
@@ -137,6 +141,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     refusal: { result: 0 },
     async handle(call) {
       const { form } = call;
+      await refuseSuspended(db, call.user.id);
       const doRemove = form.int("doRemove");
       if (doRemove !== 1 && doRemove !== 2) refuse(badField("doRemove"));
       const game = await answerRemove(

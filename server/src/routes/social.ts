@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { endpoint } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
+import { refuseBlocked, refuseSuspended } from "../moderation/guards.ts";
 import { contestant } from "../social/contestant.ts";
 import * as m from "../social/messages.ts";
 import { otherPlayer } from "../social/other_player.ts";
@@ -38,6 +39,8 @@ export async function registerSocialRoutes(app: FastifyInstance): Promise<void> 
     refusal: { result: 0, gameId: 0 },
     async handle(call) {
       const other = await otherPlayer(call, "friendId");
+      await refuseSuspended(call.services.db, call.user.id);
+      await refuseBlocked(call.services.db, call.user.id, other.id);
       if (app.computers.levels.has(other.id)) {
         await app.computers.challenged(call.user.id, other.id);
       } else if (await putMatchRequest(call.services.db, call.user.id, other.id, call.services.now())) {
@@ -59,6 +62,8 @@ export async function registerSocialRoutes(app: FastifyInstance): Promise<void> 
     refusal: { result: 0, gameId: 0 },
     async handle(call) {
       const challengerId = call.form.int("friendId");
+      await refuseSuspended(call.services.db, call.user.id);
+      await refuseBlocked(call.services.db, call.user.id, challengerId);
       const ok = await acceptMatchRequest(call.services.db, challengerId, call.user.id, call.services.now());
       if (!ok) refuse(m.matchGone);
       return { result: 1, gameId: 0, opponentId: challengerId, word: say(m.matchAccepted, call.lang) };

@@ -12,12 +12,23 @@ export async function isBlocked(db: Queryable, a: number, b: number): Promise<bo
   return row !== undefined;
 }
 
-/** True when the block is new. */
+/** True when the block is new. It ends what ties the two: friendship, friend requests, challenges. */
 export async function block(db: Queryable, blocker: number, blocked: number, now: number): Promise<boolean> {
   const res = await db.run(
     "INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
     [blocker, blocked, now],
   );
+  const pair = [blocker, blocked, blocked, blocker];
+  await db.run(
+    "DELETE FROM friends WHERE (user_id = ? AND friend_id = ?) OR (user_id = ? AND friend_id = ?)",
+    pair,
+  );
+  for (const table of ["friend_requests", "match_requests"]) {
+    await db.run(
+      `DELETE FROM ${table} WHERE (from_id = ? AND to_id = ?) OR (from_id = ? AND to_id = ?)`,
+      pair,
+    );
+  }
   return res.changes === 1;
 }
 

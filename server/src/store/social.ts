@@ -1,5 +1,6 @@
 import type { Queryable, Tx } from "./db.ts";
 import { MATCH_REQUEST_TTL } from "./match_requests.ts";
+import { notBlockedWith } from "./moderation.ts";
 import { usernameKey } from "./users.ts";
 
 /** Seen within this long counts as online. */
@@ -40,8 +41,9 @@ const LIST_LIMIT = 200;
 
 export async function onlinePlayers(db: Queryable, me: number, now: number): Promise<PlayerRow[]> {
   return db.all<PlayerRow>(
-    `${PLAYER} WHERE u.activated = 1 AND u.id <> ? AND u.last_seen > ? ORDER BY u.username_key LIMIT ${LIST_LIMIT}`,
-    [...relationParams(me, now), me, now - ONLINE_WINDOW_MS],
+    `${PLAYER} WHERE u.activated = 1 AND u.id <> ? AND u.last_seen > ? AND ${notBlockedWith("u.id")}
+     ORDER BY u.username_key LIMIT ${LIST_LIMIT}`,
+    [...relationParams(me, now), me, now - ONLINE_WINDOW_MS, me, me],
   );
 }
 
@@ -49,9 +51,9 @@ export async function onlinePlayers(db: Queryable, me: number, now: number): Pro
 export async function challengersOf(db: Queryable, me: number, now: number): Promise<PlayerRow[]> {
   return db.all<PlayerRow>(
     `${PLAYER} JOIN match_requests q ON q.from_id = u.id
-     WHERE q.to_id = ? AND q.accepted_at IS NULL AND q.created_at > ?
+     WHERE q.to_id = ? AND q.accepted_at IS NULL AND q.created_at > ? AND ${notBlockedWith("u.id")}
      ORDER BY q.created_at DESC LIMIT ${LIST_LIMIT}`,
-    [...relationParams(me, now), me, now - MATCH_REQUEST_TTL],
+    [...relationParams(me, now), me, now - MATCH_REQUEST_TTL, me, me],
   );
 }
 
@@ -85,16 +87,16 @@ export async function searchPlayer(
   now: number,
 ): Promise<PlayerRow | undefined> {
   const key = usernameKey(text);
-  const exact = await db.get<PlayerRow>(`${PLAYER} WHERE u.activated = 1 AND u.username_key = ?`, [
-    ...relationParams(me, now),
-    key,
-  ]);
+  const exact = await db.get<PlayerRow>(
+    `${PLAYER} WHERE u.activated = 1 AND u.username_key = ? AND ${notBlockedWith("u.id")}`,
+    [...relationParams(me, now), key, me, me],
+  );
   if (exact) return exact;
   const pattern = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   return db.get<PlayerRow>(
-    `${PLAYER} WHERE u.activated = 1 AND u.username_key LIKE ? ESCAPE '\\'
+    `${PLAYER} WHERE u.activated = 1 AND u.username_key LIKE ? ESCAPE '\\' AND ${notBlockedWith("u.id")}
      ORDER BY LENGTH(u.username_key), u.id LIMIT 1`,
-    [...relationParams(me, now), pattern],
+    [...relationParams(me, now), pattern, me, me],
   );
 }
 

@@ -1,4 +1,11 @@
-import { arrayToString, createEmptyBoard, getCorrectRemain, personRack, stringToArray } from "@velota/core";
+import {
+  arrayToString,
+  createEmptyBoard,
+  getCorrectRemain,
+  getTurnTiles,
+  personRack,
+  stringToArray,
+} from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { restorePlacement } from "./placement_keep.ts";
 import {
@@ -95,11 +102,7 @@ function placePieces(
 
 /** The tiles placed this turn, cell by cell, as the pieces show them now. */
 export function rebuildTurnTiles(state: GameState): string[] {
-  const turn = createEmptyBoard();
-  for (let i = 0; i < CELLS; i++) {
-    const p = state.pieces.board[i + 1];
-    if (p && p.movable && (p.place === PLACE_RACK || p.place === PLACE_OPERA)) turn[i] = p.tile;
-  }
+  const turn = getTurnTiles(state.pieces.board);
   state.pieces.turnTiles = turn;
   return turn;
 }

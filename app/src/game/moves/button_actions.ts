@@ -1,9 +1,9 @@
-import { createEmptyBoard, shuffleRack, trs, GameKind, MessageKind } from "@velota/core";
+import { createEmptyBoard, isPlacedThisTurn, shuffleRack, trs, GameKind, MessageKind } from "@velota/core";
 import { isMyTurn } from "../turn.ts";
 import { getPlayThai } from "./play_thai.ts";
 import { forgetPlacement } from "../board/placement_keep.ts";
 import type { GameState } from "../game_state.ts";
-import { openVowelOverlay, isPlacedThisTurn } from "../panels/vowel_overlay.ts";
+import { openVowelOverlay } from "../panels/vowel_overlay.ts";
 import { HL_PLAIN, Piece, PLACE_BOARD, PLACE_OPERA, PLACE_RACK, pieceList } from "../piece.ts";
 import { rackFormOf } from "../board/special_tile.ts";
 import { togglePanel } from "../panels/open_panel.ts";

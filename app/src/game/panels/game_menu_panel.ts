@@ -5,6 +5,7 @@ import { deleteAndRestartSoloGame } from "../solo/delete_solo_game.ts";
 import { closePanel, openPanel } from "./open_panel.ts";
 import { resignAgainstComputer, restartAgainstComputer } from "../computer/computer_turns.ts";
 import { computerGameOf } from "../device/device_turns.ts";
+import { hasChat, openChat } from "../chat/chat_ops.ts";
 
 /** One button of the game menu. */
 export interface MenuEntry {
@@ -27,7 +28,7 @@ function entry(state: GameState, key: string, grey: boolean, act: () => void): M
   };
 }
 
-/** The menu's entries, top to bottom: five in a solo game or one against the computer, four in an online one. */
+/** The menu's entries, top to bottom: five in a solo game or one against the computer, five in an online one (the chat first). */
 export function getGameMenuEntries(state: GameState): MenuEntry[] {
   const rules = entry(state, "rules", false, () => openPanel(state, "rules"));
   const unseen = entry(state, "unseen_tiles", false, () => openPanel(state, "unseen"));
@@ -62,7 +63,9 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
       back,
     ];
   }
+  const chat = entry(state, "chat", false, () => openChat(state));
   return [
+    ...(hasChat(state) ? [chat] : []),
     rules,
     unseen,
     entry(state, "resign", false, () =>

@@ -14,7 +14,8 @@ export type GamePanel =
   | "devil"
   | "result"
   | "rules"
-  | "hints";
+  | "hints"
+  | "chat";
 
 export interface PanelHolder {
   panel: GamePanel;

@@ -1,15 +1,4 @@
-import {
-  blankChoices,
-  getCorrectRemain,
-  stringToArray,
-  tile2,
-  tile3,
-  tile4,
-  tile5,
-  tile6,
-  trs,
-  GameKind,
-} from "@velota/core";
+import { blankChoices, getCorrectRemain, stringToArray, trs, GameKind } from "@velota/core";
 import type { GameData } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { closePanel } from "./open_panel.ts";
@@ -28,19 +17,6 @@ function countIn(list: readonly string[], tile: string): number {
 /** Copies not yet seen: in the bag or on the opponent's rack (whole-string equality). */
 export function countRemainNumbers(tile: string, g: GameData): number {
   return countIn(g.remainBagList, tile) + countIn(g.opponentRackList, tile);
-}
-
-/** Copies of a Thai tile in a full set; 0 for a letter the set does not hold. */
-export function countFullAmountTile(tile: string): number {
-  const groups: [readonly string[], number][] = [
-    [tile6, 6],
-    [tile5, 5],
-    [tile4, 4],
-    [tile3, 3],
-    [tile2, 2],
-  ];
-  for (const [group, copies] of groups) if (tile !== "" && group.includes(tile)) return copies;
-  return 0;
 }
 
 /** Copies of a number tile in a full number set. */

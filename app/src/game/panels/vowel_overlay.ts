@@ -1,13 +1,8 @@
-import { insertMarks, markSlotOf, stripMarks } from "@velota/core";
+import { insertMarks, isPlacedThisTurn, markSlotOf, stripMarks } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import type { Piece } from "../piece.ts";
-import { HL_FLAGGED, HL_PLAIN, PLACE_OPERA, PLACE_RACK } from "../piece.ts";
+import { HL_FLAGGED, HL_PLAIN } from "../piece.ts";
 import { closePanel, openPanel } from "./open_panel.ts";
-
-/** A tile placed this turn: a movable board piece holding a rack or operator tile. */
-export function isPlacedThisTurn(piece: Piece): boolean {
-  return piece.movable && piece.tile !== "" && (piece.place === PLACE_RACK || piece.place === PLACE_OPERA);
-}
 
 /** The board pieces the overlay offers, in cell order; also kept in vowelPieces. */
 export function collectVowelPieces(state: GameState): Piece[] {

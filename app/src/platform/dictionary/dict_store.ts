@@ -46,8 +46,11 @@ let status: Promise<DictStatus> | undefined;
 // The version of the reviewed changes this page's tables hold, once known: a copy in memory
 // starts from the list each time, and another tab may have fetched more since.
 let applied: number | undefined;
-// Why this page's copy lives in memory, once opened; the screens say so.
-let inMemory: InMemoryBecause | undefined;
+/** Where this page's dictionary lives: the stored file, or memory and why. */
+export type DictStorage = "file" | InMemoryBecause;
+
+// Known once the database is open; the screens say when it is memory.
+let storage: DictStorage | undefined;
 const storageWatchers = new Set<() => void>();
 
 function webDeps(): DictStoreDeps {
@@ -81,15 +84,15 @@ export function setDictStore(next: DictStoreDeps | undefined): void {
   noteStorage(undefined);
 }
 
-function noteStorage(because: InMemoryBecause | undefined): void {
-  if (because === inMemory) return;
-  inMemory = because;
+function noteStorage(next: DictStorage | undefined): void {
+  if (next === storage) return;
+  storage = next;
   for (const watcher of storageWatchers) watcher();
 }
 
-/** Why this page's dictionary lives in memory; undefined while it is the stored file (or not yet open). */
-export function dictInMemoryBecause(): InMemoryBecause | undefined {
-  return inMemory;
+/** Where this page's dictionary lives; undefined until it is open. */
+export function dictStorage(): DictStorage | undefined {
+  return storage;
 }
 
 /** Calls `watcher` when that changes; returns the call that stops it. */
@@ -106,7 +109,7 @@ export function createDBAndCreateFirstEmptyTable(): Promise<DictStatus> {
   status ??= current()
     .connection.open()
     .then((opened) => {
-      noteStorage(opened.persistent ? undefined : opened.inMemoryBecause);
+      noteStorage(opened.persistent ? "file" : (opened.inMemoryBecause ?? "not_kept"));
       return opened;
     });
   return status;
@@ -263,6 +266,14 @@ async function catchUpKept(opened: DictStatus): Promise<DictStatus> {
   return opened;
 }
 
+const changeListeners = new Set<() => void>();
+
+/** Calls `fn` each time reviewed changes have gone on the tables; returns what stops it. */
+export function onWordChanges(fn: () => void): () => void {
+  changeListeners.add(fn);
+  return () => changeListeners.delete(fn);
+}
+
 /**
  * Adds and removes the reviewed words in one transaction, then notes their version and keeps
  * them beside the preferences, so the offline check agrees with the server's after any restart.
@@ -274,4 +285,5 @@ export async function applyWordChanges(update: WordChangesUpdate): Promise<void>
   await putOnTables(opened, update);
   const { prefs: store } = current();
   writeOverrides(store, mergeOverrides(readOverrides(store), update));
+  for (const fn of [...changeListeners]) fn();
 }

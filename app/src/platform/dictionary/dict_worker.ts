@@ -15,10 +15,13 @@ declare const self: {
 const STORE_LOCK = "velota-dict-store";
 /** How long a new page waits for the one before it (unloading on a reload) to let go of the file. */
 const TAKE_OVER_MS = 3000;
-/** After the lock, the file's access handles may still be closing: tried again this often... */
-const RETRY_MS = 100;
-/** ...this many times. */
-const TRIES = 30;
+/**
+ * After the lock, the page before may still be closing the file's access handles: the open is
+ * tried again after growing waits, from the first to the longest, for this long in all.
+ */
+const RETRY_FIRST_MS = 25;
+const RETRY_LONGEST_MS = 800;
+const RETRY_FOR_MS = 6000;
 // A failed start leaves the storage as it is, and may be tried again (the engine's types lack
 // that second option).
 const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
@@ -40,9 +43,14 @@ function holdStore(): Promise<boolean> {
   });
 }
 
+/** The error of an access handle another worker still holds open. */
+function heldElsewhere(e: unknown): boolean {
+  return /NoModificationAllowed/.test(`${(e as { name?: unknown })?.name} ${String(e)}`);
+}
+
 async function openPool(sqlite3: Sqlite3Static): Promise<DictDatabase> {
-  let failure: unknown;
-  for (let i = 0; i < TRIES; i++) {
+  const until = Date.now() + RETRY_FOR_MS;
+  for (let wait = RETRY_FIRST_MS; ; wait = Math.min(2 * wait, RETRY_LONGEST_MS)) {
     try {
       // The pool's access handles are exclusive to one worker.
       const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
@@ -54,12 +62,10 @@ async function openPool(sqlite3: Sqlite3Static): Promise<DictDatabase> {
       db.exec("PRAGMA locking_mode = EXCLUSIVE");
       return new DictDatabase(db, true);
     } catch (e) {
-      failure = e;
-      if (!("FileSystemHandle" in globalThis)) break;
-      await new Promise((r) => setTimeout(r, RETRY_MS));
+      if (!heldElsewhere(e) || Date.now() + wait > until) throw e;
+      await new Promise((r) => setTimeout(r, wait));
     }
   }
-  throw failure;
 }
 
 async function openDatabase(): Promise<DictDatabase> {

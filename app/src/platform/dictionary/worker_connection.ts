@@ -4,12 +4,23 @@ import { WorkerRequests } from "../worker_requests.ts";
 
 type Body = DictRequest extends infer R ? (R extends unknown ? Omit<R, "id"> : never) : never;
 
-/** The dictionary in its Web Worker, started on the first request. */
+/**
+ * The dictionary in its Web Worker, started on the first request. A page that is going away (a
+ * reload, a link followed in the same tab) ends it at once, so its hold on the file is gone
+ * before the next page's worker asks for it.
+ */
 export class WorkerConnection implements DictConnection {
   private readonly requests = new WorkerRequests(
     "dictionary",
     () => new Worker(new URL("./dict_worker.ts", import.meta.url), { type: "module" }),
   );
+
+  constructor() {
+    addEventListener("pagehide", (event) => {
+      // A page kept for Back and Forward keeps its worker and its file.
+      if (!event.persisted) this.requests.stop();
+    });
+  }
 
   open(): Promise<DictStatus> {
     return this.send({ op: "open" }) as Promise<DictStatus>;

@@ -22,6 +22,8 @@ export function BottomButton(props: {
   height?: number;
   /** Off: nothing to do with it now (the game is over); drawn faded and not pressable. */
   off?: boolean;
+  /** A count drawn on the button's corner (unread chat lines), with its spoken text. */
+  badge?: { count: number; label: string };
   onTap: () => void;
 }) {
   const height = props.height ?? 1.4 * props.cellSize + 20;
@@ -35,7 +37,9 @@ export function BottomButton(props: {
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
+      aria-label={props.badge ? `${props.label}, ${props.badge.label}` : undefined}
       style={{
+        position: "relative",
         width: 2.5 * props.cellSize,
         height,
         justifyContent: "center",
@@ -64,6 +68,26 @@ export function BottomButton(props: {
         width={Math.min(44, Math.max(1.4 * props.cellSize, height - 40))}
       />
       <span>{props.label}</span>
+      {props.badge && (
+        <span
+          data-testid={`badge-${props.id}`}
+          style={{
+            position: "absolute",
+            top: 2,
+            right: 2,
+            minWidth: 18,
+            height: 18,
+            borderRadius: 9,
+            background: "#b00020",
+            color: white,
+            fontSize: 12,
+            lineHeight: "18px",
+            padding: "0 4px",
+          }}
+        >
+          {props.badge.count}
+        </span>
+      )}
     </button>
   );
 }
@@ -76,6 +100,7 @@ export function BottomBar(props: {
   actions: Record<BottomButtonId, () => void>;
   /** The buttons that are off. */
   off?: readonly BottomButtonId[];
+  badges?: Partial<Record<BottomButtonId, { count: number; label: string }>>;
 }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-evenly", flex: "none" }}>
@@ -87,6 +112,7 @@ export function BottomBar(props: {
           cellSize={props.cellSize}
           height={props.height}
           off={props.off?.includes(id)}
+          badge={props.badges?.[id]}
           onTap={props.actions[id]}
         />
       ))}

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { trs, GameKind } from "@velota/core";
+import { trs, trsFill, GameKind } from "@velota/core";
 import { buildInterstitial, disposeAds, startBanner, wantsBannerBox } from "../../game/game_ads.ts";
 import { black, mblue, white } from "../../base/palette.ts";
 import { lookupWord, lookupWords } from "../../platform/dictionary/dict_store.ts";
@@ -10,7 +10,9 @@ import { liveChannel } from "../../api/live_channel.ts";
 import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
 import { DictMemoryLine } from "../../kit/dict_memory_line.tsx";
 import { followDeviceGame } from "../../game/device_game_tabs.ts";
+import { followWordChanges } from "../../game/live_line.ts";
 import { onStoredElsewhere } from "../../platform/stored_elsewhere.ts";
+import { onWordChanges } from "../../platform/dictionary/dict_store.ts";
 import { getReportPlay } from "../../game/report_play.ts";
 import type { GameScreenArgs } from "../lobby/lobby_shell.ts";
 import { RulePanel } from "../pages/rule_panel.tsx";
@@ -44,6 +46,8 @@ import type { BottomButtonId } from "./bottom_bar.tsx";
 const PLAY_BUTTONS: readonly BottomButtonId[] = ["take_back", "exchange", "play"];
 import { closeRules } from "../../game/panels/game_menu_panel.ts";
 import { GameMenuPanel } from "./game_menu_view.tsx";
+import { ChatPanel } from "./chat_panel_view.tsx";
+import { loadChat } from "../../game/chat/chat_ops.ts";
 import type { GameArgs } from "../../game/game_state.ts";
 import { GameState } from "../../game/game_state.ts";
 import { OverlayBoardAndAskInsert } from "./vowel_overlay_view.tsx";
@@ -95,8 +99,20 @@ function MiddleOfBadges(props: { state: GameState; thai: boolean }) {
       <div data-testid="bag-count" style={{ color: white, fontSize: 12, fontWeight: 700, lineHeight: 1.1 }}>
         {trs("bag", state.lang)} {bag}
       </div>
+      {state.chat.watchers > 0 && (
+        <div data-testid="watchers" style={{ color: white, fontSize: 12, lineHeight: 1.1 }}>
+          {trsFill("watching_count", state.lang, { count: state.chat.watchers })}
+        </div>
+      )}
     </div>
   );
+}
+
+/** The count of unread chat lines on the menu button, where the chat opens. */
+function unreadBadge(state: GameState) {
+  const count = state.chat.unread;
+  if (count === 0) return undefined;
+  return { menu: { count, label: trsFill("chat_unread", state.lang, { count }) } };
 }
 
 /** The main column: top strip, board, badges, rack, report line and the five buttons. */
@@ -118,7 +134,7 @@ function MainColumn(props: { state: GameState }) {
       watchOnly={state.watchOnly}
       lang={state.lang}
       rating={online ? ratings.get(ids[player - 1]!)?.rating : undefined}
-      onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang) : undefined}
+      onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang, state.loginData.userId) : undefined}
     />
   );
   return (
@@ -159,7 +175,9 @@ function MainColumn(props: { state: GameState }) {
               color: white,
               fontWeight: 700,
               textAlign: "center",
-              minHeight: 18,
+              // The font's own line is shorter than its underscore and lower marks: they would be clipped.
+              lineHeight: "20px",
+              minHeight: 20,
               fontSize: 14,
               whiteSpace: "nowrap",
               overflow: "hidden",
@@ -172,6 +190,7 @@ function MainColumn(props: { state: GameState }) {
           {isReconnecting(state) && <ReconnectingLine lang={state.lang} />}
           <DictMemoryLine lang={state.lang} />
           <BottomBar
+            badges={unreadBadge(state)}
             lang={state.lang}
             cellSize={cell}
             height={state.layout.buttonHeight}
@@ -226,6 +245,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
         {state.panel === "devil" && <DecideBlankPanel state={state} kind={2} />}
         {state.panel === "result" && <ResultPanel state={state} cellSize={cell} />}
         {state.panel === "hints" && <HintPanel state={state} />}
+        {state.panel === "chat" && <ChatPanel state={state} />}
         {state.panel === "rules" && (
           <div style={{ position: "absolute", inset: 0 }}>
             <RulePanel lang={state.lang} />
@@ -265,11 +285,14 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
       afterFirstLayout(state);
       askRemoveOrKeepUpdate(state);
     });
+    void state.change(() => loadChat(state));
     const offLive = followLiveGame(state, liveChannel());
     const offDevice = followDeviceGame(state, onStoredElsewhere);
+    const offWords = followWordChanges(state, onWordChanges);
     return () => {
       offLive();
       offDevice();
+      offWords();
       offBack?.();
       disposeAds(state);
       closeGame(state);

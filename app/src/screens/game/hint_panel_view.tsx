@@ -1,5 +1,15 @@
 import { trs } from "@velota/core";
-import { beige1, black, grey1, mblue, morange, white } from "../../base/palette.ts";
+import {
+  bd_plain,
+  bd_tile_bg,
+  beige1,
+  black,
+  grey,
+  grey1,
+  mblue,
+  morange,
+  white,
+} from "../../base/palette.ts";
 import { askHints, closeHints, placeHint } from "../../game/computer/hints.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
@@ -30,7 +40,34 @@ export function HintButton(props: { state: GameState; width: number }) {
   );
 }
 
-/** The best plays with their words and scores; a tap places one on the board. */
+const SPOT_CELL = 4;
+
+/** Where a play goes: the board in small, its tiles already down in grey and the play's cells lit. */
+function HintSpot(props: { board: readonly string[]; cells: readonly number[] }) {
+  const lit = new Set(props.cells);
+  const side = 15 * SPOT_CELL;
+  return (
+    <svg width={side} height={side} aria-hidden="true" style={{ flex: "none", background: bd_plain }}>
+      {props.board.map((tile, cell) =>
+        tile === "" && !lit.has(cell) ? null : (
+          <rect
+            key={cell}
+            x={(cell % 15) * SPOT_CELL}
+            y={Math.floor(cell / 15) * SPOT_CELL}
+            width={SPOT_CELL - 0.5}
+            height={SPOT_CELL - 0.5}
+            fill={lit.has(cell) ? bd_tile_bg : grey}
+          />
+        ),
+      )}
+    </svg>
+  );
+}
+
+/**
+ * The best plays with their words, scores and where each goes; a tap places one on the board,
+ * to be played or taken back (Hint again offers the list once more).
+ */
 export function HintPanel(props: { state: GameState }) {
   const { state } = props;
   const plays = state.hintPlays;
@@ -80,7 +117,10 @@ export function HintPanel(props: { state: GameState }) {
               textAlign: "left",
             }}
           >
-            <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{play.words.join(", ")}</span>
+            <HintSpot board={state.pieces.baseBoardTiles} cells={play.cells} />
+            <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
+              {play.words.join(", ")}
+            </span>
             <span style={{ flex: "none" }}>{play.score}</span>
           </button>
         ))}

@@ -54,6 +54,8 @@ export function GamePlayerBadge(props: {
   return (
     <div
       data-testid={`badge-${player}`}
+      // The player to move, as the colours show it.
+      aria-current={!props.watchOnly && gameData.currentPlayer === player ? "true" : undefined}
       role={props.onTap ? "button" : undefined}
       onClick={props.onTap}
       style={{

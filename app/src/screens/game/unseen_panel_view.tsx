@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { trs } from "@velota/core";
+import { copiesInThaiBag, trs } from "@velota/core";
 import { black, cic1, mblue, morange, readableInk, white } from "../../base/palette.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { PanelButton } from "./panel_kit.tsx";
@@ -9,7 +9,6 @@ import {
   UNSEEN_NUMBERS,
   UNSEEN_OPERATORS,
   closeUnseen,
-  countFullAmountTile,
   countFullNumber,
   countFullOpera,
   countRemainNumbers,
@@ -120,7 +119,7 @@ export function UnseenPanel2(props: { state: GameState }) {
             key={t}
             tile={t}
             unseen={countRemainNumbers(t, state.gameData)}
-            full={countFullAmountTile(t)}
+            full={copiesInThaiBag(t)}
             height={cell}
           />
         ))}

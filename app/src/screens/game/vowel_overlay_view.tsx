@@ -1,4 +1,4 @@
-import { levelVowels, trs } from "@velota/core";
+import { isPlacedThisTurn, levelVowels, trs } from "@velota/core";
 import { black, cic5, mainBG, mblue, morange, white } from "../../base/palette.ts";
 import type { GameState } from "../../game/game_state.ts";
 import type { Piece } from "../../game/piece.ts";
@@ -9,7 +9,6 @@ import {
   attachMark,
   cancelVowelOverlay,
   clearMarks,
-  isPlacedThisTurn,
   pickVowelTile,
 } from "../../game/panels/vowel_overlay.ts";
 import { TOP_STRIP } from "../../game/layout.ts";

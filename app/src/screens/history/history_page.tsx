@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { type HistoryItem, type LoginData, keptReplay, trs } from "@velota/core";
-import { black, grey, mblue, morange, white } from "../../base/palette.ts";
+import { black, grey2, mblue, morange, white } from "../../base/palette.ts";
 import { FaceButton, OneLine, Spinner, TrinaryRow } from "../../kit/page_controls.tsx";
 import { avatarPath } from "../../kit/tinted_image.tsx";
 import { useScreenState } from "../../kit/use_screen_state.ts";
@@ -38,7 +38,7 @@ function HistoryRow({ state, item }: { state: HistoryState; item: HistoryItem })
     <div role="button" onClick={() => openItem(state, item)} style={{ cursor: "pointer" }}>
       <TrinaryRow
         testId="history-row"
-        bg={item.source === "device" ? grey : mblue}
+        bg={item.source === "device" ? grey2 : mblue}
         icon={avatarPath(view.avatar)}
         middle={
           <>

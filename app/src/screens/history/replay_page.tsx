@@ -11,12 +11,13 @@ import { boardPiecesOf } from "../pages/solo_scoreboard_ops.ts";
 import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
 import { webBestPlays } from "../../platform/analysis/best_plays_web.ts";
-import { shownName } from "../../game/report_play.ts";
+import { chatLineText } from "../../game/chat/chat_line.ts";
 import {
   ReplayState,
   analysisLine,
   analysisSummary,
   betterPlayShown,
+  chatSoFar,
   loadReplay,
   moveStep,
   playerName,
@@ -61,8 +62,7 @@ function ScoreBadge(props: { name: string; score: number; moved: boolean; testId
 
 function RackLine(props: { state: ReplayState; player: 1 | 2; cell: number }) {
   const { state, player, cell } = props;
-  const step = state.step!;
-  const rack = rackOf(state, step, player);
+  const rack = rackOf(state, player);
   return (
     <div
       data-testid={`replay-rack-${player}`}
@@ -77,7 +77,7 @@ function RackLine(props: { state: ReplayState; player: 1 | 2; cell: number }) {
           whiteSpace: "nowrap",
         }}
       >
-        {playerName(state.replay!, player)}
+        {playerName(state.replay!, player, state.lang)}
       </div>
       {"tiles" in rack ? (
         <div style={{ display: "flex" }}>
@@ -107,14 +107,14 @@ function ReplayBody({ state }: { state: ReplayState }) {
     <div>
       <div style={{ display: "flex", gap: 6, padding: 6 }}>
         <ScoreBadge
-          name={shownName(replay.player1Name, state.lang)}
+          name={playerName(replay, 1, state.lang)}
           score={step.score1}
           moved={step.player === 1}
           testId="replay-score-1"
         />
         {!solo && (
           <ScoreBadge
-            name={shownName(replay.player2Name, state.lang)}
+            name={playerName(replay, 2, state.lang)}
             score={step.score2}
             moved={step.player === 2}
             testId="replay-score-2"
@@ -163,7 +163,7 @@ function ReplayBody({ state }: { state: ReplayState }) {
             </div>
             {betterPlayShown(state) && (
               <FaceButton
-                label={trs(state.showingBest ? "analysis_hide" : "analysis_show", state.lang)}
+                label={trs(state.showingBest ? "analysis_your_play" : "analysis_show", state.lang)}
                 bg={morange}
                 color={black}
                 width={96}
@@ -176,12 +176,35 @@ function ReplayBody({ state }: { state: ReplayState }) {
       </div>
       <RackLine state={state} player={1} cell={cellSize * 1.1} />
       {!solo && <RackLine state={state} player={2} cell={cellSize * 1.1} />}
+      <ReplayChat state={state} />
       {summary !== undefined && (
         <div data-testid="replay-analysis-summary" style={{ fontSize: 13, padding: "6px 8px" }}>
           {summary}
         </div>
       )}
     </div>
+  );
+}
+
+/** The lines said so far in the game, the newest last. */
+function ReplayChat(props: { state: ReplayState }) {
+  const { state } = props;
+  const lines = chatSoFar(state);
+  if (lines.length === 0) return null;
+  const replay = state.replay!;
+  return (
+    <section
+      aria-label={trs("chat", state.lang)}
+      data-testid="replay-chat"
+      style={{ margin: 6, padding: "4px 8px", border: `1px solid ${mpink}`, borderRadius: 3, fontSize: 14 }}
+    >
+      {lines.map((line) => (
+        <div key={line.id} data-testid="replay-chat-line" style={{ overflowWrap: "anywhere" }}>
+          <b>{playerName(replay, line.fromId === replay.player1Id ? 1 : 2, state.lang)}:</b>{" "}
+          {chatLineText(line, state.lang)}
+        </div>
+      ))}
+    </section>
   );
 }
 

@@ -1,4 +1,5 @@
 import {
+  type ChatMessage,
   type GameReplay,
   type ReplayStep,
   type TurnAnalysis,
@@ -9,6 +10,7 @@ import {
   turnAnalysis,
 } from "@velota/core";
 import { ScreenState } from "../../base/screen_state.ts";
+import { shownName } from "../../game/report_play.ts";
 import type { BestPlayFinder } from "../../platform/analysis/best_plays.ts";
 
 /** The analysis of the viewer's turns: none for a game that has nothing to analyse. */
@@ -125,6 +127,11 @@ export function analysisSummary(state: ReplayState): string | undefined {
   }
 }
 
+/** The lines said up to the step shown: a line said at turn t follows the step of turn t - 1. */
+export function chatSoFar(state: ReplayState): ChatMessage[] {
+  return (state.replay?.chat ?? []).filter((line) => line.turn - 1 <= state.index);
+}
+
 /** Moves `delta` steps, staying within the game (run through `state.change`, which redraws). */
 export function moveStep(state: ReplayState, delta: number): void {
   state.index = Math.min(state.lastIndex, Math.max(0, state.index + delta));
@@ -155,13 +162,14 @@ export function shownBoard(state: ReplayState): { board: readonly string[]; mark
   return { board: state.boards[state.index]!, marked: step?.kind === "play" ? step.cells : [] };
 }
 
-export function playerName(replay: GameReplay, player: number): string {
-  return player === 1 ? replay.player1Name : replay.player2Name;
+/** A player's name as the replay shows it, in the interface's language (the guest's, a deleted player's). */
+export function playerName(replay: GameReplay, player: number, lang: number): string {
+  return shownName(player === 1 ? replay.player1Name : replay.player2Name, lang);
 }
 
 /** What the step did, in a line: who, and the word and points, tiles exchanged, or the pass. */
 export function stepLine(replay: GameReplay, step: ReplayStep, lang: number): string {
-  const who = playerName(replay, step.player);
+  const who = playerName(replay, step.player, lang);
   switch (step.kind) {
     case "start":
       return trs("replay_start", lang);
@@ -180,13 +188,15 @@ export function stepLine(replay: GameReplay, step: ReplayStep, lang: number): st
   }
 }
 
-/** A rack as the step shows it: its tiles, or why there are none to show. */
-export function rackOf(
-  state: ReplayState,
-  step: ReplayStep,
-  player: 1 | 2,
-): { tiles: string[] } | { note: string } {
-  const rack = player === 1 ? step.rack1 : step.rack2;
+/**
+ * A rack as the step shows it: its tiles, or why there are none to show. The mover's rack is the
+ * one the turn was played from, which its analysis speaks of; the other's is the same before and after.
+ */
+export function rackOf(state: ReplayState, player: 1 | 2): { tiles: string[] } | { note: string } {
+  const steps = state.replay?.steps ?? [];
+  const step = steps[state.index];
+  const from = step?.player === player && state.index > 0 ? steps[state.index - 1] : step;
+  const rack = player === 1 ? from?.rack1 : from?.rack2;
   if (rack !== undefined) return { tiles: rack };
   const hidden = !state.replay?.finished && player !== state.viewer;
   return { note: trs(hidden ? "replay_rack_hidden" : "replay_rack_unknown", state.lang) };

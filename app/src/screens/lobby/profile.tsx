@@ -10,6 +10,7 @@ import { prefs } from "../../platform/prefs.ts";
 import { wordChangesVersion } from "../../platform/dictionary/dict_store.ts";
 import { WORD_LIST_VERSION } from "../../platform/dictionary/word_list_version.ts";
 import { StatsPanel, useStats } from "../history/stats_view.tsx";
+import { BlockedList } from "../moderation/blocked_list.tsx";
 import { DictMemoryLine } from "../../kit/dict_memory_line.tsx";
 import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
@@ -21,6 +22,8 @@ import { AvatarShop } from "./avatar_shop.tsx";
 import { NamePanel } from "./name_panel.tsx";
 import { ProfileFaq } from "./profile_faq.tsx";
 import { SoundSetting } from "./sound_setting.tsx";
+import { ChatSetting } from "./chat_setting.tsx";
+import { loadChatChoices } from "./chat_choices_ops.ts";
 
 export function Profile({ state: s }: { state: ProfileState }) {
   const state = useScreenState(s);
@@ -32,6 +35,7 @@ export function Profile({ state: s }: { state: ProfileState }) {
     state.mounted = true;
     // The versions shown are the phone's own: catch up with the server's reviewed words first.
     void state.change(() => syncWordChanges());
+    void state.change(() => loadChatChoices(state));
     return () => {
       state.mounted = false;
     };
@@ -61,6 +65,8 @@ export function Profile({ state: s }: { state: ProfileState }) {
           />
         </div>
         <SoundSetting state={state} />
+        <ChatSetting state={state} />
+        {!user.isGuest && <BlockedList lang={lang} />}
         <div style={{ display: "flex", justifyContent: "space-between", padding: "10px 12px 0" }}>
           {/* A guest has no account: no name to change, nothing to delete. */}
           {!user.isGuest && (

@@ -3,12 +3,15 @@ import { requestGame, getLoginData } from "../../api/fetch_records.ts";
 import { DELETE_KEYWORD, INPUT_INCORRECT_TEXT } from "../../dialogs/alert_model.ts";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { LobbyState } from "./lobby_state.ts";
+import type { ChatChoices } from "../../api/chat_requests.ts";
 
 export class ProfileState extends ScreenState {
   showRules = false;
   showNamePanel = false;
   showAvatarShop = false;
   newName = "";
+  /** Chat in games and friends watching, once read from the server. */
+  chatChoices: ChatChoices | undefined = undefined;
   constructor(readonly lobby: LobbyState) {
     super();
   }

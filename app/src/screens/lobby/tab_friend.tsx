@@ -8,6 +8,7 @@ import { type TabFriendState, askDeleteFriend, loadFriends, matchFriend } from "
 import { checkMatch } from "./tab_online_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
 import { GuestNote } from "./guest_note.tsx";
+import { openWatch } from "../watch/watch_page.tsx";
 
 export function TabFriend({ state: s }: { state: TabFriendState }) {
   const state = useScreenState(s);
@@ -45,6 +46,15 @@ export function TabFriend({ state: s }: { state: TabFriendState }) {
                     color={grey}
                     height={36}
                     onTap={() => askDeleteFriend(state, f)}
+                  />
+                  <FaceButton
+                    label={trs("watch", lang)}
+                    bg={mblue}
+                    color={white}
+                    height={36}
+                    border={`1px solid ${white}`}
+                    testId="friend-watch"
+                    onTap={() => openWatch(f.userId ?? 0, lang)}
                   />
                   <FaceButton
                     label={trs(match.labelKey, lang)}
