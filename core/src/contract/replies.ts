@@ -6,6 +6,7 @@ import { Type, type Static } from "typebox";
 const int = Type.Integer();
 const str = Type.String();
 const maybeInt = Type.Union([Type.Integer(), Type.Null()]);
+const maybeStr = Type.Union([Type.String(), Type.Null()]);
 
 /** A refusal's reason, or a message the app shows unchanged. */
 const word = Type.Optional(str);
@@ -29,7 +30,7 @@ export const GameView = Type.Object({
   score1: int,
   score2: int,
   board: str,
-  turnStatus: Type.Null(),
+  turnStatus: maybeInt,
   action: int,
   startTime: str,
   submitTime: str,
@@ -38,7 +39,7 @@ export const GameView = Type.Object({
   remainBag: str,
   remainBagAmount: int,
   highlightTurn: str,
-  type: Type.Null(),
+  type: maybeInt,
   player1Name: str,
   player2Name: str,
   avatar1: str,
@@ -57,11 +58,11 @@ export const GameView = Type.Object({
   resigner: int,
   opponentId: int,
   opponentName: str,
-  online: Type.Null(),
-  added: Type.Null(),
-  friend: Type.Null(),
+  online: maybeInt,
+  added: maybeInt,
+  friend: maybeInt,
   gameBrand: int,
-  loginToken: Type.Null(),
+  loginToken: maybeStr,
   canRemoveTurn: str,
   removeFromWord: str,
   lastPlayedWord: str,
