@@ -14,7 +14,7 @@ describe.skipIf(!TEST_DATABASE_URL)("events across two server instances on one P
     for (const clean of cleanups.reverse()) await clean();
   });
 
-  it("a move made on one instance reaches the opponent connected to the other", PROCESS_TEST, async () => {
+  it("a move and a chat line made on one instance reach the opponent connected to the other", PROCESS_TEST, async () => {
     const pg = await freshPgDatabase();
     cleanups.push(pg.drop);
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velota-live-"));
@@ -49,5 +49,9 @@ describe.skipIf(!TEST_DATABASE_URL)("events across two server instances on one P
 
     await two.post("match_game", { userId: bob.userId, friendId: alice.userId }, bob.token);
     expect(await onOne.next("challenge")).toMatchObject({ fromId: bob.userId });
+
+    // A chat line said on one instance reaches the other player, whole, on the other.
+    await one.post("send_chat", { gameId, kind: "phrase", body: "chat_nice_word" }, alice.token);
+    expect(await onTwo.next("chat")).toMatchObject({ gameId, fromId: alice.userId, body: "chat_nice_word" });
   });
 });
