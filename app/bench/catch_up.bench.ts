@@ -24,7 +24,9 @@ import { startStallRelay } from "../e2e/stall_relay.ts";
 
 const app = path.resolve(import.meta.dirname, "..");
 const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-catch-up-"));
-const OUTAGES_S = [5, 17, 37, 120];
+// CATCH_UP_OUTAGES_S="17,37" for some of them; CATCH_UP_SAMPLES=3 for more than one of each.
+const OUTAGES_S = (process.env.CATCH_UP_OUTAGES_S ?? "5,17,37,120").split(",").map(Number);
+const SAMPLES = Number(process.env.CATCH_UP_SAMPLES ?? 1);
 const STALL_S = 20;
 const ENV = { TRUST_PROXY: "1", APP_DIR: out };
 
@@ -64,7 +66,7 @@ const closeAll = async (players: Player[]) => {
 };
 
 try {
-  for (const s of OUTAGES_S) {
+  for (const s of OUTAGES_S.flatMap((o) => Array<number>(SAMPLES).fill(o))) {
     const x = await scene(server);
     await server.stop();
     await wait(s);
@@ -77,7 +79,7 @@ try {
     row(`server away ${s} s`, game, lobby);
     await closeAll([x.a, x.b, x.c, x.d]);
   }
-  for (const s of OUTAGES_S) {
+  for (const s of OUTAGES_S.flatMap((o) => Array<number>(SAMPLES).fill(o))) {
     const x = await scene(server);
     for (const p of [x.b, x.c]) await p.page.context().setOffline(true);
     await passByApi(x.a, x.gameId);
@@ -89,21 +91,25 @@ try {
     row(`network away ${s} s`, game, lobby);
     await closeAll([x.a, x.b, x.c, x.d]);
   }
-  const relay = await startStallRelay(server.port);
-  const x = await scene(server, { ...server, url: relay.url });
-  relay.hold();
-  await passByApi(x.a, x.gameId);
-  await passByApi(x.d, x.waiting);
-  await wait(STALL_S);
-  relay.release();
-  const back = Date.now();
-  const [game, lobby] = await Promise.all([seenAfter(x.a, x.b, back), lobbyRight(x.c, x.d, back)]);
-  row(`path stalled ${STALL_S} s`, game, lobby);
-  await closeAll([x.a, x.b, x.c, x.d]);
-  await relay.close();
+  for (let i = 0; i < SAMPLES; i++) {
+    const relay = await startStallRelay(server.port);
+    const x = await scene(server, { ...server, url: relay.url });
+    relay.hold();
+    await passByApi(x.a, x.gameId);
+    await passByApi(x.d, x.waiting);
+    await wait(STALL_S);
+    relay.release();
+    const back = Date.now();
+    const [game, lobby] = await Promise.all([seenAfter(x.a, x.b, back), lobbyRight(x.c, x.d, back)]);
+    row(`path stalled ${STALL_S} s`, game, lobby);
+    await closeAll([x.a, x.b, x.c, x.d]);
+    await relay.close();
+  }
 } finally {
   await browser.close();
   await server.stop();
 }
-console.log("outage (one sample each)      game screen      lobby   (target under 2000 ms each)");
+console.log(
+  `outage (${SAMPLES} sample${SAMPLES === 1 ? "" : "s"} each)     game screen      lobby   (target under 2000 ms each)`,
+);
 for (const r of rows) console.log(r);

@@ -49,6 +49,7 @@ function gameSights(games: number): Sight[] {
 
 type Bench = {
   moveTimes(sights: Sight[], where: "worker" | "page"): Promise<Record<string, number[]>>;
+  expertCuts(sights: Sight[]): Promise<{ ms: number[]; cut: number }>;
   openIndex(): Promise<{ how: string; ms: number }>;
   generate(positions: [string[], string[]][]): Promise<number[]>;
   longestTaskWhileThinking(positions: [string[], string[]][]): Promise<{ longest: number; ms: number }>;
@@ -110,6 +111,11 @@ try {
         `${sights.length} positions of 4 games: ${line} (expert targets: median < 1000, p99 within its 1000 ms cap)`,
     );
   }
+  const expert = await call(slowed, "expertCuts", sights);
+  console.log(
+    `expert on the page's thread, CPU ${CPU_SLOWDOWN}x slower, again: median ${ms(at(expert.ms, 0.5))}, p99 ${ms(at(expert.ms, 0.99))}; ` +
+      `the clock cut its search short of the search count in ${expert.cut} of ${sights.length} moves`,
+  );
   const fresh = await context.newPage();
   await fresh.goto(site.url);
   const mem = await call(fresh, "memory");

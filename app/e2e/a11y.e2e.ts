@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { trs } from "@velota/core";
+import { newComputerGame, trs, writeDeviceGame } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
-import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { seriousViolations } from "./axe.ts";
+import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { cell, knownSave, openGame, slot, touchDrag } from "./solo_game.ts";
 
 const live = serverAndBrowser();
@@ -36,7 +36,7 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     await page.getByTestId("lobby").waitFor();
     for (const tab of ["profile", "friends", "games", "online", "add_friend"]) {
       await page.getByTestId("tab-" + tab).tap();
-      await page.waitForTimeout(300);
+      await page.getByTestId(`tab-${tab.replace("_", "-")}-page`).waitFor();
       expect({ tab, violations: await seriousViolations(page) }).toEqual({ tab, violations: [] });
       expect(await controlNames(page)).not.toContain("");
     }
@@ -47,8 +47,8 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     const page = await (await phone(live.browser, { width: 360, height: 640 })).newPage();
     watchErrors(page);
     await openGame(live.server.url, page, knownSave(rack), lang);
+    // Each is checked once it is on screen.
     const check = async (what: string) => {
-      await page.waitForTimeout(200);
       expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
       expect({ what, unnamed: (await controlNames(page)).filter((n) => n === "").length }).toEqual({
         what,
@@ -94,5 +94,49 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     await page.locator('[data-overlay-cell="113"]').tap();
     await check("vowel-overlay");
     await page.screenshot({ path: shotPath(`a11y-marks-${name}`) });
+  });
+
+  it("against the computer: the hint panel, the result panel and the history's replay", async () => {
+    const dealt = newComputerGame("normal", 0);
+    dealt.match.racks[0] = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
+    const page = await (await phone(live.browser, { width: 360, height: 640 })).newPage();
+    watchErrors(page);
+    await page.addInitScript(
+      ([save, l]) => {
+        localStorage.setItem("COMPUTER_GAME_THAI", JSON.stringify(save));
+        localStorage.setItem("SELECTED_LANG", JSON.stringify(l));
+      },
+      [writeDeviceGame(dealt), lang] as const,
+    );
+    await page.goto(live.server.url + "/");
+    await page.getByRole("button", { name: trs("play_offline", lang), exact: true }).tap();
+    await page.getByTestId("tab-games").tap();
+    await page.getByTestId("computer-go").tap();
+    const game = page.locator('[data-page="game"]');
+    await game.getByTestId("board").waitFor();
+    const check = async (what: string) => {
+      expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
+      expect({ what, unnamed: (await controlNames(page)).filter((n) => n === "").length }).toEqual({
+        what,
+        unnamed: 0,
+      });
+    };
+    await game.getByTestId("hint").tap();
+    await game.getByTestId("hint-play").first().waitFor();
+    await check("hint-panel");
+    await game.getByTestId("hint-close").tap();
+    await game.getByTestId("btn-menu").tap();
+    await game.getByTestId("menu-resign").tap();
+    await page.getByRole("alertdialog").locator("[data-button]").last().tap();
+    await game.getByTestId("result-panel").waitFor();
+    await check("result-panel");
+    await page.screenshot({ path: shotPath(`a11y-result-${name}`) });
+    await game.getByTestId("result-go_to_lobby").tap();
+    await page.getByTestId("open-history").tap();
+    await page.getByTestId("history-row").first().waitFor();
+    await check("history");
+    await page.getByTestId("history-row").first().tap();
+    await page.getByTestId("replay-board").waitFor();
+    await check("replay");
   });
 });

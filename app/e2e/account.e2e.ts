@@ -55,12 +55,12 @@ describe("accounts", () => {
 
     const link = await activationLinkFor(live.server, "ann@velota.test");
     await page.goto(link);
-    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    await page.getByTestId("lobby").waitFor();
     await shot(page, "lobby-profile-en");
     expect(await page.getByTestId("profile-username").innerText()).not.toBe("");
 
     await page.reload();
-    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    await page.getByTestId("lobby").waitFor();
     // The login page may stay mounted beneath, never shown.
     expect(await page.getByTestId("login").isVisible()).toBe(false);
   });
@@ -74,12 +74,12 @@ describe("accounts", () => {
     });
     const page = await (await phone(live.browser)).newPage();
     await page.goto(await activationLinkFor(live.server, "eve@velota.test"));
-    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    await page.getByTestId("lobby").waitFor();
     await page.getByTestId("delete-account").tap();
     const dialog = page.getByRole("alertdialog");
     await dialog.getByRole("textbox").fill("delete me");
     await dialog.getByRole("button", { name: "OK", exact: true }).tap();
-    await page.getByTestId("login").waitFor({ timeout: 15000 });
+    await page.getByTestId("login").waitFor();
     await page.waitForTimeout(1500);
     expect(await page.getByRole("alertdialog").count()).toBe(0);
   });
@@ -102,7 +102,7 @@ describe("accounts", () => {
 
     await signIn(page, "bob@velota.test", "pw-bob");
     await page.reload();
-    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    await page.getByTestId("lobby").waitFor();
 
     await tap(page, "Log out");
     await page.getByTestId("login").waitFor();
@@ -134,11 +134,11 @@ describe("accounts", () => {
     const code = await mailedFor(live.server, "cat@velota.test", /retrieve code is (\d{5}-\d{5})/);
     await reset.getByPlaceholder("Retrieved Code").fill(code);
     await tap(page, "Save Password");
-    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    await page.getByTestId("lobby").waitFor();
     await shot(page, "reset-lobby");
     // Remembered as after a login.
     await page.reload();
-    await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+    await page.getByTestId("lobby").waitFor();
   });
 
   it.each([

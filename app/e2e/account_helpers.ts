@@ -27,5 +27,5 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await login.locator("input").nth(0).fill(email);
   await login.locator("input[type=password]").fill(password);
   await page.getByTestId("login-button").tap();
-  await expect.poll(() => page.getByTestId("lobby").count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => page.getByTestId("lobby").count()).toBe(1);
 }

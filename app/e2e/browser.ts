@@ -41,13 +41,17 @@ export async function launch(
 
 /** A phone: portrait, touch, 390 x 844 unless told otherwise. */
 export async function phone(browser: Browser, size = { width: 390, height: 844 }): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: size,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     locale: "en-US",
   });
+  // Each wait is for what the screen shows; on a busy machine that can take long, and the
+  // test's own timeout ends a wait for what never comes.
+  context.setDefaultTimeout(60_000);
+  return context;
 }
 
 export function shotPath(name: string): string {

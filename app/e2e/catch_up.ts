@@ -17,7 +17,7 @@ export function failedProbes(page: Page): () => number {
 
 /** Waits until `done()`, checking at each request of the page that fails. */
 export async function until(page: Page, done: () => boolean): Promise<void> {
-  while (!done()) await page.waitForEvent("requestfailed", { timeout: 0 });
+  while (!done()) await page.waitForEvent("requestfailed");
 }
 
 export const reconnecting = (page: Page) => gameScreen(page).getByTestId("reconnecting");

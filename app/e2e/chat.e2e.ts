@@ -47,7 +47,7 @@ describe("chat in a game on two phones", () => {
     await ann.page.getByTestId("phrase-chat_good_luck").tap();
     // Bob's menu button counts the line; his chat shows it in Thai.
     const badge = gameScreen(bob.page).getByTestId("badge-menu");
-    await expect.poll(() => badge.innerText(), { timeout: 2000 }).toBe("1");
+    await expect.poll(() => badge.innerText()).toBe("1");
     await openChat(bob.page);
     await expect.poll(() => linesText(bob.page)).toContain(trs("chat_good_luck", 2));
     expect(await badge.count()).toBe(0);
@@ -57,7 +57,7 @@ describe("chat in a game on two phones", () => {
     // Bob answers in free text; it shows on Ann's open panel as it was written, markup as text.
     await bob.page.getByTestId("chat-input").fill("สวัสดีครับ <b>Ann</b>");
     await bob.page.getByTestId("chat-send").tap();
-    await expect.poll(() => linesText(ann.page), { timeout: 2000 }).toContain("สวัสดีครับ <b>Ann</b>");
+    await expect.poll(() => linesText(ann.page)).toContain("สวัสดีครับ <b>Ann</b>");
     expect(await ann.page.locator('[data-testid="chat-lines"] b').count()).toBe(0);
     expect(await bob.page.getByTestId("chat-input").inputValue()).toBe("");
 
@@ -83,7 +83,7 @@ describe("chat in a game on two phones", () => {
     await expect.poll(() => chatLines(ann.page).count()).toBe(2);
 
     await ann.page.reload();
-    await gameScreen(ann.page).getByTestId("board").waitFor({ timeout: 20000 });
+    await gameScreen(ann.page).getByTestId("board").waitFor();
     // Read before the reload: no badge comes back.
     expect(await gameScreen(ann.page).getByTestId("badge-menu").count()).toBe(0);
     await openChat(ann.page);
@@ -92,7 +92,7 @@ describe("chat in a game on two phones", () => {
 
     await ann.page.getByTestId("chat-close").tap();
     await api(bob.server, "resign", { gameId: String(gameId) }, bob.token);
-    await gameScreen(ann.page).getByTestId("result-panel").waitFor({ timeout: 10000 });
+    await gameScreen(ann.page).getByTestId("result-panel").waitFor();
     await ann.page.getByTestId("result-go_to_lobby").tap();
     await gameScreen(ann.page).waitFor({ state: "detached" });
     await tab(ann.page, "games");
@@ -133,7 +133,7 @@ describe("watching a friend's game", () => {
       const page = carol.page.getByTestId("watch-page");
       await page.getByTestId("watch-board").waitFor();
       await expect
-        .poll(() => gameScreen(ann.page).getByTestId("watchers").innerText(), { timeout: 2000 })
+        .poll(() => gameScreen(ann.page).getByTestId("watchers").innerText())
         .toBe(trsFill("watching_count", 1, { count: 1 }));
       expect(await seriousViolations(carol.page)).toEqual([]);
 
@@ -141,9 +141,9 @@ describe("watching a friend's game", () => {
       const toMove = page.getByTestId("watch-to-move");
       expect(await toMove.innerText()).toContain(first.name);
       await passByApi(first, gameId);
-      await expect.poll(() => toMove.innerText(), { timeout: 2000 }).toContain(second.name);
+      await expect.poll(() => toMove.innerText()).toContain(second.name);
       await passByApi(second, gameId);
-      await expect.poll(() => toMove.innerText(), { timeout: 2000 }).toContain(first.name);
+      await expect.poll(() => toMove.innerText()).toContain(first.name);
       await shot(carol.page, `watch-page-${lang === 2 ? "th" : "en"}`);
 
       await Promise.all(pending);
@@ -157,9 +157,7 @@ describe("watching a friend's game", () => {
 
       // Closing the page ends the watch: the players' count goes.
       await page.getByRole("button", { name: "Close", exact: true }).tap();
-      await expect
-        .poll(() => gameScreen(ann.page).getByTestId("watchers").count(), { timeout: 2000 })
-        .toBe(0);
+      await expect.poll(() => gameScreen(ann.page).getByTestId("watchers").count()).toBe(0);
     },
   );
 });

@@ -54,14 +54,14 @@ async function openFromLobby(page: Page, lang: number, shotName?: string): Promi
   await page.getByTestId("computer-row").waitFor();
   if (shotName !== undefined) await shot(page, shotName);
   await page.getByTestId("computer-go").tap();
-  await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+  await game(page).getByTestId("board").waitFor();
 }
 
 /** Hint, then the best play: its tiles land on the board; Play and Submit commit it. */
 async function playHint(page: Page, shotName?: string): Promise<number> {
   await game(page).getByTestId("hint").tap();
   const best = game(page).getByTestId("hint-play");
-  await best.first().waitFor({ timeout: 20000 });
+  await best.first().waitFor();
   if (shotName !== undefined) await shot(page, shotName);
   const score = Number((await best.first().innerText()).split("\n").pop());
   await best.first().tap();
@@ -74,7 +74,7 @@ async function playHint(page: Page, shotName?: string): Promise<number> {
 
 /** The computer's answer: the person is to move again and the report names the computer. */
 async function computerAnswered(page: Page, turns: number, lang: number): Promise<void> {
-  await expect.poll(async () => (await saved(page)).match.mover, { timeout: 15000 }).toBe(0);
+  await expect.poll(async () => (await saved(page)).match.mover).toBe(0);
   expect((await saved(page)).last?.side).toBe(1);
   const name = `${trs("computer_player", lang)} ${trs("level_normal", lang)}`;
   await expect.poll(() => game(page).getByTestId("report").innerText()).toContain(name);
@@ -100,7 +100,7 @@ async function finishedGameInHistory(page: Page): Promise<void> {
   expect(await page.getByTestId("replay-score-2").innerText()).toContain("Bot Normal");
   await page.getByTestId("replay-next").tap();
   await expect
-    .poll(() => page.getByTestId("replay-analysis").innerText(), { timeout: 30000 })
+    .poll(() => page.getByTestId("replay-analysis").innerText())
     .toMatch(/^(The best play was made|Best play: \S+ \d+ points · left on the table: \d+)$/);
   await shot(page, "computer-6-replay");
   await page.getByTestId("replay-page").getByRole("button", { name: "Close" }).tap();
@@ -135,7 +135,7 @@ describe("a game against the computer on a phone", () => {
     const before = await saved(page);
     await page.reload();
     // The game against the computer opens again by itself.
-    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(page).getByTestId("board").waitFor();
     for (const c of before.match.lastCells) {
       expect(
         (
@@ -156,7 +156,7 @@ describe("a game against the computer on a phone", () => {
     await game(page).getByTestId("btn-exchange").tap();
     await game(page).getByTestId("exchange-submit").tap();
     await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
-    await expect.poll(async () => (await saved(page)).last?.side, { timeout: 15000 }).toBe(1);
+    await expect.poll(async () => (await saved(page)).last?.side).toBe(1);
     await computerAnswered(page, 3, 1);
 
     await game(page).getByTestId("btn-menu").tap();
@@ -179,13 +179,13 @@ describe("a game against the computer on a phone", () => {
     // A new game at Expert: the draw says who moves first, and a computer drawn first moves.
     await page.getByTestId("computer-level-expert").tap();
     await page.getByTestId("computer-go").tap();
-    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(page).getByTestId("board").waitFor();
     const dealt = await saved(page);
     expect(dealt.level).toBe("expert");
     const drawn = trs(dealt.match.mover === 0 ? "computer_you_first" : "computer_bot_first", 1);
     await expect.poll(() => game(page).getByTestId("report").innerText()).toContain(drawn);
     await shot(page, "computer-8-expert-drawn");
-    await expect.poll(async () => (await saved(page)).match.mover, { timeout: 15000 }).toBe(0);
+    await expect.poll(async () => (await saved(page)).match.mover).toBe(0);
     await expect.poll(() => game(page).getByTestId("badge-2").innerText()).toContain("Bot Expert");
   });
 
@@ -203,7 +203,7 @@ describe("a game against the computer on a phone", () => {
       .getByRole("button", { name: trs("go", 2), exact: true })
       .first()
       .tap();
-    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(page).getByTestId("board").waitFor();
     await playHint(page);
     await game(page).getByTestId("btn-menu").tap();
     await game(page).getByTestId("menu-summary_and_submit").tap();
@@ -224,27 +224,24 @@ describe("an online game against a computer player", () => {
     await signIn(page, "ann.robot@velota.test", "pw-ann");
     await page.getByTestId("tab-online").tap();
     const robot = page.getByTestId("online-row").filter({ hasText: "Robot_Normal" });
-    await robot.getByRole("button", { name: trs("match_request", 1), exact: true }).tap({ timeout: 10000 });
+    await robot.getByRole("button", { name: trs("match_request", 1), exact: true }).tap();
     await shot(page, "computer-online-1-challenged");
 
     // The computer accepts by itself; the dealt game is in the games tab.
     await page.getByTestId("tab-games").tap();
     const row = page.getByTestId("game-row").filter({ hasText: "Robot_Normal" });
     await expect
-      .poll(
-        async () => {
-          if ((await row.count()) === 0)
-            await page
-              .getByTestId("tab-online")
-              .tap()
-              .then(() => page.getByTestId("tab-games").tap());
-          return row.count();
-        },
-        { timeout: 15000 },
-      )
+      .poll(async () => {
+        if ((await row.count()) === 0)
+          await page
+            .getByTestId("tab-online")
+            .tap()
+            .then(() => page.getByTestId("tab-games").tap());
+        return row.count();
+      })
       .toBeGreaterThan(0);
     await row.getByRole("button", { name: "Continue", exact: true }).tap();
-    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(page).getByTestId("board").waitFor();
     expect(await game(page).getByTestId("hint").count()).toBe(0);
 
     const token = String(ann.loginToken);
@@ -261,22 +258,18 @@ describe("an online game against a computer player", () => {
     // Whoever moves first, the computer's move arrives within a few seconds of it being its turn.
     const annIs = (await stored()).player1Id === ann.userId ? 1 : 2;
     if ((await stored()).currentPlayer !== annIs) {
-      await expect.poll(async () => (await stored()).currentPlayer, { timeout: 10000 }).toBe(annIs);
-      await expect
-        .poll(() => game(page).getByTestId("report").innerText(), { timeout: 10000 })
-        .toContain("Robot_Normal");
+      await expect.poll(async () => (await stored()).currentPlayer).toBe(annIs);
+      await expect.poll(() => game(page).getByTestId("report").innerText()).toContain("Robot_Normal");
       // The screen has taken the computer's move once its tiles are drawn: only then is it the person's turn there.
       const first = String((await stored()).board ?? "")
         .split(",")
         .findIndex((t) => t !== "");
       if (first >= 0)
         await expect
-          .poll(
-            () =>
-              game(page)
-                .locator(`[data-cell="1-${first + 1}"]`)
-                .innerText(),
-            { timeout: 15000 },
+          .poll(() =>
+            game(page)
+              .locator(`[data-cell="1-${first + 1}"]`)
+              .innerText(),
           )
           .not.toBe("");
     }
@@ -302,13 +295,9 @@ describe("an online game against a computer player", () => {
       await game(page).getByTestId("exchange-submit").tap();
       await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
     }
-    await expect
-      .poll(async () => Number((await stored()).turn), { timeout: 10000 })
-      .toBeGreaterThan(turnBefore + 1);
-    await expect.poll(async () => (await stored()).currentPlayer, { timeout: 10000 }).toBe(annIs);
-    await expect
-      .poll(() => game(page).getByTestId("report").innerText(), { timeout: 10000 })
-      .toContain("Robot_Normal");
+    await expect.poll(async () => Number((await stored()).turn)).toBeGreaterThan(turnBefore + 1);
+    await expect.poll(async () => (await stored()).currentPlayer).toBe(annIs);
+    await expect.poll(() => game(page).getByTestId("report").innerText()).toContain("Robot_Normal");
     await shot(page, "computer-online-2-answered");
   });
 });

@@ -5,6 +5,7 @@ import { phone, shotPath } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { gameBetween, gameScreen, openGame as openOnline, signedInPhone } from "./two_phones.ts";
 import {
+  DRAG_PATH,
   afterDrop,
   cell,
   centre,
@@ -130,9 +131,10 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
     await open(page, 2);
     const before = (await page.locator(cell(113)).boundingBox())!;
     await doubleTapAt(page, cell(113), true);
-    await page.waitForTimeout(200);
-    const zoomed = (await page.locator(cell(113)).boundingBox())!;
-    expect(zoomed.width).toBeGreaterThanOrEqual(1.9 * before.width);
+    // The board grows over a short transition: measured once it has.
+    await expect
+      .poll(async () => (await page.locator(cell(113)).boundingBox())!.width)
+      .toBeGreaterThanOrEqual(1.9 * before.width);
     await page.screenshot({ path: shotPath(`fingers-${size.width}-zoomed-th`) });
 
     await tapAt(page, slot(1));
@@ -151,12 +153,6 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
     await doubleTapAt(page, cell(112), false);
   });
 });
-
-/** Thirty board cells around the centre, each a cell or two from the one before. */
-const DRAG_PATH = [
-  113, 114, 129, 128, 127, 112, 97, 98, 99, 100, 115, 130, 145, 144, 143, 142, 141, 126, 111, 96, 81, 82, 83,
-  84, 85, 86, 101, 116, 131, 146, 161,
-];
 
 /** A quick flick: down, three moves a frame apart, and up with no pause after the last, as a hurried finger or mouse does. */
 async function quickDrag(page: Page, from: string, to: string, by: "touch" | "mouse"): Promise<void> {
@@ -286,7 +282,7 @@ describe("a reload in an online game", () => {
     await expect.poll(async () => (await board.locator(cell(113)).innerText()).startsWith(letter)).toBe(true);
 
     await page.reload();
-    await board.getByTestId("board").waitFor({ timeout: 30000 });
+    await board.getByTestId("board").waitFor();
     await expect.poll(async () => (await board.locator(cell(113)).innerText()).startsWith(letter)).toBe(true);
     expect(await board.innerText()).toContain(bob.name);
     expect(await page.evaluate(() => sessionStorage.getItem("OPEN_GAME"))).toBe(
@@ -297,7 +293,7 @@ describe("a reload in an online game", () => {
     // A game Bob has no part in (or that is gone): the lobby, and nothing to dismiss.
     await bob.page.evaluate(() => sessionStorage.setItem("OPEN_GAME", JSON.stringify("online:987654")));
     await bob.page.reload();
-    await bob.page.getByTestId("lobby").waitFor({ timeout: 30000 });
+    await bob.page.getByTestId("lobby").waitFor();
     await expect
       .poll(() => bob.page.evaluate(() => sessionStorage.getItem("OPEN_GAME")))
       .toBe(JSON.stringify(""));

@@ -10,7 +10,7 @@ export async function launchFirefox(): Promise<Browser> {
 
 /** Where the game screen says its dictionary opened: "file", or why it is memory. */
 export async function dictStorage(page: Page): Promise<string> {
-  const line = await page.waitForSelector('[data-testid="dict-storage"]', { timeout: 0 });
+  const line = await page.waitForSelector('[data-testid="dict-storage"]');
   return (await line!.evaluate((el) => el.getAttribute("data-storage"))) ?? "";
 }
 
@@ -22,7 +22,7 @@ export async function reloads(page: Page, url: string, times: number): Promise<s
   const entry = url + "/?entry=game-test";
   await page.goto(entry);
   const first = await dictStorage(page);
-  await page.waitForFunction(() => localStorage.getItem("INSERT_DICT_THAI") === "true", { timeout: 0 });
+  await page.waitForFunction(() => localStorage.getItem("INSERT_DICT_THAI") === "true");
   const seen = [first];
   for (let i = 1; i <= times; i++) {
     if (i % 2 === 1) await page.reload();

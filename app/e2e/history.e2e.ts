@@ -97,7 +97,7 @@ describe("the history of finished games", () => {
     // Finish it on the phone: resign from the game menu.
     await tab(page, "games");
     await page.getByTestId("game-row").first().getByRole("button", { name: "Continue", exact: true }).tap();
-    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(page).getByTestId("board").waitFor();
     await game(page).getByTestId("btn-menu").tap();
     await page.getByTestId("menu-resign").tap();
     await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
@@ -124,7 +124,7 @@ describe("the history of finished games", () => {
     }
     // The viewer's turn is looked at again: the best play the move generator finds, or that it was made.
     await expect
-      .poll(() => page.getByTestId("replay-analysis").innerText(), { timeout: 30000 })
+      .poll(() => page.getByTestId("replay-analysis").innerText())
       .toMatch(/^(The best play was made|Best play: \S+ \d+ points · left on the table: \d+)$/);
     expect(await page.getByTestId("replay-analysis-summary").innerText()).toMatch(
       /^Points left on the table: \d+$/,
@@ -156,9 +156,7 @@ describe("the history of finished games", () => {
     expect(await thai.getByTestId("replay-analysis").count()).toBe(0);
     await thai.getByTestId("replay-next").tap();
     const analysed = thai.getByTestId("replay-analysis");
-    await expect
-      .poll(() => analysed.innerText(), { timeout: 30000 })
-      .toMatch(/^ตาที่ดีที่สุด: \S+ \d+ คะแนน · พลาดไป \d+$/);
+    await expect.poll(() => analysed.innerText()).toMatch(/^ตาที่ดีที่สุด: \S+ \d+ คะแนน · พลาดไป \d+$/);
     const missed = (await analysed.innerText()).split(" ").pop();
     expect(await thai.getByTestId("replay-analysis-summary").innerText()).toBe(
       `คะแนนที่พลาดไปทั้งเกม: ${missed}`,
@@ -182,14 +180,12 @@ describe("the history of finished games", () => {
     const rated = (name: string) => new RegExp(`${name} \\(\\d{3,4}\\)`);
     const firstName = first.username;
     await tab(thai, "online");
-    await expect
-      .poll(() => thai.getByTestId("online-row").first().innerText(), { timeout: 10000 })
-      .toMatch(rated(firstName));
+    await expect.poll(() => thai.getByTestId("online-row").first().innerText()).toMatch(rated(firstName));
     await shot(thai, "history-7-online-th");
     await openedGame(ann, bob);
     await tab(thai, "games");
     await thai.getByTestId("game-row").first().getByRole("button").first().tap();
-    await game(thai).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(thai).getByTestId("board").waitFor();
     const opponentBadge = (await game(thai).getByTestId("badge-1").innerText()).includes(firstName)
       ? "badge-1"
       : "badge-2";

@@ -65,7 +65,7 @@ describe("behind Caddy over HTTPS", () => {
     const page = await context.newPage();
     watch(page);
     await page.goto(link);
-    await page.getByTestId("lobby").waitFor({ timeout: 30000 });
+    await page.getByTestId("lobby").waitFor();
 
     expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null)).toBe(true);
@@ -76,7 +76,7 @@ describe("behind Caddy over HTTPS", () => {
         for await (const [name] of (await navigator.storage.getDirectory()).entries()) names.push(name);
         return names;
       });
-    await expect.poll(opfs, { timeout: 30000 }).toContain(".opfs-sahpool");
+    await expect.poll(opfs).toContain(".opfs-sahpool");
     // The app's files come compressed by the server, passed through as they are.
     expect(encodings[0]).toMatch(/^(br|gzip)$/);
 
@@ -91,7 +91,7 @@ describe("behind Caddy over HTTPS", () => {
     );
     const [message] = await pushService.messages(sub.endpoint);
     expect(message?.payload).toMatchObject({ type: "challenge", fromId: ann.userId, lang: 2 });
-    await expect.poll(() => page.getByTestId("badge-online").innerText(), { timeout: 10000 }).toBe("1");
+    await expect.poll(() => page.getByTestId("badge-online").innerText()).toBe("1");
     await shot(page, "https-proxy-lobby-th");
 
     // The instance's figures stay off the public address.

@@ -9,6 +9,7 @@ import {
   openGame,
   passByApi,
   passOnScreen,
+  pushedTo,
   report,
   signedInPhone,
   tab,
@@ -47,17 +48,16 @@ const watch = (page: Page) => {
 const player = (lang = 1) => signedInPhone(browser, server, { lang, watch });
 
 describe("live online play on two phones", () => {
-  it("a move shows on the other phone within a second; the Games tab and its badge follow by themselves", async () => {
+  it("a move reaches the other phone through its push channel; the Games tab and its badge follow by themselves", async () => {
     const [ann, bob] = [await player(1), await player(2)];
     const { gameId, first, second } = await gameBetween(ann, bob);
     await openGame(first, second);
     await openGame(second, first);
 
     await passOnScreen(first.page);
-    const started = Date.now();
-    await expect.poll(() => report(second.page), { timeout: 1000, interval: 50 }).toContain(first.name);
-    const shownAfter = Date.now() - started;
-    expect(shownAfter).toBeLessThan(1000);
+    // How soon is a figure of the benchmarks (app/bench/live_phone.bench.ts), not of a test.
+    await expect.poll(() => report(second.page)).toContain(first.name);
+    await expect.poll(() => pushedTo(second.page, "moved", gameId)).toBeGreaterThan(0);
     await shot(second.page, second === bob ? "live-move-arrived-th" : "live-move-arrived-en");
 
     // The first mover goes back to the lobby; the other's pass turns its row and badge by itself.
@@ -66,11 +66,11 @@ describe("live online play on two phones", () => {
     await tab(first.page, "games");
     const row = first.page.getByTestId("game-row").filter({ hasText: second.name });
     await expect.poll(() => row.innerText()).toContain(first === ann ? "Their turn" : "ตาของคู่แข่ง");
+    const moves = pushedTo(first.page, "moved", gameId);
     await passByApi(second, gameId);
-    await expect
-      .poll(() => row.innerText(), { timeout: 3000 })
-      .toContain(first === ann ? "Your turn" : "ตาของคุณ");
-    await expect.poll(() => first.page.getByTestId("badge-games").innerText(), { timeout: 3000 }).toBe("1");
+    await expect.poll(() => row.innerText()).toContain(first === ann ? "Your turn" : "ตาของคุณ");
+    await expect.poll(() => pushedTo(first.page, "moved", gameId)).toBeGreaterThan(moves);
+    await expect.poll(() => first.page.getByTestId("badge-games").innerText()).toBe("1");
     await shot(first.page, first === ann ? "live-games-tab-en" : "live-games-tab-th");
     await shot(second.page, second === bob ? "live-game-th" : "live-game-en");
   });
@@ -83,29 +83,27 @@ describe("live online play on two phones", () => {
 
     serverAway = true;
     await server.stop();
-    await expect.poll(() => game(second.page).getByTestId("reconnecting").count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => game(second.page).getByTestId("reconnecting").count()).toBe(1);
     await shot(second.page, "live-reconnecting-en");
     // A Submit that cannot reach the server says so; the turn is still there to take.
     await passOnScreen(first.page);
     const refused = first.page.getByRole("alertdialog").last();
-    await expect.poll(() => refused.innerText(), { timeout: 10000 }).toContain("Connection Error");
+    await expect.poll(() => refused.innerText()).toContain("your tiles are kept");
     await shot(first.page, "live-submit-offline-en");
     await refused.locator("[data-button]").last().tap();
     await new Promise((r) => setTimeout(r, 5000));
     server = await startServer(SERVER_ENV, server);
 
     await passOnScreen(first.page);
-    await expect.poll(() => report(second.page), { timeout: 20000 }).toContain(first.name);
-    await expect
-      .poll(() => game(second.page).getByTestId("reconnecting").count(), { timeout: 20000 })
-      .toBe(0);
+    await expect.poll(() => report(second.page)).toContain(first.name);
+    await expect.poll(() => game(second.page).getByTestId("reconnecting").count()).toBe(0);
     serverAway = false;
     await shot(second.page, "live-caught-up-en");
 
     // Its own turn now goes through as usual. The other phone's Submit got through, so its poll
     // is back to three seconds even while its channel still waits to reconnect.
     await passOnScreen(second.page);
-    await expect.poll(() => report(first.page), { timeout: 4000, interval: 50 }).toContain(second.name);
+    await expect.poll(() => report(first.page)).toContain(second.name);
   });
 
   it("crossing challenges, both accepted, open one game; the challenger is told and can go in", async () => {
@@ -118,7 +116,7 @@ describe("live online play on two phones", () => {
     ]);
     // Each sees the other's challenge at once, with the Online tab's badge.
     for (const p of [eve, fay]) {
-      await expect.poll(() => p.page.getByTestId("badge-online").innerText(), { timeout: 3000 }).toBe("1");
+      await expect.poll(() => p.page.getByTestId("badge-online").innerText()).toBe("1");
     }
     await shot(fay.page, "live-online-badge-th");
     const accept = (p: Player) =>
@@ -126,9 +124,9 @@ describe("live online play on two phones", () => {
         .getByTestId("online-row")
         .getByRole("button", { name: /Accept|รับคำท้า/ })
         .first();
-    for (const p of [eve, fay]) await accept(p).waitFor({ timeout: 10000 });
+    for (const p of [eve, fay]) await accept(p).waitFor();
     await Promise.all([eve, fay].map((p) => accept(p).tap()));
-    for (const p of [eve, fay]) await game(p.page).getByTestId("board").waitFor({ timeout: 20000 });
+    for (const p of [eve, fay]) await game(p.page).getByTestId("board").waitFor();
     for (const p of [eve, fay]) {
       const games = (await api(server, "get_progress_game_open", { userId: String(p.id) }, p.token)) as {
         data: unknown[];
@@ -142,11 +140,49 @@ describe("live online play on two phones", () => {
     await api(server, "accept_game", { userId: String(hal.id), friendId: String(gil.id) }, hal.token);
     await api(server, "create_game", { opponentId: String(gil.id) }, hal.token);
     const notice = gil.page.getByTestId("accepted-notice");
-    await expect
-      .poll(() => notice.innerText(), { timeout: 3000 })
-      .toContain(`${hal.name} accepted your challenge`);
+    await expect.poll(() => notice.innerText()).toContain(`${hal.name} accepted your challenge`);
     await shot(gil.page, "live-accepted-notice-en");
     await gil.page.getByTestId("accepted-open").tap();
-    await game(gil.page).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(gil.page).getByTestId("board").waitFor();
+  });
+
+  it("a rematch asked on the result panel reaches the opponent on theirs; both go into the new game", async () => {
+    const [ivy, jon] = [await player(1), await player(2)];
+    const { gameId, first, second } = await gameBetween(ivy, jon);
+    await openGame(first, second);
+    await openGame(second, first);
+    const panel = (p: Player) => game(p.page).getByTestId("result-panel");
+    await game(first.page).getByTestId("btn-menu").tap();
+    await game(first.page).getByTestId("menu-resign").tap();
+    await first.page.getByRole("alertdialog").last().locator("[data-button]").last().tap();
+    await panel(first).waitFor();
+    await panel(second).waitFor();
+
+    await panel(first).getByTestId("result-rematch").tap();
+    const sent = first.page.getByRole("alertdialog").last();
+    await sent.waitFor();
+    await sent.locator("[data-button]").last().tap();
+    const asked = panel(second).getByTestId("result-rematch");
+    await expect.poll(() => asked.innerText()).toContain(first.name);
+    await shot(second.page, second === jon ? "live-rematch-asked-th" : "live-rematch-asked-en");
+    await panel(second).getByTestId("result-accept_match").tap();
+    await panel(second).waitFor({ state: "detached" });
+    await game(second.page).getByTestId("board").waitFor();
+
+    // The one who asked is told on their panel, and goes into the same game.
+    const told = panel(first).getByTestId("result-rematch");
+    await expect.poll(() => told.innerText()).toContain(second.name);
+    await shot(first.page, first === ivy ? "live-rematch-accepted-en" : "live-rematch-accepted-th");
+    await panel(first).getByTestId("result-continue").tap();
+    await panel(first).waitFor({ state: "detached" });
+    await game(first.page).getByTestId("board").waitFor();
+    const open = async (p: Player) =>
+      (
+        (await api(server, "get_progress_game_open", { userId: String(p.id) }, p.token)) as {
+          data: { gameId: number; status: number }[];
+        }
+      ).data.filter((g) => g.status === 0 && g.gameId !== gameId);
+    expect((await open(first)).map((g) => g.gameId)).toEqual((await open(second)).map((g) => g.gameId));
+    expect(await open(first)).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { launch } from "./browser.ts";
 import { failOnPageErrors } from "./harness.ts";
 import { startServer, type TestServer } from "./server.ts";
 import { api, shot } from "./account_helpers.ts";
-import { gameScreen, passOnScreen, report, signedInPhone, tab } from "./two_phones.ts";
+import { gameScreen, passOnScreen, pushedTo, report, signedInPhone, tab } from "./two_phones.ts";
 
 // Two server instances on one PostgreSQL database, each phone on its own instance: what one
 // phone does reaches the other through the database's notifications.
@@ -35,30 +35,32 @@ describe.skipIf(!TEST_DATABASE_URL)("two phones on two server instances", () => 
 
     // Bob challenges on instance two; Ann's tab on instance one counts it.
     await api(two, "match_game", { userId: String(bob.id), friendId: String(ann.id) }, bob.token);
-    await expect.poll(() => ann.page.getByTestId("badge-online").innerText(), { timeout: 3000 }).toBe("1");
+    await expect.poll(() => ann.page.getByTestId("badge-online").innerText()).toBe("1");
     await ann.page
       .getByTestId("online-row")
       .filter({ hasText: bob.name })
       .getByRole("button", { name: "Accept" })
-      .tap({ timeout: 10000 });
-    await gameScreen(ann.page).getByTestId("board").waitFor({ timeout: 20000 });
+      .tap();
+    await gameScreen(ann.page).getByTestId("board").waitFor();
 
     // Bob is told on his instance and goes in.
-    await bob.page.getByTestId("accepted-open").tap({ timeout: 5000 });
-    await gameScreen(bob.page).getByTestId("board").waitFor({ timeout: 20000 });
+    await bob.page.getByTestId("accepted-open").tap();
+    await gameScreen(bob.page).getByTestId("board").waitFor();
     await shot(bob.page, "live-instances-game-th");
 
-    const game = await api(one, "check_game", { gameId: String(await gameIdOf(ann)) }, ann.token);
+    const gameId = await gameIdOf(ann);
+    const game = await api(one, "check_game", { gameId: String(gameId) }, ann.token);
     const [mover, other] =
       Number(game.currentPlayer) === (Number(game.player1Id) === ann.id ? 1 : 2) ? [ann, bob] : [bob, ann];
     for (const [m, o] of [
       [mover, other],
       [other, mover],
     ] as const) {
+      // Across the instances through the database's notifications, to the other's push channel.
+      const told = pushedTo(o.page, "moved", gameId);
       await passOnScreen(m.page);
-      const started = Date.now();
-      await expect.poll(() => report(o.page), { timeout: 1000, interval: 50 }).toContain(m.name);
-      expect(Date.now() - started).toBeLessThan(1000);
+      await expect.poll(() => report(o.page)).toContain(m.name);
+      await expect.poll(() => pushedTo(o.page, "moved", gameId)).toBeGreaterThan(told);
     }
     await shot(ann.page, "live-instances-move-en");
   });

@@ -92,7 +92,7 @@ describe("notifications through Web Push", () => {
         const r = await navigator.serviceWorker.ready;
         return (await r.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
       });
-    await expect.poll(shown, { timeout: 5000 }).toEqual([
+    await expect.poll(shown).toEqual([
       {
         title: "Velota",
         body: trsFill("notify_challenge", 2, { name: ann.name }),

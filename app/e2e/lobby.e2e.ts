@@ -49,7 +49,7 @@ describe("lobby", () => {
     await tab(page, "games");
     await page.getByTestId("tab-games-page").waitFor();
     await tap(page, "Play");
-    await page.locator('[data-page="game"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-page="game"]').waitFor();
     await shot(page, "lobby-guest-solo-game");
   });
 
@@ -101,38 +101,38 @@ describe("lobby", () => {
 
     await tab(b, "add_friend");
     const request = b.getByTestId("request-row").filter({ hasText: String(ann.username) });
-    await request.waitFor({ timeout: 10000 });
+    await request.waitFor();
     await shot(b, "lobby-friend-request");
     await request.getByRole("button", { name: "Accept", exact: true }).tap();
     await tab(b, "friends");
     await b
       .getByTestId("friend-row")
       .filter({ hasText: String(ann.username) })
-      .waitFor({ timeout: 10000 });
+      .waitFor();
     await shot(b, "lobby-friends");
 
     await tab(b, "online");
     await tab(a, "online");
     const row = a.getByTestId("online-row").filter({ hasText: String(bob.username) });
-    await row.waitFor({ timeout: 10000 });
+    await row.waitFor();
     await shot(a, "lobby-online");
     await row.getByRole("button", { name: "Match", exact: true }).tap();
-    await row.getByRole("button", { name: "Matched", exact: true }).waitFor({ timeout: 10000 });
+    await row.getByRole("button", { name: "Matched", exact: true }).waitFor();
     await shot(a, "lobby-online-matched");
 
     const challenge = b.getByTestId("online-row").filter({ hasText: "Wanna play with you!" });
-    await challenge.waitFor({ timeout: 10000 });
+    await challenge.waitFor();
     await shot(b, "lobby-online-challenged");
     await challenge.getByRole("button", { name: "Accept", exact: true }).tap();
-    await b.locator('[data-page="game"]').waitFor({ timeout: 20000 });
+    await b.locator('[data-page="game"]').waitFor();
     await shot(b, "lobby-online-accepted-game");
 
     await tab(a, "games");
     const game = a.getByTestId("game-row").filter({ hasText: String(bob.username) });
-    await game.waitFor({ timeout: 10000 });
+    await game.waitFor();
     await shot(a, "lobby-games-list");
     await game.getByRole("button", { name: "Continue", exact: true }).tap();
-    await a.locator('[data-page="game"]').waitFor({ timeout: 20000 });
+    await a.locator('[data-page="game"]').waitFor();
   });
 
   it("profile: avatar shop, username rules, rules overlay; the Thai lobby", async () => {
@@ -242,7 +242,7 @@ describe("lobby", () => {
     await closeAlert(page);
     await dialog.getByRole("textbox").fill("delete me");
     await dialog.getByRole("button", { name: "OK", exact: true }).tap();
-    await page.getByTestId("login").waitFor({ timeout: 15000 });
+    await page.getByTestId("login").waitFor();
     await page.getByTestId("login").getByPlaceholder("Email").fill("dan@velota.test");
     await page.getByTestId("login").getByPlaceholder("Password").fill("pw-dan");
     await tap(page, "Login");

@@ -126,9 +126,7 @@ describe("installable", () => {
       .map((f) => "/assets/images/avatar/" + f)
       .sort();
     await expect
-      .poll(async () => (await cachedUrls(page)).filter((u) => u.includes("/avatar/")).sort(), {
-        timeout: 20_000,
-      })
+      .poll(async () => (await cachedUrls(page)).filter((u) => u.includes("/avatar/")).sort())
       .toEqual(avatars);
   });
 });
@@ -149,7 +147,7 @@ const tileText = (p: Page, selector: string) => p.locator(selector).first().inne
 
 /** The guest entry of the error screen, then the solo game: the games tab's Play, or by itself after a reload in it. */
 async function openSoloOffline(p: Page, reopens = false): Promise<void> {
-  await expect.poll(() => p.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Connection Error");
+  await expect.poll(() => p.getByRole("alert").innerText()).toBe("Connection Error");
   await tap(p, "Play Offline");
   // A game that reopens by itself may cover the lobby before the lobby is ever seen.
   if (!reopens) {
@@ -158,7 +156,7 @@ async function openSoloOffline(p: Page, reopens = false): Promise<void> {
     await p.getByTestId("tab-games-page").waitFor();
     await tap(p, "Play");
   }
-  await p.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
+  await p.locator('[data-page="game"] [data-testid="board"]').waitFor();
 }
 
 describe("offline", () => {
@@ -185,7 +183,7 @@ describe("offline", () => {
     try {
       const p = await (await phone(browser)).newPage();
       await p.goto(down.url + "/");
-      await expect.poll(() => p.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Back at noon");
+      await expect.poll(() => p.getByRole("alert").innerText()).toBe("Back at noon");
       expect(await button(p, "Retry").count()).toBe(1);
       expect(await button(p, "Play Offline").count()).toBe(0);
     } finally {
@@ -196,7 +194,7 @@ describe("offline", () => {
 
 async function playSoloOffline(): Promise<void> {
   await page.reload();
-  await expect.poll(() => page.getByRole("alert").innerText(), { timeout: 30000 }).toBe("Connection Error");
+  await expect.poll(() => page.getByRole("alert").innerText()).toBe("Connection Error");
   await shot(page, "offline-1-connection-error");
   // Retrying without a server comes back to the same screen.
   await tap(page, "Retry");

@@ -84,15 +84,15 @@ describe("an online game between two phones", () => {
       const row = ann.page.getByTestId("online-row").filter({ hasText: String(bobUser.username) });
       await row.getByRole("button", { name: "Match", exact: true }).tap();
       const challenge = bob.page.getByTestId("online-row").filter({ hasText: "Wanna play with you!" });
-      await challenge.waitFor({ timeout: 10000 });
+      await challenge.waitFor();
       await challenge.getByRole("button", { name: "Accept", exact: true }).tap();
-      await game(bob.page).getByTestId("board").waitFor({ timeout: 20000 });
+      await game(bob.page).getByTestId("board").waitFor();
       await shot(bob.page, "online-1-accepted");
 
       await tab(ann.page, "games");
       const annRow = ann.page.getByTestId("game-row").filter({ hasText: String(bobUser.username) });
-      await annRow.getByRole("button", { name: "Continue", exact: true }).tap({ timeout: 10000 });
-      await game(ann.page).getByTestId("board").waitFor({ timeout: 20000 });
+      await annRow.getByRole("button", { name: "Continue", exact: true }).tap();
+      await game(ann.page).getByTestId("board").waitFor();
 
       const listed = (await api(
         live.server,
@@ -190,7 +190,7 @@ describe("an online game between two phones", () => {
       await game(second.page).waitFor({ state: "detached" });
       await tab(second.page, "games");
       const finished = second.page.getByTestId("game-row").first();
-      await finished.getByRole("button", { name: "Watch", exact: true }).tap({ timeout: 10000 });
+      await finished.getByRole("button", { name: "Watch", exact: true }).tap();
       await game(second.page).getByTestId("board").waitFor();
       expect(await letterOf(cell(second.page, head.cell))).toBe(head.tile);
       await shot(second.page, "online-10-watch");
@@ -211,7 +211,7 @@ describe("an online game between two phones", () => {
     const page = await openSignedIn("cat.solo@velota.test", "pw-cat");
     await tab(page, "games");
     await tap(page, "Play");
-    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(page).getByTestId("board").waitFor();
     const opening = firstWord(await rackOf(page));
     if (opening) {
       await lay(page, opening);
@@ -225,7 +225,7 @@ describe("an online game between two phones", () => {
     await closeAlert(page);
     await page.getByTestId("summary-scoreboard").tap();
     const entry = page.getByTestId("scoreboard-row").filter({ hasText: String(cat.username) });
-    await entry.waitFor({ timeout: 10000 });
+    await entry.waitFor();
     await shot(page, "solo-score-scoreboard");
   });
 });

@@ -50,8 +50,6 @@ export async function tryPlay(page: Page): Promise<string> {
   await game(page).getByTestId("vowel-submit").tap();
   const popup = game(page).getByTestId("score-popup");
   const refused = page.getByRole("alertdialog");
-  await expect
-    .poll(async () => (await popup.count()) + (await refused.count()), { timeout: 15000 })
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await popup.count()) + (await refused.count())).toBeGreaterThan(0);
   return (await popup.count()) > 0 ? "played" : dialog(page).innerText();
 }

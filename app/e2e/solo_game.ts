@@ -15,6 +15,12 @@ export function knownSave(rack: readonly string[] = RACK, cells: Record<number, 
   return ["1", ...fields, serial, ""].join("#");
 }
 
+/** Thirty board cells around the centre, each a cell or two from the one before: the quick drags' path. */
+export const DRAG_PATH = [
+  113, 114, 129, 128, 127, 112, 97, 98, 99, 100, 115, 130, 145, 144, 143, 142, 141, 126, 111, 96, 81, 82, 83,
+  84, 85, 86, 101, 116, 131, 146, 161,
+];
+
 /** Cell number n of the board (1..225) and rack slot i (1..10) as the screen marks them. */
 export const cell = (n: number) => `[data-cell="1-${n}"]`;
 export const slot = (i: number) => `[data-cell="2-${i}"]`;
@@ -80,12 +86,12 @@ export async function playSoloFromLobby(page: Page, lang = 1): Promise<void> {
   await page.getByTestId("tab-games").tap();
   await page.getByTestId("tab-games-page").waitFor();
   await button("go").tap();
-  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor();
 }
 
 /** After a reload mid-game: the game screen comes back by itself, the board drawn. */
 export async function reopenedGame(page: Page): Promise<void> {
-  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor();
 }
 
 export const tileText = (page: Page, selector: string) => page.locator(selector).first().innerText();

@@ -20,6 +20,29 @@ export const report = (page: Page) => gameScreen(page).getByTestId("report").inn
 
 let made = 0;
 
+const pushes = new WeakMap<Page, Record<string, unknown>[]>();
+
+/** Keeps what the page's push channel receives; called before it connects. */
+function recordPushes(page: Page): void {
+  const events: Record<string, unknown>[] = [];
+  pushes.set(page, events);
+  page.on("websocket", (ws) =>
+    ws.on("framereceived", (frame) => {
+      try {
+        events.push(JSON.parse(String(frame.payload)) as Record<string, unknown>);
+      } catch {
+        // not an event
+      }
+    }),
+  );
+}
+
+/** How many events of `type` for the game the page's push channel has received: a change must come that way, not by a poll. */
+export function pushedTo(page: Page, type: string, gameId: unknown): number {
+  return (pushes.get(page) ?? []).filter((m) => m.type === type && String(m.gameId) === String(gameId))
+    .length;
+}
+
 /**
  * A new account signed in on a new phone (English, or Thai with lang 2). The account is made on
  * `server`; the phone opens `on` (another instance on the same database), else `server`.
@@ -41,15 +64,16 @@ export async function signedInPhone(
   if (options.lang === 2) await context.addInitScript(() => localStorage.setItem("SELECTED_LANG", "2"));
   await options.prepare?.(context);
   const page = await context.newPage();
+  recordPushes(page);
   options.watch?.(page);
   const at = options.on ?? server;
   await page.goto(at.url + "/");
   const login = page.getByTestId("login");
-  await login.waitFor({ timeout: 30000 });
+  await login.waitFor();
   await login.locator("input").nth(0).fill(email);
   await login.locator("input[type=password]").fill("pw-phone");
   await page.getByTestId("login-button").tap();
-  await page.getByTestId("lobby").waitFor({ timeout: 15000 });
+  await page.getByTestId("lobby").waitFor();
   return {
     page,
     id: Number(user.userId),
@@ -76,8 +100,8 @@ export async function gameBetween(
 export async function openGame(p: Player, opponent: Player): Promise<void> {
   await tab(p.page, "games");
   const row = p.page.getByTestId("game-row").filter({ hasText: opponent.name });
-  await row.getByRole("button").first().tap({ timeout: 10000 });
-  await gameScreen(p.page).getByTestId("board").waitFor({ timeout: 20000 });
+  await row.getByRole("button").first().tap();
+  await gameScreen(p.page).getByTestId("board").waitFor();
 }
 
 /** Exch/Pass with no tile chosen, up to the question whose Yes submits; gives that Yes. */

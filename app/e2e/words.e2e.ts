@@ -75,13 +75,13 @@ describe("a word players report", () => {
     const row = ann.getByTestId("online-row").filter({ hasText: String(bobUser.username) });
     await row.getByRole("button", { name: trs("match_request", THAI), exact: true }).tap();
     const challenge = bob.getByTestId("online-row").filter({ hasText: trs("match_greeting", ENGLISH) });
-    await challenge.waitFor({ timeout: 10000 });
+    await challenge.waitFor();
     await challenge.getByRole("button", { name: "Accept", exact: true }).tap();
-    await game(bob).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(bob).getByTestId("board").waitFor();
     await tab(ann, "games");
     const annRow = ann.getByTestId("game-row").filter({ hasText: String(bobUser.username) });
-    await annRow.getByRole("button", { name: trs("continue", THAI), exact: true }).tap({ timeout: 10000 });
-    await game(ann).getByTestId("board").waitFor({ timeout: 20000 });
+    await annRow.getByRole("button", { name: trs("continue", THAI), exact: true }).tap();
+    await game(ann).getByTestId("board").waitFor();
 
     const token = {
       [String(annUser.userId)]: String(annUser.loginToken),
@@ -130,7 +130,7 @@ describe("a word players report", () => {
     await first.context().setOffline(true);
     expect(review("accept", word.word)).toContain(`${word.word}: added`);
     await first.context().setOffline(false);
-    await expect.poll(() => phoneChanges(first), { timeout: 15000 }).toBe("1");
+    await expect.poll(() => phoneChanges(first)).toBe("1");
     expect(await tryPlay(first)).toBe("played");
     await shot(first, "words-2-played");
     await expect
@@ -140,7 +140,7 @@ describe("a word players report", () => {
             .lastPlayedWord,
       )
       .toBe(word.word);
-    await expect.poll(() => letterOf(cell(second, 112)), { timeout: 5000 }).toBe(word.cells[0]!.tile);
+    await expect.poll(() => letterOf(cell(second, 112))).toBe(word.cells[0]!.tile);
 
     // A word of the list the other player could cross it with is removed: refused on the phone and by the referee.
     const cross = crossingWord(await rackOf(second), word.cells);
@@ -148,7 +148,7 @@ describe("a word players report", () => {
     await second.context().setOffline(true);
     expect(review("remove", cross.word)).toContain(`${cross.word}: removed`);
     await second.context().setOffline(false);
-    await expect.poll(() => phoneChanges(second), { timeout: 15000 }).toBe("2");
+    await expect.poll(() => phoneChanges(second)).toBe("2");
     await lay(second, cross);
     await expectRefusal(second, cross.word);
     await shot(second, `words-2-refused-${nameOf(second)}`);
@@ -176,7 +176,7 @@ describe("a word players report", () => {
       const again = await context.newPage();
       watchErrors(again);
       await again.goto(live.server.url + "/");
-      await expect.poll(() => again.getByTestId("lobby").count(), { timeout: 15000 }).toBe(1);
+      await expect.poll(() => again.getByTestId("lobby").count()).toBe(1);
       await tab(again, "profile");
       await expect.poll(() => again.getByTestId("profile-word-changes").innerText()).toBe(label);
       expect(await again.getByTestId("profile-word-list").innerText()).toMatch(
@@ -227,28 +227,32 @@ describe("a word accepted while a phone is open", () => {
     await signIn(page, "cai.words@velota.test", "pw-cai");
     await tab(page, "games");
     await page.getByTestId("computer-go").tap();
-    await game(page).getByTestId("board").waitFor({ timeout: 20000 });
+    await game(page).getByTestId("board").waitFor();
 
     // Not a word yet: the live line says so.
     const placement: Placement = { word, cells: [...word].map((tile, i) => ({ cell: 109 + i, tile })) };
     await lay(page, placement);
     const line = game(page).getByTestId("live-line");
-    await expect.poll(() => line.locator(`[data-word="${word}"]`).getAttribute("data-possible")).toBe("0");
+    const possible = () => line.locator(`[data-word="${word}"]`).getAttribute("data-possible");
+    await expect.poll(possible).toBe("0");
+
+    // Accepted on the server: the open phone is told and fetches it, and the line takes it with
+    // the tiles left where they are.
+    const held = await keptVersion(page);
+    expect(review("accept", word)).toContain(`${word}: added`);
+    await expect.poll(() => keptVersion(page)).toBeGreaterThan(held);
+    await expect.poll(possible).toBe("1");
+    await shot(page, "words-live-line-unmoved");
     for (const { cell: at } of placement.cells) await cell(page, at).tap();
     await expect.poll(() => rackOf(page)).toHaveLength(10);
 
-    // Accepted on the server: the open phone is told and fetches it.
-    const held = await keptVersion(page);
-    expect(review("accept", word)).toContain(`${word}: added`);
-    await expect.poll(() => keptVersion(page), { timeout: 15000 }).toBeGreaterThan(held);
-
     await game(page).getByTestId("hint").tap();
     const offered = game(page).getByTestId("hint-play").filter({ hasText: word });
-    await offered.first().waitFor({ timeout: 20000 });
+    await offered.first().waitFor();
     await shot(page, "words-4-hint-accepted");
     await offered.first().tap();
     await game(page).getByTestId("hint-panel").waitFor({ state: "detached" });
-    await expect.poll(() => line.locator(`[data-word="${word}"]`).getAttribute("data-possible")).toBe("1");
+    await expect.poll(possible).toBe("1");
     await shot(page, "words-5-live-line-accepted");
     expect(await tryPlay(page)).toBe("played");
 
@@ -259,7 +263,7 @@ describe("a word accepted while a phone is open", () => {
       const before = await keptVersion(page);
       review("accept", next);
       const committed = Date.now();
-      await expect.poll(() => keptVersion(page), { timeout: 15000, interval: 50 }).toBeGreaterThan(before);
+      await expect.poll(() => keptVersion(page), { interval: 50 }).toBeGreaterThan(before);
       waits.push(Date.now() - committed);
     }
     waits.sort((a, b) => a - b);

@@ -179,10 +179,50 @@ describe("games tab", () => {
       "nok: exchanged tiles",
       "Your turn",
     ],
-    ["ended is grey", { status: 1, currentPlayer: 2 }, "grey", "somchai:", ""],
+    [
+      "a new game says so, not whose move it was",
+      { status: 0, currentPlayer: 2, lastPlayedWord: "", playerPlay: "-" },
+      "blue",
+      "New game",
+      "Their turn",
+    ],
+    [
+      "ended is grey, with the result",
+      { status: 1, currentPlayer: 2, score1: 120, score2: 95 },
+      "grey",
+      "Won 120 : 95",
+      "",
+    ],
+    ["lost", { status: 1, score1: 80, score2: 95 }, "grey", "Lost 80 : 95", ""],
+    ["tied", { status: 1, score1: 80, score2: 80 }, "grey", "Tied 80 : 80", ""],
+    [
+      "resigned, whatever the scores",
+      { status: 2, resigner: 1, score1: 90, score2: 5 },
+      "grey",
+      "Lost, resigned 90 : 5",
+      "",
+    ],
+    ["the opponent resigned", { status: 2, resigner: 2, score1: 1, score2: 50 }, "grey", "Won 1 : 50", ""],
   ])("%s", (_n, o, colour, line, turn) => {
     const v = gameRowView(game({ avatar2: "a9", ...o }), me(), 1);
     expect([v.colour, v.lines[0], v.lines[1], v.turn, v.avatar]).toEqual([colour, "nok", line, turn, "a9"]);
+  });
+
+  it("the result is the viewer's when they are player 2", () => {
+    const v = gameRowView(
+      game({
+        status: 1,
+        player1Id: 2002,
+        player1Name: "nok",
+        player2Id: 1001,
+        player2Name: "somchai",
+        score1: 120,
+        score2: 95,
+      }),
+      me(),
+      2,
+    );
+    expect(v.lines.slice(0, 2)).toEqual(["nok", "แพ้ 95 : 120"]);
   });
 
   it("a row shows the time on the phone's clock, whose turn in Thai, and a deleted opponent in words", () => {

@@ -115,12 +115,17 @@ describe("the server's other answers", () => {
     expect(getResultText(state)).toBe("You Won!");
   });
 
-  test("a request that cannot reach the server says Connection Error and leaves the tiles to play again", async () => {
+  test("a request that cannot reach the server says so, and that the tiles are kept to play again", async () => {
     const { state, fake } = screen(onlineGame());
     placeRow(state, 2);
     await submitToServer(state, 4, "", "กา");
     expect(count(server.http, "submit_play")).toBe(1);
-    expect(fake.alerts).toEqual([{ kind: 3, text: "Connection Error" }]);
+    expect(fake.alerts).toEqual([
+      {
+        kind: 3,
+        text: "Connection Error. Your turn was not sent and your tiles are kept: send it again once you are back online.",
+      },
+    ]);
     expect(state.pieces.board[113].movable).toBe(true);
     expect(state.gameData.lastPlayedWord).toBe("");
   });

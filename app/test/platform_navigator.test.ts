@@ -8,7 +8,7 @@ class FakeHistory implements HistoryLike, PopSource {
   index = 0;
   /** Traversals that left the document. */
   left = 0;
-  private listeners: (() => void)[] = [];
+  private listeners: { type: string; listener: () => void }[] = [];
 
   get state(): unknown {
     return this.entries[this.index];
@@ -24,17 +24,24 @@ class FakeHistory implements HistoryLike, PopSource {
       return;
     }
     this.index = to;
-    for (const l of this.listeners) l();
+    this.fire("popstate");
   }
   /** The phone's back button. */
   pressBack(): void {
     this.go(-1);
   }
-  addEventListener(_: "popstate", l: () => void): void {
-    this.listeners.push(l);
+  /** A finger on the screen. */
+  touch(): void {
+    this.fire("pointerdown");
   }
-  removeEventListener(_: "popstate", l: () => void): void {
-    this.listeners = this.listeners.filter((x) => x !== l);
+  private fire(type: string): void {
+    for (const l of this.listeners) if (l.type === type) l.listener();
+  }
+  addEventListener(type: string, listener: () => void): void {
+    this.listeners.push({ type, listener });
+  }
+  removeEventListener(type: string, listener: () => void): void {
+    this.listeners = this.listeners.filter((l) => l.type !== type || l.listener !== listener);
   }
 }
 
@@ -146,5 +153,52 @@ describe("Navigator", () => {
       history.pressBack();
     }
     expect(history.entries).toHaveLength(2);
+  });
+
+  // WebKit's Back skips an entry pushed without a gesture: the guard is pushed again on a touch.
+  test("the first touch after a guard was pushed pushes one more, once", () => {
+    const { history } = setup("login", "lobby");
+    history.touch();
+    history.touch();
+    expect(history.entries).toEqual([null, { velota: "guard", seq: 1 }, { velota: "guard", seq: 2 }]);
+  });
+
+  test.each([
+    ["a Back onto the lower guard", 1],
+    ["a Back that skips it (WebKit), onto the app's entry", 2],
+  ])("%s runs the back action and stays in the app", (_name, steps) => {
+    const { history, views } = setup("login", "lobby", "game");
+    history.touch();
+    history.go(-steps);
+    expect(views()).toEqual(["login", "lobby"]);
+    expect(history.left).toBe(0);
+    // Back down on the first guard, the next touch pushes a second again.
+    history.touch();
+    expect(history.state).toEqual({ velota: "guard", seq: 2 });
+    history.pressBack();
+    expect(views()).toEqual(["login"]);
+    expect(history.left).toBe(0);
+  });
+
+  test("a Forward onto a guard does nothing; Back at the root leaves past every guard", () => {
+    const { history, views } = setup("login", "lobby");
+    history.touch();
+    history.pressBack();
+    history.go(1);
+    expect([views(), history.index]).toEqual([["login"], 2]);
+    history.pressBack();
+    expect(history.left).toBe(1);
+  });
+
+  test("a guard kept from before guards were numbered counts as the first", () => {
+    const history = new FakeHistory();
+    history.pushState({ velota: "guard" });
+    const nav = new Navigator<string>(history);
+    nav.attach(history);
+    nav.push("login");
+    nav.push("lobby");
+    history.pressBack();
+    expect(nav.pages.map((p) => p.view)).toEqual(["login"]);
+    expect(history.entries).toEqual([null, { velota: "guard", seq: 1 }]);
   });
 });

@@ -4,7 +4,9 @@ import { syncWordChanges } from "../src/api/word_changes.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { submitToServer } from "../src/game/moves/submit_server.ts";
 import {
+  applyWordChanges,
   lookupWord,
+  onWordChanges,
   setDictStore,
   wordChangesVersion,
   wordOverrides,
@@ -147,6 +149,16 @@ describe("syncing the reviewed changes", () => {
     const prefs = new MemoryPrefs();
     prefs.setString("DICT_THAI_OVERRIDES", "not json");
     expect(readOverrides(prefs)).toEqual({ version: 0, add: [], remove: [] });
+  });
+
+  test("the open screens hear of changes once they are on the tables, and not of an update held already", async () => {
+    const heard: [number, number][] = [];
+    const off = onWordChanges(() => heard.push([wordChangesVersion(), wordOverrides().version]));
+    await applyWordChanges({ version: 2, add: ["มา"], remove: [] });
+    await applyWordChanges({ version: 2, add: ["มา"], remove: [] });
+    off();
+    await applyWordChanges({ version: 3, add: [], remove: ["มา"] });
+    expect(heard).toEqual([[2, 2]]);
   });
 
   test("a reply without changes leaves the tables as they are", async () => {

@@ -31,13 +31,17 @@ const at = (xs: number[], p: number): number =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))];
 for (const level of COMPUTER_LEVELS) {
   const times: number[] = [];
+  let cut = 0;
+  const budget = { ...EXPERT_BUDGET, told: (s: { cut: boolean }) => (cut += s.cut ? 1 : 0) };
   for (const sight of sights) {
     const t = performance.now();
-    computerMove(sight, level, index);
+    computerMove(sight, level, index, { budget });
     times.push(performance.now() - t);
   }
   const cap =
-    level === "expert" ? ` (targets: median < 1000, p99 within the cap of ${EXPERT_BUDGET.ms})` : "";
+    level === "expert"
+      ? ` (targets: median < 1000, p99 within the cap of ${EXPERT_BUDGET.ms}); the clock cut the search short of the search count in ${cut}`
+      : "";
   console.log(
     `${level}: move median ${at(times, 0.5).toFixed(0)} ms, p99 ${at(times, 0.99).toFixed(0)} ms, max ${at(times, 1).toFixed(0)} ms over ${times.length} positions${cap}`,
   );

@@ -17,6 +17,7 @@ export const SEED_BLOCK = { first: 300000, count: 1000 };
 export const MATCH_BUDGET: SearchBudget = {
   searches: Number(process.env.EXPERT_SEARCHES ?? EXPERT_BUDGET.searches),
   candidates: process.env.EXPERT_CANDIDATES ? Number(process.env.EXPERT_CANDIDATES) : undefined,
+  lateBag: process.env.EXPERT_LATE_BAG ? Number(process.env.EXPERT_LATE_BAG) : undefined,
   ms: Infinity,
 };
 

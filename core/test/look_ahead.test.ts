@@ -86,6 +86,16 @@ describe("the endgame, with the opponent's rack known", () => {
     ["เก, going out, over กมล", "100:ย 101:ว 102:ง 112:ก 113:ร 114:ร 115:ม 129:ม 130:ล", "กเ", "อา"],
     ["เมน over มวน", "96:น 97:ม 112:น 113:ว 114:ย 129:ล 130:น", "มเว", "เล"],
     ["มล over มวล", "98:เ 99:ล 100:ย 112:ต 113:ง 127:น 128:า 129:ร 130:า", "มรว", "งตย"],
+    // These need the line played out to the end: one reply and one next play get them wrong.
+    [
+      "a ตม worth 15 over the highest-scoring one",
+      "97:ก 110:ม 111:ว 112:ล 127:ว 141:ล 142:ง 155:เ 156:ก 170:ร 185:ต",
+      "วมมต",
+      "ลรล",
+    ],
+    ["กาน over นายก", "112:เ 113:ล 114:อ 129:า", "ยกน", "ลาล"],
+    ["เร over เรอ", "96:เ 97:ก 98:ม 112:ม 113:า", "อรเา", "ามา"],
+    ["ตอ over ตอม", "97:อ 110:ว 111:น 112:า 127:ว", "ตม", "ตล"],
   ])("%s", (_name, cells, rackText, theirText) => {
     const board = boardOf(cells);
     const rack = [...rackText];
@@ -146,10 +156,17 @@ describe("the look-ahead on real positions", () => {
       reads.push(reads.length * 40);
       return reads[reads.length - 1];
     };
-    const move = computerMove(large, "expert", index, { budget: { searches: 10_000, ms: 1000, now: clock } });
+    const told: { rounds: number; cut: boolean }[] = [];
+    const budget = { searches: 10_000, ms: 1000, now: clock, told: (s: (typeof told)[0]) => told.push(s) };
+    const move = computerMove(large, "expert", index, { budget });
     expect(move.kind).toBe("play");
     expect(Math.max(...reads)).toBeLessThanOrEqual(1000);
     expect(reads.length).toBeGreaterThan(10);
+    expect(told).toEqual([{ rounds: expect.any(Number), cut: true }]);
+    // Without the cap the search count alone ends it, and the clock is not said to cut it.
+    told.length = 0;
+    computerMove(large, "expert", index, { budget: { searches: 48, ms: Infinity, told: budget.told } });
+    expect(told).toEqual([{ rounds: 4, cut: false }]);
   });
 });
 

@@ -18,6 +18,64 @@ describe("decoding", () => {
     expect(g.board).toBe("null");
   });
 
+  test("a game reply of the earlier server, every key and its placeholders, reads as it did", () => {
+    // As the server answered check_game before the contract: 47 keys, nulls for the unused ones.
+    const old = {
+      id: null,
+      gameId: 41,
+      turn: 7,
+      currentPlayer: 2,
+      rack1: "ก,น,?",
+      rack2: "า,ร",
+      playerPlay: "ครา",
+      playScore: 0,
+      score1: 55,
+      score2: 61,
+      board: ",".repeat(112) + "ก" + ",".repeat(112),
+      turnStatus: null,
+      action: 1,
+      startTime: "2025-11-02 10:00:00",
+      submitTime: "2025-11-02 10:20:00",
+      remainOpera1: "",
+      remainOpera2: "",
+      remainBag: "ม,ม",
+      remainBagAmount: 2,
+      highlightTurn: "112",
+      type: null,
+      player1Name: "nok",
+      player2Name: "ploy",
+      avatar1: "a1",
+      avatar2: "a3",
+      player1Id: 3,
+      player2Id: 9,
+      status: 0,
+      update: 0,
+      remainRack: "",
+      score: 0,
+      remainOpera: "",
+      ending: 0,
+      result: 1,
+      word: "",
+      exch: "",
+      resigner: 0,
+      opponentId: 9,
+      opponentName: "ploy",
+      online: null,
+      added: null,
+      friend: null,
+      gameBrand: 2,
+      loginToken: null,
+      canRemoveTurn: "0",
+      removeFromWord: "",
+      lastPlayedWord: "ครา",
+    };
+    const g = GameData.fromJson(old);
+    expect(g).toMatchObject({ gameId: 41, turn: 7, rack1: "ก,น,?", score2: 61, highlightTurn: "112" });
+    expect(g).toMatchObject({ player2Name: "ploy", canRemoveTurn: "0", lastPlayedWord: "ครา", gameBrand: 2 });
+    for (const key of ["id", "turnStatus", "type", "online", "added", "friend", "loginToken"] as const)
+      expect(g[key]).toBeUndefined();
+  });
+
   test("integer and string keys keep null and missing values absent", () => {
     const g = GameData.fromJson({ gameId: 5, turn: null, word: "ok" });
     expect(g.gameId).toBe(5);

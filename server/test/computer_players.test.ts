@@ -16,6 +16,9 @@ function computerOf(server: TestServer, level: ComputerLevel): SignedInUser {
 }
 
 const THAI_LIST = fileURLToPath(new URL("../../app/public/assets/thai.txt", import.meta.url));
+// The whole word list's index, built in the server's move threads and here: seconds each, and
+// many more on a busy machine. Every wait is for the computers' own idle().
+const WHOLE_LIST = { timeout: 120_000 };
 
 describe("computer players", () => {
   let server: TestServer;
@@ -25,7 +28,7 @@ describe("computer players", () => {
   });
   afterAll(async () => server.close());
 
-  it("are online, accept a challenge and answer each turn through the referee", async () => {
+  it("are online, accept a challenge and answer each turn through the referee", WHOLE_LIST, async () => {
     const alice = await signUp(server);
     await goOnline(server, alice);
     const online = await server.post("get_onliner2", {}, alice.token);

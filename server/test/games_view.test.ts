@@ -54,7 +54,7 @@ describe("a player's view of a running game", () => {
   });
 
   it("carries every number the client compares, and the players' current names", () => {
-    const v = playerView(holdsRare, 2, FACES);
+    const v: Record<string, unknown> = playerView(holdsRare, 2, FACES);
     for (const key of ["status", "resigner", "result", "gameId", "turn", "currentPlayer"]) {
       expect(typeof v[key]).toBe("number");
     }

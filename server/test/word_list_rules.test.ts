@@ -14,11 +14,12 @@ const tables: RuleTables = {
   ],
   ordinary: new Set(["จีน"]),
   ownNames: ["แฟนต้า", "ลีโนโว"],
+  notWords: ["สกาย", "เย็บด้าย"],
   misspellings: [
     ["ศรีษะ", "ศีรษะ"],
     ["โอกาศ", "โอกาส"],
   ],
-  loanwords: new Set(["พิซซา"]),
+  loanwords: new Set(["พิซซา", "กฤษฎาญชลี"]),
   unvetted: "hunspell-th",
   pieces: (
     "การ ยิ้ม จำ ได้ นัก ร้อง รด น้ำ ต้น ไม้ หมด อาลัย ตาย อยาก กลับ เนื้อ ตัว เซาท์ ข้าว ยาก หมาก แพง ผู้ ใหญ่ " +
@@ -36,6 +37,8 @@ describe("the rules that leave names, phrases and misspellings out", () => {
     ["มอสโก", HL, RULES.nameList],
     ["จีน", HL, null], // a country that is also an ordinary word
     ["แฟนต้า", HL, RULES.ownName],
+    ["สกาย", HL, RULES.notWord], // whatever sources hold it
+    ["เย็บด้าย", HL, RULES.notWord],
     ["การยิ้ม", H, RULES.prefix],
     ["การยิ้ม", HL, null], // another source holds it
     ["มีปัญหา", H, RULES.prefix],
@@ -57,9 +60,10 @@ describe("the rules that leave names, phrases and misspellings out", () => {
     ["เมดสโตน", H, RULES.transliteration],
     ["ซีซั่น", H, RULES.transliteration],
     ["พิซซา", H, null], // a loanword of the table
-    ["ชระงำ", H, null], // starts as Thai words do
-    ["กฤษฎาญชลี", H, null], // Pali letters
-    ["ชานชลา", H, null], // a listed word and a short unlisted stretch
+    ["ชระงำ", H, RULES.single], // starts as Thai words do, but no review kept it
+    ["กฤษฎาญชลี", H, null], // Pali letters, and kept by the review
+    ["กฤษฎาญชลี", HL, null],
+    ["ชานชลา", H, RULES.single], // a listed word and a short unlisted stretch: no transliteration
     ["มท", H, RULES.bare],
   ] as const)("%s held by %j: %s", (word, sources, rule) => {
     expect(judge(word, sources).rule).toBe(rule);
@@ -79,7 +83,12 @@ describe("the rules that leave names, phrases and misspellings out", () => {
 
 describe("a build with rules and an added list", () => {
   const hunspell = { name: "hunspell-th", version: "1", entries: ["การยิ้ม", "ศรีษะ", "ศีรษะ", "มอสโก", "สีแดง"] };
-  const libthai = { name: "libthai-data", version: "2", entries: [...tables.pieces, "มอสโก"] };
+  // A misspelling goes whatever its sources, last, once its standard form stands.
+  const libthai = {
+    name: "libthai-data",
+    version: "2",
+    entries: [...tables.pieces, "มอสโก", "ศรีษะ", "ศีรษะ"],
+  };
   const everyday = { name: "everyday compounds", version: "1", entries: ["สีแดง", "สีขาว"] };
   const built = buildList([hunspell, libthai], {
     tables: { ...tables, pieces: libthai.entries },
@@ -144,12 +153,15 @@ describe("the judged sample", () => {
   it("counts the faults of the judged words and names those not judged", () => {
     const drawn = drawSample(words, 300, 7);
     const judged = new Map(drawn.slice(1).map((w, i) => [w, i % 10 === 0 ? "name" : "real"]));
-    const shares = sampleShares(words, judged, [7]);
+    const shares = sampleShares(words, judged, [{ seed: 7, size: 300 }]);
     expect(shares.unjudged).toEqual([drawn[0]]);
     expect(shares.faults.count).toBe(30);
     expect(shares.rows.find((r) => r.category === "real")?.count).toBe(269);
     // Two draws: the words of both, once each.
-    const both = sampleShares(words, judged, [7, 8]);
+    const both = sampleShares(words, judged, [
+      { seed: 7, size: 300 },
+      { seed: 8, size: 300 },
+    ]);
     expect(both.drawn.length).toBe(new Set([...drawn, ...drawSample(words, 300, 8)]).size);
   });
 });

@@ -1,7 +1,7 @@
 // Runs in Chromium: the word index opened or built and kept as the app's worker does it, full
 // generation on the page's thread (which the DevTools CPU slowing reaches; workers it does not),
 // and the longest task the page sees while the worker chooses the computer's moves.
-import { COMPUTER_LEVELS, generateMoves } from "@velota/core";
+import { COMPUTER_LEVELS, EXPERT_BUDGET, computerMove, generateMoves } from "@velota/core";
 import type { ComputerLevel, Sight } from "@velota/core";
 import { openWordIndex } from "../../src/platform/movegen/index_keep.ts";
 import { IndexMoveFinder } from "../../src/platform/movegen/move_finder.ts";
@@ -54,6 +54,20 @@ async function moveTimes(sights: Sight[], where: "worker" | "page"): Promise<Rec
   return out;
 }
 
+/** Expert's moves on the page's thread: their times, and how many the clock cut short of the search count. */
+async function expertCuts(sights: Sight[]): Promise<{ ms: number[]; cut: number }> {
+  const { index } = await openWordIndex(source());
+  const ms: number[] = [];
+  let cut = 0;
+  const budget = { ...EXPERT_BUDGET, told: (s: { cut: boolean }) => (cut += s.cut ? 1 : 0) };
+  for (const sight of sights) {
+    const t = performance.now();
+    computerMove(sight, "expert", index, { budget });
+    ms.push(performance.now() - t);
+  }
+  return { ms, cut };
+}
+
 async function longestTaskWhileThinking(positions: Position[]): Promise<{ longest: number; ms: number }> {
   const finder = new WorkerMoveFinder();
   await finder.computerMove(sightAt(positions[0]), "hard");
@@ -88,5 +102,6 @@ async function memory(): Promise<{ withWorker: number; without: number } | null>
   generate,
   longestTaskWhileThinking,
   moveTimes,
+  expertCuts,
   memory,
 };

@@ -9,7 +9,7 @@ import { sendForObject } from "./send.ts";
 export async function subscribeToPush(notifier: Notifier, lang: number): Promise<boolean> {
   try {
     const { key } = await sendForObject(Api.getPushKey, {});
-    if (typeof key !== "string" || key === "") return false;
+    if (!key) return false;
     if (!(await notifier.allow())) return false;
     const sub = await notifier.subscribe(key);
     if (!sub) return false;

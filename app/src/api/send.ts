@@ -1,4 +1,4 @@
-import type { Endpoint, RequestOf } from "@velota/core";
+import type { Endpoint, ReplyOf, RequestOf } from "@velota/core";
 import { HOST } from "../platform/build_settings.ts";
 import { httpPost } from "../platform/http.ts";
 import { FETCH_ERROR, acceptedStatus, decodeBody, encodeForm } from "./wire.ts";
@@ -15,12 +15,16 @@ function isObject(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-/** POSTs the endpoint's fields and gives the reply's JSON object; every failure rejects. */
+/**
+ * POSTs the endpoint's fields and gives the reply, typed as the endpoint declares it (the
+ * server's tests hold every reply to that schema; the records check the keys they read). Every
+ * failure rejects.
+ */
 export async function sendForObject<E extends Endpoint>(
   endpoint: E,
   fields: RequestOf<E> | undefined,
   token?: string | null,
-): Promise<JsonObject> {
+): Promise<ReplyOf<E>> {
   const url = endpointUrl(endpoint);
   new URL(url);
   const headers: Record<string, string> = {};
@@ -38,11 +42,11 @@ export async function sendForObject<E extends Endpoint>(
   if (!acceptedStatus(reply.status)) throw new Error(FETCH_ERROR);
   const value: unknown = JSON.parse(decodeBody(reply.body, reply.contentType));
   if (!isObject(value)) throw new Error("reply is not a JSON object");
-  return value;
+  return value as ReplyOf<E>;
 }
 
 export async function sendForOne<T, E extends Endpoint>(
-  read: (o: JsonObject) => T,
+  read: (o: ReplyOf<E>) => T,
   endpoint: E,
   fields: RequestOf<E> | undefined,
   token?: string | null,
@@ -56,7 +60,7 @@ export async function sendForList<T, E extends Endpoint>(
   fields: RequestOf<E> | undefined,
   token?: string | null,
 ): Promise<T[]> {
-  const data = (await sendForObject(endpoint, fields, token))["data"];
+  const data = ((await sendForObject(endpoint, fields, token)) as JsonObject)["data"];
   if (!Array.isArray(data)) throw new Error("list reply without a data array");
   return data.map((item: unknown) => {
     if (!isObject(item)) throw new Error("list item is not a JSON object");

@@ -1,23 +1,22 @@
-import { Api } from "@velota/core";
+import { Api, type ReplyOf } from "@velota/core";
 import {
   applyWordChanges,
   dictionaryReady,
   wordChangesVersion,
   type WordChangesUpdate,
 } from "../platform/dictionary/dict_store.ts";
-import { type JsonObject, sendForObject } from "./send.ts";
+import { sendForObject } from "./send.ts";
 
-function words(value: unknown): string[] {
+function words(value: readonly unknown[]): string[] {
   if (!Array.isArray(value) || value.some((w) => typeof w !== "string")) throw new Error("bad word list");
   return value as string[];
 }
 
-/** The reviewed changes of a get_word_changes reply; a reply without them rejects. */
-export function readWordChanges(reply: JsonObject): WordChangesUpdate {
-  const version = reply["version"];
-  if (reply["result"] !== 1 || typeof version !== "number" || !Number.isInteger(version))
+/** The reviewed changes of a get_word_changes reply; a refusal, or a reply without them, rejects. */
+export function readWordChanges(reply: ReplyOf<typeof Api.getWordChanges>): WordChangesUpdate {
+  if (reply.result !== 1 || !("version" in reply) || !Number.isInteger(reply.version))
     throw new Error("no word changes in the reply");
-  return { version, add: words(reply["add"]), remove: words(reply["remove"]) };
+  return { version: reply.version, add: words(reply.add), remove: words(reply.remove) };
 }
 
 let syncing: Promise<void> | undefined;
@@ -59,6 +58,5 @@ export interface ReportReply {
 /** Reports one word the dictionary refused, as the player `token` signs in; the form carries the word alone. */
 export async function reportWord(word: string, lang: number, token: string): Promise<ReportReply> {
   const reply = await sendForObject(Api.reportWord, { word, lang: String(lang) }, token);
-  const result = typeof reply["result"] === "number" ? reply["result"] : 0;
-  return { result, text: typeof reply["word"] === "string" ? reply["word"] : "" };
+  return { result: reply.result ?? 0, text: reply.word ?? "" };
 }

@@ -51,6 +51,7 @@ const KINDS: Partial<Record<MessageKind, KindRule>> = {
   [MessageKind.AskResign]: { labels: "yesNo", right: true, textKey: "ask_resign" },
   [MessageKind.AskRestart]: { labels: "yesNo", right: true },
   [MessageKind.AskDeleteFriend]: { labels: "yesNo", right: true },
+  [MessageKind.AskBlock]: { labels: "yesNo", right: true, closesFirst: true },
   [MessageKind.AskLogout]: { labels: "yesNo", right: true, closesFirst: true },
   [MessageKind.DeleteAccount]: { right: true, closesFirst: true },
   [MessageKind.ReportWords]: { right: true, closesFirst: true, rightKey: "report_word" },

@@ -96,6 +96,10 @@ export class GameAds {
  * The game screen's whole state. Which panel shows is decided only by `panel`;
  * the view reads this and calls the operations, which change it and redraw.
  */
+/** What the opponent did about a rematch: challenged this player, or accepted their challenge. */
+export type RematchNews =
+  { kind: "offered"; name: string } | { kind: "accepted"; name: string; gameId: number };
+
 export class GameState extends ScreenState {
   readonly platform: GamePlatform;
   readonly args: GameArgs;
@@ -123,6 +127,8 @@ export class GameState extends ScreenState {
   readonly pieces = new GamePieces();
   /** The panel open over the board. */
   panel: GamePanel = "none";
+  /** The opponent's rematch, heard while the game is over: asked for, or the asker's accepted. */
+  rematchNews: RematchNews | null = null;
   /** The mark overlay is in its second stage: the marks of the picked tile are being placed. */
   vowelInsertMode = false;
   /** The solo game's bag and rack are both empty. */

@@ -2,6 +2,9 @@ import { gameIdOf, readChatMessage, type LiveEvent } from "@velota/core";
 import type { LiveChannel } from "../api/live_channel.ts";
 import type { GameState } from "./game_state.ts";
 import { pollNow } from "./poll_game.ts";
+import { takeRematchNews } from "./panels/result_panel.ts";
+import { openPanel } from "./panels/open_panel.ts";
+import { isGameOver } from "./game_over.ts";
 import { loadChat, takeLiveLine, takeWatcherCount } from "./chat/chat_ops.ts";
 
 /** A move the screen shows already (its own, taken over from the play's reply) needs no fetch. */
@@ -18,7 +21,15 @@ function alreadyShown(state: GameState, event: LiveEvent): boolean {
  * through. Returns what undoes it.
  */
 export function followLiveGame(state: GameState, channel: LiveChannel): () => void {
-  if (state.gameData.isSolo || state.watchOnly) return () => undefined;
+  if (state.gameData.isSolo) return () => undefined;
+  // Heard on a finished game's screen too, where the result panel offers to take it up.
+  const offRematch = channel.listen((event) => {
+    if (!takeRematchNews(state, event)) return;
+    // A player looking at the final board is shown it too.
+    if (isGameOver(state)) openPanel(state, "result");
+    state.redraw();
+  });
+  if (state.watchOnly) return offRematch;
   state.poll.liveUp = channel.up;
   const offEvent = channel.listen((event) => {
     if (gameIdOf(event) !== state.gameData.gameId || alreadyShown(state, event)) return;
@@ -41,6 +52,7 @@ export function followLiveGame(state: GameState, channel: LiveChannel): () => vo
   });
   const offWake = channel.onWake(() => void state.change(() => pollNow(state)));
   return () => {
+    offRematch();
     offEvent();
     offUp();
     offWake();

@@ -28,10 +28,10 @@ function possibleIn(state: GameState): PossibleWords {
   return (stripped) => state.platform.moves.possible(stripped);
 }
 
-export async function refreshLiveLine(state: GameState): Promise<void> {
+export async function refreshLiveLine(state: GameState, wordsChanged = false): Promise<void> {
   const live = state.live;
   const key = getTurnTiles(state.pieces.board).join(",");
-  if (key === live.key) return;
+  if (key === live.key && !wordsChanged) return;
   live.key = key;
   keepPlacement(state);
   const asked = ++live.asked;
@@ -52,4 +52,15 @@ export async function refreshLiveLine(state: GameState): Promise<void> {
   }
   if (asked !== live.asked || !state.mounted) return;
   live.change(() => (live.preview = preview));
+}
+
+/**
+ * While the screen is open, the line is worked out again as soon as reviewed word changes reach
+ * the phone: a word accepted a moment ago is no longer flagged, though no tile moved. `watch`
+ * calls back after each change; returns what stops it.
+ */
+export function followWordChanges(state: GameState, watch: (changed: () => void) => () => void): () => void {
+  return watch(() => {
+    if (state.mounted) void refreshLiveLine(state, true);
+  });
 }

@@ -101,12 +101,12 @@ export class WebShell implements LobbyShell {
     // Kept for a reload of this tab, which opens the same game again; leaving the game forgets it.
     rememberGame(sessionPrefs(), openGameOf(args.game, args.device?.kind === "computer", args.watchOnly));
     this.gamePage = page;
-    void page.closed.then(() => {
+    void page.closed.then((result) => {
       if (this.gamePage === page) {
         this.gamePage = null;
         forgetGame(sessionPrefs());
       }
-      args.onClose();
+      args.onClose(result);
     });
   }
   openScoreboard(lang: number): void {
@@ -118,8 +118,8 @@ export class WebShell implements LobbyShell {
   openRatings(lang: number): void {
     withPages((pages) => pages.openRatingBoard(lang));
   }
-  openPlayerStats(playerId: number, lang: number): void {
-    withPages((pages) => pages.openPlayerStats(playerId, lang));
+  openPlayerStats(playerId: number, lang: number, viewerId?: number): void {
+    withPages((pages) => pages.openPlayerStats(playerId, lang, viewerId));
   }
   async openSolo(user: LoginData): Promise<SoloGame> {
     const { openSoloThai } = await gameCode.load();

@@ -7,10 +7,18 @@ export interface HistoryLike {
   go(delta: number): void;
 }
 
-/** Where the navigator hears the back button: the window's popstate events. */
+/** Where the navigator hears the back button (popstate) and the player's first touch or key. */
 export interface PopSource {
-  addEventListener(type: "popstate", listener: () => void): void;
-  removeEventListener(type: "popstate", listener: () => void): void;
+  addEventListener(
+    type: "popstate" | "pointerdown" | "keydown",
+    listener: () => void,
+    capture?: boolean,
+  ): void;
+  removeEventListener(
+    type: "popstate" | "pointerdown" | "keydown",
+    listener: () => void,
+    capture?: boolean,
+  ): void;
 }
 
 /** A handler of the system back action; true means it consumed the action. */
@@ -62,17 +70,27 @@ export class Page<V> {
   }
 }
 
-const GUARD = { velota: "guard" };
+/** A guard entry: `seq` counts the guards from the app's own entry (0) up to this one. */
+interface Guard {
+  velota: "guard";
+  seq: number;
+}
 
-function isGuard(state: unknown): boolean {
-  return typeof state === "object" && state !== null && (state as typeof GUARD).velota === GUARD.velota;
+function guardSeq(state: unknown): number {
+  if (typeof state !== "object" || state === null || (state as Guard).velota !== "guard") return 0;
+  const seq = (state as Guard).seq;
+  // A guard written before guards were counted is the first.
+  return typeof seq === "number" && seq > 0 ? seq : 1;
 }
 
 /**
- * A stack of pages over the History API. One guard entry sits above the app's own entry, so the
- * phone's back button (or the browser's) lands on the app's entry and fires popstate: the
- * navigator puts the guard back and runs the back action. Pushes and pops do not touch the
- * history, so programmatic moves can never race with the browser's.
+ * A stack of pages over the History API. A guard entry sits above the app's own entry, so the
+ * phone's back button (or the browser's) steps back and fires popstate: the navigator runs the
+ * back action and puts a guard back. Pushes and pops do not touch the history, so programmatic
+ * moves can never race with the browser's. WebKit's Back skips an entry pushed without a user
+ * gesture from an entry without one, so a second guard is pushed on the player's first touch or
+ * key, and again after a Back that comes down to the first; the guards are numbered, and landing
+ * on a lower one is a Back as much as landing on the app's entry.
  */
 export class Navigator<V> extends ScreenState {
   readonly pages: Page<V>[] = [];
@@ -81,6 +99,8 @@ export class Navigator<V> extends ScreenState {
   private nextId = 1;
   private detach: (() => void) | undefined;
   private listening = false;
+  /** No guard stands above the first: the next touch or key pushes one that Back will not skip. */
+  private guardUnheld = false;
 
   constructor(private readonly history: HistoryLike | undefined) {
     super();
@@ -90,11 +110,16 @@ export class Navigator<V> extends ScreenState {
   attach(source: PopSource): () => void {
     this.detach?.();
     const listener = () => this.onPopState();
+    const gesture = () => this.holdGuard();
     source.addEventListener("popstate", listener);
+    source.addEventListener("pointerdown", gesture, true);
+    source.addEventListener("keydown", gesture, true);
     this.listening = true;
     this.armGuard();
     this.detach = () => {
       source.removeEventListener("popstate", listener);
+      source.removeEventListener("pointerdown", gesture, true);
+      source.removeEventListener("keydown", gesture, true);
       this.listening = false;
     };
     return this.detach;
@@ -163,9 +188,14 @@ export class Navigator<V> extends ScreenState {
     if (!this.runBack()) this.leave();
   }
 
-  /** Leaves the app: past the guard (when it is there) and the app's own entry. */
+  /** Leaves the app: past the guards below this entry and the app's own entry. */
   leave(): void {
-    this.history?.go(isGuard(this.history.state) ? -2 : -1);
+    this.history?.go(-1 - this.seq);
+  }
+
+  /** The guard the history stands on: 0 on the app's own entry. */
+  private get seq(): number {
+    return this.history ? guardSeq(this.history.state) : 0;
   }
 
   /** True when something consumed the back action; false when it reached the root unconsumed. */
@@ -177,19 +207,48 @@ export class Navigator<V> extends ScreenState {
   }
 
   private onPopState(): void {
-    // Forward onto the guard again: nothing to do.
-    if (this.history && isGuard(this.history.state)) return;
-    // The browser has already stepped back onto the app's own entry.
+    const seq = this.seq;
+    // Forward onto a guard again: nothing to do.
+    if (seq > this.lastSeq) {
+      this.lastSeq = seq;
+      return;
+    }
+    this.lastSeq = seq;
+    // The browser has already stepped back, onto a lower guard or the app's own entry.
     if (this.runBack()) {
       this.armGuard();
+      // WebKit's next Back would skip the app's entry, as no gesture came before the first
+      // guard was pushed from it: a guard above the first is wanted, pushed on the next touch.
+      if (this.seq < 2) this.guardUnheld = true;
       return;
     }
     // Nothing took it at the root: leave. Where there is nowhere to go (an installed app opened
     // first), the guard stays off, so the next press leaves the way the platform does.
-    this.history?.go(-1);
+    this.history?.go(-1 - seq);
   }
 
+  /** The guard seen last, to tell a Back from a Forward. */
+  private lastSeq = 0;
+
+  /** A guard above the app's entry, when the history stands on that entry. */
   private armGuard(): void {
-    if (this.listening && this.history && !isGuard(this.history.state)) this.history.pushState(GUARD, "");
+    if (!this.listening || !this.history) return;
+    this.lastSeq = this.seq;
+    if (this.lastSeq > 0) return;
+    this.pushGuard();
+    this.guardUnheld = true;
+  }
+
+  private pushGuard(): void {
+    const seq = this.seq + 1;
+    this.history?.pushState({ velota: "guard", seq } satisfies Guard, "");
+    this.lastSeq = seq;
+  }
+
+  /** In a gesture: a guard that Back will not skip, above the one pushed outside it. */
+  private holdGuard(): void {
+    if (!this.guardUnheld || !this.listening || this.seq === 0) return;
+    this.guardUnheld = false;
+    this.pushGuard();
   }
 }

@@ -47,5 +47,6 @@ export const MessageKind = {
   ReportWords: 50,
   LogInOffer: 51,
   AskExchange: 52,
+  AskBlock: 53,
 } as const;
 export type MessageKind = (typeof MessageKind)[keyof typeof MessageKind];

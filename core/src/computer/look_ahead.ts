@@ -23,10 +23,14 @@ export interface SearchBudget {
   readonly searches: number;
   /** Plays followed, the best by equity (twice as many in the endgame). */
   readonly candidates?: number;
+  /** With this many tiles in the bag or fewer, lines are played out to the end of the game. */
+  readonly lateBag?: number;
   readonly ms: number;
   readonly now?: () => number;
   /** When the move began (the cap counts the generation too); now by default. */
   readonly startedAt?: number;
+  /** Told, for the benchmarks, how many rounds of samples were taken and whether the clock cut them. */
+  readonly told?: (search: { rounds: number; cut: boolean }) => void;
 }
 
 /** The top level's budget: a phone's worker gets through about this many in a second. */
@@ -98,12 +102,23 @@ export function bestExchange(
   return { tiles: given, equity: leaveValue(kept, weights) };
 }
 
+/** Turns followed after a candidate while the bag holds more than `LATE_BAG` tiles. */
+const MID_PLIES = 2;
+/** With this many tiles in the bag or fewer, a line is played out to the end of the game. */
+const LATE_BAG = 10;
+/** A line played out stops here at the latest (a game ends long before). */
+const END_PLIES = 24;
+
+/** A search the clock left no room for. */
+const NO_TIME = Symbol("no time");
+type Search = (board: readonly string[], rack: readonly string[]) => MovePlay | null | typeof NO_TIME;
+
 /**
  * The top level's choice: the best candidates by equity, each followed on sampled racks of the
  * opponent (drawn from the unseen tiles, the same samples for every candidate) through the
- * opponent's best reply and the mover's best next play. With the bag empty the opponent's rack
- * is known and one line per candidate is exact. Stops when the budget is spent; a candidate
- * not yet followed keeps its place by equity.
+ * opponent's best reply and the mover's best next play; late in the game, to the end. With
+ * the bag empty the opponent's rack is known and one line per candidate is exact. Stops when
+ * the budget is spent; a candidate not yet followed keeps its place by equity.
  */
 export function lookAhead(
   plays: readonly MovePlay[],
@@ -122,42 +137,67 @@ export function lookAhead(
   if (top.length === 1) return top[0].play;
   const now = budget.now ?? Date.now;
   const stop = (budget.startedAt ?? now()) + budget.ms;
-  let searches = budget.searches;
+  const plies = bagSize <= (budget.lateBag ?? LATE_BAG) ? END_PLIES : MID_PLIES;
+  // Lines played out are long, but their searches are on short racks and cheap.
+  let searches = budget.searches * (plies === END_PLIES ? 2 : 1);
+  // A search is begun only when one half as long again as the longest so far would still end
+  // within the cap: a slow phone's last one would otherwise run over. Before the first, a
+  // search is taken to cost what the move's generation did.
+  let longest = budget.startedAt === undefined ? 0 : now() - budget.startedAt;
+  let cut = false;
+  const search: Search = (board, rack) => {
+    if (searches <= 0) return NO_TIME;
+    const begun = now();
+    if (begun + 1.5 * longest >= stop) {
+      cut = true;
+      return NO_TIME;
+    }
+    const move = bestMove(board, rack, index);
+    longest = Math.max(longest, now() - begun);
+    searches--;
+    return move;
+  };
   const totals = new Array<number>(top.length).fill(0);
   let rounds = 0;
-  // A line is begun only when one half as long again as the longest so far would still end
-  // within the cap: lines vary, and a slow phone's last one would otherwise run over. Before
-  // the first, a line is taken to cost what the move's generation did.
-  let longest = budget.startedAt === undefined ? 0 : now() - budget.startedAt;
-  const timeFor = (): boolean => now() + 1.5 * longest < stop;
   const board = [...sight.board];
-  while (searches >= 2 * top.length && timeFor()) {
+  for (;;) {
     const pool = endgame ? [...sight.unseen] : shuffleInPlace([...sight.unseen]);
     const opponent = pool.slice(0, sight.opponentRackSize);
     const bag = pool.slice(sight.opponentRackSize);
     const values: number[] = [];
-    for (let i = 0; i < top.length && timeFor(); i++) {
-      const begun = now();
-      values.push(followLine(top[i].play, board, sight.rack, opponent, bag, index));
-      longest = Math.max(longest, now() - begun);
-      searches -= 2;
+    for (const { play } of top) {
+      const value = followLine(play, board, sight.rack, opponent, bag, search, plies);
+      if (value === null) break;
+      values.push(value);
     }
-    // A round cut short would favour the candidates it reached.
+    // With the bag empty there is one round. A first round cut short (a slow phone) still
+    // weighs the candidates it reached, the best by equity, on their one line.
+    if (endgame || (rounds === 0 && values.length < top.length)) {
+      budget.told?.({ rounds: endgame ? 1 : 0, cut });
+      return top[bestOf(values)].play;
+    }
+    // A later round cut short would favour the candidates it reached.
     if (values.length < top.length) break;
     values.forEach((v, i) => (totals[i] += v));
     rounds++;
-    if (endgame) break;
   }
-  if (rounds === 0) return top[0].play;
+  budget.told?.({ rounds, cut });
+  return top[bestOf(totals)].play;
+}
+
+/** Where the highest value is, the first among equals; 0 when there are none. */
+function bestOf(values: readonly number[]): number {
   let best = 0;
-  for (let i = 1; i < top.length; i++) if (totals[i] > totals[best]) best = i;
-  return top[best].play;
+  for (let i = 1; i < values.length; i++) if (values[i] > values[best]) best = i;
+  return best;
 }
 
 /**
- * The points of `play` less the opponent's best reply, plus the mover's best next play and
- * what its leave is worth then. A play that goes out ends the line with its bonus, and so
- * does a reply that goes out. `board` is put back as it was.
+ * The points of `play` less the opponent's, turn by turn after it for at most `plies` turns,
+ * each side taking its best-scoring play and drawing from `bag` in order. A side that goes out
+ * with the bag empty ends the line with its bonus; two passes in a row end it with each rack's
+ * cost. Past the horizon: the mover's leave's worth while tiles remain to draw, the racks'
+ * costs otherwise. Null when the budget ran out on the way. `board` is put back as it was.
  */
 function followLine(
   play: MovePlay,
@@ -165,12 +205,13 @@ function followLine(
   rack: readonly string[],
   opponent: readonly string[],
   bag: readonly string[],
-  index: WordIndex,
-): number {
+  search: Search,
+  plies: number,
+): number | null {
   const leave = takeFromRack(rack, play.rackTiles) ?? [];
-  const drawn = Math.min(play.cells.length, bag.length);
-  const mine = [...leave, ...bag.slice(0, drawn)];
-  if (mine.length === 0) return play.score + 2 * rackValue(opponent);
+  let drawn = Math.min(play.cells.length, bag.length);
+  const racks = [[...leave, ...bag.slice(0, drawn)], [...opponent]];
+  if (racks[0].length === 0) return play.score + 2 * rackValue(opponent);
   const changed: number[] = [];
   const put = (p: MovePlay): void =>
     p.cells.forEach((cell, k) => {
@@ -178,22 +219,32 @@ function followLine(
       changed.push(cell);
     });
   put(play);
-  let value = play.score;
-  const reply = bestMove(board, opponent, index);
-  const bagLeft = bag.length - drawn;
-  if (reply) {
-    value -= reply.score;
-    const theirs = takeFromRack(opponent, reply.rackTiles) ?? [];
-    if (theirs.length === 0 && bagLeft === 0) {
-      for (const cell of changed) board[cell] = "";
-      return value - 2 * rackValue(mine);
+  let value: number | null = play.score;
+  let side = 1;
+  let passes = 0;
+  for (let ply = 0; ply < plies && passes < 2; ply++, side = 1 - side) {
+    const move = search(board, racks[side]);
+    if (move === NO_TIME) {
+      value = null;
+      break;
     }
-    put(reply);
+    if (!move) {
+      passes++;
+      continue;
+    }
+    passes = 0;
+    const sign = side === 0 ? 1 : -1;
+    value += sign * move.score;
+    const fresh = Math.min(move.cells.length, bag.length - drawn);
+    racks[side] = [...(takeFromRack(racks[side], move.rackTiles) ?? []), ...bag.slice(drawn, drawn + fresh)];
+    drawn += fresh;
+    if (racks[side].length === 0) {
+      for (const cell of changed) board[cell] = "";
+      return value + sign * 2 * rackValue(racks[1 - side]);
+    }
+    put(move);
   }
-  const next = bestMove(board, mine, index);
   for (const cell of changed) board[cell] = "";
-  const kept = next ? (takeFromRack(mine, next.rackTiles) ?? []) : mine;
-  value += next?.score ?? 0;
-  // Past the horizon: a leave's worth while tiles remain to draw, its cost on the rack otherwise.
-  return value + (bagLeft > 0 ? leaveValue(kept) : -rackValue(kept));
+  if (value === null) return null;
+  return value + (drawn < bag.length ? leaveValue(racks[0]) : rackValue(racks[1]) - rackValue(racks[0]));
 }

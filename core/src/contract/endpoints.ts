@@ -9,10 +9,21 @@ import {
   LoginReply,
   PollReply,
   QueueReply,
-  RecordReply,
   ResultReply,
   listOf,
 } from "./replies.ts";
+import {
+  GameReplayReply,
+  HistoryPageReply,
+  MatchReply,
+  PlayerRatingsReply,
+  PlayerStatsReply,
+  PushKeyReply,
+  RatingBoardReply,
+  ScoreboardReply,
+  ServerConfigReply,
+  WordChangesReply,
+} from "./record_replies.ts";
 import { TurnMessage } from "./turn_message.ts";
 import { ChatReply, ChatSettingsReply, FriendGamesReply, WatchReply } from "./chat_replies.ts";
 import { MAX_CHAT_TEXT } from "../chat/chat_text.ts";
@@ -97,7 +108,7 @@ export const Api = {
     fields({ accessToken: opt(text(4096)), salt: opt(text(100)), email: opt(email), version, lang }),
     LoginReply,
   ),
-  getServerConfig: endpoint("get_server_config", PUBLIC, fields({ version }), RecordReply),
+  getServerConfig: endpoint("get_server_config", PUBLIC, fields({ version }), ServerConfigReply),
 
   // Profile
   changeAvatar: endpoint("change_avatar", AS_USER, fields({ ...userId, avatar: text(10) }), ResultReply),
@@ -116,13 +127,13 @@ export const Api = {
     fields({ userId: opt(num), leave: opt(text(5)) }),
     listOf(ContestantView),
   ),
-  matchGame: endpoint("match_game", AS_USER, fields({ ...userId, friendId: num }), RecordReply),
+  matchGame: endpoint("match_game", AS_USER, fields({ ...userId, friendId: num }), MatchReply),
   acceptGame: endpoint("accept_game", AS_USER, fields({ ...userId, friendId: num }), GameReply),
   deleteGameRequest: endpoint(
     "delete_game_request",
     AS_USER,
     fields({ ...userId, friendId: num }),
-    ResultReply,
+    MatchReply,
   ),
   getFriendList: endpoint("get_friend_list", AS_USER, fields(userId), listOf(ContestantView)),
   getFriendRequests: endpoint("get_friend_request", AS_USER, fields(userId), listOf(ContestantView)),
@@ -180,11 +191,11 @@ export const Api = {
   ),
 
   // History and ratings
-  getGameHistory: endpoint("get_game_history", TOKEN, fields({ page: opt(num) }), RecordReply),
-  getGameReplay: endpoint("get_game_replay", TOKEN, fields(gameId), RecordReply),
-  getPlayerStats: endpoint("get_player_stats", TOKEN, fields({ playerId: opt(num) }), RecordReply),
-  getRatingBoard: endpoint("get_rating_board", TOKEN, fields({ page: opt(num) }), RecordReply),
-  getPlayerRatings: endpoint("get_player_ratings", TOKEN, fields({ ids: text(2_000) }), listOf(RecordReply)),
+  getGameHistory: endpoint("get_game_history", TOKEN, fields({ page: opt(num) }), HistoryPageReply),
+  getGameReplay: endpoint("get_game_replay", TOKEN, fields(gameId), GameReplayReply),
+  getPlayerStats: endpoint("get_player_stats", TOKEN, fields({ playerId: opt(num) }), PlayerStatsReply),
+  getRatingBoard: endpoint("get_rating_board", TOKEN, fields({ page: opt(num) }), RatingBoardReply),
+  getPlayerRatings: endpoint("get_player_ratings", TOKEN, fields({ ids: text(2_000) }), PlayerRatingsReply),
 
   // Solo games
   submitSolo: endpoint(
@@ -207,7 +218,7 @@ export const Api = {
     "get_solo_scoreboard",
     PUBLIC,
     fields({ userId: opt(num), lang }),
-    listOf(RecordReply),
+    ScoreboardReply,
   ),
 
   // Chat in a game, and watching a friend's game
@@ -231,15 +242,10 @@ export const Api = {
 
   // The word list
   reportWord: endpoint("report_word", TOKEN, fields({ word: text(100), lang }), ResultReply),
-  getWordChanges: endpoint("get_word_changes", PUBLIC, fields({ since: opt(num) }), RecordReply),
+  getWordChanges: endpoint("get_word_changes", PUBLIC, fields({ since: opt(num) }), WordChangesReply),
 
   // Web Push
-  getPushKey: endpoint(
-    "get_push_key",
-    PUBLIC,
-    fields({}),
-    Type.Object({ result: Type.Integer(), key: Type.String() }),
-  ),
+  getPushKey: endpoint("get_push_key", PUBLIC, fields({}), PushKeyReply),
   pushSubscribe: endpoint(
     "push_subscribe",
     TOKEN,

@@ -6,6 +6,7 @@ import { Type, type Static } from "typebox";
 const int = Type.Integer();
 const str = Type.String();
 const maybeInt = Type.Union([Type.Integer(), Type.Null()]);
+const maybeStr = Type.Union([Type.String(), Type.Null()]);
 
 /** A refusal's reason, or a message the app shows unchanged. */
 const word = Type.Optional(str);
@@ -29,7 +30,7 @@ export const GameView = Type.Object({
   score1: int,
   score2: int,
   board: str,
-  turnStatus: Type.Null(),
+  turnStatus: maybeInt,
   action: int,
   startTime: str,
   submitTime: str,
@@ -38,7 +39,7 @@ export const GameView = Type.Object({
   remainBag: str,
   remainBagAmount: int,
   highlightTurn: str,
-  type: Type.Null(),
+  type: maybeInt,
   player1Name: str,
   player2Name: str,
   avatar1: str,
@@ -57,11 +58,11 @@ export const GameView = Type.Object({
   resigner: int,
   opponentId: int,
   opponentName: str,
-  online: Type.Null(),
-  added: Type.Null(),
-  friend: Type.Null(),
+  online: maybeInt,
+  added: maybeInt,
+  friend: maybeInt,
   gameBrand: int,
-  loginToken: Type.Null(),
+  loginToken: maybeStr,
   canRemoveTurn: str,
   removeFromWord: str,
   lastPlayedWord: str,
@@ -74,11 +75,8 @@ export const GameReply = Type.Union([
   Type.Object({ result: int, word, gameId: Type.Optional(int), ending: Type.Optional(int) }),
 ]);
 
-/**
- * The poll's answer: enough to tell whether the game has moved on or ended. Its refusal is a
- * failed request (status 403), so the app never reads these numbers from one.
- */
-export const PollReply = Type.Object({
+/** The poll's answer: enough to tell whether the game has moved on or ended. */
+export const PollView = Type.Object({
   result: int,
   update: int,
   status: int,
@@ -88,6 +86,9 @@ export const PollReply = Type.Object({
   currentPlayer: int,
   word,
 });
+
+/** The poll's answer, or its refusal: a failed request (status 403), whose numbers the app never reads. */
+export const PollReply = Type.Union([PollView, Type.Object({ result: int, update: int, word })]);
 
 /** Every way in answers the signed-in account; `result` 1 and `id` 1 mean signed in. */
 export const LoginReply = Type.Object({
@@ -101,6 +102,7 @@ export const LoginReply = Type.Object({
   change_name: Type.Optional(int),
   word,
 });
+export type LoginReply = Static<typeof LoginReply>;
 
 /** A player in a list; the e-mail address is never shown to other players. */
 export const ContestantView = Type.Object({
@@ -116,6 +118,7 @@ export const ContestantView = Type.Object({
   matchTo: int,
   matchFrom: int,
 });
+export type ContestantView = Static<typeof ContestantView>;
 
 /** A list reply; a refused one is an empty list. */
 export function listOf<T extends Parameters<typeof Type.Array>[0]>(item: T) {
@@ -124,9 +127,7 @@ export function listOf<T extends Parameters<typeof Type.Array>[0]>(item: T) {
 
 /** `id` 1: done (a registration, a mailed code); else the reason in `word`. */
 export const IdReply = Type.Object({ id: int, result: int, word });
-
-/** A reply the endpoint's own record reads (history pages, statistics, configuration, ...). */
-export const RecordReply = Type.Record(Type.String(), Type.Unknown());
+export type IdReply = Static<typeof IdReply>;
 
 /**
  * The queue: `waiting` 1 while the player waits (for `waitedMs`), else the game it paired them

@@ -370,6 +370,11 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   play_again: "Play Again",
   stats_device: "Against the computer on this phone",
   analysis_your_play: "Your play",
+  turn_not_sent:
+    "Connection Error. Your turn was not sent and your tiles are kept: send it again once you are back online.",
+  game_row_new: "New game",
+  game_row_result: "{outcome} {mine} : {theirs}",
+  rematch_offered: "{name} asks for a rematch",
   // Finding an opponent, blocks and reports
   play_someone_new: "Play someone new",
   queue_waiting: "Looking for an opponent of about your strength…",
@@ -390,4 +395,5 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   report_name: "Offensive name",
   report_spam: "Spam",
   report_other: "Something else",
+  request_failed: "Could not reach the server. Please try again.",
 });

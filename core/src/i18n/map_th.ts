@@ -367,6 +367,10 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   play_again: "เล่นอีกครั้ง",
   stats_device: "เล่นกับคอมพิวเตอร์ในเครื่องนี้",
   analysis_your_play: "ตาที่เล่นจริง",
+  turn_not_sent: "เชื่อมต่อไม่ได้ ตานี้ยังไม่ถูกส่ง ตัวเบี้ยของคุณยังอยู่ครบ ส่งใหม่อีกครั้งเมื่อกลับมาออนไลน์",
+  game_row_new: "เกมใหม่",
+  game_row_result: "{outcome} {mine} : {theirs}",
+  rematch_offered: "{name} ขอแข่งอีกครั้ง",
   // Finding an opponent, blocks and reports
   play_someone_new: "เล่นกับคนใหม่",
   queue_waiting: "กำลังหาคู่แข่งฝีมือใกล้เคียงกับคุณ…",
@@ -387,4 +391,5 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   report_name: "ชื่อไม่เหมาะสม",
   report_spam: "สแปม",
   report_other: "อื่น ๆ",
+  request_failed: "ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองใหม่",
 });

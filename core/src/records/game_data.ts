@@ -1,4 +1,22 @@
+import type { TSchema } from "typebox";
+import { GameView } from "../contract/replies.ts";
 import { type FieldReader, FormReader, JsonReader } from "./json_read.ts";
+
+// The list texts, split later: a missing one reads as "null", and a number as its text.
+const LIST_TEXTS = new Set(["rack1", "rack2", "playerPlay", "board", "remainBag", "highlightTurn"]);
+
+function typesOf(schema: TSchema): string[] {
+  const s = schema as { type?: string; anyOf?: TSchema[] };
+  return s.anyOf ? s.anyOf.flatMap(typesOf) : s.type ? [s.type] : [];
+}
+
+/** How each key of a game reply is read, from its declared schema. */
+const READ_AS: [string, "int" | "string" | "text"][] = Object.entries(GameView.properties).map(
+  ([key, schema]) => [
+    key,
+    LIST_TEXTS.has(key) ? "text" : typesOf(schema).includes("integer") ? "int" : "string",
+  ],
+);
 
 function intText(value: number | undefined): string {
   return value === undefined ? "null" : String(value);
@@ -88,53 +106,10 @@ export class GameData {
 
   private static read(r: FieldReader): GameData {
     const g = new GameData();
-    g.id = r.int("id");
-    g.gameId = r.int("gameId");
-    g.turn = r.int("turn");
-    g.currentPlayer = r.int("currentPlayer");
-    g.rack1 = r.text("rack1");
-    g.rack2 = r.text("rack2");
-    g.playerPlay = r.text("playerPlay");
-    g.playScore = r.int("playScore");
-    g.score1 = r.int("score1");
-    g.score2 = r.int("score2");
-    g.board = r.text("board");
-    g.turnStatus = r.int("turnStatus");
-    g.action = r.int("action");
-    g.startTime = r.string("startTime");
-    g.submitTime = r.string("submitTime");
-    g.remainOpera1 = r.string("remainOpera1");
-    g.remainOpera2 = r.string("remainOpera2");
-    g.remainBag = r.text("remainBag");
-    g.remainBagAmount = r.int("remainBagAmount");
-    g.highlightTurn = r.text("highlightTurn");
-    g.type = r.int("type");
-    g.player1Name = r.string("player1Name");
-    g.player2Name = r.string("player2Name");
-    g.avatar1 = r.string("avatar1");
-    g.avatar2 = r.string("avatar2");
-    g.player1Id = r.int("player1Id");
-    g.player2Id = r.int("player2Id");
-    g.status = r.int("status");
-    g.update = r.int("update");
-    g.remainRack = r.string("remainRack");
-    g.score = r.int("score");
-    g.remainOpera = r.string("remainOpera");
-    g.ending = r.int("ending");
-    g.result = r.int("result");
-    g.word = r.string("word");
-    g.exch = r.string("exch");
-    g.resigner = r.int("resigner");
-    g.opponentId = r.int("opponentId");
-    g.opponentName = r.string("opponentName");
-    g.online = r.int("online");
-    g.added = r.int("added");
-    g.friend = r.int("friend");
-    g.gameBrand = r.int("gameBrand");
-    g.loginToken = r.string("loginToken");
-    g.canRemoveTurn = r.string("canRemoveTurn");
-    g.removeFromWord = r.string("removeFromWord");
-    g.lastPlayedWord = r.string("lastPlayedWord");
+    const fields = g as unknown as Record<string, unknown>;
+    for (const [key, kind] of READ_AS) {
+      fields[key] = kind === "int" ? r.int(key) : kind === "text" ? r.text(key) : r.string(key);
+    }
     return g;
   }
 

@@ -1,10 +1,9 @@
-import type { Lang } from "@velota/core";
-import type { ReplyBody } from "../http/endpoint.ts";
+import type { Lang, LoginReply } from "@velota/core";
 import { say, type Message } from "../http/message.ts";
 import type { UserRow } from "../store/users.ts";
 
 /** The `LoginData` answer of every way in; `result` 1 and `id` 1 mean signed in. */
-export function loginReply(user: UserRow, token: string, word: Message, lang: Lang): ReplyBody {
+export function loginReply(user: UserRow, token: string, word: Message, lang: Lang): LoginReply {
   return {
     id: 1,
     result: 1,
@@ -19,4 +18,4 @@ export function loginReply(user: UserRow, token: string, word: Message, lang: La
 }
 
 /** What every sign-in endpoint answers when it refuses: nobody signed in. */
-export const loginRefusal: ReplyBody = { id: 0, result: 0, userId: 0 };
+export const loginRefusal: LoginReply = { id: 0, result: 0, userId: 0 };

@@ -1,4 +1,4 @@
-import { arrayToString, shuffleInPlace } from "@velota/core";
+import { arrayToString, shuffleInPlace, type GameView } from "@velota/core";
 import { canRemoveTurnText, removeOffer } from "./take_back.ts";
 import { isRunning, otherPlayer, playerIdOf, type PlayerNo, type StoredGame } from "./stored_game.ts";
 
@@ -9,9 +9,6 @@ export interface PlayerFaces {
   avatar1: string;
   avatar2: string;
 }
-
-/** A game record as it travels in a reply (the client's `GameData` keys). */
-export type GameJson = Record<string, string | number | null>;
 
 /**
  * While the game runs, the opponent's rack and the bag are dealt afresh from
@@ -29,7 +26,8 @@ function racksSeenBy(game: StoredGame, viewer: PlayerNo): { racks: [string[], st
   return { racks, bag: unseen.slice(size) };
 }
 
-export function playerView(game: StoredGame, viewer: PlayerNo, faces: PlayerFaces): GameJson {
+/** The game as `viewer` sees it, as every game reply carries it. */
+export function playerView(game: StoredGame, viewer: PlayerNo, faces: PlayerFaces): GameView {
   const { racks, bag } = racksSeenBy(game, viewer);
   const offer = removeOffer(game);
   const opponent = otherPlayer(viewer);

@@ -1,10 +1,10 @@
-import { arrayToString } from "@velota/core";
+import { arrayToString, type GameReplayView, type ReplayStepView } from "@velota/core";
 import type { PlayerFaces } from "../games/player_view.ts";
 import { isRunning, otherPlayer, type PlayerNo, type StoredGame } from "../games/stored_game.ts";
 import type { TurnLogEntry } from "../store/game_store.ts";
 import type { RackStep } from "./history_store.ts";
 
-type StepJson = Record<string, string | number | null>;
+type StepBase = Omit<ReplayStepView, "score1" | "score2" | "rack1" | "rack2" | "bag">;
 
 interface Detail {
   cells?: [number, string][];
@@ -23,11 +23,11 @@ export function replayFor(
   faces: PlayerFaces,
   log: readonly TurnLogEntry[],
   racks: ReadonlyMap<number, RackStep>,
-): Record<string, unknown> {
+): Omit<GameReplayView, "chat"> {
   const shown: Record<PlayerNo, boolean> = { 1: true, 2: true };
   if (isRunning(game)) shown[otherPlayer(viewer)] = false;
   const scores = [0, 0];
-  const stepJson = (step: number, base: StepJson): StepJson => {
+  const stepJson = (step: number, base: StepBase): ReplayStepView => {
     const kept = racks.get(step);
     if (kept) [scores[0], scores[1]] = [kept.score1, kept.score2];
     return {

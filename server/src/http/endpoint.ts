@@ -7,7 +7,7 @@ import type {
   FastifySchemaCompiler,
 } from "fastify";
 import { TypeBoxValidatorCompiler } from "@fastify/type-provider-typebox";
-import type { Endpoint, RequestOf } from "@velota/core";
+import type { Endpoint, ReplyOf, RequestOf } from "@velota/core";
 import type { TSchema } from "@fastify/type-provider-typebox";
 import { markSeen, type UserRow } from "../store/users.ts";
 import { userByToken } from "../store/sessions.ts";
@@ -50,9 +50,9 @@ export interface UserCall<Body = Record<string, unknown>> extends Call<Body> {
   user: UserRow;
 }
 
-interface Common {
+interface Common<Reply> {
   /** The values this endpoint answers with when it refuses, as its caller reads them. */
-  refusal: ReplyBody;
+  refusal: Reply;
   /**
    * The status of a refusal: 200 unless the client must treat it as a failed request (a refused
    * check_game must not replace the game on screen with the refusal's fields).
@@ -62,14 +62,17 @@ interface Common {
   response?: TSchema;
 }
 
-/** What the server does for a declared endpoint; who may call it and what it reads are declared in core. */
-export interface Handler<Body> extends Common {
+/**
+ * What the server does for a declared endpoint; who may call it, what it reads and what it
+ * answers are declared in core, so the compiler holds every reply to its declared schema.
+ */
+export interface Handler<Body, Reply = ReplyBody> extends Common<Reply> {
   /** A public endpoint's call has no user; a signed-in one's does. */
-  handle(call: UserCall<Body>): Promise<ReplyBody>;
+  handle(call: UserCall<Body>): Promise<Reply>;
 }
 
-export interface PublicHandler<Body> extends Common {
-  handle(call: Call<Body>): Promise<ReplyBody>;
+export interface PublicHandler<Body, Reply = ReplyBody> extends Common<Reply> {
+  handle(call: Call<Body>): Promise<Reply>;
 }
 
 const JSON_UTF8 = "application/json; charset=utf-8";
@@ -78,7 +81,7 @@ function send(reply: FastifyReply, status: number, body: ReplyBody): FastifyRepl
   return reply.code(status).type(JSON_UTF8).send(body);
 }
 
-function refusalBody(spec: Common, r: Refusal, lang: Lang): ReplyBody {
+function refusalBody(spec: Common<object>, r: Refusal, lang: Lang): ReplyBody {
   return { ...spec.refusal, word: say(r.why, lang), ...r.extra };
 }
 
@@ -134,7 +137,9 @@ function invalidBody(error: FastifyError): Message {
 export function endpoint<E extends Endpoint>(
   app: FastifyInstance,
   contract: E,
-  spec: E["auth"]["kind"] extends "user" ? Handler<RequestOf<E>> : PublicHandler<RequestOf<E>>,
+  spec: E["auth"]["kind"] extends "user"
+    ? Handler<RequestOf<E>, ReplyOf<E>>
+    : PublicHandler<RequestOf<E>, ReplyOf<E>>,
 ): void {
   const path = contract.name;
   app.post(path, {

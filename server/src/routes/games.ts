@@ -1,4 +1,4 @@
-import { Api, type TurnMessage } from "@velota/core";
+import { Api, PollView, type GameView, type TurnMessage } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { badField, notSignedIn } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
@@ -14,7 +14,7 @@ import {
 } from "../games/game_actions.ts";
 import type { TurnSubmission } from "../games/judge_turn.ts";
 import { cannotCreateGame, gameNotFound } from "../games/messages.ts";
-import { playerView, type GameJson } from "../games/player_view.ts";
+import { playerView } from "../games/player_view.ts";
 import { playerNoOf, type StoredGame } from "../games/stored_game.ts";
 import { WordChanges, preloadWordList, wordListFiles, wordLookupFor } from "../games/word_list.ts";
 import { facesOf, facesOfGames, openGamesOf, pollGameWithToken } from "../store/game_store.ts";
@@ -24,7 +24,7 @@ import { gameMigrations } from "../store/game_migrations.ts";
 import { migrate } from "../store/migrate.ts";
 
 /** The acting user's view of a game, as every game reply carries it. */
-async function viewFor(call: UserCall, game: StoredGame, extra: GameJson = {}): Promise<GameJson> {
+async function viewFor(call: UserCall, game: StoredGame, extra: Partial<GameView> = {}): Promise<GameView> {
   const viewer = playerNoOf(game, call.user.id);
   if (viewer === null) refuse(gameNotFound);
   return { ...playerView(game, viewer, await facesOf(call.services.db, game)), ...extra };
@@ -113,7 +113,7 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     refusal: { result: 0, update: 0 },
     refusalStatus: FAILED,
     // Written by a serializer compiled from the declared reply.
-    response: Api.haveUpdateTurn.reply,
+    response: PollView,
     async handle(call) {
       const gameId = call.form.int("gameId");
       if (call.token === undefined) refuse(notSignedIn);
@@ -128,11 +128,11 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
       return {
         result: 1,
         update: moved ? 1 : 0,
-        status: row.status,
-        resigner: row.resigner,
+        status: row.status ?? 0,
+        resigner: row.resigner ?? 0,
         gameId,
         turn: row.turn,
-        currentPlayer: row.current_player,
+        currentPlayer: row.current_player ?? 0,
       };
     },
   });

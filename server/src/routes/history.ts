@@ -3,7 +3,7 @@ import { badField } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
 import { gameOfPlayer } from "../games/game_actions.ts";
-import { Api, favouriteWords } from "@velota/core";
+import { Api, favouriteWords, type HistoryEntryView } from "@velota/core";
 import { historyMigrations } from "../history/history_migrations.ts";
 import {
   historyOf,
@@ -28,37 +28,34 @@ const PAGE = 20;
 const MAX_PAGE = 10_000;
 const MAX_IDS = 200;
 
-function pageOf(call: UserCall): number {
+function pageNumber(call: UserCall): number {
   const page = call.form.optInt("page") ?? 0;
   if (page < 0 || page > MAX_PAGE) refuse(badField("page"));
   return page;
 }
 
+/** A refused page: empty, and no page follows. */
+const NO_PAGE = { result: 0, data: [], more: 0 };
+
 /**
- * An endpoint answering one page of `PAGE` rows (`page` from 0), read one row further to tell
- * whether another page follows; `show` gets each row's place in the whole list.
+ * One page of `PAGE` rows (`page` from 0), read one row further to tell whether another page
+ * follows; `show` gets each row's place in the whole list.
  */
-function pagedEndpoint<R>(
-  app: FastifyInstance,
-  contract: typeof Api.getGameHistory | typeof Api.getRatingBoard,
-  read: (call: UserCall, offset: number, limit: number) => Promise<R[]>,
-  show: (call: UserCall, row: R, index: number) => Record<string, unknown>,
-): void {
-  endpoint(app, contract, {
-    refusal: { result: 0, data: [], more: 0 },
-    async handle(call) {
-      const page = pageOf(call);
-      const rows = await read(call, page * PAGE, PAGE + 1);
-      return {
-        result: 1,
-        data: rows.slice(0, PAGE).map((r, i) => show(call, r, page * PAGE + i)),
-        more: rows.length > PAGE ? 1 : 0,
-      };
-    },
-  });
+async function pageOf<R, T>(
+  call: UserCall,
+  read: (offset: number, limit: number) => Promise<R[]>,
+  show: (row: R, index: number) => T,
+): Promise<{ result: number; data: T[]; more: number }> {
+  const page = pageNumber(call);
+  const rows = await read(page * PAGE, PAGE + 1);
+  return {
+    result: 1,
+    data: rows.slice(0, PAGE).map((r, i) => show(r, page * PAGE + i)),
+    more: rows.length > PAGE ? 1 : 0,
+  };
 }
 
-function historyEntry(row: HistoryRow, userId: number): Record<string, unknown> {
+function historyEntry(row: HistoryRow, userId: number): HistoryEntryView {
   const me = row.player1_id === userId ? 1 : 2;
   const other = me === 1 ? 2 : 1;
   const pick = <T>(a: T, b: T, no: number) => (no === 1 ? a : b);
@@ -85,12 +82,15 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
   useRatingRules(db, { minPlaysEach: app.services.settings.ratedMinPlays });
   await recordEarlierEnds(db);
 
-  pagedEndpoint(
-    app,
-    Api.getGameHistory,
-    (call, offset, limit) => historyOf(db, call.user.id, offset, limit),
-    (call, row) => historyEntry(row, call.user.id),
-  );
+  endpoint(app, Api.getGameHistory, {
+    refusal: NO_PAGE,
+    handle: (call) =>
+      pageOf(
+        call,
+        (offset, limit) => historyOf(db, call.user.id, offset, limit),
+        (row) => historyEntry(row, call.user.id),
+      ),
+  });
 
   // Only a player of the game may replay it; a running game's replay hides the opponent's racks.
   endpoint(app, Api.getGameReplay, {
@@ -149,18 +149,21 @@ export async function registerHistoryRoutes(app: FastifyInstance): Promise<void>
     },
   });
 
-  pagedEndpoint(
-    app,
-    Api.getRatingBoard,
-    (_call, offset, limit) => ratingBoard(db, offset, limit),
-    (_call, r, i) => ({
-      rank: i + 1,
-      userId: r.user_id,
-      username: r.username,
-      avatar: r.avatar,
-      rating: Math.round(r.rating),
-      ratingDeviation: Math.round(r.rd),
-      ratedGames: r.games,
-    }),
-  );
+  endpoint(app, Api.getRatingBoard, {
+    refusal: NO_PAGE,
+    handle: (call) =>
+      pageOf(
+        call,
+        (offset, limit) => ratingBoard(db, offset, limit),
+        (r, i) => ({
+          rank: i + 1,
+          userId: r.user_id,
+          username: r.username,
+          avatar: r.avatar,
+          rating: Math.round(r.rating),
+          ratingDeviation: Math.round(r.rd),
+          ratedGames: r.games,
+        }),
+      ),
+  });
 }

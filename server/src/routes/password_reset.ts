@@ -1,4 +1,4 @@
-import { Api } from "@velota/core";
+import { Api, type IdReply, type LoginReply } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { sendResetCodeMail } from "../accounts/account_mail.ts";
 import { callerKey, callerLimits, enforceLimits, holdFailures, mailLimits } from "../accounts/limits.ts";
@@ -6,7 +6,7 @@ import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
 import { hashPassword } from "../accounts/passwords.ts";
 import { newResetCode, RESET_TTL, resetCodeHash } from "../accounts/reset_code.ts";
-import { accountLang, endpoint, type Call, type ReplyBody } from "../http/endpoint.ts";
+import { accountLang, endpoint, type Call } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import { clearPendingRegistrations } from "../store/pending_registrations.ts";
@@ -15,7 +15,7 @@ import { issueToken, revokeAllTokens, sessionsEnded } from "../store/sessions.ts
 import { emailKey, markActivated, setLang, setPassword, userByEmail } from "../store/users.ts";
 import { checkVersion, emailField, passwordField } from "./account_fields.ts";
 
-async function mailResetCode(call: Call): Promise<ReplyBody> {
+async function mailResetCode(call: Call): Promise<IdReply> {
   const { db, mailer } = call.services;
   const email = emailField(call);
   // The app sends no `lang` here and nobody is signed in: the account named answers in its own.
@@ -34,7 +34,7 @@ async function mailResetCode(call: Call): Promise<ReplyBody> {
   return { id: 1, result: 1, word: say(m.codeSent, lang) };
 }
 
-async function resetPassword(call: Call): Promise<ReplyBody> {
+async function resetPassword(call: Call): Promise<LoginReply> {
   checkVersion(call);
   const { db } = call.services;
   const email = call.form.text("email", 320).trim();

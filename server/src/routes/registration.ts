@@ -1,4 +1,4 @@
-import { Api, isPlainText } from "@velota/core";
+import { Api, isPlainText, type IdReply, type LoginReply } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { sendActivationMail } from "../accounts/account_mail.ts";
 import { createAccount } from "../accounts/create_account.ts";
@@ -7,7 +7,7 @@ import { activationLink, decodedEmail } from "../accounts/links.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
 import * as m from "../accounts/messages.ts";
 import { hashPassword, verifyPassword } from "../accounts/passwords.ts";
-import { endpoint, type Call, type ReplyBody } from "../http/endpoint.ts";
+import { endpoint, type Call } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import {
@@ -24,7 +24,7 @@ import { checkVersion, emailField, passwordField } from "./account_fields.ts";
 
 const ACTIVATION_TTL = 7 * 24 * 60 * 60_000;
 
-async function register(call: Call): Promise<ReplyBody> {
+async function register(call: Call): Promise<IdReply> {
   const { db, settings, mailer } = call.services;
   const email = emailField(call);
   const password = passwordField(call);
@@ -71,7 +71,7 @@ async function register(call: Call): Promise<ReplyBody> {
   return { id: 1, result: 1, word: say(m.activationSent, call.lang) };
 }
 
-async function activate(call: Call): Promise<ReplyBody> {
+async function activate(call: Call): Promise<LoginReply> {
   checkVersion(call);
   const { db } = call.services;
   const email = decodedEmail(call.form.str("email", 1000).trim()).normalize("NFC");

@@ -1,4 +1,4 @@
-import { Api } from "@velota/core";
+import { Api, type LoginReply } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { callerKey, callerLimits, holdAccountFailure, holdFailures } from "../accounts/limits.ts";
 import { loginRefusal, loginReply } from "../accounts/login_reply.ts";
@@ -6,7 +6,7 @@ import * as m from "../accounts/messages.ts";
 import { verifyPassword } from "../accounts/passwords.ts";
 import { MAX_PASSWORD } from "../accounts/validation.ts";
 import { notSignedIn } from "../http/common_messages.ts";
-import { endpoint, tokenUser, type Call, type ReplyBody } from "../http/endpoint.ts";
+import { endpoint, tokenUser, type Call } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
 import { refuse } from "../http/refusal.ts";
 import { newestPendingPassword } from "../store/pending_registrations.ts";
@@ -14,7 +14,7 @@ import { issueToken, revokeToken } from "../store/sessions.ts";
 import { emailKey, setLang, userByEmail } from "../store/users.ts";
 import { checkVersion } from "./account_fields.ts";
 
-async function login(call: Call): Promise<ReplyBody> {
+async function login(call: Call): Promise<LoginReply> {
   checkVersion(call);
   const { db } = call.services;
   const email = call.form.text("email", 320).trim();
@@ -50,7 +50,7 @@ async function login(call: Call): Promise<ReplyBody> {
   return loginReply(user, token, m.welcome, call.lang);
 }
 
-async function loginToken(call: Call): Promise<ReplyBody> {
+async function loginToken(call: Call): Promise<LoginReply> {
   checkVersion(call);
   const { db } = call.services;
   const user = call.token === undefined ? undefined : await tokenUser(call.services, call.token);
@@ -59,7 +59,7 @@ async function loginToken(call: Call): Promise<ReplyBody> {
   return loginReply(user, call.token, m.welcome, call.lang);
 }
 
-async function logout(call: Call): Promise<ReplyBody> {
+async function logout(call: Call): Promise<LoginReply> {
   if (call.token !== undefined) await revokeToken(call.services.db, call.token);
   return { id: 1, result: 1, userId: 0, word: say(m.loggedOut, call.lang) };
 }
@@ -69,5 +69,5 @@ export function registerSignInRoutes(app: FastifyInstance): void {
   // Public in form: an old app must hear that it is too old even when its token has died.
   endpoint(app, Api.loginToken, { refusal: loginRefusal, handle: loginToken });
   // Always `id` 1, so the app forgets its token even when the server no longer knows it.
-  endpoint(app, Api.logout, { refusal: { id: 1, result: 1 }, handle: logout });
+  endpoint(app, Api.logout, { refusal: { id: 1, result: 1, userId: 0 }, handle: logout });
 }

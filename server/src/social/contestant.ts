@@ -1,4 +1,4 @@
-import type { ReplyBody } from "../http/endpoint.ts";
+import type { ContestantView } from "@velota/core";
 import { ONLINE_WINDOW_MS, type PlayerRow } from "../store/social.ts";
 
 /** `type` of a friend request addressed to the user, as the add-friend tab reads it. */
@@ -12,7 +12,7 @@ export function contestant(
   p: PlayerRow,
   now: number,
   over: { online?: number; type?: number } = {},
-): ReplyBody {
+): ContestantView {
   return {
     userId: p.id,
     username: p.username,
@@ -29,7 +29,7 @@ export function contestant(
 }
 
 /** `search_friend`'s answer when nobody matches. */
-export const NOBODY: ReplyBody = {
+export const NOBODY: ContestantView = {
   userId: 0,
   username: "",
   avatar: "",

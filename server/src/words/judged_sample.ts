@@ -1,6 +1,20 @@
-/** The seeds and size of the draws a reader judges, written down so anyone can draw them again. */
-export const SAMPLE_SEEDS: readonly number[] = [20261230, 20261231];
-export const SAMPLE_SIZE = 300;
+/** A draw a reader judged: its seed and size, written down so anyone can draw it again. */
+export interface Draw {
+  readonly seed: number;
+  readonly size: number;
+}
+
+/**
+ * The draws in the order they were judged. Each was drawn after the list's last review before it,
+ * so the last one is the fair estimate of the list as it stands; a review after a draw took out
+ * faults that draw had met, which makes the earlier draws too kind to the list.
+ */
+export const DRAWS: readonly Draw[] = [
+  { seed: 20261230, size: 300 },
+  { seed: 20261231, size: 300 },
+  { seed: 20270101, size: 400 },
+  { seed: 20270102, size: 400 },
+];
 
 /** The categories a judged word falls in; the last four are what a player should never meet. */
 export const CATEGORIES = ["real", "obscure", "phrase", "name", "misspelling", "junk"] as const;
@@ -46,14 +60,13 @@ export interface SampleShares {
   faults: { count: number; share: number; low: number; high: number };
 }
 
-/** The judged sample's shares by category, with their intervals: the words of every draw, once each. */
+/** The judged sample's shares by category, with their intervals: the words of the draws, once each. */
 export function sampleShares(
   words: readonly string[],
   judged: ReadonlyMap<string, string>,
-  seeds: readonly number[] = SAMPLE_SEEDS,
-  size = SAMPLE_SIZE,
+  draws: readonly Draw[] = DRAWS,
 ): SampleShares {
-  const drawn = [...new Set(seeds.flatMap((seed) => drawSample(words, size, seed)))];
+  const drawn = [...new Set(draws.flatMap((d) => drawSample(words, d.size, d.seed)))];
   const unjudged = drawn.filter((w) => !judged.has(w));
   const n = drawn.length - unjudged.length;
   const count = (pred: (c: string) => boolean): number =>

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { EVERYDAY_SOURCE, everydayTables } from "./everyday_compounds.ts";
-import { sampleShares, SAMPLE_SEEDS, SAMPLE_SIZE } from "./judged_sample.ts";
+import { DRAWS, sampleShares } from "./judged_sample.ts";
 import { coverage, type BuiltList, type SourceList, type StepCount } from "./list_build.ts";
 import { thaiLicence } from "./list_licence.ts";
 import { RULE_NOTES } from "./rule_notes.ts";
@@ -119,13 +119,15 @@ function rulesSection(built: BuiltList, extras: ReportExtras): string[] {
 
 function sampleSection(built: BuiltList, extras: ReportExtras): string[] {
   const words = built.words.map((w) => w.word);
-  const shares = sampleShares(words, extras.judged);
+  const last = DRAWS[DRAWS.length - 1];
+  const shares = sampleShares(words, extras.judged, [last]);
+  const interval = (r: { share: number; low: number; high: number }): string =>
+    `${percent(r.share)} (${percent(r.low)} - ${percent(r.high)})`;
   const out = [
     "## Judged sample",
     "",
-    `${SAMPLE_SIZE} words drawn from thai.txt with each seed of ${SAMPLE_SEEDS.join(" and ")} (the lowest ranks of a seeded`,
-    `FNV-1a hash), ${shares.drawn.length} words in all, each judged by a reader of Thai in ${TABLE_FILES.judged};`,
-    "shares with Wilson 95% intervals.",
+    `${last.size} words drawn from thai.txt with seed ${last.seed} (the lowest ranks of a seeded FNV-1a hash), after`,
+    `the list's last review, each judged by a reader of Thai in ${TABLE_FILES.judged}; shares with Wilson 95% intervals.`,
     "",
     "| category | words | share | 95% interval |",
     "|---|---|---|---|",
@@ -134,12 +136,15 @@ function sampleSection(built: BuiltList, extras: ReportExtras): string[] {
     ),
     `| phrase, name, misspelling or junk | ${shares.faults.count} | ${percent(shares.faults.share)} | ${percent(shares.faults.low)} - ${percent(shares.faults.high)} |`,
     "",
+    "Each draw, on the list as it stands (a draw judged before a review met faults the review then took out,",
+    "so only the last one is a fair estimate):",
+    "",
   ];
-  out.push("Phrases, names, misspellings and junk in each draw:", "");
-  for (const seed of SAMPLE_SEEDS) {
-    const one = sampleShares(words, extras.judged, [seed]);
+  for (const draw of DRAWS) {
+    const one = sampleShares(words, extras.judged, [draw]);
+    const judged = one.drawn.length - one.unjudged.length;
     out.push(
-      `- seed ${seed}: ${one.faults.count} of ${one.drawn.length - one.unjudged.length}, ${percent(one.faults.share)} (${percent(one.faults.low)} - ${percent(one.faults.high)})`,
+      `- seed ${draw.seed}, ${draw.size} words: ${one.faults.count} faults of ${judged} judged, ${interval(one.faults)}`,
     );
   }
   out.push("");

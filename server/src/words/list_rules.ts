@@ -8,9 +8,11 @@ export interface RuleTables {
   ordinary: ReadonlySet<string>;
   /** Names and brands no list holds, kept in the repository. */
   ownNames: readonly string[];
+  /** Fragments, junk and phrases a review found, whatever source holds them. */
+  notWords: readonly string[];
   /** Misspelling and its standard form. */
   misspellings: readonly (readonly [string, string])[];
-  /** Loanwords the transliteration rule keeps. */
+  /** Words that split into no listed words that a review keeps: the transliteration rule and the single-word rule spare them. */
   loanwords: ReadonlySet<string>;
   /** The source whose words alone are checked for phrases and transliterations. */
   unvetted: string;
@@ -21,8 +23,10 @@ export interface RuleTables {
 export const RULES = {
   nameList: "proper names of a name list",
   ownName: "proper names and brands of our own table",
+  notWord: "fragments, junk and phrases of our own table",
   nameCompound: "compounds of a proper name",
   transliteration: "transliterations no other source holds (foreign names, brands and spellings)",
+  single: "single words no other source holds, not kept by our review",
   bare: "bare consonant strings (abbreviations and stems)",
   prefix: "productive prefix + listed words",
   verb: "verb + object or complement",
@@ -148,6 +152,7 @@ export function listRules(tables: RuleTables): {
   for (const l of tables.nameLists)
     for (const w of l.words) if (!tables.ordinary.has(w)) names.set(normalizeSpelling(w), RULES.nameList);
   for (const w of tables.ownNames) names.set(normalizeSpelling(w), RULES.ownName);
+  const notWords = new Set(tables.notWords.map(normalizeSpelling));
   // Names are pieces too, so a compound of a name splits and is known by it.
   const { pieces, longest } = pieceSet([...[...tables.pieces].map(normalizeSpelling), ...names.keys()]);
   const standards = new Map(tables.misspellings.map(([wrong, right]) => [normalizeSpelling(wrong), right]));
@@ -167,12 +172,13 @@ export function listRules(tables: RuleTables): {
   const judge = (word: string, sources: readonly string[]): RuleOutcome => {
     const name = names.get(word);
     if (name) return { rule: name };
+    if (notWords.has(word)) return { rule: RULES.notWord };
     if (sources.length !== 1 || sources[0] !== tables.unvetted) return { rule: null };
     const split = splitWord(word, pieces, longest);
     if (split === null) {
       if (/^[ก-ฮ]{1,4}$/u.test(word)) return { rule: RULES.bare };
       if (tables.loanwords.has(word)) return { rule: null };
-      return { rule: looksTransliterated(word, nearlySplits) ? RULES.transliteration : null };
+      return { rule: looksTransliterated(word, nearlySplits) ? RULES.transliteration : RULES.single };
     }
     if (split.some((p) => names.has(p))) return { rule: RULES.nameCompound };
     if (PREFIXES.has(split[0])) return { rule: RULES.prefix };

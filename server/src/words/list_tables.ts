@@ -8,6 +8,7 @@ import { readWordcutLists } from "./wordcut_lists.ts";
 /** The tables of the build kept in the repository, relative to its root. */
 export const TABLE_FILES = {
   names: "server/words/proper_names.txt",
+  notWords: "server/words/not_words.txt",
   misspellings: "server/words/misspellings.tsv",
   loanwords: "server/words/loanwords_kept.txt",
   everyday: "server/words/everyday_words.txt",
@@ -51,6 +52,7 @@ export function ruleTables(root: string, unvetted: SourceList, vetted: readonly 
     nameLists: wordcut.names,
     ordinary: wordcut.ordinary,
     ownNames: tableWords(read(root, TABLE_FILES.names)),
+    notWords: tableWords(read(root, TABLE_FILES.notWords)),
     misspellings: misspellingPairs(read(root, TABLE_FILES.misspellings)),
     loanwords: new Set(tableWords(read(root, TABLE_FILES.loanwords))),
     unvetted: unvetted.name,

@@ -2,7 +2,9 @@ import fs from "node:fs";
 import http from "node:http";
 import os from "node:os";
 import path from "node:path";
+import { Api, type Endpoint } from "@velota/core";
 import type { FastifyInstance } from "fastify";
+import { Value } from "typebox/value";
 import { DEFAULT_LIMITS, type LimitName, type Limits } from "../../src/accounts/limits.ts";
 import { buildServer } from "../../src/app.ts";
 import type { Services } from "../../src/http/services.ts";
@@ -11,6 +13,20 @@ import type { Db } from "../../src/store/db.ts";
 import { openDb } from "../../src/store/open.ts";
 import { activationParams, MemoryMailer } from "./mail.ts";
 import { freshPgDatabase } from "./postgres.ts";
+
+const declared = new Map<string, Endpoint>(Object.values(Api).map((e) => [e.name, e]));
+
+/** Every reply of a declared endpoint the app reads (status 200 to 400), refusals included, holds to its declared schema. */
+function checkDeclared(endpoint: string, body: unknown): void {
+  const contract = declared.get(endpoint);
+  if (contract === undefined) return;
+  const error = Value.Errors(contract.reply, body)[0];
+  if (error !== undefined) {
+    throw new Error(
+      `${endpoint} answered outside its declared reply: ${error.instancePath || "/"} ${error.message} in ${JSON.stringify(body).slice(0, 300)}`,
+    );
+  }
+}
 
 export interface Reply {
   status: number;
@@ -107,6 +123,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     } catch {
       parsed = { unparsed: text };
     }
+    if (res.status >= 200 && res.status <= 400 && !("unparsed" in parsed)) checkDeclared(endpoint, parsed);
     return { status: res.status, contentType: res.headers.get("content-type") ?? "", body: parsed };
   }
   return {

@@ -6,12 +6,12 @@ import {
   calRemainAndPlayedTiles,
   checkIfBingo,
   stringToArray,
+  trs,
   type TurnMessage,
   GameKind,
   MessageKind,
 } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
-import { CONNECTION_ERROR } from "../../api/wire.ts";
 import { playCue } from "../sound_cues.ts";
 import { syncWordChanges } from "../../api/word_changes.ts";
 import { doBlinkScore } from "../board/blink_score.ts";
@@ -95,7 +95,7 @@ export async function submitPlayOnline(
     if (!state.mounted) return;
     // The tiles stay where they were laid, to be sent again once the server answers.
     turnNotTaken(state, word === "");
-    state.platform.alert(MessageKind.ServerRefused, CONNECTION_ERROR);
+    state.platform.alert(MessageKind.ServerRefused, trs("turn_not_sent", state.lang));
     return;
   }
   if (!state.mounted) return;

@@ -1,4 +1,5 @@
 import { Api, trs, trsFill, Ending, MessageKind, endSummary, stringToArray } from "@velota/core";
+import type { GameData, LiveEvent } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
 import type { GameState } from "../game_state.ts";
@@ -75,6 +76,64 @@ export async function rematch(state: GameState): Promise<void> {
   }).catch(() => null);
   if (!state.mounted) return;
   state.platform.alert(MessageKind.ServerRefused, reply === null ? CONNECTION_ERROR : (reply.word ?? ""));
+}
+
+/**
+ * Hears the opponent's challenge, or their acceptance of this player's, for the result panel to
+ * show: it may come before the screen has heard that the game ended.
+ */
+export function takeRematchNews(state: GameState, event: LiveEvent): boolean {
+  const g = state.gameData;
+  const opponent = g.opponentId ?? 0;
+  const me = state.loginData.userId;
+  // A watcher of someone else's game is no one's rematch.
+  if (opponent <= 0 || g.isSolo || (g.player1Id !== me && g.player2Id !== me)) return false;
+  if (event.type === "challenge" && event.fromId === opponent)
+    state.rematchNews = { kind: "offered", name: event.fromName };
+  else if (event.type === "challenge_accepted" && event.byId === opponent)
+    state.rematchNews = { kind: "accepted", name: event.byName, gameId: event.gameId };
+  else return false;
+  return true;
+}
+
+/** The line the result panel says of the opponent's rematch; "" when there is none. */
+export function rematchLine(state: GameState): string {
+  const news = state.rematchNews;
+  if (news === null) return "";
+  return trsFill(news.kind === "offered" ? "rematch_offered" : "challenge_accepted_by", state.lang, {
+    name: shownName(news.name, state.lang),
+  });
+}
+
+/**
+ * Takes up the opponent's rematch: accepts their challenge and deals the game, or fetches the
+ * game dealt on this player's; the game screen then closes for the new game's.
+ */
+export async function takeUpRematch(state: GameState): Promise<void> {
+  const news = state.rematchNews;
+  if (news === null) return;
+  const user = state.loginData;
+  const opponentId = String(state.gameData.opponentId);
+  let game: GameData | null;
+  try {
+    if (news.kind === "offered") {
+      const accepted = await requestGame(user, Api.acceptGame, {
+        userId: String(user.userId),
+        friendId: opponentId,
+      });
+      game = accepted.result ? await requestGame(user, Api.createGame, { opponentId }) : null;
+      if (!game && state.mounted) state.platform.alert(MessageKind.ServerRefused, accepted.word ?? "");
+    } else {
+      game = await requestGame(user, Api.checkGame, { gameId: String(news.gameId) });
+    }
+  } catch (error) {
+    console.log("rematch=" + String(error));
+    if (state.mounted) state.platform.alert(MessageKind.ServerRefused, CONNECTION_ERROR);
+    return;
+  }
+  if (!state.mounted || !game?.gameId) return;
+  state.rematchNews = null;
+  if (state.platform.canPop()) state.platform.pop(game);
 }
 
 /** "Close": the game stays on screen, view-only. */

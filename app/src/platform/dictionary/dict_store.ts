@@ -266,6 +266,14 @@ async function catchUpKept(opened: DictStatus): Promise<DictStatus> {
   return opened;
 }
 
+const changeListeners = new Set<() => void>();
+
+/** Calls `fn` each time reviewed changes have gone on the tables; returns what stops it. */
+export function onWordChanges(fn: () => void): () => void {
+  changeListeners.add(fn);
+  return () => changeListeners.delete(fn);
+}
+
 /**
  * Adds and removes the reviewed words in one transaction, then notes their version and keeps
  * them beside the preferences, so the offline check agrees with the server's after any restart.
@@ -277,4 +285,5 @@ export async function applyWordChanges(update: WordChangesUpdate): Promise<void>
   await putOnTables(opened, update);
   const { prefs: store } = current();
   writeOverrides(store, mergeOverrides(readOverrides(store), update));
+  for (const fn of [...changeListeners]) fn();
 }

@@ -10,7 +10,9 @@ import { liveChannel } from "../../api/live_channel.ts";
 import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
 import { DictMemoryLine } from "../../kit/dict_memory_line.tsx";
 import { followDeviceGame } from "../../game/device_game_tabs.ts";
+import { followWordChanges } from "../../game/live_line.ts";
 import { onStoredElsewhere } from "../../platform/stored_elsewhere.ts";
+import { onWordChanges } from "../../platform/dictionary/dict_store.ts";
 import { getReportPlay } from "../../game/report_play.ts";
 import type { GameScreenArgs } from "../lobby/lobby_shell.ts";
 import { RulePanel } from "../pages/rule_panel.tsx";
@@ -132,7 +134,7 @@ function MainColumn(props: { state: GameState }) {
       watchOnly={state.watchOnly}
       lang={state.lang}
       rating={online ? ratings.get(ids[player - 1]!)?.rating : undefined}
-      onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang) : undefined}
+      onTap={online ? () => openPlayerStats(ids[player - 1]!, state.lang, state.loginData.userId) : undefined}
     />
   );
   return (
@@ -173,7 +175,9 @@ function MainColumn(props: { state: GameState }) {
               color: white,
               fontWeight: 700,
               textAlign: "center",
-              minHeight: 18,
+              // The font's own line is shorter than its underscore and lower marks: they would be clipped.
+              lineHeight: "20px",
+              minHeight: 20,
               fontSize: 14,
               whiteSpace: "nowrap",
               overflow: "hidden",
@@ -284,9 +288,11 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
     void state.change(() => loadChat(state));
     const offLive = followLiveGame(state, liveChannel());
     const offDevice = followDeviceGame(state, onStoredElsewhere);
+    const offWords = followWordChanges(state, onWordChanges);
     return () => {
       offLive();
       offDevice();
+      offWords();
       offBack?.();
       disposeAds(state);
       closeGame(state);

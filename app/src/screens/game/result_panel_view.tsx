@@ -10,6 +10,8 @@ import {
   getResultText,
   goToLobby,
   rematch,
+  rematchLine,
+  takeUpRematch,
 } from "../../game/panels/result_panel.ts";
 import { shownName } from "../../game/report_play.ts";
 import { restartAgainstComputer } from "../../game/computer/computer_turns.ts";
@@ -87,6 +89,15 @@ export function ResultPanel(props: { state: GameState; cellSize: number }) {
             {getEndExplanation(state)}
           </div>
         )}
+        {rematchLine(state) !== "" && (
+          <div
+            data-testid="result-rematch"
+            role="status"
+            style={{ color: white, fontSize: 16, fontWeight: 700, textAlign: "center", marginBottom: 8 }}
+          >
+            {rematchLine(state)}
+          </div>
+        )}
         <div
           style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-evenly", width: "100%", gap: 4 }}
         >
@@ -94,7 +105,14 @@ export function ResultPanel(props: { state: GameState; cellSize: number }) {
             [
               ["go_to_lobby", () => goToLobby(state)],
               ...(canRematch(state)
-                ? [["rematch", () => void state.change(() => rematch(state))] as const]
+                ? [
+                    state.rematchNews === null
+                      ? (["rematch", () => void state.change(() => rematch(state))] as const)
+                      : ([
+                          state.rematchNews.kind === "offered" ? "accept_match" : "continue",
+                          () => void state.change(() => takeUpRematch(state)),
+                        ] as const),
+                  ]
                 : []),
               // Against the computer on the phone: a new game at the same level, on this screen.
               ...(state.device?.kind === "computer"

@@ -35,7 +35,10 @@ export function PageFrame(props: {
       <div style={{ background: black, padding: "10px 12px", fontSize: 18, fontWeight: 700 }}>
         {props.title}
       </div>
-      <div style={{ flex: 1, overflowY: "auto" }}>{props.children}</div>
+      {/* Focusable, so a keyboard can scroll a body that holds no control of its own (a replay). */}
+      <div tabIndex={0} aria-label={props.title} style={{ flex: 1, overflowY: "auto", outline: "none" }}>
+        {props.children}
+      </div>
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 12px" }}>
         <div style={{ flex: 1, display: "flex", gap: 8 }}>{props.footer}</div>
         <CloseButton onTap={() => props.page().close()} />

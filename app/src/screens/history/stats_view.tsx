@@ -9,6 +9,7 @@ import type { PageView } from "../../platform/app_navigator.ts";
 import type { Page } from "../../platform/navigator.ts";
 import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
+import { PlayerActions } from "../moderation/player_actions.tsx";
 import { LoadedState, loadInto, ratingRow, statsRows } from "./stats_state.ts";
 
 /** A player's statistics as a table of labels and values; games on the device are not rated. */
@@ -53,11 +54,22 @@ export function useStats(playerId: number | undefined, active: boolean): LoadedS
   return state;
 }
 
-export function openPlayerStats(playerId: number, lang: number): void {
-  pushPage("player-stats", (page) => <PlayerStatsPage playerId={playerId} lang={lang} page={page} />);
+/**
+ * Another player's page, opened from their badge; `viewerId` (the signed-in player) adds Block
+ * and Report when it is someone else's.
+ */
+export function openPlayerStats(playerId: number, lang: number, viewerId?: number): void {
+  pushPage("player-stats", (page) => (
+    <PlayerStatsPage playerId={playerId} lang={lang} page={page} viewerId={viewerId} />
+  ));
 }
 
-function PlayerStatsPage(props: { playerId: number; lang: number; page: () => Page<PageView> }) {
+function PlayerStatsPage(props: {
+  playerId: number;
+  lang: number;
+  page: () => Page<PageView>;
+  viewerId?: number;
+}) {
   const [s] = useState(() => new LoadedState<PlayerStatistics>());
   const state = useScreenState(s);
   usePageLife(state, props.page, () => loadInto(state, () => fetchPlayerStats(props.playerId)));
@@ -77,6 +89,13 @@ function PlayerStatsPage(props: { playerId: number; lang: number; page: () => Pa
             <div style={{ fontWeight: 700 }}>{stats.username}</div>
           </div>
           <StatsPanel stats={stats} lang={props.lang} />
+          {props.viewerId !== undefined && props.viewerId !== props.playerId && (
+            <PlayerActions
+              player={{ userId: props.playerId, username: stats.username }}
+              lang={props.lang}
+              onBlocked={() => props.page().close()}
+            />
+          )}
         </>
       )}
     </PageFrame>

@@ -22,6 +22,7 @@ import { SearchFriend } from "./search_friend.tsx";
 import { Profile } from "./profile.tsx";
 import { askLogoutOnBack } from "./lobby_back.ts";
 import { reopenGame } from "./reopen_game.ts";
+import { resumeQueue, stopFollowing } from "./queue_ops.ts";
 
 const TABS = [
   { icon: "assets/images/icon/profile_white.png", key: "profile" },
@@ -74,6 +75,7 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
     pages.badges.mounted = true;
     const lists = { games: pages.games, online: pages.online, requests: pages.search };
     const offLive = followLobby(pages.badges, lobby.user, lists, liveChannel(), lobby.shell);
+    if (!lobby.user.isGuest) void resumeQueue(pages.games, liveChannel());
     const removeBack = page().onBack(() => askLogoutOnBack(lobby, page()));
     if (!lobby.reopenTried) {
       lobby.reopenTried = true;
@@ -82,6 +84,7 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
     return () => {
       window.removeEventListener("resize", measure);
       offLive();
+      stopFollowing(pages.games.queue, pages.games);
       pages.badges.mounted = false;
       lobby.mounted = false;
       stopOnliner(pages.online);
@@ -143,7 +146,9 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
       </div>
       {badges.accepted && !lobby.openedGames.has(badges.accepted.gameId) && (
         <AcceptedNotice
-          text={trsFill("challenge_accepted_by", lobby.lang, { name: badges.accepted.byName })}
+          text={trsFill(badges.accepted.paired ? "notify_paired" : "challenge_accepted_by", lobby.lang, {
+            name: badges.accepted.byName,
+          })}
           open={trs("continue", lobby.lang)}
           close={trs("close", lobby.lang)}
           onOpen={() => {

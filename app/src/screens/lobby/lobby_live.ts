@@ -34,6 +34,8 @@ export function countFriendRequests(requests: readonly Contestant[]): number {
 export interface AcceptedNotice {
   gameId: number;
   byName: string;
+  /** The queue paired the two: no challenge was accepted. */
+  paired?: boolean;
 }
 
 /** What waits for the user, shown on the lobby's tabs, and the notice of an accepted challenge. */
@@ -135,6 +137,11 @@ export function followLobby(
     // A game the player opened already (both accepted crossing challenges) needs no notice.
     if (event.type === "challenge_accepted" && !lists.online.lobby.openedGames.has(event.gameId)) {
       badges.change(() => (badges.accepted = { gameId: event.gameId, byName: event.byName }));
+    }
+    // Paired while not waiting here (from another phone, or before a reload): the same notice.
+    if (event.type === "paired" && !lists.online.lobby.openedGames.has(event.gameId)) {
+      const accepted = { gameId: event.gameId, byName: event.byName, paired: true };
+      badges.change(() => (badges.accepted = accepted));
     }
     void refreshBadges(badges, user);
   });

@@ -11,8 +11,8 @@ export interface GameScreenArgs {
   lang: number;
   /** The game on the device (solo or against the computer) that `game` is drawn from. */
   device?: DeviceGame;
-  /** Runs when the game screen has closed. */
-  onClose: () => void;
+  /** Runs when the game screen has closed, with what it closed with (a rematch's new game). */
+  onClose: (result?: unknown) => void;
   /** Leaves for the login screen (a guest asked to log in); the shell sets it. */
   logIn?: () => void;
 }
@@ -24,7 +24,8 @@ export interface LobbyShell extends Shell {
   /** The finished games: the server's and those kept on the phone. */
   openHistory(user: LoginData, lang: number): void;
   openRatings(lang: number): void;
-  openPlayerStats(playerId: number, lang: number): void;
+  /** `viewerId`: the signed-in player, who may block or report another. */
+  openPlayerStats(playerId: number, lang: number, viewerId?: number): void;
   /** The saved solo Thai game, or a new one dealt when there is none. */
   openSolo(user: LoginData): Promise<SoloGame>;
 }

@@ -1,4 +1,4 @@
-import type { LoginData } from "@velota/core";
+import { GameData, GameKind, type LoginData } from "@velota/core";
 import { ScreenState } from "../../base/screen_state.ts";
 import type { GameScreenArgs, LobbyShell } from "./lobby_shell.ts";
 
@@ -45,10 +45,15 @@ export class LobbyState extends ScreenState {
     this.coveredByGame = true;
     this.shell.openGame({
       ...args,
-      onClose: () => {
+      onClose: (result) => {
         this.coveredByGame = false;
         args.onClose();
         for (const fn of this.uncovered) fn();
+        // A rematch taken up on the result panel: its game opens in place of the one closed.
+        if (result instanceof GameData && result.gameId) {
+          result.gameBrand = GameKind.Thai;
+          this.openGame({ ...args, game: result, device: undefined, watchOnly: false });
+        }
       },
     });
   }

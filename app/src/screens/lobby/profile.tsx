@@ -10,6 +10,7 @@ import { prefs } from "../../platform/prefs.ts";
 import { wordChangesVersion } from "../../platform/dictionary/dict_store.ts";
 import { WORD_LIST_VERSION } from "../../platform/dictionary/word_list_version.ts";
 import { StatsPanel, useStats } from "../history/stats_view.tsx";
+import { BlockedList } from "../moderation/blocked_list.tsx";
 import { DictMemoryLine } from "../../kit/dict_memory_line.tsx";
 import { TAB_PROFILE } from "./lobby_state.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
@@ -65,6 +66,7 @@ export function Profile({ state: s }: { state: ProfileState }) {
         </div>
         <SoundSetting state={state} />
         <ChatSetting state={state} />
+        {!user.isGuest && <BlockedList lang={lang} />}
         <div style={{ display: "flex", justifyContent: "space-between", padding: "10px 12px 0" }}>
           {/* A guest has no account: no name to change, nothing to delete. */}
           {!user.isGuest && (

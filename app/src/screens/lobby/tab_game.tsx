@@ -15,6 +15,7 @@ import {
 } from "./tab_game_ops.ts";
 import { usePageDraw } from "./use_page_draw.ts";
 import { ComputerRow } from "./computer_row.tsx";
+import { QueueRow } from "./queue_row.tsx";
 import { RowTitle } from "./row_title.tsx";
 
 const ROW_COLOUR = { grey, orange: morange, blue: mblue };
@@ -70,6 +71,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
           />
         )}
       </div>
+      {!user.isGuest && <QueueRow state={state} />}
       <ComputerRow state={state} />
       {!user.isGuest && (
         <ListBody

@@ -6,6 +6,7 @@ import {
   type LoginData,
   localFromServerTime,
   trs,
+  trsFill,
   GameStatus,
   GameKind,
 } from "@velota/core";
@@ -15,10 +16,16 @@ import { requestGame, requestGames } from "../../api/fetch_records.ts";
 import type { LobbyState } from "./lobby_state.ts";
 import { ListState } from "./list_state.ts";
 import { ScreenState } from "../../base/screen_state.ts";
+import { QueueState } from "./queue_state.ts";
+
+/** What the server's last move reads before anyone has moved. */
+const NO_MOVE = "-";
 
 /** The games page; a redraw of it (not of its list) asks for the list again. */
 export class TabGameState extends ScreenState {
   readonly games = new ListState<GameData>();
+  /** "Play someone new". */
+  readonly queue = new QueueState();
   /** The level a new game against the computer is dealt at. */
   computerLevel: ComputerLevel = "normal";
   constructor(readonly lobby: LobbyState) {
@@ -59,6 +66,30 @@ export interface GameRowView {
   inProgress: boolean;
 }
 
+/** What the last move did; a game nobody has moved in yet says it is new. */
+function lastMoveLine(game: GameData, mover: string, lang: number): string {
+  const word = game.lastPlayedWord ?? "";
+  if (word === "" && (game.playerPlay ?? NO_MOVE) === NO_MOVE) return trs("game_row_new", lang);
+  return (
+    unplayedLine(game, mover, lang) ??
+    `${mover}:${word}${word === "" ? "" : ` ${trs("played_for_text", lang)} `}${game.playerPlay ?? ""}`
+  );
+}
+
+/** An ended game's result for the viewer (player 1 when `mine1`): won, lost or tied, resigned, and the scores. */
+function resultLine(game: GameData, mine1: boolean, lang: number): string {
+  const [mine, theirs] = mine1 ? [game.score1 ?? 0, game.score2 ?? 0] : [game.score2 ?? 0, game.score1 ?? 0];
+  const me = mine1 ? 1 : 2;
+  const resigner = game.resigner ?? 0;
+  const won = resigner !== 0 ? resigner !== me : mine > theirs;
+  const outcome = trs(
+    resigner === 0 && mine === theirs ? "history_tied" : won ? "history_won" : "history_lost",
+    lang,
+  );
+  const text = resigner === me ? `${outcome}, ${trs("history_resigned", lang)}` : outcome;
+  return trsFill("game_row_result", lang, { outcome: text, mine, theirs });
+}
+
 export function gameRowView(game: GameData, user: LoginData, lang: number): GameRowView {
   const opponentIs2 = game.player1Id === user.userId;
   const myTurn =
@@ -66,15 +97,13 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
     (game.currentPlayer === 2 && game.player2Name === user.username);
   const colour: GameRowColour = game.status !== GameStatus.Running ? "grey" : myTurn ? "orange" : "blue";
   const mover = shownName(game.currentPlayer === 1 ? game.player2Name : game.player1Name, lang);
-  const word = game.lastPlayedWord ?? "";
   const running = game.status === GameStatus.Running;
   return {
     avatar: (opponentIs2 ? game.avatar2 : game.avatar1) ?? "",
     colour,
     lines: [
       shownName(opponentIs2 ? game.player2Name : game.player1Name, lang),
-      unplayedLine(game, mover, lang) ??
-        `${mover}:${word}${word === "" ? "" : ` ${trs("played_for_text", lang)} `}${game.playerPlay ?? ""}`,
+      running ? lastMoveLine(game, mover, lang) : resultLine(game, opponentIs2, lang),
       `${trs("time", lang)}: ${localFromServerTime(game.submitTime ?? "")}`,
     ],
     turn: running ? trs(myTurn ? "game_row_your_turn" : "game_row_their_turn", lang) : "",

@@ -90,7 +90,11 @@ function OnlinerRow({
           <Tap
             label={p.username}
             testId="online-name"
-            onTap={p.userId === undefined ? undefined : () => lobby.shell.openPlayerStats(p.userId!, lang)}
+            onTap={
+              p.userId === undefined
+                ? undefined
+                : () => lobby.shell.openPlayerStats(p.userId!, lang, user.userId)
+            }
           >
             <OneLine bold>
               {p.username}
