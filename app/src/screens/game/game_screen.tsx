@@ -354,20 +354,18 @@ export function gameSizes(width = window.innerWidth, height = window.innerHeight
 export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>): PageView {
   const platform = new WebGamePlatform(lookupWord, lookupWords);
   platform.logIn = args.logIn;
-  const state = platform.bind(
-    new GameState(
-      {
-        gameData: args.game,
-        loginData: args.user,
-        watchOnly: args.watchOnly,
-        cellSize: args.cellSize,
-        topBarHeight: args.topOffset,
-        appVersion: args.version,
-        lang: args.lang,
-        device: args.device,
-      },
-      platform,
-    ),
+  const state = new GameState(
+    {
+      gameData: args.game,
+      loginData: args.user,
+      watchOnly: args.watchOnly,
+      cellSize: args.cellSize,
+      topBarHeight: args.topOffset,
+      appVersion: args.version,
+      lang: args.lang,
+      device: args.device,
+    },
+    platform,
   );
   return () => {
     platform.page = page();
@@ -378,7 +376,7 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
 /** Opens a game screen on the app's page stack (the root page when the stack is empty). */
 export function openGame(args: GameArgs, nav: Navigator<PageView> = appNavigator()): Page<PageView> {
   const platform = new WebGamePlatform(lookupWord, lookupWords);
-  const state = platform.bind(new GameState(args, platform));
+  const state = new GameState(args, platform);
   const ref: { page?: Page<PageView> } = {};
   ref.page = nav.push(() => <Game state={state} page={ref.page} />, { name: "game" });
   platform.page = ref.page;
