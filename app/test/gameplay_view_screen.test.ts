@@ -1,4 +1,13 @@
-import { GameData, MessageKind, copiesInThaiBag, sequenceRandomSource, setRandomSource } from "@velota/core";
+import {
+  COMPUTER_SIDE,
+  GameData,
+  MessageKind,
+  copiesInThaiBag,
+  newComputerGame,
+  sequenceRandomSource,
+  setRandomSource,
+} from "@velota/core";
+import { deviceRecord } from "../src/game/device/device_record.ts";
 import { afterEach, describe, expect, test } from "vitest";
 import { getReportPlay } from "../src/game/report_play.ts";
 import { doBlinkScore } from "../src/game/board/blink_score.ts";
@@ -19,7 +28,7 @@ import { myInterceptor } from "../src/game/game_life.ts";
 import { closeResult, getResultText } from "../src/game/panels/result_panel.ts";
 import { endGame } from "../src/game/moves/submit_resign.ts";
 import { countRemainNumbers, getUnseenTiles } from "../src/game/panels/unseen_panel.ts";
-import { gameState, soloState, place, soloSave } from "./gameplay_fixture.ts";
+import { gameState, player, soloState, place, soloSave } from "./gameplay_fixture.ts";
 
 const RACK = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
 
@@ -227,6 +236,16 @@ describe("unseen tiles", () => {
     expect(copiesInThaiBag("ใ|ไ")).toBe(2);
     expect(countRemainNumbers("ก", g)).toBe(2);
     expect([countRemainNumbers("ฆ", g), copiesInThaiBag("ฆ")]).toEqual([0, 0]);
+    expect(getUnseenTiles(state)).toBe("Unseen Tiles: 5");
+  });
+
+  test("a game against the computer counts the computer's rack from the game itself", () => {
+    const game = newComputerGame("normal", 0);
+    game.match.racks[COMPUTER_SIDE] = ["ก", "น", "า"];
+    game.match.bag = ["อ", "ม"];
+    const { state } = gameState(deviceRecord(game, player, 1), player, game);
+    // The rack is the model's: its text in the record plays no part.
+    state.gameData.rack2 = "";
     expect(getUnseenTiles(state)).toBe("Unseen Tiles: 5");
   });
 

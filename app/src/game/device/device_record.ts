@@ -83,7 +83,7 @@ function computerHeader(
     player2Id: 0,
     avatar2: COMPUTER_AVATAR,
     score2: m.scores[COMPUTER_SIDE],
-    // The unseen-tiles panel counts the opponent's rack from its text.
+    // The result panel reads the racks left from their text.
     rack2: arrayToString(m.racks[COMPUTER_SIDE]),
     status: m.ending === Ending.None ? GameStatus.Running : GameStatus.EndedByPlay,
     ending: m.ending,

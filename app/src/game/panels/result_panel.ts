@@ -75,7 +75,11 @@ export async function rematch(state: GameState): Promise<void> {
     friendId: String(g.opponentId),
   }).catch(() => null);
   if (!state.mounted) return;
-  state.platform.alert(MessageKind.ServerRefused, reply === null ? CONNECTION_ERROR : (reply.word ?? ""));
+  state.platform.alert(
+    MessageKind.ServerRefused,
+    reply === null ? CONNECTION_ERROR : (reply.word ?? ""),
+    state.lang,
+  );
 }
 
 /**
@@ -122,13 +126,14 @@ export async function takeUpRematch(state: GameState): Promise<void> {
         friendId: opponentId,
       });
       game = accepted.result ? await requestGame(user, Api.createGame, { opponentId }) : null;
-      if (!game && state.mounted) state.platform.alert(MessageKind.ServerRefused, accepted.word ?? "");
+      if (!game && state.mounted)
+        state.platform.alert(MessageKind.ServerRefused, accepted.word ?? "", state.lang);
     } else {
       game = await requestGame(user, Api.checkGame, { gameId: String(news.gameId) });
     }
   } catch (error) {
     console.log("rematch=" + String(error));
-    if (state.mounted) state.platform.alert(MessageKind.ServerRefused, CONNECTION_ERROR);
+    if (state.mounted) state.platform.alert(MessageKind.ServerRefused, CONNECTION_ERROR, state.lang);
     return;
   }
   if (!state.mounted || !game?.gameId) return;
