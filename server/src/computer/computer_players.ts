@@ -2,7 +2,7 @@ import { GameStatus, type ComputerLevel } from "@velota/core";
 import type { FastifyInstance } from "fastify";
 import { playerIdOf, type StoredGame } from "../games/stored_game.ts";
 import { WordChanges, wordListFiles, wordLookupFor, type WordListFiles } from "../games/word_list.ts";
-import { requestOrigin } from "../http/request_origin.ts";
+import { originOf } from "../http/request_origin.ts";
 import { watchGames } from "../live/game_watch.ts";
 import type { Db } from "../store/db.ts";
 import { migrate } from "../store/migrate.ts";
@@ -39,8 +39,8 @@ export interface ComputerPlayers {
   challenged(challengerId: number, computerId: number): Promise<void>;
   /** Takes every turn left to a computer and every challenge left unanswered (at start, and tests). */
   catchUp(): Promise<void>;
-  /** Starts the move threads ahead of the first computer turn. */
-  warm(): void;
+  /** Starts the move threads ahead of the first computer turn; resolves when they are ready. */
+  warm(): Promise<void>;
   /** Resolves when no computer turn is waiting or running on this instance (tests). */
   idle(): Promise<void>;
 }
@@ -82,10 +82,10 @@ function computerTable(
   };
 }
 
-/** The person's side of the game, or the address their request came from, is the queue. */
-function laneOf(game: StoredGame, computerId: number): string {
+/** The address of the person's last request, or else the person, is the queue. */
+function laneOf(db: Db, game: StoredGame, computerId: number): string {
   const person = playerIdOf(game, game.player1Id === computerId ? 2 : 1);
-  return requestOrigin() ?? `player:${person}`;
+  return originOf(db, person) ?? `player:${person}`;
 }
 
 /** Queues every turn left to a computer (after a restart), a page of games at a time. */
@@ -144,12 +144,13 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
     changed(before, after) {
       const computer = computerToMove(table, after);
       if (computer !== undefined && after.turn !== before.turn)
-        scheduler.schedule(laneOf(after, computer), after.gameId, settings.thinkMs);
+        scheduler.schedule(laneOf(db, after, computer), after.gameId, settings.thinkMs);
     },
     created(game) {
       for (const thread of threads) void thread.warm();
       const computer = computerToMove(table, game);
-      if (computer !== undefined) scheduler.schedule(laneOf(game, computer), game.gameId, settings.thinkMs);
+      if (computer !== undefined)
+        scheduler.schedule(laneOf(db, game, computer), game.gameId, settings.thinkMs);
     },
   });
 
@@ -179,7 +180,9 @@ export async function startComputerPlayers(app: FastifyInstance): Promise<Comput
     levels,
     challenged: (challengerId, computerId) => challenges.accept(challengerId, computerId, true),
     catchUp,
-    warm: () => threads.forEach((t) => void t.warm()),
+    warm: async () => {
+      await Promise.all(threads.map((t) => t.warm()));
+    },
     idle: () => scheduler.idle(),
   };
   app.decorate("computers", players);
