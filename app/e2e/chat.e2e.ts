@@ -5,15 +5,8 @@ import { launch } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
 import { api, shot } from "./account_helpers.ts";
 import { seriousViolations } from "./axe.ts";
-import {
-  gameBetween,
-  gameScreen,
-  openGame,
-  passByApi,
-  signedInPhone,
-  tab,
-  type Player,
-} from "./two_phones.ts";
+import { befriend, openChat } from "./chat_phones.ts";
+import { gameBetween, gameScreen, openGame, passByApi, signedInPhone, tab } from "./two_phones.ts";
 
 let server: TestServer;
 let browser: Browser;
@@ -41,17 +34,6 @@ const player = (lang: number) => signedInPhone(browser, server, { lang, watch })
 
 const chatLines = (page: Page) => page.getByTestId("chat-line");
 const linesText = (page: Page) => page.getByTestId("chat-lines").innerText();
-
-async function openChat(page: Page): Promise<void> {
-  await gameScreen(page).getByTestId("btn-menu").tap();
-  await page.getByTestId("menu-chat").tap();
-  await page.getByTestId("chat-panel").waitFor();
-}
-
-async function befriend(a: Player, b: Player): Promise<void> {
-  await api(a.server, "add_friend", { requestFrom: String(a.id), userId: String(b.id) }, a.token);
-  await api(b.server, "accept_friend", { userId: String(b.id), friendId: String(a.id) }, b.token);
-}
 
 describe("chat in a game on two phones", () => {
   it("a phrase arrives live in the reader's language, the badge counts it, and a line too long is refused", async () => {
