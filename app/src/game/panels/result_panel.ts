@@ -1,4 +1,14 @@
-import { Api, trs, trsFill, Ending, MessageKind, endSummary, stringToArray } from "@velota/core";
+import {
+  Api,
+  COMPUTER_SIDE,
+  PERSON_SIDE,
+  trs,
+  trsFill,
+  Ending,
+  MessageKind,
+  endSummary,
+  stringToArray,
+} from "@velota/core";
 import type { GameData, LiveEvent } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
@@ -40,7 +50,12 @@ export function getResultReason(state: GameState): string {
  */
 export function getEndExplanation(state: GameState): string {
   const g = state.gameData;
-  const racks = [g.rack1, g.rack2].map((r) => stringToArray(r ?? "").filter((t) => t !== ""));
+  // A game on the device keeps its racks in its model (player 1 the person, player 2 the computer).
+  const device = state.device;
+  const racks =
+    device?.kind === "computer"
+      ? [device.match.racks[PERSON_SIDE], device.match.racks[COMPUTER_SIDE]]
+      : [g.rack1, g.rack2].map((r) => stringToArray(r ?? "").filter((t) => t !== ""));
   const summary = endSummary(g.ending ?? Ending.None, racks);
   const names = [g.player1Name, g.player2Name].map((n) => shownName(n, state.lang));
   if (summary?.kind === "out") {
