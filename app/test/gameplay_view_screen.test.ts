@@ -227,6 +227,16 @@ describe("menu, verdict and report", () => {
     const { state } = online({ lastPlayedWord: "กา", playerPlay: "3 30", ...init });
     expect(getReportPlay(state, state.gameData)).toBe(text);
   });
+
+  test.each([
+    ["ended by play", { status: 1, resigner: 0, score1: 120, score2: 95 }, "malee: กา -> 3 30 somchai ชนะ"],
+    ["ended tied", { status: 1, resigner: 0, score1: 95, score2: 95 }, "malee: กา -> 3 30 เสมอ"],
+    ["resigned", { status: 1, resigner: 2 }, "malee: กา -> 3 30 (malee ยอมแพ้)"],
+  ])("the report of an online game %s reads in Thai in the Thai game", (_name, init, text) => {
+    const { state } = online({ lastPlayedWord: "กา", playerPlay: "3 30", ...init });
+    state.lang = 2;
+    expect(getReportPlay(state, state.gameData)).toBe(text);
+  });
 });
 
 describe("the end of a game against the computer", () => {
