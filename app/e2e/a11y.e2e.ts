@@ -129,6 +129,7 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     await game.getByTestId("hint-use").waitFor();
     await check("hint-preview");
     await game.getByTestId("hint-close").tap();
+    await game.getByTestId("hint-panel").waitFor({ state: "detached" });
     expect(await game.locator("[data-preview]").count()).toBe(0);
     await game.getByTestId("btn-menu").tap();
     await game.getByTestId("menu-resign").tap();

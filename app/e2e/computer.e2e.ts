@@ -63,6 +63,7 @@ async function openFromLobby(page: Page, lang: number, shotName?: string): Promi
  */
 async function playHint(page: Page, shotName?: string): Promise<number> {
   await game(page).getByTestId("hint").tap();
+  await game(page).getByTestId("hint-panel").waitFor();
   // The last turn's score pop-up never stays over the panel.
   expect(await game(page).getByTestId("score-popup").count()).toBe(0);
   const best = game(page).getByTestId("hint-play");
