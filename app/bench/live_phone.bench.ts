@@ -4,10 +4,7 @@
 // the next frame is drawn. Once over the push channel, once with the channel refused, as an app
 // that only polls sees it.
 import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
-import { build } from "vite";
 import { launch } from "../e2e/browser.ts";
 import { startServer, type TestServer } from "../e2e/server.ts";
 import {
@@ -18,18 +15,12 @@ import {
   startPass,
   type Player,
 } from "../e2e/two_phones.ts";
+import { buildAppInto, timesLine } from "./phone_figures.ts";
 
-const app = path.resolve(import.meta.dirname, "..");
-const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-live-phone-"));
 /** Passes per game: fewer than the scoreless turns that end one. */
 const PASSES = 4;
 
-await build({
-  root: app,
-  configFile: path.join(app, "vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir: out, emptyOutDir: true },
-});
+const out = await buildAppInto("velota-live-phone-");
 
 /** When the other phone's last-move line next changes, as the page's clock (epoch ms) tells it. */
 function nextChange(p: Player): Promise<number> {
@@ -75,18 +66,7 @@ async function pairPasses(
   return times;
 }
 
-function quantile(samples: number[], q: number): number {
-  const sorted = [...samples].sort((x, y) => x - y);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-const line = (label: string, t: number[], target = "") =>
-  console.log(
-    `${label.padEnd(34)} p50 ${quantile(t, 0.5).toFixed(0).padStart(5)} ms  p95 ${quantile(t, 0.95).toFixed(0).padStart(5)} ms  max ${Math.max(
-      ...t,
-    )
-      .toFixed(0)
-      .padStart(5)} ms  (${t.length} moves)${target}`,
-  );
+const line = (label: string, t: number[], target = "") => console.log(timesLine(label, t, "moves", target));
 
 // The bench makes more accounts than one address may register.
 const server = await startServer({ APP_DIR: out, TRUST_PROXY: "1" });

@@ -15,7 +15,7 @@ import { describeLink, PHONE_LINK, startShapingProxy } from "./shaping_proxy.ts"
 
 const app = path.resolve(import.meta.dirname, "..");
 const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-phone-"));
-const RUNS = 5;
+const RUNS = Number(process.env.PHONE_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 
 await build({

@@ -5,15 +5,8 @@ import { launch } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
 import { api, shot } from "./account_helpers.ts";
 import { seriousViolations } from "./axe.ts";
-import {
-  gameBetween,
-  gameScreen,
-  openGame,
-  passByApi,
-  signedInPhone,
-  tab,
-  type Player,
-} from "./two_phones.ts";
+import { befriend, openChat } from "./chat_phones.ts";
+import { gameBetween, gameScreen, openGame, passByApi, signedInPhone, tab } from "./two_phones.ts";
 
 let server: TestServer;
 let browser: Browser;
@@ -42,17 +35,6 @@ const player = (lang: number) => signedInPhone(browser, server, { lang, watch })
 const chatLines = (page: Page) => page.getByTestId("chat-line");
 const linesText = (page: Page) => page.getByTestId("chat-lines").innerText();
 
-async function openChat(page: Page): Promise<void> {
-  await gameScreen(page).getByTestId("btn-menu").tap();
-  await page.getByTestId("menu-chat").tap();
-  await page.getByTestId("chat-panel").waitFor();
-}
-
-async function befriend(a: Player, b: Player): Promise<void> {
-  await api(a.server, "add_friend", { requestFrom: String(a.id), userId: String(b.id) }, a.token);
-  await api(b.server, "accept_friend", { userId: String(b.id), friendId: String(a.id) }, b.token);
-}
-
 describe("chat in a game on two phones", () => {
   it("a phrase arrives live in the reader's language, the badge counts it, and a line too long is refused", async () => {
     const [ann, bob] = [await player(1), await player(2)];
@@ -66,6 +48,7 @@ describe("chat in a game on two phones", () => {
     // Bob's menu button counts the line; his chat shows it in Thai.
     const badge = gameScreen(bob.page).getByTestId("badge-menu");
     await expect.poll(() => badge.innerText()).toBe("1");
+    await shot(bob.page, "chat-badge-th");
     await openChat(bob.page);
     await expect.poll(() => linesText(bob.page)).toContain(trs("chat_good_luck", 2));
     expect(await badge.count()).toBe(0);
@@ -154,6 +137,7 @@ describe("watching a friend's game", () => {
         .poll(() => gameScreen(ann.page).getByTestId("watchers").innerText())
         .toBe(trsFill("watching_count", 1, { count: 1 }));
       expect(await seriousViolations(carol.page)).toEqual([]);
+      await shot(ann.page, `watched-game-${lang === 2 ? "th" : "en"}`);
 
       // A move on the board shows on the watcher's page by itself.
       const toMove = page.getByTestId("watch-to-move");

@@ -5,6 +5,7 @@ import { phone, shotPath } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { gameBetween, gameScreen, openGame as openOnline, signedInPhone } from "./two_phones.ts";
 import {
+  DRAG_PATH,
   afterDrop,
   cell,
   centre,
@@ -152,12 +153,6 @@ describe.each(PHONES)("the game by finger on a $width x $height phone", (size) =
     await doubleTapAt(page, cell(112), false);
   });
 });
-
-/** Thirty board cells around the centre, each a cell or two from the one before. */
-const DRAG_PATH = [
-  113, 114, 129, 128, 127, 112, 97, 98, 99, 100, 115, 130, 145, 144, 143, 142, 141, 126, 111, 96, 81, 82, 83,
-  84, 85, 86, 101, 116, 131, 146, 161,
-];
 
 /** A quick flick: down, three moves a frame apart, and up with no pause after the last, as a hurried finger or mouse does. */
 async function quickDrag(page: Page, from: string, to: string, by: "touch" | "mouse"): Promise<void> {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "puppeteer-core";
 import { FIREFOX, launchFirefox, reloads } from "./firefox_reload.ts";
 import { startServer, type TestServer } from "./server.ts";
+import { shotPath } from "./browser.ts";
 
 describe.skipIf(!fs.existsSync(FIREFOX))("in Firefox ESR", () => {
   let server: TestServer;
@@ -19,5 +20,54 @@ describe.skipIf(!fs.existsSync(FIREFOX))("in Firefox ESR", () => {
   it("a reload and a link followed in the same tab keep the stored dictionary, each time", async () => {
     const page = await browser.newPage();
     expect(await reloads(page, server.url, 6)).toEqual(Array(7).fill("file"));
+  });
+});
+
+// Firefox draws any Thai text under 13 px at 13 px: labels set smaller grew out of their boxes.
+describe.skipIf(!fs.existsSync(FIREFOX))("Thai at Firefox's least font size", () => {
+  let server: TestServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchFirefox();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])("at %d x %d the lobby's tabs and the game's buttons hold their labels whole", async (width, height) => {
+    const page = await browser.newPage();
+    await page.setViewport({ width, height });
+    await page.goto(server.url + "/");
+    await page.evaluate(() => localStorage.setItem("SELECTED_LANG", "2"));
+    await page.reload();
+    const tap = async (selector: string) => (await page.waitForSelector(selector, { timeout: 0 }))!.click();
+    await tap("::-p-text(เล่นออฟไลน์)");
+    await tap('[data-testid="tab-games"]');
+    // What each box holds, laid out whole (an ellipsis does not shorten it), must lie inside the box.
+    const outside = (selector: string) =>
+      page.$$eval(selector, (boxes) =>
+        (boxes.length === 0 ? [null] : boxes).flatMap((box) => {
+          if (box === null) return ["no box"];
+          const outer = box.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(box);
+          const r = range.getBoundingClientRect();
+          const inside = r.left >= outer.left - 0.5 && r.right <= outer.right + 0.5;
+          return inside ? [] : [`${box.textContent}: ${Math.round(r.width)} in ${Math.round(outer.width)}`];
+        }),
+      );
+    expect(await outside('[data-testid^="tab-"][role="tab"]')).toEqual([]);
+    await tap('[data-testid="computer-go"]');
+    await page.waitForSelector('[data-page="game"] [data-testid="board"]', { timeout: 0 });
+    const buttons =
+      '[data-page="game"] :is(button[data-testid^="btn-"], [data-testid="shuffle"], [data-testid="hint"])';
+    expect(await outside(buttons)).toEqual([]);
+    await page.screenshot({ path: shotPath(`firefox-bottom-bar-${width}-th`) as `${string}.png` });
+    await page.close();
   });
 });

@@ -104,6 +104,8 @@ describe("Play someone new, block and report on one server", () => {
     const blocked = carl.page.getByTestId("blocked-row").filter({ hasText: ann.name });
     await blocked.waitFor();
     await noSeriousViolation(carl.page, "profile with a blocked player");
+    await blocked.scrollIntoViewIfNeeded();
+    await shot(carl.page, "profile-blocked-en");
     await blocked.getByTestId("unblock-player").tap();
     await carl.page.getByTestId("blocked-none").waitFor();
 

@@ -120,6 +120,13 @@ describe("an online game between two phones", () => {
         throw new Error("no plain word on the first rack: " + (await rackOf(first.page)).join(","));
       await lay(first.page, opening);
       await shot(first.page, "online-2-laid");
+      // What the mover's phone asks the server for the play, until it shows on the other phone.
+      const asked: string[] = [];
+      const count = (request: { url(): string }) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith("/api/")) asked.push(path.slice(5));
+      };
+      first.page.on("request", count);
       await play(first.page, "online-3-played");
       const head = opening.cells[0]!;
       await expect
@@ -128,6 +135,13 @@ describe("an online game between two phones", () => {
       await expect
         .poll(() => second.page.getByTestId("report").innerText(), { timeout: ARRIVES_MS })
         .toContain(opening.word);
+      first.page.off("request", count);
+      // One request per play: the turn message; the poll's ticks come by the clock, not by the play.
+      const played = asked.filter((name) => name !== "have_update_turn");
+      console.log(
+        `requests for one play on the mover's phone: ${played.join(", ")} (and ${asked.length - played.length} poll ticks)`,
+      );
+      expect(played).toEqual(["submit_play"]);
       await shot(second.page, "online-4-arrived");
 
       // The answer crosses it downwards, and arrives the same way.

@@ -43,21 +43,16 @@ export async function startServer(env: Record<string, string> = {}, reuse?: Test
     stdio: ["ignore", "pipe", "pipe"],
   });
   let log = "";
-  child.stdout?.on("data", (d) => (log += d));
-  child.stderr?.on("data", (d) => (log += d));
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited: ${log}`);
-    try {
-      const res = await fetch(url + "/");
-      if (res.status < 500) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`server did not start: ${log}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  // Waits for the line it prints once listening, however long a busy machine takes to start it.
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on("data", (d) => {
+      log += d;
+      if (log.includes("Velota at")) resolve();
+    });
+    child.stderr?.on("data", (d) => (log += d));
+    child.once("exit", () => reject(new Error(`server exited: ${log}`)));
+  });
   return {
     url,
     port,

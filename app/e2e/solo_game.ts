@@ -15,6 +15,12 @@ export function knownSave(rack: readonly string[] = RACK, cells: Record<number, 
   return ["1", ...fields, serial, ""].join("#");
 }
 
+/** Thirty board cells around the centre, each a cell or two from the one before: the quick drags' path. */
+export const DRAG_PATH = [
+  113, 114, 129, 128, 127, 112, 97, 98, 99, 100, 115, 130, 145, 144, 143, 142, 141, 126, 111, 96, 81, 82, 83,
+  84, 85, 86, 101, 116, 131, 146, 161,
+];
+
 /** Cell number n of the board (1..225) and rack slot i (1..10) as the screen marks them. */
 export const cell = (n: number) => `[data-cell="1-${n}"]`;
 export const slot = (i: number) => `[data-cell="2-${i}"]`;

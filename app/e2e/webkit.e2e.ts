@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { By, until } from "selenium-webdriver";
+import { By, Origin, until, type WebDriver } from "selenium-webdriver";
+import { DRAG_PATH, cell, knownSave, slot } from "./solo_game.ts";
 import { HAS_WEBKIT, launchWebKit, type WebKit } from "./webkit.ts";
 import { startServer, type TestServer } from "./server.ts";
 
@@ -42,4 +43,58 @@ describe.skipIf(!HAS_WEBKIT)("in WebKit", () => {
     await shown(By.css('[data-page="game"] [data-testid="board"]'));
     await backFrom(By.css('[data-page="game"]'));
   }, 120000);
+
+  /** The centre of what `selector` shows, in the viewport. */
+  const centreOf = async (driver: WebDriver, selector: string) =>
+    (await driver.executeScript(
+      `const r = document.querySelector(arguments[0]).getBoundingClientRect();
+       return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) };`,
+      selector,
+    )) as { x: number; y: number };
+  const textOf = async (driver: WebDriver, selector: string) =>
+    (await driver.executeScript("return document.querySelector(arguments[0]).innerText", selector)) as string;
+
+  // Seen before: 6 of 25 mouse drags one cell off when the release came within 17 ms of the last move.
+  it("thirty quick mouse drags each land on the cell where the button is let go", async () => {
+    const { driver } = webkit;
+    await driver.get(server.url + "/");
+    await driver.executeScript(
+      "localStorage.setItem('SOLO_SAVE_THAI', arguments[0]); localStorage.setItem('SELECTED_LANG', '1')",
+      JSON.stringify(knownSave()),
+    );
+    await driver.navigate().refresh();
+    const shown = (by: By) => driver.wait(until.elementLocated(by), 30000);
+    await (await shown(By.xpath("//*[normalize-space(.)='Play Offline']"))).click();
+    await (await shown(byTestId("tab-games"))).click();
+    await (await shown(By.xpath("//*[@data-testid='tab-games-page']//*[normalize-space(.)='Play']"))).click();
+    await shown(By.css(cell(DRAG_PATH[0]!)));
+    await (await driver.findElement(By.css(slot(1)))).click();
+    await (await driver.findElement(By.css(cell(DRAG_PATH[0]!)))).click();
+    await driver.wait(async () => (await textOf(driver, cell(DRAG_PATH[0]!))).includes("ก"), 10000);
+    const landed: number[] = [];
+    for (let i = 1; i < DRAG_PATH.length; i++) {
+      const [from, to] = [DRAG_PATH[i - 1]!, DRAG_PATH[i]!];
+      const a = await centreOf(driver, cell(from));
+      const b = await centreOf(driver, cell(to));
+      const at = (p: { x: number; y: number }, duration: number) => ({
+        origin: Origin.VIEWPORT,
+        ...p,
+        duration,
+      });
+      // Down, three moves a frame apart, and up at once after the last.
+      await driver
+        .actions()
+        .move(at(a, 0))
+        .press()
+        .move(at({ x: a.x + 6, y: a.y }, 16))
+        .move(at({ x: Math.round((a.x + b.x) / 2), y: Math.round((a.y + b.y) / 2) }, 16))
+        .move(at(b, 16))
+        .release()
+        .perform();
+      // The drop has been taken once the tile has left its cell; then it must stand where the button rose.
+      await driver.wait(async () => !(await textOf(driver, cell(from))).includes("ก"), 10000);
+      landed.push((await textOf(driver, cell(to))).includes("ก") ? to : -from);
+    }
+    expect(landed).toEqual(DRAG_PATH.slice(1));
+  }, 180000);
 });

@@ -68,4 +68,15 @@ describe("accepting a challenge", () => {
     expect(count(server.http, "create_game")).toBe(creates);
     expect([shell.games, shell.alerts]).toEqual([[], []]);
   });
+
+  test("a refusal with a reason (a block, a suspension) shows it and opens nothing", async () => {
+    const word = "You cannot do this with a blocked player.";
+    server.http
+      .on("accept_game", { body: { result: 0, gameId: 0, word } })
+      .on("create_game", { body: dealt });
+    const { state, shell } = tab();
+    await acceptGame(state, challenger);
+    expect(count(server.http, "create_game")).toBe(0);
+    expect([shell.games, shell.alerts.map((a) => a.text)]).toEqual([[], [word]]);
+  });
 });

@@ -27,7 +27,7 @@ export class FakePlatform implements GamePlatform {
   private nextId = 1;
   private answers: AlertAnswers = {};
 
-  alert(kind: number, text: string, options: AlertAnswers = {}): void {
+  alert(kind: number, text: string, _lang: number, options: AlertAnswers = {}): void {
     this.alerts.push({ kind, text });
     this.answers = options;
   }

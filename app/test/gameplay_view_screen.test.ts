@@ -1,4 +1,14 @@
-import { GameData, MessageKind, copiesInThaiBag, sequenceRandomSource, setRandomSource } from "@velota/core";
+import {
+  COMPUTER_SIDE,
+  Ending,
+  GameData,
+  MessageKind,
+  copiesInThaiBag,
+  newComputerGame,
+  sequenceRandomSource,
+  setRandomSource,
+} from "@velota/core";
+import { computerName, deviceRecord } from "../src/game/device/device_record.ts";
 import { afterEach, describe, expect, test } from "vitest";
 import { getReportPlay } from "../src/game/report_play.ts";
 import { doBlinkScore } from "../src/game/board/blink_score.ts";
@@ -16,10 +26,10 @@ import {
 } from "../src/game/panels/exchange_panel.ts";
 import { getGameMenuEntries } from "../src/game/panels/game_menu_panel.ts";
 import { myInterceptor } from "../src/game/game_life.ts";
-import { closeResult, getResultText } from "../src/game/panels/result_panel.ts";
+import { closeResult, getEndExplanation, getResultText } from "../src/game/panels/result_panel.ts";
 import { endGame } from "../src/game/moves/submit_resign.ts";
 import { countRemainNumbers, getUnseenTiles } from "../src/game/panels/unseen_panel.ts";
-import { gameState, soloState, place, soloSave } from "./gameplay_fixture.ts";
+import { gameState, player, soloState, place, soloSave } from "./gameplay_fixture.ts";
 
 const RACK = ["ก", "า", "ร", "น", "ม", "ย", "ล", "ว", "ส", "ต"];
 
@@ -217,6 +227,33 @@ describe("menu, verdict and report", () => {
     const { state } = online({ lastPlayedWord: "กา", playerPlay: "3 30", ...init });
     expect(getReportPlay(state, state.gameData)).toBe(text);
   });
+
+  test.each([
+    ["ended by play", { status: 1, resigner: 0, score1: 120, score2: 95 }, "malee: กา -> 3 30 somchai ชนะ"],
+    ["ended tied", { status: 1, resigner: 0, score1: 95, score2: 95 }, "malee: กา -> 3 30 เสมอ"],
+    ["resigned", { status: 1, resigner: 2 }, "malee: กา -> 3 30 (malee ยอมแพ้)"],
+  ])("the report of an online game %s reads in Thai in the Thai game", (_name, init, text) => {
+    const { state } = online({ lastPlayedWord: "กา", playerPlay: "3 30", ...init });
+    state.lang = 2;
+    expect(getReportPlay(state, state.gameData)).toBe(text);
+  });
+});
+
+describe("the end of a game against the computer", () => {
+  test.each([
+    { name: "the computer went out", racks: [["ก", "า"], []], out: "computer", left: "ก า", bonus: 4 },
+    { name: "the person went out", racks: [[], ["ม"]], out: "somchai", left: "ม", bonus: 4 },
+  ])("$name: the explanation reads the racks left from the game", ({ racks, out, left, bonus }) => {
+    const game = newComputerGame("normal", 0);
+    game.match.racks = racks.map((r) => [...r]);
+    game.match.bag = [];
+    game.match.ending = Ending.OutOfTiles;
+    const { state } = gameState(deviceRecord(game, player, 1), player, game);
+    const name = out === "computer" ? computerName("normal", 1) : out;
+    expect(getEndExplanation(state)).toBe(
+      `${name} went out. Tiles left on the other rack: ${left}. Bonus: +${bonus} (twice their value).`,
+    );
+  });
 });
 
 describe("unseen tiles", () => {
@@ -227,6 +264,16 @@ describe("unseen tiles", () => {
     expect(copiesInThaiBag("ใ|ไ")).toBe(2);
     expect(countRemainNumbers("ก", g)).toBe(2);
     expect([countRemainNumbers("ฆ", g), copiesInThaiBag("ฆ")]).toEqual([0, 0]);
+    expect(getUnseenTiles(state)).toBe("Unseen Tiles: 5");
+  });
+
+  test("a game against the computer counts the computer's rack from the game itself", () => {
+    const game = newComputerGame("normal", 0);
+    game.match.racks[COMPUTER_SIDE] = ["ก", "น", "า"];
+    game.match.bag = ["อ", "ม"];
+    const { state } = gameState(deviceRecord(game, player, 1), player, game);
+    // The rack is the model's: its text in the record plays no part.
+    state.gameData.rack2 = "";
     expect(getUnseenTiles(state)).toBe("Unseen Tiles: 5");
   });
 

@@ -32,6 +32,13 @@ const cases: { name: string; event: LiveEvent; lang: number; body: string | null
     tag: "velota-game-8",
   },
   {
+    name: "a game the queue made, in Thai",
+    event: { type: "paired", gameId: 12, byId: 9, byName: "lek" },
+    lang: 2,
+    body: "เกมใหม่กับ lek",
+    tag: "velota-game-12",
+  },
+  {
     name: "a word taken back",
     event: { type: "take_back_answered", gameId: 7, accepted: true, word: "กา" },
     lang: 1,

@@ -91,6 +91,10 @@ describe("the lobby's badges", () => {
     live.last.push({ type: "challenge_accepted", gameId: 9, byId: 2002, byName: "nok" });
     await settle();
     expect(badges.accepted).toEqual({ gameId: 9, byName: "nok" });
+    // A game the queue made while this phone was not waiting in it: the same notice, its own text.
+    live.last.push({ type: "paired", gameId: 10, byId: 2003, byName: "lek" });
+    await settle();
+    expect(badges.accepted).toEqual({ gameId: 10, byName: "lek", paired: true });
   });
 
   test("under a game screen an event fetches nothing; the lobby catches up once it is shown again", async () => {

@@ -100,6 +100,22 @@ describe("the turn poll", () => {
     expect(polls()).toBe(2);
   });
 
+  test("a poll on its way while the player's own play is answered fetches nothing for it", async () => {
+    // Asked at turn 3; the play's reply brings the record to turn 4 before the poll's answer.
+    server.http
+      .on("have_update_turn", slow({ ...moved, turn: 4, currentPlayer: 2 }))
+      .on("check_game", { body: opponentMoved() });
+    const { state } = polling();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(polls()).toBe(1);
+    state.gameData.turn = 4;
+    state.gameData.currentPlayer = 2;
+    await vi.advanceTimersByTimeAsync(REPLY_MS);
+    expect(count(server.http, "check_game")).toBe(0);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(server.http.fieldsOf("have_update_turn")[1]).toMatchObject({ turn: "4", currentPlayer: "2" });
+  });
+
   test("a move seen while a tile is dragged waits for the next poll", async () => {
     server.http.on("have_update_turn", { body: moved }).on("check_game", { body: opponentMoved() });
     const { state } = polling();

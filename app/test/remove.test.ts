@@ -148,19 +148,17 @@ describe("closing the prompt unanswered", () => {
       async () => false,
       async (words) => words.map(() => false),
     );
-    const state = platform.bind(
-      new GameState(
-        {
-          gameData: offered(),
-          loginData: user57,
-          watchOnly: false,
-          cellSize: 0,
-          topBarHeight: 0,
-          appVersion: "",
-          lang: 1,
-        },
-        platform,
-      ),
+    const state = new GameState(
+      {
+        gameData: offered(),
+        loginData: user57,
+        watchOnly: false,
+        cellSize: 0,
+        topBarHeight: 0,
+        appVersion: "",
+        lang: 1,
+      },
+      platform,
     );
     let calls = 0;
     openRemovePrompt(

@@ -2,8 +2,8 @@ import { describe, expect, test } from "vitest";
 import { map_en, map_th, trs, trsFill } from "../src/index.ts";
 
 describe("catalogue", () => {
-  test("both languages hold the same 374 keys", () => {
-    expect(Object.keys(map_en)).toHaveLength(374);
+  test("both languages hold the same 377 keys", () => {
+    expect(Object.keys(map_en)).toHaveLength(377);
     expect(Object.keys(map_th)).toEqual(Object.keys(map_en));
   });
 

@@ -117,7 +117,8 @@ async function pollRate(server: ServerProcess, data: Prepared, duration = 5): Pr
 // 2. Idle connected players on one instance: memory, and the poll's rate beside them.
 {
   const data = await prepareData(IDLE_PLAYERS, 1);
-  const server = await spawnServer(data.env);
+  // Every player here comes from one address.
+  const server = await spawnServer({ ...data.env, PUSH_SOCKETS_PER_ADDRESS: String(IDLE_PLAYERS) });
   const pid = server.child.pid ?? 0;
   await pollRate(server, data, 2); // warm-up, so both runs meet a compiled server
   const before = await pollRate(server, data);

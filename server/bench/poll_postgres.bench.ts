@@ -1,6 +1,7 @@
 // have_update_turn on PostgreSQL: the database's CPU per poll with one server instance, and the
 // polls per second four instances sharing the database answer together. Needs TEST_DATABASE_URL.
 import fs from "node:fs";
+import os from "node:os";
 import pg from "pg";
 import { spawnServer, type ServerProcess } from "../test/games_process.ts";
 import { freshPgDatabase, TEST_DATABASE_URL } from "../test/support/postgres.ts";
@@ -73,6 +74,8 @@ async function run(servers: ServerProcess[], connections: number) {
 
 const servers: ServerProcess[] = [];
 for (let i = 0; i < INSTANCES; i++) servers.push(await spawnServer(data.env));
+// The move threads build their word index at start: measured beside it, a poll would carry it.
+await Promise.all(servers.map((s) => s.printed("computer players ready")));
 const one = await run(servers.slice(0, 1), CONNECTIONS);
 const four = await run(servers, CONNECTIONS);
 for (const s of servers) await s.kill();
@@ -87,4 +90,9 @@ console.log(
 );
 console.log(line("one instance", one));
 console.log(line(`${INSTANCES} instances`, four));
-console.log(`targets: PostgreSQL CPU per poll under 120 us; ${INSTANCES} instances 25,000 polls/s or more`);
+const verdict = (ok: boolean) => (ok ? "met" : "MISSED");
+console.log(`load average ${os.loadavg()[0].toFixed(1)}`);
+console.log(`PostgreSQL CPU per poll under 120 us: ${verdict(one.pgUs < 120)}`);
+console.log(
+  `${INSTANCES} instances 25,000 polls/s or more at p99 < 50 ms: ${verdict(four.perSecond >= 25_000 && four.p99 < 50)}`,
+);

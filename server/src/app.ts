@@ -7,7 +7,6 @@ import { DEFAULT_LIMITS } from "./accounts/limits.ts";
 import { registerBodyParsers } from "./http/body_parsers.ts";
 import type { Services } from "./http/services.ts";
 import { startComputerPlayers } from "./computer/computer_players.ts";
-import { trackRequestOrigins } from "./http/request_origin.ts";
 import { startLive } from "./live/live.ts";
 import { registerHealth } from "./ops/health.ts";
 import { registerMetrics } from "./ops/metrics.ts";
@@ -69,7 +68,6 @@ export async function buildServer(
     sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   app.decorate("services", services);
-  trackRequestOrigins(app);
   app.addHook("onClose", async () => {
     services.mailer.close();
     await services.db.close();

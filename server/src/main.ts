@@ -17,7 +17,8 @@ try {
 try {
   const app = await buildServer(settings);
   await app.listen({ port: settings.port, host: settings.host });
-  app.computers.warm();
+  // Their word index takes a moment; benchmarks wait for this line before they measure.
+  void app.computers.warm().then(() => console.log("computer players ready"));
   console.log(
     `Velota at http://localhost:${settings.port}/ (API at ${API_PREFIX}, public ${settings.publicUrl})`,
   );

@@ -38,6 +38,8 @@ export interface ServerProcess {
   stop(): Promise<number | null>;
   /** What it has printed so far, stdout and stderr. */
   output(): string;
+  /** Resolves once it has printed `text`. */
+  printed(text: string): Promise<void>;
 }
 
 /** The server started with `env` is refused at start: its exit code and what it printed. */
@@ -111,6 +113,17 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
       return send(endpoint, JSON.stringify(body), "application/json", token);
     },
     output: () => output,
+    printed: (text) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (!output.includes(text)) return;
+          child.stdout?.off("data", check);
+          resolve();
+        };
+        child.stdout?.on("data", check);
+        child.once("exit", () => reject(new Error(`exited before printing "${text}": ${output}`)));
+        check();
+      }),
     async stop() {
       if (child.exitCode !== null) return child.exitCode;
       const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));

@@ -22,6 +22,8 @@ describe("mail through a real SMTP peer", () => {
     smtp = new SMTPServer({
       disabledCommands: ["STARTTLS"],
       allowInsecureAuth: true,
+      // Its greeting waits on no name server.
+      disableReverseLookup: true,
       onAuth(auth, _session, cb) {
         if (auth.username === "velota" && auth.password === "s3cret") cb(null, { user: auth.username });
         else cb(new Error("bad credentials"));

@@ -42,7 +42,7 @@ describe("a server stopped with SIGTERM", () => {
   afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   it(
-    "says not ready while it drains, tells phones to reconnect at once, logs each request by id, and exits 0",
+    "says not ready while it drains, tells phones to reconnect at once, logs each request in one line by id, and exits 0",
     PROCESS_TEST,
     async () => {
       const setup = await startTestServer({ dataDir });
@@ -78,7 +78,7 @@ describe("a server stopped with SIGTERM", () => {
           (l) => JSON.parse(l) as { reqId?: string; req?: { path?: string }; res?: { statusCode?: number } },
         );
       const mine = logged.filter((l) => l.reqId === id);
-      expect(mine.map((l) => l.req?.path ?? l.res?.statusCode)).toEqual(["/api/get_server_config", 200]);
+      expect(mine.map((l) => [l.req?.path, l.res?.statusCode])).toEqual([["/api/get_server_config", 200]]);
       expect(proc.output()).not.toContain("12345-67890");
     },
   );

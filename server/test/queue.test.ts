@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { block, suspend, unblock } from "../src/store/moderation.ts";
 import { connectLive, type LiveClient } from "./support/live_client.ts";
 import { freshPgDatabase, TEST_DATABASE_URL } from "./support/postgres.ts";
-import { signUp, startTestServer, type SignedInUser, type TestServer } from "./support/server.ts";
+import { relaxed, signUp, startTestServer, type SignedInUser, type TestServer } from "./support/server.ts";
 
 const backends = [{ name: "SQLite", postgres: false }];
 if (TEST_DATABASE_URL) backends.push({ name: "PostgreSQL", postgres: true });
@@ -77,6 +77,21 @@ describe.each(backends)("the queue on $name", ({ postgres }) => {
     expect(refused.result).toBe(0);
     expect(refused.word).toMatch(/suspended/);
     expect(await status(s, d)).toMatchObject({ waiting: 0 });
+  });
+});
+
+describe("the queue's limit", () => {
+  it("refuses an account that joins too often, and pairs nobody for it", async () => {
+    const limits = relaxed();
+    limits.queueJoinPerAccount = { ...limits.queueJoinPerAccount, max: 2 };
+    const s = await server({ limits });
+    const [a, b] = [await signUp(s), await signUp(s)];
+    await join(s, a);
+    await leave(s, a);
+    await join(s, a);
+    await leave(s, a);
+    expect(await join(s, a)).toMatchObject({ result: 0, word: expect.stringMatching(/many/i) });
+    expect(await join(s, b)).toMatchObject({ result: 1, waiting: 1 });
   });
 });
 

@@ -141,12 +141,15 @@ describe.each(backends)("store on $name", (backend) => {
     ]);
     let release = (): void => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
+    let inside = (): void => undefined;
+    const written = new Promise<void>((resolve) => (inside = resolve));
     const undone = db.tx(async (tx) => {
       await tx.run("INSERT INTO notes (id, t) VALUES (1, 'inside')");
+      inside();
       await gate;
       throw new Error("undo");
     });
-    await new Promise((r) => setTimeout(r, 20));
+    await written;
     const read = db.get("SELECT t FROM notes WHERE id = 1");
     const write = db.run("INSERT INTO notes (id, t) VALUES (2, 'outside')");
     release();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WatchView } from "@velota/core";
 import { watchView } from "../src/chat/watch_view.ts";
+import { block } from "../src/store/moderation.ts";
 import { fixtureClients, startGameServer, twoPlayers, type GameClient } from "./games_client.ts";
 import { fixtureGame } from "./games_fixture.ts";
 import { connectLive, type LiveClient } from "./support/live_client.ts";
@@ -93,17 +94,20 @@ describe.each(backends)("watching a friend's game on $name", ({ postgres }) => {
   });
 
   it.each([
-    { name: "a stranger", who: "stranger", word: /friends' games/ },
-    { name: "a player of the game", who: "bob", word: /./ },
-  ])("refuses $name", async ({ who }) => {
-    const { bob, a } = await setUp();
+    { name: "a stranger", who: "stranger" },
+    { name: "a player of the game", who: "bob" },
+    { name: "a friend the other player blocked", who: "blocked" },
+  ])("refuses $name exactly as a game that does not exist", async ({ who }) => {
+    const { alice, bob, carol, a } = await setUp();
     const stranger = await signUp(server);
-    const r = await watch(who === "bob" ? bob : stranger, a.gameId);
+    if (who === "blocked") await block(server.services.db, bob.userId, carol.userId, Date.now());
+    const watcher = { stranger, bob, blocked: carol }[who]!;
+    const r = await watch(watcher, a.gameId);
+    const none = await watch(watcher, 999_999);
+    expect(r.body).toEqual(none.body);
     expect(r.body.result).toBe(0);
-    expect(r.body.game).toBeUndefined();
-    expect(
-      (await server.post("get_friend_games", { friendId: bob.userId }, stranger.token)).body.data,
-    ).toEqual([]);
+    const listed = await server.post("get_friend_games", { friendId: alice.userId }, stranger.token);
+    expect(listed.body.data).toEqual([]);
   });
 
   it("a player turning watching off ends the watch at once and refuses the next", async () => {

@@ -1,4 +1,4 @@
-import { Ending, readDeviceGame, readPref, trs } from "@velota/core";
+import { Ending, MessageKind, readDeviceGame, readPref, trs } from "@velota/core";
 import { buildBoardRackOpera } from "./board/build_board.ts";
 import { deviceRecord } from "./device/device_record.ts";
 import { SAVE_KEY } from "./device/device_store.ts";
@@ -60,7 +60,11 @@ export function followStoredGame(state: GameState): void {
 export function stillOwnGame(state: GameState): boolean {
   if (!changedElsewhere(state)) return true;
   followStoredGame(state);
-  state.platform.alert(3, trs("device_game_played_elsewhere", state.lang));
+  state.platform.alert(
+    MessageKind.ServerRefused,
+    trs("device_game_played_elsewhere", state.lang),
+    state.lang,
+  );
   return false;
 }
 

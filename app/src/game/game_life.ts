@@ -47,6 +47,16 @@ export function applyLayout(state: GameState, width: number, height: number): vo
   state.boardMargin = (width - 15 * state.cellSize) / 2;
 }
 
+/** Whether the screen laid out at this size would differ from how it is laid out now. */
+export function layoutDiffers(state: GameState, width: number, height: number): boolean {
+  const next = gameLayout(width, height, state.pieces.rackTiles.length);
+  const now = state.layout;
+  return (
+    width !== state.screenWidth ||
+    (Object.keys(next) as (keyof typeof next)[]).some((k) => next[k] !== now[k])
+  );
+}
+
 /** The first build: the set-up once, then the sizes for the screen (the lobby's cell when no height is known). */
 export function firstBuild(state: GameState, screenWidth: number, screenHeight?: number): void {
   if (state.initialized) return;

@@ -1,19 +1,16 @@
-import type { MessageKind, WordLookup } from "@velota/core";
+import type { WordLookup } from "@velota/core";
 import type { AppPlatform } from "../platform/app_platform.ts";
 import type { WordsLookup } from "./moves/look_up_together.ts";
-import type { AlertAnswers } from "../base/alert_answers.ts";
 import type { SoundPlayer } from "../platform/sounds.ts";
 import type { MoveFinder } from "../platform/movegen/move_finder.ts";
 
 export type { TimerId } from "../platform/app_platform.ts";
 
 /**
- * Everything the game operations need from outside the state besides timers, clock and
- * preferences: the message box, the page stack, the dictionary, the move generator and sounds. The screen passes the real one; tests pass a fake.
+ * Everything the game operations need from outside the state besides timers, clock,
+ * preferences and the message box: the page stack, the dictionary, the move generator and sounds. The screen passes the real one; tests pass a fake.
  */
 export interface GamePlatform extends AppPlatform {
-  /** The one message box (showAlert): `kind` picks its buttons; `options` says what they do. */
-  alert(kind: MessageKind, text: string, options?: AlertAnswers): void;
   /** True when a page lies beneath the game screen. */
   canPop(): boolean;
   /** Closes the topmost page (a dialog first, else the game screen) with a result. */

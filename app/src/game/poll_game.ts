@@ -227,7 +227,12 @@ async function pollStep(state: GameState): Promise<"go on" | "stop" | "failed"> 
     reply.status !== undefined &&
     reply.status !== GameStatus.Running;
   if (!ended) {
-    if (reply.update === 1 && !state.dragging) {
+    // A play's own reply may have brought the record to where the game stands while this poll
+    // was on its way: the screen shows it already.
+    const now = state.gameData;
+    const shown =
+      reply.turn !== undefined && reply.turn === now.turn && reply.currentPlayer === now.currentPlayer;
+    if (reply.update === 1 && !state.dragging && !shown) {
       takeBack(state);
       const outcome = await refresh(state);
       return outcome === "rebuilt" ? goOn : outcome === "failed" ? "failed" : "stop";

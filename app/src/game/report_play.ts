@@ -42,7 +42,7 @@ function resignedLine(g: GameData, lang: number): string {
   const name = shownName(g.resigner === 1 ? g.player1Name : g.player2Name, lang);
   if (g.ending === Ending.TimedOut) return ` (${trsFill("result_timed_out", lang, { name })})`;
   if (g.ending === Ending.AccountDeleted) return ` (${trs("result_account_deleted", lang)})`;
-  return ` (${name} resigned)`;
+  return ` ${trsFill("report_resigned", lang, { name })}`;
 }
 
 /** The one-line report of the last play under the rack. */
@@ -59,7 +59,8 @@ export function getReportPlay(state: GameState, g: GameData): string {
   if (g.status !== GameStatus.Running && g.resigner === 0) {
     const s1 = g.score1 ?? 0;
     const s2 = g.score2 ?? 0;
-    const verdict = s1 === s2 ? " Tied game" : ` ${(s1 > s2 ? g.player1Name : g.player2Name) ?? ""} won`;
+    const winner = shownName(s1 > s2 ? g.player1Name : g.player2Name, lang);
+    const verdict = ` ${s1 === s2 ? trs("report_tied", lang) : trsFill("report_won", lang, { name: winner })}`;
     report = `${unplayed ?? `${mover}: ${play}`}${verdict}`;
   } else if (unplayed !== null) {
     report = unplayed;

@@ -1,11 +1,12 @@
-import type { PrefsStore } from "@velota/core";
+import type { MessageKind, PrefsStore } from "@velota/core";
+import type { AlertAnswers } from "../base/alert_answers.ts";
 
 /** A pending timer, cancelled through the platform that started it. */
 export type TimerId = number;
 
 /**
  * What every screen's operations reach outside their state through, whatever the screen: timers,
- * the clock and the preferences. The app hands in the browser's; tests a fake whose clock they move.
+ * the clock, the preferences and the message box. The app hands in the browser's; tests a fake whose clock they move.
  * Each screen's platform adds its dialogs and pages (the shell for accounts and the lobby, the
  * game platform for the game screen).
  */
@@ -15,6 +16,8 @@ export interface AppPlatform {
   /** Milliseconds since the epoch. */
   now(): number;
   prefs(): PrefsStore;
+  /** The message box, in `lang`: `kind` picks its buttons, `answers` says what they do. */
+  alert(kind: MessageKind, text: string, lang: number, answers?: AlertAnswers): void;
 }
 
 /** The browser's timers and clock. */

@@ -1,16 +1,13 @@
-import type { LoginData, MessageKind } from "@velota/core";
-import type { AlertAnswers } from "../base/alert_answers.ts";
+import type { LoginData } from "@velota/core";
 import type { AppPlatform } from "../platform/app_platform.ts";
 
 export type { TimerId } from "../platform/app_platform.ts";
 
 /**
- * What the account and lobby operations need from outside their state besides timers, clock and
- * preferences: the message box, the progress dialog, the page stack. The app hands in the real one; tests a fake.
+ * What the account and lobby operations need from outside their state besides timers, clock,
+ * preferences and the message box: the progress dialog, the page stack. The app hands in the real one; tests a fake.
  */
 export interface Shell extends AppPlatform {
-  /** The message box (showAlert); `kind` picks its buttons, `answers` says what they do. */
-  alert(kind: MessageKind, text: string, lang: number, answers?: AlertAnswers): void;
   /** True (after telling the user, alert kind 11) when the account only plays offline. */
   checkOfflineMode(user: LoginData, lang: number): boolean;
   /** Shows the modal progress dialog with a message, or closes it with null. */

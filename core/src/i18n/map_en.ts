@@ -396,4 +396,8 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   report_spam: "Spam",
   report_other: "Something else",
   request_failed: "Could not reach the server. Please try again.",
+  // The report line's end of a finished game (in English as it always read).
+  report_won: "{name} won",
+  report_tied: "Tied game",
+  report_resigned: "({name} resigned)",
 });

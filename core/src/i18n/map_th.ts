@@ -392,4 +392,8 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   report_spam: "สแปม",
   report_other: "อื่น ๆ",
   request_failed: "ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองใหม่",
+  // The report line's end of a finished game (in English as it always read).
+  report_won: "{name} ชนะ",
+  report_tied: "เสมอ",
+  report_resigned: "({name} ยอมแพ้)",
 });

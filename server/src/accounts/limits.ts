@@ -43,6 +43,8 @@ const COUNTED = {
   reportPerAccount: { name: "report-account", max: 20, windowMs: 24 * 60 * MINUTE },
   reportPerIp: { name: "report-ip", max: 60, windowMs: 24 * 60 * MINUTE },
   reportPerNetwork: { name: "report-net", max: 200, windowMs: 24 * 60 * MINUTE },
+  // Each join runs a pairing round under the queue's one lock: a tapping loop must not hold it.
+  queueJoinPerAccount: { name: "queue-join", max: 20, windowMs: MINUTE },
   // Failures: only wrong passwords and codes count.
   loginFailPerIp: { name: "login-fail-ip", max: 30, windowMs: 10 * MINUTE },
   loginFailPerNetwork: { name: "login-fail-net", max: 100, windowMs: 10 * MINUTE },

@@ -22,6 +22,7 @@ import {
 } from "./common_messages.ts";
 import { Form } from "./form.ts";
 import { say, type Message } from "./message.ts";
+import { noteOrigin } from "./request_origin.ts";
 import { Refusal, refuse } from "./refusal.ts";
 import type { Services } from "./services.ts";
 
@@ -108,6 +109,7 @@ async function authenticate(call: Call, contract: Endpoint): Promise<UserRow> {
     if (named === undefined && !auth.actingOptional) refuse(missingField(field));
     if (named !== undefined && named !== user.id) refuse(notYourAccount);
   }
+  noteOrigin(call.services.db, user.id, call.request.ip);
   const now = call.services.now();
   if (user.last_seen < now - 10_000) await markSeen(call.services.db, user.id, now);
   return user;

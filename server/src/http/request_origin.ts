@@ -1,15 +1,23 @@
-import { AsyncLocalStorage } from "node:async_hooks";
-import type { FastifyInstance } from "fastify";
 import { clientKey } from "../accounts/limits.ts";
+import type { Queryable } from "../store/db.ts";
 
-const origin = new AsyncLocalStorage<string>();
+// Beyond this many users the list starts again: a lane then falls back to the player for a while.
+const KEPT_USERS = 100_000;
 
-/** Every request's handlers, and what they start, know the address it came from. */
-export function trackRequestOrigins(app: FastifyInstance): void {
-  app.addHook("onRequest", (request, _reply, done) => origin.run(clientKey(request.ip), done));
+// Keyed by the database handle, as the game watchers are, so every server built in one process
+// (tests) keeps its own. A map read where it is needed, not an AsyncLocalStorage around every
+// request: that one's promise hooks cost each request about a twentieth of its time.
+const origins = new WeakMap<Queryable, Map<number, string>>();
+
+/** A signed-in request from `userId` came from `ip`. */
+export function noteOrigin(db: Queryable, userId: number, ip: string): void {
+  let kept = origins.get(db);
+  if (!kept) origins.set(db, (kept = new Map()));
+  if (kept.size >= KEPT_USERS) kept.clear();
+  kept.set(userId, clientKey(ip));
 }
 
-/** The client address (IPv6 by its /64) of the request that led here, if a request did. */
-export function requestOrigin(): string | undefined {
-  return origin.getStore();
+/** The client address (IPv6 by its /64) of the user's last signed-in request, if any. */
+export function originOf(db: Queryable, userId: number): string | undefined {
+  return origins.get(db)?.get(userId);
 }

@@ -27,7 +27,7 @@ export function registerMetrics(app: FastifyInstance): Registry {
     buckets: LATENCY_BUCKETS,
     registers: [registry],
   });
-  app.addHook("onResponse", async (request, reply) => {
+  app.addHook("onResponse", (request, reply, done) => {
     // Unrouted paths (the app's files, probes of missing ones) share one label, so a scan
     // cannot grow the series without bound.
     const route = request.routeOptions.url ?? "unrouted";
@@ -35,6 +35,7 @@ export function registerMetrics(app: FastifyInstance): Registry {
       { route, method: request.method, status: String(reply.statusCode) },
       reply.elapsedTime / 1000,
     );
+    done();
   });
 
   new Gauge({

@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { FastifyInstance, FastifyServerOptions } from "fastify";
+import { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import type { OpsSettings } from "./ops_settings.ts";
 
 export const REQUEST_ID_HEADER = "x-request-id";
@@ -7,9 +7,22 @@ export const REQUEST_ID_HEADER = "x-request-id";
 const FORWARDED_ID = /^[A-Za-z0-9._:-]{1,64}$/;
 
 /**
- * Fastify's options for the request log: one JSON line when a request comes and one when it is
- * answered, both with the request's id. Paths are logged without their query, which can carry
- * activation and reset codes.
+ * One line a request, when it is answered, with its method, path and address: Fastify's own
+ * two lines (one when it comes, one when it is answered) cost a poll a third of its time.
+ */
+class OneLineLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(...[error, request, reply]: Parameters<LogController["requestCompleted"]>): void {
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, "request errored");
+    else reply.log.info(line, "request completed");
+  }
+}
+
+/**
+ * Fastify's options for the request log: JSON lines with the request's id. Paths are logged
+ * without their query, which can carry activation and reset codes.
  */
 export function requestLogOptions(ops: OpsSettings): FastifyServerOptions {
   return {
@@ -19,13 +32,14 @@ export function requestLogOptions(ops: OpsSettings): FastifyServerOptions {
         : {
             level: ops.logLevel,
             serializers: {
-              req: (req: { method: string; url: string; ip?: string; id: string }) => ({
+              req: (req: { method: string; url: string; ip?: string }) => ({
                 method: req.method,
                 path: req.url.split("?")[0],
                 ip: req.ip,
               }),
             },
           },
+    logController: new OneLineLog(),
     requestIdHeader: false,
     genReqId(req) {
       const given = req.headers[REQUEST_ID_HEADER];
@@ -34,9 +48,10 @@ export function requestLogOptions(ops: OpsSettings): FastifyServerOptions {
   };
 }
 
-/** The id goes back with the answer, so a phone's report names the log lines. */
+/** The id goes back with the answer, so a phone's report names the log line. */
 export function echoRequestId(app: FastifyInstance): void {
-  app.addHook("onSend", async (request, reply) => {
+  app.addHook("onSend", (request, reply, payload, done) => {
     reply.header(REQUEST_ID_HEADER, request.id);
+    done(null, payload);
   });
 }

@@ -1,5 +1,6 @@
 import { Api } from "@velota/core";
 import type { FastifyInstance } from "fastify";
+import { enforceLimits } from "../accounts/limits.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
 import { say } from "../http/message.ts";
 import { refuseSuspended } from "../moderation/guards.ts";
@@ -34,6 +35,7 @@ export async function registerQueueRoutes(app: FastifyInstance): Promise<void> {
     refusal: { result: 0 },
     async handle(call) {
       await refuseSuspended(db, call.user.id);
+      await enforceLimits(call, [["queueJoinPerAccount", String(call.user.id)]]);
       await joinQueue(db, call.user.id, call.services.now());
       await pairWaiting(db, call.services.now());
       return statusOf(call);

@@ -14,13 +14,16 @@ import type { Queryable } from "../store/db.ts";
 import { facesOf, loadGame, runningGameIdsOf, turnLogOf } from "../store/game_store.ts";
 import { areFriends } from "../store/social.ts";
 
-/** Why the user may not watch the game, or null: a friend of a player, blocked by neither, both letting friends watch. */
+/**
+ * Why the user may not watch the game, or null: a friend of a player, blocked by neither, both
+ * letting friends watch. One who is no friend learns no more of it than of a game that does not exist.
+ */
 async function watchRefusal(db: Queryable, game: StoredGame, userId: number) {
   if (playerNoOf(game, userId) !== null) return gameNotFound;
   const players = [game.player1Id, game.player2Id];
   const friendOf = await Promise.all(players.map((p) => areFriends(db, userId, p)));
-  if (!friendOf.some(Boolean)) return m.watchNotFriend;
-  for (const p of players) if (await isBlocked(db, userId, p)) return m.watchNotFriend;
+  if (!friendOf.some(Boolean)) return gameNotFound;
+  for (const p of players) if (await isBlocked(db, userId, p)) return gameNotFound;
   if (!isRunning(game)) return m.watchEnded;
   for (const p of players) if (!(await chatChoicesOf(db, p)).watchOn) return m.watchTurnedOff;
   return null;
@@ -73,8 +76,6 @@ export async function registerWatchRoutes(app: FastifyInstance): Promise<void> {
       const row = await loadGame(db, gameId);
       if (!row) refuse(gameNotFound);
       const why = await watchRefusal(db, row.game, call.user.id);
-      // One who may not watch learns no more of a game than of one that does not exist.
-      if (why === gameNotFound) refuse(gameNotFound);
       if (why !== null) refuse(why);
       const now = call.services.now();
       if (await markWatching(db, gameId, call.user.id, now))

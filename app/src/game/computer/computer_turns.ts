@@ -112,7 +112,7 @@ export function startComputerTurn(state: GameState): void {
         if (!state.mounted || state.device !== game) return;
         console.log("computer move failed=" + String(error));
         const retry = () => state.change(() => startComputerTurn(state));
-        state.platform.alert(MessageKind.ServerRefused, trs("computer_stuck", state.lang), {
+        state.platform.alert(MessageKind.ServerRefused, trs("computer_stuck", state.lang), state.lang, {
           onLeft: retry,
           onDismiss: retry,
         });

@@ -27,7 +27,7 @@ function countHint(state: GameState): void {
 export async function askHints(state: GameState): Promise<void> {
   if (!hintsAllowed(state) || state.watchOnly || state.noRack) return;
   if (!isMyTurn(state) || state.computerThinking) {
-    state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang));
+    state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang), state.lang);
     return;
   }
   if (!stillOwnGame(state)) return;

@@ -7,7 +7,6 @@ import {
   PERSON_SIDE,
   PLAYER_PLAY_EXCHANGE,
   PLAYER_PLAY_PASS,
-  arrayToString,
   trs,
 } from "@velota/core";
 import type { ComputerGame, ComputerLevel, DeviceGame, LoginData } from "@velota/core";
@@ -83,8 +82,6 @@ function computerHeader(
     player2Id: 0,
     avatar2: COMPUTER_AVATAR,
     score2: m.scores[COMPUTER_SIDE],
-    // The unseen-tiles panel counts the opponent's rack from its text.
-    rack2: arrayToString(m.racks[COMPUTER_SIDE]),
     status: m.ending === Ending.None ? GameStatus.Running : GameStatus.EndedByPlay,
     ending: m.ending,
     resigner: m.ending === Ending.Resigned ? 1 : 0,

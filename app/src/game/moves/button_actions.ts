@@ -29,7 +29,7 @@ export function leaveGame(state: GameState): void {
 /** Refuses an online action out of turn; a solo game never is. */
 function refusedOutOfTurn(state: GameState): boolean {
   if (state.gameData.isSolo || isMyTurn(state)) return false;
-  state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang));
+  state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang), state.lang);
   return true;
 }
 
@@ -69,7 +69,7 @@ export function pressPlay(state: GameState): Promise<void> | undefined {
     return getPlayThai(state.lobbyContext, state.pieces.board, state);
   } else if (brand === GameKind.Thai) {
     if (state.pieces.board.slice(1).some(isPlacedThisTurn)) openVowelOverlay(state);
-    else state.platform.alert(MessageKind.PlayedNothing, trs("play_nothing", state.lang));
+    else state.platform.alert(MessageKind.PlayedNothing, trs("play_nothing", state.lang), state.lang);
   }
   return undefined;
 }

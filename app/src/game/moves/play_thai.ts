@@ -60,10 +60,15 @@ export async function getPlayThai(
       const text = playRefusalText(verdict, state.lang);
       if (verdict.alertKind === REFUSE_UNKNOWN_WORDS.alertKind && canReportWords(state)) {
         const words = verdict.words;
-        state.platform.alert(MessageKind.ReportWords, `${text}\n${trs("report_word_ask", state.lang)}`, {
-          onRight: () => void reportRefusedWords(state, words),
-        });
-      } else state.platform.alert(verdict.alertKind, text);
+        state.platform.alert(
+          MessageKind.ReportWords,
+          `${text}\n${trs("report_word_ask", state.lang)}`,
+          state.lang,
+          {
+            onRight: () => void reportRefusedWords(state, words),
+          },
+        );
+      } else state.platform.alert(verdict.alertKind, text, state.lang);
       // The overlay closes: the tiles can be moved or taken back at once, their marks kept.
       cancelVowelOverlay(state);
       return;
@@ -71,7 +76,7 @@ export async function getPlayThai(
     if (verdict.outcome === "lookupFailed") {
       // The tiles stay where they are, so the play can be tried again once the words load.
       console.log("play lookup failed=" + String(verdict.error));
-      state.platform.alert(MessageKind.DictionaryUnavailable, DICT_UNAVAILABLE_TEXT);
+      state.platform.alert(MessageKind.DictionaryUnavailable, DICT_UNAVAILABLE_TEXT, state.lang);
       cancelVowelOverlay(state);
       return;
     }

@@ -59,6 +59,7 @@ export function openRemovePrompt(
   state.platform.alert(
     MessageKind.TakeBackOffer,
     getRemoveText(desc, state.gameData.removeFromWord ?? "", state.lang),
+    state.lang,
     { onDismiss, holdsBackKey: true, onRight: () => onAnswer(true), onLeft: () => onAnswer(false) },
   );
 }

@@ -20,5 +20,5 @@ export async function reportRefusedWords(state: GameState, words: readonly strin
     console.log("report_word_error=" + String(e));
     answer = trs("report_word_failed", state.lang);
   }
-  if (state.mounted) state.platform.alert(MessageKind.Notice, answer);
+  if (state.mounted) state.platform.alert(MessageKind.Notice, answer, state.lang);
 }

@@ -19,13 +19,13 @@ export const PASS_MARK = "-1";
 export async function doExchange(state: GameState): Promise<string> {
   const g = state.gameData;
   if ((!state.loginData.isGuest || computerGameOf(state)) && !isMyTurn(state)) {
-    state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang));
+    state.platform.alert(MessageKind.NotYourTurn, trs("not_your_turn", state.lang), state.lang);
     return "";
   }
   const pieces = state.pieces.exchange.slice(1);
   const selected = pieces.filter((p) => p.highlight === HL_SELECTED).length;
   if (!canExchange(g.remainBagList, selected)) {
-    state.platform.alert(MessageKind.ExchangeTooMany, trs("change_not_enough", state.lang));
+    state.platform.alert(MessageKind.ExchangeTooMany, trs("change_not_enough", state.lang), state.lang);
     return "";
   }
   clearPlayedTilesFromBoardAgain(state);

@@ -35,7 +35,7 @@ export async function doResign(state: GameState): Promise<void> {
   }
   if (!state.mounted) return;
   if (reply.result === 0) {
-    state.platform.alert(MessageKind.ServerRefused, reply.word ?? "");
+    state.platform.alert(MessageKind.ServerRefused, reply.word ?? "", state.lang);
     return;
   }
   if (reply.ending === Ending.Resigned) closePanel(state, "menu");

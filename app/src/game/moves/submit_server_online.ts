@@ -95,7 +95,7 @@ export async function submitPlayOnline(
     if (!state.mounted) return;
     // The tiles stay where they were laid, to be sent again once the server answers.
     turnNotTaken(state, word === "");
-    state.platform.alert(MessageKind.ServerRefused, trs("turn_not_sent", state.lang));
+    state.platform.alert(MessageKind.ServerRefused, trs("turn_not_sent", state.lang), state.lang);
     return;
   }
   if (!state.mounted) return;
@@ -105,7 +105,7 @@ export async function submitPlayOnline(
     playCue(state, "refused");
     // The phone's check let the play through: the referee may hold reviewed words it has not fetched.
     void syncWordChanges();
-    state.platform.alert(MessageKind.ServerRefused, reply.word ?? "");
+    state.platform.alert(MessageKind.ServerRefused, reply.word ?? "", state.lang);
     return;
   }
 

@@ -15,11 +15,17 @@ export function toggleExchangeTile(_state: GameState, piece: Piece): void {
 export function submitExchangePanel(state: GameState): void {
   const count = state.pieces.exchange.slice(1).filter((p) => p.highlight === HL_SELECTED).length;
   const onRight = () => void state.change(() => doExchange(state));
-  if (count === 0) state.platform.alert(MessageKind.AskPass, trs("ask_pass", state.lang), { onRight });
+  if (count === 0)
+    state.platform.alert(MessageKind.AskPass, trs("ask_pass", state.lang), state.lang, { onRight });
   else
-    state.platform.alert(MessageKind.AskExchange, trsFill("ask_exchange", state.lang, { count }), {
-      onRight,
-    });
+    state.platform.alert(
+      MessageKind.AskExchange,
+      trsFill("ask_exchange", state.lang, { count }),
+      state.lang,
+      {
+        onRight,
+      },
+    );
 }
 
 /** Cancel: nothing stays selected, the panel closes. */

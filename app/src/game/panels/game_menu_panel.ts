@@ -38,12 +38,12 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
       rules,
       unseen,
       entry(state, "new_game", false, () =>
-        state.platform.alert(MessageKind.AskRestart, trs("ask_restart_game", state.lang), {
+        state.platform.alert(MessageKind.AskRestart, trs("ask_restart_game", state.lang), state.lang, {
           onRight: () => state.change(() => restartAgainstComputer(state)),
         }),
       ),
       entry(state, "resign", false, () =>
-        state.platform.alert(MessageKind.AskResign, trs("ask_resign", state.lang), {
+        state.platform.alert(MessageKind.AskResign, trs("ask_resign", state.lang), state.lang, {
           onRight: () => state.change(() => resignAgainstComputer(state)),
         }),
       ),
@@ -55,7 +55,7 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
       rules,
       unseen,
       entry(state, "new_game", false, () =>
-        state.platform.alert(MessageKind.AskRestart, trs("ask_restart_game", state.lang), {
+        state.platform.alert(MessageKind.AskRestart, trs("ask_restart_game", state.lang), state.lang, {
           onRight: () => void state.change(() => deleteAndRestartSoloGame(state)),
         }),
       ),
@@ -69,7 +69,7 @@ export function getGameMenuEntries(state: GameState): MenuEntry[] {
     rules,
     unseen,
     entry(state, "resign", false, () =>
-      state.platform.alert(MessageKind.AskResign, trs("ask_resign", state.lang), {
+      state.platform.alert(MessageKind.AskResign, trs("ask_resign", state.lang), state.lang, {
         onRight: () => void state.change(() => doResign(state)),
       }),
     ),

@@ -1,4 +1,14 @@
-import { Api, trs, trsFill, Ending, MessageKind, endSummary, stringToArray } from "@velota/core";
+import {
+  Api,
+  COMPUTER_SIDE,
+  PERSON_SIDE,
+  trs,
+  trsFill,
+  Ending,
+  MessageKind,
+  endSummary,
+  stringToArray,
+} from "@velota/core";
 import type { GameData, LiveEvent } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { CONNECTION_ERROR } from "../../api/wire.ts";
@@ -40,7 +50,12 @@ export function getResultReason(state: GameState): string {
  */
 export function getEndExplanation(state: GameState): string {
   const g = state.gameData;
-  const racks = [g.rack1, g.rack2].map((r) => stringToArray(r ?? "").filter((t) => t !== ""));
+  // A game on the device keeps its racks in its model (player 1 the person, player 2 the computer).
+  const device = state.device;
+  const racks =
+    device?.kind === "computer"
+      ? [device.match.racks[PERSON_SIDE], device.match.racks[COMPUTER_SIDE]]
+      : [g.rack1, g.rack2].map((r) => stringToArray(r ?? "").filter((t) => t !== ""));
   const summary = endSummary(g.ending ?? Ending.None, racks);
   const names = [g.player1Name, g.player2Name].map((n) => shownName(n, state.lang));
   if (summary?.kind === "out") {
@@ -75,7 +90,11 @@ export async function rematch(state: GameState): Promise<void> {
     friendId: String(g.opponentId),
   }).catch(() => null);
   if (!state.mounted) return;
-  state.platform.alert(MessageKind.ServerRefused, reply === null ? CONNECTION_ERROR : (reply.word ?? ""));
+  state.platform.alert(
+    MessageKind.ServerRefused,
+    reply === null ? CONNECTION_ERROR : (reply.word ?? ""),
+    state.lang,
+  );
 }
 
 /**
@@ -122,13 +141,14 @@ export async function takeUpRematch(state: GameState): Promise<void> {
         friendId: opponentId,
       });
       game = accepted.result ? await requestGame(user, Api.createGame, { opponentId }) : null;
-      if (!game && state.mounted) state.platform.alert(MessageKind.ServerRefused, accepted.word ?? "");
+      if (!game && state.mounted)
+        state.platform.alert(MessageKind.ServerRefused, accepted.word ?? "", state.lang);
     } else {
       game = await requestGame(user, Api.checkGame, { gameId: String(news.gameId) });
     }
   } catch (error) {
     console.log("rematch=" + String(error));
-    if (state.mounted) state.platform.alert(MessageKind.ServerRefused, CONNECTION_ERROR);
+    if (state.mounted) state.platform.alert(MessageKind.ServerRefused, CONNECTION_ERROR, state.lang);
     return;
   }
   if (!state.mounted || !game?.gameId) return;

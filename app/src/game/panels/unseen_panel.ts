@@ -1,4 +1,4 @@
-import { blankChoices, getCorrectRemain, stringToArray, trs, GameKind } from "@velota/core";
+import { COMPUTER_SIDE, blankChoices, getCorrectRemain, stringToArray, trs, GameKind } from "@velota/core";
 import type { GameData } from "@velota/core";
 import type { GameState } from "../game_state.ts";
 import { closePanel } from "./open_panel.ts";
@@ -45,18 +45,33 @@ function opponentByName(state: GameState): 1 | 2 | undefined {
   return undefined;
 }
 
-/** The unseen panel's header: bag plus opponent's rack (a solo game has no opponent). */
-export function getUnseenTiles(state: GameState): string {
+/** Tiles the player cannot see: the bag and the opponent's rack (a solo game has no opponent). */
+function unseenCount(state: GameState): number {
+  const device = state.device;
+  if (device !== undefined) {
+    const { bag, racks } = device.match;
+    return bag.length + (device.kind === "solo" ? 0 : racks[COMPUTER_SIDE].length);
+  }
   const g = state.gameData;
   const opp = opponentByName(state);
   const rackText = opp === 2 ? g.rack2 : opp === 1 ? g.rack1 : undefined;
   const rack = rackText === undefined ? 0 : getCorrectRemain(stringToArray(rackText));
-  const bag = getCorrectRemain(g.remainBagList);
-  if (g.gameBrand === GameKind.Thai) return `${trs("unseen_tiles", state.lang)}: ${bag + rack}`;
+  return getCorrectRemain(g.remainBagList) + rack;
+}
+
+/** The unseen panel's header. */
+export function getUnseenTiles(state: GameState): string {
+  const g = state.gameData;
+  if (g.gameBrand === GameKind.Thai) return `${trs("unseen_tiles", state.lang)}: ${unseenCount(state)}`;
+  const opp = opponentByName(state);
+  const rackText = opp === 2 ? g.rack2 : opp === 1 ? g.rack1 : undefined;
+  const numbers =
+    getCorrectRemain(g.remainBagList) +
+    (rackText === undefined ? 0 : getCorrectRemain(stringToArray(rackText)));
   const operaText = opp === 2 ? g.remainOpera2 : opp === 1 ? g.remainOpera1 : undefined;
   const emptyOps = operaText === undefined ? 0 : stringToArray(operaText).filter((t) => t === "").length;
   const ops = 22 - emptyOps;
-  return `Unseen Tiles = ${bag + rack + ops} (Num: ${bag + rack}, Op:${ops})`;
+  return `Unseen Tiles = ${numbers + ops} (Num: ${numbers}, Op:${ops})`;
 }
 
 /** Closes the unseen-tiles panel. */

@@ -41,8 +41,15 @@ export async function submitScoreboardThai(state: GameState): Promise<void> {
   if (state.loginData.isGuest) {
     const logIn = state.platform.logIn;
     if (logIn)
-      state.platform.alert(MessageKind.LogInOffer, trs("log_in_needed", state.lang), { onRight: logIn });
-    else state.platform.alert(MessageKind.OfflineLogInFirst, trs("offline_please_login", state.lang));
+      state.platform.alert(MessageKind.LogInOffer, trs("log_in_needed", state.lang), state.lang, {
+        onRight: logIn,
+      });
+    else
+      state.platform.alert(
+        MessageKind.OfflineLogInFirst,
+        trs("offline_please_login", state.lang),
+        state.lang,
+      );
     return;
   }
   try {
@@ -51,6 +58,7 @@ export async function submitScoreboardThai(state: GameState): Promise<void> {
     state.platform.alert(
       reply.result === 1 ? MessageKind.SoloScoreAccepted : MessageKind.SoloScoreRefused,
       reply.word ?? "",
+      state.lang,
     );
   } catch (error) {
     console.log("scoreboard submission failed=" + String(error));

@@ -1,5 +1,6 @@
-import { memo, useRef } from "react";
+import { createContext, memo, useContext, useRef } from "react";
 import type React from "react";
+import type { ReactNode } from "react";
 import { trs } from "@velota/core";
 import { useDraggable, useDroppable } from "@dnd-kit/core";
 import { bd_drop_ok, mpink } from "../../base/palette.ts";
@@ -8,7 +9,7 @@ import { tapOnPiece } from "../../game/board/tap_actions.ts";
 import type { BoardZoom } from "../../game/board/zoom.ts";
 import { notePinch, ZOOM_SCALE, zoomOrigin } from "../../game/board/zoom.ts";
 import type { GameState } from "../../game/game_state.ts";
-import { Piece } from "../../game/piece.ts";
+import { Piece, PLACE_BOARD } from "../../game/piece.ts";
 import { FloorAndDeadTile, PlainCell, premiumOf } from "../../kit/tile_view.tsx";
 import { useLang } from "../../kit/lang_context.ts";
 
@@ -176,6 +177,87 @@ export function CellOrTile(props: { piece: Piece; width: number; height: number;
   return <WhateverDragTarget {...props} />;
 }
 
+/** The id of the board's one drop target: which cell a drop or a hover is on comes from the point. */
+export const BOARD_DROP = "board";
+
+/** What a drag is over, as the board draws it: the piece under the finger, and the dragged piece. */
+export interface DragOver {
+  over?: Piece;
+  dragged?: Piece;
+}
+
+/** Given by the drag frame: only the board reads it, so a finger crossing cells redraws the board alone. */
+export const DragOverContext = createContext<DragOver>({});
+
+/** Whether a board position takes taps and drops: an empty cell or a tile laid this turn. */
+export function takesDrops(piece: Piece): boolean {
+  return piece.tile === "" || piece.movable;
+}
+
+/**
+ * One board position, from plain values, so that of the 225 only those whose look changed are
+ * drawn again. Taps reach the board's one handler through `data-cell`.
+ */
+const BoardCell = memo(function BoardCell(props: {
+  piece: Piece;
+  tile: string;
+  place: number;
+  highlight: number;
+  movable: boolean;
+  size: number;
+  ring: string | undefined;
+  label: string;
+}) {
+  const { piece, size, ring } = props;
+  const id = pieceId(piece);
+  if (piece.tile !== "" && !piece.movable) {
+    return (
+      <div data-cell={id} style={{ flex: "none" }}>
+        <Face piece={piece} width={size} height={size} />
+      </div>
+    );
+  }
+  return (
+    <TargetCell id={id} piece={piece} size={size} ring={ring} label={props.label}>
+      {piece.movable ? (
+        <DraggableTile piece={piece} width={size} height={size} label={props.label} />
+      ) : (
+        <Face piece={piece} width={size} height={size} bare />
+      )}
+    </TargetCell>
+  );
+});
+
+function TargetCell(props: {
+  id: string;
+  piece: Piece;
+  size: number;
+  ring: string | undefined;
+  label: string;
+  children: ReactNode;
+}) {
+  const { piece, size, ring } = props;
+  const empty = !piece.movable;
+  // A cell that shows nothing is named by its place; one that shows a tile or a premium, by what it shows.
+  const bare = empty && premiumOf(piece, useLang())[1] === "";
+  return (
+    <div
+      data-cell={props.id}
+      data-target={ring === undefined ? undefined : "1"}
+      role={empty ? "button" : undefined}
+      aria-label={bare ? props.label : undefined}
+      style={{ width: size, height: size, flex: "none", position: "relative" }}
+    >
+      {props.children}
+      {ring !== undefined && (
+        <div
+          style={{ position: "absolute", inset: 0, borderRadius: 3, boxShadow: ring, pointerEvents: "none" }}
+        />
+      )}
+    </div>
+  );
+}
+
 /** A cell's name: its row letter and column number, and the tile on it. */
 export function cellLabel(lang: number, cell: number, tile: string): string {
   const row = Math.floor((cell - 1) / 15);
@@ -184,7 +266,13 @@ export function cellLabel(lang: number, cell: number, tile: string): string {
 }
 
 /** The cell (1..225) under a point of the page, from the board's unzoomed box. */
-function cellAt(board: DOMRect, x: number, y: number, zoom: BoardZoom, cellSize: number): number {
+export function cellAt(
+  board: { left: number; top: number },
+  x: number,
+  y: number,
+  zoom: BoardZoom,
+  cellSize: number,
+): number {
   let bx = x - board.left;
   let by = y - board.top;
   if (zoom.on) {
@@ -227,21 +315,37 @@ function usePinch(state: GameState, cellSize: number) {
  */
 export function Board(props: { state: GameState; cellSize: number }) {
   const { state, cellSize } = props;
-  const onTap = (piece: Piece) => state.change(() => tapOnPiece(state, piece));
   const pinch = usePinch(state, cellSize);
+  const { setNodeRef } = useDroppable({ id: BOARD_DROP });
+  const { over, dragged } = useContext(DragOverContext);
+  // One handler for every cell's tap: the tapped cell names itself by its data-cell.
+  const onClick = (e: React.MouseEvent<HTMLDivElement>) => {
+    const [place, position] = (
+      (e.target as Element).closest("[data-cell]")?.getAttribute("data-cell") ?? ""
+    ).split("-");
+    const piece = Number(place) === PLACE_BOARD ? state.pieces.board[Number(position)] : undefined;
+    if (piece && takesDrops(piece)) state.change(() => tapOnPiece(state, piece));
+  };
   const rows = [];
   for (let r = 0; r < 15; r++) {
     const cells = [];
     for (let c = 0; c < 15; c++) {
       const piece = state.pieces.board[r * 15 + c + 1];
+      const ring =
+        piece !== undefined && over === piece && dragged !== undefined && dragged !== piece
+          ? targetRing(dropKind(dragged, piece) !== "refuse")
+          : undefined;
       if (piece)
         cells.push(
-          <CellOrTile
+          <BoardCell
             key={c}
             piece={piece}
-            width={cellSize}
-            height={cellSize}
-            onTap={onTap}
+            tile={piece.tile}
+            place={piece.place}
+            highlight={piece.highlight}
+            movable={piece.movable}
+            size={cellSize}
+            ring={ring}
             label={cellLabel(state.lang, r * 15 + c + 1, piece.tile)}
           />,
         );
@@ -255,8 +359,10 @@ export function Board(props: { state: GameState; cellSize: number }) {
   const origin = zoomOrigin(state.zoom, cellSize);
   return (
     <div
+      ref={setNodeRef}
       data-testid="board"
       data-zoomed={state.zoom.on ? "1" : undefined}
+      onClick={onClick}
       {...pinch}
       style={{
         marginLeft: state.boardMargin,

@@ -14,6 +14,18 @@ export const BOTTOM_BUTTONS = [
 
 export type BottomButtonId = (typeof BOTTOM_BUTTONS)[number][0];
 
+/** How large the labels look. */
+const LABEL_PX = 11;
+/** Firefox draws no Thai smaller than this. */
+const LEAST_THAI_PX = 13;
+// Set at the least size Firefox allows and drawn smaller, so "เปลี่ยน/ผ่าน" fits its button in
+// every browser; the line keeps the height of the size it looks.
+const LABEL = {
+  fontSize: LEAST_THAI_PX,
+  lineHeight: `${LABEL_PX * 1.1}px`,
+  transform: `scale(${LABEL_PX / LEAST_THAI_PX})`,
+} as const;
+
 /** One bottom button: never disabled, every check is made by its action. */
 export function BottomButton(props: {
   id: BottomButtonId;
@@ -54,9 +66,7 @@ export function BottomButton(props: {
         alignItems: "center",
         gap: 1,
         color: mainBG,
-        fontSize: 11,
         fontWeight: 700,
-        lineHeight: 1.1,
         whiteSpace: "nowrap",
         overflow: "hidden",
         flex: "none",
@@ -67,7 +77,7 @@ export function BottomButton(props: {
         colour={mainBG}
         width={Math.min(44, Math.max(1.4 * props.cellSize, height - 40))}
       />
-      <span>{props.label}</span>
+      <span style={LABEL}>{props.label}</span>
       {props.badge && (
         <span
           data-testid={`badge-${props.id}`}

@@ -4,7 +4,6 @@ import type { AlertAnswers } from "../../base/alert_answers.ts";
 import type { GamePlatform } from "../../game/game_platform.ts";
 import { browserTimers } from "../../platform/app_platform.ts";
 import type { WordsLookup } from "../../game/moves/look_up_together.ts";
-import type { GameState } from "../../game/game_state.ts";
 import { dialogs } from "../../dialogs/dialog_stack.ts";
 import { showAlert } from "../../dialogs/do_alert.ts";
 import type { Page } from "../../platform/navigator.ts";
@@ -17,10 +16,9 @@ import { moveFinder } from "../../platform/movegen/worker_move_finder.ts";
 
 /**
  * The game screen's platform in the browser: the app's dialogs, page stack, preferences and
- * sounds. The state is bound after it is built (it takes the platform in its constructor).
+ * sounds.
  */
 export class WebGamePlatform implements GamePlatform {
-  state: GameState | undefined;
   logIn: (() => void) | undefined = undefined;
 
   /**
@@ -33,14 +31,8 @@ export class WebGamePlatform implements GamePlatform {
     public page?: Page<PageView>,
   ) {}
 
-  bind(state: GameState): GameState {
-    this.state = state;
-    return state;
-  }
-
-  alert(kind: MessageKind, text: string, options: AlertAnswers = {}): void {
-    if (this.state === undefined) throw new Error("game platform used before its state was bound");
-    showAlert(this.state.lang, kind, text, options);
+  alert(kind: MessageKind, text: string, lang: number, answers: AlertAnswers = {}): void {
+    showAlert(lang, kind, text, answers);
   }
 
   canPop(): boolean {

@@ -36,7 +36,14 @@ import {
 } from "../../game/moves/button_actions.ts";
 import { DecideBlankPanel, DecideFlipPanel } from "./decide_panels.tsx";
 import { ExchangePanel } from "./exchange_panel_view.tsx";
-import { afterFirstLayout, applyLayout, closeGame, firstBuild, myInterceptor } from "../../game/game_life.ts";
+import {
+  afterFirstLayout,
+  applyLayout,
+  closeGame,
+  firstBuild,
+  layoutDiffers,
+  myInterceptor,
+} from "../../game/game_life.ts";
 import { TOP_STRIP } from "../../game/layout.ts";
 import { LiveLine } from "./live_line_view.tsx";
 import { isGameOver } from "../../game/game_over.ts";
@@ -299,21 +306,18 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
     };
   }, [state, page]);
   const box = useRef<HTMLDivElement>(null);
-  // The sizes follow the room the page really gives the game (safe areas, the banner, turning).
+  // The sizes follow the room the page really gives the game (safe areas, the banner, turning),
+  // read from the observer once the page is laid out: asking the box for its size here would lay
+  // out the whole new board in the middle of its first render.
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    let seen = "";
-    const fit = () => {
-      const { width, height } = el.getBoundingClientRect();
-      const key = `${width}x${height}`;
-      if (width <= 0 || height <= 0 || key === seen) return;
-      seen = key;
+    const watch = new ResizeObserver((entries) => {
+      const { width, height } = entries[entries.length - 1]!.contentRect;
+      if (width <= 0 || height <= 0 || !layoutDiffers(state, width, height)) return;
       state.change(() => applyLayout(state, width, height));
-    };
-    const watch = new ResizeObserver(fit);
+    });
     watch.observe(el);
-    fit();
     return () => watch.disconnect();
   }, [state]);
   if (!state.initialized) firstBuild(state, window.innerWidth, window.innerHeight);
@@ -354,20 +358,18 @@ export function gameSizes(width = window.innerWidth, height = window.innerHeight
 export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>): PageView {
   const platform = new WebGamePlatform(lookupWord, lookupWords);
   platform.logIn = args.logIn;
-  const state = platform.bind(
-    new GameState(
-      {
-        gameData: args.game,
-        loginData: args.user,
-        watchOnly: args.watchOnly,
-        cellSize: args.cellSize,
-        topBarHeight: args.topOffset,
-        appVersion: args.version,
-        lang: args.lang,
-        device: args.device,
-      },
-      platform,
-    ),
+  const state = new GameState(
+    {
+      gameData: args.game,
+      loginData: args.user,
+      watchOnly: args.watchOnly,
+      cellSize: args.cellSize,
+      topBarHeight: args.topOffset,
+      appVersion: args.version,
+      lang: args.lang,
+      device: args.device,
+    },
+    platform,
   );
   return () => {
     platform.page = page();
@@ -378,7 +380,7 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
 /** Opens a game screen on the app's page stack (the root page when the stack is empty). */
 export function openGame(args: GameArgs, nav: Navigator<PageView> = appNavigator()): Page<PageView> {
   const platform = new WebGamePlatform(lookupWord, lookupWords);
-  const state = platform.bind(new GameState(args, platform));
+  const state = new GameState(args, platform);
   const ref: { page?: Page<PageView> } = {};
   ref.page = nav.push(() => <Game state={state} page={ref.page} />, { name: "game" });
   platform.page = ref.page;

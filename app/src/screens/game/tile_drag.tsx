@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CollisionDetection, DragEndEvent, DragStartEvent } from "@dnd-kit/core";
 import {
   DndContext,
@@ -10,31 +10,45 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { pieceOfData } from "./board_view.tsx";
+import {
+  BOARD_DROP,
+  cellAt,
+  DragOverContext,
+  pieceOfData,
+  takesDrops,
+  type DragOver,
+} from "./board_view.tsx";
 import { endDrag, startDrag } from "../../game/board/drop_rules.ts";
 import { dropByDrag } from "../../game/board/tap_actions.ts";
-import { PLACE_BOARD } from "../../game/piece.ts";
 import type { GameState } from "../../game/game_state.ts";
 import type { Piece } from "../../game/piece.ts";
 import { Tile } from "../../kit/tile_view.tsx";
 
 /**
- * The target under the finger. A zoomed board's cells reach past its box, hidden: a cell counts
- * only where the board shows it, so a drop on the rack is not taken by a hidden cell.
+ * The targets under the finger: the rack's slots, or the board as one target. A zoomed board's
+ * cells reach past its box, hidden: the board counts only where it shows.
  */
 const underFinger: CollisionDetection = (args) => {
   const hits = pointerWithin(args);
   const p = args.pointerCoordinates;
-  const board = document.querySelector('[data-testid="board"]')?.getBoundingClientRect();
+  const board = args.droppableRects.get(BOARD_DROP);
   if (!p || !board) return hits;
   const onBoard = p.x >= board.left && p.x < board.right && p.y >= board.top && p.y < board.bottom;
-  return hits.filter((hit) => {
-    const piece = pieceOfData(args.droppableContainers.find((c) => c.id === hit.id)?.data);
-    return piece === undefined || (piece.homePlace === PLACE_BOARD) === onBoard;
-  });
+  return hits.filter((hit) => (hit.id === BOARD_DROP) === onBoard);
 };
 
 type CollisionArgs = Parameters<CollisionDetection>[0];
+
+/** The position a drop at `point` lands on: a rack slot, or the board cell under it that takes drops. */
+function targetAt(state: GameState, args: CollisionArgs, point: { x: number; y: number }): Piece | undefined {
+  const hit = underFinger({ ...args, pointerCoordinates: point })[0];
+  if (hit?.id !== BOARD_DROP)
+    return pieceOfData(args.droppableContainers.find((c) => c.id === hit?.id)?.data);
+  const board = args.droppableRects.get(BOARD_DROP);
+  if (!board) return undefined;
+  const piece = state.pieces.board[cellAt(board, point.x, point.y, state.zoom, state.cellSize)];
+  return piece && takesDrops(piece) ? piece : undefined;
+}
 
 /**
  * Where the finger or the mouse lifted, read from the lift itself: the drag library's own
@@ -88,6 +102,7 @@ const FLOAT_ABOVE = 1.4;
 export function TileDrag(props: { state: GameState; cellSize: number; children: ReactNode }) {
   const { state, cellSize } = props;
   const [active, setActive] = useState<Piece | undefined>(undefined);
+  const [over, setOver] = useState<Piece | undefined>(undefined);
   // Big enough to read under a finger, whether it left the rack or the board.
   const size = Math.max(cellSize * 1.5, 40);
   const sensors = useSensors(
@@ -100,23 +115,28 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
     lastArgs.current = args;
     return underFinger(args);
   }, []);
-  /** The target under the lift point, found over the same targets; the library's own when there is no lift point. */
-  const targetAtRelease = (e: DragEndEvent): Piece | undefined => {
+  /** The target under the lift point, else under the finger's last move the library saw. */
+  const targetAtRelease = (): Piece | undefined => {
     const args = lastArgs.current;
-    const point = release.current;
-    if (!args || !point) return pieceOfData(e.over?.data);
-    const hit = underFinger({ ...args, pointerCoordinates: point })[0];
-    return pieceOfData(args.droppableContainers.find((c) => c.id === hit?.id)?.data);
+    const point = release.current ?? args?.pointerCoordinates;
+    return args && point ? targetAt(state, args, point) : undefined;
   };
   const onDragStart = (e: DragStartEvent) => {
     release.current = undefined;
     setActive(pieceOfData(e.active.data));
+    setOver(undefined);
     state.change(() => startDrag(state));
+  };
+  const onDragMove = () => {
+    const args = lastArgs.current;
+    const point = args?.pointerCoordinates;
+    setOver(args && point ? targetAt(state, args, point) : undefined);
   };
   const onDragEnd = (e: DragEndEvent) => {
     const s = pieceOfData(e.active.data);
-    const t = targetAtRelease(e);
+    const t = targetAtRelease();
     setActive(undefined);
+    setOver(undefined);
     state.change(() => {
       if (s && t) dropByDrag(state, s, t);
       endDrag(state);
@@ -124,18 +144,21 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
   };
   const onDragCancel = () => {
     setActive(undefined);
+    setOver(undefined);
     state.change(() => endDrag(state));
   };
+  const dragOver = useMemo<DragOver>(() => ({ over, dragged: active }), [over, active]);
   return (
     <DndContext
       sensors={sensors}
       collisionDetection={collision}
       onDragStart={onDragStart}
+      onDragMove={onDragMove}
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
       autoScroll={false}
     >
-      {props.children}
+      <DragOverContext.Provider value={dragOver}>{props.children}</DragOverContext.Provider>
       <DragOverlay dropAnimation={null}>
         {active && (
           <div

@@ -1,4 +1,4 @@
-import { Api, type Contestant, type GameData, GameKind } from "@velota/core";
+import { Api, type Contestant, type GameData, GameKind, MessageKind } from "@velota/core";
 import { requestGame } from "../../api/fetch_records.ts";
 import { type OnlinerState, refreshOnlinersNow } from "./tab_online_ops.ts";
 
@@ -18,7 +18,12 @@ export async function acceptGame(state: OnlinerState, challenger: Contestant): P
     console.log("accept_game=" + String(error));
     return;
   }
-  if (accepted.result === undefined || accepted.result === 0) return;
+  if (accepted.result === undefined || accepted.result === 0) {
+    // A blocked challenger or a suspended account: the server says why.
+    const { shell, lang } = state.lobby;
+    if (accepted.word) shell.alert(MessageKind.MatchFailed, accepted.word, lang);
+    return;
+  }
   await setupNewGame(state, challenger.userId);
 }
 
