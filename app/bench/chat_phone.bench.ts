@@ -3,7 +3,7 @@
 // writer taps Send; the time runs until the line is in the other phone's chat and the next frame
 // is drawn. The two write in turn, within the per-account chat limit.
 import fs from "node:fs";
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { launch } from "../e2e/browser.ts";
 import { startServer, type TestServer } from "../e2e/server.ts";
 import { openChat } from "../e2e/chat_phones.ts";
@@ -34,8 +34,11 @@ async function watchFor(p: Player, text: string): Promise<() => Promise<number>>
 }
 
 async function pairLines(browser: Browser, server: TestServer, pair: number): Promise<number[]> {
-  const a = await signedInPhone(browser, server);
-  const b = await signedInPhone(browser, server);
+  // Each phone from its own address, as phones are: the per-address chat limit is not the figure.
+  const from = (n: number) => (c: BrowserContext) =>
+    c.setExtraHTTPHeaders({ "x-forwarded-for": `10.9.${pair}.${n}` });
+  const a = await signedInPhone(browser, server, { prepare: from(1) });
+  const b = await signedInPhone(browser, server, { prepare: from(2) });
   const { first, second } = await gameBetween(a, b);
   for (const [p, other] of [
     [first, second],
@@ -51,8 +54,11 @@ async function pairLines(browser: Browser, server: TestServer, pair: number): Pr
     const text = `line ${pair}.${i} สวัสดี`;
     await writer.page.getByTestId("chat-input").fill(text);
     const arrived = await watchFor(reader, text);
+    const reply = writer.page.waitForResponse((r) => r.url().endsWith("/api/send_chat"));
     const started = Date.now();
     await writer.page.getByTestId("chat-send").tap();
+    const sent = (await (await reply).json()) as { result: number; word?: string };
+    if (sent.result !== 1) throw new Error(`line refused: ${sent.word}`);
     times.push((await arrived()) - started);
   }
   for (const p of [a, b]) await p.page.context().close();

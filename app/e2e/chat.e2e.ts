@@ -48,6 +48,7 @@ describe("chat in a game on two phones", () => {
     // Bob's menu button counts the line; his chat shows it in Thai.
     const badge = gameScreen(bob.page).getByTestId("badge-menu");
     await expect.poll(() => badge.innerText()).toBe("1");
+    await shot(bob.page, "chat-badge-th");
     await openChat(bob.page);
     await expect.poll(() => linesText(bob.page)).toContain(trs("chat_good_luck", 2));
     expect(await badge.count()).toBe(0);
@@ -59,7 +60,8 @@ describe("chat in a game on two phones", () => {
     await bob.page.getByTestId("chat-send").tap();
     await expect.poll(() => linesText(ann.page)).toContain("สวัสดีครับ <b>Ann</b>");
     expect(await ann.page.locator('[data-testid="chat-lines"] b').count()).toBe(0);
-    expect(await bob.page.getByTestId("chat-input").inputValue()).toBe("");
+    // The sender's box empties at its own reply, which may come after the push to the reader.
+    await expect.poll(() => bob.page.getByTestId("chat-input").inputValue()).toBe("");
 
     // One character too many: refused with the reason, the line kept in the box, nothing sent.
     await ann.page.getByTestId("chat-input").fill("a".repeat(MAX_CHAT_TEXT + 1));
@@ -136,6 +138,7 @@ describe("watching a friend's game", () => {
         .poll(() => gameScreen(ann.page).getByTestId("watchers").innerText())
         .toBe(trsFill("watching_count", 1, { count: 1 }));
       expect(await seriousViolations(carol.page)).toEqual([]);
+      await shot(ann.page, `watched-game-${lang === 2 ? "th" : "en"}`);
 
       // A move on the board shows on the watcher's page by itself.
       const toMove = page.getByTestId("watch-to-move");

@@ -98,6 +98,26 @@ describe("a reload in a game", () => {
     expect(shell.lobbies.map((l) => l.user.isGuest)).toEqual(guest ? [true] : []);
   });
 
+  // Drawn at once from the settings kept from an earlier start, the screen acts on the server's fresh answer.
+  it.each([
+    ["the server gave none (stopped)", null, [], []],
+    [
+      "the fresh ones ask for an upgrade",
+      new ServerConfig({ requireUpgrade: true, requireUpgradeReason: "Now" }),
+      [],
+      [{ kind: 36, text: "Now" }],
+    ],
+    ["the fresh ones let it go on", new ServerConfig(), [1001], []],
+  ])("from kept settings, when %s", async (_n, fresh, lobbies, alerts) => {
+    shell.store.setString("LOGIN_TOKEN", "tok1");
+    http.on("login_token", { body: { userId: 1001, username: "somchai", loginToken: "tok1" } });
+    const state = new VelotaLoginState(new ServerConfig(), shell, Promise.resolve(fresh));
+    await startLoginScreen(state, () => undefined, session({ kind: "solo" }));
+    expect(shell.lobbies.map((l) => l.user.userId)).toEqual(lobbies);
+    expect(shell.alerts).toEqual(alerts);
+    if (fresh === null) expect(http.sent).toHaveLength(0);
+  });
+
   it("with a stored token signs in as the player, not as a guest, even for a solo game", async () => {
     shell.store.setString("LOGIN_TOKEN", "tok1");
     http.on("login_token", { body: { userId: 1001, username: "somchai", loginToken: "tok1" } });

@@ -5,7 +5,7 @@ import type { PrefKey, PrefTypes } from "../src/index.ts";
 describe("readPref", () => {
   test("every key reads its default when never written", () => {
     const store = new MemoryPrefs();
-    expect(PREF_KEYS).toHaveLength(16);
+    expect(PREF_KEYS).toHaveLength(17);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(PREF_DEFAULTS[key]);
     expect(PREF_DEFAULTS).toEqual({
       LOGIN_TOKEN: "",
@@ -24,6 +24,7 @@ describe("readPref", () => {
       COMPUTER_GAME_THAI: "",
       SOLO_HINTS_THAI: "",
       OPEN_GAME: "",
+      SERVER_CONFIG: "",
     });
   });
 
@@ -58,6 +59,7 @@ describe("readPref", () => {
       COMPUTER_GAME_THAI: "computer",
       SOLO_HINTS_THAI: "hints",
       OPEN_GAME: "solo",
+      SERVER_CONFIG: "{}",
     };
     for (const key of PREF_KEYS) writePref(store, key, values[key]);
     for (const key of PREF_KEYS) expect(readPref(store, key)).toBe(values[key]);

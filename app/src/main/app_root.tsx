@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { readPref, trs, type ServerConfig } from "@velota/core";
+import { readPref, ServerConfig, trs, writePref, type PrefsStore } from "@velota/core";
 import { mblue } from "../base/palette.ts";
 import { appNavigator, setAppNavigator } from "../platform/app_navigator.ts";
 import { webAppLinks } from "../platform/app_links.ts";
@@ -9,7 +9,7 @@ import { resetDialogs } from "../dialogs/dialog_stack.ts";
 import { enterOffline } from "../screens/login/login_controller.ts";
 import { VelotaLoginState } from "../screens/login/login_state.ts";
 import { VelotaLogin } from "../screens/login/velota_login.tsx";
-import { MQHelper } from "./mq_helper.tsx";
+import { MQHelper, type KnownConfig } from "./mq_helper.tsx";
 import { lockPortrait } from "../platform/orientation.ts";
 import { RotateHint } from "./rotate_hint.tsx";
 import { lazyPage } from "./lazy_page.tsx";
@@ -41,6 +41,23 @@ function makeShell(restart: () => void): WebShell {
   return shell;
 }
 
+/** The server's settings as it last gave them, kept in the preferences. */
+function knownConfig(prefs: PrefsStore): KnownConfig {
+  return {
+    read() {
+      const text = readPref(prefs, "SERVER_CONFIG");
+      if (text === "") return undefined;
+      try {
+        const kept: unknown = JSON.parse(text);
+        return typeof kept === "object" && kept !== null ? new ServerConfig(kept) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    keep: (config) => writePref(prefs, "SERVER_CONFIG", JSON.stringify(config)),
+  };
+}
+
 /** One run of the app: a fresh page stack whose root is the start-up screen. */
 function AppRun({ restart }: { restart: () => void }) {
   const [shell] = useState(() => {
@@ -50,9 +67,9 @@ function AppRun({ restart }: { restart: () => void }) {
   });
   const [nav] = useState(() => {
     const n = appNavigator();
-    const login = (config: ServerConfig) => (
+    const login = (config: ServerConfig, confirmed: Promise<ServerConfig | null>) => (
       <VelotaLogin
-        state={new VelotaLoginState(config, shell)}
+        state={new VelotaLoginState(config, shell, confirmed)}
         links={webAppLinks}
         startDictionary={startDictionary}
       />
@@ -62,7 +79,11 @@ function AppRun({ restart }: { restart: () => void }) {
       enter: () => enterOffline(shell, startDictionary),
     };
     const root = (
-      <MQHelper login={(config) => <LoginOnce config={config} make={login} />} offline={offline} />
+      <MQHelper
+        login={(config, confirmed) => <LoginOnce config={config} make={(c) => login(c, confirmed)} />}
+        offline={offline}
+        known={knownConfig(shell.prefs())}
+      />
     );
     n.push(() => root, { name: "start" });
     return n;

@@ -32,31 +32,61 @@ export async function fetchConfigState(limitMs = CONFIG_TIME_LIMIT_MS): Promise<
   }
 }
 
-/** The start-up screen: spinner, then the error screen or the login screen made with the configuration. */
+/** Where the start-up screen keeps the settings the server last gave, to draw the login from at once. */
+export interface KnownConfig {
+  read(): ServerConfig | undefined;
+  keep(config: ServerConfig): void;
+}
+
+/** A promise with its resolve: the server's answer to one attempt, awaited by the screen drawn before it. */
+function answerOfAttempt(): {
+  promise: Promise<ServerConfig | null>;
+  resolve: (c: ServerConfig | null) => void;
+} {
+  let resolve!: (c: ServerConfig | null) => void;
+  const promise = new Promise<ServerConfig | null>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/**
+ * The start-up screen: spinner, then the error screen or the login screen made with the
+ * configuration. With settings kept from an earlier start the login screen is drawn from them at
+ * once while they are asked for again; `confirmed` tells it what the server answered.
+ */
 export function MQHelper({
   login,
   offline,
+  known,
 }: {
-  login: (config: ServerConfig) => React.ReactNode;
+  login: (config: ServerConfig, confirmed: Promise<ServerConfig | null>) => React.ReactNode;
   offline?: OfflineEntry;
+  known?: KnownConfig;
 }) {
-  const [state, setState] = useState<ConfigState>({ kind: "pending" });
+  const [state, setState] = useState<ConfigState>(() => {
+    const config = known?.read();
+    return config ? { kind: "up", config } : { kind: "pending" };
+  });
   const [attempt, setAttempt] = useState(0);
+  const [answer, setAnswer] = useState(answerOfAttempt);
   useEffect(() => {
     document.title = "Loading Page";
     let live = true;
     void fetchConfigState().then((s) => {
-      if (live) setState(s);
+      if (s.kind === "up") known?.keep(s.config);
+      answer.resolve(s.kind === "up" ? s.config : null);
+      // A login screen already drawn from the kept settings stays: it reads the fresh ones itself.
+      if (live) setState((now) => (now.kind === "up" && s.kind === "up" ? now : s));
     });
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [attempt, answer, known]);
   useEffect(() => {
     if (state.kind === "up") document.title = "Velota";
   }, [state.kind]);
   const retry = () => {
     setState({ kind: "pending" });
+    setAnswer(answerOfAttempt());
     setAttempt((a) => a + 1);
   };
 
@@ -80,6 +110,6 @@ export function MQHelper({
     case "down":
       return errorConnectionScreen(state.reason, retry);
     case "up":
-      return <>{login(state.config)}</>;
+      return <>{login(state.config, answer.promise)}</>;
   }
 }

@@ -27,6 +27,8 @@ export interface PrefTypes {
   SOLO_HINTS_THAI: string;
   /** The game screen open in this tab, so a reload opens it again (kept in the session store). */
   OPEN_GAME: string;
+  /** The server's start-up settings as it last gave them (JSON), to draw the login screen from at once. */
+  SERVER_CONFIG: string;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -48,6 +50,7 @@ const PREF_KINDS: { [K in PrefKey]: "string" | "int" | "bool" } = {
   COMPUTER_GAME_THAI: "string",
   SOLO_HINTS_THAI: "string",
   OPEN_GAME: "string",
+  SERVER_CONFIG: "string",
 };
 
 /** What each key reads as when it was never written (or holds a value of another type). */
@@ -68,6 +71,7 @@ export const PREF_DEFAULTS: Readonly<PrefTypes> = {
   COMPUTER_GAME_THAI: "",
   SOLO_HINTS_THAI: "",
   OPEN_GAME: "",
+  SERVER_CONFIG: "",
 };
 
 export const PREF_KEYS = Object.keys(PREF_KINDS) as PrefKey[];

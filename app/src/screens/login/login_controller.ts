@@ -93,6 +93,11 @@ export async function startLoginScreen(
   state.autoSignInStarted = true;
   state.appVersion = APP_VERSION;
   const { shell } = state;
+  // Drawn from the last known settings, the screen signs in or reopens a game only once the
+  // server has given them again: a stopped server's screen must not end up under a game.
+  const fresh = await state.confirmed;
+  if (fresh === null) return;
+  state.config = fresh;
   if (state.config.requireUpgrade === true) {
     showUpgradeNotice(shell, String(state.config.requireUpgradeReason), state.lang);
     return;

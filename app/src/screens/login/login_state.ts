@@ -14,9 +14,15 @@ export class VelotaLoginState extends ScreenState {
   /** The automatic sign-in runs once per login screen. */
   autoSignInStarted = false;
 
+  /**
+   * @param config the settings the screen is drawn from, maybe the last known ones
+   * @param confirmed the server's answer to this start's request for them: the settings, or null
+   *   when it gave none (the start-up screen then shows why)
+   */
   constructor(
-    readonly config: ServerConfig,
+    public config: ServerConfig,
     readonly shell: Shell,
+    readonly confirmed: Promise<ServerConfig | null> = Promise.resolve(config),
   ) {
     super();
   }
