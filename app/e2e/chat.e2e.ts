@@ -61,7 +61,8 @@ describe("chat in a game on two phones", () => {
     await bob.page.getByTestId("chat-send").tap();
     await expect.poll(() => linesText(ann.page)).toContain("สวัสดีครับ <b>Ann</b>");
     expect(await ann.page.locator('[data-testid="chat-lines"] b').count()).toBe(0);
-    expect(await bob.page.getByTestId("chat-input").inputValue()).toBe("");
+    // The sender's box empties at its own reply, which may come after the push to the reader.
+    await expect.poll(() => bob.page.getByTestId("chat-input").inputValue()).toBe("");
 
     // One character too many: refused with the reason, the line kept in the box, nothing sent.
     await ann.page.getByTestId("chat-input").fill("a".repeat(MAX_CHAT_TEXT + 1));
