@@ -13,11 +13,16 @@ import {
 import {
   TabGameState,
   closeGame,
+  enterGame,
   gameRowView,
   isHiddenGame,
   playSolo,
 } from "../src/screens/lobby/tab_game_ops.ts";
-import { OnlinerState, presentAndGetOnliner } from "../src/screens/lobby/tab_online_ops.ts";
+import {
+  OnlinerState,
+  presentAndGetOnliner,
+  refreshOnlinersNow,
+} from "../src/screens/lobby/tab_online_ops.ts";
 import {
   SearchFriendState,
   TabFriendState,
@@ -25,6 +30,7 @@ import {
   askDeleteFriend,
   searchFriend,
 } from "../src/screens/lobby/friend_ops.ts";
+import { playComputer } from "../src/screens/lobby/computer_ops.ts";
 import { askLogoutOnBack } from "../src/screens/lobby/lobby_back.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
 import { boardPiecesOf } from "../src/screens/pages/solo_scoreboard_ops.ts";
@@ -293,9 +299,39 @@ describe("games tab", () => {
     await settle();
     expect(tab.games.status).toBe("failed");
   });
+
+  it.each<[string, (tab: TabGameState) => void]>([
+    ["a game of the list", (tab) => enterGame(false, tab, game({ status: 0 }), false)],
+    ["the game against the computer", (tab) => playComputer(tab, shell.store)],
+  ])("%s closing fetches the shown list anew, not before", async (_n, open) => {
+    http.on("get_progress_game_open", { body: { data: [{ gameId: 8 }] } });
+    const tab = new TabGameState(lobbyOf());
+    tab.games.mounted = true;
+    open(tab);
+    await settle();
+    expect(http.sent).toHaveLength(0);
+    shell.games[0]!.onClose();
+    await settle();
+    expect(tab.games.items.map((g) => g.gameId)).toEqual([8]);
+  });
 });
 
 describe("online tab", () => {
+  it("refreshing now asks the shown list at once, then the cycle goes on 3 s later", async () => {
+    http.on("get_onliner2", { body: { data: [{ userId: 2002, online: 0 }] } });
+    const tab = new OnlinerState(lobbyOf());
+    tab.mounted = tab.onliners.mounted = true;
+    refreshOnlinersNow(tab);
+    await settle();
+    expect([http.fieldsOf("get_onliner2"), tab.onliners.items.length]).toEqual([
+      [{ userId: "1001", leave: "0" }],
+      1,
+    ]);
+    shell.advance(3000);
+    await settle();
+    expect(http.fieldsOf("get_onliner2")).toHaveLength(3);
+  });
+
   it("the guest sends nothing, not even the timer request", () => {
     const tab = new OnlinerState(lobbyOf(LoginData.guest()));
     tab.onliners.mounted = true;
