@@ -124,7 +124,13 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     await game.getByTestId("hint").tap();
     await game.getByTestId("hint-play").first().waitFor();
     await check("hint-panel");
+    // A row tapped shows its play on the board; Close takes it back.
+    await game.getByTestId("hint-play").first().tap();
+    await game.getByTestId("hint-use").waitFor();
+    await check("hint-preview");
     await game.getByTestId("hint-close").tap();
+    await game.getByTestId("hint-panel").waitFor({ state: "detached" });
+    expect(await game.locator("[data-preview]").count()).toBe(0);
     await game.getByTestId("btn-menu").tap();
     await game.getByTestId("menu-resign").tap();
     await page.getByRole("alertdialog").locator("[data-button]").last().tap();

@@ -5,7 +5,8 @@ import { launch } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
 import { api, shot } from "./account_helpers.ts";
 import { seriousViolations } from "./axe.ts";
-import { befriend, openChat } from "./chat_phones.ts";
+import { answerAlert, befriend, openChat } from "./chat_phones.ts";
+import { blocked, playerBlocked, reported } from "../../server/src/moderation/messages.ts";
 import { gameBetween, gameScreen, openGame, passByApi, signedInPhone, tab } from "./two_phones.ts";
 
 let server: TestServer;
@@ -60,7 +61,8 @@ describe("chat in a game on two phones", () => {
     await bob.page.getByTestId("chat-send").tap();
     await expect.poll(() => linesText(ann.page)).toContain("สวัสดีครับ <b>Ann</b>");
     expect(await ann.page.locator('[data-testid="chat-lines"] b').count()).toBe(0);
-    expect(await bob.page.getByTestId("chat-input").inputValue()).toBe("");
+    // The sender's box empties at its own reply, which may come after the push to the reader.
+    await expect.poll(() => bob.page.getByTestId("chat-input").inputValue()).toBe("");
 
     // One character too many: refused with the reason, the line kept in the box, nothing sent.
     await ann.page.getByTestId("chat-input").fill("a".repeat(MAX_CHAT_TEXT + 1));
@@ -103,6 +105,61 @@ describe("chat in a game on two phones", () => {
     await expect.poll(() => said.innerText()).toContain("see you later");
     expect(await said.innerText()).toContain(`${ann.name}: ${trs("chat_hello", 1)}`);
     await shot(ann.page, "chat-replay-en");
+  });
+
+  it("a player reports the other's line with a reason, blocks them, and the chat then refuses", async () => {
+    const [ann, bob] = [await player(2), await player(1)];
+    const { gameId } = await gameBetween(ann, bob);
+    await openGame(ann, bob);
+    await openGame(bob, ann);
+    await openChat(bob.page);
+    await bob.page.getByTestId("chat-input").fill("you play badly");
+    await bob.page.getByTestId("chat-send").tap();
+    await openChat(ann.page);
+    const line = chatLines(ann.page).filter({ hasText: "you play badly" });
+    await line.waitFor();
+    const said = await api(bob.server, "get_chat", { gameId: String(gameId) }, bob.token);
+    const lineId = (said.messages as { id: number }[])[0]!.id;
+
+    const reports: string[] = [];
+    ann.page.on("request", (r) => {
+      if (r.url().endsWith("/report_player")) reports.push(r.postData() ?? "");
+    });
+    await line.getByRole("button", { name: "you play badly" }).tap();
+    const menu = line.getByRole("menu");
+    expect(await menu.getAttribute("aria-label")).toBe(trs("chat_message_menu", 2));
+    await menu.getByTestId("chat-action-report").tap();
+    await expect
+      .poll(() => menu.getAttribute("aria-label"))
+      .toBe(trsFill("report_why", 2, { name: bob.name }));
+    expect(await seriousViolations(ann.page)).toEqual([]);
+    await shot(ann.page, "chat-report-reasons-th");
+    await menu.getByTestId("chat-action-report-abuse").tap();
+    await expect.poll(() => ann.page.getByRole("alertdialog").last().innerText()).toContain(reported.th);
+    const sent = new URLSearchParams(reports[0]);
+    expect([sent.get("reason"), sent.get("messageId"), sent.get("gameId")]).toEqual([
+      "abuse",
+      String(lineId),
+      String(gameId),
+    ]);
+    await answerAlert(ann.page, "back", 2);
+    await menu.waitFor({ state: "detached" });
+
+    await line.getByRole("button", { name: "you play badly" }).tap();
+    await menu.getByTestId("chat-action-block").tap();
+    await answerAlert(ann.page, "yes", 2);
+    await expect.poll(() => ann.page.getByRole("alertdialog").last().innerText()).toContain(blocked.th);
+    await answerAlert(ann.page, "back", 2);
+    await menu.waitFor({ state: "detached" });
+
+    // Neither may say another line: the server's reason shows in each one's language.
+    await ann.page.getByTestId("chat-input").fill("bye");
+    await ann.page.getByTestId("chat-send").tap();
+    await expect.poll(() => ann.page.getByTestId("chat-error").innerText()).toBe(playerBlocked.th);
+    await bob.page.getByTestId("phrase-chat_good_luck").tap();
+    await expect.poll(() => bob.page.getByTestId("chat-error").innerText()).toBe(playerBlocked.en);
+    expect(await ann.page.getByTestId("chat-input").inputValue()).toBe("bye");
+    await shot(ann.page, "chat-blocked-th");
   });
 });
 

@@ -57,15 +57,28 @@ async function openFromLobby(page: Page, lang: number, shotName?: string): Promi
   await game(page).getByTestId("board").waitFor();
 }
 
-/** Hint, then the best play: its tiles land on the board; Play and Submit commit it. */
+/**
+ * Hint, then the best play: a tap shows its tiles on the board with the panel still open, and
+ * Use this play keeps them there; Play and Submit commit it.
+ */
 async function playHint(page: Page, shotName?: string): Promise<number> {
   await game(page).getByTestId("hint").tap();
+  await game(page).getByTestId("hint-panel").waitFor();
+  // The last turn's score pop-up never stays over the panel.
+  expect(await game(page).getByTestId("score-popup").count()).toBe(0);
   const best = game(page).getByTestId("hint-play");
   await best.first().waitFor();
   if (shotName !== undefined) await shot(page, shotName);
   const score = Number((await best.first().innerText()).split("\n").pop());
   await best.first().tap();
+  await expect.poll(() => best.first().getAttribute("aria-pressed")).toBe("true");
+  const previewed = game(page).locator("[data-preview]");
+  expect(await previewed.count()).toBeGreaterThan(0);
+  for (const tile of await previewed.all()) expect(await tile.innerText()).not.toBe("");
+  if (shotName !== undefined) await shot(page, `${shotName}-preview`);
+  await game(page).getByTestId("hint-use").tap();
   await game(page).getByTestId("hint-panel").waitFor({ state: "detached" });
+  expect(await game(page).locator("[data-preview]").count()).toBe(0);
   await game(page).getByTestId("btn-play").tap();
   await game(page).getByTestId("vowel-submit").tap();
   await game(page).getByTestId("score-popup").waitFor();

@@ -251,6 +251,7 @@ describe("a word accepted while a phone is open", () => {
     await offered.first().waitFor();
     await shot(page, "words-4-hint-accepted");
     await offered.first().tap();
+    await game(page).getByTestId("hint-use").tap();
     await game(page).getByTestId("hint-panel").waitFor({ state: "detached" });
     await expect.poll(possible).toBe("1");
     await shot(page, "words-5-live-line-accepted");

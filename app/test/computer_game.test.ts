@@ -15,7 +15,14 @@ import { describe, expect, test } from "vitest";
 import { deviceRecord } from "../src/game/device/device_record.ts";
 import { DAMAGED_SAVE_KEY, savedGame } from "../src/game/device/device_store.ts";
 import { resignAgainstComputer } from "../src/game/computer/computer_turns.ts";
-import { askHints, hintsAllowed, placeHint } from "../src/game/computer/hints.ts";
+import {
+  askHints,
+  closeHints,
+  confirmHint,
+  hintsAllowed,
+  placeHint,
+  previewHint,
+} from "../src/game/computer/hints.ts";
 import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { pressExchPass } from "../src/game/moves/button_actions.ts";
@@ -238,6 +245,35 @@ describe("hints", () => {
     await getPlayThai(undefined, state.pieces.board, state);
     expect(made.fake.alerts).toEqual([]);
     expect(saved(made)).toMatchObject({ hints: 1, last: { kind: "play", score: best[0].score } });
+  });
+
+  test("a tap previews a play on the board with the panel open; Use this play keeps it, Close takes it back", async () => {
+    const made = opened(dealt([["ม", "า", "ก", "ส"], ["ฮ"]], ["ด", "บ", "ป", "ท"]));
+    const { state } = made;
+    const placedCells = () =>
+      state.pieces.board.filter((p) => p.movable && p.place === PLACE_RACK).map((p) => p.position - 1);
+    const rackCount = () => state.pieces.rack.filter((p) => p.tile !== "").length;
+    state.popup.shown = true;
+    await askHints(state);
+    // The last turn's score pop-up does not stay over the panel.
+    expect(state.popup.shown).toBe(false);
+    const [first, second] = state.hintPlays ?? [];
+
+    previewHint(state, first);
+    previewHint(state, second);
+    // Only the last tapped play is on the board, and the tiles of the first are back in the rack.
+    expect([state.panel, state.hintPreview, placedCells()]).toEqual(["hints", second, [...second.cells]]);
+    expect(rackCount()).toBe(4 - second.cells.length);
+
+    closeHints(state);
+    expect([state.panel, state.hintPreview, placedCells(), rackCount()]).toEqual(["none", undefined, [], 4]);
+
+    await askHints(state);
+    previewHint(state, first);
+    confirmHint(state);
+    expect([state.panel, state.hintPreview, placedCells()]).toEqual(["none", undefined, [...first.cells]]);
+    await getPlayThai(undefined, state.pieces.board, state);
+    expect(saved(made)).toMatchObject({ last: { kind: "play", score: first.score } });
   });
 
   test("offered in solo games and against the computer, never against a person; the hints are counted in the game", async () => {

@@ -2,7 +2,6 @@ import { type Contestant, GameData, LoginData } from "@velota/core";
 import type { GameScreenArgs } from "../src/screens/lobby/lobby_shell.ts";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LiveChannel } from "../src/api/live_channel.ts";
-import { ScreenState } from "../src/base/screen_state.ts";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { useLiveSocket } from "../src/platform/live_socket.ts";
@@ -55,12 +54,15 @@ async function following() {
   const channel = new LiveChannel("ws://h/api/live", shell);
   channel.start("t");
   const online = new OnlinerState(new LobbyState(shell, me, "1.0.0", 1));
-  const pages = { games: new ScreenState(), online, requests: new ScreenState() };
-  let gameDraws = 0;
-  pages.games.redraw = () => void gameDraws++;
+  let gameRefreshes = 0;
+  const pages = {
+    games: { refresh: () => void gameRefreshes++ },
+    online,
+    requests: { refresh: () => undefined },
+  };
   const stop = followLobby(badges, me, pages, channel, shell);
   await settle();
-  return { badges, channel, stop, online, draws: () => gameDraws };
+  return { badges, channel, stop, online, refreshes: () => gameRefreshes };
 }
 
 describe("the lobby's badges", () => {
@@ -80,14 +82,14 @@ describe("the lobby's badges", () => {
     expect([badges.games, badges.challenges, badges.friendRequests]).toEqual([1, 1, 1]);
   });
 
-  test("an event counts again and redraws the list it touches; an accepted challenge raises its notice", async () => {
+  test("an event counts again and refreshes the list it touches; an accepted challenge raises its notice", async () => {
     lists([], [], []);
-    const { badges, draws } = await following();
-    const drawn = draws();
+    const { badges, refreshes } = await following();
+    const drawn = refreshes();
     lists([running(1)], [], []);
     live.last.push({ type: "moved", gameId: 7, turn: 4, currentPlayer: 1, yourTurn: true });
     await settle();
-    expect([badges.games, draws()]).toEqual([1, drawn + 1]);
+    expect([badges.games, refreshes()]).toEqual([1, drawn + 1]);
     live.last.push({ type: "challenge_accepted", gameId: 9, byId: 2002, byName: "nok" });
     await settle();
     expect(badges.accepted).toEqual({ gameId: 9, byName: "nok" });
@@ -99,17 +101,17 @@ describe("the lobby's badges", () => {
 
   test("under a game screen an event fetches nothing; the lobby catches up once it is shown again", async () => {
     lists([], [], []);
-    const { badges, draws, online } = await following();
-    const [drawn, sent] = [draws(), http.sent.length];
+    const { badges, refreshes, online } = await following();
+    const [drawn, sent] = [refreshes(), http.sent.length];
     online.lobby.openGame({ game: new GameData({ gameId: 7 }), onClose: () => undefined } as GameScreenArgs);
     lists([running(1)], [], []);
     live.last.push({ type: "moved", gameId: 7, turn: 4, currentPlayer: 1, yourTurn: true });
     live.last.push({ type: "friend_request", fromId: 2002, fromName: "nok" });
     await settle();
-    expect([http.sent.length, draws(), badges.games]).toEqual([sent, drawn, 0]);
+    expect([http.sent.length, refreshes(), badges.games]).toEqual([sent, drawn, 0]);
     shell.games[0]!.onClose();
     await settle();
-    expect([draws(), badges.games]).toEqual([drawn + 1, 1]);
+    expect([refreshes(), badges.games]).toEqual([drawn + 1, 1]);
   });
 
   test("a challenge the player opened already raises no notice (crossing challenges)", async () => {
@@ -123,7 +125,7 @@ describe("the lobby's badges", () => {
 
   test("the channel back after a drop, or a wake, fetches every list and counts afresh", async () => {
     lists([], [{ userId: 3, online: 0 }], []);
-    const { badges, channel, draws } = await following();
+    const { badges, channel, refreshes } = await following();
     expect(badges.challenges).toBe(1);
     // Answered elsewhere while this phone was away: no event tells it.
     lists([running(1)], [], []);
@@ -131,11 +133,11 @@ describe("the lobby's badges", () => {
     shell.advance(1000);
     await settle();
     expect([channel.up, badges.games, badges.challenges]).toEqual([true, 1, 0]);
-    const drawn = draws();
+    const drawn = refreshes();
     lists([], [], []);
     channel.wake();
     await settle();
-    expect([badges.games, draws()]).toEqual([0, drawn + 1]);
+    expect([badges.games, refreshes()]).toEqual([0, drawn + 1]);
   });
 
   test("while the channel is down they are counted now and then; once stopped, never", async () => {
@@ -160,9 +162,9 @@ describe("the lobby's badges", () => {
       badges,
       LoginData.guest(),
       {
-        games: new ScreenState(),
+        games: new ListState<GameData>(() => null),
         online: new OnlinerState(new LobbyState(shell, LoginData.guest(), "1", 1)),
-        requests: new ScreenState(),
+        requests: new ListState<Contestant>(() => null),
       },
       new LiveChannel("ws://h/api/live"),
       shell,
@@ -178,19 +180,19 @@ describe("badges counted from the lists the lobby fetches", () => {
     badges.mounted = true;
     const online = new OnlinerState(new LobbyState(shell, me, "1.0.0", 1));
     const lists = {
-      games: new ListState<GameData>(),
-      onliners: new ListState<Contestant>(),
+      games: new ListState<GameData>(() => Promise.resolve([])),
+      onliners: new ListState<Contestant>(() => Promise.resolve([])),
       online,
-      requests: new ListState<Contestant>(),
+      requests: new ListState<Contestant>(() => Promise.resolve([])),
     };
     for (const l of [lists.games, lists.onliners, lists.requests]) l.mounted = true;
     badgesFollowLists(badges, me, lists);
     return { badges, lists };
   }
   const fetched: [string, (l: ReturnType<typeof counted>["lists"]) => void, keyof LobbyBadges][] = [
-    ["the games page's list", (l) => l.games.load(() => Promise.resolve([])), "games"],
-    ["the online page's list", (l) => l.onliners.load(() => Promise.resolve([])), "challenges"],
-    ["the friend requests page's list", (l) => l.requests.load(() => Promise.resolve([])), "friendRequests"],
+    ["the games page's list", (l) => l.games.refresh(), "games"],
+    ["the online page's list", (l) => l.onliners.refresh(), "challenges"],
+    ["the friend requests page's list", (l) => l.requests.refresh(), "friendRequests"],
   ];
   test.each(fetched)("%s sets its badge to what the server listed", async (_name, fetch, badge) => {
     const { badges, lists } = counted();

@@ -13,12 +13,16 @@ import {
 import {
   TabGameState,
   closeGame,
+  enterGame,
   gameRowView,
   isHiddenGame,
-  loadGames,
   playSolo,
 } from "../src/screens/lobby/tab_game_ops.ts";
-import { OnlinerState, loadOnliners, presentAndGetOnliner } from "../src/screens/lobby/tab_online_ops.ts";
+import {
+  OnlinerState,
+  presentAndGetOnliner,
+  refreshOnlinersNow,
+} from "../src/screens/lobby/tab_online_ops.ts";
 import {
   SearchFriendState,
   TabFriendState,
@@ -26,6 +30,7 @@ import {
   askDeleteFriend,
   searchFriend,
 } from "../src/screens/lobby/friend_ops.ts";
+import { playComputer } from "../src/screens/lobby/computer_ops.ts";
 import { askLogoutOnBack } from "../src/screens/lobby/lobby_back.ts";
 import { FakeShell, settle } from "./main_fake_shell.ts";
 import { boardPiecesOf } from "../src/screens/pages/solo_scoreboard_ops.ts";
@@ -274,45 +279,88 @@ describe("games tab", () => {
     let pageDraws = 0;
     tab.redraw = () => void pageDraws++;
     tab.games.mounted = true;
-    loadGames(tab);
-    loadGames(tab);
+    tab.games.refresh();
+    tab.games.refresh();
     await settle();
     expect([tab.games.items.map((g) => g.gameId), pageDraws, http.sent.length]).toEqual([[2], 0, 2]);
+    // Gone before its reply: the reply is dropped; and a list not shown is not fetched.
+    tab.games.refresh();
     tab.games.mounted = false;
-    loadGames(tab);
     await settle();
-    expect(tab.games.items.map((g) => g.gameId)).toEqual([2]);
+    tab.games.refresh();
+    expect([tab.games.items.map((g) => g.gameId), http.sent.length]).toEqual([[2], 3]);
   });
 
   it("a failed list shows as failed", async () => {
     http.on("get_progress_game_open", { status: 500, body: {} });
     const tab = new TabGameState(lobbyOf());
     tab.games.mounted = true;
-    loadGames(tab);
+    tab.games.refresh();
     await settle();
     expect(tab.games.status).toBe("failed");
+  });
+
+  it.each<[string, (tab: TabGameState) => void]>([
+    ["a game of the list", (tab) => enterGame(false, tab, game({ status: 0 }), false)],
+    ["the game against the computer", (tab) => playComputer(tab, shell.store)],
+  ])("%s closing fetches the shown list anew, not before", async (_n, open) => {
+    http.on("get_progress_game_open", { body: { data: [{ gameId: 8 }] } });
+    const tab = new TabGameState(lobbyOf());
+    tab.games.mounted = true;
+    open(tab);
+    await settle();
+    expect(http.sent).toHaveLength(0);
+    shell.games[0]!.onClose();
+    await settle();
+    expect(tab.games.items.map((g) => g.gameId)).toEqual([8]);
   });
 });
 
 describe("online tab", () => {
+  it("refreshing now asks the shown list at once, then the cycle goes on 3 s later", async () => {
+    http.on("get_onliner2", { body: { data: [{ userId: 2002, online: 0 }] } });
+    const tab = new OnlinerState(lobbyOf());
+    tab.mounted = tab.onliners.mounted = true;
+    refreshOnlinersNow(tab);
+    await settle();
+    expect([http.fieldsOf("get_onliner2"), tab.onliners.items.length]).toEqual([
+      [{ userId: "1001", leave: "0" }],
+      1,
+    ]);
+    shell.advance(3000);
+    await settle();
+    expect(http.fieldsOf("get_onliner2")).toHaveLength(3);
+  });
+
   it("the guest sends nothing, not even the timer request", () => {
     const tab = new OnlinerState(lobbyOf(LoginData.guest()));
-    loadOnliners(tab);
+    tab.onliners.mounted = true;
+    tab.onliners.refresh();
     presentAndGetOnliner(tab);
     shell.advance(10000);
     expect(http.sent).toHaveLength(0);
   });
 
-  it("every 3 s after a reply: a bare request, then a page redraw; failures are tried again, ever later", async () => {
+  it("every 3 s after a reply: a bare request, then the shown page's list (none under a game screen); failures are tried again, ever later", async () => {
     let fail = false;
     http.on("get_onliner2", () => (fail ? { status: 500, body: {} } : { body: { data: [] } }));
     const tab = new OnlinerState(lobbyOf());
-    let draws = 0;
-    tab.redraw = () => void draws++;
+    tab.onliners.mounted = true;
     presentAndGetOnliner(tab);
     shell.advance(3000);
     await settle();
-    expect([http.sent.length, http.sent[0]!.body, draws]).toEqual([1, "", 1]);
+    expect([http.sent.length, http.sent[0]!.body, http.fieldsOf("get_onliner2")[1]]).toEqual([
+      2,
+      "",
+      { userId: "1001", leave: "0" },
+    ]);
+    expect(tab.onliners.status).toBe("ready");
+    tab.lobby.coveredByGame = true;
+    shell.advance(3000);
+    await settle();
+    expect(http.sent.length).toBe(3);
+    tab.lobby.coveredByGame = false;
+    tab.onliners.mounted = false;
     fail = true;
     const sentAt: number[] = [];
     for (let t = 1000; t <= 60_000; t += 1000) {

@@ -1,4 +1,4 @@
-import { Api, readChatMessage, type ChatKind, type ChatMessage } from "@velota/core";
+import { Api, readChatMessage, type ChatKind, type ChatMessage, type ReplyOf } from "@velota/core";
 import { sendForObject, type JsonObject } from "./send.ts";
 
 // The chat and watch requests. A refusal resolves with `ok` false and the server's reason; a
@@ -13,13 +13,13 @@ export interface ChatRead {
   otherChatOff: boolean;
 }
 
-function readChat(o: JsonObject): ChatRead {
-  const lines = Array.isArray(o.messages) ? o.messages : [];
+/** get_chat and send_chat share one declared reply. */
+function readChat(o: ReplyOf<typeof Api.getChat>): ChatRead {
   return {
     ok: o.result === 1,
-    word: typeof o.word === "string" ? o.word : "",
-    messages: lines.map(readChatMessage).filter((m): m is ChatMessage => m !== null),
-    watchers: typeof o.watchers === "number" ? o.watchers : 0,
+    word: o.word ?? "",
+    messages: (o.messages ?? []).map(readChatMessage).filter((m): m is ChatMessage => m !== null),
+    watchers: o.watchers ?? 0,
     chatOff: o.chatOff === 1,
     otherChatOff: o.otherChatOff === 1,
   };

@@ -154,6 +154,8 @@ export class GameState extends ScreenState {
   computerThinking = false;
   /** The plays the hint panel offers; undefined while they are looked for. */
   hintPlays: MovePlay[] | undefined = undefined;
+  /** The hint whose tiles show on the board while the panel stays open, until used or closed. */
+  hintPreview: MovePlay | undefined = undefined;
 
   constructor(args: GameArgs, platform: GamePlatform) {
     super();

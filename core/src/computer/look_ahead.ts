@@ -138,17 +138,17 @@ export function lookAhead(
   const now = budget.now ?? Date.now;
   const stop = (budget.startedAt ?? now()) + budget.ms;
   const plies = bagSize <= (budget.lateBag ?? LATE_BAG) ? END_PLIES : MID_PLIES;
-  // Lines played out are long, but their searches are on short racks and cheap.
+  // Lines played out are long, but their searches get cheaper as the racks empty.
   let searches = budget.searches * (plies === END_PLIES ? 2 : 1);
-  // A search is begun only when one half as long again as the longest so far would still end
-  // within the cap: a slow phone's last one would otherwise run over. Before the first, a
-  // search is taken to cost what the move's generation did.
+  // A search is begun only when one twice as long as the longest so far would still end within
+  // the cap: on a slow or busy phone one search can take much longer than the last. Before the
+  // first, a search is taken to cost what the move's generation did.
   let longest = budget.startedAt === undefined ? 0 : now() - budget.startedAt;
   let cut = false;
   const search: Search = (board, rack) => {
     if (searches <= 0) return NO_TIME;
     const begun = now();
-    if (begun + 1.5 * longest >= stop) {
+    if (begun + 2 * longest >= stop) {
       cut = true;
       return NO_TIME;
     }

@@ -352,6 +352,7 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   hints_none: "No play found: exchange or pass.",
   hints_used: "Hints used:",
   hints_looking: "Looking for plays...",
+  hint_use: "Use this play",
   language_box: "Eng",
   guest_name: "Offliner",
   bingo_popup: "Bingo {tiles}!",

@@ -351,6 +351,7 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   hints_none: "ไม่มีคำที่ลงได้ ให้เปลี่ยนตัวอักษรหรือผ่าน",
   hints_used: "ใช้ตัวช่วย:",
   hints_looking: "กำลังหาคำ...",
+  hint_use: "ลงคำนี้",
   language_box: "ไทย",
   guest_name: "ผู้เล่น",
   bingo_popup: "บิงโก {tiles}!",

@@ -127,4 +127,5 @@ export async function sayLine(state: GameState, kind: ChatKind, body: string): P
 /** A tap on a line of the other player opens its menu, or closes it. */
 export function toggleLineMenu(state: GameState, id: number): void {
   state.chat.menuFor = state.chat.menuFor === id ? undefined : id;
+  state.chat.reportingFor = undefined;
 }

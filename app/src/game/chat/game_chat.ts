@@ -20,4 +20,6 @@ export class GameChat {
   loaded = false;
   /** The line whose menu is open (its id), if any. */
   menuFor: number | undefined = undefined;
+  /** The line whose menu shows the report's reasons (its id), if any. */
+  reportingFor: number | undefined = undefined;
 }

@@ -32,6 +32,10 @@ export async function askHints(state: GameState): Promise<void> {
   }
   if (!stillOwnGame(state)) return;
   state.hintPlays = undefined;
+  state.hintPreview = undefined;
+  // The last turn's score would sit over the panel: it ends here.
+  state.popup.run += 1;
+  state.popup.shown = false;
   openPanel(state, "hints");
   const board = [...state.pieces.baseBoardTiles];
   const rack = state.pieces.rackTiles.filter((t) => t !== "");
@@ -58,10 +62,10 @@ function slotsOf(tile: string): [string, string, string] {
 }
 
 /**
- * Tapping a hint: the tiles placed so far go back, and the play's tiles go from the rack to
- * its cells, decided and marked, as an ordinary placement the player can still change.
+ * The tiles placed so far go back, and the play's tiles go from the rack to its cells, decided
+ * and marked, as an ordinary placement the player can still change.
  */
-export function placeHint(state: GameState, play: MovePlay): void {
+function putDown(state: GameState, play: MovePlay): void {
   takeBack(state);
   const rack = state.pieces.rack;
   play.cells.forEach((cell, i) => {
@@ -80,10 +84,31 @@ export function placeHint(state: GameState, play: MovePlay): void {
     source.place = PLACE_BOARD;
     source.movable = false;
   });
+}
+
+/** Tapping a hint: its tiles show on the board as a preview, and the panel stays open. */
+export function previewHint(state: GameState, play: MovePlay): void {
+  if (state.hintPreview !== undefined) takeBack(state);
+  putDown(state, play);
+  state.hintPreview = play;
+}
+
+/** Use this play: the previewed tiles stay as an ordinary placement and the panel closes. */
+export function confirmHint(state: GameState): void {
+  state.hintPreview = undefined;
   closeHints(state);
 }
 
+/** A hint placed at once, as Use this play does after a preview. */
+export function placeHint(state: GameState, play: MovePlay): void {
+  putDown(state, play);
+  confirmHint(state);
+}
+
+/** Closing the panel: a play still only previewed goes back to the rack. */
 export function closeHints(state: GameState): void {
+  if (state.hintPreview !== undefined) takeBack(state);
+  state.hintPreview = undefined;
   state.hintPlays = undefined;
   closePanel(state, "hints");
 }

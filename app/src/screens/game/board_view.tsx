@@ -80,6 +80,9 @@ export interface TapProps {
   label?: string;
 }
 
+/** A hint's tiles shown on the board while its panel is open. */
+const PREVIEW_RING = `inset 0 0 0 3px ${mpink}`;
+
 const LIFT_RING = `0 0 0 3px ${mpink}, 0 6px 10px rgba(0,0,0,0.6)`;
 
 /** A movable tile: resting it shows the cell with the face; while dragged, the bare cell. */
@@ -207,6 +210,7 @@ const BoardCell = memo(function BoardCell(props: {
   size: number;
   ring: string | undefined;
   label: string;
+  preview: boolean;
 }) {
   const { piece, size, ring } = props;
   const id = pieceId(piece);
@@ -218,7 +222,14 @@ const BoardCell = memo(function BoardCell(props: {
     );
   }
   return (
-    <TargetCell id={id} piece={piece} size={size} ring={ring} label={props.label}>
+    <TargetCell
+      id={id}
+      piece={piece}
+      size={size}
+      ring={ring ?? (props.preview ? PREVIEW_RING : undefined)}
+      preview={props.preview}
+      label={props.label}
+    >
       {piece.movable ? (
         <DraggableTile piece={piece} width={size} height={size} label={props.label} />
       ) : (
@@ -233,6 +244,7 @@ function TargetCell(props: {
   piece: Piece;
   size: number;
   ring: string | undefined;
+  preview?: boolean;
   label: string;
   children: ReactNode;
 }) {
@@ -243,7 +255,8 @@ function TargetCell(props: {
   return (
     <div
       data-cell={props.id}
-      data-target={ring === undefined ? undefined : "1"}
+      data-target={ring === undefined || props.preview ? undefined : "1"}
+      data-preview={props.preview ? "1" : undefined}
       role={empty ? "button" : undefined}
       aria-label={bare ? props.label : undefined}
       style={{ width: size, height: size, flex: "none", position: "relative" }}
@@ -326,6 +339,7 @@ export function Board(props: { state: GameState; cellSize: number }) {
     const piece = Number(place) === PLACE_BOARD ? state.pieces.board[Number(position)] : undefined;
     if (piece && takesDrops(piece)) state.change(() => tapOnPiece(state, piece));
   };
+  const previewed = new Set(state.hintPreview?.cells.map((c) => c + 1));
   const rows = [];
   for (let r = 0; r < 15; r++) {
     const cells = [];
@@ -347,6 +361,7 @@ export function Board(props: { state: GameState; cellSize: number }) {
             size={cellSize}
             ring={ring}
             label={cellLabel(state.lang, r * 15 + c + 1, piece.tile)}
+            preview={previewed.has(r * 15 + c + 1)}
           />,
         );
     }

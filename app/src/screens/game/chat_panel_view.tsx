@@ -1,10 +1,13 @@
 import { MAX_CHAT_TEXT, QUICK_PHRASES, REACTIONS, trs, trsFill, type Reaction } from "@velota/core";
 import { black, grey2, mainBG, mblue, morange, white } from "../../base/palette.ts";
 import { chatLineText } from "../../game/chat/chat_line.ts";
-import { chatLineActions } from "../../game/chat/chat_line_actions.ts";
+import { chatLineActions, chatLineMenuLabel } from "../../game/chat/chat_line_actions.ts";
 import { closeChat, sayLine, setDraft, toggleLineMenu } from "../../game/chat/chat_ops.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { MIN_TARGET } from "../../kit/page_controls.tsx";
+import { askBlock, reportChoices, sendReport } from "../moderation/moderation_ops.ts";
+
+const moderation = { askBlock, sendReport, reportChoices };
 
 const chip = {
   minHeight: MIN_TARGET,
@@ -42,7 +45,8 @@ function Lines(props: { state: GameState }) {
       )}
       {lines.map((line) => {
         const mine = line.fromId === me;
-        const actions = !mine && state.chat.menuFor === line.id ? chatLineActions(state, line) : [];
+        const actions =
+          !mine && state.chat.menuFor === line.id ? chatLineActions(state, line, moderation) : [];
         const bubble = {
           alignSelf: mine ? "flex-end" : "flex-start",
           maxWidth: "80%",
@@ -81,8 +85,8 @@ function Lines(props: { state: GameState }) {
             {actions.length > 0 && (
               <div
                 role="menu"
-                aria-label={trs("chat_message_menu", state.lang)}
-                style={{ display: "flex", gap: 6, marginTop: 4 }}
+                aria-label={chatLineMenuLabel(state, line)}
+                style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 4 }}
               >
                 {actions.map((a) => (
                   <button

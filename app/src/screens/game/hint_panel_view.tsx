@@ -10,8 +10,9 @@ import {
   morange,
   white,
 } from "../../base/palette.ts";
-import { askHints, closeHints, placeHint } from "../../game/computer/hints.ts";
+import { askHints, closeHints, confirmHint, previewHint } from "../../game/computer/hints.ts";
 import type { GameState } from "../../game/game_state.ts";
+import { MIN_TARGET } from "../../kit/page_controls.tsx";
 import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
 
 /** The Hint button beside Shuffle, in games on the device. */
@@ -65,76 +66,110 @@ function HintSpot(props: { board: readonly string[]; cells: readonly number[] })
 }
 
 /**
- * The best plays with their words, scores and where each goes; a tap places one on the board,
- * to be played or taken back (Hint again offers the list once more).
+ * The best plays with their words, scores and where each goes. A tap shows one on the board:
+ * the panel moves below the board and marks the row, and Use this play keeps it there.
  */
 export function HintPanel(props: { state: GameState }) {
   const { state } = props;
   const plays = state.hintPlays;
+  const chosen = state.hintPreview;
   const note = { color: white, fontSize: 15, padding: "12px 0" } as const;
-  return (
-    <OverlayBlur testId="hint-panel">
-      <div
-        style={{
-          width: 340,
-          maxWidth: "96%",
-          background: mblue,
-          boxShadow: "0 3px 10px rgba(158,158,158,0.7)",
-          borderRadius: 5,
-          padding: 12,
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-          gap: 8,
-        }}
-      >
+  const panel = (
+    <div
+      style={{
+        width: 340,
+        maxWidth: "96%",
+        background: mblue,
+        boxShadow: "0 3px 10px rgba(158,158,158,0.7)",
+        borderRadius: 5,
+        padding: chosen ? 8 : 12,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        gap: chosen ? 6 : 8,
+      }}
+    >
+      {!chosen && (
         <div style={{ color: beige1, fontSize: 24, fontWeight: 700, textAlign: "center" }}>
           {trs("hints_title", state.lang)}
         </div>
-        {plays === undefined && <div style={note}>{trs("hints_looking", state.lang)}</div>}
-        {plays?.length === 0 && <div style={note}>{trs("hints_none", state.lang)}</div>}
-        {plays?.map((play, i) => (
-          <button
-            key={i}
-            type="button"
-            data-testid="hint-play"
-            onClick={() => state.change(() => placeHint(state, play))}
-            style={{
-              display: "flex",
-              justifyContent: "space-between",
-              alignItems: "center",
-              gap: 8,
-              minHeight: 44,
-              padding: "4px 10px",
-              background: morange,
-              color: black,
-              border: `1px solid ${black}`,
-              borderRadius: 5,
-              fontFamily: "inherit",
-              fontSize: 18,
-              fontWeight: 700,
-              textAlign: "left",
-            }}
-          >
-            <HintSpot board={state.pieces.baseBoardTiles} cells={play.cells} />
-            <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
-              {play.words.join(", ")}
-            </span>
-            <span style={{ flex: "none" }}>{play.score}</span>
-          </button>
-        ))}
-        <div style={{ display: "flex", justifyContent: "center" }}>
+      )}
+      {plays === undefined && <div style={note}>{trs("hints_looking", state.lang)}</div>}
+      {plays?.length === 0 && <div style={note}>{trs("hints_none", state.lang)}</div>}
+      {plays?.map((play, i) => (
+        <button
+          key={i}
+          type="button"
+          data-testid="hint-play"
+          aria-pressed={play === chosen}
+          onClick={() => state.change(() => previewHint(state, play))}
+          style={{
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "center",
+            gap: 8,
+            minHeight: MIN_TARGET,
+            padding: "4px 10px",
+            background: play === chosen ? beige1 : morange,
+            color: black,
+            border: play === chosen ? `3px solid ${white}` : `1px solid ${black}`,
+            borderRadius: 5,
+            fontFamily: "inherit",
+            fontSize: 18,
+            fontWeight: 700,
+            textAlign: "left",
+          }}
+        >
+          {/* Once a play shows on the board itself, the small boards would only take room. */}
+          {!chosen && <HintSpot board={state.pieces.baseBoardTiles} cells={play.cells} />}
+          <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
+            {play.words.join(", ")}
+          </span>
+          <span style={{ flex: "none" }}>{play.score}</span>
+        </button>
+      ))}
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        {chosen && (
           <PanelButton
-            testId="hint-close"
-            label={trs("close", state.lang)}
-            background={morange}
+            testId="hint-use"
+            label={trs("hint_use", state.lang)}
+            background={beige1}
             colour={black}
             border={black}
-            onTap={() => state.change(() => closeHints(state))}
+            compact
+            onTap={() => state.change(() => confirmHint(state))}
           />
-        </div>
+        )}
+        <PanelButton
+          testId="hint-close"
+          label={trs("close", state.lang)}
+          background={morange}
+          colour={black}
+          border={black}
+          compact={chosen !== undefined}
+          onTap={() => state.change(() => closeHints(state))}
+        />
       </div>
-    </OverlayBlur>
+    </div>
+  );
+  if (!chosen) return <OverlayBlur testId="hint-panel">{panel}</OverlayBlur>;
+  // The board stays in sight above the panel; taps on it do nothing while the panel is open.
+  return (
+    <div
+      data-testid="hint-panel"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        alignItems: "center",
+        paddingBottom: 4,
+        boxSizing: "border-box",
+      }}
+    >
+      {panel}
+    </div>
   );
 }

@@ -28,6 +28,7 @@ export function playComputer(state: TabGameState, store: PrefsStore = prefs()): 
     topOffset: lobby.topOffset,
     version: lobby.appVersion,
     lang: lobby.lang,
-    onClose: () => state.redraw(),
+    // The computer's row shows whether a game still runs; the games list is fetched anew.
+    onClose: () => state.change(() => state.games.refresh()),
   });
 }

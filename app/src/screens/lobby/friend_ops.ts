@@ -11,7 +11,10 @@ export function isDone(result: number | undefined): boolean {
 }
 
 export class TabFriendState extends ScreenState {
-  readonly friends = new ListState<Contestant>();
+  readonly friends = new ListState<Contestant>(() => {
+    const { user } = this.lobby;
+    return user.isGuest ? null : requestContestants(Api.getFriendList, { userId: String(user.userId) });
+  });
   /** The friend whose "Delete" was tapped last. */
   deleteId = -1;
   constructor(readonly lobby: LobbyState) {
@@ -24,7 +27,11 @@ export type FriendButtonState = 0 | 1 | 2 | 3;
 export const FRIEND_BUTTON_TEXT = ["Add", "Added", "Friend", "You"] as const;
 
 export class SearchFriendState extends ScreenState {
-  readonly requests = new ListState<Contestant>();
+  readonly requests = new ListState<Contestant>(() => {
+    const { user } = this.lobby;
+    if (user.userId == null || user.userId <= 1000) return null;
+    return requestContestants(Api.getFriendRequests, { userId: String(user.userId) });
+  });
   input = "";
   result: Contestant | null = null;
   resultVisible = false;
@@ -32,18 +39,6 @@ export class SearchFriendState extends ScreenState {
   constructor(readonly lobby: LobbyState) {
     super();
   }
-}
-
-export function loadFriends(state: TabFriendState): void {
-  const { user } = state.lobby;
-  if (user.isGuest) return;
-  state.friends.load(() => requestContestants(Api.getFriendList, { userId: String(user.userId) }));
-}
-
-export function loadFriendRequests(state: SearchFriendState): void {
-  const { user } = state.lobby;
-  if (user.userId == null || user.userId <= 1000) return;
-  state.requests.load(() => requestContestants(Api.getFriendRequests, { userId: String(user.userId) }));
 }
 
 export function askDeleteFriend(state: TabFriendState, friend: Contestant): void {
@@ -64,7 +59,7 @@ export async function deleteFriend(state: TabFriendState): Promise<void> {
     targetId: String(state.deleteId),
     userId: String(user.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result)) loadFriends(state);
+  if (reply && isDone(reply.result)) state.friends.refresh();
 }
 
 export async function matchFriend(state: TabFriendState, friend: Contestant): Promise<void> {
@@ -73,7 +68,7 @@ export async function matchFriend(state: TabFriendState, friend: Contestant): Pr
     userId: String(user.userId),
     friendId: String(friend.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result)) loadFriends(state);
+  if (reply && isDone(reply.result)) state.friends.refresh();
 }
 
 /** Sends a friend request; the search tab's result turns "Added". */
@@ -124,7 +119,7 @@ export async function acceptFriend(state: SearchFriendState, from: Contestant): 
     userId: String(user.userId),
     friendId: String(from.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result)) loadFriendRequests(state);
+  if (reply && isDone(reply.result)) state.requests.refresh();
 }
 
 export async function closeFriendRequest(state: SearchFriendState, from: Contestant): Promise<void> {
@@ -133,5 +128,5 @@ export async function closeFriendRequest(state: SearchFriendState, from: Contest
     requestFrom: String(from.userId),
     userId: String(user.userId),
   }).catch(() => null);
-  if (reply && isDone(reply.result)) loadFriendRequests(state);
+  if (reply && isDone(reply.result)) state.requests.refresh();
 }

@@ -1,8 +1,8 @@
 import { ScreenState } from "../../base/screen_state.ts";
 
 /**
- * One list of a lobby page. Its page asks for it anew at each of its own drawings; the reply
- * redraws only this list, so a reply never causes another request.
+ * One list of a lobby page. It is fetched only when asked by refresh() (its page shown, an event,
+ * the channel back), never because something was drawn; the reply changes only this list.
  */
 export class ListState<T> extends ScreenState {
   status: "pending" | "failed" | "ready" = "pending";
@@ -12,14 +12,19 @@ export class ListState<T> extends ScreenState {
   /** Told of every list that arrives (the lobby's badges count from it). */
   onItems: ((items: T[]) => void) | null = null;
 
-  constructor() {
+  /** `request` gives null when this user has no such list (a guest). */
+  constructor(private readonly request: () => Promise<T[]> | null) {
     super();
     this.mounted = false;
   }
 
-  load(request: () => Promise<T[]>): void {
+  /** Asks for the list anew while its page is shown. */
+  refresh(): void {
+    if (!this.mounted) return;
+    const reply = this.request();
+    if (reply === null) return;
     const mine = ++this.asked;
-    request().then(
+    reply.then(
       (items) => {
         if (!this.mounted || mine !== this.asked) return;
         this.change(() => {

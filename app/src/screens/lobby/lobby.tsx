@@ -73,7 +73,7 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
     pages.online.mounted = true;
     presentAndGetOnliner(pages.online);
     pages.badges.mounted = true;
-    const lists = { games: pages.games, online: pages.online, requests: pages.search };
+    const lists = { games: pages.games.games, online: pages.online, requests: pages.search.requests };
     const offLive = followLobby(pages.badges, lobby.user, lists, liveChannel(), lobby.shell);
     if (!lobby.user.isGuest) void resumeQueue(pages.games, liveChannel());
     const removeBack = page().onBack(() => askLogoutOnBack(lobby, page()));

@@ -98,11 +98,11 @@ export function listsTouchedBy(event: LiveEvent): { games: boolean; online: bool
   };
 }
 
-/** The lobby's pages an event may change; each asks for its list again when redrawn. */
+/** The lobby's lists an event may change; each fetches anew (while shown) when refreshed. */
 export interface LobbyLists {
-  games: ScreenState;
+  games: Pick<ListState<GameData>, "refresh">;
   online: OnlinerState;
-  requests: ScreenState;
+  requests: Pick<ListState<Contestant>, "refresh">;
 }
 
 /** While the channel is down, the badges are counted again this often. */
@@ -131,9 +131,9 @@ export function followLobby(
       return;
     }
     const touched = listsTouchedBy(event);
-    if (touched.games) lists.games.redraw();
+    if (touched.games) lists.games.refresh();
     if (touched.online) refreshOnlinersNow(lists.online);
-    if (touched.requests) lists.requests.redraw();
+    if (touched.requests) lists.requests.refresh();
     // A game the player opened already (both accepted crossing challenges) needs no notice.
     if (event.type === "challenge_accepted" && !lists.online.lobby.openedGames.has(event.gameId)) {
       badges.change(() => (badges.accepted = { gameId: event.gameId, byName: event.byName }));
@@ -151,9 +151,9 @@ export function followLobby(
       missed = true;
       return;
     }
-    lists.games.redraw();
+    lists.games.refresh();
     refreshOnlinersNow(lists.online);
-    lists.requests.redraw();
+    lists.requests.refresh();
     void refreshBadges(badges, user);
   };
   const offUp = channel.onUpChange((up) => {

@@ -4,24 +4,22 @@ import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, ListBody, OneLine, Tap, TrinaryRow } from "../../kit/page_controls.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
 import { avatarPath } from "../../kit/tinted_image.tsx";
-import { TAB_ADD_FRIEND } from "./lobby_state.ts";
 import {
   FRIEND_BUTTON_TEXT,
   type SearchFriendState,
   acceptFriend,
   addFriend,
   closeFriendRequest,
-  loadFriendRequests,
   searchFriend,
 } from "./friend_ops.ts";
-import { usePageDraw } from "./use_page_draw.ts";
+import { useShownList } from "./use_shown_list.ts";
 import { GuestNote } from "./guest_note.tsx";
 
 export function SearchFriend({ state: s }: { state: SearchFriendState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const list = useScreenState(state.requests);
-  usePageDraw(lobby.tab === TAB_ADD_FRIEND, [state, lobby], state.requests, () => loadFriendRequests(state));
+  useShownList(state.requests);
   const { lang, user } = lobby;
   if (user.userId == null || user.userId <= 1000)
     return <GuestNote lang={lang} testId="tab-add-friend-page" onLogIn={() => lobby.shell.closeLobby()} />;

@@ -3,10 +3,9 @@ import { black, grey, mblue, mpink, white } from "../../base/palette.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
 import { avatarPath } from "../../kit/tinted_image.tsx";
-import { TAB_FRIENDS } from "./lobby_state.ts";
-import { type TabFriendState, askDeleteFriend, loadFriends, matchFriend } from "./friend_ops.ts";
+import { type TabFriendState, askDeleteFriend, matchFriend } from "./friend_ops.ts";
 import { checkMatch } from "./tab_online_ops.ts";
-import { usePageDraw } from "./use_page_draw.ts";
+import { useShownList } from "./use_shown_list.ts";
 import { GuestNote } from "./guest_note.tsx";
 import { openWatch } from "../watch/watch_page.tsx";
 
@@ -14,7 +13,7 @@ export function TabFriend({ state: s }: { state: TabFriendState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const list = useScreenState(state.friends);
-  usePageDraw(lobby.tab === TAB_FRIENDS, [state, lobby], state.friends, () => loadFriends(state));
+  useShownList(state.friends);
   const { lang, user } = lobby;
   if (user.isGuest)
     return <GuestNote lang={lang} testId="tab-friends-page" onLogIn={() => lobby.shell.closeLobby()} />;

@@ -3,17 +3,15 @@ import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/pa
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
 import { avatarPath } from "../../kit/tinted_image.tsx";
-import { TAB_GAMES } from "./lobby_state.ts";
 import {
   type TabGameState,
   closeGame,
   enterGame,
   gameRowView,
   isHiddenGame,
-  loadGames,
   playSolo,
 } from "./tab_game_ops.ts";
-import { usePageDraw } from "./use_page_draw.ts";
+import { useShownList } from "./use_shown_list.ts";
 import { ComputerRow } from "./computer_row.tsx";
 import { QueueRow } from "./queue_row.tsx";
 import { RowTitle } from "./row_title.tsx";
@@ -24,7 +22,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const games = useScreenState(state.games);
-  usePageDraw(lobby.tab === TAB_GAMES, [state, lobby], state.games, () => loadGames(state));
+  useShownList(state.games);
   const lang = lobby.lang;
   const user = lobby.user;
 

@@ -21,9 +21,11 @@ import { QueueState } from "./queue_state.ts";
 /** What the server's last move reads before anyone has moved. */
 const NO_MOVE = "-";
 
-/** The games page; a redraw of it (not of its list) asks for the list again. */
+/** The games page. */
 export class TabGameState extends ScreenState {
-  readonly games = new ListState<GameData>();
+  readonly games = new ListState<GameData>(() =>
+    this.lobby.user.isGuest ? null : requestGames(this.lobby.user, Api.getOpenGames, this.form),
+  );
   /** "Play someone new". */
   readonly queue = new QueueState();
   /** The level a new game against the computer is dealt at. */
@@ -35,12 +37,6 @@ export class TabGameState extends ScreenState {
   get form(): { userId: string } {
     return { userId: String(this.lobby.user.userId) };
   }
-}
-
-export function loadGames(state: TabGameState): void {
-  if (state.lobby.user.isGuest) return;
-  const { user } = state.lobby;
-  state.games.load(() => requestGames(user, Api.getOpenGames, state.form));
 }
 
 /** Player 1 by name: the test used for closing and hiding. */
@@ -138,24 +134,8 @@ export function enterGame(
     topOffset: lobby.topOffset,
     version: lobby.appVersion,
     lang: lobby.lang,
-    onClose: () => loadAllGame(state),
+    onClose: () => state.games.refresh(),
   });
-}
-
-/** After a game screen closes: fetch the list again; its arrival redraws the page, which asks once more. */
-export function loadAllGame(state: TabGameState): void {
-  const { lobby } = state;
-  if (lobby.user.isGuest) return;
-  requestGames(lobby.user, Api.getOpenGames, state.form).then(
-    (games) => {
-      if (!state.games.mounted) return;
-      state.change(() => {
-        state.games.items = games;
-        state.games.status = "ready";
-      });
-    },
-    () => undefined,
-  );
 }
 
 export async function playSolo(state: TabGameState): Promise<void> {

@@ -11,11 +11,10 @@ import {
   type OnlinerState,
   checkMatch,
   closeGameRequest,
-  loadOnliners,
   matchGame,
   showsAddFriend,
 } from "./tab_online_ops.ts";
-import { usePageDraw } from "./use_page_draw.ts";
+import { useShownList } from "./use_shown_list.ts";
 import { ReconnectingLine } from "../../kit/reconnecting_line.tsx";
 import { GuestNote } from "./guest_note.tsx";
 
@@ -23,7 +22,7 @@ export function TabOnline({ state: s }: { state: OnlinerState }) {
   const state = useScreenState(s);
   const { lobby } = state;
   const list = useScreenState(state.onliners);
-  usePageDraw(lobby.tab === TAB_ONLINE, [state, lobby], state.onliners, () => loadOnliners(state));
+  useShownList(state.onliners);
   const { lang, user } = lobby;
   const ratings = useRatings(
     list.items.flatMap((p) => (p.userId === undefined ? [] : [p.userId])),

@@ -10,7 +10,11 @@ import type { LobbyState } from "./lobby_state.ts";
 export const ONLINE_CYCLE_MS = 3000;
 
 export class OnlinerState extends ScreenState {
-  readonly onliners = new ListState<Contestant>();
+  readonly onliners = new ListState<Contestant>(() => {
+    const { user } = this.lobby;
+    if (user.isGuest) return null;
+    return requestContestants(Api.getOnliners, { userId: String(user.userId), leave: "0" });
+  });
   timer: TimerId | null = null;
   /** Refreshes failed in a row: the next waits longer, and the page says it is reconnecting. */
   failures = 0;
@@ -21,20 +25,10 @@ export class OnlinerState extends ScreenState {
   }
 }
 
-export function loadOnliners(state: OnlinerState): void {
-  const { user } = state.lobby;
-  if (user.isGuest) return;
-  state.onliners.load(() =>
-    requestContestants(Api.getOnliners, {
-      userId: String(user.userId),
-      leave: "0",
-    }),
-  );
-}
-
 /**
- * Every 3 s after the last reply: ask the bare list, then redraw the page (which asks the full
- * one). A failure never ends the cycle: the next try waits longer, up to 30 s.
+ * Every 3 s after the last reply: ask the bare list, then the page's full one (while the page is
+ * shown and no game screen covers the lobby). A failure never ends the cycle: the next try waits
+ * longer, up to 30 s.
  */
 export function presentAndGetOnliner(state: OnlinerState): void {
   const { lobby } = state;
@@ -49,6 +43,7 @@ export function presentAndGetOnliner(state: OnlinerState): void {
           state.failures = 0;
           state.onList?.(list);
         });
+        if (!lobby.coveredByGame) state.onliners.refresh();
         presentAndGetOnliner(state);
       },
       () => {
@@ -66,6 +61,7 @@ export function refreshOnlinersNow(state: OnlinerState): void {
   if (state.timer !== null) state.lobby.shell.clearTimer(state.timer);
   state.timer = null;
   state.change(() => (state.failures = 0));
+  state.onliners.refresh();
   presentAndGetOnliner(state);
 }
 
@@ -99,12 +95,12 @@ export async function matchGame(state: OnlinerState, player: Contestant): Promis
   const { user, shell, lang } = state.lobby;
   const reply = await requestGame(user, Api.matchGame, ids(user, player)).catch(() => null);
   if (reply == null || !state.mounted) return;
-  loadOnliners(state);
+  state.onliners.refresh();
   if (reply.result === 0) shell.alert(MessageKind.MatchFailed, reply.word ?? "", lang);
 }
 
 export async function closeGameRequest(state: OnlinerState, player: Contestant): Promise<void> {
   const { user } = state.lobby;
   const reply = await requestGame(user, Api.deleteGameRequest, ids(user, player)).catch(() => null);
-  if (reply != null && reply.result != null && reply.result !== 0) loadOnliners(state);
+  if (reply != null && reply.result != null && reply.result !== 0) state.onliners.refresh();
 }
