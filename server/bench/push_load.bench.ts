@@ -9,7 +9,8 @@ import { spawnServer, type ServerProcess } from "../test/games_process.ts";
 import { prepareData, rssMiB } from "./bench_support.ts";
 
 const GAMES = 50;
-const ROUNDS = 10;
+// Passes only: a sixth scoreless turn in a row would end the games.
+const ROUNDS = 5;
 const WAVE = 10_000;
 const WAVES = 3;
 const BATCH = 500;
