@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { launch } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
+import { freshPgDatabase } from "../../server/test/support/postgres.ts";
 
 export interface Harness {
   readonly server: TestServer;
@@ -29,6 +30,47 @@ export function serverAndBrowser(env: Record<string, string> = {}): Harness {
   return {
     get server() {
       return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}
+
+export interface TwoInstances {
+  readonly one: TestServer;
+  readonly two: TestServer;
+  readonly browser: Browser;
+}
+
+/** Two server instances on one fresh PostgreSQL database, and a browser, for one describe. */
+export function twoInstancesOnPostgres(): TwoInstances {
+  let db: Awaited<ReturnType<typeof freshPgDatabase>> | undefined;
+  let one: TestServer | undefined;
+  let two: TestServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    db = await freshPgDatabase();
+    one = await startServer({ DATABASE_URL: db.url });
+    two = await startServer({ DATABASE_URL: db.url });
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await one?.stop();
+    await two?.stop();
+    await db?.drop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("the servers and browser start before the tests");
+    return value;
+  };
+  return {
+    get one() {
+      return started(one);
+    },
+    get two() {
+      return started(two);
     },
     get browser() {
       return started(browser);

@@ -1,40 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { freshPgDatabase, TEST_DATABASE_URL } from "../../server/test/support/postgres.ts";
-import { launch } from "./browser.ts";
-import { failOnPageErrors } from "./harness.ts";
-import { startServer, type TestServer } from "./server.ts";
+import { describe, expect, it } from "vitest";
+import { TEST_DATABASE_URL } from "../../server/test/support/postgres.ts";
+import { failOnPageErrors, twoInstancesOnPostgres } from "./harness.ts";
 import { api, shot } from "./account_helpers.ts";
 import { gameScreen, passOnScreen, pushedTo, report, signedInPhone, tab } from "./two_phones.ts";
 
 // Two server instances on one PostgreSQL database, each phone on its own instance: what one
 // phone does reaches the other through the database's notifications.
 describe.skipIf(!TEST_DATABASE_URL)("two phones on two server instances", () => {
-  let db: Awaited<ReturnType<typeof freshPgDatabase>>;
-  let one: TestServer;
-  let two: TestServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    db = await freshPgDatabase();
-    one = await startServer({ DATABASE_URL: db.url });
-    two = await startServer({ DATABASE_URL: db.url });
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await one?.stop();
-    await two?.stop();
-    await db?.drop();
-  });
+  const pg = twoInstancesOnPostgres();
   const watch = failOnPageErrors();
 
   it("a challenge, its acceptance and the moves cross from one instance to the other", async () => {
-    const ann = await signedInPhone(browser, one, { watch });
-    const bob = await signedInPhone(browser, one, { on: two, lang: 2, watch });
+    const ann = await signedInPhone(pg.browser, pg.one, { watch });
+    const bob = await signedInPhone(pg.browser, pg.one, { on: pg.two, lang: 2, watch });
     await tab(ann.page, "online");
 
     // Bob challenges on instance two; Ann's tab on instance one counts it.
-    await api(two, "match_game", { userId: String(bob.id), friendId: String(ann.id) }, bob.token);
+    await api(pg.two, "match_game", { userId: String(bob.id), friendId: String(ann.id) }, bob.token);
     await expect.poll(() => ann.page.getByTestId("badge-online").innerText()).toBe("1");
     await ann.page
       .getByTestId("online-row")
@@ -49,7 +31,7 @@ describe.skipIf(!TEST_DATABASE_URL)("two phones on two server instances", () => 
     await shot(bob.page, "live-instances-game-th");
 
     const gameId = await gameIdOf(ann);
-    const game = await api(one, "check_game", { gameId: String(gameId) }, ann.token);
+    const game = await api(pg.one, "check_game", { gameId: String(gameId) }, ann.token);
     const [mover, other] =
       Number(game.currentPlayer) === (Number(game.player1Id) === ann.id ? 1 : 2) ? [ann, bob] : [bob, ann];
     for (const [m, o] of [
@@ -66,7 +48,7 @@ describe.skipIf(!TEST_DATABASE_URL)("two phones on two server instances", () => 
   });
 
   async function gameIdOf(p: { id: number; token: string }): Promise<number> {
-    const games = (await api(one, "get_progress_game_open", { userId: String(p.id) }, p.token)) as {
+    const games = (await api(pg.one, "get_progress_game_open", { userId: String(p.id) }, p.token)) as {
       data: { gameId: number }[];
     };
     expect(games.data).toHaveLength(1);

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { trs } from "@velota/core";
 import { execFileSync } from "node:child_process";
 import path from "node:path";
-import { freshPgDatabase, TEST_DATABASE_URL } from "../../server/test/support/postgres.ts";
+import { TEST_DATABASE_URL } from "../../server/test/support/postgres.ts";
 import { api, shot } from "./account_helpers.ts";
 import { seriousViolations } from "./axe.ts";
-import { launch } from "./browser.ts";
-import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
-import { startServer, type TestServer } from "./server.ts";
+import { failOnPageErrors, serverAndBrowser, twoInstancesOnPostgres } from "./harness.ts";
+import type { TestServer } from "./server.ts";
 import { gameScreen, signedInPhone, tab, type Player } from "./two_phones.ts";
 
 const watch = failOnPageErrors();
@@ -133,28 +132,13 @@ describe("Play someone new, block and report on one server", () => {
 
 // Two instances on one PostgreSQL: three phones tap at once, two of them on one instance.
 describe.skipIf(!TEST_DATABASE_URL)("Play someone new across two instances", () => {
-  let db: Awaited<ReturnType<typeof freshPgDatabase>>;
-  let one: TestServer;
-  let two: TestServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    db = await freshPgDatabase();
-    one = await startServer({ DATABASE_URL: db.url });
-    two = await startServer({ DATABASE_URL: db.url });
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await one?.stop();
-    await two?.stop();
-    await db?.drop();
-  });
+  const pg = twoInstancesOnPostgres();
 
   it("a crossing race of three phones makes one game for two of them, the third waits", async () => {
     const phones = [
-      await signedInPhone(browser, one, { watch }),
-      await signedInPhone(browser, one, { on: two, watch, lang: 2 }),
-      await signedInPhone(browser, one, { watch }),
+      await signedInPhone(pg.browser, pg.one, { watch }),
+      await signedInPhone(pg.browser, pg.one, { on: pg.two, watch, lang: 2 }),
+      await signedInPhone(pg.browser, pg.one, { watch }),
     ];
     for (const p of phones) await tab(p.page, "games");
     await Promise.all(phones.map((p) => p.page.getByTestId("queue-join").tap()));
@@ -177,7 +161,7 @@ describe.skipIf(!TEST_DATABASE_URL)("Play someone new across two instances", () 
     const games = await Promise.all(
       phones.map(
         (p) =>
-          api(one, "get_progress_game_open", { userId: String(p.id) }, p.token) as Promise<{
+          api(pg.one, "get_progress_game_open", { userId: String(p.id) }, p.token) as Promise<{
             data: { gameId: number; player1Id: number; player2Id: number }[];
           }>,
       ),

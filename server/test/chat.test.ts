@@ -1,40 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MAX_CHAT_TEXT } from "@velota/core";
 import { block, mute } from "../src/store/moderation.ts";
 import { storeFixtureGame, startGameServer, twoPlayers } from "./games_client.ts";
-import { connectLive, type LiveClient } from "./support/live_client.ts";
+import { liveServer } from "./support/live_server.ts";
 import { TEST_DATABASE_URL } from "./support/postgres.ts";
-import { relaxed, type SignedInUser, type TestServer } from "./support/server.ts";
+import { relaxed, type SignedInUser } from "./support/server.ts";
 import { challenge } from "./support/social_steps.ts";
 
 const backends = [{ name: "SQLite", postgres: false }];
 if (TEST_DATABASE_URL) backends.push({ name: "PostgreSQL", postgres: true });
 
 describe.each(backends)("chat in a game on $name", ({ postgres }) => {
-  let server: TestServer;
-  const open: LiveClient[] = [];
   // Three lines a minute per account, so the limit shows in a few requests.
   const limits = relaxed();
   limits.chatPerAccount = { ...limits.chatPerAccount, max: 3 };
-  beforeAll(async () => {
-    server = await startGameServer({ postgres, limits });
-  });
-  afterAll(async () => {
-    for (const c of open) c.close();
-    await server.close();
-  });
-  const live = async (u: SignedInUser) => {
-    const c = await connectLive(server.api, u.token);
-    open.push(c);
-    return c;
-  };
+  const t = liveServer(() => startGameServer({ postgres, limits }));
+  const live = t.live;
   const say = (u: SignedInUser, gameId: number, kind: string, body: string, lang = "1") =>
-    server.post("send_chat", { gameId, kind, body, lang }, u.token);
+    t.server.post("send_chat", { gameId, kind, body, lang }, u.token);
   const chatOf = async (u: SignedInUser, gameId: number) =>
-    (await server.post("get_chat", { gameId }, u.token)).body;
+    (await t.server.post("get_chat", { gameId }, u.token)).body;
   const game = async () => {
-    const [alice, bob] = await twoPlayers(server);
-    return { alice, bob, gameId: await storeFixtureGame(server, alice, bob) };
+    const [alice, bob] = await twoPlayers(t.server);
+    return { alice, bob, gameId: await storeFixtureGame(t.server, alice, bob) };
   };
 
   it("a line reaches the other player live, whole, and stays with the game and its replay", async () => {
@@ -52,7 +40,7 @@ describe.each(backends)("chat in a game on $name", ({ postgres }) => {
       [bob.userId, "phrase", "chat_nice_word"],
       [bob.userId, "reaction", "clap"],
     ]);
-    const replay = await server.post("get_game_replay", { gameId }, bob.token);
+    const replay = await t.server.post("get_game_replay", { gameId }, bob.token);
     expect((replay.body.chat as unknown[]).length).toBe(3);
   });
 
@@ -91,7 +79,7 @@ describe.each(backends)("chat in a game on $name", ({ postgres }) => {
 
   it("only the two players may talk in a game, or read it", async () => {
     const { gameId } = await game();
-    const [stranger] = await twoPlayers(server);
+    const [stranger] = await twoPlayers(t.server);
     expect((await say(stranger, gameId, "phrase", "chat_hello")).body.result).toBe(0);
     expect((await chatOf(stranger, gameId)).result).toBe(0);
     expect((await say(stranger, 999_999, "phrase", "chat_hello")).body.result).toBe(0);
@@ -99,7 +87,7 @@ describe.each(backends)("chat in a game on $name", ({ postgres }) => {
 
   it("refuses a blocked pair either way, and a muted player, with their own texts", async () => {
     const { alice, bob, gameId } = await game();
-    const { db } = server.services;
+    const { db } = t.server.services;
     await block(db, bob.userId, alice.userId, Date.now());
     for (const u of [alice, bob]) {
       const r = await say(u, gameId, "phrase", "chat_hello");
@@ -115,13 +103,13 @@ describe.each(backends)("chat in a game on $name", ({ postgres }) => {
 
   it("a player who turned chat off neither sends nor is sent to, and both are told so", async () => {
     const { alice, bob, gameId } = await game();
-    const off = await server.post("set_chat_settings", { chatOn: 0 }, bob.token);
+    const off = await t.server.post("set_chat_settings", { chatOn: 0 }, bob.token);
     expect(off.body).toMatchObject({ result: 1, chatOn: 0, watchOn: 1 });
-    expect((await server.post("get_chat_settings", {}, bob.token)).body).toMatchObject({ chatOn: 0 });
+    expect((await t.server.post("get_chat_settings", {}, bob.token)).body).toMatchObject({ chatOn: 0 });
     expect(String((await say(alice, gameId, "phrase", "chat_hello")).body.word)).toMatch(/other player/);
     expect(String((await say(bob, gameId, "phrase", "chat_hello")).body.word)).toMatch(/Your chat is off/);
     expect(await chatOf(alice, gameId)).toMatchObject({ chatOff: 0, otherChatOff: 1 });
-    expect((await server.post("set_chat_settings", { chatOn: 2 }, bob.token)).body.result).toBe(0);
+    expect((await t.server.post("set_chat_settings", { chatOn: 2 }, bob.token)).body.result).toBe(0);
   });
 
   it("stops a flood from one account", async () => {
@@ -132,11 +120,11 @@ describe.each(backends)("chat in a game on $name", ({ postgres }) => {
   });
 
   it("a computer player answers a phrase with one of its own, in the same game", async () => {
-    const [person] = await twoPlayers(server);
-    const robot = [...server.app.computers.levels.keys()][0];
-    await challenge(server, person, { userId: robot } as SignedInUser);
-    await server.app.computers.idle();
-    const games = await server.post("get_progress_game_open", { userId: person.userId }, person.token);
+    const [person] = await twoPlayers(t.server);
+    const robot = [...t.server.app.computers.levels.keys()][0];
+    await challenge(t.server, person, { userId: robot } as SignedInUser);
+    await t.server.app.computers.idle();
+    const games = await t.server.post("get_progress_game_open", { userId: person.userId }, person.token);
     const gameId = (games.body.data as { gameId: number }[])[0].gameId;
     const personLive = await live(person);
     await say(person, gameId, "phrase", "chat_good_luck");

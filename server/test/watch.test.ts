@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { WatchView } from "@velota/core";
 import { watchView } from "../src/chat/watch_view.ts";
 import { block } from "../src/store/moderation.ts";
 import { fixtureClients, startGameServer, twoPlayers, type GameClient } from "./games_client.ts";
 import { fixtureGame } from "./games_fixture.ts";
-import { connectLive, type LiveClient } from "./support/live_client.ts";
+import { liveServer } from "./support/live_server.ts";
 import { TEST_DATABASE_URL } from "./support/postgres.ts";
-import { signUp, type SignedInUser, type TestServer } from "./support/server.ts";
+import { signUp, type SignedInUser } from "./support/server.ts";
 import { befriend } from "./support/social_steps.ts";
 
 const FACES = { player1Name: "alice_one", player2Name: "bobby_two", avatar1: "a1", avatar2: "a2" };
@@ -28,28 +28,16 @@ const backends = [{ name: "SQLite", postgres: false }];
 if (TEST_DATABASE_URL) backends.push({ name: "PostgreSQL", postgres: true });
 
 describe.each(backends)("watching a friend's game on $name", ({ postgres }) => {
-  let server: TestServer;
-  const open: LiveClient[] = [];
-  beforeAll(async () => {
-    server = await startGameServer({ postgres });
-  });
-  afterAll(async () => {
-    for (const c of open) c.close();
-    await server.close();
-  });
-  const live = async (u: SignedInUser) => {
-    const c = await connectLive(server.api, u.token);
-    open.push(c);
-    return c;
-  };
-  const watch = (u: SignedInUser, gameId: number) => server.post("watch_game", { gameId }, u.token);
+  const t = liveServer(() => startGameServer({ postgres }));
+  const live = t.live;
+  const watch = (u: SignedInUser, gameId: number) => t.server.post("watch_game", { gameId }, u.token);
 
   /** A game of two players, and a friend of the first. */
   const setUp = async () => {
-    const [alice, bob] = await twoPlayers(server);
-    const carol = await signUp(server);
-    await befriend(server, alice, carol);
-    const [a, b] = await fixtureClients(server, alice, bob);
+    const [alice, bob] = await twoPlayers(t.server);
+    const carol = await signUp(t.server);
+    await befriend(t.server, alice, carol);
+    const [a, b] = await fixtureClients(t.server, alice, bob);
     return { alice, bob, carol, a, b };
   };
 
@@ -67,13 +55,13 @@ describe.each(backends)("watching a friend's game on $name", ({ postgres }) => {
     const { alice, bob, carol, a, b } = await setUp();
     const aliceLive = await live(alice);
     const carolLive = await live(carol);
-    const listed = await server.post("get_friend_games", { friendId: alice.userId }, carol.token);
+    const listed = await t.server.post("get_friend_games", { friendId: alice.userId }, carol.token);
     expect((listed.body.data as { gameId: number }[]).map((g) => g.gameId)).toEqual([a.gameId]);
     const first = await watch(carol, a.gameId);
     expect(first.body.result).toBe(1);
     expectNoRack(first.body, a, b);
     expect(await aliceLive.next("watchers")).toMatchObject({ gameId: a.gameId, count: 1 });
-    expect((await server.post("get_chat", { gameId: a.gameId }, bob.token)).body.watchers).toBe(1);
+    expect((await t.server.post("get_chat", { gameId: a.gameId }, bob.token)).body.watchers).toBe(1);
 
     expect((await a.play({ 112: "ก", 113: "า" }, 4)).body.result).toBe(1);
     expect(await carolLive.next("watched_moved")).toMatchObject({ gameId: a.gameId });
@@ -89,7 +77,7 @@ describe.each(backends)("watching a friend's game on $name", ({ postgres }) => {
     await b.refresh();
     expectNoRack((await watch(carol, a.gameId)).body, a, b);
 
-    expect((await server.post("stop_watching", { gameId: a.gameId }, carol.token)).body.result).toBe(1);
+    expect((await t.server.post("stop_watching", { gameId: a.gameId }, carol.token)).body.result).toBe(1);
     expect(await aliceLive.next("watchers")).toMatchObject({ count: 0 });
   });
 
@@ -99,14 +87,14 @@ describe.each(backends)("watching a friend's game on $name", ({ postgres }) => {
     { name: "a friend the other player blocked", who: "blocked" },
   ])("refuses $name exactly as a game that does not exist", async ({ who }) => {
     const { alice, bob, carol, a } = await setUp();
-    const stranger = await signUp(server);
-    if (who === "blocked") await block(server.services.db, bob.userId, carol.userId, Date.now());
+    const stranger = await signUp(t.server);
+    if (who === "blocked") await block(t.server.services.db, bob.userId, carol.userId, Date.now());
     const watcher = { stranger, bob, blocked: carol }[who]!;
     const r = await watch(watcher, a.gameId);
     const none = await watch(watcher, 999_999);
     expect(r.body).toEqual(none.body);
     expect(r.body.result).toBe(0);
-    const listed = await server.post("get_friend_games", { friendId: alice.userId }, stranger.token);
+    const listed = await t.server.post("get_friend_games", { friendId: alice.userId }, stranger.token);
     expect(listed.body.data).toEqual([]);
   });
 
@@ -114,7 +102,7 @@ describe.each(backends)("watching a friend's game on $name", ({ postgres }) => {
     const { bob, carol, a } = await setUp();
     const carolLive = await live(carol);
     expect((await watch(carol, a.gameId)).body.result).toBe(1);
-    expect((await server.post("set_chat_settings", { watchOn: 0 }, bob.token)).body.watchOn).toBe(0);
+    expect((await t.server.post("set_chat_settings", { watchOn: 0 }, bob.token)).body.watchOn).toBe(0);
     await carolLive.next("watched_moved");
     const again = await watch(carol, a.gameId);
     expect(again.body.result).toBe(0);
@@ -124,7 +112,7 @@ describe.each(backends)("watching a friend's game on $name", ({ postgres }) => {
   it("an ended game is watched no more", async () => {
     const { alice, carol, a } = await setUp();
     expect((await watch(carol, a.gameId)).body.result).toBe(1);
-    await server.post("resign", { gameId: a.gameId }, alice.token);
+    await t.server.post("resign", { gameId: a.gameId }, alice.token);
     expect(String((await watch(carol, a.gameId)).body.word)).toMatch(/over/);
   });
 });
