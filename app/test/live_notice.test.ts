@@ -66,6 +66,43 @@ describe("the notification of an event", () => {
   });
 });
 
+describe("the notification of a chat line", () => {
+  const line = { type: "chat", gameId: 5, id: 1, fromId: 9, turn: 3, at: 0, fromName: "lek" } as const;
+  test.each([
+    {
+      name: "a phrase, in the reader's language",
+      kind: "phrase",
+      body: "chat_hello",
+      lang: 2,
+      shown: "สวัสดี!",
+    },
+    { name: "a short text as it was written", kind: "text", body: "nice one", lang: 1, shown: "nice one" },
+    {
+      // Cut between characters as seen: the tone mark stays on its consonant.
+      name: "a long Thai text, cut",
+      kind: "text",
+      body: "ก่".repeat(200),
+      lang: 2,
+      shown: `${"ก่".repeat(59)}…`,
+    },
+    {
+      name: "a reaction, with the move it is about",
+      kind: "reaction",
+      body: "clap",
+      lang: 1,
+      shown: "👏 to the move of turn 2",
+    },
+    { name: "an unknown phrase", kind: "phrase", body: "chat_nope", lang: 1, shown: null },
+  ])("$name", ({ kind, body, lang, shown }) => {
+    const notice = noticeOf({ ...line, kind, body }, lang);
+    expect(notice?.body ?? null).toBe(shown);
+    if (shown === null) return;
+    const title = lang === 2 ? "lek ส่งข้อความในเกม" : "lek wrote in your game";
+    // Its own tag, so it does not replace the game's "your turn".
+    expect(notice).toMatchObject({ title, tag: "velota-chat-5" });
+  });
+});
+
 describe("the service worker's pushed events", () => {
   const MOVED = JSON.stringify({
     type: "moved",

@@ -1,6 +1,7 @@
 import webpush from "web-push";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
+import { block } from "../src/store/moderation.ts";
+import { fixtureClients, startGameServer, storeFixtureGame, twoPlayers } from "./games_client.ts";
 import { PushServiceDouble, storedSubscriptions, type Subscriber } from "./support/push_service.ts";
 import { startTestServer, type SignedInUser, type TestServer } from "./support/server.ts";
 import { challenge } from "./support/social_steps.ts";
@@ -99,5 +100,72 @@ describe("Web Push", () => {
     await challenge(server, bob, carol);
     await server.app.live.settled();
     expect(pushService.received.get(kept.endpoint.split("/").pop() ?? "")).toBeUndefined();
+  });
+
+  describe("a chat line", () => {
+    const say = (u: SignedInUser, gameId: number, kind: string, body: string) =>
+      server.post("send_chat", { gameId, kind, body }, u.token);
+    const nothingFor = async (sub: Subscriber) => {
+      await server.app.live.settled();
+      expect(pushService.received.get(sub.endpoint.split("/").pop() ?? "")).toBeUndefined();
+    };
+
+    it("wakes the one it is said to, in their language, with the sayer's name; not the sayer", async () => {
+      const [alice, bob] = await twoPlayers(server);
+      const gameId = await storeFixtureGame(server, alice, bob);
+      const [subA, subB] = [await subscribe(alice), await subscribe(bob, 2)];
+      expect((await say(alice, gameId, "text", "ก".repeat(200))).body.result).toBe(1);
+      const [got] = await pushService.messages(subB.endpoint);
+      expect(got.payload).toMatchObject({
+        type: "chat",
+        gameId,
+        fromId: alice.userId,
+        fromName: alice.username,
+        kind: "text",
+        body: "ก".repeat(200),
+        lang: 2,
+      });
+      await nothingFor(subA);
+    });
+
+    it.each([
+      {
+        name: "the receiver has chat off",
+        stop: (_alice: SignedInUser, bob: SignedInUser) =>
+          server.post("set_chat_settings", { chatOn: 0 }, bob.token),
+      },
+      {
+        name: "the receiver blocked the sayer",
+        stop: (alice: SignedInUser, bob: SignedInUser) =>
+          block(server.services.db, bob.userId, alice.userId, Date.now()),
+      },
+    ])("is not pushed when $name", async ({ stop }) => {
+      const [alice, bob] = await twoPlayers(server);
+      const gameId = await storeFixtureGame(server, alice, bob);
+      const subB = await subscribe(bob);
+      await stop(alice, bob);
+      expect((await say(alice, gameId, "phrase", "chat_hello")).body.result).toBe(0);
+      await nothingFor(subB);
+    });
+
+    it("a computer player's phrase wakes the person", async () => {
+      const [person] = await twoPlayers(server);
+      const robot = [...server.app.computers.levels.keys()][0];
+      await challenge(server, person, { userId: robot } as SignedInUser);
+      await server.app.computers.idle();
+      const games = await server.post("get_progress_game_open", { userId: person.userId }, person.token);
+      const gameId = (games.body.data as { gameId: number }[])[0].gameId;
+      const sub = await subscribe(person);
+      const before = pushService.received.get(sub.endpoint.split("/").pop() ?? "")?.length ?? 0;
+      await say(person, gameId, "phrase", "chat_good_luck");
+      const got = await pushService.messages(sub.endpoint, before + 1);
+      expect(got.at(-1)?.payload).toMatchObject({
+        type: "chat",
+        gameId,
+        fromId: robot,
+        kind: "phrase",
+        body: "chat_good_luck",
+      });
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { trs, trsFill, type LiveEvent } from "@velota/core";
+import { NOTICE_CHAT_CHARS, chatLineText, cutText, trs, trsFill, type LiveEvent } from "@velota/core";
 
 /** A system notification as the service worker or the page shows it. */
 export interface LiveNotice {
@@ -30,8 +30,9 @@ function bodyOf(event: LiveEvent, lang: number): string | null {
       return trsFill("notify_paired", lang, { name: event.byName });
     case "friend_request":
       return trsFill("notify_friend_request", lang, { name: event.fromName });
-    case "words_changed":
     case "chat":
+      return cutText(chatLineText(event, lang), NOTICE_CHAT_CHARS) || null;
+    case "words_changed":
     case "watchers":
     case "watched_moved":
       return null;
@@ -42,6 +43,11 @@ function bodyOf(event: LiveEvent, lang: number): string | null {
 export function noticeOf(event: LiveEvent, lang: number, appUrl = "/"): LiveNotice | null {
   const body = bodyOf(event, lang);
   if (body === null || event.type === "words_changed") return null;
+  if (event.type === "chat") {
+    // Its own tag: a line does not hide the game's "your turn".
+    const title = trsFill("notify_chat", lang, { name: event.fromName ?? "" });
+    return { title, body, tag: `velota-chat-${event.gameId}`, url: appUrl };
+  }
   const about = "gameId" in event ? `game-${event.gameId}` : `${event.type}-${event.fromId}`;
   return { title: trs("title", lang), body, tag: `velota-${about}`, url: appUrl };
 }

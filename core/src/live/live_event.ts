@@ -24,6 +24,8 @@ export type LiveEvent =
       body: string;
       turn: number;
       at: number;
+      /** The sayer's name, for a notification of the line. */
+      fromName?: string;
     }
   // How many watch the game now, told to its players.
   | { type: "watchers"; gameId: number; count: number }

@@ -39,12 +39,14 @@ declare module "fastify" {
   }
 }
 
-/** Shown only to an open app: chat lines and watching. */
-const SCREEN_ONLY: ReadonlySet<string> = new Set(["chat", "watchers", "watched_moved"]);
+/** Shown only to an open app: watching. */
+const SCREEN_ONLY: ReadonlySet<string> = new Set(["watchers", "watched_moved"]);
 
 // Told over Web Push as well: what a player away from the app wants to know of.
 function worthPushing(m: Addressed): boolean {
   if (SCREEN_ONLY.has(m.event.type)) return false;
+  // A line wakes the one it is said to, not the sayer's other devices.
+  if (m.event.type === "chat") return m.event.fromId !== m.userId;
   return m.event.type === "moved" ? m.event.yourTurn : true;
 }
 

@@ -25,6 +25,7 @@ import { refuse } from "../http/refusal.ts";
 import { refuseBlocked, refuseSilenced } from "../moderation/guards.ts";
 import { migrate } from "../store/migrate.ts";
 import { withinLimit } from "../store/rate_limits.ts";
+import { userById } from "../store/users.ts";
 
 function filled(msg: Message, max: number): Message {
   return { en: msg.en.replace("{max}", String(max)), th: msg.th.replace("{max}", String(max)) };
@@ -60,20 +61,21 @@ export async function registerChatRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.services;
   await migrate(db, "chat", chatMigrations);
 
-  const tell = (game: StoredGame, line: ChatMessage) => {
+  const tell = async (game: StoredGame, line: ChatMessage) => {
     const { id, gameId, fromId, kind, body, turn, at } = line;
-    for (const userId of [game.player1Id, game.player2Id])
-      app.live.publish({ userId, event: { type: "chat", gameId, id, fromId, kind, body, turn, at } });
+    const fromName = (await userById(db, fromId))?.username ?? "";
+    const event = { type: "chat", gameId, id, fromId, kind, body, turn, at, fromName } as const;
+    for (const userId of [game.player1Id, game.player2Id]) app.live.publish({ userId, event });
   };
 
   // A computer player says a phrase back now and then.
   const answerAsComputer = async (game: StoredGame, computerId: number, line: ChatMessage) => {
     const phrase = computerAnswerTo(line);
-    if (!phrase) return;
+    if (!phrase || !(await chatChoicesOf(db, line.fromId)).chatOn) return;
     const now = app.services.now();
     if (!(await withinLimit(db, `computer-chat:${game.gameId}`, 1, COMPUTER_ANSWER_EVERY_MS, now))) return;
     const turn = game.turn;
-    tell(
+    await tell(
       game,
       await addChat(db, {
         gameId: game.gameId,
@@ -105,7 +107,7 @@ export async function registerChatRoutes(app: FastifyInstance): Promise<void> {
         turn: game.turn,
         at: now,
       });
-      tell(game, said);
+      await tell(game, said);
       if (app.computers?.levels.has(otherId)) {
         answerAsComputer(game, otherId, said).catch((err) =>
           console.error("computer chat failed =", err instanceof Error ? err.message : err),

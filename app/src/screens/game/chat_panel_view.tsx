@@ -1,6 +1,13 @@
-import { MAX_CHAT_TEXT, QUICK_PHRASES, REACTIONS, trs, trsFill, type Reaction } from "@velota/core";
+import {
+  MAX_CHAT_TEXT,
+  chatLineText,
+  QUICK_PHRASES,
+  REACTIONS,
+  trs,
+  trsFill,
+  type Reaction,
+} from "@velota/core";
 import { black, grey2, mainBG, mblue, morange, white } from "../../base/palette.ts";
-import { chatLineText } from "../../game/chat/chat_line.ts";
 import { chatLineActions, chatLineMenuLabel } from "../../game/chat/chat_line_actions.ts";
 import { closeChat, sayLine, setDraft, toggleLineMenu } from "../../game/chat/chat_ops.ts";
 import type { GameState } from "../../game/game_state.ts";

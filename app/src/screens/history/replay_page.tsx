@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { type GameReplay, trs } from "@velota/core";
+import { chatLineText, type GameReplay, trs } from "@velota/core";
 import { black, grey, mblue, morange, mpink, white } from "../../base/palette.ts";
 import { StillBoard } from "../../kit/still_board.tsx";
 import { MODE_RACK, Tile } from "../../kit/tile_view.tsx";
@@ -11,7 +11,6 @@ import { boardPiecesOf } from "../pages/solo_scoreboard_ops.ts";
 import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
 import { webBestPlays } from "../../platform/analysis/best_plays_web.ts";
-import { chatLineText } from "../../game/chat/chat_line.ts";
 import {
   ReplayState,
   analysisLine,
