@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MAX_TURN_SCORE } from "../src/games/solo_bounds.ts";
 import { fillNameSkeletons } from "../src/store/users.ts";
+import { storeFixtureGame } from "./games_client.ts";
 import { activationParams } from "./support/mail.ts";
 import { TEST_DATABASE_URL } from "./support/postgres.ts";
 import { signUp, startTestServer, type SignedInUser, type TestServer } from "./support/server.ts";
@@ -338,6 +339,8 @@ describe.each(backends)("a stranger's tries on $name", ({ postgres }) => {
   describe("sessions", () => {
     it("a token unused for 90 days stops signing in; each use keeps it, written at most once a day", async () => {
       const u = await signUp(server);
+      const gameId = await storeFixtureGame(server, u, await signUp(server));
+      const poll = () => server.post("have_update_turn", { gameId, turn: 0, currentPlayer: 1 }, u.token);
       const byToken = () => server.post("login_token", { version: "1", platform: "1", lang: "1" }, u.token);
       const lastUsed = async () =>
         Number(
@@ -357,7 +360,10 @@ describe.each(backends)("a stranger's tries on $name", ({ postgres }) => {
         expect((await server.post("get_friend_list", { userId: u.userId }, u.token)).body.data).toEqual([]);
         expect((await byToken()).body.userId).toBe(u.userId);
         expect(await lastUsed()).toBe(clock - 60 * 60_000);
+        expect((await poll()).body).toMatchObject({ result: 1, gameId });
         clock += 90 * DAY;
+        // The poll, read in one query of its own, keeps the same rule.
+        expect((await poll()).body).toMatchObject({ result: 0, update: 0 });
         expect((await byToken()).body).toMatchObject({ userId: 0 });
         const friends = await server.post("get_friend_list", { userId: u.userId }, u.token);
         expect(friends.body.word).toBe("Please sign in again.");

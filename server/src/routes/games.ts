@@ -117,11 +117,12 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     async handle(call) {
       const gameId = call.form.int("gameId");
       if (call.token === undefined) refuse(notSignedIn);
-      const row = await pollGameWithToken(db, hashSecret(call.token), gameId);
+      const now = call.services.now();
+      const idleMs = call.services.settings.sessionIdleMs;
+      const row = await pollGameWithToken(db, hashSecret(call.token), gameId, now - idleMs);
       if (!row) refuse(notSignedIn);
       const player = row.user_id === row.player1_id || row.user_id === row.player2_id;
       if (row.player1_id === null || row.turn === null || !player) refuse(gameNotFound);
-      const now = call.services.now();
       if (row.last_seen < now - SEEN_EVERY) await markSeen(db, row.user_id, now);
       const moved =
         call.form.optInt("turn") !== row.turn || call.form.optInt("currentPlayer") !== row.current_player;

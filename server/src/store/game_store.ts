@@ -91,12 +91,14 @@ export async function pollGameWithToken(
   db: Queryable,
   tokenHash: string,
   gameId: number,
+  usedSince: number,
 ): Promise<TokenPollRow | undefined> {
+  // The same idle rule as every signed-in request: a token unused since `usedSince` signs in nobody.
   return db.get<TokenPollRow>(
     `SELECT u.id AS user_id, u.last_seen, g.player1_id, g.player2_id, g.turn, g.current_player, g.status, g.resigner
      FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN games g ON g.id = ?
-     WHERE s.token_hash = ?`,
-    [gameId, tokenHash],
+     WHERE s.token_hash = ? AND s.last_used > ?`,
+    [gameId, tokenHash, usedSince],
   );
 }
 
