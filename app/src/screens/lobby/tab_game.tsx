@@ -133,9 +133,20 @@ function GameRow({
         <>
           <OneLine>
             {view.unreadChat && (
-              <span data-testid="game-row-chat" role="img" aria-label={trs("game_row_unread_chat", lang)}>
-                {"💬 "}
-              </span>
+              <span
+                data-testid="game-row-chat"
+                role="img"
+                aria-label={trs("game_row_unread_chat", lang)}
+                style={{
+                  display: "inline-block",
+                  width: 10,
+                  height: 10,
+                  marginRight: 6,
+                  borderRadius: "50%",
+                  background: mpink,
+                  border: `1px solid ${white}`,
+                }}
+              />
             )}
             {view.lines[0]}
             {view.turn !== "" && <b data-testid="game-row-turn">{" · " + view.turn}</b>}
