@@ -5,9 +5,10 @@ import { FIREFOX, launchFirefox, reloads } from "./firefox_reload.ts";
 import { startServer, type TestServer } from "./server.ts";
 import { shotPath } from "./browser.ts";
 
-describe.skipIf(!fs.existsSync(FIREFOX))("in Firefox ESR", () => {
-  let server: TestServer;
-  let browser: Browser;
+/** The real server and Firefox for one describe, each its own: started before its tests, closed after. */
+function serverAndFirefox(): { readonly server: TestServer; readonly browser: Browser } {
+  let server: TestServer | undefined;
+  let browser: Browser | undefined;
   beforeAll(async () => {
     server = await startServer();
     browser = await launchFirefox();
@@ -16,33 +17,40 @@ describe.skipIf(!fs.existsSync(FIREFOX))("in Firefox ESR", () => {
     await browser?.close();
     await server?.stop();
   });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("the server and Firefox start before the tests");
+    return value;
+  };
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}
+
+describe.skipIf(!fs.existsSync(FIREFOX))("in Firefox ESR", () => {
+  const ff = serverAndFirefox();
 
   it("a reload and a link followed in the same tab keep the stored dictionary, each time", async () => {
-    const page = await browser.newPage();
-    expect(await reloads(page, server.url, 6)).toEqual(Array(7).fill("file"));
+    const page = await ff.browser.newPage();
+    expect(await reloads(page, ff.server.url, 6)).toEqual(Array(7).fill("file"));
   });
 });
 
 // Firefox draws any Thai text under 13 px at 13 px: labels set smaller grew out of their boxes.
 describe.skipIf(!fs.existsSync(FIREFOX))("Thai at Firefox's least font size", () => {
-  let server: TestServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchFirefox();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const ff = serverAndFirefox();
 
   it.each([
     [360, 640],
     [390, 844],
   ])("at %d x %d the lobby's tabs and the game's buttons hold their labels whole", async (width, height) => {
-    const page = await browser.newPage();
+    const page = await ff.browser.newPage();
     await page.setViewport({ width, height });
-    await page.goto(server.url + "/");
+    await page.goto(ff.server.url + "/");
     await page.evaluate(() => localStorage.setItem("SELECTED_LANG", "2"));
     await page.reload();
     const tap = async (selector: string) => (await page.waitForSelector(selector, { timeout: 0 }))!.click();

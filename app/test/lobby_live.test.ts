@@ -2,9 +2,7 @@ import { type Contestant, GameData, LoginData } from "@velota/core";
 import type { GameScreenArgs } from "../src/screens/lobby/lobby_shell.ts";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LiveChannel } from "../src/api/live_channel.ts";
-import { useHttp } from "../src/platform/http.ts";
-import { FakeHttp } from "../src/platform/http_fake.ts";
-import { useLiveSocket } from "../src/platform/live_socket.ts";
+import type { FakeHttp } from "../src/platform/http_fake.ts";
 import {
   BADGE_POLL_MS,
   LobbyBadges,
@@ -14,8 +12,10 @@ import {
 import { ListState } from "../src/screens/lobby/list_state.ts";
 import { LobbyState } from "../src/screens/lobby/lobby_state.ts";
 import { ONLINE_CYCLE_MS, OnlinerState, presentAndGetOnliner } from "../src/screens/lobby/tab_online_ops.ts";
-import { FakeLiveServer } from "./live_fake_socket.ts";
-import { FakeShell, settle } from "./main_fake_shell.ts";
+import type { FakeLiveServer } from "./live_fake_socket.ts";
+import type { FakeShell } from "./main_fake_shell.ts";
+import { settle } from "./main_fake_shell.ts";
+import { plugLobbyFakes, unplugLobbyFakes } from "./lobby_fakes.ts";
 
 const me = new LoginData({ userId: 1001, username: "somchai", loginToken: "t", avatar: "a3" });
 const running = (currentPlayer: number) => ({
@@ -29,17 +29,8 @@ const running = (currentPlayer: number) => ({
 let http: FakeHttp;
 let shell: FakeShell;
 let live: FakeLiveServer;
-beforeEach(() => {
-  http = new FakeHttp();
-  useHttp(http.post);
-  shell = new FakeShell();
-  live = new FakeLiveServer();
-  useLiveSocket(live.open);
-});
-afterEach(() => {
-  useHttp(null);
-  useLiveSocket(null);
-});
+beforeEach(() => ({ http, shell, live } = plugLobbyFakes()));
+afterEach(unplugLobbyFakes);
 
 /** The server's lists: my games, the online list and friend requests. */
 function lists(games: unknown[], onliners: unknown[], requests: unknown[]) {

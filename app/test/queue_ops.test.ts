@@ -1,15 +1,15 @@
 import { LoginData } from "@velota/core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LiveChannel } from "../src/api/live_channel.ts";
-import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
-import { useLiveSocket } from "../src/platform/live_socket.ts";
 import { LobbyState } from "../src/screens/lobby/lobby_state.ts";
 import { computerInstead, joinTheQueue, leaveTheQueue } from "../src/screens/lobby/queue_ops.ts";
 import { OFFER_COMPUTER_AFTER_MS, QUEUE_TICK_MS, offersComputer } from "../src/screens/lobby/queue_state.ts";
 import { TabGameState } from "../src/screens/lobby/tab_game_ops.ts";
-import { FakeLiveServer } from "./live_fake_socket.ts";
-import { FakeShell, settle } from "./main_fake_shell.ts";
+import type { FakeLiveServer } from "./live_fake_socket.ts";
+import type { FakeShell } from "./main_fake_shell.ts";
+import { settle } from "./main_fake_shell.ts";
+import { plugLobbyFakes, unplugLobbyFakes } from "./lobby_fakes.ts";
 
 const me = new LoginData({ userId: 1001, username: "somchai", loginToken: "t", avatar: "a3" });
 const game = (gameId: number) => ({ gameId, status: 0, currentPlayer: 1, player1Id: 1001, player2Id: 2002 });
@@ -17,17 +17,13 @@ const game = (gameId: number) => ({ gameId, status: 0, currentPlayer: 1, player1
 let http: FakeHttp;
 let shell: FakeShell;
 let live: FakeLiveServer;
-beforeEach(() => {
-  http = new FakeHttp().on("check_game", (f) => ({ body: game(Number(f.get("gameId"))) }));
-  useHttp(http.post);
-  shell = new FakeShell();
-  live = new FakeLiveServer();
-  useLiveSocket(live.open);
-});
-afterEach(() => {
-  useHttp(null);
-  useLiveSocket(null);
-});
+beforeEach(
+  () =>
+    ({ http, shell, live } = plugLobbyFakes(
+      new FakeHttp().on("check_game", (f) => ({ body: game(Number(f.get("gameId"))) })),
+    )),
+);
+afterEach(unplugLobbyFakes);
 
 async function games() {
   const tabs = new TabGameState(new LobbyState(shell, me, "1.0.0", 1));
