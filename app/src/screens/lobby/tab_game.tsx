@@ -67,7 +67,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
           items={games.items}
           row={(game, i) =>
             isHiddenGame(game, user) ? null : (
-              <GameRow key={(game.gameId ?? "x") + ":" + i} view={gameRowView(game, user, lang)}>
+              <GameRow key={(game.gameId ?? "x") + ":" + i} view={gameRowView(game, user, lang)} lang={lang}>
                 {game.status === GameStatus.Running ? (
                   <FaceButton
                     label={trs("continue", lang)}
@@ -104,7 +104,15 @@ export function TabGame({ state: s }: { state: TabGameState }) {
   );
 }
 
-function GameRow({ view, children }: { view: ReturnType<typeof gameRowView>; children: React.ReactNode }) {
+function GameRow({
+  view,
+  lang,
+  children,
+}: {
+  view: ReturnType<typeof gameRowView>;
+  lang: number;
+  children: React.ReactNode;
+}) {
   return (
     <TrinaryRow
       testId="game-row"
@@ -113,6 +121,22 @@ function GameRow({ view, children }: { view: ReturnType<typeof gameRowView>; chi
       middle={
         <>
           <OneLine>
+            {view.unreadChat && (
+              <span
+                data-testid="game-row-chat"
+                role="img"
+                aria-label={trs("game_row_unread_chat", lang)}
+                style={{
+                  display: "inline-block",
+                  width: 10,
+                  height: 10,
+                  marginRight: 6,
+                  borderRadius: "50%",
+                  background: mpink,
+                  border: `1px solid ${white}`,
+                }}
+              />
+            )}
             {view.lines[0]}
             {view.turn !== "" && <b data-testid="game-row-turn">{" · " + view.turn}</b>}
           </OneLine>
