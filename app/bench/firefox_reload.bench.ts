@@ -1,21 +1,11 @@
 // In Firefox ESR: reloads and same-tab navigations in turn, and how many kept the stored
 // dictionary (the rest fell back to memory), on the real server with a production build.
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { build } from "vite";
 import { launchFirefox, reloads } from "../e2e/firefox_reload.ts";
 import { startServer } from "../e2e/server.ts";
+import { buildAppInto } from "./phone_figures.ts";
 
 const TIMES = Number(process.env.RELOADS ?? 40);
-const app = path.resolve(import.meta.dirname, "..");
-const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-firefox-"));
-await build({
-  root: app,
-  configFile: path.join(app, "vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir: out, emptyOutDir: true },
-});
+const out = await buildAppInto("velota-firefox-");
 const server = await startServer({ APP_DIR: out });
 const browser = await launchFirefox();
 try {

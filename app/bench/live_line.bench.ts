@@ -2,24 +2,15 @@
 // the new words and score, in a 390 x 844 touch viewport with the page's CPU slowed 4x (the
 // dictionary worker, which answers the word question, is not slowed). Target: under 50 ms.
 import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { build } from "vite";
 import { launch, phone } from "../e2e/browser.ts";
 import { startServer } from "../e2e/server.ts";
 import { cell, centre, knownSave, openGame, slot, slotHolding } from "../e2e/solo_game.ts";
+import { buildAppInto } from "./phone_figures.ts";
 
-const app = path.resolve(import.meta.dirname, "..");
-const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-live-"));
 const CPU_SLOWDOWN = 4;
 const CHANGES = 20;
 
-await build({
-  root: app,
-  configFile: path.join(app, "vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir: out, emptyOutDir: true },
-});
+const out = await buildAppInto("velota-live-");
 const server = await startServer({ APP_DIR: out });
 const browser = await launch();
 

@@ -4,26 +4,18 @@
 // (that slowing does not reach workers: the dictionary worker and the service worker run at full
 // speed). Screens count when painted: the frame after the one that put them in the page.
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { trs } from "@velota/core";
-import { build } from "vite";
 import { launch, phone } from "../e2e/browser.ts";
 import { startServer } from "../e2e/server.ts";
 import { describeLink, PHONE_LINK, startShapingProxy } from "./shaping_proxy.ts";
+import { buildAppInto } from "./phone_figures.ts";
 
-const app = path.resolve(import.meta.dirname, "..");
-const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-phone-"));
 const RUNS = Number(process.env.PHONE_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 
-await build({
-  root: app,
-  configFile: path.join(app, "vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir: out, emptyOutDir: true },
-});
+const out = await buildAppInto("velota-phone-");
 
 const server = await startServer({ APP_DIR: out });
 const proxy = await startShapingProxy(server.port);

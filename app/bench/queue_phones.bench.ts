@@ -3,24 +3,15 @@
 // phone's tap until both show the new game's board. On one instance (SQLite) and, with
 // TEST_DATABASE_URL, with the two phones on two instances of one PostgreSQL database.
 import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import { freshPgDatabase, TEST_DATABASE_URL } from "../../server/test/support/postgres.ts";
 import { launch } from "../e2e/browser.ts";
 import { startServer, type TestServer } from "../e2e/server.ts";
 import { gameScreen, signedInPhone, tab } from "../e2e/two_phones.ts";
+import { buildAppInto } from "./phone_figures.ts";
 
 const PAIRS = 12;
-const app = path.resolve(import.meta.dirname, "..");
-const out = fs.mkdtempSync(path.join(os.tmpdir(), "velota-queue-phones-"));
-await build({
-  root: app,
-  configFile: path.join(app, "vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir: out, emptyOutDir: true },
-});
+const out = await buildAppInto("velota-queue-phones-");
 
 async function tapToGame(browser: Browser, first: TestServer, second: TestServer): Promise<number[]> {
   const times: number[] = [];

@@ -75,6 +75,38 @@ describe("chat in a game on two phones", () => {
     await shot(ann.page, "chat-too-long-en");
   });
 
+  it("the Games tab marks a game with a line not read yet, until its chat is opened", async () => {
+    const [ann, bob] = [await player(1), await player(2)];
+    const { gameId } = await gameBetween(ann, bob);
+    await tab(bob.page, "games");
+    const bobRow = bob.page.getByTestId("game-row").filter({ hasText: ann.name });
+    await bobRow.waitFor();
+    const mark = bobRow.getByRole("img", { name: trs("game_row_unread_chat", 2) });
+    expect(await mark.count()).toBe(0);
+
+    await api(
+      ann.server,
+      "send_chat",
+      { gameId: String(gameId), kind: "phrase", body: "chat_hello" },
+      ann.token,
+    );
+    await mark.waitFor();
+    await shot(bob.page, "chat-row-mark-th");
+    // The sayer's own line marks nothing for her.
+    await tab(ann.page, "games");
+    const annRow = ann.page.getByTestId("game-row").filter({ hasText: bob.name });
+    await annRow.waitFor();
+    expect(await annRow.getByTestId("game-row-chat").count()).toBe(0);
+
+    await openGame(bob, ann);
+    await openChat(bob.page);
+    await expect.poll(() => linesText(bob.page)).toContain(trs("chat_hello", 2));
+    await bob.page.getByTestId("chat-close").tap();
+    await bob.page.goBack();
+    await bobRow.waitFor();
+    await expect.poll(() => bobRow.getByTestId("game-row-chat").count()).toBe(0);
+  });
+
   it("the lines stay after a reload and show in the replay of the finished game", async () => {
     const [ann, bob] = [await player(1), await player(1)];
     const { gameId } = await gameBetween(ann, bob);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GameData, LoginData } from "@velota/core";
+import { GameData, LoginData, MemoryPrefs } from "@velota/core";
 import { useHttp } from "../src/platform/http.ts";
 import { FakeHttp } from "../src/platform/http_fake.ts";
 import { LobbyState, lobbyMetrics } from "../src/screens/lobby/lobby_state.ts";
@@ -211,6 +211,17 @@ describe("games tab", () => {
   ])("%s", (_n, o, colour, line, turn) => {
     const v = gameRowView(game({ avatar2: "a9", ...o }), me(), 1);
     expect([v.colour, v.lines[0], v.lines[1], v.turn, v.avatar]).toEqual([colour, "nok", line, turn, "a9"]);
+  });
+
+  it.each([
+    ["no line said", undefined, undefined, false],
+    ["a line never shown", 5, undefined, true],
+    ["a line newer than the last shown", 9, 5, true],
+    ["every line shown", 9, 9, false],
+  ])("marks unread chat: %s", (_n, lastChatIn, read, marked) => {
+    const store = new MemoryPrefs();
+    if (read !== undefined) store.setInt("chat_read_7", read);
+    expect(gameRowView(game({ lastChatIn }), me(), 1, store).unreadChat).toBe(marked);
   });
 
   it("the result is the viewer's when they are player 2", () => {

@@ -2,8 +2,8 @@ import { describe, expect, test } from "vitest";
 import { map_en, map_th, trs, trsFill } from "../src/index.ts";
 
 describe("catalogue", () => {
-  test("both languages hold the same 378 keys", () => {
-    expect(Object.keys(map_en)).toHaveLength(379);
+  test("both languages hold the same 379 keys", () => {
+    expect(Object.keys(map_en)).toHaveLength(380);
     expect(Object.keys(map_th)).toEqual(Object.keys(map_en));
   });
 

@@ -3,6 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import WebSocket from "ws";
 import { buildServer } from "../src/app.ts";
 import { dealGame } from "../src/games/deal.ts";
 import { readSettings } from "../src/settings.ts";
@@ -157,5 +158,34 @@ export async function loadInProcess(
     perSecond: r.requests.average,
     p99: r.latency.p99,
     errors: r.errors + r.non2xx,
+  };
+}
+
+/** A phone on the push channel. */
+export interface Phone {
+  socket: WebSocket;
+  /** Resolves when an event for the game at the turn arrives. */
+  waitFor(gameId: number, turn: number): Promise<void>;
+}
+
+/** Opens the push channel for the token; resolves once the server says it is ready. */
+export async function connect(api: string, token: string): Promise<Phone> {
+  const socket = new WebSocket(`${api.replace(/^http/, "ws")}live`);
+  const waiting = new Map<string, () => void>();
+  await new Promise<void>((resolve, reject) => {
+    socket.once("open", () => socket.send(JSON.stringify({ token })));
+    socket.once("error", reject);
+    socket.once("close", (code) => reject(new Error(`closed before ready (${code})`)));
+    socket.on("message", (data) => {
+      const m = JSON.parse(String(data)) as { type: string; gameId?: number; turn?: number };
+      if (m.type === "ready") resolve();
+      const key = `${m.gameId}:${m.turn}`;
+      waiting.get(key)?.();
+      waiting.delete(key);
+    });
+  });
+  return {
+    socket,
+    waitFor: (gameId, turn) => new Promise((resolve) => waiting.set(`${gameId}:${turn}`, resolve)),
   };
 }

@@ -6,37 +6,11 @@ import pg from "pg";
 import WebSocket from "ws";
 import { dealGame } from "../src/games/deal.ts";
 import { spawnServer, type ServerProcess } from "../test/games_process.ts";
-import { formBody, prepareData, rssMiB, type Prepared } from "./bench_support.ts";
+import { connect, formBody, prepareData, rssMiB, type Prepared } from "./bench_support.ts";
 
 const GAMES = 40;
 const PASSES = 5;
 const IDLE_PLAYERS = 10_000;
-
-interface Phone {
-  socket: WebSocket;
-  /** Resolves when an event for the game at the turn arrives. */
-  waitFor(gameId: number, turn: number): Promise<void>;
-}
-
-async function connect(api: string, token: string): Promise<Phone> {
-  const socket = new WebSocket(`${api.replace(/^http/, "ws")}live`);
-  const waiting = new Map<string, () => void>();
-  await new Promise<void>((resolve, reject) => {
-    socket.once("open", () => socket.send(JSON.stringify({ token })));
-    socket.once("error", reject);
-    socket.on("message", (data) => {
-      const m = JSON.parse(String(data)) as { type: string; gameId?: number; turn?: number };
-      if (m.type === "ready") resolve();
-      const key = `${m.gameId}:${m.turn}`;
-      waiting.get(key)?.();
-      waiting.delete(key);
-    });
-  });
-  return {
-    socket,
-    waitFor: (gameId, turn) => new Promise((resolve) => waiting.set(`${gameId}:${turn}`, resolve)),
-  };
-}
 
 // Player 1 is the first of the two users prepareData pairs for the game.
 const fixedSides = (a: number, b: number, now: Date) => ({

@@ -3,10 +3,9 @@
 // connections that come and go.
 import fs from "node:fs";
 import os from "node:os";
-import WebSocket from "ws";
 import { dealGame } from "../src/games/deal.ts";
 import { spawnServer, type ServerProcess } from "../test/games_process.ts";
-import { prepareData, rssMiB } from "./bench_support.ts";
+import { connect, prepareData, rssMiB, type Phone } from "./bench_support.ts";
 
 const GAMES = 50;
 // Passes only: a sixth scoreless turn in a row would end the games.
@@ -16,33 +15,6 @@ const WAVES = 3;
 const BATCH = 500;
 // Every phone here comes from one address.
 const ONE_ADDRESS = { PUSH_SOCKETS_PER_ADDRESS: String(2 * WAVE) };
-
-interface Phone {
-  socket: WebSocket;
-  /** Resolves when an event for the game at the turn arrives. */
-  waitFor(gameId: number, turn: number): Promise<void>;
-}
-
-async function connect(api: string, token: string): Promise<Phone> {
-  const socket = new WebSocket(`${api.replace(/^http/, "ws")}live`);
-  const waiting = new Map<string, () => void>();
-  await new Promise<void>((resolve, reject) => {
-    socket.once("open", () => socket.send(JSON.stringify({ token })));
-    socket.once("error", reject);
-    socket.once("close", (code) => reject(new Error(`closed before ready (${code})`)));
-    socket.on("message", (data) => {
-      const m = JSON.parse(String(data)) as { type: string; gameId?: number; turn?: number };
-      if (m.type === "ready") resolve();
-      const key = `${m.gameId}:${m.turn}`;
-      waiting.get(key)?.();
-      waiting.delete(key);
-    });
-  });
-  return {
-    socket,
-    waitFor: (gameId, turn) => new Promise((resolve) => waiting.set(`${gameId}:${turn}`, resolve)),
-  };
-}
 
 async function connectAll(server: ServerProcess, tokens: string[]): Promise<Phone[]> {
   const phones: Phone[] = [];

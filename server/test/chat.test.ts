@@ -44,6 +44,23 @@ describe.each(backends)("chat in a game on $name", ({ postgres }) => {
     expect((replay.body.chat as unknown[]).length).toBe(3);
   });
 
+  it("the games list gives each game's newest line from the other player", async () => {
+    const { alice, bob, gameId } = await game();
+    const quiet = await storeFixtureGame(t.server, alice, (await twoPlayers(t.server))[0]);
+    const listOf = async (u: SignedInUser) => {
+      const r = await t.server.post("get_progress_game_open", { userId: u.userId }, u.token);
+      return new Map(
+        (r.body.data as { gameId: number; lastChatIn?: number }[]).map((g) => [g.gameId, g.lastChatIn]),
+      );
+    };
+    const first = ((await say(bob, gameId, "phrase", "chat_hello")).body.messages as { id: number }[])[0].id;
+    await say(alice, gameId, "text", "hi");
+    // Her own line is no news to her; his is his own.
+    expect((await listOf(alice)).get(gameId)).toBe(first);
+    expect((await listOf(bob)).get(gameId)).toBeGreaterThan(first);
+    expect((await listOf(alice)).get(quiet)).toBeUndefined();
+  });
+
   it.each([
     {
       name: "one character too long",

@@ -66,6 +66,8 @@ export const GameView = Type.Object({
   canRemoveTurn: str,
   removeFromWord: str,
   lastPlayedWord: str,
+  // The games list's: the newest chat line the other player said, by id.
+  lastChatIn: Type.Optional(int),
 });
 export type GameView = Static<typeof GameView>;
 

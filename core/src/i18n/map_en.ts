@@ -385,6 +385,7 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   queue_play_computer: "Play the Computer",
   notify_paired: "New game with {name}",
   notify_chat: "{name} wrote in your game",
+  game_row_unread_chat: "New chat messages",
   block_player: "Block",
   block_confirm: "Block {name}? You will not see each other, challenge each other or be paired again.",
   unblock_player: "Unblock",

@@ -381,6 +381,7 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   queue_play_computer: "เล่นกับคอมพิวเตอร์",
   notify_paired: "เกมใหม่กับ {name}",
   notify_chat: "{name} ส่งข้อความในเกม",
+  game_row_unread_chat: "มีข้อความแชตใหม่",
   block_player: "บล็อก",
   block_confirm: "บล็อก {name} ไหม คุณทั้งสองจะไม่เห็นกัน ท้าแข่งกันไม่ได้ และจะไม่ถูกจับคู่กันอีก",
   unblock_player: "เลิกบล็อก",

@@ -75,6 +75,7 @@ export class GameData {
   canRemoveTurn?: string;
   removeFromWord?: string;
   lastPlayedWord?: string;
+  lastChatIn?: number;
 
   // Never sent: the local solo flag and the split forms of the list texts.
   isSolo = false;

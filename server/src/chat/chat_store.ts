@@ -43,6 +43,21 @@ export async function addChat(db: Queryable, line: Omit<ChatMessage, "id">): Pro
   return { ...line, id };
 }
 
+/** For each of the games, the id of the newest line someone other than `userId` said there. */
+export async function lastLinesIn(
+  db: Queryable,
+  gameIds: readonly number[],
+  userId: number,
+): Promise<Map<number, number>> {
+  if (gameIds.length === 0) return new Map();
+  const rows = await db.all<{ game_id: number; last: number }>(
+    `SELECT game_id, MAX(id) AS last FROM game_chat WHERE game_id IN (${gameIds.map(() => "?").join(", ")})
+     AND user_id <> ? GROUP BY game_id`,
+    [...gameIds, userId],
+  );
+  return new Map(rows.map((r) => [Number(r.game_id), Number(r.last)]));
+}
+
 /** The game's lines, oldest first. */
 export async function chatOf(db: Queryable, gameId: number): Promise<ChatMessage[]> {
   const rows = await db.all<ChatRow>(

@@ -20,6 +20,7 @@ import { WordChanges, preloadWordList, wordListFiles, wordLookupFor } from "../g
 import { facesOf, facesOfGames, openGamesOf, pollGameWithToken } from "../store/game_store.ts";
 import { hashSecret } from "../store/sessions.ts";
 import { markSeen } from "../store/users.ts";
+import { lastLinesIn } from "../chat/chat_store.ts";
 import { gameMigrations } from "../store/game_migrations.ts";
 import { migrate } from "../store/migrate.ts";
 
@@ -170,8 +171,17 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     async handle(call) {
       const games = await openGamesOf(db, call.user.id);
       const faces = await facesOfGames(db, games);
+      const lines = await lastLinesIn(
+        db,
+        games.map((g) => g.gameId),
+        call.user.id,
+      );
       return {
-        data: games.map((game, i) => playerView(game, playerNoOf(game, call.user.id) ?? 1, faces[i])),
+        data: games.map((game, i) => {
+          const view = playerView(game, playerNoOf(game, call.user.id) ?? 1, faces[i]);
+          const lastChatIn = lines.get(game.gameId);
+          return lastChatIn === undefined ? view : { ...view, lastChatIn };
+        }),
       };
     },
   });

@@ -6,6 +6,8 @@ import {
   trsFill,
   type ChatKind,
   type ChatMessage,
+  type GameData,
+  type PrefsStore,
 } from "@velota/core";
 import { fetchChat, sendChat, type ChatRead } from "../../api/chat_requests.ts";
 import type { GameState } from "../game_state.ts";
@@ -14,6 +16,11 @@ import { closePanel, openPanel } from "../panels/open_panel.ts";
 /** Where the last line read of each game is kept, so the badge is right after a reload. */
 function readKey(gameId: number): string {
   return `chat_read_${gameId}`;
+}
+
+/** Whether the other player said a line in the game that this device has not shown yet. */
+export function hasUnreadChat(game: GameData, store: PrefsStore): boolean {
+  return (game.lastChatIn ?? 0) > (store.getInt(readKey(game.gameId ?? 0)) ?? 0);
 }
 
 /** A game between two people or against a computer player on the server: one that has a chat. */

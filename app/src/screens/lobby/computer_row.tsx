@@ -1,8 +1,8 @@
 import { trs } from "@velota/core";
-import { black, grey, mainBG, mblue, morange, mpink, readableInk, white } from "../../base/palette.ts";
+import { black, grey, mblue, morange, mpink, readableInk, white } from "../../base/palette.ts";
 import { computerName } from "../../game/device/device_record.ts";
 import { FaceButton, MIN_TARGET } from "../../kit/page_controls.tsx";
-import { RowTitle } from "./row_title.tsx";
+import { PlayRow, RowTitle } from "./row_title.tsx";
 import { COMPUTER_LEVELS } from "@velota/core";
 import { chooseComputerLevel, playComputer, runningComputerGame } from "./computer_ops.ts";
 import type { TabGameState } from "./tab_game_ops.ts";
@@ -12,19 +12,7 @@ export function ComputerRow({ state }: { state: TabGameState }) {
   const lang = state.lobby.lang;
   const running = runningComputerGame();
   return (
-    <div
-      data-testid="computer-row"
-      style={{
-        margin: 6,
-        padding: "8px 10px",
-        background: mainBG,
-        border: `2px solid ${mpink}`,
-        borderRadius: 4,
-        display: "flex",
-        flexDirection: "column",
-        gap: 6,
-      }}
-    >
+    <PlayRow testId="computer-row" stacked>
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
         <RowTitle text={trs("vs_computer", lang)} />
         <FaceButton
@@ -73,6 +61,6 @@ export function ComputerRow({ state }: { state: TabGameState }) {
           })}
         </div>
       )}
-    </div>
+    </PlayRow>
   );
 }

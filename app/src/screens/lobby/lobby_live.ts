@@ -89,8 +89,8 @@ export async function refreshBadges(badges: LobbyBadges, user: LoginData): Promi
 
 /** Which of the lobby's lists an event changes. */
 export function listsTouchedBy(event: LiveEvent): { games: boolean; online: boolean; requests: boolean } {
-  // Chat and watching change no list: the game screen shows them.
-  const games = "gameId" in event && !["chat", "watchers", "watched_moved"].includes(event.type);
+  // Watching changes no list; a chat line marks its game's row.
+  const games = "gameId" in event && !["watchers", "watched_moved"].includes(event.type);
   return {
     games,
     online: event.type === "challenge" || event.type === "challenge_accepted",

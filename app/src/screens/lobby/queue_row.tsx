@@ -1,9 +1,9 @@
 import { trs, trsFill } from "@velota/core";
 import { liveChannel } from "../../api/live_channel.ts";
-import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
+import { black, grey, mblue, morange, white } from "../../base/palette.ts";
 import { FaceButton } from "../../kit/page_controls.tsx";
 import { useScreenState } from "../../kit/use_screen_state.ts";
-import { RowTitle } from "./row_title.tsx";
+import { PlayRow, RowTitle } from "./row_title.tsx";
 import { computerInstead, joinTheQueue, leaveTheQueue } from "./queue_ops.ts";
 import { offersComputer } from "./queue_state.ts";
 import type { TabGameState } from "./tab_game_ops.ts";
@@ -14,19 +14,7 @@ export function QueueRow({ state }: { state: TabGameState }) {
   const lang = state.lobby.lang;
   const waiting = queue.phase === "waiting";
   return (
-    <div
-      data-testid="queue-row"
-      style={{
-        margin: 6,
-        padding: "8px 10px",
-        background: mainBG,
-        border: `2px solid ${mpink}`,
-        borderRadius: 4,
-        display: "flex",
-        flexDirection: "column",
-        gap: 6,
-      }}
-    >
+    <PlayRow testId="queue-row" stacked>
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
         <RowTitle text={trs("play_someone_new", lang)} />
         {waiting ? (
@@ -70,6 +58,6 @@ export function QueueRow({ state }: { state: TabGameState }) {
           />
         </div>
       )}
-    </div>
+    </PlayRow>
   );
 }

@@ -1,5 +1,5 @@
 import { trs, GameStatus } from "@velota/core";
-import { black, grey, mainBG, mblue, morange, mpink, white } from "../../base/palette.ts";
+import { black, grey, mblue, morange, mpink, white } from "../../base/palette.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
 import { FaceButton, ListBody, OneLine, TrinaryRow } from "../../kit/page_controls.tsx";
 import { avatarPath } from "../../kit/tinted_image.tsx";
@@ -14,7 +14,7 @@ import {
 import { useShownList } from "./use_shown_list.ts";
 import { ComputerRow } from "./computer_row.tsx";
 import { QueueRow } from "./queue_row.tsx";
-import { RowTitle } from "./row_title.tsx";
+import { PlayRow, RowTitle } from "./row_title.tsx";
 
 const ROW_COLOUR = { grey, orange: morange, blue: mblue };
 
@@ -28,18 +28,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
 
   return (
     <div data-testid="tab-games-page">
-      <div
-        style={{
-          margin: 6,
-          padding: "8px 10px",
-          background: mainBG,
-          border: `2px solid ${mpink}`,
-          borderRadius: 4,
-          display: "flex",
-          alignItems: "center",
-          gap: 6,
-        }}
-      >
+      <PlayRow>
         <RowTitle text={trs("solo_play", lang)} />
         <FaceButton label={trs("go", lang)} bg={morange} color={black} onTap={() => void playSolo(state)} />
         <FaceButton
@@ -48,7 +37,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
           color={mpink}
           onTap={() => lobby.shell.openScoreboard(lang)}
         />
-      </div>
+      </PlayRow>
       <div style={{ display: "flex", justifyContent: "space-between", gap: 6, margin: "0 6px 6px" }}>
         <FaceButton
           label={trs("history", lang)}
@@ -78,7 +67,7 @@ export function TabGame({ state: s }: { state: TabGameState }) {
           items={games.items}
           row={(game, i) =>
             isHiddenGame(game, user) ? null : (
-              <GameRow key={(game.gameId ?? "x") + ":" + i} view={gameRowView(game, user, lang)}>
+              <GameRow key={(game.gameId ?? "x") + ":" + i} view={gameRowView(game, user, lang)} lang={lang}>
                 {game.status === GameStatus.Running ? (
                   <FaceButton
                     label={trs("continue", lang)}
@@ -115,7 +104,15 @@ export function TabGame({ state: s }: { state: TabGameState }) {
   );
 }
 
-function GameRow({ view, children }: { view: ReturnType<typeof gameRowView>; children: React.ReactNode }) {
+function GameRow({
+  view,
+  lang,
+  children,
+}: {
+  view: ReturnType<typeof gameRowView>;
+  lang: number;
+  children: React.ReactNode;
+}) {
   return (
     <TrinaryRow
       testId="game-row"
@@ -124,6 +121,22 @@ function GameRow({ view, children }: { view: ReturnType<typeof gameRowView>; chi
       middle={
         <>
           <OneLine>
+            {view.unreadChat && (
+              <span
+                data-testid="game-row-chat"
+                role="img"
+                aria-label={trs("game_row_unread_chat", lang)}
+                style={{
+                  display: "inline-block",
+                  width: 10,
+                  height: 10,
+                  marginRight: 6,
+                  borderRadius: "50%",
+                  background: mpink,
+                  border: `1px solid ${white}`,
+                }}
+              />
+            )}
             {view.lines[0]}
             {view.turn !== "" && <b data-testid="game-row-turn">{" · " + view.turn}</b>}
           </OneLine>

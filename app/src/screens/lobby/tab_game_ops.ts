@@ -4,6 +4,7 @@ import {
   type DeviceGame,
   type GameData,
   type LoginData,
+  type PrefsStore,
   localFromServerTime,
   trs,
   trsFill,
@@ -11,6 +12,8 @@ import {
   GameKind,
 } from "@velota/core";
 import { shownName, unplayedLine } from "../../game/report_play.ts";
+import { hasUnreadChat } from "../../game/chat/chat_ops.ts";
+import { prefs } from "../../platform/prefs.ts";
 import { deviceRecord } from "../../game/device/device_record.ts";
 import { requestGame, requestGames } from "../../api/fetch_records.ts";
 import type { LobbyState } from "./lobby_state.ts";
@@ -60,6 +63,8 @@ export interface GameRowView {
   /** Whose move it is, in words ("Your turn", "Their turn"); "" once the game has ended. */
   turn: string;
   inProgress: boolean;
+  /** The other player said something this device has not shown yet. */
+  unreadChat: boolean;
 }
 
 /** What the last move did; a game nobody has moved in yet says it is new. */
@@ -86,7 +91,12 @@ function resultLine(game: GameData, mine1: boolean, lang: number): string {
   return trsFill("game_row_result", lang, { outcome: text, mine, theirs });
 }
 
-export function gameRowView(game: GameData, user: LoginData, lang: number): GameRowView {
+export function gameRowView(
+  game: GameData,
+  user: LoginData,
+  lang: number,
+  store: PrefsStore = prefs(),
+): GameRowView {
   const opponentIs2 = game.player1Id === user.userId;
   const myTurn =
     (game.currentPlayer === 1 && game.player1Name === user.username) ||
@@ -104,6 +114,7 @@ export function gameRowView(game: GameData, user: LoginData, lang: number): Game
     ],
     turn: running ? trs(myTurn ? "game_row_your_turn" : "game_row_their_turn", lang) : "",
     inProgress: running,
+    unreadChat: hasUnreadChat(game, store),
   };
 }
 
