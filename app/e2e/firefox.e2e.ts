@@ -38,6 +38,34 @@ describe.skipIf(!fs.existsSync(FIREFOX))("in Firefox ESR", () => {
     const page = await ff.browser.newPage();
     expect(await reloads(page, ff.server.url, 6)).toEqual(Array(7).fill("file"));
   });
+
+  it("Back goes one screen back inside the app: from the game to the lobby, from the history to the lobby", async () => {
+    const page = await ff.browser.newPage();
+    await page.setViewport({ width: 390, height: 844 });
+    const tap = async (selector: string) => (await page.waitForSelector(selector, { timeout: 0 }))!.click();
+    const shown = (selector: string) => page.waitForSelector(selector, { timeout: 0 });
+    const backFrom = async (selector: string) => {
+      await page.waitForFunction(() => (history.state as { velota?: string } | null)?.velota === "guard");
+      await page.goBack();
+      await page.waitForSelector(selector, { hidden: true, timeout: 0 });
+      expect(page.url()).toBe(ff.server.url + "/");
+      await shown('[data-testid="lobby"]');
+    };
+    await page.goto(ff.server.url + "/");
+    await tap("::-p-text(Play Offline)");
+    await tap('[data-testid="tab-games"]');
+    await tap('[data-testid="computer-go"]');
+    await shown('[data-page="game"] [data-testid="board"]');
+    await backFrom('[data-page="game"]');
+    await tap('[data-testid="open-history"]');
+    await shown('[data-testid="history-page"]');
+    await backFrom('[data-testid="history-page"]');
+    // Once more, after a Back came down to the first guard.
+    await tap('[data-testid="computer-go"]');
+    await shown('[data-page="game"] [data-testid="board"]');
+    await backFrom('[data-page="game"]');
+    await page.close();
+  });
 });
 
 // Firefox draws any Thai text under 13 px at 13 px: labels set smaller grew out of their boxes.
