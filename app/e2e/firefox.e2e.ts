@@ -1,35 +1,11 @@
 import fs from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "puppeteer-core";
+import { describe, expect, it } from "vitest";
 import { FIREFOX, launchFirefox, reloads } from "./firefox_reload.ts";
-import { startServer, type TestServer } from "./server.ts";
+import { serverAndBrowser } from "./harness.ts";
 import { shotPath } from "./browser.ts";
 
-/** The real server and Firefox for one describe, each its own: started before its tests, closed after. */
-function serverAndFirefox(): { readonly server: TestServer; readonly browser: Browser } {
-  let server: TestServer | undefined;
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchFirefox();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error("the server and Firefox start before the tests");
-    return value;
-  };
-  return {
-    get server() {
-      return started(server);
-    },
-    get browser() {
-      return started(browser);
-    },
-  };
-}
+// Each describe its own server and Firefox, so the dictionary one stores cannot carry into the next.
+const serverAndFirefox = () => serverAndBrowser({}, launchFirefox);
 
 describe.skipIf(!fs.existsSync(FIREFOX))("in Firefox ESR", () => {
   const ff = serverAndFirefox();

@@ -6,18 +6,29 @@ import { launch } from "./browser.ts";
 import { startServer, type TestServer } from "./server.ts";
 import { freshPgDatabase } from "../../server/test/support/postgres.ts";
 
-export interface Harness {
+export interface Harness<B = Browser> {
   readonly server: TestServer;
-  readonly browser: Browser;
+  readonly browser: B;
 }
 
-/** The real server and a browser for one test file: started before its tests, closed after them. */
-export function serverAndBrowser(env: Record<string, string> = {}): Harness {
+/**
+ * The real server and a browser for one test file: started before its tests, closed after them.
+ * Chromium unless `open` starts another (Firefox through puppeteer-core).
+ */
+export function serverAndBrowser(env?: Record<string, string>): Harness;
+export function serverAndBrowser<B extends { close(): Promise<void> }>(
+  env: Record<string, string>,
+  open: () => Promise<B>,
+): Harness<B>;
+export function serverAndBrowser(
+  env: Record<string, string> = {},
+  open: () => Promise<{ close(): Promise<void> }> = launch,
+): Harness<{ close(): Promise<void> }> {
   let server: TestServer | undefined;
-  let browser: Browser | undefined;
+  let browser: { close(): Promise<void> } | undefined;
   beforeAll(async () => {
     server = await startServer(env);
-    browser = await launch();
+    browser = await open();
   });
   afterAll(async () => {
     await browser?.close();
