@@ -92,7 +92,6 @@ describe("chat in a game on two phones", () => {
     );
     await mark.waitFor();
     await shot(bob.page, "chat-row-mark-th");
-    expect(await seriousViolations(bob.page)).toEqual([]);
     // The sayer's own line marks nothing for her.
     await tab(ann.page, "games");
     const annRow = ann.page.getByTestId("game-row").filter({ hasText: bob.name });

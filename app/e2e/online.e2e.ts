@@ -136,8 +136,10 @@ describe("an online game between two phones", () => {
         .poll(() => second.page.getByTestId("report").innerText(), { timeout: ARRIVES_MS })
         .toContain(opening.word);
       first.page.off("request", count);
-      // One request per play: the turn message; the poll's ticks come by the clock, not by the play.
-      const played = asked.filter((name) => name !== "have_update_turn");
+      // One request per play: the turn message. The game's poll and the Online badge's count come
+      // by the clock, not by the play.
+      const CLOCK_TICKS = ["have_update_turn", "get_onliner2"];
+      const played = asked.filter((name) => !CLOCK_TICKS.includes(name));
       console.log(
         `requests for one play on the mover's phone: ${played.join(", ")} (and ${asked.length - played.length} poll ticks)`,
       );

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { By, Origin, until, type WebDriver } from "selenium-webdriver";
+import { By, Origin, error, until, type WebDriver } from "selenium-webdriver";
 import { DRAG_PATH, cell, knownSave, slot } from "./solo_game.ts";
 import { HAS_WEBKIT, launchWebKit, type WebKit } from "./webkit.ts";
 import { startServer, type TestServer } from "./server.ts";
@@ -68,8 +68,20 @@ describe.skipIf(!HAS_WEBKIT)("in WebKit", () => {
     await (await shown(byTestId("tab-games"))).click();
     await (await shown(By.xpath("//*[@data-testid='tab-games-page']//*[normalize-space(.)='Play']"))).click();
     await shown(By.css(cell(DRAG_PATH[0]!)));
-    await (await driver.findElement(By.css(slot(1)))).click();
-    await (await driver.findElement(By.css(cell(DRAG_PATH[0]!)))).click();
+    // The screen may draw its rack and board once more as it settles its size: a node found just
+    // before is then gone, and the click is tried on the new one.
+    const clickSettled = (by: By) =>
+      driver.wait(async () => {
+        try {
+          await (await driver.findElement(by)).click();
+          return true;
+        } catch (e) {
+          if (e instanceof error.StaleElementReferenceError) return false;
+          throw e;
+        }
+      }, 30000);
+    await clickSettled(By.css(slot(1)));
+    await clickSettled(By.css(cell(DRAG_PATH[0]!)));
     await driver.wait(async () => (await textOf(driver, cell(DRAG_PATH[0]!))).includes("ก"), 10000);
     const landed: number[] = [];
     for (let i = 1; i < DRAG_PATH.length; i++) {
