@@ -112,7 +112,7 @@ export async function gameBetween<A extends Account, B extends Account>(
 }
 
 /** The game with `opponent` opened from the Games tab. */
-export async function openGame(p: Player, opponent: Player): Promise<void> {
+export async function openGame(p: Player, opponent: Account): Promise<void> {
   await tab(p.page, "games");
   const row = p.page.getByTestId("game-row").filter({ hasText: opponent.name });
   await row.getByRole("button").first().tap();
