@@ -67,6 +67,7 @@ export function HistoryPage(props: { user: LoginData; lang: number; page: () => 
   return (
     <PageFrame
       title={trs("history", lang)}
+      lang={lang}
       testId="history-page"
       page={props.page}
       footer={
