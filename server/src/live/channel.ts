@@ -1,5 +1,6 @@
 import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING, CLOSE_TOO_MANY } from "@velota/core";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, onRequestHookHandler } from "fastify";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { WebSocket } from "ws";
 import { clientKey } from "../accounts/limits.ts";
 import { bearerToken } from "../http/bearer.ts";
@@ -218,7 +219,16 @@ export function registerChannel(app: FastifyInstance, path: string, hub: Hub): v
   app.get(path + "/probe", async (_request, reply) =>
     reply.code(204).header("cache-control", "no-store").send(),
   );
-  app.get(path, { websocket: true }, (socket: Tracked, request) => {
+  // The plugin leaves the upgrade's response assigned to its socket and the request and reply in
+  // its error listener: an open channel would keep its whole HTTP request (about 5 KB) alive.
+  const upgrades = new WeakMap<IncomingMessage, ServerResponse>();
+  const noteUpgrade: onRequestHookHandler = (request, reply, done) => {
+    upgrades.set(request.raw, reply.raw);
+    done();
+  };
+  app.get(path, { websocket: true, onRequest: noteUpgrade }, (socket: Tracked, request) => {
+    upgrades.get(request.raw)?.detachSocket(request.raw.socket);
+    socket.removeAllListeners("error");
     socket.on("error", () => socket.terminate());
     if (!hub.admit(clientKey(request.ip), socket)) return;
     let signedIn = false;

@@ -17,7 +17,8 @@ import { cannotCreateGame, gameNotFound } from "../games/messages.ts";
 import { playerView } from "../games/player_view.ts";
 import { playerNoOf, type StoredGame } from "../games/stored_game.ts";
 import { WordChanges, preloadWordList, wordListFiles, wordLookupFor } from "../games/word_list.ts";
-import { facesOf, facesOfGames, openGamesOf, pollGameWithToken } from "../store/game_store.ts";
+import { facesOf, facesOfGames, openGamesOf } from "../store/game_store.ts";
+import { pollCacheOf } from "../games/poll_cache.ts";
 import { hashSecret } from "../store/sessions.ts";
 import { markSeen } from "../store/users.ts";
 import { lastLinesIn } from "../chat/chat_store.ts";
@@ -108,8 +109,10 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
-  // The app asks this every three seconds per open game: the token and the game are read in one
-  // query here (the token checked as for every user endpoint), the cheapest way to stay right.
+  // The app asks this every three seconds per open game: the token and the game are kept in
+  // memory until either changes (the token checked as for every user endpoint), else read in one
+  // query, the cheapest way to stay right.
+  const polls = pollCacheOf(app);
   endpoint(app, Api.haveUpdateTurn, {
     refusal: { result: 0, update: 0 },
     refusalStatus: FAILED,
@@ -119,12 +122,15 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
       const gameId = call.form.int("gameId");
       if (call.token === undefined) refuse(notSignedIn);
       const now = call.services.now();
-      const idleMs = call.services.settings.sessionIdleMs;
-      const row = await pollGameWithToken(db, hashSecret(call.token), gameId, now - idleMs);
+      const tokenHash = hashSecret(call.token);
+      const row = await polls.read(tokenHash, gameId, now, call.services.settings.sessionIdleMs);
       if (!row) refuse(notSignedIn);
       const player = row.user_id === row.player1_id || row.user_id === row.player2_id;
       if (row.player1_id === null || row.turn === null || !player) refuse(gameNotFound);
-      if (row.last_seen < now - SEEN_EVERY) await markSeen(db, row.user_id, now);
+      if (row.last_seen < now - SEEN_EVERY) {
+        await markSeen(db, row.user_id, now);
+        polls.seen(tokenHash, now);
+      }
       const moved =
         call.form.optInt("turn") !== row.turn || call.form.optInt("currentPlayer") !== row.current_player;
       return {
