@@ -239,6 +239,29 @@ describe("the levels' choices", () => {
   });
 });
 
+describe("the leave values", () => {
+  // Copies of ก cost 3 each past the first; vowel rows 0 and 1 or more, other-tile columns 0, 1 and 2 or more.
+  const weights = {
+    tile: { ก: 1, า: 2 },
+    duplicate: -1,
+    copies: { ก: -2 },
+    balance: [
+      [0, 1, 2],
+      [3, 4, 5],
+    ],
+  };
+  test.each([
+    ["nothing kept", [], 0],
+    ["one consonant", ["ก"], 1 + 1],
+    ["a second copy", ["ก", "ก"], 2 - 3 + 2],
+    ["a third copy, the columns clamped", ["ก", "ก", "ก"], 3 - 6 + 2],
+    ["two vowels, the flip tile one of them, the rows clamped", ["า", "ใ|ไ"], 2 + 3],
+    ["a blank counts with the other tiles", ["า", "ข", "?"], 2 + 5],
+  ])("%s", (_name, leave, value) => {
+    expect(leaveValue(leave, weights)).toBe(value);
+  });
+});
+
 describe("the match report", () => {
   test("a share with its Wilson interval, and the first mover counted whichever side it was", () => {
     expect(rateOf(50, 100)).toMatchObject({ rate: 0.5, games: 100 });
