@@ -361,6 +361,7 @@ export const map_en: Readonly<Record<string, string>> = Object.freeze({
   friend_suggest_add: "Add+",
   search_players: "Search",
   change_avatar: "Change avatar",
+  history_solo_line: "Turns: {turns} · Points: {score}",
   guest_name: "Offliner",
   bingo_popup: "Bingo {tiles}!",
   premium_2t: "2T",

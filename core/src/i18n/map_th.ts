@@ -360,6 +360,7 @@ export const map_th: Readonly<Record<string, string>> = Object.freeze({
   friend_suggest_add: "เพิ่ม+",
   search_players: "ค้นหา",
   change_avatar: "เปลี่ยนรูปประจำตัว",
+  history_solo_line: "ตาเล่น {turns} · คะแนน {score}",
   guest_name: "ผู้เล่น",
   bingo_popup: "บิงโก {tiles}!",
   premium_2t: "2ต",
