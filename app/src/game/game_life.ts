@@ -30,6 +30,13 @@ export function myInit(state: GameState, screenWidth: number): void {
   if (state.gameData.status !== undefined) state.poll.knownStatus = state.gameData.status;
   state.screenWidth = screenWidth;
   buildBoardRackOpera(state);
+}
+
+/**
+ * The screen is drawn in full: what it needs only from the first play on (its sounds) is fetched
+ * and decoded now, so that work stays out of the frames that draw it.
+ */
+export function afterOpened(state: GameState): void {
   void initSound(state);
 }
 
