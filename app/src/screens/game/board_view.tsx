@@ -348,7 +348,8 @@ export function Board(props: { state: GameState; cellSize: number }) {
   return (
     <div
       ref={setNodeRef}
-      data-testid="board"
+      // Tests find the board once the screen is open: drawn in full, the rack taking drops.
+      data-testid={state.opening.rackReady ? "board" : undefined}
       data-zoomed={state.zoom.on ? "1" : undefined}
       onClick={onClick}
       {...pinch}
