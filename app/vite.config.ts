@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
+import { dictionaryPreloads } from "./src/platform/dictionary_preloads.ts";
 import { velotaPwa } from "./src/platform/service_worker_config.ts";
 import pkg from "./package.json" with { type: "json" };
 
@@ -13,6 +14,7 @@ export default defineConfig({
   // them; images, fonts and sounds are compressed already.
   plugins: [
     react(),
+    dictionaryPreloads(),
     velotaPwa(),
     compression({
       algorithms: ["brotliCompress", "gzip"],

@@ -5,8 +5,9 @@
 // speed). Screens count when painted: the frame after the one that put them in the page.
 import fs from "node:fs";
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { trs } from "@velota/core";
+import { THAI_READY_MARK } from "../src/platform/dictionary/dict_protocol.ts";
 import { launch, phone } from "../e2e/browser.ts";
 import { startServer } from "../e2e/server.ts";
 import { describeLink, PHONE_LINK, startShapingProxy } from "./shaping_proxy.ts";
@@ -36,11 +37,27 @@ interface Run {
   boardTask: number;
   warmLogin: number;
   warmBoard: number;
+  /** Thai words can be checked. */
   dictionary: number;
+  /** The list is in the stored database, for the next start. */
+  stored: number;
   offline: number;
   bytes: number;
   requests: number;
   jsBeforeLogin: { br: number; gzip: number; files: string[] };
+  /** Each request of the cold visit and the moments it waited for, from navigation. */
+  timeline: Fetch[];
+  marks: { login: number; dictionary: number; stored: number; offline: number };
+}
+
+interface Fetch {
+  path: string;
+  /** Who asked: the page, one of its workers, or the service worker. */
+  by: "page" | "worker" | "sw";
+  start: number;
+  end: number;
+  status: number;
+  bytes: number;
 }
 
 const since = (t0: number) => Math.round(performance.now() - t0);
@@ -67,6 +84,17 @@ function pageMarks(): void {
     if (marks.opening === undefined) return;
     for (const e of list.getEntries()) marks.boardTask = Math.max(marks.boardTask, e.duration);
   }).observe({ type: "longtask", buffered: false });
+}
+
+/** A dedicated worker's request has no frame, and asking for it throws. */
+function askedByPage(request: Request): boolean {
+  if (request.isNavigationRequest()) return true;
+  try {
+    request.frame();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** When what is in the page now was painted, by the page's clock: a task queued from the next frame runs after its paint. */
@@ -109,23 +137,43 @@ async function coldVisit(): Promise<Run> {
   context.on("request", (request) => {
     if (request.url().startsWith(proxy.url)) requests++;
   });
+  const timeline: Promise<Fetch | undefined>[] = [];
   context.on("requestfinished", (request) => {
     const p = new URL(request.url()).pathname;
-    if (request.url().startsWith(proxy.url) && p.endsWith(".js") && !js.has(p))
-      js.set(p, request.timing().startTime);
+    if (!request.url().startsWith(proxy.url)) return;
+    const timing = request.timing();
+    if (p.endsWith(".js") && !js.has(p)) js.set(p, timing.startTime);
+    const by = request.serviceWorker() ? "sw" : askedByPage(request) ? "page" : "worker";
+    const entry = async (): Promise<Fetch> => ({
+      path: p,
+      by,
+      start: Math.round(timing.startTime - pageT0),
+      end: Math.round(timing.startTime + timing.responseEnd - pageT0),
+      status: (await request.response())?.status() ?? 0,
+      bytes: (await request.sizes()).responseBodySize,
+    });
+    // A request that finishes as the context closes has no sizes to read: it is left out.
+    timeline.push(entry().catch(() => undefined));
   });
+  const pageT0 = Date.now();
   proxy.reset();
   const t0 = performance.now();
-  const pageT0 = Date.now();
   await page.goto(proxy.url + "/", { waitUntil: "commit" });
-  const dictionary = whenTrue(page, t0, () => localStorage.getItem("INSERT_DICT_THAI") === "true");
+  // Words can be checked once the page has its mark; the list is kept for later starts once
+  // the flag is set.
+  const dictionary = page
+    .waitForFunction((mark) => performance.getEntriesByName(mark)[0], THAI_READY_MARK, { timeout: 120_000 })
+    .then((mark) => mark.evaluate((m) => performance.timeOrigin + (m as PerformanceEntry).startTime))
+    .then((at) => Math.round(at - pageT0));
+  const stored = whenTrue(page, t0, () => localStorage.getItem("INSERT_DICT_THAI") === "true");
   const controlled = whenTrue(page, t0, () => navigator.serviceWorker.controller !== null);
   const first = await openBoard(page);
   const loginAt = await page.evaluate(() => (window as unknown as Record<string, number>).loginInPage);
-  const [dict, sw] = await Promise.all([dictionary, controlled]);
+  const [dict, kept, sw] = await Promise.all([dictionary, stored, controlled]);
   // Whatever is still on its way once both are there counts as the first visit too.
   await page.waitForTimeout(3000);
   const bytes = proxy.bytes().down;
+  const fetches = (await Promise.all(timeline)).filter((f) => f !== undefined);
 
   // Warm: the app opened again on the same phone, from its service worker's cache.
   const beforePaths = [...js].filter(([, at]) => at < loginAt).map(([p]) => p);
@@ -144,9 +192,12 @@ async function coldVisit(): Promise<Run> {
     warmLogin: warm.loginAt - w0,
     warmBoard: warm.boardAt - w0,
     dictionary: dict,
-    offline: Math.max(dict, sw),
+    stored: kept,
+    offline: Math.max(kept, sw),
     bytes,
     requests,
+    timeline: fetches.sort((a, b) => a.start - b.start),
+    marks: { login: loginAt - pageT0, dictionary: dict, stored: kept, offline: Math.max(kept, sw) },
     jsBeforeLogin: {
       br: before.reduce((n, s) => n + s.br, 0),
       gzip: before.reduce((n, s) => n + s.gzip, 0),
@@ -184,10 +235,24 @@ row("to a solo board, painted (cold)", (r) => r.board, "ms", 2500);
 row("longest task opening the board", (r) => r.boardTask, "ms", 50);
 row("warm start to login, painted", (r) => r.warmLogin, "ms");
 row("to a solo board, painted (warm)", (r) => r.warmBoard, "ms", 1200);
-row("dictionary ready", (r) => r.dictionary, "ms", 4000);
-row("offline-ready (dictionary + worker)", (r) => r.offline, "ms", 7000);
+row("dictionary ready (Thai words checked)", (r) => r.dictionary, "ms", 4000);
+row("dictionary stored (for the next start)", (r) => r.stored, "ms");
+row("offline-ready (stored + worker)", (r) => r.offline, "ms", 7000);
 row("first-visit bytes (down, all)", (r) => kb(r.bytes), "KB", 1024);
 row("first-visit requests", (r) => r.requests, "");
 row("JS before login, gzip", (r) => kb(r.jsBeforeLogin.gzip), "KB", 80);
 row("JS before login, as sent (brotli)", (r) => kb(r.jsBeforeLogin.br), "KB");
 console.log(`JS before login: ${runs[0].jsBeforeLogin.files.join(", ")}`);
+
+// The first cold visit's requests, to read the path the dictionary and the install wait on.
+const first = runs[0];
+console.log(
+  `first cold visit, ms from navigation: login in page ${first.marks.login}, dictionary ready ${first.marks.dictionary}, stored ${first.marks.stored}, offline-ready ${first.marks.offline}`,
+);
+console.log("  start    end  by      status   bytes  path");
+for (const f of first.timeline) {
+  const cells = [f.start, f.end].map((t) => String(t).padStart(6));
+  console.log(
+    `${cells.join(" ")}  ${f.by.padEnd(6)}  ${String(f.status).padStart(6)} ${String(f.bytes).padStart(7)}  ${f.path}`,
+  );
+}

@@ -4,9 +4,22 @@ import { newComputerGame, trs, writeDeviceGame } from "@velota/core";
 import { phone, shotPath } from "./browser.ts";
 import { seriousViolations } from "./axe.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
-import { cell, knownSave, openGame, slot, touchDrag } from "./solo_game.ts";
+import { cell, knownSave, openGame as openSoloGame, slot, touchDrag } from "./solo_game.ts";
+import { api } from "./accounts_api.ts";
+import { befriend, openChat } from "./chat_phones.ts";
+import {
+  type Account,
+  account,
+  gameBetween,
+  gameScreen,
+  openGame,
+  passByApi,
+  signedInPhone,
+  tab,
+} from "./two_phones.ts";
 
-const live = serverAndBrowser();
+// More accounts than one address may register: each names its own (accounts_api.ts).
+const live = serverAndBrowser({ TRUST_PROXY: "1" });
 const watchErrors = failOnPageErrors();
 /** The names screen readers give the page's buttons and tabs. */
 async function controlNames(page: Page): Promise<string[]> {
@@ -46,7 +59,7 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     const rack = ["!", "ใ|ไ", "ก", "?", "ค", "ฉ", "ช", "ซ", "ต", "ถ"];
     const page = await (await phone(live.browser, { width: 360, height: 640 })).newPage();
     watchErrors(page);
-    await openGame(live.server.url, page, knownSave(rack), lang);
+    await openSoloGame(live.server.url, page, knownSave(rack), lang);
     // Each is checked once it is on screen.
     const check = async (what: string) => {
       expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
@@ -144,5 +157,98 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
     await page.getByTestId("history-row").first().tap();
     await page.getByTestId("replay-board").waitFor();
     await check("replay");
+  });
+});
+
+describe.each(LANGS)("accessibility of a signed-in player in $name", ({ lang, name }) => {
+  it("the lobby's lists with rows of every kind, and an online game with its chat and result panel", async () => {
+    const size = lang === 2 ? { width: 360, height: 640 } : { width: 390, height: 844 };
+    const me = await signedInPhone(live.browser, live.server, { lang, watch: watchErrors, size });
+    const { page } = me;
+    const [fresh, mine, theirs, ended, friend, asker] = await Promise.all(
+      Array.from({ length: 6 }, () => account(live.server)),
+    );
+    const check = async (what: string) => {
+      expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
+      const controls = await controlNames(page);
+      expect({ what, unnamed: controls.filter((n) => n === "").length }).toEqual({ what, unnamed: 0 });
+      if (lang !== 2) return;
+      // No English in the Thai interface, on screen or read out. What is the players' own stays
+      // (names, the e-mail address), and so do the board's cell names (H8) and the word list's version.
+      const said = [await page.locator("body").innerText(), ...controls].join("\n");
+      const own = /player\d+|Robot_[A-Za-z]+|\S+@\S+|\b[A-O]\d{1,2}\b|th-[0-9a-f]+\.en-[0-9a-f]+/g;
+      const english = said.replace(own, "").match(/[A-Za-z]+/g);
+      expect({ what, english }).toEqual({ what, english: null });
+    };
+    // Games: a new one, one with my move, one with theirs (after a pass or two), one ended.
+    await gameBetween(me, fresh);
+    const myMove = await gameBetween(me, mine);
+    await passByApi(myMove.first, myMove.gameId);
+    if (myMove.first === me) await passByApi(mine, myMove.gameId);
+    const theirMove = await gameBetween(me, theirs);
+    if (theirMove.first !== me) await passByApi(theirs, theirMove.gameId);
+    await passByApi(me, theirMove.gameId);
+    const over = await gameBetween(me, ended);
+    await api(live.server, "resign", { gameId: String(over.gameId) }, ended.token);
+    await befriend(me, friend);
+    await api(
+      live.server,
+      "add_friend",
+      { requestFrom: String(asker.id), userId: String(me.id) },
+      asker.token,
+    );
+
+    await tab(page, "games");
+    const row = (who: Account) => page.getByTestId("game-row").filter({ hasText: who.name });
+    for (const who of [fresh, mine, theirs, ended]) await row(who).waitFor();
+    expect(await row(mine).getByTestId("game-row-turn").innerText()).toContain(
+      trs("game_row_your_turn", lang),
+    );
+    expect(await row(theirs).getByTestId("game-row-turn").innerText()).toContain(
+      trs("game_row_their_turn", lang),
+    );
+    expect(await row(fresh).innerText()).toContain(trs("game_row_new", lang));
+    await check("games");
+    await page.screenshot({ path: shotPath(`a11y-games-${name}`) });
+
+    await tab(page, "friends");
+    await page.getByTestId("tab-friends-page").getByText(friend.name).waitFor();
+    await check("friends");
+    await tab(page, "online");
+    await page.getByTestId("online-row").first().waitFor();
+    await check("online");
+    await tab(page, "add_friend");
+    const search = page.getByTestId("tab-add-friend-page");
+    await search.getByText(asker.name).waitFor();
+    await search.getByRole("textbox").fill(friend.name);
+    await page.getByTestId("search-button").tap();
+    await page
+      .getByTestId("search-result")
+      .getByRole("button", { name: trs("friend_is", lang) })
+      .waitFor();
+    await check("add friend: a request and a result");
+    await page.screenshot({ path: shotPath(`a11y-add-friend-${name}`) });
+    await tab(page, "profile");
+    await page.getByTestId("tab-profile-page").waitFor();
+    await check("profile");
+
+    // The game with my move, a line from the other side in its chat, then their resignation.
+    await api(
+      live.server,
+      "send_chat",
+      { gameId: String(myMove.gameId), kind: "phrase", body: "chat_hello" },
+      mine.token,
+    );
+    await openGame(me, mine);
+    await gameScreen(page).getByTestId("badge-menu").waitFor();
+    await check("online game with an unread line");
+    await openChat(page);
+    await expect.poll(() => page.getByTestId("chat-line").count()).toBe(1);
+    await check("chat");
+    await page.getByTestId("chat-close").tap();
+    await api(live.server, "resign", { gameId: String(myMove.gameId) }, mine.token);
+    await gameScreen(page).getByTestId("result-panel").waitFor();
+    await check("online result panel");
+    await page.screenshot({ path: shotPath(`a11y-online-result-${name}`) });
   });
 });

@@ -247,7 +247,7 @@ describe("watching a friend's game", () => {
       expect(await carol.page.getByTestId("rack").count()).toBe(0);
 
       // Closing the page ends the watch: the players' count goes.
-      await page.getByRole("button", { name: "Close", exact: true }).tap();
+      await page.getByRole("button", { name: trs("close", lang), exact: true }).tap();
       await expect.poll(() => gameScreen(ann.page).getByTestId("watchers").count()).toBe(0);
     },
   );

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { trs } from "@velota/core";
 import { api } from "./accounts_api.ts";
-import { gameScreen, type Player } from "./two_phones.ts";
+import { gameScreen, type Account } from "./two_phones.ts";
 
 /** Opens the game's chat from its menu. */
 export async function openChat(page: Page): Promise<void> {
@@ -12,7 +12,7 @@ export async function openChat(page: Page): Promise<void> {
   await page.getByTestId("chat-panel").waitFor();
 }
 
-export async function befriend(a: Player, b: Player): Promise<void> {
+export async function befriend(a: Account, b: Account): Promise<void> {
   await api(a.server, "add_friend", { requestFrom: String(a.id), userId: String(b.id) }, a.token);
   await api(b.server, "accept_friend", { userId: String(b.id), friendId: String(a.id) }, b.token);
 }

@@ -75,6 +75,13 @@ async function playHint(page: Page, shotName?: string): Promise<number> {
   const previewed = game(page).locator("[data-preview]");
   expect(await previewed.count()).toBeGreaterThan(0);
   for (const tile of await previewed.all()) expect(await tile.innerText()).not.toBe("");
+  // The panel leaves the board and the players' badges in sight.
+  const [badge, panel] = await Promise.all(
+    [game(page).getByTestId("badge-1"), game(page).getByTestId("hint-panel").locator("> div")].map((l) =>
+      l.boundingBox(),
+    ),
+  );
+  expect(panel!.y).toBeGreaterThanOrEqual(badge!.y + badge!.height);
   if (shotName !== undefined) await shot(page, `${shotName}-preview`);
   await game(page).getByTestId("hint-use").tap();
   await game(page).getByTestId("hint-panel").waitFor({ state: "detached" });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { checkPlayTiles, createEmptyBoard } from "@velota/core";
+import { checkPlayTiles, createEmptyBoard, trs } from "@velota/core";
 import { phone } from "./browser.ts";
 import { failOnPageErrors, serverAndBrowser } from "./harness.ts";
 import { api, makeUser, sendTurn, shot, signIn } from "./account_helpers.ts";
@@ -168,12 +168,21 @@ describe("the history of finished games", () => {
     await shot(thai, "history-5-replay-th");
     await showBest.tap();
     await expect.poll(() => boardTiles(thai)).toBe([...word].length);
-    await thai.getByTestId("replay-page").getByRole("button", { name: "Close" }).tap();
-    await thai.getByTestId("history-page").getByRole("button", { name: "Close" }).tap();
+    await thai
+      .getByTestId("replay-page")
+      .getByRole("button", { name: trs("close", 2) })
+      .tap();
+    await thai
+      .getByTestId("history-page")
+      .getByRole("button", { name: trs("close", 2) })
+      .tap();
     await thai.getByTestId("open-ratings").tap();
     await expect.poll(() => thai.getByTestId("rating-row").count()).toBe(2);
     await shot(thai, "history-6-ratings-th");
-    await thai.getByTestId("rating-board").getByRole("button", { name: "Close" }).tap();
+    await thai
+      .getByTestId("rating-board")
+      .getByRole("button", { name: trs("close", 2) })
+      .tap();
 
     // Both rated now: the Online list and the badges of a new game show the ratings, and the
     // opponent's badge opens their statistics.

@@ -5,13 +5,17 @@ import { api, makeUser, sendTurn } from "./accounts_api.ts";
 import { phone } from "./browser.ts";
 import type { TestServer } from "./server.ts";
 
-export interface Player {
-  page: Page;
+/** An account on the server, with or without a phone of its own. */
+export interface Account {
   id: number;
   token: string;
   name: string;
-  /** The server this phone talks to. */
+  /** The server its requests go to. */
   server: TestServer;
+}
+
+export interface Player extends Account {
+  page: Page;
 }
 
 export const gameScreen = (page: Page) => page.locator('[data-page="game"]');
@@ -54,13 +58,14 @@ export async function signedInPhone(
     lang?: number;
     on?: TestServer;
     watch?: (page: Page) => void;
+    size?: { width: number; height: number };
     /** Runs on the phone's context before its first page opens (routes, permissions). */
     prepare?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<Player> {
   const email = `phone${++made}.${process.pid}.${Date.now()}@velota.test`;
   const user = await makeUser(server, email, "pw-phone");
-  const context = await phone(browser);
+  const context = await phone(browser, options.size);
   if (options.lang === 2) await context.addInitScript(() => localStorage.setItem("SELECTED_LANG", "2"));
   await options.prepare?.(context);
   const page = await context.newPage();
@@ -83,11 +88,21 @@ export async function signedInPhone(
   };
 }
 
+/** An account made through the API with no phone: an opponent whose part the test plays by requests. */
+export async function account(server: TestServer): Promise<Account> {
+  const user = await makeUser(
+    server,
+    `account${++made}.${process.pid}.${Date.now()}@velota.test`,
+    "pw-phone",
+  );
+  return { id: Number(user.userId), token: String(user.loginToken), name: String(user.username), server };
+}
+
 /** A running game between the two, made through the API: challenge, accept, create. */
-export async function gameBetween(
-  a: Player,
-  b: Player,
-): Promise<{ gameId: number; first: Player; second: Player }> {
+export async function gameBetween<A extends Account, B extends Account>(
+  a: A,
+  b: B,
+): Promise<{ gameId: number; first: A | B; second: A | B }> {
   await api(a.server, "match_game", { userId: String(a.id), friendId: String(b.id) }, a.token);
   await api(b.server, "accept_game", { userId: String(b.id), friendId: String(a.id) }, b.token);
   const created = await api(b.server, "create_game", { opponentId: String(a.id) }, b.token);
@@ -97,7 +112,7 @@ export async function gameBetween(
 }
 
 /** The game with `opponent` opened from the Games tab. */
-export async function openGame(p: Player, opponent: Player): Promise<void> {
+export async function openGame(p: Player, opponent: Account): Promise<void> {
   await tab(p.page, "games");
   const row = p.page.getByTestId("game-row").filter({ hasText: opponent.name });
   await row.getByRole("button").first().tap();
@@ -115,7 +130,7 @@ export async function passOnScreen(page: Page): Promise<void> {
   await (await startPass(page)).tap();
 }
 
-export async function passByApi(p: Player, gameId: number): Promise<void> {
+export async function passByApi(p: Account, gameId: number): Promise<void> {
   const g = await api(p.server, "check_game", { gameId: String(gameId) }, p.token);
   const r = await sendTurn(p.server, { gameId, turn: Number(g.turn), exchanged: [], score: 0 }, p.token);
   if (r.result !== 1) throw new Error("pass refused: " + JSON.stringify(r));

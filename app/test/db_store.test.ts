@@ -15,6 +15,7 @@ import {
   wordChangesVersion,
 } from "../src/platform/dictionary/dict_store.ts";
 import type { InMemoryBecause } from "../src/platform/dictionary/dict_database.ts";
+import { DICT_OVERRIDES_KEY } from "../src/platform/dictionary/kept_overrides.ts";
 import type { DictStoreDeps } from "../src/platform/dictionary/dict_store.ts";
 import { connectionTo, memoryDb } from "./db_fixture.ts";
 
@@ -74,6 +75,7 @@ describe("checkInsertDict", () => {
     const { events, prefs, reads } = await store();
     await checkInsertDict();
     expect(events).toEqual([
+      "prime DICT_THAI",
       "load DICT_THAI",
       `set ${DICT_CHANGES_VERSION_KEY}`,
       `set ${DICT_LIST_VERSION_KEY}`,
@@ -240,6 +242,34 @@ test.each([
   release();
   await done;
   expect(await lookupWord("กา", "DICT_THAI")).toBe(true);
+});
+
+test("a first start answers Thai lookups from the list before the engine has opened, kept changes on top, and sets the flag after the load", async () => {
+  let release!: () => void;
+  const engine = new Promise<void>((r) => (release = r));
+  const prefs = new MemoryPrefs({
+    [DICT_OVERRIDES_KEY]: JSON.stringify({ version: 2, add: ["โควิด"], remove: ["กา"] }),
+  });
+  setDictStore({
+    connection: connectionTo(await memoryDb(), true, undefined, engine),
+    prefs,
+    readText: async (p) => LISTS[p],
+    listVersion: "v2",
+    persistStorage: async () => true,
+  });
+  const loaded = checkInsertDict();
+  const words = ["คำ", "กา", "โควิด", "นา"];
+  const look = () => Promise.all(words.map((w) => lookupWord(w, "DICT_THAI")));
+  expect(await look()).toEqual([true, false, true, false]);
+  expect(await queryDB("คำ", "DICT_THAI")).toEqual([{ id: 1, word: "คำ" }]);
+  expect(prefs.getBool("INSERT_DICT_THAI")).toBeUndefined();
+  release();
+  await loaded;
+  expect(prefs.getBool("INSERT_DICT_THAI")).toBe(true);
+  expect([await look(), await queryDB("คำ", "DICT_THAI")]).toEqual([
+    [true, false, true, false],
+    [{ id: 1, word: "คำ" }],
+  ]);
 });
 
 describe("queryDB", () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { answerDictRequest } from "../src/platform/dictionary/dict_answer.ts";
+import { DictAnswers } from "../src/platform/dictionary/dict_answer.ts";
 import { DictDatabase } from "../src/platform/dictionary/dict_database.ts";
 import type { DictRequest } from "../src/platform/dictionary/dict_protocol.ts";
 import { WorkerConnection } from "../src/platform/dictionary/worker_connection.ts";
@@ -9,6 +9,7 @@ import { memoryDb } from "./db_fixture.ts";
 class FakeWorker {
   static started: FakeWorker[] = [];
   static db: DictDatabase;
+  private readonly answers = new DictAnswers(Promise.resolve(FakeWorker.db));
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { message: string }) => void) | null = null;
   crashed = false;
@@ -22,7 +23,7 @@ class FakeWorker {
     setTimeout(() => {
       if (this.terminated) return;
       if (this.crashed) this.onerror?.({ message: "wasm failed to load" });
-      else this.onmessage?.({ data: answerDictRequest(FakeWorker.db, request) });
+      else void Promise.resolve(this.answers.answer(request)).then((data) => this.onmessage?.({ data }));
     }, 0);
   }
 

@@ -8,6 +8,9 @@ import {
   bd_tile_on_rack,
   black,
   grey,
+  grey1,
+  READABLE_CONTRAST,
+  contrastRatio,
   morange,
   mpink,
   white,
@@ -66,10 +69,11 @@ describe("player badge colours", () => {
   const game = new GameData({ currentPlayer: 1 });
   it.each([
     { name: "to move", player: 1 as const, watchOnly: false, background: mpink, text: black },
-    { name: "waiting", player: 2 as const, watchOnly: false, background: white, text: grey },
+    { name: "waiting", player: 2 as const, watchOnly: false, background: white, text: grey1 },
     { name: "watched: never pink", player: 1 as const, watchOnly: true, background: white, text: black },
   ])("$name", ({ player, watchOnly, background, text }) => {
     expect(badgeColours(game, player, watchOnly)).toMatchObject({ background, text });
+    expect(contrastRatio(background, text)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 });
 

@@ -5,6 +5,7 @@ import { getPlayThai } from "../src/game/moves/play_thai.ts";
 import { submitToServer } from "../src/game/moves/submit_server.ts";
 import {
   applyWordChanges,
+  checkInsertDict,
   lookupWord,
   onWordChanges,
   setDictStore,
@@ -122,19 +123,23 @@ describe("syncing the reviewed changes", () => {
     await syncWordChanges();
     expect(wordOverrides()).toEqual({ version: 4, add: ["มา"], remove: ["กา"] });
 
-    // Restarted offline: the copy starts from the list and takes the kept changes before any lookup.
+    // Restarted offline: the copy starts from the list and takes the kept changes before any
+    // lookup, on the list held in memory and on the tables.
     http.on("get_word_changes", () => {
       throw new TypeError("Failed to fetch");
     });
     const again = await start();
     const looked = await Promise.all(["มา", "กา", "นา"].map((w) => lookupWord(w, "DICT_THAI")));
-    expect([wordChangesVersion(), looked]).toEqual([4, [true, false, true]]);
-    expect(again.events).toEqual(["load DICT_THAI", "apply DICT_THAI"]);
+    expect(looked).toEqual([true, false, true]);
+    await checkInsertDict();
+    expect(wordChangesVersion()).toBe(4);
+    expect(again.events).toEqual(["prime DICT_THAI", "load DICT_THAI", "apply DICT_THAI"]);
 
     // Another tab fetched a newer change meanwhile: this one puts it on its tables too.
     writeOverrides(prefs, { version: 5, add: ["มา", "กา"], remove: [] });
     await start();
     expect(await lookupWord("กา", "DICT_THAI")).toBe(true);
+    await checkInsertDict();
     expect(wordChangesVersion()).toBe(5);
   });
 

@@ -146,7 +146,10 @@ export async function loadInProcess(
   const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "inherit"] });
   let out = "";
   child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
-  await new Promise((resolve) => child.once("exit", resolve));
+  // "close", not "exit": a child's exit can come before the last of its output has been read,
+  // which left some runs with no result to read.
+  const code = await new Promise<number | null>((resolve) => child.once("close", resolve));
+  if (code !== 0 || out.trim() === "") throw new Error(`autocannon exited with ${code} and printed: ${out}`);
   const r = JSON.parse(out) as {
     requests: { total: number; average: number };
     latency: { p99: number };

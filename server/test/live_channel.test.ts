@@ -1,3 +1,7 @@
+import type { IncomingMessage } from "node:http";
+import { setImmediate } from "node:timers/promises";
+import v8 from "node:v8";
+import vm from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CLOSE_NOT_SIGNED_IN } from "@velota/core";
 import { fixtureClients, startGameServer, twoPlayers } from "./games_client.ts";
@@ -108,6 +112,29 @@ describe("the push channel", () => {
     expect(await la.next("friend_request")).toMatchObject({ fromId: bob.userId, fromName: bob.username });
     // Nothing is sent to a player the event does not concern.
     expect(lb.events.map((e) => e.type)).toEqual(["challenge"]);
+  });
+
+  it("keeps nothing of its upgrade request while open, and no socket once closed", async () => {
+    v8.setFlagsFromString("--expose-gc");
+    const gc = vm.runInNewContext("gc") as () => void;
+    const upgrades: WeakRef<IncomingMessage>[] = [];
+    const note = (request: IncomingMessage) => upgrades.push(new WeakRef(request));
+    server.app.server.on("upgrade", note);
+    const [alice, bob] = await twoPlayers(server);
+    const before = server.app.live.hub.connections;
+    const earlier = new Set(server.app.websocketServer.clients);
+    const channels = [await connectLive(server.api, alice.token), await connectLive(server.api, bob.token)];
+    server.app.server.off("upgrade", note);
+    const ours = [...server.app.websocketServer.clients].filter((s) => !earlier.has(s));
+    await setImmediate();
+    gc();
+    // Each open channel holding its request, reply and log would keep about 5 KB apiece.
+    expect(upgrades.map((r) => r.deref() === undefined)).toEqual([true, true]);
+    expect(server.app.live.hub.connections).toBe(before + 2);
+    const gone = Promise.all(ours.map((s) => new Promise((resolve) => s.once("close", resolve))));
+    for (const c of channels) c.close();
+    await gone;
+    expect(server.app.live.hub.connections).toBe(before);
   });
 
   it("keeps answering the poll as before", async () => {

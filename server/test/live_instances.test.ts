@@ -46,9 +46,14 @@ describe.skipIf(!TEST_DATABASE_URL)("events across two server instances on one P
       );
 
       const a = new GameClient(one, alice, gameId);
+      const b = new GameClient(two, bob, gameId);
       await a.refresh();
+      await b.refresh();
+      // Kept in the second instance's memory, which must forget it when the first moves the game on.
+      expect((await b.poll()).body).toMatchObject({ result: 1, update: 0 });
       expect((await a.play({ 112: "ก", 113: "า" }, 4)).body.result).toBe(1);
       expect(await onTwo.next("moved")).toMatchObject({ gameId, turn: 2, yourTurn: true });
+      expect((await b.poll()).body).toMatchObject({ result: 1, update: 1, turn: 2 });
 
       await two.post("match_game", { userId: bob.userId, friendId: alice.userId }, bob.token);
       expect(await onOne.next("challenge")).toMatchObject({ fromId: bob.userId });
@@ -60,6 +65,16 @@ describe.skipIf(!TEST_DATABASE_URL)("events across two server instances on one P
         fromId: alice.userId,
         body: "chat_nice_word",
       });
+
+      // Signed out on the first instance: the second stops taking the token's polls by the time
+      // it has closed the token's socket.
+      await b.refresh();
+      expect((await b.poll()).body).toMatchObject({ result: 1, update: 0 });
+      await one.post("logout", { lang: 1 }, bob.token);
+      await onTwo.closed;
+      const refused = await b.poll();
+      expect(refused.status).toBe(403);
+      expect(refused.body).toMatchObject({ result: 0, update: 0 });
     },
   );
 });

@@ -33,6 +33,7 @@ const worker = new WorkerConnection();
 const connection: DictConnection = {
   open: () => timed("open (worker, engine, OPFS pool)", () => worker.open()),
   load: (table, text) => timed(`insert ${table}`, () => worker.load(table, text)),
+  prime: (table, text, add, remove) => timed(`prime ${table}`, () => worker.prime(table, text, add, remove)),
   query: (word, table) => worker.query(word, table),
   apply: (table, add, remove) => worker.apply(table, add, remove),
   check: (words, table) => worker.check(words, table),

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { trs } from "@velota/core";
-import { mpink, white } from "../base/palette.ts";
+import { mpink, readableInk, white } from "../base/palette.ts";
 import { TextController } from "./text_controller.ts";
 import { ButtonFace, CircleProgress, ListRow, SizedButtonFace, TextField } from "./controls.tsx";
 
@@ -124,7 +124,10 @@ export function TrinaryRow(props: {
   testId?: string;
 }) {
   return (
-    <div data-testid={props.testId} style={{ margin: "3px 4px", color: white, fontSize: 12 }}>
+    <div
+      data-testid={props.testId}
+      style={{ margin: "3px 4px", color: readableInk(props.bg, white), fontSize: 12 }}
+    >
       <ListRow
         background={props.bg}
         iconPath={props.icon}

@@ -1,4 +1,6 @@
+import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
+import { build } from "esbuild";
 import type { ComputerLevel, ComputerMove, Sight } from "@velota/core";
 import type { WordListFiles } from "../games/word_list.ts";
 
@@ -31,11 +33,34 @@ export interface MoveAnswer {
 /** A move that took longer than its budget: the thread was stopped and will start afresh. */
 export class OverBudget extends Error {}
 
+/**
+ * The thread's modules bundled into one plain script, once per process: loaded one by one
+ * through tsx, as the server loads its own, they held about 50 MB more in every thread.
+ */
+let script: Promise<URL> | undefined;
+function moveWorkerScript(): Promise<URL> {
+  script ??= build({
+    entryPoints: [fileURLToPath(new URL("./move_worker.ts", import.meta.url))],
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    write: false,
+    logLevel: "silent",
+  }).then(
+    (built) => new URL(`data:text/javascript,${encodeURIComponent(built.outputFiles[0].text)}`),
+    (err: unknown) => {
+      script = undefined;
+      throw err;
+    },
+  );
+  return script;
+}
+
 /** One thread that thinks of one move at a time. */
 export class MoveThread {
-  private worker: Worker | undefined;
   /** Resolves once the thread has built its index, so its start is no move's time. */
-  private ready: Promise<void> = Promise.resolve();
+  private worker: Promise<Worker> | undefined;
   private next = 1;
   private pending: { id: number; resolve(a: MoveAnswer): void; reject(e: Error): void } | undefined;
 
@@ -46,7 +71,7 @@ export class MoveThread {
 
   think(q: Omit<MoveQuestion, "id">): Promise<MoveAnswer> {
     if (this.pending) return Promise.reject(new Error("the move thread is busy"));
-    const worker = this.start();
+    const started = this.start();
     const id = this.next++;
     return new Promise<MoveAnswer>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -61,61 +86,67 @@ export class MoveThread {
           reject(e);
         },
       };
-      void this.ready.then(() => {
-        if (this.pending?.id !== id) return;
-        timer = setTimeout(
-          () => this.stop(new OverBudget(`no move within ${this.budgetMs} ms`)),
-          this.budgetMs,
-        );
-        worker.postMessage({ ...q, id } satisfies MoveQuestion);
-      });
+      started.then(
+        (worker) => {
+          if (this.pending?.id !== id) return;
+          timer = setTimeout(
+            () => this.stop(new OverBudget(`no move within ${this.budgetMs} ms`)),
+            this.budgetMs,
+          );
+          worker.postMessage({ ...q, id } satisfies MoveQuestion);
+        },
+        (err: unknown) => {
+          if (this.pending?.id === id) this.stop(err instanceof Error ? err : new Error(String(err)));
+        },
+      );
     });
   }
 
   /** Starts the thread ahead of its first move (its word index takes a moment); resolves when ready. */
-  warm(): Promise<void> {
-    this.start();
-    return this.ready;
+  async warm(): Promise<void> {
+    await this.start();
   }
 
   async close(): Promise<void> {
     const worker = this.worker;
     this.stop(new Error("the server is closing"));
-    await worker?.terminate();
+    await (await worker?.catch(() => undefined))?.terminate();
   }
 
-  private start(): Worker {
+  private start(): Promise<Worker> {
     if (this.worker) return this.worker;
-    // The thread runs TypeScript like the server itself: tsx is registered before its module loads.
-    const entry = JSON.stringify(new URL("./move_worker.ts", import.meta.url).href);
-    const tsx = JSON.stringify(import.meta.resolve("tsx/esm/api"));
-    const boot = `const { register } = await import(${tsx}); register(); await import(${entry});`;
-    const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(boot)}`), {
-      workerData: { files: this.files } satisfies MoveWorkerData,
+    const started: Promise<Worker> = moveWorkerScript().then((url) => {
+      const worker = new Worker(url, { workerData: { files: this.files } satisfies MoveWorkerData });
+      worker.unref();
+      worker.on("message", (a: MoveAnswer) => {
+        const p = this.pending;
+        if (!p || p.id !== a.id) return;
+        this.pending = undefined;
+        p.resolve(a);
+      });
+      worker.on("error", (err) => {
+        if (this.worker === started) this.stop(err);
+      });
+      worker.on("exit", () => {
+        if (this.worker === started) this.stop(new Error("the move thread stopped"));
+      });
+      // Its first message says the index is built.
+      return new Promise<Worker>((resolve) => {
+        worker.once("message", () => resolve(worker));
+        worker.once("exit", () => resolve(worker));
+      });
     });
-    worker.unref();
-    this.ready = new Promise<void>((resolve) => {
-      worker.once("message", () => resolve());
-      worker.once("exit", () => resolve());
-    });
-    worker.on("message", (a: MoveAnswer) => {
-      const p = this.pending;
-      if (!p || p.id !== a.id) return;
-      this.pending = undefined;
-      p.resolve(a);
-    });
-    worker.on("error", (err) => this.stop(err));
-    worker.on("exit", () => {
-      if (this.worker === worker) this.stop(new Error("the move thread stopped"));
-    });
-    this.worker = worker;
-    return worker;
+    this.worker = started;
+    return started;
   }
 
   private stop(why: Error): void {
     const worker = this.worker;
     this.worker = undefined;
-    void worker?.terminate();
+    worker?.then(
+      (w) => void w.terminate(),
+      () => {},
+    );
     const p = this.pending;
     this.pending = undefined;
     p?.reject(why);

@@ -6,8 +6,6 @@ import { DICT_ENG_TABLE, type WordLookup } from "@velota/core";
 import type { Queryable } from "../store/db.ts";
 import { overridesAfter, type WordOverride } from "../store/word_changes.ts";
 
-const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../app/public/assets");
-
 /** Where the word lists are: the app's own assets, unless THAI_WORDS / ENGLISH_WORDS name other files. */
 export interface WordListFiles {
   thai: string;
@@ -15,6 +13,8 @@ export interface WordListFiles {
 }
 
 export function wordListFiles(env: NodeJS.ProcessEnv = process.env): WordListFiles {
+  // Found from here only when asked: the move threads run this module bundled elsewhere.
+  const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../app/public/assets");
   return {
     thai: path.resolve(env.THAI_WORDS ?? path.join(assets, "thai.txt")),
     english: path.resolve(env.ENGLISH_WORDS ?? path.join(assets, "english.txt")),

@@ -10,6 +10,8 @@ export interface EventBus {
   onEvent(handler: (message: BusMessage) => void): void;
   /** Told when events may have been missed (the listener was lost), so clients catch up. */
   onGap(handler: () => void): void;
+  /** False while events from other instances may go unheard (the listener is down). */
+  listening(): boolean;
   close(): Promise<void>;
 }
 
@@ -23,6 +25,7 @@ export function localBus(): EventBus {
       handlers.push(handler);
     },
     onGap() {},
+    listening: () => true,
     async close() {},
   };
 }

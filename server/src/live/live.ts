@@ -24,6 +24,8 @@ import { watchWordChanges } from "./word_watch.ts";
 export interface Live {
   settings: LiveSettings;
   hub: Hub;
+  /** What every instance hears: the poll's memory forgets what changed elsewhere through it. */
+  bus: EventBus;
   /** Sends the event to the player's connections on every instance, and as Web Push. */
   publish(message: Addressed): void;
   sweep(): Promise<void>;
@@ -164,7 +166,7 @@ export async function startLive(app: FastifyInstance, path: string, pushSender?:
     await bus.close();
   });
 
-  const live: Live = { settings, hub, publish, sweep, checkWords: words.check, settled };
+  const live: Live = { settings, hub, bus, publish, sweep, checkWords: words.check, settled };
   app.decorate("live", live);
   return live;
 }

@@ -79,6 +79,7 @@ export async function pgBus(db: Queryable, connectionString: string): Promise<Ev
     onGap(handler) {
       gapHandlers.push(handler);
     },
+    listening: () => client !== null,
     async close() {
       closed = true;
       clearTimeout(retry);

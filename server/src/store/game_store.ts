@@ -79,6 +79,8 @@ export async function saveGame(
 export interface TokenPollRow {
   user_id: number;
   last_seen: number;
+  /** When the token was last used, as its idle rule counts. */
+  session_used: number;
   player1_id: number | null;
   player2_id: number | null;
   turn: number | null;
@@ -95,7 +97,7 @@ export async function pollGameWithToken(
 ): Promise<TokenPollRow | undefined> {
   // The same idle rule as every signed-in request: a token unused since `usedSince` signs in nobody.
   return db.get<TokenPollRow>(
-    `SELECT u.id AS user_id, u.last_seen, g.player1_id, g.player2_id, g.turn, g.current_player, g.status, g.resigner
+    `SELECT u.id AS user_id, u.last_seen, s.last_used AS session_used, g.player1_id, g.player2_id, g.turn, g.current_player, g.status, g.resigner
      FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN games g ON g.id = ?
      WHERE s.token_hash = ? AND s.last_used > ?`,
     [gameId, tokenHash, usedSince],

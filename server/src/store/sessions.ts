@@ -87,17 +87,17 @@ export async function liveSessionsOf(
   return new Map(rows.map((r) => [r.token_hash, Number(r.last_used) + idleMs]));
 }
 
-// Told when sessions end, so what they opened (push sockets) closes at once. Keyed by the
-// database handle, as the game watchers are.
-const endWatchers = new WeakMap<Queryable, (userId: number) => void>();
+// Told when sessions end, so what they opened (push sockets) closes and what was kept of them
+// (the poll's) is forgotten at once. Keyed by the database handle, as the game watchers are.
+const endWatchers = new WeakMap<Queryable, ((userId: number) => void)[]>();
 
 export function watchSessionEnds(db: Queryable, watcher: (userId: number) => void): void {
-  endWatchers.set(db, watcher);
+  endWatchers.set(db, [...(endWatchers.get(db) ?? []), watcher]);
 }
 
 /** Some of the user's sessions have ended: call after the transaction that ended them. */
 export function sessionsEnded(db: Queryable, userId: number): void {
-  endWatchers.get(db)?.(userId);
+  for (const watcher of endWatchers.get(db) ?? []) watcher(userId);
 }
 
 /** Logs one token out; its Web Push subscriptions go with it (a foreign key). */

@@ -3,7 +3,7 @@ import type { PrefsStore, WordLookup } from "@velota/core";
 import { readTextFile } from "../read_text_file.ts";
 import { prefs } from "../prefs.ts";
 import type { DictRow, DictStatus, InMemoryBecause } from "./dict_database.ts";
-import type { DictConnection } from "./dict_protocol.ts";
+import { THAI_READY_MARK, type DictConnection } from "./dict_protocol.ts";
 import { DICT_ASSETS } from "./dict_schema.ts";
 import { mergeOverrides, readOverrides, writeOverrides, type WordOverrides } from "./kept_overrides.ts";
 import { WORD_LIST_VERSION } from "./word_list_version.ts";
@@ -41,6 +41,9 @@ export interface DictStoreDeps {
 
 let deps: DictStoreDeps | undefined;
 let loading: Promise<DictStatus> | undefined;
+// On a first start: the Thai list held in memory by the worker, answering lookups before the
+// engine has arrived and the list has gone into the database.
+let primed: Promise<unknown> | undefined;
 let english: Promise<void> | undefined;
 let status: Promise<DictStatus> | undefined;
 // The version of the reviewed changes this page's tables hold, once known: a copy in memory
@@ -78,6 +81,7 @@ function current(): DictStoreDeps {
 export function setDictStore(next: DictStoreDeps | undefined): void {
   deps = next;
   loading = undefined;
+  primed = undefined;
   english = undefined;
   status = undefined;
   applied = undefined;
@@ -159,7 +163,12 @@ function ensureLoaded(): Promise<DictStatus> {
     // A first start asks for the list and the engine while the worker's script is on its way.
     const first = !loadedByPrefs(d);
     const early = first ? readLists() : undefined;
-    if (first) d.fetchEngine?.();
+    if (early) {
+      d.fetchEngine?.();
+      primed = prime(early);
+      // Awaited by the lookups; a failure leaves them to the load.
+      primed.catch(() => undefined);
+    }
     const opened = await createDBAndCreateFirstEmptyTable();
     if (isLoaded(opened, d)) return catchUpKept(opened);
     try {
@@ -174,6 +183,7 @@ function ensureLoaded(): Promise<DictStatus> {
   })().catch((e: unknown) => {
     // Nothing to look words up in: the flag stays unset and the next lookup or start tries again.
     loading = undefined;
+    primed = undefined;
     status = undefined;
     throw e;
   });
@@ -196,10 +206,36 @@ function ensureEnglish(): Promise<void> {
   return english;
 }
 
+/** The lists as they come, with the kept changes on top, held by the worker for lookups. */
+async function prime(lists: [string, Promise<string>][]): Promise<void> {
+  const { connection } = current();
+  const kept = wordOverrides();
+  for (const [table, text] of lists) await connection.prime(table, await text, kept.add, kept.remove);
+}
+
+/**
+ * The Thai list ready for lookups: primed on a first start, else loaded. A list that could not
+ * be primed leaves the lookup to wait for the load, which says why it failed.
+ */
+async function ensureThai(): Promise<void> {
+  const load = ensureLoaded();
+  const held = await primed?.then(
+    () => true,
+    () => false,
+  );
+  // A load that fails later is told by checkInsertDict; the primed list still answers.
+  if (held) load.catch(() => undefined);
+  else await load;
+}
+
 /** The table ready for lookups: the Thai list for every table, the English one for its own. */
 async function ensureTable(table: string): Promise<void> {
-  await ensureLoaded();
   if (table === DICT_ENG_TABLE) await ensureEnglish();
+  else await ensureThai();
+}
+
+function markThaiReady(): void {
+  if (performance.getEntriesByName(THAI_READY_MARK).length === 0) performance.mark(THAI_READY_MARK);
 }
 
 /**
@@ -207,6 +243,7 @@ async function ensureTable(table: string): Promise<void> {
  * flag, the list version and the database disagree (an evicted file, an updated list).
  */
 export async function checkInsertDict(): Promise<void> {
+  void ensureThai().then(markThaiReady, () => undefined);
   try {
     await ensureLoaded();
   } catch (e) {

@@ -1,7 +1,7 @@
 // The dictionary worker: the only place the SQLite engine is loaded, so it stays out of
 // the main bundle. It keeps one connection to "thai_dict.db" for its whole life.
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { answerDictRequest } from "./dict_answer.ts";
+import { DictAnswers } from "./dict_answer.ts";
 import { DictDatabase, type InMemoryBecause } from "./dict_database.ts";
 import type { DictReply, DictRequest } from "./dict_protocol.ts";
 import { DICT_DB_FILE } from "./dict_schema.ts";
@@ -82,12 +82,8 @@ async function openDatabase(): Promise<DictDatabase> {
   }
 }
 
-const database = openDatabase();
+const answers = new DictAnswers(openDatabase());
 
 self.onmessage = (event) => {
-  const request = event.data;
-  void database.then(
-    (db) => self.postMessage(answerDictRequest(db, request)),
-    (e: unknown) => self.postMessage({ id: request.id, ok: false, error: String(e) }),
-  );
+  void Promise.resolve(answers.answer(event.data)).then((reply) => self.postMessage(reply));
 };

@@ -30,6 +30,10 @@ export class WorkerConnection implements DictConnection {
     return this.send({ op: "load", table, text }) as Promise<number>;
   }
 
+  prime(table: string, text: string, add: readonly string[], remove: readonly string[]): Promise<number> {
+    return this.send({ op: "prime", table, text, add, remove }) as Promise<number>;
+  }
+
   query(word: string, table: string): Promise<DictRow[]> {
     return this.send({ op: "query", word, table }) as Promise<DictRow[]>;
   }

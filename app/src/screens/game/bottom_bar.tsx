@@ -49,7 +49,8 @@ export function BottomButton(props: {
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      aria-label={props.badge ? `${props.label}, ${props.badge.label}` : undefined}
+      // The name holds what is seen, label then count, and says what the count is.
+      aria-label={props.badge ? `${props.label} ${props.badge.count} (${props.badge.label})` : undefined}
       style={{
         position: "relative",
         width: 2.5 * props.cellSize,
@@ -77,7 +78,7 @@ export function BottomButton(props: {
         colour={mainBG}
         width={Math.min(44, Math.max(1.4 * props.cellSize, height - 40))}
       />
-      <span style={LABEL}>{props.label}</span>
+      <span style={LABEL}>{props.label}</span>{" "}
       {props.badge && (
         <span
           data-testid={`badge-${props.id}`}

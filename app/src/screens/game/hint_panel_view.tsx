@@ -82,12 +82,13 @@ export function HintPanel(props: { state: GameState }) {
         background: mblue,
         boxShadow: "0 3px 10px rgba(158,158,158,0.7)",
         borderRadius: 5,
-        padding: chosen ? 8 : 12,
+        // Small enough in a preview to sit below the badges at 360 x 640.
+        padding: chosen ? 6 : 12,
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
         alignItems: "stretch",
-        gap: chosen ? 6 : 8,
+        gap: chosen ? 4 : 8,
       }}
     >
       {!chosen && (

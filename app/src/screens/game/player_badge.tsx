@@ -1,13 +1,13 @@
 import type { GameData } from "@velota/core";
 import { shownName } from "../../game/report_play.ts";
-import { black, grey, mblue, mpink, white } from "../../base/palette.ts";
+import { black, grey, grey1, mblue, mpink, white } from "../../base/palette.ts";
 import { TintedImage, avatarPath } from "../../kit/tinted_image.tsx";
 
-/** Badge colours: pink for the player to move, grey for the other, plain black when watching. */
+/** Badge colours: pink for the player to move, grey for the other (its text dark enough to read), plain black when watching. */
 export function badgeColours(gameData: GameData, player: 1 | 2, watchOnly: boolean) {
   if (watchOnly) return { background: white, border: grey, text: black };
   if (gameData.currentPlayer === player) return { background: mpink, border: white, text: black };
-  return { background: white, border: grey, text: grey };
+  return { background: white, border: grey, text: grey1 };
 }
 
 export function BadgeIcon(props: { cellSize: number; avatar: string | undefined }) {

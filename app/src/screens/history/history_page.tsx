@@ -8,7 +8,7 @@ import { fetchHistoryPage, fetchReplay } from "../../api/fetch_history.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import type { Page } from "../../platform/navigator.ts";
 import { prefs } from "../../platform/prefs.ts";
-import { HistoryState, historyRowView, loadMoreHistory } from "./history_state.ts";
+import { HistoryState, historyRowView, loadMoreHistory, outcomeLine } from "./history_state.ts";
 import { PageFrame, pushPage } from "./page_frame.tsx";
 import { usePageLife } from "../../kit/use_page_life.ts";
 import { openReplay } from "./replay_page.tsx";
@@ -43,7 +43,7 @@ function HistoryRow({ state, item }: { state: HistoryState; item: HistoryItem })
         middle={
           <>
             <OneLine bold>{view.title}</OneLine>
-            <OneLine>{`${view.result} ${view.scores}`}</OneLine>
+            <OneLine>{outcomeLine(view)}</OneLine>
             <OneLine>{view.when}</OneLine>
           </>
         }
@@ -67,6 +67,7 @@ export function HistoryPage(props: { user: LoginData; lang: number; page: () => 
   return (
     <PageFrame
       title={trs("history", lang)}
+      lang={lang}
       testId="history-page"
       page={props.page}
       footer={

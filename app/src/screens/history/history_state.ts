@@ -8,6 +8,7 @@ import {
   keptDeviceGames,
   mergeHistory,
   trs,
+  trsFill,
   Lang,
 } from "@velota/core";
 import { ScreenState } from "../../base/screen_state.ts";
@@ -65,10 +66,16 @@ export interface HistoryRowView {
   avatar: string;
   title: string;
   result: string;
+  /** Both sides' scores; "" for a solo game, whose line says its own. */
   scores: string;
   when: string;
   /** "+12", "-8" or "" when the game was not rated. */
   ratingChange: string;
+}
+
+/** The row's second line: the result and the scores. */
+export function outcomeLine(view: HistoryRowView): string {
+  return [view.result, view.scores].filter((t) => t !== "").join(" ");
 }
 
 /** The date and time in the phone's own time zone. */
@@ -90,8 +97,8 @@ function deviceRowView(game: DeviceGameKept, lang: number): HistoryRowView {
     return {
       avatar: "a30",
       title: trs("history_solo", lang),
-      result: `${trs("turn", lang)} ${game.turns}`,
-      scores: String(game.score),
+      result: trsFill("history_solo_line", lang, { turns: game.turns, score: game.score }),
+      scores: "",
       when,
       ratingChange: "",
     };

@@ -14,6 +14,7 @@ export function pushPage(name: string, view: (page: () => Page<PageView>) => Rea
 /** A full-screen page of these screens: a title bar, a scrolling body and the round close button. */
 export function PageFrame(props: {
   title: string;
+  lang: number;
   testId: string;
   page: () => Page<PageView>;
   children: ReactNode;
@@ -41,7 +42,7 @@ export function PageFrame(props: {
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 12px" }}>
         <div style={{ flex: 1, display: "flex", gap: 8 }}>{props.footer}</div>
-        <CloseButton onTap={() => props.page().close()} />
+        <CloseButton lang={props.lang} onTap={() => props.page().close()} />
       </div>
     </div>
   );

@@ -215,6 +215,7 @@ export function ReplayPage({ args, page }: { args: ReplayArgs; page: () => Page<
   return (
     <PageFrame
       title={trs("replay", lang)}
+      lang={lang}
       testId="replay-page"
       page={page}
       footer={

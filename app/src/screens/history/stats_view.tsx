@@ -77,6 +77,7 @@ function PlayerStatsPage(props: {
   return (
     <PageFrame
       title={stats?.username ?? trs("stats", props.lang)}
+      lang={props.lang}
       testId="player-stats-page"
       page={props.page}
     >
@@ -130,7 +131,7 @@ function RatingBoardPage({ lang, page }: { lang: number; page: () => Page<PageVi
       </div>
     ));
   return (
-    <PageFrame title={trs("ratings_board", lang)} testId="rating-board" page={page}>
+    <PageFrame title={trs("ratings_board", lang)} lang={lang} testId="rating-board" page={page}>
       <div
         style={{
           display: "flex",

@@ -24,7 +24,7 @@ export class TabFriendState extends ScreenState {
 
 /** 0 "Add", 1 "Added", 2 "Friend", 3 "You". */
 export type FriendButtonState = 0 | 1 | 2 | 3;
-export const FRIEND_BUTTON_TEXT = ["Add", "Added", "Friend", "You"] as const;
+export const FRIEND_BUTTON_KEYS = ["friend_add", "friend_added", "friend_is", "friend_you"] as const;
 
 export class SearchFriendState extends ScreenState {
   readonly requests = new ListState<Contestant>(() => {

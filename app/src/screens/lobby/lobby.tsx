@@ -3,7 +3,7 @@ import { useSwipeable } from "react-swipeable";
 import { Lang, trs, trsFill } from "@velota/core";
 import { liveChannel } from "../../api/live_channel.ts";
 import { LobbyBadges, badgesFollowLists, followLobby } from "./lobby_live.ts";
-import { cic3, mainBG, mpink, white } from "../../base/palette.ts";
+import { cic3, mainBG, mpink, readableInk, white } from "../../base/palette.ts";
 import type { Page } from "../../platform/navigator.ts";
 import type { PageView } from "../../platform/app_navigator.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
@@ -111,7 +111,6 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
           <Tap
             key={t.key}
             onTap={() => select(i)}
-            label={trs(t.key, lobby.lang)}
             testId={"tab-" + t.key}
             tab={{ selected: lobby.tab === i }}
             style={{
@@ -128,7 +127,6 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
               position: "relative",
             }}
           >
-            {(counts[t.key] ?? 0) > 0 && <TabBadge testId={"badge-" + t.key} count={counts[t.key] ?? 0} />}
             <img src={assetUrl(t.icon)} alt="" width={24} height={24} />
             <span
               style={{
@@ -141,6 +139,8 @@ export function Lobby({ lobby: l, page }: { lobby: LobbyState; page: () => Page<
             >
               {trs(t.key, lobby.lang)}
             </span>
+            {/* After the label: the tab is named by what it shows, "Games 2". */}
+            {(counts[t.key] ?? 0) > 0 && <TabBadge testId={"badge-" + t.key} count={counts[t.key] ?? 0} />}
           </Tap>
         ))}
       </div>
@@ -186,7 +186,7 @@ function TabBadge(props: { count: number; testId: string }) {
         boxSizing: "border-box",
         borderRadius: 8,
         background: mpink,
-        color: white,
+        color: readableInk(mpink, white),
         fontSize: 11,
         fontWeight: 700,
         textAlign: "center",
@@ -205,7 +205,7 @@ function AcceptedNotice(props: {
   onOpen: () => void;
   onClose: () => void;
 }) {
-  const button = { padding: "4px 10px", borderRadius: 4, color: white, fontWeight: 700 } as const;
+  const button = { padding: "4px 10px", borderRadius: 4, fontWeight: 700 } as const;
   return (
     <div
       data-testid="accepted-notice"
@@ -226,7 +226,7 @@ function AcceptedNotice(props: {
         onTap={props.onOpen}
         label={props.open}
         testId="accepted-open"
-        style={{ ...button, background: mpink }}
+        style={{ ...button, background: mpink, color: readableInk(mpink, white) }}
       >
         {props.open}
       </Tap>
@@ -234,7 +234,7 @@ function AcceptedNotice(props: {
         onTap={props.onClose}
         label={props.close}
         testId="accepted-close"
-        style={{ ...button, background: mainBG }}
+        style={{ ...button, background: mainBG, color: white }}
       >
         {props.close}
       </Tap>

@@ -140,7 +140,7 @@ function ProfileHeader({
 }) {
   return (
     <div style={{ background: mpink, display: "flex", alignItems: "center", gap: 10, padding: "10px 12px" }}>
-      <Tap onTap={onAvatar} label="avatar" testId="profile-avatar">
+      <Tap onTap={onAvatar} label={trs("change_avatar", lang)} testId="profile-avatar">
         <TintedImage src={avatarPath(user.avatar)} colour={white} width={32} />
       </Tap>
       <div style={{ color: readableInk(mpink, white), fontWeight: 700 }}>

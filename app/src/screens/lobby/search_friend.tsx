@@ -5,7 +5,7 @@ import { FaceButton, ListBody, OneLine, Tap, TrinaryRow } from "../../kit/page_c
 import { assetUrl } from "../../platform/asset_url.ts";
 import { avatarPath } from "../../kit/tinted_image.tsx";
 import {
-  FRIEND_BUTTON_TEXT,
+  FRIEND_BUTTON_KEYS,
   type SearchFriendState,
   acceptFriend,
   addFriend,
@@ -62,7 +62,7 @@ function SearchBox({ state }: { state: SearchFriendState }) {
       />
       <Tap
         onTap={() => void state.change(() => searchFriend(state))}
-        label="search"
+        label={trs("search_players", lang)}
         testId="search-button"
         style={{
           flex: 3,
@@ -97,7 +97,7 @@ function SearchResult({ state, result }: { state: SearchFriendState; result: Con
       }
       trailing={
         <FaceButton
-          label={FRIEND_BUTTON_TEXT[state.button]}
+          label={trs(FRIEND_BUTTON_KEYS[state.button], state.lobby.lang)}
           bg={state.button === 1 ? grey : mpink}
           color={white}
           height={36}
@@ -144,7 +144,7 @@ function RequestRow({ state, request: r }: { state: SearchFriendState; request: 
           </>
         ) : (
           <FaceButton
-            label="Add+"
+            label={trs("friend_suggest_add", lang)}
             bg={mpink}
             color={black}
             height={36}

@@ -122,7 +122,7 @@ export function SoloScoreboard({ lang, page }: { lang: number; page: () => Page<
           ))}
       </div>
       <div style={{ position: "absolute", right: 16, bottom: 16 }}>
-        <CloseButton onTap={() => page().close()} />
+        <CloseButton lang={lang} onTap={() => page().close()} />
       </div>
     </div>
   );

@@ -71,19 +71,19 @@ export function Userboard(props: {
         </div>
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", padding: 12 }}>
-        <CloseButton onTap={props.onClose} />
+        <CloseButton lang={lang} onTap={props.onClose} />
       </div>
     </div>
   );
 }
 
 /** The round close button with a cross. */
-export function CloseButton({ onTap }: { onTap: () => void }) {
+export function CloseButton({ onTap, lang }: { onTap: () => void; lang: number }) {
   return (
     <button
       type="button"
-      title="Close"
-      aria-label="Close"
+      title={trs("close", lang)}
+      aria-label={trs("close", lang)}
       onClick={onTap}
       style={{
         width: 52,

@@ -121,6 +121,7 @@ export function WatchPage(props: { friendId: number; lang: number; page: () => P
   return (
     <PageFrame
       title={trs("watch_title", lang)}
+      lang={lang}
       testId="watch-page"
       page={props.page}
       footer={
