@@ -8,7 +8,7 @@ import type { ComputerLevel, MatchGame, SearchBudget, SelfPlaySide } from "../sr
 import { playGames } from "./self_play_pool.ts";
 
 /** The one block of seeds every figure is measured on. */
-export const SEED_BLOCK = { first: 300000, count: 1000 };
+export const SEED_BLOCK = { first: 330000, count: 1000 };
 
 /**
  * The top level's budget in a match: its searches without the time cap, so a figure does not
