@@ -118,6 +118,7 @@ async function openBoard(page: Page): Promise<{ loginAt: number; boardAt: number
     .getByRole("button", { name: trs("go", 1), exact: true })
     .first()
     .tap();
+  // The screen opens a step a frame; the rack's positions take drops from its last step on.
   await page
     .locator('[data-page="game"] [data-testid="rack"] > [data-cell]')
     .first()
