@@ -1,62 +1,72 @@
-// Learns what keeping each kind of tile is worth, by self-play, and writes the weights the
-// hard level plays with (core/src/computer/learned_leave.ts). Each round plays games with
-// the weights so far, then fits, over every turn that left tiles to draw, the score of the
-// same side's next turn to the tiles it kept (ridge regression with an intercept).
+// Learns what keeping tiles is worth, by self-play, fitting over every turn that left tiles to
+// draw the score of the same side's next turn (ridge regression with an intercept).
 //   node --import tsx core/bench/learn_leave.ts [games per round] [rounds]
+// writes the hard level's weights (core/src/computer/learned_leave.ts): each round plays games
+// with the weights so far and fits a weight per kind of tile kept and one per extra copy.
+//   node --import tsx core/bench/learn_leave.ts --rich [games]
+// writes the top level's (core/src/computer/expert_leave.ts) from games of the hard level:
+// besides those, per kind what each extra copy costs, and a worth by vowels and other tiles kept.
 import fs from "node:fs";
-import { LEAVE_KINDS, leaveFeatures } from "../src/index.ts";
+import { LEAVE_KINDS, balanceCell } from "../src/index.ts";
 import type { LeaveWeights, SelfPlayResult, SelfPlaySide } from "../src/index.ts";
+import { RidgeFit } from "./ridge.ts";
 import { playGames } from "./self_play_pool.ts";
 
-const gamesPerRound = Number(process.argv[2] ?? 600);
-const rounds = Number(process.argv[3] ?? 3);
 const RIDGE = 20;
+const K = LEAVE_KINDS.length;
+/** The balance table: vowels 0, 1, 2, 3 or more; other tiles 0 to 6. */
+const ROWS = 4;
+const COLUMNS = 7;
 
-function fit(results: readonly SelfPlayResult[]): LeaveWeights {
-  const rows: number[][] = [];
-  const ys: number[] = [];
+/**
+ * Features: 0 the intercept, 1..K the count of each kind, K + 1 the extra copies; rich adds
+ * K + 2.. the extra copies of each kind, then one per cell of the balance table but the empty one.
+ */
+function features(leave: readonly string[], rich: boolean): Map<number, number> {
+  const f = new Map<number, number>([[0, 1]]);
+  const counts = new Array<number>(K).fill(0);
+  for (const tile of leave) {
+    const k = LEAVE_KINDS.indexOf(tile);
+    if (k >= 0) counts[k]++;
+  }
+  let extra = 0;
+  counts.forEach((c, k) => {
+    if (c > 0) f.set(1 + k, c);
+    if (c > 1) {
+      extra += c - 1;
+      if (rich) f.set(2 + K + k, c - 1);
+    }
+  });
+  if (extra > 0) f.set(1 + K, extra);
+  if (rich) {
+    const [v, c] = balanceCell(leave, ROWS, COLUMNS);
+    if (v + c > 0) f.set(1 + 2 * K + v * COLUMNS + c, 1);
+  }
+  return f;
+}
+
+function fit(results: readonly SelfPlayResult[], rich: boolean): LeaveWeights {
+  const ridge = new RidgeFit(rich ? 1 + 2 * K + ROWS * COLUMNS : 2 + K, RIDGE);
   for (const { history } of results) {
     history.forEach((turn, i) => {
       if (turn.bagSize === 0) return;
       const next = history.slice(i + 1).find((t) => t.side === turn.side);
-      if (!next) return;
-      rows.push([1, ...leaveFeatures(turn.leave)]);
-      ys.push(next.score);
+      if (next) ridge.add(features(turn.leave, rich), next.score);
     });
   }
-  const n = rows[0].length;
-  // Normal equations (X'X + ridge) w = X'y, solved by Gaussian elimination; the intercept is not damped.
-  const a = Array.from({ length: n }, (_, i) =>
-    Array.from({ length: n + 1 }, (_, j) => (i === j && i > 0 ? RIDGE : 0)),
-  );
-  rows.forEach((x, r) => {
-    for (let i = 0; i < n; i++) {
-      if (x[i] === 0) continue;
-      for (let j = 0; j < n; j++) a[i][j] += x[i] * x[j];
-      a[i][n] += x[i] * ys[r];
-    }
-  });
-  for (let i = 0; i < n; i++) {
-    let pivot = i;
-    for (let r = i + 1; r < n; r++) if (Math.abs(a[r][i]) > Math.abs(a[pivot][i])) pivot = r;
-    [a[i], a[pivot]] = [a[pivot], a[i]];
-    if (Math.abs(a[i][i]) < 1e-9) continue;
-    for (let r = 0; r < n; r++) {
-      if (r === i) continue;
-      const f = a[r][i] / a[i][i];
-      for (let j = i; j <= n; j++) a[r][j] -= f * a[i][j];
-    }
-  }
-  const w = a.map((row, i) => (Math.abs(row[i]) < 1e-9 ? 0 : row[n] / row[i]));
-  const tile: Record<string, number> = {};
-  LEAVE_KINDS.forEach((kind, k) => {
-    const v = Math.round(w[k + 1] * 10) / 10;
-    if (v !== 0) tile[kind] = v;
-  });
+  const w = ridge.solve();
+  const round = (x: number): number => Math.round(x * 10) / 10;
+  const byKind = (at: number): Record<string, number> =>
+    Object.fromEntries(LEAVE_KINDS.map((kind, k) => [kind, round(w[at + k])]).filter(([, v]) => v !== 0));
   console.log(
-    `  fitted on ${rows.length} turns; mean next-turn score ${(ys.reduce((s, y) => s + y, 0) / ys.length).toFixed(1)}`,
+    `  fitted on ${ridge.rows} turns; mean next-turn score ${(ridge.sumY / ridge.rows).toFixed(1)}`,
   );
-  return { tile, duplicate: Math.round(w[n - 1] * 10) / 10 };
+  const weights = { tile: byKind(1), duplicate: round(w[1 + K]) };
+  if (!rich) return weights;
+  const balance = Array.from({ length: ROWS }, (_, v) =>
+    Array.from({ length: COLUMNS }, (_, c) => (v + c === 0 ? 0 : round(w[1 + 2 * K + v * COLUMNS + c]))),
+  );
+  return { ...weights, copies: byKind(2 + K), balance };
 }
 
 function winRate(results: readonly SelfPlayResult[], side: 0 | 1): number {
@@ -67,33 +77,53 @@ function winRate(results: readonly SelfPlayResult[], side: 0 | 1): number {
   return wins / results.length;
 }
 
-let weights: LeaveWeights | undefined;
-for (let round = 0; round < rounds; round++) {
-  const side: SelfPlaySide = weights ? { level: "hard", weights } : { level: "greedy" };
-  const jobs = Array.from({ length: gamesPerRound }, (_, i) => ({
+function selfPlay(side: SelfPlaySide, count: number, firstSeed: number): Promise<SelfPlayResult[]> {
+  const jobs = Array.from({ length: count }, (_, i) => ({
     sides: [side, side] as const,
     first: (i % 2) as 0 | 1,
-    seed: 1000 * (round + 1) + i,
+    seed: firstSeed + i,
   }));
-  console.log(`round ${round + 1}: ${gamesPerRound} games of ${weights ? "hard" : "greedy"} against itself`);
-  weights = fit(await playGames(jobs));
-  const check = Array.from({ length: 200 }, (_, i) => ({
-    sides: [{ level: "hard", weights }, { level: "greedy" }] as const,
-    first: (i % 2) as 0 | 1,
-    seed: 500000 + 1000 * round + i,
-  }));
-  console.log(
-    `  hard with these weights wins ${(100 * winRate(await playGames(check), 0)).toFixed(1)}% of 200 games against greedy`,
-  );
+  return playGames(jobs, Number(process.env.THREADS ?? 4));
 }
 
-const out = new URL("../src/computer/learned_leave.ts", import.meta.url);
-fs.writeFileSync(
-  out,
-  `import type { LeaveWeights } from "./leave_value.ts";
+function write(file: string, name: string, weights: LeaveWeights, how: string): void {
+  const out = new URL(`../src/computer/${file}`, import.meta.url);
+  fs.writeFileSync(
+    out,
+    `import type { LeaveWeights } from "./leave_value.ts";
 
-// Written by core/bench/learn_leave.ts from self-play; run it again after a rule or list change.
-export const LEARNED_LEAVE: LeaveWeights = ${JSON.stringify(weights, null, 2)};
+// Written by core/bench/learn_leave.ts${how} from self-play; run it again after a rule or list change.
+export const ${name}: LeaveWeights = ${JSON.stringify(weights, null, 2)};
 `,
-);
-console.log(`written ${out.pathname}`);
+  );
+  console.log(`written ${out.pathname}`);
+}
+
+if (process.argv[2] === "--rich") {
+  const games = Number(process.argv[3] ?? 3000);
+  console.log(`${games} games of hard against itself`);
+  write(
+    "expert_leave.ts",
+    "EXPERT_LEAVE",
+    fit(await selfPlay({ level: "hard" }, games, 700000), true),
+    " --rich",
+  );
+} else {
+  const gamesPerRound = Number(process.argv[2] ?? 600);
+  const rounds = Number(process.argv[3] ?? 3);
+  let weights: LeaveWeights | undefined;
+  for (let round = 0; round < rounds; round++) {
+    const side: SelfPlaySide = weights ? { level: "hard", weights } : { level: "greedy" };
+    console.log(`round ${round + 1}: ${gamesPerRound} games of ${side.level} against itself`);
+    weights = fit(await selfPlay(side, gamesPerRound, 1000 * (round + 1)), false);
+    const check = Array.from({ length: 200 }, (_, i) => ({
+      sides: [{ level: "hard", weights }, { level: "greedy" }] as const,
+      first: (i % 2) as 0 | 1,
+      seed: 500000 + 1000 * round + i,
+    }));
+    console.log(
+      `  hard with these weights wins ${(100 * winRate(await playGames(check, Number(process.env.THREADS ?? 4)), 0)).toFixed(1)}% of 200 games against greedy`,
+    );
+  }
+  if (weights) write("learned_leave.ts", "LEARNED_LEAVE", weights, "");
+}

@@ -1,6 +1,8 @@
 import fs from "node:fs";
 import { describe, expect, test, vi } from "vitest";
 import {
+  EXPERT_LEAVE,
+  LEARNED_LEAVE,
   bestExchange,
   buildWordIndex,
   chooseMove,
@@ -126,22 +128,28 @@ describe("the look-ahead on real positions", () => {
   });
   setRandomSource(undefined);
 
-  test("its candidates are the plays of highest equity, worked out only where they can reach the top", () => {
-    // A blank kept is worth most, two of them more: low scores can still reach the top.
-    for (const s of sights.slice(0, 8)) {
-      for (const rack of [
-        ["?", ...s.rack.slice(1)],
-        ["?", "?", ...s.rack.slice(2)],
-      ]) {
-        const plays = generateMoves(s.board, rack, index);
-        const bagSize = s.unseen.length - s.opponentRackSize;
-        const all = plays
-          .map((p) => p.score + leaveValue(takeFromRack(rack, p.rackTiles) ?? []))
-          .sort((a, b) => b - a);
-        expect(topByEquity(plays, rack, bagSize, 6).map((t) => t.equity)).toEqual(all.slice(0, 6));
+  test.each([
+    ["hard's", LEARNED_LEAVE],
+    ["the top level's richer", EXPERT_LEAVE],
+  ])(
+    "its candidates are the plays of highest equity by %s leave values, worked out only where they can reach the top",
+    (_name, weights) => {
+      // A blank kept is worth most, two of them more: low scores can still reach the top.
+      for (const s of sights.slice(0, 8)) {
+        for (const rack of [
+          ["?", ...s.rack.slice(1)],
+          ["?", "?", ...s.rack.slice(2)],
+        ]) {
+          const plays = generateMoves(s.board, rack, index);
+          const bagSize = s.unseen.length - s.opponentRackSize;
+          const all = plays
+            .map((p) => p.score + leaveValue(takeFromRack(rack, p.rackTiles) ?? [], weights))
+            .sort((a, b) => b - a);
+          expect(topByEquity(plays, rack, bagSize, 6, weights).map((t) => t.equity)).toEqual(all.slice(0, 6));
+        }
       }
-    }
-  });
+    },
+  );
 
   test("it stops within its cap on a large position, the move's generation counted", () => {
     const s = sights.reduce((a, b) =>
@@ -163,10 +171,11 @@ describe("the look-ahead on real positions", () => {
     expect(Math.max(...reads)).toBeLessThanOrEqual(1000);
     expect(reads.length).toBeGreaterThan(10);
     expect(told).toEqual([{ rounds: expect.any(Number), cut: true }]);
-    // Without the cap the search count alone ends it, and the clock is not said to cut it.
+    // Without the cap the search count alone ends it, and the clock is not said to cut it: two
+    // rounds of six candidates, two plies each, then four of the better three.
     told.length = 0;
     computerMove(large, "expert", index, { budget: { searches: 48, ms: Infinity, told: budget.told } });
-    expect(told).toEqual([{ rounds: 4, cut: false }]);
+    expect(told).toEqual([{ rounds: 6, cut: false }]);
   });
 });
 

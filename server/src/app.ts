@@ -19,6 +19,8 @@ import { registerConfigRoutes } from "./routes/config.ts";
 import { registerFacebookRoutes } from "./routes/facebook.ts";
 import { registerFriendRoutes } from "./routes/friends.ts";
 import { registerGameRoutes } from "./routes/games.ts";
+import { registerPollRoute } from "./routes/poll.ts";
+import { frontServer, type FrontRoute } from "./http/front_server.ts";
 import { registerHistoryRoutes } from "./routes/history.ts";
 import { registerModerationRoutes } from "./routes/moderation.ts";
 import { registerQueueRoutes } from "./routes/queue.ts";
@@ -49,8 +51,11 @@ export async function buildServer(
   settings: Settings,
   overrides: Partial<Services> = {},
 ): Promise<FastifyInstance> {
+  // Filled once the routes behind them are registered.
+  const front: FrontRoute[] = [];
   const app = Fastify({
     ...requestLogOptions(settings.ops),
+    serverFactory: frontServer(front),
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
   });
@@ -105,6 +110,7 @@ export async function buildServer(
       await registerSocialRoutes(api);
       await registerFriendRoutes(api);
       await registerGameRoutes(api);
+      front.push(registerPollRoute(api, API_PREFIX));
       await registerHistoryRoutes(api);
       await registerQueueRoutes(api);
       await registerModerationRoutes(api);

@@ -62,6 +62,9 @@ describe("overload", () => {
     expect(refused.body).toMatchObject({ error: "overloaded", retryAfter: 5 });
     const raw = await fetch(server.api + "get_server_config", { method: "POST" });
     expect(raw.headers.get("retry-after")).toBe("5");
+    // The poll, answered in front of Fastify, is refused the same way.
+    const poll = await server.post("have_update_turn", { gameId: 1 }, "a-token");
+    expect([poll.status, poll.body.error]).toEqual([503, "overloaded"]);
     expect((await get("/health/live")).status).toBe(200);
     expect((await get("/metrics")).status).toBe(200);
   });
@@ -75,6 +78,17 @@ describe("request ids", () => {
   ])("answers with %s", async (_name, headers, want) => {
     server ??= await startTestServer();
     expect((await get("/health/live", headers)).headers.get("x-request-id")).toMatch(want);
+    // The poll is answered in front of Fastify's hooks, and sends the id back all the same.
+    const poll = await fetch(server.api + "have_update_turn", {
+      method: "POST",
+      headers: {
+        ...headers,
+        "content-type": "application/x-www-form-urlencoded",
+        authorization: "Bearer a-token",
+      },
+      body: "gameId=1",
+    });
+    expect([poll.status, poll.headers.get("x-request-id")]).toEqual([403, expect.stringMatching(want)]);
   });
 });
 
@@ -92,6 +106,7 @@ describe("metrics", () => {
     const live = await connectLive(server.api, bob.token);
     expect((await a.exchange([])).body.result).toBe(1);
     await live.next("moved");
+    expect((await a.poll()).body.result).toBe(1);
 
     const { text, headers } = await get("/metrics");
     expect(headers.get("content-type")).toMatch(/^text\/plain/);
@@ -102,6 +117,12 @@ describe("metrics", () => {
       series(
         text,
         'velota_http_request_duration_seconds_count{route="/api/submit_play",method="POST",status="200"}',
+      ),
+    ).toBe(1);
+    expect(
+      series(
+        text,
+        'velota_http_request_duration_seconds_count{route="/api/have_update_turn",method="POST",status="200"}',
       ),
     ).toBe(1);
     // Paths no route knows share one series, so probing cannot grow them.

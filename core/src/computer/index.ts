@@ -4,6 +4,8 @@ export * from "./mark_fit.ts";
 export * from "./move_gen.ts";
 export * from "./match.ts";
 export * from "./leave_value.ts";
+export * from "./learned_leave.ts";
+export * from "./expert_leave.ts";
 export * from "./look_ahead.ts";
 export * from "./levels.ts";
 export * from "./self_play.ts";

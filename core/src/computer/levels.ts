@@ -112,7 +112,7 @@ export function computerMove(
   if (level !== "expert" || plays.length === 0) {
     return chooseMove(plays, level, { rack: sight.rack, bagSize, ...options });
   }
-  const chosen = lookAhead(plays, sight, index, { startedAt, ...budget });
+  const chosen = lookAhead(plays, sight, index, { startedAt, ...budget }, options.weights);
   return "kind" in chosen ? chosen : { kind: "play", play: chosen };
 }
 

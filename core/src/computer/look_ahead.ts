@@ -1,6 +1,7 @@
 import { shuffleInPlace } from "../random.ts";
 import { THAI_RACK_SIZE } from "../tiles/index.ts";
 import { rackValue, takeFromRack } from "../turns/index.ts";
+import { EXPERT_LEAVE } from "./expert_leave.ts";
 import { LEARNED_LEAVE } from "./learned_leave.ts";
 import { leaveValue } from "./leave_value.ts";
 import type { LeaveWeights } from "./leave_value.ts";
@@ -49,11 +50,13 @@ function bestLeave(rack: readonly string[], weights: LeaveWeights): number {
   let sum = 0;
   for (const [tile, count] of counts) {
     const w = weights.tile[tile] ?? 0;
+    const copy = weights.duplicate + (weights.copies?.[tile] ?? 0);
     let best = 0;
-    for (let k = 1; k <= count; k++) best = Math.max(best, k * w + (k - 1) * weights.duplicate);
+    for (let k = 1; k <= count; k++) best = Math.max(best, k * w + (k - 1) * copy);
     sum += best;
   }
-  return sum;
+  const cells = weights.balance?.flat() ?? [0];
+  return sum + Math.max(0, ...cells);
 }
 
 /**
@@ -125,12 +128,13 @@ export function lookAhead(
   sight: Sight,
   index: WordIndex,
   budget: SearchBudget = EXPERT_BUDGET,
+  weights: LeaveWeights = EXPERT_LEAVE,
 ): MovePlay | NoPlay {
   const bagSize = sight.unseen.length - sight.opponentRackSize;
   const endgame = bagSize === 0;
   const count = (budget.candidates ?? CANDIDATES) * (endgame ? 2 : 1);
-  const top = topByEquity(plays, sight.rack, bagSize, count);
-  const exchange = bestExchange(sight.rack, bagSize);
+  const top = topByEquity(plays, sight.rack, bagSize, count, weights);
+  const exchange = bestExchange(sight.rack, bagSize, weights);
   if (top.length === 0 || (exchange && exchange.equity > top[0].equity)) {
     return { kind: "exchange", tiles: exchange?.tiles ?? [] };
   }
@@ -157,7 +161,11 @@ export function lookAhead(
     searches--;
     return move;
   };
-  const totals = new Array<number>(top.length).fill(0);
+  // After two rounds with half the searches spent, only the better half is followed on: the
+  // samples go where the choice is still open.
+  const half = searches / 2;
+  let followed = top;
+  let totals = new Array<number>(top.length).fill(0);
   let rounds = 0;
   const board = [...sight.board];
   for (;;) {
@@ -165,24 +173,30 @@ export function lookAhead(
     const opponent = pool.slice(0, sight.opponentRackSize);
     const bag = pool.slice(sight.opponentRackSize);
     const values: number[] = [];
-    for (const { play } of top) {
-      const value = followLine(play, board, sight.rack, opponent, bag, search, plies);
+    for (const { play } of followed) {
+      const value = followLine(play, board, sight.rack, opponent, bag, search, plies, weights);
       if (value === null) break;
       values.push(value);
     }
     // With the bag empty there is one round. A first round cut short (a slow phone) still
     // weighs the candidates it reached, the best by equity, on their one line.
-    if (endgame || (rounds === 0 && values.length < top.length)) {
+    if (endgame || (rounds === 0 && values.length < followed.length)) {
       budget.told?.({ rounds: endgame ? 1 : 0, cut });
-      return top[bestOf(values)].play;
+      return followed[bestOf(values)].play;
     }
     // A later round cut short would favour the candidates it reached.
-    if (values.length < top.length) break;
+    if (values.length < followed.length) break;
     values.forEach((v, i) => (totals[i] += v));
     rounds++;
+    if (followed === top && rounds >= 2 && searches <= half && top.length > 2) {
+      const kept = top.map((_, i) => i).sort((a, b) => totals[b] - totals[a] || a - b);
+      kept.length = Math.ceil(top.length / 2);
+      followed = kept.map((i) => top[i]);
+      totals = kept.map((i) => totals[i]);
+    }
   }
   budget.told?.({ rounds, cut });
-  return top[bestOf(totals)].play;
+  return followed[bestOf(totals)].play;
 }
 
 /** Where the highest value is, the first among equals; 0 when there are none. */
@@ -207,6 +221,7 @@ function followLine(
   bag: readonly string[],
   search: Search,
   plies: number,
+  weights: LeaveWeights,
 ): number | null {
   const leave = takeFromRack(rack, play.rackTiles) ?? [];
   let drawn = Math.min(play.cells.length, bag.length);
@@ -220,6 +235,8 @@ function followLine(
     });
   put(play);
   let value: number | null = play.score;
+  // What the mover kept after its last turn, before drawing: the leave the horizon weighs.
+  let kept = leave;
   let side = 1;
   let passes = 0;
   for (let ply = 0; ply < plies && passes < 2; ply++, side = 1 - side) {
@@ -230,13 +247,16 @@ function followLine(
     }
     if (!move) {
       passes++;
+      if (side === 0) kept = racks[0];
       continue;
     }
     passes = 0;
     const sign = side === 0 ? 1 : -1;
     value += sign * move.score;
     const fresh = Math.min(move.cells.length, bag.length - drawn);
-    racks[side] = [...(takeFromRack(racks[side], move.rackTiles) ?? []), ...bag.slice(drawn, drawn + fresh)];
+    const left = takeFromRack(racks[side], move.rackTiles) ?? [];
+    if (side === 0) kept = left;
+    racks[side] = [...left, ...bag.slice(drawn, drawn + fresh)];
     drawn += fresh;
     if (racks[side].length === 0) {
       for (const cell of changed) board[cell] = "";
@@ -246,5 +266,5 @@ function followLine(
   }
   for (const cell of changed) board[cell] = "";
   if (value === null) return null;
-  return value + (drawn < bag.length ? leaveValue(racks[0]) : rackValue(racks[1]) - rackValue(racks[0]));
+  return value + (drawn < bag.length ? leaveValue(kept, weights) : rackValue(racks[1]) - rackValue(racks[0]));
 }

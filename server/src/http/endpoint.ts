@@ -76,13 +76,14 @@ export interface PublicHandler<Body, Reply = ReplyBody> extends Common<Reply> {
   handle(call: Call<Body>): Promise<Reply>;
 }
 
-const JSON_UTF8 = "application/json; charset=utf-8";
+export const JSON_UTF8 = "application/json; charset=utf-8";
 
 function send(reply: FastifyReply, status: number, body: ReplyBody): FastifyReply {
   return reply.code(status).type(JSON_UTF8).send(body);
 }
 
-function refusalBody(spec: Common<object>, r: Refusal, lang: Lang): ReplyBody {
+/** A refusal's reply: the endpoint's refusal values with the reason in the reply language. */
+export function refusalBody(spec: Pick<Common<object>, "refusal">, r: Refusal, lang: Lang): ReplyBody {
   return { ...spec.refusal, word: say(r.why, lang), ...r.extra };
 }
 
@@ -116,14 +117,14 @@ async function authenticate(call: Call, contract: Endpoint): Promise<UserRow> {
 }
 
 /** The body checked against the endpoint's schema; no body reads as an empty form. */
-const validatorCompiler: FastifySchemaCompiler<TSchema> = (route) => {
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = (route) => {
   const check = TypeBoxValidatorCompiler(route);
   return (value) => check(value ?? {});
 };
 
-/** The reason of a body its schema refuses, as the field readers word it. */
-function invalidBody(error: FastifyError): Message {
-  const first = error.validation?.[0];
+/** The reason of a body its schema refuses (the checker's errors), as the field readers word it. */
+export function invalidBody(validation: FastifyError["validation"]): Message {
+  const first = validation?.[0];
   const missing = (first?.params as { requiredProperties?: string[] } | undefined)?.requiredProperties?.[0];
   if (missing !== undefined) return missingField(missing);
   const field = first?.instancePath.split("/")[1];
@@ -152,7 +153,7 @@ export function endpoint<E extends Endpoint>(
       if (error.validation) {
         return send(reply, spec.refusalStatus ?? 200, {
           ...spec.refusal,
-          word: say(invalidBody(error), lang),
+          word: say(invalidBody(error.validation), lang),
         });
       }
       if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {

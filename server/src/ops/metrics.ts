@@ -8,6 +8,13 @@ import { PROBE_ROUTE } from "./health.ts";
 /** Where Prometheus scrapes each instance; the proxy keeps it off the internet. */
 export const METRICS_PATH = "/metrics";
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Counts a request answered outside Fastify's hooks (the poll's front route), as they would. */
+    requestAnswered(route: string, method: string, status: number, seconds: number): void;
+  }
+}
+
 const LATENCY_BUCKETS = [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10];
 
 /**
@@ -26,6 +33,14 @@ export function registerMetrics(app: FastifyInstance): Registry {
     labelNames: ["route", "method", "status"],
     buckets: LATENCY_BUCKETS,
     registers: [registry],
+  });
+  // Each route's series looked up once: finding it from its labels is most of an observation.
+  const series = new Map<string, ReturnType<typeof requests.labels>>();
+  app.decorate("requestAnswered", (route: string, method: string, status: number, seconds: number) => {
+    const key = `${method} ${status} ${route}`;
+    let one = series.get(key);
+    if (!one) series.set(key, (one = requests.labels({ route, method, status: String(status) })));
+    one.observe(seconds);
   });
   app.addHook("onResponse", (request, reply, done) => {
     // Unrouted paths (the app's files, probes of missing ones) share one label, so a scan

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import type { IncomingMessage } from "node:http";
 import { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import type { OpsSettings } from "./ops_settings.ts";
 
@@ -18,6 +19,12 @@ class OneLineLog extends LogController {
     if (error) reply.log.error({ ...line, err: error }, "request errored");
     else reply.log.info(line, "request completed");
   }
+}
+
+/** The request's id: the proxy's when it looks like one, else a fresh one. */
+export function requestIdOf(request: IncomingMessage): string {
+  const given = request.headers[REQUEST_ID_HEADER];
+  return typeof given === "string" && FORWARDED_ID.test(given) ? given : randomUUID();
 }
 
 /**
@@ -41,10 +48,7 @@ export function requestLogOptions(ops: OpsSettings): FastifyServerOptions {
           },
     logController: new OneLineLog(),
     requestIdHeader: false,
-    genReqId(req) {
-      const given = req.headers[REQUEST_ID_HEADER];
-      return typeof given === "string" && FORWARDED_ID.test(given) ? given : randomUUID();
-    },
+    genReqId: requestIdOf,
   };
 }
 

@@ -1,6 +1,6 @@
-import { Api, PollView, type GameView, type TurnMessage } from "@velota/core";
+import { Api, type GameView, type TurnMessage } from "@velota/core";
 import type { FastifyInstance } from "fastify";
-import { badField, notSignedIn } from "../http/common_messages.ts";
+import { badField } from "../http/common_messages.ts";
 import { endpoint, type UserCall } from "../http/endpoint.ts";
 import { refuse } from "../http/refusal.ts";
 import { refuseBlocked, refuseSuspended } from "../moderation/guards.ts";
@@ -18,9 +18,6 @@ import { playerView } from "../games/player_view.ts";
 import { playerNoOf, type StoredGame } from "../games/stored_game.ts";
 import { WordChanges, preloadWordList, wordListFiles, wordLookupFor } from "../games/word_list.ts";
 import { facesOf, facesOfGames, openGamesOf } from "../store/game_store.ts";
-import { pollCacheOf } from "../games/poll_cache.ts";
-import { hashSecret } from "../store/sessions.ts";
-import { markSeen } from "../store/users.ts";
 import { lastLinesIn } from "../chat/chat_store.ts";
 import { gameMigrations } from "../store/game_migrations.ts";
 import { migrate } from "../store/migrate.ts";
@@ -39,8 +36,6 @@ function submission(message: TurnMessage): TurnSubmission {
 
 // Refusals the client must read as a failed request, so nothing on screen is replaced.
 const FAILED = 403;
-// As often as a signed-in request marks its user as seen.
-const SEEN_EVERY = 10_000;
 
 export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.services;
@@ -106,42 +101,6 @@ export async function registerGameRoutes(app: FastifyInstance): Promise<void> {
     async handle(call) {
       const { game } = await gameOfPlayer(db, call.form.int("gameId"), call.user.id);
       return viewFor(call, game);
-    },
-  });
-
-  // The app asks this every three seconds per open game: the token and the game are kept in
-  // memory until either changes (the token checked as for every user endpoint), else read in one
-  // query, the cheapest way to stay right.
-  const polls = pollCacheOf(app);
-  endpoint(app, Api.haveUpdateTurn, {
-    refusal: { result: 0, update: 0 },
-    refusalStatus: FAILED,
-    // Written by a serializer compiled from the declared reply.
-    response: PollView,
-    async handle(call) {
-      const gameId = call.form.int("gameId");
-      if (call.token === undefined) refuse(notSignedIn);
-      const now = call.services.now();
-      const tokenHash = hashSecret(call.token);
-      const row = await polls.read(tokenHash, gameId, now, call.services.settings.sessionIdleMs);
-      if (!row) refuse(notSignedIn);
-      const player = row.user_id === row.player1_id || row.user_id === row.player2_id;
-      if (row.player1_id === null || row.turn === null || !player) refuse(gameNotFound);
-      if (row.last_seen < now - SEEN_EVERY) {
-        await markSeen(db, row.user_id, now);
-        polls.seen(tokenHash, now);
-      }
-      const moved =
-        call.form.optInt("turn") !== row.turn || call.form.optInt("currentPlayer") !== row.current_player;
-      return {
-        result: 1,
-        update: moved ? 1 : 0,
-        status: row.status ?? 0,
-        resigner: row.resigner ?? 0,
-        gameId,
-        turn: row.turn,
-        currentPlayer: row.current_player ?? 0,
-      };
     },
   });
 

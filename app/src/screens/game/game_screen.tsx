@@ -25,6 +25,7 @@ import { useScreenState } from "../../kit/use_screen_state.ts";
 import { getAdmobContainer } from "../../kit/ad_container.tsx";
 import type { BannerAd } from "../../platform/ads.ts";
 import { Board } from "./board_view.tsx";
+import { GROUND_CSS, loadTileFont } from "../../kit/tile_view.tsx";
 import { BottomBar } from "./bottom_bar.tsx";
 import {
   leaveGame,
@@ -36,8 +37,10 @@ import {
 } from "../../game/moves/button_actions.ts";
 import { DecideBlankPanel, DecideFlipPanel } from "./decide_panels.tsx";
 import { ExchangePanel } from "./exchange_panel_view.tsx";
+import { nextOpenStep } from "../../game/open_steps.ts";
 import {
   afterFirstLayout,
+  afterOpened,
   applyLayout,
   closeGame,
   firstBuild,
@@ -240,7 +243,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
           fontFamily: GAME_FONT,
         }}
       >
-        <style>{`[data-testid="game"] button { font-family: inherit; -webkit-tap-highlight-color: transparent; }`}</style>
+        <style>{`[data-testid="game"] button { font-family: inherit; -webkit-tap-highlight-color: transparent; }${GROUND_CSS}`}</style>
         <MainColumn state={state} />
         {state.panel === "vowels" && <OverlayBoardAndAskInsert state={state} onSubmit={props.submitPlay} />}
         {thai && state.panel === "flip" && <DecideFlipPanel state={state} />}
@@ -279,6 +282,26 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
       </div>
     </LangContext.Provider>
   );
+}
+
+/**
+ * Opens the screen a step a frame. Effects run once the frame that drew the step before has
+ * been painted; the next step is drawn in a task of its own, in the next frame.
+ */
+function OpeningSteps(props: { state: GameState }) {
+  const { state } = props;
+  const { faces, cells, rackReady } = useScreenState(state.opening);
+  useEffect(() => {
+    if (rackReady) {
+      afterOpened(state);
+      return;
+    }
+    const timer = setTimeout(() =>
+      state.opening.change(() => nextOpenStep(state.opening, state.pieces.rack, state.pieces.board)),
+    );
+    return () => clearTimeout(timer);
+  }, [state, faces, cells, rackReady]);
+  return null;
 }
 
 /** The game screen on its page: runs the life cycle around the twelve layers. */
@@ -339,6 +362,7 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
     >
       <div ref={box} style={{ flex: 1, minHeight: 0 }}>
         <GameLayers state={state} submitPlay={submitPlay} summary={<SoloSummaryPanel state={state} />} />
+        <OpeningSteps state={state} />
       </div>
       {state.ads.bannerBox !== undefined && (
         <div style={{ display: "flex", justifyContent: "center", flex: "none" }}>
@@ -372,6 +396,8 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
     },
     platform,
   );
+  firstBuild(state, window.innerWidth, window.innerHeight);
+  loadTileFont();
   return () => {
     platform.page = page();
     return <Game state={state} page={platform.page} />;
