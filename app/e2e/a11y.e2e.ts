@@ -266,5 +266,31 @@ describe.each(LANGS)("accessibility of a signed-in player in $name", ({ lang, na
     await gameScreen(page).getByTestId("result-panel").waitFor();
     await check("online result panel");
     await page.screenshot({ path: shotPath(`a11y-online-result-${name}`) });
+
+    // The pages the lobby opens: the history with the online game's replay and its chat, the
+    // opponent's statistics, the ratings.
+    await page.getByTestId("result-go_to_lobby").tap();
+    await page.getByTestId("open-history").tap();
+    await page.getByTestId("history-row").first().waitFor();
+    await check("history of online games");
+    await page.getByTestId("history-row").filter({ hasText: mine.name }).tap();
+    // To its end, where the line has been said.
+    const counter = page.getByTestId("replay-counter");
+    await expect.poll(() => counter.innerText()).toMatch(/ 0 \/ \d+$/);
+    const turns = Number((await counter.innerText()).split("/ ")[1]);
+    for (let i = 0; i < turns; i++) await page.getByTestId("replay-next").tap();
+    await expect.poll(() => page.getByTestId("replay-chat").innerText()).toContain(trs("chat_hello", lang));
+    await check("replay of an online game");
+    await page
+      .getByTestId("replay-page")
+      .getByRole("button", { name: trs("close", lang) })
+      .tap();
+    await page
+      .getByTestId("history-page")
+      .getByRole("button", { name: trs("close", lang) })
+      .tap();
+    await page.getByTestId("open-ratings").tap();
+    await page.getByTestId("rating-board").waitFor();
+    await check("ratings");
   });
 });
