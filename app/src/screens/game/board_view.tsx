@@ -349,7 +349,7 @@ export function Board(props: { state: GameState; cellSize: number }) {
     <div
       ref={setNodeRef}
       // Tests find the board once the screen is open: drawn in full, the rack taking drops.
-      data-testid={state.opening.rackReady ? "board" : undefined}
+      data-testid={state.opening.open ? "board" : undefined}
       data-zoomed={state.zoom.on ? "1" : undefined}
       onClick={onClick}
       {...pinch}

@@ -284,22 +284,27 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
 }
 
 /**
- * Opens the screen a step a frame. Effects run once the frame that drew the step before has
- * been painted; the next step is drawn in a task of its own, in the next frame.
+ * Opens the screen a step a frame: as soon as a step is in the page the next is asked for, and
+ * a redraw asked for while a frame is drawn comes in the next frame, a task of its own. The
+ * first step waits for the effects after the first paint: the board and the rack hear redraws
+ * from then on.
  */
 function OpeningSteps(props: { state: GameState }) {
   const { state } = props;
-  const { faces, cells, rackReady } = useScreenState(state.opening);
+  const { faces, cells, slots, open } = useScreenState(state.opening);
+  const next = () =>
+    state.opening.change(() => nextOpenStep(state.opening, state.pieces.rack, state.pieces.board));
+  const started = faces + cells > 0;
   useEffect(() => {
-    if (rackReady) {
-      afterOpened(state);
-      return;
-    }
-    const timer = setTimeout(() =>
-      state.opening.change(() => nextOpenStep(state.opening, state.pieces.rack, state.pieces.board)),
-    );
-    return () => clearTimeout(timer);
-  }, [state, faces, cells, rackReady]);
+    if (!started) next();
+  }, [state]);
+  useLayoutEffect(() => {
+    if (started && !open) next();
+  }, [state, faces, cells, slots, open]);
+  // Once open and painted: what the screen needs only from the first tile placed on.
+  useEffect(() => {
+    if (open) afterOpened(state);
+  }, [state, open]);
   return null;
 }
 

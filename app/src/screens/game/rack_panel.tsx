@@ -20,7 +20,7 @@ export function RackPanel(props: { state: GameState }) {
   for (let i = 1; i <= state.pieces.rackTiles.length; i++) {
     const piece = state.pieces.rack[i];
     if (!piece) continue;
-    if (!state.opening.rackReady) {
+    if (i > state.opening.slots) {
       // The faces alone until the screen has opened: its positions take drops from then on.
       slots.push(
         <RestingSlot
