@@ -1,5 +1,14 @@
 import { describe, expect, test } from "vitest";
-import { nextOpenStep, OpenSteps, SLOT_COST, STEP_BUDGET, TILE_COST } from "../src/game/open_steps.ts";
+import {
+  drawsCell,
+  nextOpenStep,
+  OpenSteps,
+  showsFace,
+  SLOT_COST,
+  STEP_BUDGET,
+  takesDrags,
+  TILE_COST,
+} from "../src/game/open_steps.ts";
 import { Piece, pieceList, PLACE_BOARD, PLACE_RACK } from "../src/game/piece.ts";
 
 function pieces(place: number, count: number, tiles: Record<number, string>): Piece[] {
@@ -76,5 +85,16 @@ describe("the game screen opening a step a frame", () => {
     const full = open(rack, pieces(PLACE_BOARD, 225, crowded)).drawn.length;
     expect(empty).toBeLessThanOrEqual(16);
     expect(full).toBeGreaterThan(empty);
+  });
+
+  test("once open, a rack dealt anew is drawn and takes drags in full: a new game after one that ended with no rack", () => {
+    const { steps } = open(pieces(PLACE_RACK, 0, {}), pieces(PLACE_BOARD, 225, {}));
+    expect([showsFace(steps, 10), takesDrags(steps, 10), drawsCell(steps, 225)]).toEqual([true, true, true]);
+    const opening = new OpenSteps();
+    expect([showsFace(opening, 1), takesDrags(opening, 1), drawsCell(opening, 1)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -41,3 +41,21 @@ export function nextOpenStep(steps: OpenSteps, rack: readonly Piece[], board: re
   while (steps.cells >= 225 && steps.slots < rackSize && take(SLOT_COST)) steps.slots++;
   steps.open = steps.cells >= 225 && steps.slots >= rackSize;
 }
+
+// Once open, the screen draws everything it holds: a rack dealt anew later (a new game from the
+// summary) is drawn in full at once.
+
+/** Whether rack slot `slot` (from 1) shows its tile yet. */
+export function showsFace(steps: OpenSteps, slot: number): boolean {
+  return steps.open || slot <= steps.faces;
+}
+
+/** Whether board cell `cell` (1..225) is drawn yet. */
+export function drawsCell(steps: OpenSteps, cell: number): boolean {
+  return steps.open || cell <= steps.cells;
+}
+
+/** Whether rack slot `slot` (from 1) takes drags, drops and taps yet. */
+export function takesDrags(steps: OpenSteps, slot: number): boolean {
+  return steps.open || slot <= steps.slots;
+}
