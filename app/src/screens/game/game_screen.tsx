@@ -70,6 +70,7 @@ import { useRatings } from "../history/use_ratings.ts";
 import { RackPanel, ShuffleButton } from "./rack_panel.tsx";
 import { ResultPanel } from "./result_panel_view.tsx";
 import { ScorePopup } from "./score_popup.tsx";
+import { popupInSight } from "../../game/board/blink_score.ts";
 import { SoloSummaryPanel } from "./solo_summary_panel.tsx";
 import { TileDrag } from "./tile_drag.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
@@ -277,7 +278,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
             />
           </div>
         )}
-        {state.popup.shown && <ScorePopup state={state} />}
+        {popupInSight(state) && <ScorePopup state={state} />}
       </div>
     </LangContext.Provider>
   );
