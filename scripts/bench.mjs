@@ -6,13 +6,16 @@ import path from "node:path";
 
 const only = process.argv[2] ?? "";
 const dirs = ["core/bench", "server/bench", "app/bench"].filter((d) => fs.existsSync(d));
-let failed = false;
+const failed = [];
 for (const dir of dirs) {
   for (const f of fs.readdirSync(dir).sort()) {
     if (!/\.bench\.(ts|mjs)$/.test(f) || !f.includes(only)) continue;
-    console.log(`\n== ${path.join(dir, f)}`);
-    const r = spawnSync(process.execPath, ["--import", "tsx", path.join(dir, f)], { stdio: "inherit" });
-    if (r.status !== 0) failed = true;
+    const file = path.join(dir, f);
+    console.log(`\n== ${file}`);
+    const r = spawnSync(process.execPath, ["--import", "tsx", file], { stdio: "inherit" });
+    if (r.status !== 0) failed.push(`${file} (${r.signal ?? `exit ${r.status}`})`);
   }
 }
-process.exit(failed ? 1 : 0);
+// A failed file is easy to miss among pages of figures: name them last.
+if (failed.length > 0) console.log(`\nbenchmarks that failed: ${failed.join(", ")}`);
+process.exit(failed.length > 0 ? 1 : 0);

@@ -54,6 +54,8 @@ interface Fetch {
   path: string;
   /** Who asked: the page, one of its workers, or the service worker. */
   by: "page" | "worker" | "sw";
+  /** As the browser names it: document, script, fetch, image, font... */
+  type: string;
   start: number;
   end: number;
   status: number;
@@ -116,10 +118,8 @@ async function openBoard(page: Page): Promise<{ loginAt: number; boardAt: number
     .getByRole("button", { name: trs("go", 1), exact: true })
     .first()
     .tap();
-  await page
-    .locator('[data-page="game"] [data-testid="rack"] > [data-cell]')
-    .first()
-    .waitFor({ timeout: 60_000 });
+  // The screen opens a step a frame; the board is named once it is drawn and the rack takes drops.
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 60_000 });
   const boardAt = await paintedNow(page);
   const boardTask = await page.evaluate(() => (window as unknown as Record<string, number>).boardTask);
   return { loginAt, boardAt, boardTask };
@@ -141,11 +141,14 @@ async function coldVisit(): Promise<Run> {
     const p = new URL(request.url()).pathname;
     if (!request.url().startsWith(proxy.url)) return;
     const timing = request.timing();
-    if (p.endsWith(".js") && !js.has(p)) js.set(p, timing.startTime);
+    // What the page runs as its own scripts; a worker's script and a preload are fetched beside them.
+    if (request.resourceType() === "script" && askedByPage(request) && !js.has(p))
+      js.set(p, timing.startTime);
     const by = request.serviceWorker() ? "sw" : askedByPage(request) ? "page" : "worker";
     const entry = async (): Promise<Fetch> => ({
       path: p,
       by,
+      type: request.resourceType(),
       start: Math.round(timing.startTime - pageT0),
       end: Math.round(timing.startTime + timing.responseEnd - pageT0),
       status: (await request.response())?.status() ?? 0,
@@ -239,19 +242,20 @@ row("dictionary stored (for the next start)", (r) => r.stored, "ms");
 row("offline-ready (stored + worker)", (r) => r.offline, "ms", 7000);
 row("first-visit bytes (down, all)", (r) => kb(r.bytes), "KB", 1024);
 row("first-visit requests", (r) => r.requests, "");
-row("JS before login, gzip", (r) => kb(r.jsBeforeLogin.gzip), "KB", 80);
-row("JS before login, as sent (brotli)", (r) => kb(r.jsBeforeLogin.br), "KB");
-console.log(`JS before login: ${runs[0].jsBeforeLogin.files.join(", ")}`);
+row("page's JS before login, gzip", (r) => kb(r.jsBeforeLogin.gzip), "KB", 80);
+row("page's JS before login, as sent (brotli)", (r) => kb(r.jsBeforeLogin.br), "KB");
+console.log(`page's JS before login: ${runs[0].jsBeforeLogin.files.join(", ")}`);
 
 // The first cold visit's requests, to read the path the dictionary and the install wait on.
 const first = runs[0];
 console.log(
   `first cold visit, ms from navigation: login in page ${first.marks.login}, dictionary ready ${first.marks.dictionary}, stored ${first.marks.stored}, offline-ready ${first.marks.offline}`,
 );
-console.log("  start    end  by      status   bytes  path");
+// The body's bytes: "-" where Chromium gives none (taken from its cache, or a worker's script).
+console.log("  start    end  by      type       status   bytes  path");
 for (const f of first.timeline) {
   const cells = [f.start, f.end].map((t) => String(t).padStart(6));
   console.log(
-    `${cells.join(" ")}  ${f.by.padEnd(6)}  ${String(f.status).padStart(6)} ${String(f.bytes).padStart(7)}  ${f.path}`,
+    `${cells.join(" ")}  ${f.by.padEnd(6)}  ${f.type.padEnd(10)} ${String(f.status).padStart(6)} ${(f.bytes > 0 ? String(f.bytes) : "-").padStart(7)}  ${f.path}`,
   );
 }

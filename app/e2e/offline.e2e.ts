@@ -106,6 +106,8 @@ describe("installable", () => {
     expect(scope).toBe(server.url + "/");
     const paths = (await cachedUrls(page)).map((u) => u.split("?")[0]);
     const built = fs.readdirSync(path.join(appDir, "assets"));
+    // SQLite's worker for a file system the dictionary does not use, and the browser tests' entry.
+    const neverOffline = (f: string) => /^(sqlite3-opfs-async-proxy|game_test_entry)-/.test(f);
     const needed = [
       "/index.html",
       "/assets/thai.txt",
@@ -113,10 +115,12 @@ describe("installable", () => {
       "/assets/thai_rare.txt",
       "/assets/images/velota4.png",
       "/assets/sounds/click_play.mp3",
-      ...built.filter((f) => /\.(js|wasm|woff2|css)$/.test(f)).map((f) => "/assets/" + f),
+      ...built.filter((f) => /\.(js|wasm|woff2|css)$/.test(f) && !neverOffline(f)).map((f) => "/assets/" + f),
     ];
     expect(built.some((f) => f.endsWith(".wasm"))).toBe(true);
     expect(paths).toEqual(expect.arrayContaining(needed));
+    expect(built.filter((f) => neverOffline(f) && f.endsWith(".js"))).toHaveLength(2);
+    expect(paths.filter((p) => neverOffline(path.basename(p)))).toEqual([]);
     // The English list waits for the first English game.
     expect(paths).not.toContain("/assets/english.txt");
     expect(paths.filter((p) => p.startsWith("/api/"))).toEqual([]);

@@ -67,7 +67,7 @@ describe.skipIf(!HAS_WEBKIT)("in WebKit", () => {
     await (await shown(By.xpath("//*[normalize-space(.)='Play Offline']"))).click();
     await (await shown(byTestId("tab-games"))).click();
     await (await shown(By.xpath("//*[@data-testid='tab-games-page']//*[normalize-space(.)='Play']"))).click();
-    await shown(By.css(cell(DRAG_PATH[0]!)));
+    await shown(By.css('[data-page="game"] [data-testid="board"]'));
     // The screen may draw its rack and board once more as it settles its size: a node found just
     // before is then gone, and the click is tried on the new one.
     const clickSettled = (by: By) =>

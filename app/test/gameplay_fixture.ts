@@ -9,7 +9,7 @@ import type { Piece } from "../src/game/piece.ts";
 import { dropPiece } from "../src/game/board/drop_rules.ts";
 import { loadGameSounds, SilentSoundPlayer } from "../src/platform/sounds.ts";
 import type { SoundPlayer } from "../src/platform/sounds.ts";
-import { firstBuild } from "../src/game/game_life.ts";
+import { afterOpened, firstBuild } from "../src/game/game_life.ts";
 import { registerOnlineSubmission } from "../src/game/moves/submit_server_online.ts";
 import { IndexMoveFinder, type MoveFinder } from "../src/platform/movegen/move_finder.ts";
 
@@ -122,6 +122,7 @@ export function gameState(
   );
   registerOnlineSubmission();
   firstBuild(state, 390);
+  afterOpened(state);
   return { state, fake };
 }
 

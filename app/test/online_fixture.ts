@@ -1,6 +1,6 @@
 import { GameData, LoginData } from "@velota/core";
 import { afterEach, beforeEach } from "vitest";
-import { firstBuild } from "../src/game/game_life.ts";
+import { afterOpened, firstBuild } from "../src/game/game_life.ts";
 import { registerOnlineSubmission } from "../src/game/moves/submit_server_online.ts";
 import type { TimerId } from "../src/game/game_platform.ts";
 import { GameState } from "../src/game/game_state.ts";
@@ -81,6 +81,7 @@ export function screen(
   );
   registerOnlineSubmission();
   firstBuild(state, 390);
+  afterOpened(state);
   return { state, fake };
 }
 

@@ -3,9 +3,11 @@
 // connections that come and go.
 import fs from "node:fs";
 import os from "node:os";
+import { Worker } from "node:worker_threads";
 import { dealGame } from "../src/games/deal.ts";
 import { spawnServer, type ServerProcess } from "../test/games_process.ts";
 import { connect, prepareData, rssMiB, type Phone } from "./bench_support.ts";
+import type { BenchGame, PhonesData, PhonesMessage, PhonesRound } from "./push_phones.ts";
 
 const GAMES = 50;
 // Passes only: a sixth scoreless turn in a row would end the games.
@@ -13,6 +15,8 @@ const ROUNDS = 5;
 const WAVE = 10_000;
 const WAVES = 3;
 const BATCH = 500;
+// The phones of ten games a thread.
+const PHONE_THREADS = 5;
 // Every phone here comes from one address.
 const ONE_ADDRESS = { PUSH_SOCKETS_PER_ADDRESS: String(2 * WAVE) };
 
@@ -42,9 +46,91 @@ function quantile(samples: number[], q: number): number {
 }
 const verdict = (ok: boolean) => (ok ? "met" : "MISSED");
 
+/** Rounds of passes in every game, all phones in this event loop. */
+async function passesFromOneLoop(server: ServerProcess, games: BenchGame[]): Promise<number[]> {
+  const phones = await connectAll(
+    server,
+    games.flatMap((g) => g.tokens),
+  );
+  const event: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const turn = round + 1;
+    const [mover, other] = round % 2 === 0 ? [0, 1] : [1, 0];
+    await Promise.all(
+      games.map(async ({ gameId, tokens }, i) => {
+        const started = performance.now();
+        const arrived = phones[2 * i + other].waitFor(gameId, turn + 1).then(() => performance.now());
+        const r = await server.postJson(
+          "submit_play",
+          { gameId, turn, exchanged: [], score: 0, lang: "1" },
+          tokens[mover],
+        );
+        if (r.body.result !== 1) throw new Error(`pass refused in game ${gameId}: ${JSON.stringify(r.body)}`);
+        event.push((await arrived) - started);
+      }),
+    );
+  }
+  await closeAll(phones);
+  return event;
+}
+
+/**
+ * The same in each set of games one after another, from PHONE_THREADS threads, each holding the
+ * phones of a share of the games; every round starts on all threads at once.
+ */
+async function passesFromThreads(api: string, sets: BenchGame[][]): Promise<number[]> {
+  // The thread runs TypeScript like the bench: tsx is registered before its module loads.
+  const entry = JSON.stringify(new URL("./push_phones.ts", import.meta.url).href);
+  const tsx = JSON.stringify(import.meta.resolve("tsx/esm/api"));
+  const boot = `const { register } = await import(${tsx}); register(); await import(${entry});`;
+  const per = Math.ceil(sets[0].length / PHONE_THREADS);
+  const threads = Array.from({ length: PHONE_THREADS }, (_, t) => {
+    const share = sets.map((games) => games.slice(t * per, (t + 1) * per));
+    const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(boot)}`), {
+      workerData: { api, sets: share } satisfies PhonesData,
+    });
+    let failure: Error | undefined;
+    let waiting: { resolve(m: PhonesMessage): void; reject(e: Error): void } | undefined;
+    worker.on("message", (m: PhonesMessage) => waiting?.resolve(m));
+    worker.once("error", (err) => {
+      failure = err;
+      waiting?.reject(err);
+    });
+    const next = () =>
+      new Promise<PhonesMessage>((resolve, reject) => {
+        if (failure) return reject(failure);
+        waiting = { resolve, reject };
+      });
+    return { worker, next };
+  });
+  await Promise.all(threads.map((t) => t.next()));
+  const event: number[] = [];
+  for (let set = 0; set < sets.length; set++) {
+    for (let round = 0; round < ROUNDS; round++) {
+      const answers = threads.map((t) => t.next());
+      for (const t of threads) t.worker.postMessage({ set, round } satisfies PhonesRound);
+      for (const m of await Promise.all(answers)) {
+        if ("failed" in m) throw new Error(m.failed);
+        if ("samples" in m) event.push(...m.samples);
+      }
+    }
+  }
+  await Promise.all(
+    threads.map(
+      (t) =>
+        new Promise((resolve) => {
+          t.worker.once("exit", resolve);
+          t.worker.postMessage("close");
+        }),
+    ),
+  );
+  return event;
+}
+
 console.log(`load average ${os.loadavg()[0].toFixed(1)}`);
 
-// 1. Fifty games, each player's phone connected; every round all fifty movers pass at once.
+// 1. Three sets of fifty games among the same hundred players, each phone connected; every
+// round all fifty movers of a set pass at once.
 {
   // Each game's player 1 is the first of its two users, and moves first.
   const fixedSides = (a: number, b: number, now: Date) => ({
@@ -52,47 +138,36 @@ console.log(`load average ${os.loadavg()[0].toFixed(1)}`);
     player1Id: a,
     player2Id: b,
   });
-  // Game i is between users i and i + 1: the even games pair everyone apart.
-  const data = await prepareData(GAMES * 2, GAMES * 2, fixedSides);
-  const pairs = Array.from({ length: GAMES }, (_, k) => ({
-    gameId: data.gameIds[2 * k],
-    sides: [2 * k, 2 * k + 1],
-  }));
+  // Game i is between users i and i + 1 (of 2 x GAMES): its even games pair everyone apart, in
+  // three sets of GAMES.
+  const data = await prepareData(GAMES * 2, GAMES * 6, fixedSides);
+  const set = (s: number): BenchGame[] =>
+    Array.from({ length: GAMES }, (_, k) => ({
+      gameId: data.gameIds[2 * GAMES * s + 2 * k],
+      tokens: [data.users[2 * k].token, data.users[2 * k + 1].token],
+    }));
   const server = await spawnServer({ ...data.env, ...ONE_ADDRESS });
   await server.printed("computer players ready");
-  const phones = await connectAll(
-    server,
-    data.users.map((u) => u.token),
-  );
-  const event: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const turn = round + 1;
-    await Promise.all(
-      pairs.map(async ({ gameId, sides }, i) => {
-        const mover = sides[round % 2];
-        const other = sides[1 - (round % 2)];
-        const started = performance.now();
-        const arrived = phones[other].waitFor(gameId, turn + 1).then(() => performance.now());
-        const r = await server.postJson(
-          "submit_play",
-          { gameId, turn, exchanged: [], score: 0, lang: "1" },
-          data.users[mover].token,
-        );
-        if (r.body.result !== 1) throw new Error(`pass refused in game ${i}: ${JSON.stringify(r.body)}`);
-        event.push((await arrived) - started);
-      }),
-    );
-  }
-  await closeAll(phones);
+  // The first set as one client program would play it, the other two as phones would.
+  const oneLoop = await passesFromOneLoop(server, set(0));
+  const threaded = await passesFromThreads(server.api, [set(1), set(2)]);
   await server.kill();
   fs.rmSync(data.dataDir, { recursive: true, force: true });
-  const p99 = quantile(event, 0.99);
-  console.log(
-    `${GAMES} concurrent passes x ${ROUNDS} rounds (n = ${event.length}): Submit to the event on the other phone`,
+  const report = (what: string, event: number[], verdictToo: boolean) => {
+    const p99 = quantile(event, 0.99);
+    console.log(`  ${what} (n = ${event.length}):`);
+    console.log(
+      `    p50 ${quantile(event, 0.5).toFixed(1)} ms  p95 ${quantile(event, 0.95).toFixed(1)} ms  p99 ${p99.toFixed(1)} ms` +
+        (verdictToo ? ` (target p99 < 100 ms): ${verdict(p99 < 100)}` : ""),
+    );
+  };
+  console.log(`${GAMES} concurrent passes a round: Submit to the event on the other phone`);
+  report(
+    `every phone on the bench's one event loop, ${ROUNDS} rounds (its own work is most of it)`,
+    oneLoop,
+    false,
   );
-  console.log(
-    `  p50 ${quantile(event, 0.5).toFixed(1)} ms  p95 ${quantile(event, 0.95).toFixed(1)} ms  p99 ${p99.toFixed(1)} ms (target p99 < 100 ms): ${verdict(p99 < 100)}`,
-  );
+  report(`the phones on ${PHONE_THREADS} threads, 2 sets of ${ROUNDS} rounds`, threaded, true);
 }
 
 // 2. Waves of connections: all connect, all leave, again.

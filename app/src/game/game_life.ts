@@ -30,13 +30,21 @@ export function myInit(state: GameState, screenWidth: number): void {
   if (state.gameData.status !== undefined) state.poll.knownStatus = state.gameData.status;
   state.screenWidth = screenWidth;
   buildBoardRackOpera(state);
+}
+
+/**
+ * The screen is drawn in full: what it needs only once a tile is placed (its sounds, the word
+ * index the live line and the hints ask) is started now, so that work stays out of the frames
+ * that draw it.
+ */
+export function afterOpened(state: GameState): void {
+  if (state.gameData.gameBrand === GameKind.Thai && !state.watchOnly) state.platform.moves.warm();
   void initSound(state);
 }
 
-/** After the first layout: the preferences store, and the word index the live line asks, opened ahead. */
+/** After the first layout: the preferences store. */
 export function afterFirstLayout(state: GameState): void {
   state.prefs = state.platform.prefs();
-  if (state.gameData.gameBrand === GameKind.Thai && !state.watchOnly) state.platform.moves.warm();
 }
 
 /** The sizes for a screen of this size (again when it turns or resizes), and the margin that centres the board. */

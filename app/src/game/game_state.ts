@@ -9,6 +9,7 @@ import { BoardZoom } from "./board/zoom.ts";
 import { LiveLine } from "./live_line.ts";
 import type { SoundPlayer } from "../platform/sounds.ts";
 import { GameChat } from "./chat/game_chat.ts";
+import { OpenSteps } from "./open_steps.ts";
 
 /** What the lobby hands the game screen when it opens it. */
 export interface GameArgs {
@@ -125,6 +126,8 @@ export class GameState extends ScreenState {
   readonly live = new LiveLine();
 
   readonly pieces = new GamePieces();
+  /** How much of the screen is drawn yet: it opens a step a frame. */
+  readonly opening = new OpenSteps();
   /** The panel open over the board. */
   panel: GamePanel = "none";
   /** The opponent's rematch, heard while the game is over: asked for, or the asker's accepted. */

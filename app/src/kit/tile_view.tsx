@@ -71,9 +71,43 @@ export function premiumLabelSize(width: number): number {
 
 /** Premium colour and label, in the language, of a board cell number (1..225); rack slots get neither. */
 export function premiumOf(piece: Piece, lang: number): [string, string] {
-  const premium = piece.homePlace === PLACE_BOARD ? PREMIUM[getSpecial(piece.position - 1)] : undefined;
+  const premium = premiumAt(piece);
   return premium ? [premium[0], trs(premium[1], lang)] : [bd_plain, ""];
 }
+
+function premiumAt(piece: Piece): [string, string] | undefined {
+  return piece.homePlace === PLACE_BOARD ? PREMIUM[getSpecial(piece.position - 1)] : undefined;
+}
+
+/** The class of each cell ground: plain or a premium, each with its colour and label ink. */
+const GROUND_CLASS: Record<string, string> = {
+  [bd_plain]: "g0",
+  [bd_2t]: "g2t",
+  [bd_3t]: "g3t",
+  [bd_2w]: "g2w",
+  [bd_3w]: "g3w",
+};
+
+/** The class names of a board cell's ground. */
+export function groundClass(piece: Piece): string {
+  return "vc " + GROUND_CLASS[premiumAt(piece)?.[0] ?? bd_plain]!;
+}
+
+/**
+ * The board's cell grounds as one style sheet, sized by the board's `--cell`: its 225 cells
+ * share these rules instead of each carrying its own inline style, which was most of what
+ * drawing the board cost. Each cell is laid out and painted on its own.
+ */
+export const GROUND_CSS =
+  `.vc{position:relative;box-sizing:border-box;flex:none;width:var(--cell);height:var(--cell);` +
+  `border-radius:3px;border:0.2px solid ${bd_border};display:flex;align-items:center;justify-content:center;` +
+  `font-weight:700;line-height:1;font-size:calc(var(--cell) * 0.46);contain:strict}` +
+  Object.entries(GROUND_CLASS)
+    .map(([colour, name]) => `.vc.${name}{background:${colour};color:${LABEL_INK[colour] ?? white}}`)
+    .join("") +
+  // A tile laid this turn draws its own ground under the drag hooks.
+  `.vc.vm{border:none;background:none}` +
+  `.vc>.ring{position:absolute;inset:0;border-radius:3px;pointer-events:none}`;
 
 const box = (width: number, height: number): CSSProperties => ({
   position: "relative",
@@ -127,6 +161,15 @@ export function tileLetterSize(tile: string, width: number): number {
 /** The bundled font the game screen draws its tiles in. */
 const TILE_FONT = "Sarabun";
 
+/** The bold faces found loaded, by script (Thai letters and Latin digits come in separate files). */
+const fontsLoaded = new Set<string>();
+
+/** Asks for the tiles' bold faces ahead, so that the first tiles drawn can be measured already. */
+export function loadTileFont(): void {
+  if (typeof document === "undefined" || !document.fonts) return;
+  document.fonts.load(`700 16px ${TILE_FONT}`, "ก1").catch(() => undefined);
+}
+
 /** A text's ink in ems of a bold tile font: from its start on the baseline, right and down positive. */
 export interface TextInk {
   left: number;
@@ -153,10 +196,15 @@ function textInk(text: string, px: number): TextInk | null {
   // A size not known yet makes no font: the fonts API throws on one.
   if (typeof document === "undefined" || !(px > 0) || !Number.isFinite(px)) return null;
   const font = `700 ${px.toFixed(2)}px ${TILE_FONT}`;
-  if (!document.fonts?.check(font, text)) return null;
+  // Asking the fonts API costs about as much as the measure: once loaded, a face stays loaded.
+  const face = /[\u0e00-\u0e7f]/.test(text) ? "th" : "la";
+  if (!fontsLoaded.has(face)) {
+    if (!document.fonts?.check(font, text)) return null;
+    fontsLoaded.add(face);
+  }
   inkContext ??= document.createElement("canvas").getContext("2d");
   if (!inkContext) return null;
-  inkContext.font = font;
+  if (inkContext.font !== font) inkContext.font = font;
   const t = inkContext.measureText(text);
   const em = Number(px.toFixed(2));
   const fontAscent = t.fontBoundingBoxAscent / em;
@@ -170,7 +218,7 @@ function textInk(text: string, px: number): TextInk | null {
     // With line height 1 the font's extent overhangs the box by half its excess at the top.
     baseline: fontAscent - (fontAscent + fontDescent - 1) / 2,
   };
-  inkCache.set(text, ink);
+  inkCache.set(key, ink);
   return ink;
 }
 

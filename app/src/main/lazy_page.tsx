@@ -33,7 +33,9 @@ export class LazyModule<T> {
 
 /** A page drawn by `make`'s view, which is made once, when the module has loaded. */
 export function lazyPage<T>(module: LazyModule<T>, make: (m: T) => PageView): PageView {
-  let view: PageView | undefined;
+  // Made at once when the code is there: the screen's set-up runs in the tap that opens it,
+  // leaving its first frame only the drawing.
+  let view: PageView | undefined = module.loaded === undefined ? undefined : make(module.loaded);
   const ready = (): PageView | undefined => {
     const m = module.loaded;
     if (m !== undefined) view ??= make(m);

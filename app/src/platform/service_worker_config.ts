@@ -88,8 +88,17 @@ function pwa(outDir: () => string): Plugin[] {
       // The licence notes of the word lists are not needed to play; every browser with service
       // workers reads woff2, so the woff copies of the fonts stay out. The home-screen icons
       // (180 KB) are fetched by the browser when the app is installed, and the app never shows them.
-      // The English list is fetched by the first English game only.
-      globIgnores: ["**/*.LICENSE", "**/node_modules/**", "icons/**", "assets/english.txt"],
+      // The English list is fetched by the first English game only. SQLite's worker for its other
+      // file system (which needs a cross-origin isolated page; the dictionary keeps to its pool of
+      // access handles) and the game's entry for browser tests are never asked for offline.
+      globIgnores: [
+        "**/*.LICENSE",
+        "**/node_modules/**",
+        "icons/**",
+        "assets/english.txt",
+        "assets/sqlite3-opfs-async-proxy-*.js",
+        "assets/game_test_entry-*.js",
+      ],
       maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE,
       // Only a name the build gave after its content is its own revision: the word lists,
       // pictures and sounds keep their names across versions and are known by their content.

@@ -1,7 +1,7 @@
 import { CLOSE_NOT_SIGNED_IN, CLOSE_RESTARTING, CLOSE_TOO_MANY } from "@velota/core";
 import type { FastifyInstance, onRequestHookHandler } from "fastify";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { WebSocket } from "ws";
+import type { RawData, WebSocket } from "ws";
 import { clientKey } from "../accounts/limits.ts";
 import { bearerToken } from "../http/bearer.ts";
 import type { LiveEvent } from "@velota/core";
@@ -19,6 +19,22 @@ interface Tracked extends WebSocket {
   /** The hash of the token it signed in with, and when that token stops signing in unless used. */
   tokenHash?: string;
   liveUntil?: number;
+  /** Where it came from, and who signed in on it: what the hub forgets when it closes. */
+  address?: string;
+  userId?: number;
+}
+
+// Every socket shares these listeners (called on the socket), so a connection keeps no closures:
+// ten thousand of them add up.
+function markAlive(this: Tracked): void {
+  this.alive = true;
+}
+
+// A browser cannot see protocol pings, so the app pings with a message and waits for the pong.
+function answerPing(this: Tracked, data: RawData): void {
+  if (!isPing(data)) return;
+  this.alive = true;
+  this.send(PONG);
 }
 
 export interface HubOptions {
@@ -31,13 +47,19 @@ export interface HubOptions {
 
 /** The connected players of this instance. */
 export class Hub {
-  private readonly byUser = new Map<number, Set<Tracked>>();
+  /** Each user's sockets, oldest first (a few at most). */
+  private readonly byUser = new Map<number, Tracked[]>();
   private readonly byAddress = new Map<string, number>();
   /** Per user, the check of its sockets' sessions under way; events wait for it. */
   private readonly checking = new Map<number, Promise<void>>();
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly forget: (this: Tracked) => void;
 
   constructor(private readonly opts: HubOptions) {
+    const left = this.left.bind(this);
+    this.forget = function (this: Tracked) {
+      left(this);
+    };
     // One timer for every socket: a socket that did not answer the last ping is gone.
     this.heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -45,55 +67,57 @@ export class Hub {
 
   get connections(): number {
     let n = 0;
-    for (const set of this.byUser.values()) n += set.size;
+    for (const list of this.byUser.values()) n += list.length;
     return n;
   }
 
   /** A new connection from `address`: false (and closed) when that address holds too many. */
-  admit(address: string, socket: WebSocket): boolean {
+  admit(address: string, socket: Tracked): boolean {
     const held = this.byAddress.get(address) ?? 0;
     if (held >= this.opts.socketsPerAddress) {
       socket.close(CLOSE_TOO_MANY, "too many connections");
       return false;
     }
     this.byAddress.set(address, held + 1);
-    socket.once("close", () => {
-      const left = (this.byAddress.get(address) ?? 1) - 1;
-      if (left > 0) this.byAddress.set(address, left);
-      else this.byAddress.delete(address);
-    });
+    socket.address = address;
+    socket.on("close", this.forget);
     return true;
   }
 
   /** A signed-in socket; past the account's cap its oldest socket closes. */
   add(userId: number, socket: Tracked, tokenHash: string, liveUntil: number): void {
-    let set = this.byUser.get(userId);
-    if (!set) this.byUser.set(userId, (set = new Set()));
-    for (const old of set) {
-      if (set.size < this.opts.socketsPerAccount) break;
-      set.delete(old);
-      old.close(CLOSE_TOO_MANY, "replaced by a newer connection");
+    let list = this.byUser.get(userId);
+    if (!list) this.byUser.set(userId, (list = []));
+    while (list.length >= this.opts.socketsPerAccount) {
+      list.shift()?.close(CLOSE_TOO_MANY, "replaced by a newer connection");
     }
-    set.add(socket);
+    list.push(socket);
+    socket.userId = userId;
     socket.alive = true;
     socket.tokenHash = tokenHash;
     socket.liveUntil = liveUntil;
-    socket.on("pong", () => (socket.alive = true));
-    // A browser cannot see protocol pings, so the app pings with a message and waits for the pong.
-    socket.on("message", (data) => {
-      if (!isPing(data)) return;
-      socket.alive = true;
-      socket.send(PONG);
-    });
-    socket.once("close", () => {
-      set.delete(socket);
-      if (set.size === 0 && this.byUser.get(userId) === set) this.byUser.delete(userId);
-    });
+    socket.on("pong", markAlive);
+    socket.on("message", answerPing);
+  }
+
+  /** A socket closed: its address holds one fewer, its user one socket fewer. */
+  private left(socket: Tracked): void {
+    const { address, userId } = socket;
+    if (address !== undefined) {
+      const held = (this.byAddress.get(address) ?? 1) - 1;
+      if (held > 0) this.byAddress.set(address, held);
+      else this.byAddress.delete(address);
+    }
+    const list = userId === undefined ? undefined : this.byUser.get(userId);
+    const at = list?.indexOf(socket) ?? -1;
+    if (!list || at < 0) return;
+    list.splice(at, 1);
+    if (list.length === 0) this.byUser.delete(userId as number);
   }
 
   deliver({ userId, event }: Addressed): void {
-    const set = this.byUser.get(userId);
-    if (!set) return;
+    const list = this.byUser.get(userId);
+    if (!list) return;
     const text = JSON.stringify(event);
     const send = () => {
       for (const socket of this.byUser.get(userId) ?? []) socket.send(text);
@@ -102,7 +126,7 @@ export class Hub {
     const now = this.opts.now();
     const pending = this.checking.get(userId);
     if (pending) void pending.then(send);
-    else if ([...set].some((s) => (s.liveUntil ?? 0) <= now)) void this.checkSessions(userId).then(send);
+    else if (list.some((s) => (s.liveUntil ?? 0) <= now)) void this.checkSessions(userId).then(send);
     else send();
   }
 
@@ -131,19 +155,19 @@ export class Hub {
   /** One event to every connected player of this instance. */
   broadcast(event: LiveEvent): void {
     const text = JSON.stringify(event);
-    for (const set of this.byUser.values()) for (const socket of set) socket.send(text);
+    for (const list of this.byUser.values()) for (const socket of list) socket.send(text);
   }
 
   /** Every socket closes and its app reconnects and fetches afresh: what was missed is caught up. */
   dropAll(code: number, reason: string): void {
-    for (const set of this.byUser.values()) for (const s of set) s.close(code, reason);
+    for (const list of this.byUser.values()) for (const s of list) s.close(code, reason);
   }
 
   private beat(): void {
     const now = this.opts.now();
-    for (const [userId, set] of this.byUser) {
-      if ([...set].some((s) => (s.liveUntil ?? 0) <= now)) void this.checkSessions(userId);
-      for (const s of set) {
+    for (const [userId, list] of this.byUser) {
+      if (list.some((s) => (s.liveUntil ?? 0) <= now)) void this.checkSessions(userId);
+      for (const s of list) {
         if (!s.alive) s.terminate();
         else {
           s.alive = false;
@@ -226,10 +250,14 @@ export function registerChannel(app: FastifyInstance, path: string, hub: Hub): v
     upgrades.set(request.raw, reply.raw);
     done();
   };
+  function cutOff(this: WebSocket, err: Error): void {
+    app.log.warn({ err }, "push channel error");
+    this.terminate();
+  }
   app.get(path, { websocket: true, onRequest: noteUpgrade }, (socket: Tracked, request) => {
     upgrades.get(request.raw)?.detachSocket(request.raw.socket);
     socket.removeAllListeners("error");
-    socket.on("error", () => socket.terminate());
+    socket.on("error", cutOff);
     if (!hub.admit(clientKey(request.ip), socket)) return;
     let signedIn = false;
     const signIn = async (token: string | undefined) => {
@@ -242,12 +270,14 @@ export function registerChannel(app: FastifyInstance, path: string, hub: Hub): v
       if (!session || token === undefined) return socket.close(CLOSE_NOT_SIGNED_IN, "not signed in");
       signedIn = true;
       clearTimeout(timer);
+      socket.off("close", stopWaiting);
       hub.add(session.user.id, socket, hashSecret(token), session.liveUntil);
       socket.send(JSON.stringify({ type: "ready", userId: session.user.id }));
     };
     const fail = () => socket.close(CLOSE_NOT_SIGNED_IN, "not signed in");
     const timer = setTimeout(fail, SIGN_IN_WITHIN_MS);
-    socket.once("close", () => clearTimeout(timer));
+    const stopWaiting = () => clearTimeout(timer);
+    socket.once("close", stopWaiting);
     const header = bearerToken(request);
     if (header !== undefined) {
       signIn(header).catch(fail);

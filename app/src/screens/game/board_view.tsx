@@ -1,17 +1,18 @@
 import { createContext, memo, useContext, useRef } from "react";
 import type React from "react";
-import type { ReactNode } from "react";
 import { trs } from "@velota/core";
 import { useDraggable, useDroppable } from "@dnd-kit/core";
-import { bd_drop_ok, mpink } from "../../base/palette.ts";
+import { bd_border, bd_drop_ok, bd_plain, mpink } from "../../base/palette.ts";
 import { dropKind } from "../../game/board/drop_rules.ts";
 import { tapOnPiece } from "../../game/board/tap_actions.ts";
 import type { BoardZoom } from "../../game/board/zoom.ts";
 import { notePinch, ZOOM_SCALE, zoomOrigin } from "../../game/board/zoom.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { Piece, PLACE_BOARD } from "../../game/piece.ts";
-import { FloorAndDeadTile, PlainCell, premiumOf } from "../../kit/tile_view.tsx";
+import { FloorAndDeadTile, groundClass, PlainCell, premiumOf, Tile } from "../../kit/tile_view.tsx";
 import { useLang } from "../../kit/lang_context.ts";
+import { useScreenState } from "../../kit/use_screen_state.ts";
+import { drawsCell } from "../../game/open_steps.ts";
 
 /**
  * The id dnd-kit knows a position by: its list and the slot it is drawn in. A rack piece's own
@@ -180,6 +181,14 @@ export function CellOrTile(props: { piece: Piece; width: number; height: number;
   return <WhateverDragTarget {...props} />;
 }
 
+function bareGround(cellSize: number): string {
+  const size = `0 0 / ${cellSize}px ${cellSize}px`;
+  return (
+    `linear-gradient(90deg, ${bd_border} 1px, transparent 1px) ${size}, ` +
+    `linear-gradient(${bd_border} 1px, transparent 1px) ${size}, ${bd_plain}`
+  );
+}
+
 /** The id of the board's one drop target: which cell a drop or a hover is on comes from the point. */
 export const BOARD_DROP = "board";
 
@@ -199,7 +208,8 @@ export function takesDrops(piece: Piece): boolean {
 
 /**
  * One board position, from plain values, so that of the 225 only those whose look changed are
- * drawn again. Taps reach the board's one handler through `data-cell`.
+ * drawn again: one element on a shared ground class, holding its premium's label or a tile.
+ * Taps reach the board's one handler through `data-cell`.
  */
 const BoardCell = memo(function BoardCell(props: {
   piece: Piece;
@@ -208,68 +218,37 @@ const BoardCell = memo(function BoardCell(props: {
   highlight: number;
   movable: boolean;
   size: number;
+  lang: number;
   ring: string | undefined;
-  label: string;
   preview: boolean;
 }) {
-  const { piece, size, ring } = props;
+  const { piece, size } = props;
   const id = pieceId(piece);
+  const label = cellLabel(props.lang, piece.position, piece.tile);
   if (piece.tile !== "" && !piece.movable) {
     return (
-      <div data-cell={id} style={{ flex: "none" }}>
-        <Face piece={piece} width={size} height={size} />
+      <div data-cell={id} className={groundClass(piece)}>
+        <Tile tile={piece.tile} width={size} height={size} mode={piece.place} highlight={piece.highlight} />
       </div>
     );
   }
-  return (
-    <TargetCell
-      id={id}
-      piece={piece}
-      size={size}
-      ring={ring ?? (props.preview ? PREVIEW_RING : undefined)}
-      preview={props.preview}
-      label={props.label}
-    >
-      {piece.movable ? (
-        <DraggableTile piece={piece} width={size} height={size} label={props.label} />
-      ) : (
-        <Face piece={piece} width={size} height={size} bare />
-      )}
-    </TargetCell>
-  );
-});
-
-function TargetCell(props: {
-  id: string;
-  piece: Piece;
-  size: number;
-  ring: string | undefined;
-  preview?: boolean;
-  label: string;
-  children: ReactNode;
-}) {
-  const { piece, size, ring } = props;
-  const empty = !piece.movable;
-  // A cell that shows nothing is named by its place; one that shows a tile or a premium, by what it shows.
-  const bare = empty && premiumOf(piece, useLang())[1] === "";
+  const ring = props.ring ?? (props.preview ? PREVIEW_RING : undefined);
+  const premium = piece.movable ? "" : premiumOf(piece, props.lang)[1];
   return (
     <div
-      data-cell={props.id}
-      data-target={ring === undefined || props.preview ? undefined : "1"}
+      data-cell={id}
+      className={piece.movable ? "vc vm" : groundClass(piece)}
+      data-target={props.ring === undefined || props.preview ? undefined : "1"}
       data-preview={props.preview ? "1" : undefined}
-      role={empty ? "button" : undefined}
-      aria-label={bare ? props.label : undefined}
-      style={{ width: size, height: size, flex: "none", position: "relative" }}
+      role={piece.movable ? undefined : "button"}
+      // A cell that shows nothing is named by its place; one that shows a tile or a premium, by what it shows.
+      aria-label={piece.movable || premium !== "" ? undefined : label}
     >
-      {props.children}
-      {ring !== undefined && (
-        <div
-          style={{ position: "absolute", inset: 0, borderRadius: 3, boxShadow: ring, pointerEvents: "none" }}
-        />
-      )}
+      {piece.movable ? <DraggableTile piece={piece} width={size} height={size} label={label} /> : premium}
+      {ring !== undefined && <div className="ring" style={{ boxShadow: ring }} />}
     </div>
   );
-}
+});
 
 /** A cell's name: its row letter and column number, and the tile on it. */
 export function cellLabel(lang: number, cell: number, tile: string): string {
@@ -329,6 +308,7 @@ function usePinch(state: GameState, cellSize: number) {
 export function Board(props: { state: GameState; cellSize: number }) {
   const { state, cellSize } = props;
   const pinch = usePinch(state, cellSize);
+  useScreenState(state.opening);
   const { setNodeRef } = useDroppable({ id: BOARD_DROP });
   const { over, dragged } = useContext(DragOverContext);
   // One handler for every cell's tap: the tapped cell names itself by its data-cell.
@@ -340,42 +320,37 @@ export function Board(props: { state: GameState; cellSize: number }) {
     if (piece && takesDrops(piece)) state.change(() => tapOnPiece(state, piece));
   };
   const previewed = new Set(state.hintPreview?.cells.map((c) => c + 1));
-  const rows = [];
-  for (let r = 0; r < 15; r++) {
-    const cells = [];
-    for (let c = 0; c < 15; c++) {
-      const piece = state.pieces.board[r * 15 + c + 1];
-      const ring =
-        piece !== undefined && over === piece && dragged !== undefined && dragged !== piece
-          ? targetRing(dropKind(dragged, piece) !== "refuse")
-          : undefined;
-      if (piece)
-        cells.push(
-          <BoardCell
-            key={c}
-            piece={piece}
-            tile={piece.tile}
-            place={piece.place}
-            highlight={piece.highlight}
-            movable={piece.movable}
-            size={cellSize}
-            ring={ring}
-            label={cellLabel(state.lang, r * 15 + c + 1, piece.tile)}
-            preview={previewed.has(r * 15 + c + 1)}
-          />,
-        );
-    }
-    rows.push(
-      <div key={r} style={{ display: "flex" }}>
-        {cells}
-      </div>,
+  const cells = [];
+  for (let cell = 1; cell <= 225; cell++) {
+    const piece = state.pieces.board[cell];
+    if (!piece) continue;
+    if (!drawsCell(state.opening, cell)) break;
+    const ring =
+      over === piece && dragged !== undefined && dragged !== piece
+        ? targetRing(dropKind(dragged, piece) !== "refuse")
+        : undefined;
+    cells.push(
+      <BoardCell
+        key={cell}
+        piece={piece}
+        tile={piece.tile}
+        place={piece.place}
+        highlight={piece.highlight}
+        movable={piece.movable}
+        size={cellSize}
+        lang={state.lang}
+        ring={ring}
+        preview={previewed.has(cell)}
+      />,
     );
   }
   const origin = zoomOrigin(state.zoom, cellSize);
+  const drawn = drawsCell(state.opening, 225);
   return (
     <div
       ref={setNodeRef}
-      data-testid="board"
+      // Tests find the board once the screen is open: drawn in full, the rack taking drops.
+      data-testid={state.opening.open ? "board" : undefined}
       data-zoomed={state.zoom.on ? "1" : undefined}
       onClick={onClick}
       {...pinch}
@@ -386,16 +361,22 @@ export function Board(props: { state: GameState; cellSize: number }) {
         overflow: "hidden",
         position: "relative",
         flex: "none",
+        contain: "strict",
+        // Until every cell is drawn, the cells still to come show as a bare grid.
+        background: drawn ? undefined : bareGround(cellSize),
       }}
     >
       <div
         style={{
+          ["--cell" as string]: `${cellSize}px`,
+          display: "grid",
+          gridTemplateColumns: `repeat(15, ${cellSize}px)`,
           transformOrigin: `${origin.x}px ${origin.y}px`,
           transform: state.zoom.on ? `scale(${ZOOM_SCALE})` : undefined,
           transition: "transform 120ms ease-out",
         }}
       >
-        {rows}
+        {cells}
       </div>
     </div>
   );

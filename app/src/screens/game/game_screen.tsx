@@ -25,6 +25,7 @@ import { useScreenState } from "../../kit/use_screen_state.ts";
 import { getAdmobContainer } from "../../kit/ad_container.tsx";
 import type { BannerAd } from "../../platform/ads.ts";
 import { Board } from "./board_view.tsx";
+import { GROUND_CSS, loadTileFont } from "../../kit/tile_view.tsx";
 import { BottomBar } from "./bottom_bar.tsx";
 import {
   leaveGame,
@@ -36,8 +37,10 @@ import {
 } from "../../game/moves/button_actions.ts";
 import { DecideBlankPanel, DecideFlipPanel } from "./decide_panels.tsx";
 import { ExchangePanel } from "./exchange_panel_view.tsx";
+import { nextOpenStep } from "../../game/open_steps.ts";
 import {
   afterFirstLayout,
+  afterOpened,
   applyLayout,
   closeGame,
   firstBuild,
@@ -67,6 +70,7 @@ import { useRatings } from "../history/use_ratings.ts";
 import { RackPanel, ShuffleButton } from "./rack_panel.tsx";
 import { ResultPanel } from "./result_panel_view.tsx";
 import { ScorePopup } from "./score_popup.tsx";
+import { popupInSight } from "../../game/board/blink_score.ts";
 import { SoloSummaryPanel } from "./solo_summary_panel.tsx";
 import { TileDrag } from "./tile_drag.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
@@ -239,7 +243,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
           fontFamily: GAME_FONT,
         }}
       >
-        <style>{`[data-testid="game"] button { font-family: inherit; -webkit-tap-highlight-color: transparent; }`}</style>
+        <style>{`[data-testid="game"] button { font-family: inherit; -webkit-tap-highlight-color: transparent; }${GROUND_CSS}`}</style>
         <MainColumn state={state} />
         {state.panel === "vowels" && <OverlayBoardAndAskInsert state={state} onSubmit={props.submitPlay} />}
         {thai && state.panel === "flip" && <DecideFlipPanel state={state} />}
@@ -274,10 +278,35 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
             />
           </div>
         )}
-        {state.popup.shown && <ScorePopup state={state} />}
+        {popupInSight(state) && <ScorePopup state={state} />}
       </div>
     </LangContext.Provider>
   );
+}
+
+/**
+ * Opens the screen a step a frame: as soon as a step is in the page the next is asked for, and
+ * a redraw asked for while a frame is drawn comes in the next frame, a task of its own. The
+ * first step waits for the effects after the first paint: the board and the rack hear redraws
+ * from then on.
+ */
+function OpeningSteps(props: { state: GameState }) {
+  const { state } = props;
+  const { faces, cells, slots, open } = useScreenState(state.opening);
+  const next = () =>
+    state.opening.change(() => nextOpenStep(state.opening, state.pieces.rack, state.pieces.board));
+  const started = faces + cells > 0;
+  useEffect(() => {
+    if (!started) next();
+  }, [state]);
+  useLayoutEffect(() => {
+    if (started && !open) next();
+  }, [state, faces, cells, slots, open]);
+  // Once open and painted: what the screen needs only from the first tile placed on.
+  useEffect(() => {
+    if (open) afterOpened(state);
+  }, [state, open]);
+  return null;
 }
 
 /** The game screen on its page: runs the life cycle around the twelve layers. */
@@ -338,6 +367,7 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
     >
       <div ref={box} style={{ flex: 1, minHeight: 0 }}>
         <GameLayers state={state} submitPlay={submitPlay} summary={<SoloSummaryPanel state={state} />} />
+        <OpeningSteps state={state} />
       </div>
       {state.ads.bannerBox !== undefined && (
         <div style={{ display: "flex", justifyContent: "center", flex: "none" }}>
@@ -371,6 +401,8 @@ export function gameScreenView(args: GameScreenArgs, page: () => Page<PageView>)
     },
     platform,
   );
+  firstBuild(state, window.innerWidth, window.innerHeight);
+  loadTileFont();
   return () => {
     platform.page = page();
     return <Game state={state} page={platform.page} />;
