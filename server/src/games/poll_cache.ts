@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { BusMessage } from "../live/events.ts";
 import { watchGames } from "../live/game_watch.ts";
 import type { Queryable } from "../store/db.ts";
-import { pollGameWithToken, type TokenPollRow } from "../store/game_store.ts";
+import { pollGame, pollGameWithToken, type PollGameRow, type TokenPollRow } from "../store/game_store.ts";
 import { hashSecret, watchSessionEnds } from "../store/sessions.ts";
 
 interface KeptSession {
@@ -24,6 +24,23 @@ interface KeptGame {
 }
 
 const MAX_KEPT = 100_000;
+const NO_GAME: PollGameRow = {
+  player1_id: null,
+  player2_id: null,
+  turn: null,
+  current_player: null,
+  status: null,
+  resigner: null,
+};
+
+function rowOf(session: KeptSession, idleMs: number, game: PollGameRow): TokenPollRow {
+  return {
+    user_id: session.userId,
+    last_seen: session.lastSeen,
+    session_used: session.liveUntil - idleMs,
+    ...game,
+  };
+}
 /** Whatever change might go unheard, nothing older than this is answered from memory. */
 const MAX_AGE_MS = 60_000;
 // The events a change of the poll's fields makes (turn, player to move, the end).
@@ -58,22 +75,22 @@ export class PollCache {
     private readonly listening: () => boolean = () => true,
   ) {}
 
+  /** The token's session as kept, if it still signs in. */
+  private session(token: string, now: number): KeptSession | undefined {
+    const session = this.sessions.get(token);
+    return session && session.liveUntil > now && fresh(session.readAt, now) && this.listening()
+      ? session
+      : undefined;
+  }
+
   /**
    * The poll's row for the token and the game as kept, if it is. Kept by the token itself, which
    * the request holds anyway: hashing it was a good part of a poll from memory.
    */
   kept(token: string, gameId: number, now: number, idleMs: number): TokenPollRow | undefined {
-    const session = this.sessions.get(token);
+    const session = this.session(token, now);
     const game = this.games.get(gameId);
-    if (
-      !session ||
-      !game ||
-      session.liveUntil <= now ||
-      !fresh(session.readAt, now) ||
-      !fresh(game.readAt, now) ||
-      !this.listening()
-    )
-      return undefined;
+    if (!session || !game || !fresh(game.readAt, now)) return undefined;
     return {
       user_id: session.userId,
       last_seen: session.lastSeen,
@@ -87,15 +104,28 @@ export class PollCache {
     };
   }
 
-  /** The poll's row for the token and the game, as the database would answer it. */
+  /**
+   * The poll's row for the token and the game, as the database would answer it: with the session
+   * kept, only the game is read (a game that moved on, or has ended).
+   */
   async read(token: string, gameId: number, now: number, idleMs: number): Promise<TokenPollRow | undefined> {
     const kept = this.kept(token, gameId, now, idleMs);
     if (kept) return kept;
     const epoch = this.epoch;
     const heard = this.listening();
+    const keeps = () => heard && this.listening() && epoch === this.epoch;
+    const session = this.session(token, now);
+    if (session) {
+      const game = await pollGame(this.db, gameId);
+      const row = rowOf(session, idleMs, game ?? NO_GAME);
+      if (keeps()) this.keepGame(gameId, row, now);
+      return row;
+    }
     const row = await pollGameWithToken(this.db, hashSecret(token), gameId, now - idleMs);
-    if (row && heard && this.listening() && epoch === this.epoch)
-      this.keepRow(token, gameId, row, now, idleMs);
+    if (row && keeps()) {
+      this.keepSession(token, row, now, idleMs);
+      this.keepGame(gameId, row, now);
+    }
     return row;
   }
 
@@ -130,7 +160,7 @@ export class PollCache {
       this.forgetGame(message.event.gameId);
   }
 
-  private keepRow(token: string, gameId: number, row: TokenPollRow, now: number, idleMs: number): void {
+  private keepSession(token: string, row: TokenPollRow, now: number, idleMs: number): void {
     if (!this.sessions.has(token) && this.sessions.size >= MAX_KEPT) {
       const [oldest, kept] = this.sessions.entries().next().value as [string, KeptSession];
       this.sessions.delete(oldest);
@@ -147,6 +177,9 @@ export class PollCache {
     const tokens = this.tokensOf.get(row.user_id) ?? new Set<string>();
     tokens.add(token);
     this.tokensOf.set(row.user_id, tokens);
+  }
+
+  private keepGame(gameId: number, row: PollGameRow, now: number): void {
     // Only a running game: an ended one's status still changes (closed) with no event told.
     if (
       row.status !== GameStatus.Running ||
