@@ -46,7 +46,7 @@ function fakeDb(row: TokenPollRow = ROW) {
 }
 
 describe("the poll's memory", () => {
-  const read = (cache: PollCache, now = 2_000) => cache.read("hash", 1, now, IDLE);
+  const read = (cache: PollCache, now = 2_000) => cache.read("token", 1, now, IDLE);
 
   it.each([
     ["a game moving on", (c: PollCache) => c.forgetGame(1)],

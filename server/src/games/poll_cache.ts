@@ -4,7 +4,7 @@ import type { BusMessage } from "../live/events.ts";
 import { watchGames } from "../live/game_watch.ts";
 import type { Queryable } from "../store/db.ts";
 import { pollGameWithToken, type TokenPollRow } from "../store/game_store.ts";
-import { watchSessionEnds } from "../store/sessions.ts";
+import { hashSecret, watchSessionEnds } from "../store/sessions.ts";
 
 interface KeptSession {
   userId: number;
@@ -58,46 +58,50 @@ export class PollCache {
     private readonly listening: () => boolean = () => true,
   ) {}
 
-  /** The poll's row for the token (its hash) and the game, as the database would answer it. */
-  async read(
-    tokenHash: string,
-    gameId: number,
-    now: number,
-    idleMs: number,
-  ): Promise<TokenPollRow | undefined> {
-    const session = this.sessions.get(tokenHash);
+  /**
+   * The poll's row for the token and the game as kept, if it is. Kept by the token itself, which
+   * the request holds anyway: hashing it was a good part of a poll from memory.
+   */
+  kept(token: string, gameId: number, now: number, idleMs: number): TokenPollRow | undefined {
+    const session = this.sessions.get(token);
     const game = this.games.get(gameId);
     if (
-      session &&
-      game &&
-      session.liveUntil > now &&
-      fresh(session.readAt, now) &&
-      fresh(game.readAt, now) &&
-      this.listening()
-    ) {
-      return {
-        user_id: session.userId,
-        last_seen: session.lastSeen,
-        session_used: session.liveUntil - idleMs,
-        player1_id: game.player1Id,
-        player2_id: game.player2Id,
-        turn: game.turn,
-        current_player: game.currentPlayer,
-        status: GameStatus.Running,
-        resigner: game.resigner,
-      };
-    }
+      !session ||
+      !game ||
+      session.liveUntil <= now ||
+      !fresh(session.readAt, now) ||
+      !fresh(game.readAt, now) ||
+      !this.listening()
+    )
+      return undefined;
+    return {
+      user_id: session.userId,
+      last_seen: session.lastSeen,
+      session_used: session.liveUntil - idleMs,
+      player1_id: game.player1Id,
+      player2_id: game.player2Id,
+      turn: game.turn,
+      current_player: game.currentPlayer,
+      status: GameStatus.Running,
+      resigner: game.resigner,
+    };
+  }
+
+  /** The poll's row for the token and the game, as the database would answer it. */
+  async read(token: string, gameId: number, now: number, idleMs: number): Promise<TokenPollRow | undefined> {
+    const kept = this.kept(token, gameId, now, idleMs);
+    if (kept) return kept;
     const epoch = this.epoch;
     const heard = this.listening();
-    const row = await pollGameWithToken(this.db, tokenHash, gameId, now - idleMs);
+    const row = await pollGameWithToken(this.db, hashSecret(token), gameId, now - idleMs);
     if (row && heard && this.listening() && epoch === this.epoch)
-      this.keepRow(tokenHash, gameId, row, now, idleMs);
+      this.keepRow(token, gameId, row, now, idleMs);
     return row;
   }
 
   /** The poll marked the token's user as seen at `now`. */
-  seen(tokenHash: string, now: number): void {
-    const session = this.sessions.get(tokenHash);
+  seen(token: string, now: number): void {
+    const session = this.sessions.get(token);
     if (session) session.lastSeen = now;
   }
 
@@ -108,7 +112,7 @@ export class PollCache {
 
   forgetUser(userId: number): void {
     this.epoch++;
-    for (const hash of this.tokensOf.get(userId) ?? []) this.sessions.delete(hash);
+    for (const token of this.tokensOf.get(userId) ?? []) this.sessions.delete(token);
     this.tokensOf.delete(userId);
   }
 
@@ -126,22 +130,22 @@ export class PollCache {
       this.forgetGame(message.event.gameId);
   }
 
-  private keepRow(tokenHash: string, gameId: number, row: TokenPollRow, now: number, idleMs: number): void {
-    if (!this.sessions.has(tokenHash) && this.sessions.size >= MAX_KEPT) {
+  private keepRow(token: string, gameId: number, row: TokenPollRow, now: number, idleMs: number): void {
+    if (!this.sessions.has(token) && this.sessions.size >= MAX_KEPT) {
       const [oldest, kept] = this.sessions.entries().next().value as [string, KeptSession];
       this.sessions.delete(oldest);
       const tokens = this.tokensOf.get(kept.userId);
       tokens?.delete(oldest);
       if (tokens?.size === 0) this.tokensOf.delete(kept.userId);
     }
-    keep(this.sessions, tokenHash, {
+    keep(this.sessions, token, {
       userId: row.user_id,
       liveUntil: Number(row.session_used) + idleMs,
       lastSeen: Number(row.last_seen),
       readAt: now,
     });
     const tokens = this.tokensOf.get(row.user_id) ?? new Set<string>();
-    tokens.add(tokenHash);
+    tokens.add(token);
     this.tokensOf.set(row.user_id, tokens);
     // Only a running game: an ended one's status still changes (closed) with no event told.
     if (
