@@ -39,8 +39,9 @@ function open(rack: Piece[], board: Piece[]) {
     };
     step.cost =
       cost(rack, before.faces, steps.faces) + cost(board, before.cells, steps.cells) + step.slots * SLOT_COST;
-    // Every step draws something: the screen never stalls half open.
-    expect(step.faces + step.cells + step.slots).toBeGreaterThan(0);
+    // Every step draws something (the first, what is below the board): the screen never stalls half open.
+    if (before.below) expect(step.faces + step.cells + step.slots).toBeGreaterThan(0);
+    expect(steps.below).toBe(true);
     drawn.push(step);
   }
   return { steps, drawn };
