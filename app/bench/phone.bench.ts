@@ -119,11 +119,8 @@ async function openBoard(page: Page): Promise<{ loginAt: number; boardAt: number
     .getByRole("button", { name: trs("go", 1), exact: true })
     .first()
     .tap();
-  // The screen opens a step a frame; the rack's positions take drops from its last step on.
-  await page
-    .locator('[data-page="game"] [data-testid="rack"] > [data-cell]')
-    .first()
-    .waitFor({ timeout: 60_000 });
+  // The screen opens a step a frame; the board is named once it is drawn and the rack takes drops.
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 60_000 });
   const boardAt = await paintedNow(page);
   const boardTask = await page.evaluate(() => (window as unknown as Record<string, number>).boardTask);
   return { loginAt, boardAt, boardTask };
