@@ -2,7 +2,8 @@
 // through a shaping relay (1.6 Mbps down, 750 kbps up, 150 ms added each way, per connection)
 // in a 390 x 844 touch viewport, with the page's CPU slowed 4x through the DevTools protocol
 // (that slowing does not reach workers: the dictionary worker and the service worker run at full
-// speed). Screens count when painted: the frame after the one that put them in the page.
+// speed). Screens count when painted: the frame after the one that put them in the page. The first
+// cold visit's requests follow the figures, each with its start and end, to read what waits on what.
 import fs from "node:fs";
 import path from "node:path";
 import type { Page, Request } from "playwright-core";
@@ -118,11 +119,8 @@ async function openBoard(page: Page): Promise<{ loginAt: number; boardAt: number
     .getByRole("button", { name: trs("go", 1), exact: true })
     .first()
     .tap();
-  // The screen opens a step a frame; the rack's positions take drops from its last step on.
-  await page
-    .locator('[data-page="game"] [data-testid="rack"] > [data-cell]')
-    .first()
-    .waitFor({ timeout: 60_000 });
+  // The screen opens a step a frame; the board is named once it is drawn and the rack takes drops.
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 60_000 });
   const boardAt = await paintedNow(page);
   const boardTask = await page.evaluate(() => (window as unknown as Record<string, number>).boardTask);
   return { loginAt, boardAt, boardTask };
@@ -256,9 +254,17 @@ console.log(
 );
 // The body's bytes: "-" where Chromium gives none (taken from its cache, or a worker's script).
 console.log("  start    end  by      type       status   bytes  path");
-for (const f of first.timeline) {
+// The avatar pictures the worker fetches once active, in one line.
+const pictures = first.timeline.filter((f) => f.by === "sw" && f.path.startsWith("/assets/images/avatar/"));
+for (const f of first.timeline.filter((f) => !pictures.includes(f))) {
   const cells = [f.start, f.end].map((t) => String(t).padStart(6));
   console.log(
     `${cells.join(" ")}  ${f.by.padEnd(6)}  ${f.type.padEnd(10)} ${String(f.status).padStart(6)} ${(f.bytes > 0 ? String(f.bytes) : "-").padStart(7)}  ${f.path}`,
+  );
+}
+if (pictures.length > 0) {
+  const [from, to] = [Math.min(...pictures.map((f) => f.start)), Math.max(...pictures.map((f) => f.end))];
+  console.log(
+    `${String(from).padStart(6)} ${String(to).padStart(6)}  sw      ${pictures.length} avatar pictures, once active`,
   );
 }
