@@ -2,7 +2,8 @@
 // through a shaping relay (1.6 Mbps down, 750 kbps up, 150 ms added each way, per connection)
 // in a 390 x 844 touch viewport, with the page's CPU slowed 4x through the DevTools protocol
 // (that slowing does not reach workers: the dictionary worker and the service worker run at full
-// speed). Screens count when painted: the frame after the one that put them in the page.
+// speed). Screens count when painted: the frame after the one that put them in the page. The first
+// cold visit's requests follow the figures, each with its start and end, to read what waits on what.
 import fs from "node:fs";
 import path from "node:path";
 import type { Page, Request } from "playwright-core";
@@ -54,6 +55,8 @@ interface Fetch {
   path: string;
   /** Who asked: the page, one of its workers, or the service worker. */
   by: "page" | "worker" | "sw";
+  /** As the browser names it: document, script, fetch, image, font... */
+  type: string;
   start: number;
   end: number;
   status: number;
@@ -116,11 +119,8 @@ async function openBoard(page: Page): Promise<{ loginAt: number; boardAt: number
     .getByRole("button", { name: trs("go", 1), exact: true })
     .first()
     .tap();
-  // The screen opens a step a frame; the rack's positions take drops from its last step on.
-  await page
-    .locator('[data-page="game"] [data-testid="rack"] > [data-cell]')
-    .first()
-    .waitFor({ timeout: 60_000 });
+  // The screen opens a step a frame; the board is named once it is drawn and the rack takes drops.
+  await page.locator('[data-page="game"] [data-testid="board"]').waitFor({ timeout: 60_000 });
   const boardAt = await paintedNow(page);
   const boardTask = await page.evaluate(() => (window as unknown as Record<string, number>).boardTask);
   return { loginAt, boardAt, boardTask };
@@ -142,11 +142,14 @@ async function coldVisit(): Promise<Run> {
     const p = new URL(request.url()).pathname;
     if (!request.url().startsWith(proxy.url)) return;
     const timing = request.timing();
-    if (p.endsWith(".js") && !js.has(p)) js.set(p, timing.startTime);
+    // What the page runs as its own scripts; a worker's script and a preload are fetched beside them.
+    if (request.resourceType() === "script" && askedByPage(request) && !js.has(p))
+      js.set(p, timing.startTime);
     const by = request.serviceWorker() ? "sw" : askedByPage(request) ? "page" : "worker";
     const entry = async (): Promise<Fetch> => ({
       path: p,
       by,
+      type: request.resourceType(),
       start: Math.round(timing.startTime - pageT0),
       end: Math.round(timing.startTime + timing.responseEnd - pageT0),
       status: (await request.response())?.status() ?? 0,
@@ -240,19 +243,28 @@ row("dictionary stored (for the next start)", (r) => r.stored, "ms");
 row("offline-ready (stored + worker)", (r) => r.offline, "ms", 7000);
 row("first-visit bytes (down, all)", (r) => kb(r.bytes), "KB", 1024);
 row("first-visit requests", (r) => r.requests, "");
-row("JS before login, gzip", (r) => kb(r.jsBeforeLogin.gzip), "KB", 80);
-row("JS before login, as sent (brotli)", (r) => kb(r.jsBeforeLogin.br), "KB");
-console.log(`JS before login: ${runs[0].jsBeforeLogin.files.join(", ")}`);
+row("page's JS before login, gzip", (r) => kb(r.jsBeforeLogin.gzip), "KB", 80);
+row("page's JS before login, as sent (brotli)", (r) => kb(r.jsBeforeLogin.br), "KB");
+console.log(`page's JS before login: ${runs[0].jsBeforeLogin.files.join(", ")}`);
 
 // The first cold visit's requests, to read the path the dictionary and the install wait on.
 const first = runs[0];
 console.log(
   `first cold visit, ms from navigation: login in page ${first.marks.login}, dictionary ready ${first.marks.dictionary}, stored ${first.marks.stored}, offline-ready ${first.marks.offline}`,
 );
-console.log("  start    end  by      status   bytes  path");
-for (const f of first.timeline) {
+// The body's bytes: "-" where Chromium gives none (taken from its cache, or a worker's script).
+console.log("  start    end  by      type       status   bytes  path");
+// The avatar pictures the worker fetches once active, in one line.
+const pictures = first.timeline.filter((f) => f.by === "sw" && f.path.startsWith("/assets/images/avatar/"));
+for (const f of first.timeline.filter((f) => !pictures.includes(f))) {
   const cells = [f.start, f.end].map((t) => String(t).padStart(6));
   console.log(
-    `${cells.join(" ")}  ${f.by.padEnd(6)}  ${String(f.status).padStart(6)} ${String(f.bytes).padStart(7)}  ${f.path}`,
+    `${cells.join(" ")}  ${f.by.padEnd(6)}  ${f.type.padEnd(10)} ${String(f.status).padStart(6)} ${(f.bytes > 0 ? String(f.bytes) : "-").padStart(7)}  ${f.path}`,
+  );
+}
+if (pictures.length > 0) {
+  const [from, to] = [Math.min(...pictures.map((f) => f.start)), Math.max(...pictures.map((f) => f.end))];
+  console.log(
+    `${String(from).padStart(6)} ${String(to).padStart(6)}  sw      ${pictures.length} avatar pictures, once active`,
   );
 }

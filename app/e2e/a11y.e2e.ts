@@ -30,6 +30,26 @@ async function controlNames(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The words in Latin letters the page shows or reads out (the drag's spoken words too), less
+ * names (the game's, Facebook's, the players'), the e-mail address, the board's cell names (H8)
+ * and the word list's version: none may stand in the Thai interface.
+ */
+async function englishSaid(page: Page): Promise<string[] | null> {
+  const shown = await page.locator("body").innerText();
+  const spoken = await page.evaluate(() =>
+    [...document.querySelectorAll("[aria-label], [id^='DndDescribedBy'], [id^='DndLiveRegion']")].map(
+      (el) => el.getAttribute("aria-label") ?? el.textContent ?? "",
+    ),
+  );
+  const own =
+    /Velota|Facebook|player\d+|Robot_[A-Za-z]+|\S+@\S+|\b[A-O]\d{1,2}\b|th-[0-9a-f]+\.en-[0-9a-f]+/g;
+  return [shown, ...spoken]
+    .join("\n")
+    .replace(own, "")
+    .match(/[A-Za-z]+/g);
+}
+
 const LANGS = [
   { lang: 1, name: "english" },
   { lang: 2, name: "thai" },
@@ -102,6 +122,8 @@ describe.each(LANGS)("accessibility in $name", ({ lang, name }) => {
       await check(panel);
       await page.locator(`[data-testid="${panel}"] [data-choice]`).first().tap();
     }
+    // What a screen reader heard of the drags.
+    if (lang === 2) expect(await englishSaid(page)).toBeNull();
     await page.locator('[data-testid="btn-play"]').tap();
     await page.locator('[data-testid="vowel-overlay"]').waitFor();
     await page.locator('[data-overlay-cell="113"]').tap();
@@ -172,13 +194,7 @@ describe.each(LANGS)("accessibility of a signed-in player in $name", ({ lang, na
       expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
       const controls = await controlNames(page);
       expect({ what, unnamed: controls.filter((n) => n === "").length }).toEqual({ what, unnamed: 0 });
-      if (lang !== 2) return;
-      // No English in the Thai interface, on screen or read out. What is the players' own stays
-      // (names, the e-mail address), and so do the board's cell names (H8) and the word list's version.
-      const said = [await page.locator("body").innerText(), ...controls].join("\n");
-      const own = /player\d+|Robot_[A-Za-z]+|\S+@\S+|\b[A-O]\d{1,2}\b|th-[0-9a-f]+\.en-[0-9a-f]+/g;
-      const english = said.replace(own, "").match(/[A-Za-z]+/g);
-      expect({ what, english }).toEqual({ what, english: null });
+      if (lang === 2) expect({ what, english: await englishSaid(page) }).toEqual({ what, english: null });
     };
     // Games: a new one, one with my move, one with theirs (after a pass or two), one ended.
     await gameBetween(me, fresh);
@@ -250,5 +266,31 @@ describe.each(LANGS)("accessibility of a signed-in player in $name", ({ lang, na
     await gameScreen(page).getByTestId("result-panel").waitFor();
     await check("online result panel");
     await page.screenshot({ path: shotPath(`a11y-online-result-${name}`) });
+
+    // The pages the lobby opens: the history with the online game's replay and its chat, the
+    // opponent's statistics, the ratings.
+    await page.getByTestId("result-go_to_lobby").tap();
+    await page.getByTestId("open-history").tap();
+    await page.getByTestId("history-row").first().waitFor();
+    await check("history of online games");
+    await page.getByTestId("history-row").filter({ hasText: mine.name }).tap();
+    // To its end, where the line has been said.
+    const counter = page.getByTestId("replay-counter");
+    await expect.poll(() => counter.innerText()).toMatch(/ 0 \/ \d+$/);
+    const turns = Number((await counter.innerText()).split("/ ")[1]);
+    for (let i = 0; i < turns; i++) await page.getByTestId("replay-next").tap();
+    await expect.poll(() => page.getByTestId("replay-chat").innerText()).toContain(trs("chat_hello", lang));
+    await check("replay of an online game");
+    await page
+      .getByTestId("replay-page")
+      .getByRole("button", { name: trs("close", lang) })
+      .tap();
+    await page
+      .getByTestId("history-page")
+      .getByRole("button", { name: trs("close", lang) })
+      .tap();
+    await page.getByTestId("open-ratings").tap();
+    await page.getByTestId("rating-board").waitFor();
+    await check("ratings");
   });
 });

@@ -12,6 +12,13 @@ async function openPage(lang = 1): Promise<Page> {
   return page;
 }
 
+/** Back is the app's once its guard entry is on the history (a loaded machine may get there late). */
+async function guardOnHistory(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { velota?: string } | null)?.velota))
+    .toBe("guard");
+}
+
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialogEvents: string[] }).dialogEvents);
 
@@ -49,8 +56,13 @@ describe("the message box in a browser", () => {
     expect(await box.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
     await page.screenshot({ path: shotPath("dialog-4-thai") });
     await page.mouse.click(10, 10);
+    await guardOnHistory(page);
+    // The app's popstate listener came first: once ours runs, the back press has been handled.
+    const handled = page.evaluate(
+      () => new Promise<void>((r) => addEventListener("popstate", () => r(), { once: true })),
+    );
     await page.goBack();
-    await page.waitForTimeout(300);
+    await handled;
     expect(await page.locator("[role='alertdialog']").count()).toBe(1);
     expect(await events(page)).toEqual([]);
     // The page is still the app, and the answer still reaches it.
@@ -66,10 +78,7 @@ describe("the page stack in a browser", () => {
     for (let i = 0; i < 3; i++) await page.tap("[data-count]");
     await page.tap("[data-push='game']");
     await page.locator("[data-screen='game']").waitFor();
-    // Back is the app's once its guard entry is on the history (a loaded machine may get there late).
-    await expect
-      .poll(() => page.evaluate(() => (history.state as { velota?: string } | null)?.velota))
-      .toBe("guard");
+    await guardOnHistory(page);
     await page.goBack();
     const ask = page.locator("[data-kind='42']");
     await ask.waitFor();

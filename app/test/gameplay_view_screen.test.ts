@@ -11,7 +11,7 @@ import {
 import { computerName, deviceRecord } from "../src/game/device/device_record.ts";
 import { afterEach, describe, expect, test } from "vitest";
 import { getReportPlay } from "../src/game/report_play.ts";
-import { doBlinkScore } from "../src/game/board/blink_score.ts";
+import { doBlinkScore, popupInSight } from "../src/game/board/blink_score.ts";
 import {
   leaveGame,
   pressExchPass,
@@ -176,6 +176,14 @@ describe("score pop-up", () => {
     expect(state.popup.text).toBe("+12");
     fake.drain();
     expect([state.popup.shown, fake.elapsedMs]).toEqual([false, 1500]);
+  });
+
+  test("a panel opened over the board hides it: the last play's score never covers the result", () => {
+    const { state } = solo();
+    doBlinkScore(state, false, 2, 12);
+    expect(popupInSight(state)).toBe(true);
+    state.panel = "result";
+    expect(popupInSight(state)).toBe(false);
   });
 });
 

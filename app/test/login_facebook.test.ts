@@ -21,13 +21,13 @@ beforeEach(() => {
 });
 afterEach(() => useHttp(null));
 
-it.each([[""], ["abc"], ["ไทย@mail.th"]])("generateMd5(%j) digests the UTF-8 bytes", (text) => {
-  expect(generateMd5(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
+it.each([[""], ["abc"], ["ไทย@mail.th"]])("generateMd5(%j) digests the UTF-8 bytes", async (text) => {
+  expect(await generateMd5(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
 });
 
-it("the salt follows the address, letter case included", () => {
-  expect(generateMd5("velota3rdA@b.c")).not.toBe(generateMd5("velota3rda@b.c"));
-  expect(generateMd5("velota3rda@b.c")).toBe(generateMd5("velota3rda@b.c"));
+it("the salt follows the address, letter case included", async () => {
+  expect(await generateMd5("velota3rdA@b.c")).not.toBe(await generateMd5("velota3rda@b.c"));
+  expect(await generateMd5("velota3rda@b.c")).toBe(await generateMd5("velota3rda@b.c"));
 });
 
 describe("loginFacebook", () => {
@@ -44,7 +44,7 @@ describe("loginFacebook", () => {
     await loginFacebook(shell, "1.0.0", 1);
     expect(http.fieldsOf("login_3rd_secure")[0]).toEqual({
       email: "s@fb.com",
-      salt: generateMd5("velota3rd" + "s@fb.com"),
+      salt: await generateMd5("velota3rd" + "s@fb.com"),
       version: "1.0.0",
       lang: "1",
       accessToken: "fb-token",

@@ -3,7 +3,7 @@ import { submitToServer } from "../src/game/moves/submit_server.ts";
 import { doExchange } from "../src/game/moves/submit_exchange.ts";
 import { pressExchPass } from "../src/game/moves/button_actions.ts";
 import { HL_SELECTED } from "../src/game/piece.ts";
-import { getResultText } from "../src/game/panels/result_panel.ts";
+import { getEndExplanation, getResultText } from "../src/game/panels/result_panel.ts";
 import type { GameState } from "../src/game/game_state.ts";
 import { place } from "./gameplay_fixture.ts";
 import { EMPTY_BOARD, RACK, count, fakeServer, onlineGame, screen, wire } from "./online_fixture.ts";
@@ -102,10 +102,9 @@ describe("the server's other answers", () => {
     expect(state.popup.shown).toBe(false);
   });
 
-  test("ending 2 ends the game with the server's final scores, without a refresh", async () => {
-    server.http.on("submit_play", {
-      body: { result: 1, ending: 2, score1: 120, score2: 95, player1Id: 4711, player2Id: 4712 },
-    });
+  test("ending 2 ends the game with the server's final view, explained, without a refresh", async () => {
+    const ended = onlineGame({ status: 1, score1: 120, score2: 95, rack1: "", rack2: "ข,ค" });
+    server.http.on("submit_play", { body: { ...wire(ended), result: 1, ending: 2 } });
     const { state } = screen(onlineGame());
     placeRow(state, 2);
     await submitToServer(state, 4, "", "กา");
@@ -113,6 +112,9 @@ describe("the server's other answers", () => {
     expect([state.panel === "result", state.watchOnly]).toEqual([true, true]);
     expect(state.gameData).toMatchObject({ score1: 120, score2: 95 });
     expect(getResultText(state)).toBe("You Won!");
+    expect(getEndExplanation(state)).toBe(
+      "Six turns without a score. Each loses the value of the tiles left: somchai -0, lek -8.",
+    );
   });
 
   test("a request that cannot reach the server says so, and that the tiles are kept to play again", async () => {

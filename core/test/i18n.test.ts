@@ -3,7 +3,7 @@ import { map_en, map_th, trs, trsFill } from "../src/index.ts";
 
 describe("catalogue", () => {
   test("both languages hold the same 379 keys", () => {
-    expect(Object.keys(map_en)).toHaveLength(388);
+    expect(Object.keys(map_en)).toHaveLength(392);
     expect(Object.keys(map_th)).toEqual(Object.keys(map_en));
   });
 

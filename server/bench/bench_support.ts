@@ -66,11 +66,16 @@ export async function prepareData(
   return { dataDir, env, users, gameIds };
 }
 
-/** A bare node:http server answering one fixed JSON to every request, in a process of its own. */
-export async function spawnBareServer(): Promise<{ url: string; pid: number; kill(): void }> {
+/**
+ * A bare node:http server answering one fixed JSON (by default the size of a poll's answer) to
+ * every request, in a process of its own.
+ */
+export async function spawnBareServer(
+  reply: object = { result: 1, update: 0, status: 0, resigner: 0, gameId: 1, turn: 1, currentPlayer: 1 },
+): Promise<{ url: string; pid: number; kill(): void }> {
   const code = `
     const http = require("node:http");
-    const body = JSON.stringify({ result: 1, update: 0, status: 0 });
+    const body = ${JSON.stringify(JSON.stringify(reply))};
     const server = http.createServer((req, res) => {
       req.resume();
       req.on("end", () => {

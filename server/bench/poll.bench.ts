@@ -6,7 +6,8 @@ import { spawnServer } from "../test/games_process.ts";
 import { cpuMs, formBody, loadInProcess, prepareData, spawnBareServer } from "./bench_support.ts";
 
 const CONNECTIONS = 100;
-const SECONDS = 8;
+const SECONDS = 5;
+const ROUNDS = 5;
 const WARM_SECONDS = 2;
 
 const data = await prepareData(2, 1);
@@ -31,9 +32,6 @@ async function measure(url: string, pid: number): Promise<Run> {
 }
 
 const bare = await spawnBareServer();
-const bareRun = await measure(bare.url, bare.pid);
-bare.kill();
-
 const server = await spawnServer(data.env);
 // The move threads build their word index at start: measured beside it, a poll would carry it.
 await server.printed("computer players ready");
@@ -44,21 +42,34 @@ const check = await server.post(
 );
 if (check.body.result !== 1) throw new Error(`poll refused: ${JSON.stringify(check.body)}`);
 const pid = server.child.pid ?? 0;
-const pollRun = await measure(`${server.api}have_update_turn`, pid);
-// The same server's cheapest endpoint (no database): what the framework alone allows.
-const floorRun = await measure(`${server.api}get_server_config`, pid);
+// The machine is shared: the bare answer and the poll take turns, round after round, so each
+// round's ratio compares the two under the same load.
+const runs: { bare: Run; poll: Run; floor: Run }[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const bareRun = await measure(bare.url, bare.pid);
+  const pollRun = await measure(`${server.api}have_update_turn`, pid);
+  // The same server's cheapest endpoint through Fastify (no database): what the framework alone allows.
+  const floorRun = await measure(`${server.api}get_server_config`, pid);
+  runs.push({ bare: bareRun, poll: pollRun, floor: floorRun });
+}
+bare.kill();
 await server.kill();
 fs.rmSync(data.dataDir, { recursive: true, force: true });
 
-const line = (name: string, r: Run) =>
-  `${name.padEnd(28)} ${r.perSecond.toFixed(0).padStart(7)} req/s   p99 ${String(r.p99).padStart(4)} ms   server CPU ${r.cpuUs.toFixed(0).padStart(4)} us/request   errors ${r.errors}`;
+const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+const spread = (xs: number[], digits = 0) =>
+  `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)})`;
+const line = (name: string, pick: (r: (typeof runs)[number]) => Run) => {
+  const rs = runs.map(pick);
+  return `${name.padEnd(28)} ${spread(rs.map((r) => r.perSecond)).padStart(20)} req/s   p99 ${spread(rs.map((r) => r.p99)).padStart(12)} ms   server CPU ${spread(rs.map((r) => r.cpuUs)).padStart(14)} us/request   errors ${rs.reduce((n, r) => n + r.errors, 0)}`;
+};
 console.log(
-  `${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_SECONDS} s of warm-up, loopback, load average ${os.loadavg()[0].toFixed(1)}`,
+  `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each after ${WARM_SECONDS} s of warm-up, loopback, load average ${os.loadavg()[0].toFixed(1)}; medians (range)`,
 );
-console.log(line("bare node:http, fixed JSON", bareRun));
-console.log(line("get_server_config (no db)", floorRun));
-console.log(line("have_update_turn (SQLite)", pollRun));
-const ratio = pollRun.cpuUs / bareRun.cpuUs;
+console.log(line("bare node:http, fixed JSON", (r) => r.bare));
+console.log(line("get_server_config (no db)", (r) => r.floor));
+console.log(line("have_update_turn (SQLite)", (r) => r.poll));
+const ratios = runs.map((r) => r.poll.cpuUs / r.bare.cpuUs);
 console.log(
-  `server CPU per poll ${ratio.toFixed(2)}x a bare answer's (target 1.5x or less): ${ratio <= 1.5 ? "met" : "MISSED"}`,
+  `server CPU per poll ${spread(ratios, 2)}x a bare answer's, by round (target 1.5x or less): ${median(ratios) <= 1.5 ? "met" : "MISSED"}`,
 );

@@ -42,11 +42,17 @@ function postJson(endpoint: string, body: object, token: string): Promise<{ resu
           "content-length": Buffer.byteLength(text),
           authorization: `Bearer ${token}`,
           // As a browser asks, so the server compresses the reply as it does for a phone.
-          "accept-encoding": "gzip",
+          "accept-encoding": "gzip, deflate, br",
         },
       },
       (res) => {
-        const body = res.headers["content-encoding"] === "gzip" ? res.pipe(zlib.createGunzip()) : res;
+        const encoding = res.headers["content-encoding"];
+        const body =
+          encoding === "br"
+            ? res.pipe(zlib.createBrotliDecompress())
+            : encoding === "gzip"
+              ? res.pipe(zlib.createGunzip())
+              : res;
         let out = "";
         body.setEncoding("utf8");
         body.on("data", (chunk: string) => (out += chunk));

@@ -1,10 +1,21 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
 import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Reply } from "./support/server.ts";
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+/** Node's arguments in the server's start command, so a test's server runs with the same flags. */
+function startArgs(): string[] {
+  const pkg = JSON.parse(fs.readFileSync(path.join(serverDir, "package.json"), "utf8")) as {
+    scripts: { start: string };
+  };
+  const [command, ...args] = pkg.scripts.start.split(" ");
+  if (command !== "node") throw new Error(`the server's start command is not node: ${pkg.scripts.start}`);
+  return args;
+}
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -46,7 +57,7 @@ export interface ServerProcess {
 export async function failedStart(
   env: Record<string, string>,
 ): Promise<{ code: number | null; stderr: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+  const child = spawn(process.execPath, startArgs(), {
     cwd: serverDir,
     env: { ...process.env, HOST: "127.0.0.1", ...env },
     stdio: ["ignore", "ignore", "pipe"],
@@ -59,7 +70,7 @@ export async function failedStart(
 
 export async function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+  const child = spawn(process.execPath, startArgs(), {
     cwd: serverDir,
     // No proxy in front to drain for, unless a test says otherwise: SIGTERM stops at once. Nor
     // refusals for a lagging event loop, which a busy test machine causes.

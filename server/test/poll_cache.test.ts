@@ -37,8 +37,10 @@ function fakeDb(row: TokenPollRow = ROW) {
         };
       });
     },
-    get: async () => {
+    sql: [] as string[],
+    get: async (sql: string) => {
       db.queries++;
+      db.sql.push(sql);
       return row;
     },
   };
@@ -46,7 +48,7 @@ function fakeDb(row: TokenPollRow = ROW) {
 }
 
 describe("the poll's memory", () => {
-  const read = (cache: PollCache, now = 2_000) => cache.read("hash", 1, now, IDLE);
+  const read = (cache: PollCache, now = 2_000) => cache.read("token", 1, now, IDLE);
 
   it.each([
     ["a game moving on", (c: PollCache) => c.forgetGame(1)],
@@ -105,6 +107,14 @@ describe("the poll's memory", () => {
     await reading;
     await read(cache);
     expect(db.queries).toBe(2);
+  });
+
+  it("reads only the game of a poll the session is kept for", async () => {
+    const { db } = fakeDb({ ...ROW, status: 1 });
+    const cache = new PollCache(db as unknown as Queryable);
+    await read(cache);
+    expect(await read(cache)).toMatchObject({ user_id: 7, status: 1, turn: 3 });
+    expect(db.sql.map((sql) => sql.includes("sessions"))).toEqual([true, false]);
   });
 
   it.each([

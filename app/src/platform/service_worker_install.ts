@@ -13,7 +13,12 @@ export interface LifecycleEvent extends Event {
 const AT_ONCE = 6;
 
 export async function installAll(precache: PrecacheController, event: LifecycleEvent): Promise<void> {
-  const queue = [...precache.getURLsToCacheKeys()];
+  // Files named after their content (the page's scripts, fonts, the engine) go last: the page is
+  // fetching many of them at the same time, and a request for one waits for the page's own. By
+  // then they are in the browser's cache, while the pictures, sounds and lists the page has not
+  // asked for have gone first.
+  const byContent = ([url, cacheKey]: [string, string]) => Number(url === cacheKey);
+  const queue = [...precache.getURLsToCacheKeys()].sort((a, b) => byContent(a) - byContent(b));
   const fetchInto = (url: string, cacheKey: string, cache: RequestCache) => {
     const integrity = precache.getIntegrityForCacheKey(cacheKey);
     const request = new Request(url, { integrity, cache, credentials: "same-origin" });

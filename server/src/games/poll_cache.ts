@@ -3,8 +3,8 @@ import type { FastifyInstance } from "fastify";
 import type { BusMessage } from "../live/events.ts";
 import { watchGames } from "../live/game_watch.ts";
 import type { Queryable } from "../store/db.ts";
-import { pollGameWithToken, type TokenPollRow } from "../store/game_store.ts";
-import { watchSessionEnds } from "../store/sessions.ts";
+import { pollGame, pollGameWithToken, type PollGameRow, type TokenPollRow } from "../store/game_store.ts";
+import { hashSecret, watchSessionEnds } from "../store/sessions.ts";
 
 interface KeptSession {
   userId: number;
@@ -24,6 +24,23 @@ interface KeptGame {
 }
 
 const MAX_KEPT = 100_000;
+const NO_GAME: PollGameRow = {
+  player1_id: null,
+  player2_id: null,
+  turn: null,
+  current_player: null,
+  status: null,
+  resigner: null,
+};
+
+function rowOf(session: KeptSession, idleMs: number, game: PollGameRow): TokenPollRow {
+  return {
+    user_id: session.userId,
+    last_seen: session.lastSeen,
+    session_used: session.liveUntil - idleMs,
+    ...game,
+  };
+}
 /** Whatever change might go unheard, nothing older than this is answered from memory. */
 const MAX_AGE_MS = 60_000;
 // The events a change of the poll's fields makes (turn, player to move, the end).
@@ -58,46 +75,63 @@ export class PollCache {
     private readonly listening: () => boolean = () => true,
   ) {}
 
-  /** The poll's row for the token (its hash) and the game, as the database would answer it. */
-  async read(
-    tokenHash: string,
-    gameId: number,
-    now: number,
-    idleMs: number,
-  ): Promise<TokenPollRow | undefined> {
-    const session = this.sessions.get(tokenHash);
+  /** The token's session as kept, if it still signs in. */
+  private session(token: string, now: number): KeptSession | undefined {
+    const session = this.sessions.get(token);
+    return session && session.liveUntil > now && fresh(session.readAt, now) && this.listening()
+      ? session
+      : undefined;
+  }
+
+  /**
+   * The poll's row for the token and the game as kept, if it is. Kept by the token itself, which
+   * the request holds anyway: hashing it was a good part of a poll from memory.
+   */
+  kept(token: string, gameId: number, now: number, idleMs: number): TokenPollRow | undefined {
+    const session = this.session(token, now);
     const game = this.games.get(gameId);
-    if (
-      session &&
-      game &&
-      session.liveUntil > now &&
-      fresh(session.readAt, now) &&
-      fresh(game.readAt, now) &&
-      this.listening()
-    ) {
-      return {
-        user_id: session.userId,
-        last_seen: session.lastSeen,
-        session_used: session.liveUntil - idleMs,
-        player1_id: game.player1Id,
-        player2_id: game.player2Id,
-        turn: game.turn,
-        current_player: game.currentPlayer,
-        status: GameStatus.Running,
-        resigner: game.resigner,
-      };
-    }
+    if (!session || !game || !fresh(game.readAt, now)) return undefined;
+    return {
+      user_id: session.userId,
+      last_seen: session.lastSeen,
+      session_used: session.liveUntil - idleMs,
+      player1_id: game.player1Id,
+      player2_id: game.player2Id,
+      turn: game.turn,
+      current_player: game.currentPlayer,
+      status: GameStatus.Running,
+      resigner: game.resigner,
+    };
+  }
+
+  /**
+   * The poll's row for the token and the game, as the database would answer it: with the session
+   * kept, only the game is read (a game that moved on, or has ended).
+   */
+  async read(token: string, gameId: number, now: number, idleMs: number): Promise<TokenPollRow | undefined> {
+    const kept = this.kept(token, gameId, now, idleMs);
+    if (kept) return kept;
     const epoch = this.epoch;
     const heard = this.listening();
-    const row = await pollGameWithToken(this.db, tokenHash, gameId, now - idleMs);
-    if (row && heard && this.listening() && epoch === this.epoch)
-      this.keepRow(tokenHash, gameId, row, now, idleMs);
+    const keeps = () => heard && this.listening() && epoch === this.epoch;
+    const session = this.session(token, now);
+    if (session) {
+      const game = await pollGame(this.db, gameId);
+      const row = rowOf(session, idleMs, game ?? NO_GAME);
+      if (keeps()) this.keepGame(gameId, row, now);
+      return row;
+    }
+    const row = await pollGameWithToken(this.db, hashSecret(token), gameId, now - idleMs);
+    if (row && keeps()) {
+      this.keepSession(token, row, now, idleMs);
+      this.keepGame(gameId, row, now);
+    }
     return row;
   }
 
   /** The poll marked the token's user as seen at `now`. */
-  seen(tokenHash: string, now: number): void {
-    const session = this.sessions.get(tokenHash);
+  seen(token: string, now: number): void {
+    const session = this.sessions.get(token);
     if (session) session.lastSeen = now;
   }
 
@@ -108,7 +142,7 @@ export class PollCache {
 
   forgetUser(userId: number): void {
     this.epoch++;
-    for (const hash of this.tokensOf.get(userId) ?? []) this.sessions.delete(hash);
+    for (const token of this.tokensOf.get(userId) ?? []) this.sessions.delete(token);
     this.tokensOf.delete(userId);
   }
 
@@ -126,23 +160,26 @@ export class PollCache {
       this.forgetGame(message.event.gameId);
   }
 
-  private keepRow(tokenHash: string, gameId: number, row: TokenPollRow, now: number, idleMs: number): void {
-    if (!this.sessions.has(tokenHash) && this.sessions.size >= MAX_KEPT) {
+  private keepSession(token: string, row: TokenPollRow, now: number, idleMs: number): void {
+    if (!this.sessions.has(token) && this.sessions.size >= MAX_KEPT) {
       const [oldest, kept] = this.sessions.entries().next().value as [string, KeptSession];
       this.sessions.delete(oldest);
       const tokens = this.tokensOf.get(kept.userId);
       tokens?.delete(oldest);
       if (tokens?.size === 0) this.tokensOf.delete(kept.userId);
     }
-    keep(this.sessions, tokenHash, {
+    keep(this.sessions, token, {
       userId: row.user_id,
       liveUntil: Number(row.session_used) + idleMs,
       lastSeen: Number(row.last_seen),
       readAt: now,
     });
     const tokens = this.tokensOf.get(row.user_id) ?? new Set<string>();
-    tokens.add(tokenHash);
+    tokens.add(token);
     this.tokensOf.set(row.user_id, tokens);
+  }
+
+  private keepGame(gameId: number, row: PollGameRow, now: number): void {
     // Only a running game: an ended one's status still changes (closed) with no event told.
     if (
       row.status !== GameStatus.Running ||

@@ -10,8 +10,8 @@ export const METRICS_PATH = "/metrics";
 
 declare module "fastify" {
   interface FastifyInstance {
-    /** Counts a request answered outside Fastify's hooks (the poll's front route), as they would. */
-    requestAnswered(route: string, method: string, status: number, seconds: number): void;
+    /** Counts the requests of a route answered outside Fastify's hooks (the poll's front route), as they would. */
+    requestSeries(route: string, method: string): (status: number, seconds: number) => void;
   }
 }
 
@@ -34,13 +34,15 @@ export function registerMetrics(app: FastifyInstance): Registry {
     buckets: LATENCY_BUCKETS,
     registers: [registry],
   });
-  // Each route's series looked up once: finding it from its labels is most of an observation.
-  const series = new Map<string, ReturnType<typeof requests.labels>>();
-  app.decorate("requestAnswered", (route: string, method: string, status: number, seconds: number) => {
-    const key = `${method} ${status} ${route}`;
-    let one = series.get(key);
-    if (!one) series.set(key, (one = requests.labels({ route, method, status: String(status) })));
-    one.observe(seconds);
+  // A front route's series by status, each looked up once: finding one from its labels costs
+  // more than observing.
+  app.decorate("requestSeries", (route: string, method: string) => {
+    const byStatus = new Map<number, ReturnType<typeof requests.labels>>();
+    return (status: number, seconds: number) => {
+      let one = byStatus.get(status);
+      if (!one) byStatus.set(status, (one = requests.labels({ route, method, status: String(status) })));
+      one.observe(seconds);
+    };
   });
   app.addHook("onResponse", (request, reply, done) => {
     // Unrouted paths (the app's files, probes of missing ones) share one label, so a scan

@@ -89,6 +89,19 @@ export interface TokenPollRow {
   resigner: number | null;
 }
 
+/** The game's fields a poll answers with, when the token's session is known already. */
+export type PollGameRow = Pick<
+  TokenPollRow,
+  "player1_id" | "player2_id" | "turn" | "current_player" | "status" | "resigner"
+>;
+
+export async function pollGame(db: Queryable, gameId: number): Promise<PollGameRow | undefined> {
+  return db.get<PollGameRow>(
+    "SELECT player1_id, player2_id, turn, current_player, status, resigner FROM games WHERE id = ?",
+    [gameId],
+  );
+}
+
 export async function pollGameWithToken(
   db: Queryable,
   tokenHash: string,

@@ -33,6 +33,11 @@ function runRise(state: GameState, holdMs: number, onEnd: () => void): void {
   next();
 }
 
+/** The pop-up stands over the board only: a panel open over it (the result, a hint list) hides it. */
+export function popupInSight(state: GameState): boolean {
+  return state.popup.shown && state.panel === "none";
+}
+
 /**
  * The score pop-up: a bingo rises once with its tile count, then as a plain score. It holds
  * nothing back: a pop-up started while another shows takes its place.

@@ -113,11 +113,9 @@ export async function submitPlayOnline(
   const bingo = score > 0 && checkIfBingo(turn, played);
   doBlinkScore(state, bingo, played, score);
   if (reply.ending === Ending.OutOfTiles || reply.ending === Ending.Scoreless) {
-    turn.score1 = reply.score1;
-    turn.score2 = reply.score2;
-    turn.player1Id = reply.player1Id;
-    turn.player2Id = reply.player2Id;
+    // The final view (scores, both racks, how it ended) is what the result panel explains.
     endGame(state, false);
+    takeOverRecord(state, reply, turn.gameBrand);
     return;
   }
   // The reply is the mover's new view: the tiles drawn, the opponent to move.

@@ -12,6 +12,7 @@ import { Piece, PLACE_BOARD } from "../../game/piece.ts";
 import { FloorAndDeadTile, groundClass, PlainCell, premiumOf, Tile } from "../../kit/tile_view.tsx";
 import { useLang } from "../../kit/lang_context.ts";
 import { useScreenState } from "../../kit/use_screen_state.ts";
+import { drawsCell } from "../../game/open_steps.ts";
 
 /**
  * The id dnd-kit knows a position by: its list and the slot it is drawn in. A rack piece's own
@@ -323,7 +324,7 @@ export function Board(props: { state: GameState; cellSize: number }) {
   for (let cell = 1; cell <= 225; cell++) {
     const piece = state.pieces.board[cell];
     if (!piece) continue;
-    if (cell > state.opening.cells) break;
+    if (!drawsCell(state.opening, cell)) break;
     const ring =
       over === piece && dragged !== undefined && dragged !== piece
         ? targetRing(dropKind(dragged, piece) !== "refuse")
@@ -344,12 +345,12 @@ export function Board(props: { state: GameState; cellSize: number }) {
     );
   }
   const origin = zoomOrigin(state.zoom, cellSize);
-  const drawn = state.opening.cells >= 225;
+  const drawn = drawsCell(state.opening, 225);
   return (
     <div
       ref={setNodeRef}
       // Tests find the board once the screen is open: drawn in full, the rack taking drops.
-      data-testid={state.opening.rackReady ? "board" : undefined}
+      data-testid={state.opening.open ? "board" : undefined}
       data-zoomed={state.zoom.on ? "1" : undefined}
       onClick={onClick}
       {...pinch}

@@ -70,6 +70,7 @@ import { useRatings } from "../history/use_ratings.ts";
 import { RackPanel, ShuffleButton } from "./rack_panel.tsx";
 import { ResultPanel } from "./result_panel_view.tsx";
 import { ScorePopup } from "./score_popup.tsx";
+import { popupInSight } from "../../game/board/blink_score.ts";
 import { SoloSummaryPanel } from "./solo_summary_panel.tsx";
 import { TileDrag } from "./tile_drag.tsx";
 import { assetUrl } from "../../platform/asset_url.ts";
@@ -125,6 +126,15 @@ function unreadBadge(state: GameState) {
   return { menu: { count, label: trsFill("chat_unread", state.lang, { count }) } };
 }
 
+/**
+ * What is below the board, left out of the screen's first frame (the board's ground alone) and
+ * drawn whole in the next, so that nothing in it moves as it comes.
+ */
+function AfterFirstFrame(props: { state: GameState; children: ReactNode }) {
+  const steps = useScreenState(props.state.opening);
+  return steps.open || steps.below ? <>{props.children}</> : null;
+}
+
 /** The main column: top strip, board, badges, rack, report line and the five buttons. */
 function MainColumn(props: { state: GameState }) {
   const { state } = props;
@@ -153,67 +163,69 @@ function MainColumn(props: { state: GameState }) {
       <TileDrag state={state} cellSize={cell}>
         <Board state={state} cellSize={cell} />
         {/* What is left of the height is shared between the rows, so no band stays empty. */}
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-evenly",
-            // The buttons stay clear of the screen's edge (and of a phone's home bar).
-            paddingBottom: "max(8px, env(safe-area-inset-bottom))",
-          }}
-        >
+        <AfterFirstFrame state={state}>
           <div
             style={{
+              flex: 1,
+              minHeight: 0,
               display: "flex",
-              justifyContent: "space-between",
-              alignItems: "center",
-              padding: "0 2px",
-              flex: "none",
+              flexDirection: "column",
+              justifyContent: "space-evenly",
+              // The buttons stay clear of the screen's edge (and of a phone's home bar).
+              paddingBottom: "max(8px, env(safe-area-inset-bottom))",
             }}
           >
-            {badge(1)}
-            <MiddleOfBadges state={state} thai={thai} />
-            {showOpponent ? badge(2) : <div style={{ width: 4.6 * cell }} />}
+            <div
+              style={{
+                display: "flex",
+                justifyContent: "space-between",
+                alignItems: "center",
+                padding: "0 2px",
+                flex: "none",
+              }}
+            >
+              {badge(1)}
+              <MiddleOfBadges state={state} thai={thai} />
+              {showOpponent ? badge(2) : <div style={{ width: 4.6 * cell }} />}
+            </div>
+            <LiveLine state={state} />
+            {!state.noRack && <RackPanel state={state} />}
+            <div
+              data-testid="report"
+              style={{
+                color: white,
+                fontWeight: 700,
+                textAlign: "center",
+                // The font's own line is shorter than its underscore and lower marks: they would be clipped.
+                lineHeight: "20px",
+                minHeight: 20,
+                fontSize: 14,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                flex: "none",
+              }}
+            >
+              {getReportPlay(state, g)}
+            </div>
+            {isReconnecting(state) && <ReconnectingLine lang={state.lang} />}
+            <DictMemoryLine lang={state.lang} />
+            <BottomBar
+              badges={unreadBadge(state)}
+              lang={state.lang}
+              cellSize={cell}
+              height={state.layout.buttonHeight}
+              off={isGameOver(state) ? PLAY_BUTTONS : undefined}
+              actions={{
+                leave: () => leaveGame(state),
+                take_back: () => state.change(() => takeBack(state)),
+                exchange: () => state.change(() => pressExchPass(state)),
+                menu: () => state.change(() => toggleMenu(state)),
+                play: () => void state.change(() => pressPlay(state)),
+              }}
+            />
           </div>
-          <LiveLine state={state} />
-          {!state.noRack && <RackPanel state={state} />}
-          <div
-            data-testid="report"
-            style={{
-              color: white,
-              fontWeight: 700,
-              textAlign: "center",
-              // The font's own line is shorter than its underscore and lower marks: they would be clipped.
-              lineHeight: "20px",
-              minHeight: 20,
-              fontSize: 14,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              flex: "none",
-            }}
-          >
-            {getReportPlay(state, g)}
-          </div>
-          {isReconnecting(state) && <ReconnectingLine lang={state.lang} />}
-          <DictMemoryLine lang={state.lang} />
-          <BottomBar
-            badges={unreadBadge(state)}
-            lang={state.lang}
-            cellSize={cell}
-            height={state.layout.buttonHeight}
-            off={isGameOver(state) ? PLAY_BUTTONS : undefined}
-            actions={{
-              leave: () => leaveGame(state),
-              take_back: () => state.change(() => takeBack(state)),
-              exchange: () => state.change(() => pressExchPass(state)),
-              menu: () => state.change(() => toggleMenu(state)),
-              play: () => void state.change(() => pressPlay(state)),
-            }}
-          />
-        </div>
+        </AfterFirstFrame>
       </TileDrag>
     </div>
   );
@@ -277,29 +289,37 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
             />
           </div>
         )}
-        {state.popup.shown && <ScorePopup state={state} />}
+        {popupInSight(state) && <ScorePopup state={state} />}
       </div>
     </LangContext.Provider>
   );
 }
 
 /**
- * Opens the screen a step a frame. Effects run once the frame that drew the step before has
- * been painted; the next step is drawn in a task of its own, in the next frame.
+ * Opens the screen a step a frame: as soon as a step is in the page the next is asked for, and
+ * a redraw asked for while a frame is drawn comes in the next frame, a task of its own. The
+ * first step waits for the effects after the first paint: the board and the rack hear redraws
+ * from then on.
  */
 function OpeningSteps(props: { state: GameState }) {
   const { state } = props;
-  const { faces, cells, rackReady } = useScreenState(state.opening);
+  const { below, faces, cells, slots, open } = useScreenState(state.opening);
+  const next = () =>
+    state.opening.change(() => nextOpenStep(state.opening, state.pieces.rack, state.pieces.board));
+  const started = below;
   useEffect(() => {
-    if (rackReady) {
-      afterOpened(state);
-      return;
-    }
-    const timer = setTimeout(() =>
-      state.opening.change(() => nextOpenStep(state.opening, state.pieces.rack, state.pieces.board)),
-    );
-    return () => clearTimeout(timer);
-  }, [state, faces, cells, rackReady]);
+    if (started) return;
+    // A frame apart from the redraw the screen's own start-up asks for.
+    const frame = requestAnimationFrame(next);
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+  useLayoutEffect(() => {
+    if (started && !open) next();
+  }, [state, below, faces, cells, slots, open]);
+  // Once open and painted: what the screen needs only from the first tile placed on.
+  useEffect(() => {
+    if (open) afterOpened(state);
+  }, [state, open]);
   return null;
 }
 

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { trs } from "@velota/core";
 import { useScreenState } from "../../kit/use_screen_state.ts";
+import { showsFace, takesDrags } from "../../game/open_steps.ts";
 import { grey1, mainBG, morange } from "../../base/palette.ts";
 import { CellOrTile } from "./board_view.tsx";
 import { tapOnPiece } from "../../game/board/tap_actions.ts";
@@ -20,13 +21,13 @@ export function RackPanel(props: { state: GameState }) {
   for (let i = 1; i <= state.pieces.rackTiles.length; i++) {
     const piece = state.pieces.rack[i];
     if (!piece) continue;
-    if (!state.opening.rackReady) {
+    if (!takesDrags(state.opening, i)) {
       // The faces alone until the screen has opened: its positions take drops from then on.
       slots.push(
         <RestingSlot
           key={i}
           piece={piece}
-          tile={i <= state.opening.faces ? piece.tile : ""}
+          tile={showsFace(state.opening, i) ? piece.tile : ""}
           place={piece.place}
           highlight={piece.highlight}
           size={size}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { CollisionDetection, DragEndEvent, DragStartEvent } from "@dnd-kit/core";
+import type { Announcements, CollisionDetection, DragEndEvent, DragStartEvent } from "@dnd-kit/core";
+import { trs, trsFill } from "@velota/core";
 import {
   DndContext,
   DragOverlay,
@@ -99,6 +100,24 @@ const FLOAT_ABOVE = 1.4;
  * The drag-and-drop frame of the game screen: touch and mouse carry the gesture, the drop
  * goes through the drop rule. The drag image is the tile face alone, held where it was grabbed.
  */
+/** What a screen reader hears of a drag, in the game's language (the library's own are English). */
+function dragWords(lang: number): {
+  announcements: Announcements;
+  screenReaderInstructions: { draggable: string };
+} {
+  const say = (key: string) => (e: { active: { data: DragStartEvent["active"]["data"] } }) =>
+    trsFill(key, lang, { tile: pieceOfData(e.active.data)?.tile ?? "" });
+  return {
+    announcements: {
+      onDragStart: say("drag_picked"),
+      onDragOver: () => undefined,
+      onDragEnd: say("drag_dropped"),
+      onDragCancel: say("drag_cancelled"),
+    },
+    screenReaderInstructions: { draggable: trs("drag_instructions", lang) },
+  };
+}
+
 export function TileDrag(props: { state: GameState; cellSize: number; children: ReactNode }) {
   const { state, cellSize } = props;
   const [active, setActive] = useState<Piece | undefined>(undefined);
@@ -147,6 +166,7 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
     setOver(undefined);
     state.change(() => endDrag(state));
   };
+  const words = useMemo(() => dragWords(state.lang), [state.lang]);
   const dragOver = useMemo<DragOver>(() => ({ over, dragged: active }), [over, active]);
   return (
     <DndContext
@@ -157,6 +177,7 @@ export function TileDrag(props: { state: GameState; cellSize: number; children: 
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
       autoScroll={false}
+      accessibility={words}
     >
       <DragOverContext.Provider value={dragOver}>{props.children}</DragOverContext.Provider>
       <DragOverlay dropAnimation={null}>

@@ -1,5 +1,4 @@
 import { Api, trs, writePref, MessageKind } from "@velota/core";
-import { md5 } from "js-md5";
 import { getLoginData } from "../../api/fetch_records.ts";
 import { FACEBOOK_SALT_PREFIX } from "../../platform/build_settings.ts";
 import type { Shell } from "../shell.ts";
@@ -9,8 +8,12 @@ import { showUpgradeNotice } from "./upgrade_notice.ts";
 
 export const FACEBOOK_FAILED = "Login failed or Facebook app is not found ";
 
-/** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
-export function generateMd5(text: string): string {
+/**
+ * MD5 of the UTF-8 bytes, 32 lower-case hex digits. The digest's code is fetched at the first
+ * Facebook sign-in: the page before the login screen does without it.
+ */
+export async function generateMd5(text: string): Promise<string> {
+  const { md5 } = await import("js-md5");
   return md5(text);
 }
 
@@ -45,10 +48,10 @@ export async function doAccessViaFacebbok(
   }
   // A Facebook account may have no address; the missing value travels as "null".
   const email = profile.email ?? "null";
-  const reply = await withProgress(shell, trs("login_facebook_processing", lang), lang, () =>
+  const reply = await withProgress(shell, trs("login_facebook_processing", lang), lang, async () =>
     getLoginData(Api.login3rdSecure, {
       email,
-      salt: generateMd5(FACEBOOK_SALT_PREFIX + email),
+      salt: await generateMd5(FACEBOOK_SALT_PREFIX + email),
       version,
       lang: String(lang),
       accessToken,
