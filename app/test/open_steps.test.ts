@@ -39,9 +39,9 @@ function open(rack: Piece[], board: Piece[]) {
     };
     step.cost =
       cost(rack, before.faces, steps.faces) + cost(board, before.cells, steps.cells) + step.slots * SLOT_COST;
-    // Every step draws something (the first, what is below the board): the screen never stalls half open.
-    if (before.below) expect(step.faces + step.cells + step.slots).toBeGreaterThan(0);
-    expect(steps.below).toBe(true);
+    // Every step draws something (the first two, what is below the board, then its buttons): the screen never stalls half open.
+    if (before.buttons) expect(step.faces + step.cells + step.slots).toBeGreaterThan(0);
+    else expect([steps.below, steps.buttons]).toEqual([true, before.below]);
     drawn.push(step);
   }
   return { steps, drawn };

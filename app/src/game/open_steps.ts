@@ -4,13 +4,15 @@ import type { Piece } from "./piece.ts";
 /**
  * The game screen opens in steps, each drawn in a frame of its own, so that on a slow phone no
  * step is a long task: first the board's bare ground, then what is below it (the badges, the
- * rack's slots, the buttons), then the rack's tiles, the board's cells and the rack's drag and
- * drop, a few at a time. A step redraws only what it draws (the parts that subscribe to it), not
+ * rack's slots, the report line), then the five buttons in the room kept for them, then the
+ * rack's tiles, the board's cells and the rack's drag and drop, a few at a time. A step redraws only what it draws (the parts that subscribe to it), not
  * the whole screen.
  */
 export class OpenSteps extends ScreenState {
   /** What is below the board is drawn. */
   below = false;
+  /** The five buttons below the rack are drawn (until then, their room is kept empty). */
+  buttons = false;
   /** Rack slots 1..faces show their tiles. */
   faces = 0;
   /** Board cells 1..cells are drawn; the rest of the board is its bare ground. */
@@ -29,10 +31,14 @@ export const STEP_BUDGET = 40;
 export const TILE_COST = 13;
 export const SLOT_COST = 13;
 
-/** Draws the next step: what is below the board; then as much of the rack's tiles, the board's cells and the rack's drag and drop, in that order, as the budget takes. */
+/** Draws the next step: what is below the board; the buttons; then as much of the rack's tiles, the board's cells and the rack's drag and drop, in that order, as the budget takes. */
 export function nextOpenStep(steps: OpenSteps, rack: readonly Piece[], board: readonly Piece[]): void {
   if (!steps.below) {
     steps.below = true;
+    return;
+  }
+  if (!steps.buttons) {
+    steps.buttons = true;
     return;
   }
   const rackSize = rack.length - 1;

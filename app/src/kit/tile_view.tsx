@@ -183,7 +183,11 @@ export interface TextInk {
 }
 
 const inkCache = new Map<string, TextInk>();
-let inkContext: CanvasRenderingContext2D | null | undefined;
+/**
+ * A canvas for each size measured: setting a canvas's font costs more than the measure itself, and
+ * a tile's letter and its number (and a letter made smaller) come in turn at their own sizes.
+ */
+const inkContexts = new Map<string, CanvasRenderingContext2D | null>();
 
 /**
  * The ink of a text in the game font at the size it is drawn (small sizes round the glyphs'
@@ -202,10 +206,17 @@ function textInk(text: string, px: number): TextInk | null {
     if (!document.fonts?.check(font, text)) return null;
     fontsLoaded.add(face);
   }
-  inkContext ??= document.createElement("canvas").getContext("2d");
-  if (!inkContext) return null;
-  if (inkContext.font !== font) inkContext.font = font;
-  const t = inkContext.measureText(text);
+  let context = inkContexts.get(font);
+  if (context === undefined) {
+    const canvas = document.createElement("canvas");
+    // Only measured, never drawn on.
+    canvas.width = canvas.height = 1;
+    context = canvas.getContext("2d");
+    if (context) context.font = font;
+    inkContexts.set(font, context);
+  }
+  if (!context) return null;
+  const t = context.measureText(text);
   const em = Number(px.toFixed(2));
   const fontAscent = t.fontBoundingBoxAscent / em;
   const fontDescent = t.fontBoundingBoxDescent / em;

@@ -27,6 +27,11 @@ const LABEL = {
 } as const;
 
 /** One bottom button: never disabled, every check is made by its action. */
+/** A bottom button's height: the layout's, else one that fits its picture and label. */
+export function buttonHeight(cellSize: number, height?: number): number {
+  return height ?? 1.4 * cellSize + 20;
+}
+
 export function BottomButton(props: {
   id: BottomButtonId;
   label: string;
@@ -38,7 +43,7 @@ export function BottomButton(props: {
   badge?: { count: number; label: string };
   onTap: () => void;
 }) {
-  const height = props.height ?? 1.4 * props.cellSize + 20;
+  const height = buttonHeight(props.cellSize, props.height);
   const [pressed, setPressed] = useState(false);
   return (
     <button

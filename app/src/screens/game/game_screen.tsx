@@ -26,7 +26,7 @@ import { getAdmobContainer } from "../../kit/ad_container.tsx";
 import type { BannerAd } from "../../platform/ads.ts";
 import { Board } from "./board_view.tsx";
 import { GROUND_CSS, loadTileFont } from "../../kit/tile_view.tsx";
-import { BottomBar } from "./bottom_bar.tsx";
+import { BottomBar, buttonHeight } from "./bottom_bar.tsx";
 import {
   leaveGame,
   pressExchPass,
@@ -127,12 +127,18 @@ function unreadBadge(state: GameState) {
 }
 
 /**
- * What is below the board, left out of the screen's first frame (the board's ground alone) and
- * drawn whole in the next, so that nothing in it moves as it comes.
+ * A part of the screen left out of its first frames: what is below the board comes whole in the
+ * second (so that nothing in it moves as it comes), the buttons in the third, in the room kept
+ * for them (`until`).
  */
-function AfterFirstFrame(props: { state: GameState; children: ReactNode }) {
+function OnceDrawn(props: {
+  state: GameState;
+  part: "below" | "buttons";
+  until?: ReactNode;
+  children: ReactNode;
+}) {
   const steps = useScreenState(props.state.opening);
-  return steps.open || steps.below ? <>{props.children}</> : null;
+  return <>{steps.open || steps[props.part] ? props.children : (props.until ?? null)}</>;
 }
 
 /** The main column: top strip, board, badges, rack, report line and the five buttons. */
@@ -163,7 +169,7 @@ function MainColumn(props: { state: GameState }) {
       <TileDrag state={state} cellSize={cell}>
         <Board state={state} cellSize={cell} />
         {/* What is left of the height is shared between the rows, so no band stays empty. */}
-        <AfterFirstFrame state={state}>
+        <OnceDrawn state={state} part="below">
           <div
             style={{
               flex: 1,
@@ -210,22 +216,28 @@ function MainColumn(props: { state: GameState }) {
             </div>
             {isReconnecting(state) && <ReconnectingLine lang={state.lang} />}
             <DictMemoryLine lang={state.lang} />
-            <BottomBar
-              badges={unreadBadge(state)}
-              lang={state.lang}
-              cellSize={cell}
-              height={state.layout.buttonHeight}
-              off={isGameOver(state) ? PLAY_BUTTONS : undefined}
-              actions={{
-                leave: () => leaveGame(state),
-                take_back: () => state.change(() => takeBack(state)),
-                exchange: () => state.change(() => pressExchPass(state)),
-                menu: () => state.change(() => toggleMenu(state)),
-                play: () => void state.change(() => pressPlay(state)),
-              }}
-            />
+            <OnceDrawn
+              state={state}
+              part="buttons"
+              until={<div style={{ height: buttonHeight(cell, state.layout.buttonHeight), flex: "none" }} />}
+            >
+              <BottomBar
+                badges={unreadBadge(state)}
+                lang={state.lang}
+                cellSize={cell}
+                height={state.layout.buttonHeight}
+                off={isGameOver(state) ? PLAY_BUTTONS : undefined}
+                actions={{
+                  leave: () => leaveGame(state),
+                  take_back: () => state.change(() => takeBack(state)),
+                  exchange: () => state.change(() => pressExchPass(state)),
+                  menu: () => state.change(() => toggleMenu(state)),
+                  play: () => void state.change(() => pressPlay(state)),
+                }}
+              />
+            </OnceDrawn>
           </div>
-        </AfterFirstFrame>
+        </OnceDrawn>
       </TileDrag>
     </div>
   );
@@ -303,7 +315,7 @@ export function GameLayers(props: { state: GameState; submitPlay: () => void; su
  */
 function OpeningSteps(props: { state: GameState }) {
   const { state } = props;
-  const { below, faces, cells, slots, open } = useScreenState(state.opening);
+  const { below, buttons, faces, cells, slots, open } = useScreenState(state.opening);
   const next = () =>
     state.opening.change(() => nextOpenStep(state.opening, state.pieces.rack, state.pieces.board));
   const started = below;
@@ -315,7 +327,7 @@ function OpeningSteps(props: { state: GameState }) {
   }, [state]);
   useLayoutEffect(() => {
     if (started && !open) next();
-  }, [state, below, faces, cells, slots, open]);
+  }, [state, below, buttons, faces, cells, slots, open]);
   // Once open and painted: what the screen needs only from the first tile placed on.
   useEffect(() => {
     if (open) afterOpened(state);
@@ -331,11 +343,14 @@ export function Game(props: { state: GameState; page?: Page<PageView> }) {
     state.mounted = true;
     const offBack = page?.onBack(() => myInterceptor(state));
     startBanner(state);
-    state.change(() => {
-      afterFirstLayout(state);
-      askRemoveOrKeepUpdate(state);
-    });
-    void state.change(() => loadChat(state));
+    // Nothing drawn reads the preferences store: no redraw for it.
+    afterFirstLayout(state);
+    // A solo game has no take-back offer, no poll and no chat: a redraw of the whole screen for
+    // them would change nothing and fall in the middle of its opening steps.
+    if (!state.gameData.isSolo) {
+      state.change(() => askRemoveOrKeepUpdate(state));
+      void state.change(() => loadChat(state));
+    } else if (wantsBannerBox(state)) state.redraw(); // a banner loaded on an earlier screen shows at once
     const offLive = followLiveGame(state, liveChannel());
     const offDevice = followDeviceGame(state, onStoredElsewhere);
     const offWords = followWordChanges(state, onWordChanges);
