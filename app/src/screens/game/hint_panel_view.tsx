@@ -13,7 +13,7 @@ import {
 import { askHints, closeHints, confirmHint, previewHint } from "../../game/computer/hints.ts";
 import type { GameState } from "../../game/game_state.ts";
 import { MIN_TARGET } from "../../kit/page_controls.tsx";
-import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
+import { OverlayBlur, PANEL_CARD, PanelButton } from "./panel_kit.tsx";
 
 /** The Hint button beside Shuffle, in games on the device. */
 export function HintButton(props: { state: GameState; width: number }) {
@@ -77,16 +77,9 @@ export function HintPanel(props: { state: GameState }) {
   const panel = (
     <div
       style={{
-        width: 340,
-        maxWidth: "96%",
-        background: mblue,
-        boxShadow: "0 3px 10px rgba(158,158,158,0.7)",
-        borderRadius: 5,
+        ...PANEL_CARD,
         // Small enough in a preview to sit below the badges at 360 x 640.
         padding: chosen ? 6 : 12,
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
         alignItems: "stretch",
         gap: chosen ? 4 : 8,
       }}

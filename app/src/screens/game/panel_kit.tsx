@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Backdrop, ButtonFace } from "../../kit/controls.tsx";
 import { MIN_TARGET } from "../../kit/page_controls.tsx";
+import { mblue } from "../../base/palette.ts";
 
 /** The dimmed backdrop that every modal panel of the game screen sits on. */
 export function OverlayBlur(props: { children: ReactNode; testId?: string }) {
@@ -10,6 +11,19 @@ export function OverlayBlur(props: { children: ReactNode; testId?: string }) {
     </div>
   );
 }
+
+/** The blue card a panel's column of content sits on. */
+export const PANEL_CARD = {
+  width: 340,
+  maxWidth: "96%",
+  background: mblue,
+  boxShadow: "0 3px 10px rgba(158,158,158,0.7)",
+  borderRadius: 5,
+  padding: 12,
+  boxSizing: "border-box",
+  display: "flex",
+  flexDirection: "column",
+} as const;
 
 /** A tap area around the kit's button face. */
 export function PanelButton(props: {

@@ -1,10 +1,10 @@
 import { trs } from "@velota/core";
-import { beige1, black, mblue, morange, white } from "../../base/palette.ts";
+import { beige1, black, morange, white } from "../../base/palette.ts";
 import { openScoreboard } from "../pages/solo_scoreboard.tsx";
 import { remainTilesShown, soloThaiStatsOf } from "../../game/solo/solo_thai_data.ts";
 import { submitScoreboardThai } from "../../game/solo/submit_scoreboard_thai.ts";
 import type { GameState } from "../../game/game_state.ts";
-import { OverlayBlur, PanelButton } from "./panel_kit.tsx";
+import { OverlayBlur, PANEL_CARD, PanelButton } from "./panel_kit.tsx";
 import { closePanel } from "../../game/panels/open_panel.ts";
 import { isGameOver } from "../../game/game_over.ts";
 import { deleteAndRestartSoloGame } from "../../game/solo/delete_solo_game.ts";
@@ -45,20 +45,7 @@ export function SoloSummaryPanel(props: { state: GameState }) {
   ];
   return (
     <OverlayBlur testId="solo-summary">
-      <div
-        style={{
-          width: 340,
-          maxWidth: "96%",
-          background: mblue,
-          boxShadow: "0 3px 10px rgba(158,158,158,0.7)",
-          borderRadius: 5,
-          padding: 12,
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
+      <div style={{ ...PANEL_CARD, alignItems: "center" }}>
         <div
           data-testid="summary-title"
           style={{ color: beige1, fontSize: 30, fontWeight: 700, textAlign: "center" }}
